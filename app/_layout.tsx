@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { Stack } from 'expo-router';
+import { flush, load, useLoaded } from '../book/store';
+import { onAppStateChange } from '../platform/appState';
+
+export default function RootLayout() {
+  const loaded = useLoaded();
+
+  useEffect(() => {
+    // A failed load leaves the app on the empty book; the stored text is kept aside.
+    load().catch(() => {});
+    return onAppStateChange((status) => {
+      if (status !== 'active') void flush();
+    });
+  }, []);
+
+  if (!loaded) return null;
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

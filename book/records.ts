@@ -1,0 +1,21 @@
+import type { Lead, StoreState } from './types';
+import { DEFAULT_VOICE } from './voice';
+import { defaultSettings } from './settings';
+
+export const DAY_MS = 86_400_000;
+
+export const isSample = (lead: Pick<Lead, 'id'>): boolean => lead.id.startsWith('s-');
+export const isCustomer = (lead: Pick<Lead, 'kind'>): boolean => lead.kind === 'customer';
+
+/** The current time as ISO text. */
+export const now = (): string => new Date().toISOString();
+
+/** `from` plus n whole or fractional days of 86,400,000 ms, as ISO text. */
+export function addDays(n: number, from: string = now()): string {
+  return new Date(Date.parse(from) + n * DAY_MS).toISOString();
+}
+
+/** A fresh default book. */
+export function defaultState(): StoreState {
+  return { voice: { ...DEFAULT_VOICE, samples: [] }, leads: [], settings: defaultSettings(), lists: [] };
+}

@@ -1,0 +1,86 @@
+import { WRITER_ORIGIN, WRITER_TOKEN } from '../platform/config';
+
+/** Built-in address of the writing service. */
+export const WRITER = `${WRITER_ORIGIN}/api/writer`;
+
+/** Built-in access token of the writing service; empty unless the build sets one. */
+export const WRITER_TOKEN_BUILT_IN = WRITER_TOKEN;
+
+export type Appearance = 'dark' | 'light' | 'system';
+
+/** The settings record. Keys with a default are always present after a load. */
+export interface Settings {
+  cadence: number[];
+  checkinDays: number;
+  readReplies: boolean;
+  shortcutName: string;
+  nudgeHour: number;
+  nudgeAsked: boolean;
+  useCalendar: boolean;
+  serverUrl: string;
+  serverToken: string;
+  onboarded: boolean;
+  aiConsent: boolean;
+  phonesIntl: boolean;
+  namesClean: number;
+  listCadence?: Record<string, string>;
+  listUsed?: Record<string, string>;
+  listSent?: Record<string, number>;
+  optOuts?: string[];
+  listsPausedUntil?: string;
+  justBought?: false;
+  consentAt?: string;
+  voiceAt?: string;
+  myPhone?: string;
+  limitsFrom?: string;
+  bigDayAsked?: string;
+  startedAt?: string;
+  shortcutReady?: boolean;
+  shortcutSentAt?: string;
+  shortcutFiles?: boolean;
+  shortcutBatch?: unknown;
+  shortcutBatchAsked?: boolean;
+  shortcutRuns?: number;
+  replyKey?: boolean;
+  repliesSeen?: true;
+  vorraStep?: number;
+  setupFlow?: unknown[];
+  setupReplies?: boolean;
+  setupFirst?: boolean;
+  appearance?: Appearance;
+  /** Keys written by other parts of the app survive every load and save. */
+  [key: string]: unknown;
+}
+
+/** The current version of the names clean-up. */
+export const NAMES_VERSION = 2;
+
+/** A fresh copy of the settings defaults. */
+export function defaultSettings(): Settings {
+  return {
+    cadence: [2, 4, 7, 14, 30],
+    checkinDays: 90,
+    readReplies: false,
+    shortcutName: 'Kivo Send',
+    nudgeHour: 9,
+    nudgeAsked: false,
+    useCalendar: false,
+    serverUrl: WRITER,
+    serverToken: WRITER_TOKEN_BUILT_IN,
+    onboarded: false,
+    aiConsent: false,
+    phonesIntl: true,
+    namesClean: NAMES_VERSION,
+  };
+}
+
+/** Lays a patch over the settings; a key given without a value is removed. */
+export function patchSettings(old: Settings, patch: Partial<Settings>): Settings {
+  const next: Settings = { ...old };
+  for (const key of Object.keys(patch)) {
+    const value = patch[key];
+    if (value === undefined) delete next[key];
+    else next[key] = value;
+  }
+  return next;
+}
