@@ -15,3 +15,8 @@ export function t(key: string, params?: Record<string, string | number>): string
     own(params, name) && params[name] != null ? String(params[name]) : whole,
   );
 }
+
+/** The device's locale tag, its language and its region (fixed when the module loads). */
+export const LOCALE = 'en-US';
+export const LANG = 'en';
+export const COUNTRY = 'US';
