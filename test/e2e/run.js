@@ -1,0 +1,56 @@
+// End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium.
+// Usage: node test/e2e/run.js [distDir]. Writes its counts to .test-results/e2e.json.
+const fs = require('fs');
+const path = require('path');
+const { serveStatic } = require('../static-server');
+const { launch, watchedPage } = require('./browser');
+
+const checks = [];
+/** Registers a named check: fn(page, ctx) throws to fail. */
+function check(name, fn) {
+  checks.push({ name, fn });
+}
+
+check('the app loads and shows its first screen', async (page, { url }) => {
+  await page.goto(url('/'));
+  await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
+});
+
+async function main() {
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  const server = await serveStatic(dist);
+  const { port } = server.address();
+  const url = (p) => `http://127.0.0.1:${port}${p}`;
+  const browser = await launch();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const { name, fn } of checks) {
+      const { page, errors } = await watchedPage(browser);
+      try {
+        await fn(page, { url });
+        await page.waitForTimeout(300);
+        if (errors.length) throw new Error(errors.join('\n'));
+        passed += 1;
+        console.log(`  ok  ${name}`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  FAIL ${name}\n       ${String(error && error.message).split('\n').join('\n       ')}`);
+      } finally {
+        await page.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  fs.mkdirSync('.test-results', { recursive: true });
+  fs.writeFileSync('.test-results/e2e.json', JSON.stringify({ passed, failed }));
+  console.log(`browser: ${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
