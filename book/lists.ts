@@ -3,31 +3,14 @@ import type { Settings } from './settings';
 import { getState, set } from './store';
 import { now } from './records';
 import { LOCALE } from './phone-locale';
+import { withNames } from './list-names';
+
+export { withNames };
 
 /** One list as `allLists` gives it: its name and how many people carry exactly that name. */
 export interface ListEntry {
   name: string;
   n: number;
-}
-
-/**
- * The book's list names united with every name found on a person: stored names first,
- * then people's names in book order; blank names are skipped and the spelling met first
- * wins among names equal ignoring case.
- */
-export function withNames(lists: readonly string[], people: readonly Pick<Lead, 'lists'>[]): string[] {
-  const seen = new Set<string>();
-  const out: string[] = [];
-  const take = (name: unknown) => {
-    if (typeof name !== 'string' || !name.trim()) return;
-    const key = name.toLowerCase();
-    if (seen.has(key)) return;
-    seen.add(key);
-    out.push(name);
-  };
-  lists.forEach(take);
-  for (const person of people) person.lists?.forEach(take);
-  return out;
 }
 
 /** Trimmed, with every run of whitespace inside collapsed to one space. */
