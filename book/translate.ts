@@ -1,22 +1,54 @@
 // The translation call. The key is the English text, optionally followed by "|" and a note
 // for translators that is never shown; "{name}" placeholders are filled from `params`.
+import de from '../catalogues/de';
+import es from '../catalogues/es';
+import fr from '../catalogues/fr';
+import pt from '../catalogues/pt';
+import { COUNTRY, LOCALE } from './phone-locale';
+
+/** One language's texts, from key to text. */
+export type Catalogue = Readonly<Record<string, string>>;
+
+export type Lang = 'en' | 'es' | 'pt' | 'fr' | 'de';
+
+/** The interface languages, in the order of the country-name columns. */
+export const LANGS: readonly Lang[] = ['en', 'es', 'pt', 'fr', 'de'];
+
+const CATALOGUES: Readonly<Record<Exclude<Lang, 'en'>, Catalogue>> = { es, pt, fr, de };
 
 const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
+function langOf(locale: string): Lang {
+  const first = locale.split(/[-_]/)[0].toLowerCase();
+  return LANGS.find((lang) => lang === first) ?? 'en';
+}
+
+export { LOCALE, COUNTRY };
+
+/** The interface language, fixed for the run. */
+export const LANG: Lang = langOf(LOCALE);
+
+const catalogue: Catalogue | null = LANG === 'en' ? null : CATALOGUES[LANG];
 
 function english(key: string): string {
   const bar = key.indexOf('|');
   return bar < 0 ? key : key.slice(0, bar);
 }
 
-export function t(key: string, params?: Record<string, string | number>): string {
-  const text = english(key);
-  if (!params) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    own(params, name) && params[name] != null ? String(params[name]) : whole,
-  );
+function lookup(key: string): string {
+  if (catalogue && own(catalogue, key)) {
+    const text: unknown = catalogue[key];
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return english(key);
 }
 
-/** The device's locale tag, its language and its region (fixed when the module loads). */
-export const LOCALE = 'en-US';
-export const LANG = 'en';
-export const COUNTRY = 'US';
+export function t(key: string, params?: Record<string, string | number>): string {
+  const text = lookup(key);
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
+    if (!own(params, name)) return whole;
+    const value: unknown = params[name];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : whole;
+  });
+}

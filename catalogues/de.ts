@@ -1,0 +1,6 @@
+import type { Catalogue } from '../book/translate';
+
+// German texts of the interface, keyed by the English text.
+const de: Catalogue = {};
+
+export default de;

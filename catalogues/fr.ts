@@ -1,0 +1,6 @@
+import type { Catalogue } from '../book/translate';
+
+// French texts of the interface, keyed by the English text.
+const fr: Catalogue = {};
+
+export default fr;

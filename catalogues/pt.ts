@@ -1,0 +1,6 @@
+import type { Catalogue } from '../book/translate';
+
+// Portuguese texts of the interface, keyed by the English text.
+const pt: Catalogue = {};
+
+export default pt;
