@@ -1,0 +1,58 @@
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string | undefined>;
+  text: string;
+  body: any;
+  at: number;
+}
+
+export interface ScriptedReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+  retryAfter?: string | number;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  stall?: boolean;
+}
+
+export interface InboxEntry {
+  id: string;
+  phone: string;
+  text: string;
+  at: string;
+}
+
+export interface WriterStandIn {
+  origin: string;
+  url: string;
+  port: number;
+  requests: LoggedRequest[];
+  calls(): LoggedRequest[];
+  readonly state: {
+    replies: InboxEntry[];
+    lastCheck: string;
+    imports: { id: string; client: string; kind?: string; people: unknown[] }[];
+    files: Map<string, { bytes: Buffer; type: string }>;
+    push: unknown;
+    leadPhones: unknown[];
+    fub: { connected: boolean; name: string; syncedAt: string };
+    fubLog: unknown[];
+    events: unknown[];
+    logs: unknown[];
+  };
+  script(path: string, reply: ScriptedReply, times?: number): WriterStandIn;
+  requireBearer(...tokens: string[]): WriterStandIn;
+  addReply(reply: { phone: string; text: string; at?: string }): InboxEntry;
+  checkIn(at?: string): void;
+  addImport(batch: { client?: string; kind?: string; people?: unknown[] }): { id: string };
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const PREFIX: string;
+export function startWriter(options?: { port?: number; host?: string }): Promise<WriterStandIn>;

@@ -1,0 +1,504 @@
+// A local stand-in of the writing service, for tests and for running the web build locally.
+// It speaks every path the app uses with plain, deterministic answers, and tests can script
+// any path: a status, a JSON or non-JSON body, a Retry-After, a delay, a hang, a stalled body
+// or a dropped connection, and a bearer-token check. Every request is logged in order.
+//
+//   node test/stand-ins/writer.js [--port 8787] [--host 127.0.0.1]
+//
+// The service lives under "/api/writer" on its origin (paths without the prefix work too).
+const http = require('http');
+
+const PREFIX = '/api/writer';
+const ALLOW_HEADERS = 'apikey, authorization, content-type, x-client-info, x-supabase-api-version, x-kivo-token';
+const CHECKIN_START = 'A friendly, low-key check-in';
+
+const str = (value) => (typeof value === 'string' ? value : '');
+const firstWord = (text) => str(text).trim().split(/\s+/)[0] || '';
+
+function intro(voice) {
+  const me = firstWord(voice && voice.name);
+  const business = str(voice && voice.business).trim();
+  if (me && business) return `it's ${me} with ${business}`;
+  if (me) return `it's ${me}`;
+  if (business) return `it's ${business}`;
+  return '';
+}
+
+function greeting(lead, voice) {
+  const who = firstWord(lead && lead.name) || 'there';
+  const me = intro(voice);
+  return me ? `Hi ${who}, ${me}.` : `Hi ${who}!`;
+}
+
+function noteBit(note) {
+  const clause = str(note).split(/[,.;\n]/)[0].trim();
+  return clause ? clause.charAt(0).toLowerCase() + clause.slice(1) : '';
+}
+
+const lastIn = (lead) => {
+  const history = (lead && Array.isArray(lead.history) ? lead.history : []).filter((m) => m && m.dir === 'in');
+  return history.length ? str(history[history.length - 1].text) : '';
+};
+
+const REWORDS = [
+  'Just wanted to follow up. Do you have a few minutes this week?',
+  'Circling back on this. Is now still a good time to talk?',
+  'Wanted to see where things stand. Any questions I can answer?',
+  'Happy to help whenever you are ready. What works for you?',
+];
+
+function draftText(body) {
+  const lead = body.lead || {};
+  const voice = body.voice || {};
+  const hello = greeting(lead, voice);
+  const ask = str(body.ask);
+  if (body.current !== undefined || body.tweak) {
+    const pick = REWORDS[(Array.isArray(body.before) ? body.before.length : 0) % REWORDS.length];
+    if (/shorter/i.test(ask)) return `${hello} ${pick.split('. ')[1] || pick}`;
+    return `${hello} ${pick}`;
+  }
+  if (ask.startsWith(CHECKIN_START)) {
+    return `${hello} Just checking in to see how everything is going.\n---\nLet me know if you need anything at all.`;
+  }
+  if (body.reply) return `${hello} Thanks for getting back to me. When would be a good time to talk?`;
+  const about = noteBit(lead.note);
+  const line = about ? `Following up about ${about}.` : 'Following up on your request.';
+  const appt = str(lead.appt) ? ` Looking forward to ${lead.appt}.` : '';
+  return `${hello} ${line}${appt} Do you have a few minutes this week?`;
+}
+
+function replyAnswer(body) {
+  const lead = body.lead || {};
+  const who = firstWord(lead.name) || 'there';
+  const pending = Array.isArray(body.pending) ? body.pending : [];
+  const bought = /\b(let'?s do it|go ahead|we'?ll take it|sign me up)\b/i.test(lastIn(lead));
+  if (str(body.ask)) {
+    const settled = pending.map((need) => str(need && need.question)).filter(Boolean);
+    return { text: `Thanks ${who}! That works for me. See you then.`, needs: [], bought, settled };
+  }
+  const times = Array.isArray(body.openTimes) ? body.openTimes.filter((x) => typeof x === 'string') : [];
+  const choices = times.length ? times.slice(0, 3) : ['Tomorrow at __', 'Later this week'];
+  return {
+    text: `Thanks for getting back to me, ${who}! When would be a good time to meet?`,
+    needs: [{ question: 'When can you meet?', label: 'Time', choices }],
+    bought,
+    settled: [],
+  };
+}
+
+function templateText(body) {
+  const goal = str(body.goal).replace(/\[first name\]/gi, '{first}').trim();
+  if (goal) return goal.includes('{first}') ? goal : `Hi {first}! ${goal}`;
+  const list = str(body.list);
+  if (list) return `Hi {first}! A quick note for everyone on my ${list} list: I have some openings this month if you need anything.`;
+  if (body.who === 'customer') return 'Hi {first}! Thanks again for your business. Let me know if there is anything I can help with.';
+  return 'Hi {first}! Just checking in. Let me know if you have any questions.';
+}
+
+function kitAnswer(body) {
+  const voice = body.voice || {};
+  const business = str(voice.business).trim() || 'your business';
+  return {
+    ideas: [`A quick hello from ${business}`, 'A seasonal tip', 'A thank-you to past customers', 'Ask for a referral', 'Just checking in'],
+    lists: ['Past customers', 'Hot leads', 'Referrals'],
+    thing: 'the quote',
+    offer: '10% off when you book this month.',
+    note: 'wants a quote, call after 5pm',
+    areaCode: '904',
+  };
+}
+
+function voiceAnswer(body) {
+  const ask = str(body.ask).toLowerCase();
+  const set = {};
+  if (/short/.test(ask)) set.length = 0;
+  if (/longer/.test(ask)) set.length = 2;
+  if (/casual/.test(ask)) set.tone = 'casual';
+  if (/formal|polished|professional/.test(ask)) set.tone = 'pro';
+  if (/emoji/.test(ask)) set.emoji = !/no emoji/.test(ask);
+  if (/no exclamation/.test(ask)) set.bang = false;
+  return Object.keys(set).length ? { set } : { set: {}, note: str(body.ask).trim() };
+}
+
+const SCANNED = [
+  { name: 'Jordan Lee', phone: '+1 904-555-0142', note: 'Signed up at the open house' },
+  { name: 'Priya Shah', phone: '+1 904-555-0143', note: 'Asked about weekend times' },
+];
+
+const SAMPLES = [
+  { name: 'Dana Brooks', note: 'Asked for a quote last week', history: [{ dir: 'out', text: 'Hi Dana! Here is the quote we talked about.', daysAgo: 3 }] },
+  { name: 'Mike Alvarez', note: 'Found us online, wants a call back' },
+  { name: 'Carla Gomez', note: 'Past customer, very happy with the work' },
+];
+
+const FUB_STAGES = [
+  { id: 'Lead', name: 'Lead', count: 12 },
+  { id: 'Prospect', name: 'Prospect', count: 5 },
+  { id: 'Past Client', name: 'Past Client', count: 9 },
+];
+const FUB_LISTS = [
+  { id: 1, name: 'Hot leads', count: 4 },
+  { id: 2, name: 'Open house', count: 7 },
+];
+
+function freshState() {
+  return {
+    replies: [],
+    lastCheck: '',
+    imports: [],
+    files: new Map(),
+    uploads: 0,
+    push: null,
+    leadPhones: [],
+    fub: { connected: false, name: '', syncedAt: '' },
+    fubLog: [],
+    events: [],
+    logs: [],
+    nextId: 1,
+  };
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(Buffer.concat(chunks)));
+  });
+}
+
+function parseJson(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function lowerHeaders(raw) {
+  const out = {};
+  for (const [key, value] of Object.entries(raw)) out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  return out;
+}
+
+/**
+ * Starts the stand-in. Resolves to a handle: `url` (the service address to use as the
+ * writer's base), `origin`, `port`, `requests` (the log), `script`, `requireBearer`,
+ * `addReply`, `checkIn`, `addImport`, `state`, `reset` and `close`.
+ */
+function startWriter(options = {}) {
+  const host = options.host || '127.0.0.1';
+  const port = options.port === undefined ? 0 : Number(options.port);
+  const scripts = new Map();
+  let tokens = null;
+  let state = freshState();
+  const requests = [];
+  let origin = '';
+
+  const id = (prefix) => `${prefix}${state.nextId++}`;
+
+  function cors(extra = {}) {
+    return {
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'retry-after',
+      ...extra,
+    };
+  }
+
+  function sendJson(res, status, value, headers = {}) {
+    const text = JSON.stringify(value);
+    res.writeHead(status, cors({ 'content-type': 'application/json', ...headers }));
+    res.end(text);
+  }
+
+  function nextScript(path) {
+    const queue = scripts.get(path);
+    if (!queue || !queue.length) return null;
+    const entry = queue[0];
+    entry.left -= 1;
+    if (entry.left <= 0) queue.shift();
+    return entry.reply;
+  }
+
+  function playScript(req, res, reply) {
+    const go = () => {
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (reply.hang) return;
+      const headers = cors({ ...(reply.headers || {}) });
+      if (reply.retryAfter !== undefined) headers['retry-after'] = String(reply.retryAfter);
+      let text;
+      if (reply.text !== undefined) {
+        text = String(reply.text);
+        if (!headers['content-type']) headers['content-type'] = 'text/plain';
+      } else {
+        text = reply.json === undefined ? '{}' : JSON.stringify(reply.json);
+        if (!headers['content-type']) headers['content-type'] = 'application/json';
+      }
+      if (reply.stall) {
+        // Headers and the start of the body, then nothing more.
+        res.writeHead(reply.status || 200, headers);
+        res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+        return;
+      }
+      res.writeHead(reply.status || 200, headers);
+      res.end(text);
+    };
+    if (reply.delayMs) setTimeout(go, reply.delayMs);
+    else go();
+  }
+
+  function authorized(headers) {
+    if (!tokens) return true;
+    const auth = str(headers.authorization);
+    return auth.startsWith('Bearer ') && tokens.has(auth.slice(7));
+  }
+
+  function answer(path, body) {
+    const now = new Date().toISOString();
+    switch (path) {
+      case '/draft':
+        return { text: draftText(body) };
+      case '/reply':
+        return replyAnswer(body);
+      case '/template':
+        return { text: templateText(body) };
+      case '/kit':
+        return kitAnswer(body);
+      case '/voice':
+        return voiceAnswer(body);
+      case '/scan':
+        return { people: SCANNED };
+      case '/pdf':
+        return str(body.pdf) ? { noText: false, people: SCANNED } : { noText: true, people: [] };
+      case '/assistant': {
+        const messages = Array.isArray(body.messages) ? body.messages : [];
+        const last = [...messages].reverse().find((m) => m && m.role === 'user');
+        const said = last ? str(last.text).trim() : '';
+        return { text: said ? `Here is what I can do about "${said}".` : 'How can I help?', cards: [], memo: '' };
+      }
+      case '/samples':
+        return { people: SAMPLES };
+      case '/files/upload': {
+        const name = str(body.name).replace(/[^\w.-]+/g, '_') || 'file';
+        const stored = `${++state.uploads}-${name}`;
+        return { path: stored, uploadUrl: `${origin}${PREFIX}/upload/${encodeURIComponent(stored)}` };
+      }
+      case '/files/link': {
+        const paths = Array.isArray(body.paths) ? body.paths : [];
+        return { urls: paths.map((p) => `${origin}${PREFIX}/files/${encodeURIComponent(str(p))}`) };
+      }
+      case '/push/token':
+        state.push = body;
+        return { ok: true };
+      case '/inbox/leads':
+        state.leadPhones = Array.isArray(body.phones) ? body.phones : [];
+        return { ok: true };
+      case '/inbox/take':
+        // Replies stay until they are acknowledged, so every take returns them again.
+        return { replies: state.replies.map((r) => ({ ...r })), lastCheck: state.lastCheck };
+      case '/inbox/ack': {
+        const ids = new Set(Array.isArray(body.ids) ? body.ids : []);
+        state.replies = state.replies.filter((r) => !ids.has(r.id));
+        return { ok: true };
+      }
+      case '/inbox/status':
+        return state.lastCheck ? { lastCheck: state.lastCheck } : {};
+      case '/inbox/key':
+        return { key: 'inbox-key-local' };
+      case '/imports/waiting':
+        return { imports: state.imports.map((b) => ({ ...b })) };
+      case '/imports/ack': {
+        const ids = new Set(Array.isArray(body.ids) ? body.ids : []);
+        state.imports = state.imports.filter((b) => !ids.has(b.id));
+        return { ok: true };
+      }
+      case '/connect/code':
+        return { code: 'KIVO-4821', expires_at: new Date(Date.now() + 10 * 60_000).toISOString() };
+      case '/fub/status': {
+        const { connected, name, syncedAt } = state.fub;
+        return connected ? { allowed: true, connected, name, ...(syncedAt ? { syncedAt } : {}) } : { allowed: true, connected: false };
+      }
+      case '/fub/oauth':
+        return { url: `${origin}/fub/sign-in` };
+      case '/fub/connect':
+        if (!str(body.key).trim()) return { ok: false, error: 'That API key didn’t work.' };
+        state.fub = { connected: true, name: 'Local Agent', syncedAt: '' };
+        return { ok: true, name: 'Local Agent', now };
+      case '/fub/disconnect':
+        state.fub = { connected: false, name: '', syncedAt: '' };
+        return {};
+      case '/fub/choices':
+        if (Array.isArray(body.counts)) {
+          const counts = {};
+          for (const listId of body.counts) counts[String(listId)] = (FUB_LISTS.find((l) => String(l.id) === String(listId)) || { count: 0 }).count;
+          return { counts };
+        }
+        return { choices: body.kind === 'smartLists' ? FUB_LISTS : FUB_STAGES, reconnect: false };
+      case '/fub/people':
+        return {
+          people: [
+            { name: 'Sam Carter', phone: '+1 904-555-0150', note: 'Stage: Lead', kind: 'lead' },
+            { name: 'Riley Park', phone: '+1 904-555-0151', note: 'Stage: Past Client', kind: 'customer' },
+          ],
+          more: false,
+          reconnect: false,
+        };
+      case '/fub/sync':
+        state.fub = { ...state.fub, syncedAt: now };
+        return { ok: true, now, reconnect: false };
+      case '/fub/log':
+        state.fubLog.push(...(Array.isArray(body.items) ? body.items : []));
+        return { ok: true, reconnect: false };
+      case '/event':
+        state.events.push(body);
+        return { ok: true };
+      case '/log':
+        state.logs.push(body);
+        return { ok: true };
+      case '/account/delete':
+      case '/apple/token':
+        return { ok: true };
+      default:
+        return null;
+    }
+  }
+
+  const server = http.createServer(async (req, res) => {
+    const url = new URL(req.url || '/', 'http://local');
+    const path = url.pathname.startsWith(PREFIX + '/') ? url.pathname.slice(PREFIX.length) : url.pathname;
+    const raw = await readBody(req);
+    const text = raw.toString('utf8');
+    const headers = lowerHeaders(req.headers);
+    requests.push({ method: req.method, path, url: req.url, headers, text, body: parseJson(text), at: Date.now() });
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(
+        204,
+        cors({
+          'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
+          'access-control-allow-headers': ALLOW_HEADERS,
+          'access-control-max-age': '600',
+        }),
+      );
+      res.end();
+      return;
+    }
+
+    const scripted = nextScript(path);
+    if (scripted) {
+      playScript(req, res, scripted);
+      return;
+    }
+
+    if (req.method === 'GET' && path === '/health') {
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (req.method === 'PUT' && path.startsWith('/upload/')) {
+      const name = decodeURIComponent(path.slice('/upload/'.length));
+      state.files.set(name, { bytes: raw, type: str(headers['content-type']) || 'application/octet-stream' });
+      res.writeHead(200, cors());
+      res.end();
+      return;
+    }
+    if (req.method === 'GET' && path.startsWith('/files/')) {
+      const file = state.files.get(decodeURIComponent(path.slice('/files/'.length)));
+      if (!file) {
+        sendJson(res, 404, { error: 'Not found' });
+        return;
+      }
+      res.writeHead(200, cors({ 'content-type': file.type }));
+      res.end(file.bytes);
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendJson(res, 404, { error: 'Not found' });
+      return;
+    }
+    if (!authorized(headers)) {
+      sendJson(res, 401, { error: 'Session expired' });
+      return;
+    }
+    const body = parseJson(text);
+    const reply = answer(path, body && typeof body === 'object' ? body : {});
+    if (reply === null) sendJson(res, 404, { error: 'Not found' });
+    else sendJson(res, 200, reply);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      origin = `http://${host}:${address.port}`;
+      const handle = {
+        origin,
+        url: origin + PREFIX,
+        port: address.port,
+        requests,
+        /** POSTs (and GETs) only, without preflights. */
+        calls: () => requests.filter((r) => r.method !== 'OPTIONS'),
+        get state() {
+          return state;
+        },
+        /** The next `times` requests to `path` get `reply` instead of the usual answer. */
+        script(path, reply, times = 1) {
+          if (!scripts.has(path)) scripts.set(path, []);
+          scripts.get(path).push({ reply, left: times });
+          return handle;
+        },
+        /** With tokens, a POST must carry "Bearer <one of them>" or it gets a 401. */
+        requireBearer(...list) {
+          tokens = list.length ? new Set(list) : null;
+          return handle;
+        },
+        addReply({ phone, text: message, at }) {
+          const reply = { id: id('r'), phone: String(phone).replace(/\D/g, ''), text: message, at: at || new Date().toISOString() };
+          state.replies.push(reply);
+          return reply;
+        },
+        checkIn(at) {
+          state.lastCheck = at || new Date().toISOString();
+        },
+        addImport(batch) {
+          const entry = { id: id('b'), client: '', people: [], ...batch };
+          state.imports.push(entry);
+          return entry;
+        },
+        reset() {
+          scripts.clear();
+          tokens = null;
+          state = freshState();
+          requests.length = 0;
+        },
+        close() {
+          return new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          });
+        },
+      };
+      resolve(handle);
+    });
+  });
+}
+
+module.exports = { startWriter, PREFIX };
+
+if (require.main === module) {
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(`--${name}`);
+    return i >= 0 ? process.argv[i + 1] : fallback;
+  };
+  startWriter({ port: Number(arg('port', process.env.WRITER_PORT || 8787)), host: arg('host', '127.0.0.1') }).then(
+    (writer) => {
+      console.log(`Writing service stand-in at ${writer.url} (build with EXPO_PUBLIC_KIVO_ORIGIN=${writer.origin})`);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,252 @@
+// The one transport to the writing service: consent gate, shared envelope, credentials,
+// one time-out over the whole call, the resends, and the answer mapping.
+import { getState } from '../book/store';
+import { t, LOCALE } from '../book/translate';
+import type { Voice } from '../book/voice';
+import { currentSession, ensureSession, refreshedToken } from './session-source';
+
+export type WriterFields = Record<string, unknown>;
+export type WriterAnswer = Record<string, unknown>;
+
+/** The body of every request: the voice, the local date, then the operation's fields. */
+export interface WriterEnvelope {
+  voice?: Voice & { locale: string };
+  today?: string;
+  [field: string]: unknown;
+}
+
+/** The sample owner's profile, lent to requests made for a sample person. */
+export interface SampleProfile {
+  name: string;
+  business: string;
+  what: string;
+}
+
+export const DEFAULT_TIMEOUT_MS = 45_000;
+
+/** Paths sent once more at once when the first send gets no answer. */
+export const RESEND_PATHS: ReadonlySet<string> = new Set([
+  '/assistant',
+  '/draft',
+  '/reply',
+  '/template',
+  '/kit',
+  '/voice',
+  '/scan',
+  '/pdf',
+  '/inbox/status',
+  '/fub/status',
+]);
+
+const LIMIT_MESSAGE = 'You’ve hit the AI limit for now.';
+
+/** The service refused for a limit. */
+export class LimitError extends Error {
+  reason: string;
+  retryAfter?: number;
+  constructor(message: string, reason: string, retryAfter?: number) {
+    super(message);
+    // Keeps `instanceof` working where classes are compiled down.
+    Object.setPrototypeOf(this, LimitError.prototype);
+    this.name = 'LimitError';
+    this.reason = reason;
+    this.retryAfter = retryAfter;
+  }
+}
+
+/** Any other failed answer; a message beginning "HTTP " means the service sent no text. */
+export class HttpError extends Error {
+  status: number;
+  retryAfter?: number;
+  constructor(message: string, status: number, retryAfter?: number) {
+    super(message);
+    Object.setPrototypeOf(this, HttpError.prototype);
+    this.name = 'HttpError';
+    this.status = status;
+    this.retryAfter = retryAfter;
+  }
+}
+
+/** The sample owner's profile; filled by the sample people's module. */
+let sampleProfile: () => SampleProfile | null = () => null;
+
+export function setSampleProfile(fn: () => SampleProfile | null): void {
+  sampleProfile = fn;
+}
+
+/** A service address with one trailing "/" removed, followed by the path. */
+export function writerAddress(base: string, path: string): string {
+  return (base.endsWith('/') ? base.slice(0, -1) : base) + path;
+}
+
+/** The local calendar date as YYYY-MM-DD. */
+export function localDate(at: Date = new Date()): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
+const blank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
+
+/** The store's voice as sent for a sample person: the sample profile fills what the user left out. */
+export function sampleVoiceFor(voice: Voice, sample: SampleProfile | null): Voice {
+  if (!sample) return voice;
+  const out: Voice = { ...voice };
+  if (blank(voice.name)) out.name = sample.name;
+  const ownProfile = !blank(voice.business) || (!blank(voice.what) && voice.what.trim() !== sample.what.trim());
+  if (!ownProfile) {
+    out.business = sample.business;
+    out.what = blank(voice.what) ? sample.what : voice.what;
+  }
+  return out;
+}
+
+function isSampleBody(fields: WriterFields): boolean {
+  const lead = fields.lead as { id?: unknown } | undefined;
+  return !!lead && typeof lead.id === 'string' && lead.id.startsWith('s-');
+}
+
+/** The request body; a field named like an envelope field replaces it, one without a value drops it. */
+export function envelope(fields: WriterFields, voice?: Voice, at: Date = new Date()): WriterEnvelope {
+  let source = voice;
+  if (!source) {
+    const stored = getState().voice;
+    source = isSampleBody(fields) ? sampleVoiceFor(stored, sampleProfile()) : stored;
+  }
+  return { voice: { ...source, locale: LOCALE }, today: localDate(at), ...fields };
+}
+
+/** Seconds from a Retry-After header: a number or an HTTP date; nothing when unreadable. */
+export function retryAfterSeconds(header: string | null, nowMs: number = Date.now()): number | undefined {
+  const value = header?.trim();
+  if (!value) return undefined;
+  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(value)) return Math.max(0, Number(value));
+  const when = Date.parse(value);
+  if (Number.isNaN(when)) return undefined;
+  return Math.max(0, (when - nowMs) / 1000);
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Settles with `work`, or rejects with the abort as soon as the signal fires. */
+function underSignal<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(abortReason(signal));
+  return new Promise<T>((resolve, reject) => {
+    const stop = () => reject(abortReason(signal));
+    signal.addEventListener('abort', stop);
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', stop);
+        resolve(value);
+      },
+      (error) => {
+        signal.removeEventListener('abort', stop);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function tokenFor(account: string | undefined, signal: AbortSignal): Promise<string | undefined> {
+  if (account !== undefined) {
+    const session = await underSignal(currentSession(), signal);
+    if (!session || session.userId !== account) throw new Error('Account changed');
+    return session.accessToken || undefined;
+  }
+  const session = await underSignal(currentSession(), signal);
+  if (session?.accessToken) return session.accessToken;
+  try {
+    await underSignal(ensureSession(), signal);
+  } catch (error) {
+    if (signal.aborted) throw error;
+    // No guest account: the request goes on without a token.
+    return undefined;
+  }
+  return (await underSignal(currentSession(), signal))?.accessToken || undefined;
+}
+
+function isObject(value: unknown): value is WriterAnswer {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function readJson(response: Response, signal: AbortSignal): Promise<unknown> {
+  try {
+    return JSON.parse(await underSignal(response.text(), signal));
+  } catch {
+    return undefined;
+  }
+}
+
+function serviceText(answer: WriterAnswer): string | undefined {
+  const text = answer.error;
+  return typeof text === 'string' && text !== '' ? t(text) : undefined;
+}
+
+/**
+ * POSTs one request to the writing service and gives the answer's JSON object. Fails with
+ * `LimitError` on 429, `HttpError` on any other failed answer or a body that is no object, or
+ * the network failure itself (the time-out's abort included).
+ */
+export async function postWriter(
+  path: string,
+  fields: WriterFields,
+  timeoutMs: number = DEFAULT_TIMEOUT_MS,
+  voice?: Voice,
+  account?: string,
+): Promise<WriterAnswer> {
+  const { settings } = getState();
+  if (settings.aiConsent !== true) throw new Error(t('Agree to the AI notice first'));
+  const address = writerAddress(settings.serverUrl, path);
+  const serverToken = settings.serverToken ?? '';
+
+  const controller = new AbortController();
+  const { signal } = controller;
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const token = await tokenFor(account, signal);
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    else if (serverToken) headers['x-kivo-token'] = serverToken;
+    const body = JSON.stringify(envelope(fields, voice));
+    const send = () => fetch(address, { method: 'POST', headers, body, signal });
+
+    let response: Response;
+    try {
+      response = await send();
+    } catch (error) {
+      if (signal.aborted || !RESEND_PATHS.has(path)) throw error;
+      response = await send();
+    }
+
+    if (response.status === 401 && token && account === undefined) {
+      let fresh: string | null = null;
+      try {
+        fresh = await underSignal(refreshedToken(), signal);
+      } catch (error) {
+        if (signal.aborted) throw error;
+      }
+      if (fresh) {
+        headers.authorization = `Bearer ${fresh}`;
+        response = await send();
+      }
+    }
+
+    const answer = await readJson(response, signal);
+    const { status } = response;
+    const ok = status >= 200 && status < 300;
+    const retryAfter = ok ? undefined : retryAfterSeconds(response.headers.get('retry-after'));
+    if (!isObject(answer)) throw new HttpError(`HTTP ${status}`, status, retryAfter);
+    if (status === 429) {
+      const reason = typeof answer.limit === 'string' ? answer.limit : '';
+      throw new LimitError(serviceText(answer) ?? t(LIMIT_MESSAGE), reason, retryAfter);
+    }
+    if (ok) return answer;
+    throw new HttpError(serviceText(answer) ?? `HTTP ${status}`, status, retryAfter);
+  } finally {
+    clearTimeout(timer);
+  }
+}
