@@ -1,0 +1,78 @@
+// Prints how long the due rules and the status titles take over a large book, as the
+// Texts tab runs them for every person every minute.
+import type { Lead, Status } from '../../book/types';
+import { isDue, standing } from '../../book/schedule';
+
+const PEOPLE = 10_000;
+const STATUSES: Status[] = ['active', 'active', 'active', 'replied', 'paused', 'listed', 'lost'];
+
+function bigBook(nowMs: number): Lead[] {
+  const people: Lead[] = [];
+  for (let i = 0; i < PEOPLE; i++) {
+    const at = (hours: number) => new Date(nowMs + hours * 3_600_000).toISOString();
+    const status = STATUSES[i % STATUSES.length];
+    const history = Array.from({ length: 12 }, (_, k) => ({
+      at: at(-200 + k * 3 + (i % 7)),
+      dir: (k % 3 === 2 ? 'in' : 'out') as 'in' | 'out',
+      text: 'Hi, just checking in about the quote.',
+    }));
+    people.push({
+      id: `p${i}`,
+      name: `Person ${i}`,
+      phone: '+12025550100',
+      note: '',
+      kind: i % 5 ? 'lead' : 'customer',
+      status,
+      step: i % 6,
+      nextAt: at((i % 40) * 12 - 48),
+      createdAt: at(-400),
+      consentAt: at(-400),
+      lists: i % 4 ? ['Buyers'] : ['Buyers', 'Open house'],
+      history,
+      ...(i % 9 === 0 ? { queued: { text: 'Open house Sunday', at: at(-1), ...(i % 2 ? { sendAt: at(30) } : {}) } } : {}),
+    });
+  }
+  return people;
+}
+
+function best(runs: number, fn: () => void): number {
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) {
+    const t0 = process.hrtime.bigint();
+    fn();
+    min = Math.min(min, Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return min;
+}
+
+test('due rules and status titles over a large book', () => {
+  const people = bigBook(Date.now());
+  let due = 0;
+  let titles = 0;
+  const dueMs = best(20, () => {
+    due = 0;
+    for (const p of people) if (isDue(p)) due += 1;
+  });
+  const standingMs = best(20, () => {
+    titles = 0;
+    for (const p of people) if (standing(p).title) titles += 1;
+  });
+  // Each rule reads the clock once, so the same number of bare clock reads is the floor.
+  let sum = 0;
+  const clockMs = best(20, () => {
+    for (let i = 0; i < 2 * PEOPLE; i++) sum += Date.now();
+  });
+  const line = (what: string, ms: number) => `${what.padEnd(24)} ${ms.toFixed(2).padStart(7)} ms`;
+  process.stdout.write(
+    [
+      `${PEOPLE} people, ${due} due`,
+      line('isDue', dueMs),
+      line('standing', standingMs),
+      line('together', dueMs + standingMs),
+      line(`${2 * PEOPLE} bare clock reads`, clockMs),
+      '',
+    ].join('\n'),
+  );
+  expect(sum).toBeGreaterThan(0);
+  expect(titles).toBe(PEOPLE);
+});
