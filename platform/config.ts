@@ -13,6 +13,14 @@ export const WRITER_ORIGIN = (clean(process.env.EXPO_PUBLIC_KIVO_ORIGIN) || DEFA
 /** Optional access token for the writing service; empty unless the build sets one. */
 export const WRITER_TOKEN = clean(process.env.EXPO_PUBLIC_KIVO_TOKEN);
 
-/** The hosted account service's address and publishable key. */
-export const ACCOUNT_URL = clean(process.env.EXPO_PUBLIC_ACCOUNT_URL).replace(/\/+$/, '');
-export const ACCOUNT_KEY = clean(process.env.EXPO_PUBLIC_ACCOUNT_KEY);
+// A build without an account address talks to a local account service on this machine.
+const LOCAL_ACCOUNT_URL = 'http://127.0.0.1:54321';
+const LOCAL_ACCOUNT_KEY = 'local-publishable-key';
+
+/** The hosted account service's address and publishable (public) key. */
+export const ACCOUNT_URL = (clean(process.env.EXPO_PUBLIC_ACCOUNT_URL) || LOCAL_ACCOUNT_URL).replace(/\/+$/, '');
+export const ACCOUNT_KEY = clean(process.env.EXPO_PUBLIC_ACCOUNT_KEY) || LOCAL_ACCOUNT_KEY;
+
+/** Google sign-in client ids of the build. */
+export const GOOGLE_WEB_CLIENT_ID = clean(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID);
+export const GOOGLE_IOS_CLIENT_ID = clean(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);

@@ -1,0 +1,41 @@
+// Apple sign-in on the device; offered on iPhone only.
+import { Platform } from 'react-native';
+import * as AppleAuthentication from 'expo-apple-authentication';
+
+/** What a finished Apple sign-in gives the app. */
+export interface AppleCredential {
+  identityToken: string | null;
+  authorizationCode: string | null;
+  givenName: string | null;
+  familyName: string | null;
+}
+
+export async function appleSignInAvailable(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return false;
+  try {
+    return await AppleAuthentication.isAvailableAsync();
+  } catch {
+    return false;
+  }
+}
+
+/** Asks for the full name and the e-mail; null when the user cancelled. */
+export async function appleSignIn(): Promise<AppleCredential | null> {
+  try {
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+      ],
+    });
+    return {
+      identityToken: credential.identityToken ?? null,
+      authorizationCode: credential.authorizationCode ?? null,
+      givenName: credential.fullName?.givenName ?? null,
+      familyName: credential.fullName?.familyName ?? null,
+    };
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'ERR_REQUEST_CANCELED') return null;
+    throw error;
+  }
+}

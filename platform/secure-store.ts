@@ -1,0 +1,111 @@
+// Storage for the account session on the phone. The session holds a long-lived refresh token,
+// so it is kept encrypted: a random key lives in the device's secure store (Keychain or
+// Keystore) and only the ciphertext goes into the key-value store, whose values can be large.
+import * as SecureStore from 'expo-secure-store';
+// Spelled through the folder so that tests get the in-memory store.
+import { kv as plainKv, type KeyValueStore } from '../platform/kv';
+import { KEY_BYTES, NONCE_BYTES, fromHex, open, seal, toHex } from './secure-store-cipher';
+
+/** The storage shape the account client expects. */
+export interface SessionStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Where the encryption key is kept. */
+export interface KeyVault {
+  get(): Promise<string | null>;
+  set(value: string): Promise<void>;
+}
+
+/** Secure-store key names allow only letters, digits, ".", "-" and "_". */
+export const SESSION_KEY_NAME = 'kivo_session_key';
+const FORMAT = 'c1.';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** The encrypted store over a plain key-value store, a key vault and a source of random bytes. */
+export function encryptedStore(store: KeyValueStore, vault: KeyVault, random: (n: number) => Uint8Array): SessionStore {
+  let keyTask: Promise<Uint8Array> | null = null;
+
+  async function storedKey(): Promise<Uint8Array | null> {
+    const text = await vault.get();
+    const key = text ? fromHex(text) : null;
+    return key && key.length === KEY_BYTES ? key : null;
+  }
+
+  // One key per install: concurrent first writes share its making.
+  function keyForWriting(): Promise<Uint8Array> {
+    if (!keyTask) {
+      keyTask = (async () => {
+        const existing = await storedKey();
+        if (existing) return existing;
+        const fresh = random(KEY_BYTES);
+        await vault.set(toHex(fresh));
+        return fresh;
+      })();
+      keyTask.catch(() => {
+        keyTask = null;
+      });
+    }
+    return keyTask;
+  }
+
+  return {
+    async getItem(name) {
+      const text = await store.get(name);
+      if (text == null) return null;
+      const bytes = text.startsWith(FORMAT) ? fromHex(text.slice(FORMAT.length)) : null;
+      const key = await storedKey();
+      const plain =
+        bytes && key && bytes.length > NONCE_BYTES
+          ? open(key, bytes.subarray(0, NONCE_BYTES), bytes.subarray(NONCE_BYTES), encoder.encode(name))
+          : null;
+      if (!plain) {
+        // Unreadable for good (no key any more, or altered): it can never sign in again.
+        await store.remove(name);
+        return null;
+      }
+      return decoder.decode(plain);
+    },
+    async setItem(name, value) {
+      const key = await keyForWriting();
+      const nonce = random(NONCE_BYTES);
+      const sealed = seal(key, nonce, encoder.encode(value), encoder.encode(name));
+      const out = new Uint8Array(NONCE_BYTES + sealed.length);
+      out.set(nonce, 0);
+      out.set(sealed, NONCE_BYTES);
+      await store.set(name, FORMAT + toHex(out));
+    },
+    removeItem(name) {
+      return store.remove(name);
+    },
+  };
+}
+
+// The script engine on the phone has no random source of its own; SQLite's randomblob is seeded
+// by the operating system's.
+let randomDb: { getFirstSync<T>(source: string, ...params: number[]): T | null } | null = null;
+
+export function randomBytes(n: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(n));
+  if (!randomDb) {
+    const { openDatabaseSync } = require('expo-sqlite') as typeof import('expo-sqlite');
+    randomDb = openDatabaseSync(':memory:');
+  }
+  const row = randomDb.getFirstSync<{ r: string }>('SELECT hex(randomblob(?)) AS r', n);
+  const bytes = row ? fromHex(row.r) : null;
+  if (!bytes || bytes.length !== n) throw new Error('No random bytes');
+  return bytes;
+}
+
+const secureVault: KeyVault = {
+  get: () => SecureStore.getItemAsync(SESSION_KEY_NAME),
+  set: (value) =>
+    SecureStore.setItemAsync(SESSION_KEY_NAME, value, { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK }),
+};
+
+export const sessionStore: SessionStore = encryptedStore(plainKv, secureVault, randomBytes);

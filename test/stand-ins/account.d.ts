@@ -1,0 +1,44 @@
+export interface AccountUser {
+  id: string;
+  email: string;
+  is_anonymous: boolean;
+  new_email?: string;
+  identities: { provider: string; id: string }[];
+}
+
+export interface AccountRequest {
+  method: string;
+  path: string;
+  authorization: string;
+  body: string;
+}
+
+export interface AppStateRow {
+  account_id: string;
+  data: unknown;
+  updated_at: string;
+}
+
+export interface AccountStandIn {
+  url: string;
+  port: number;
+  key: string;
+  users(): AccountUser[];
+  user(id: string): AccountUser | undefined;
+  addUser(options?: { email?: string; identities?: { provider: 'google' | 'apple'; token: string }[] }): string;
+  lastCode(email: string): { code: string; kind: 'email' | 'email_change' } | undefined;
+  row(accountId: string): AppStateRow | undefined;
+  requests(): AccountRequest[];
+  count(method: string, path: string): number;
+  failNext(method: string, path: string, status: number, body?: unknown): void;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORT: number;
+export const DEFAULT_KEY: string;
+export function startAccountService(options?: {
+  port?: number;
+  key?: string;
+  expiresIn?: number;
+  onCode?: (code: { email: string; kind: string; code: string }) => void;
+}): Promise<AccountStandIn>;

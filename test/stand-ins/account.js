@@ -1,0 +1,655 @@
+'use strict';
+// Local stand-in of the hosted account service: the auth endpoints the app uses (guest sign-up,
+// e-mail change, one-time codes, identity tokens, refresh, sign-out) and the table `app_state`,
+// where each account reads and writes only its own row. Listens on 127.0.0.1 only.
+//
+// From the command line: node test/stand-ins/account.js [--port 54321] [--key local-publishable-key]
+// Codes that would be mailed are printed, so a person can sign in by e-mail against it.
+
+const http = require('http');
+const crypto = require('crypto');
+
+const DEFAULT_PORT = 54321;
+const DEFAULT_KEY = 'local-publishable-key';
+const API_VERSION = '2024-01-01';
+const MAX_BODY = 20 * 1024 * 1024;
+const ALLOWED_HEADERS = [
+  'apikey',
+  'authorization',
+  'content-type',
+  'x-client-info',
+  'x-supabase-api-version',
+  'prefer',
+  'accept-profile',
+  'content-profile',
+  'range',
+];
+const TABLE = 'app_state';
+const TABLE_COLUMNS = ['account_id', 'data', 'updated_at'];
+
+function randomToken(prefix) {
+  return `${prefix}_${crypto.randomBytes(24).toString('hex')}`;
+}
+
+function normalEmail(email) {
+  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+}
+
+function createAccountService(options = {}) {
+  const key = options.key || DEFAULT_KEY;
+  const expiresIn = options.expiresIn || 3600;
+  const onCode = options.onCode || (() => {});
+
+  const users = new Map(); // id → user record
+  const accessTokens = new Map(); // token → { userId, expiresAt, refresh }
+  const refreshTokens = new Map(); // token → { userId, revoked }
+  const codes = []; // { email, kind, code, userId, used }
+  const rows = new Map(); // account_id → row
+  const requests = [];
+  const faults = [];
+  let lastMicros = 0;
+
+  // ---- records ----
+
+  function nowIso() {
+    return new Date().toISOString();
+  }
+
+  function newUser(fields) {
+    const at = nowIso();
+    const user = {
+      id: crypto.randomUUID(),
+      email: '',
+      newEmail: '',
+      anonymous: false,
+      identities: [],
+      createdAt: at,
+      updatedAt: at,
+      ...fields,
+    };
+    users.set(user.id, user);
+    return user;
+  }
+
+  function userByEmail(email) {
+    const wanted = normalEmail(email);
+    if (!wanted) return undefined;
+    for (const user of users.values()) if (user.email === wanted) return user;
+    return undefined;
+  }
+
+  function userByIdentity(provider, token) {
+    for (const user of users.values()) {
+      if (user.identities.some((i) => i.provider === provider && i.token === token)) return user;
+    }
+    return undefined;
+  }
+
+  function publicUser(user) {
+    const providers = user.identities.map((i) => i.provider);
+    if (user.email) providers.unshift('email');
+    const out = {
+      id: user.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: user.email,
+      phone: '',
+      is_anonymous: user.anonymous,
+      app_metadata: { provider: providers[0] || (user.anonymous ? 'anonymous' : 'email'), providers },
+      user_metadata: {},
+      identities: user.identities.map((i) => ({
+        identity_id: i.id,
+        id: i.id,
+        user_id: user.id,
+        provider: i.provider,
+        identity_data: { sub: i.id },
+        created_at: i.createdAt,
+        updated_at: i.createdAt,
+      })),
+      created_at: user.createdAt,
+      updated_at: user.updatedAt,
+    };
+    if (user.newEmail) out.new_email = user.newEmail;
+    return out;
+  }
+
+  function issueSession(user) {
+    const access = randomToken('at');
+    const refresh = randomToken('rt');
+    const expiresAt = Math.floor(Date.now() / 1000) + expiresIn;
+    accessTokens.set(access, { userId: user.id, expiresAt, refresh });
+    refreshTokens.set(refresh, { userId: user.id, revoked: false });
+    return {
+      access_token: access,
+      token_type: 'bearer',
+      expires_in: expiresIn,
+      expires_at: expiresAt,
+      refresh_token: refresh,
+      user: publicUser(user),
+    };
+  }
+
+  function issueCode(email, kind, userId) {
+    for (const old of codes) if (old.email === email && old.kind === kind) old.used = true;
+    const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
+    codes.push({ email, kind, code, userId, used: false });
+    onCode({ email, kind, code });
+  }
+
+  /** Strictly increasing times in the form the database writes them. */
+  function stamp() {
+    lastMicros = Math.max(Date.now() * 1000, lastMicros + 1);
+    const ms = Math.floor(lastMicros / 1000);
+    const micro = String(lastMicros % 1000).padStart(3, '0');
+    return new Date(ms).toISOString().replace('Z', `${micro}+00:00`);
+  }
+
+  // ---- HTTP helpers ----
+
+  function send(res, status, body, extra = {}) {
+    const headers = { 'x-supabase-api-version': API_VERSION, ...extra };
+    if (body === undefined) {
+      res.writeHead(status, headers);
+      res.end();
+      return;
+    }
+    const text = JSON.stringify(body);
+    res.writeHead(status, { 'content-type': 'application/json', ...headers });
+    res.end(text);
+  }
+
+  function authError(res, status, code, msg) {
+    send(res, status, { code, error_code: code, msg });
+  }
+
+  function tableError(res, status, code, message) {
+    send(res, status, { code, details: null, hint: null, message });
+  }
+
+  function bearer(req) {
+    const header = req.headers.authorization || '';
+    const match = /^Bearer (.+)$/i.exec(header);
+    return match ? match[1].trim() : '';
+  }
+
+  /** Who is calling: { role: 'anon' } for the key, { role: 'user', user, token } for a live session. */
+  function caller(req) {
+    const token = bearer(req);
+    if (!token || token === key) return { role: 'anon' };
+    const entry = accessTokens.get(token);
+    if (!entry) return { role: 'invalid' };
+    if (entry.expiresAt * 1000 <= Date.now()) return { role: 'expired' };
+    const user = users.get(entry.userId);
+    if (!user) return { role: 'invalid' };
+    return { role: 'user', user, token };
+  }
+
+  function readBody(req) {
+    return new Promise((resolve, reject) => {
+      const chunks = [];
+      let size = 0;
+      req.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > MAX_BODY) {
+          reject(new Error('body too large'));
+          req.destroy();
+          return;
+        }
+        chunks.push(chunk);
+      });
+      req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      req.on('error', reject);
+    });
+  }
+
+  function parseJson(text) {
+    if (!text) return {};
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  // ---- auth ----
+
+  function requireUser(req, res) {
+    const who = caller(req);
+    if (who.role === 'user') return who;
+    if (who.role === 'expired') authError(res, 403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token has invalid claims: token is expired');
+    else authError(res, 401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+    return null;
+  }
+
+  function signup(req, res, body) {
+    if (body.email || body.phone || body.password) {
+      authError(res, 422, 'signup_disabled', 'Only anonymous sign-ups are served here');
+      return;
+    }
+    const user = newUser({ anonymous: true });
+    send(res, 200, issueSession(user));
+  }
+
+  function getUser(req, res) {
+    const who = requireUser(req, res);
+    if (who) send(res, 200, publicUser(who.user));
+  }
+
+  function updateUser(req, res, body) {
+    const who = requireUser(req, res);
+    if (!who) return;
+    const email = normalEmail(body.email);
+    if (!email) {
+      send(res, 200, publicUser(who.user));
+      return;
+    }
+    const owner = userByEmail(email);
+    if (owner && owner.id !== who.user.id) {
+      authError(res, 422, 'email_exists', 'A user with this email address has already been registered');
+      return;
+    }
+    if (owner) {
+      send(res, 200, publicUser(who.user));
+      return;
+    }
+    who.user.newEmail = email;
+    who.user.updatedAt = nowIso();
+    issueCode(email, 'email_change', who.user.id);
+    send(res, 200, publicUser(who.user));
+  }
+
+  function otp(req, res, body) {
+    const email = normalEmail(body.email);
+    if (!email) {
+      authError(res, 400, 'validation_failed', 'An email address is required');
+      return;
+    }
+    let user = userByEmail(email);
+    if (!user) {
+      if (body.create_user === false) {
+        authError(res, 422, 'otp_disabled', 'Signups not allowed for otp');
+        return;
+      }
+      user = newUser({ email });
+    }
+    issueCode(email, 'email', user.id);
+    send(res, 200, {});
+  }
+
+  function verify(req, res, body) {
+    const email = normalEmail(body.email);
+    const type = body.type;
+    const token = typeof body.token === 'string' ? body.token.trim() : '';
+    if (type !== 'email' && type !== 'email_change') {
+      authError(res, 400, 'validation_failed', `Verify type ${type} is not served here`);
+      return;
+    }
+    const entry = codes.find((c) => !c.used && c.email === email && c.kind === type && c.code === token);
+    if (!entry) {
+      authError(res, 403, 'otp_expired', 'Token has expired or is invalid');
+      return;
+    }
+    entry.used = true;
+    const user = users.get(entry.userId);
+    if (!user) {
+      authError(res, 404, 'user_not_found', 'User not found');
+      return;
+    }
+    if (type === 'email_change') {
+      if (user.newEmail !== email || (userByEmail(email) && userByEmail(email).id !== user.id)) {
+        authError(res, 422, 'email_exists', 'A user with this email address has already been registered');
+        return;
+      }
+      user.email = email;
+      user.newEmail = '';
+      user.anonymous = false;
+      user.updatedAt = nowIso();
+    }
+    send(res, 200, issueSession(user));
+  }
+
+  function idToken(req, res, body) {
+    const provider = body.provider;
+    const token = typeof body.id_token === 'string' ? body.id_token : '';
+    if ((provider !== 'google' && provider !== 'apple') || !token) {
+      authError(res, 400, 'validation_failed', 'A provider and an id token are required');
+      return;
+    }
+    const owner = userByIdentity(provider, token);
+    if (body.link_identity) {
+      const who = requireUser(req, res);
+      if (!who) return;
+      if (owner && owner.id !== who.user.id) {
+        authError(res, 422, 'identity_already_exists', 'Identity is already linked to another user');
+        return;
+      }
+      if (!owner) {
+        who.user.identities.push({ id: crypto.randomUUID(), provider, token, createdAt: nowIso() });
+      }
+      who.user.anonymous = false;
+      who.user.updatedAt = nowIso();
+      send(res, 200, issueSession(who.user));
+      return;
+    }
+    const user =
+      owner || newUser({ identities: [{ id: crypto.randomUUID(), provider, token, createdAt: nowIso() }] });
+    send(res, 200, issueSession(user));
+  }
+
+  function refresh(req, res, body) {
+    const token = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+    const entry = refreshTokens.get(token);
+    const user = entry && users.get(entry.userId);
+    if (!entry || entry.revoked || !user) {
+      authError(res, 400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      return;
+    }
+    entry.revoked = true;
+    send(res, 200, issueSession(user));
+  }
+
+  function logout(req, res, url) {
+    const who = requireUser(req, res);
+    if (!who) return;
+    const scope = url.searchParams.get('scope') || 'global';
+    for (const [token, entry] of accessTokens) {
+      if (entry.userId !== who.user.id) continue;
+      const mine = token === who.token;
+      if (scope === 'local' ? mine : scope === 'others' ? !mine : true) {
+        accessTokens.delete(token);
+        const r = refreshTokens.get(entry.refresh);
+        if (r) r.revoked = true;
+      }
+    }
+    send(res, 204);
+  }
+
+  // ---- table ----
+
+  function columnsOf(select) {
+    if (!select || select === '*') return TABLE_COLUMNS;
+    return select.split(',').map((c) => c.trim()).filter(Boolean);
+  }
+
+  function project(row, columns) {
+    const out = {};
+    for (const c of columns) out[c] = row[c];
+    return out;
+  }
+
+  function badColumns(columns) {
+    return columns.find((c) => !TABLE_COLUMNS.includes(c));
+  }
+
+  function filtersOf(url) {
+    const out = [];
+    for (const [name, value] of url.searchParams) {
+      if (['select', 'on_conflict', 'columns', 'limit', 'order', 'offset'].includes(name)) continue;
+      out.push({ name, value });
+    }
+    return out;
+  }
+
+  function matches(row, filters) {
+    return filters.every(({ name, value }) => value.startsWith('eq.') && String(row[name]) === value.slice(3));
+  }
+
+  function wantsObject(req) {
+    return (req.headers.accept || '').includes('application/vnd.pgrst.object+json');
+  }
+
+  function readRows(req, res, url) {
+    const who = caller(req);
+    if (who.role === 'invalid' || who.role === 'expired') {
+      tableError(res, 401, 'PGRST301', 'JWT expired');
+      return;
+    }
+    const columns = columnsOf(url.searchParams.get('select'));
+    const bad = badColumns(columns);
+    if (bad) {
+      tableError(res, 400, '42703', `column ${TABLE}.${bad} does not exist`);
+      return;
+    }
+    const filters = filtersOf(url);
+    const unknown = filters.find((f) => !TABLE_COLUMNS.includes(f.name) || !f.value.startsWith('eq.'));
+    if (unknown) {
+      tableError(res, 400, 'PGRST100', `filter ${unknown.name}=${unknown.value} is not served here`);
+      return;
+    }
+    // Row-level security: a caller sees its own row only; the key alone sees none.
+    const visible = [];
+    if (who.role === 'user') {
+      const own = rows.get(who.user.id);
+      if (own && matches(own, filters)) visible.push(project(own, columns));
+    }
+    if (wantsObject(req)) {
+      if (visible.length !== 1) {
+        send(res, 406, {
+          code: 'PGRST116',
+          details: `The result contains ${visible.length} rows`,
+          hint: null,
+          message: 'JSON object requested, multiple (or no) rows returned',
+        });
+        return;
+      }
+      send(res, 200, visible[0]);
+      return;
+    }
+    send(res, 200, visible);
+  }
+
+  function writeRows(req, res, url, body) {
+    const who = caller(req);
+    if (who.role === 'invalid' || who.role === 'expired') {
+      tableError(res, 401, 'PGRST301', 'JWT expired');
+      return;
+    }
+    const list = Array.isArray(body) ? body : [body];
+    if (!list.length || list.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) {
+      tableError(res, 400, 'PGRST102', 'Empty or invalid json');
+      return;
+    }
+    for (const row of list) {
+      const bad = badColumns(Object.keys(row));
+      if (bad) {
+        tableError(res, 400, 'PGRST204', `Could not find the '${bad}' column of '${TABLE}' in the schema cache`);
+        return;
+      }
+      if (who.role !== 'user' || row.account_id !== who.user.id) {
+        tableError(res, 403, '42501', `new row violates row-level security policy for table "${TABLE}"`);
+        return;
+      }
+    }
+    const prefer = String(req.headers.prefer || '');
+    const merge = /resolution=merge-duplicates/.test(prefer) && url.searchParams.get('on_conflict') === 'account_id';
+    for (const row of list) {
+      if (rows.has(row.account_id) && !merge) {
+        tableError(res, 409, '23505', `duplicate key value violates unique constraint "${TABLE}_pkey"`);
+        return;
+      }
+    }
+    const written = list.map((row) => {
+      const old = rows.get(row.account_id) || { account_id: row.account_id, data: {} };
+      // The database sets updated_at on every insert and update, whatever the row says.
+      const next = { ...old, ...row, updated_at: stamp() };
+      rows.set(next.account_id, next);
+      return next;
+    });
+    if (!/return=representation/.test(prefer)) {
+      send(res, 201);
+      return;
+    }
+    const columns = columnsOf(url.searchParams.get('select'));
+    const out = written.map((r) => project(r, columns));
+    if (wantsObject(req)) {
+      send(res, 201, out[0]);
+      return;
+    }
+    send(res, 201, out);
+  }
+
+  // ---- routing ----
+
+  function takeFault(method, path) {
+    const i = faults.findIndex((f) => f.method === method && f.path === path);
+    if (i < 0) return null;
+    return faults.splice(i, 1)[0];
+  }
+
+  async function handle(req, res) {
+    const origin = req.headers.origin;
+    res.setHeader('access-control-allow-origin', origin || '*');
+    res.setHeader('vary', 'origin');
+    res.setHeader('access-control-expose-headers', 'content-range, x-supabase-api-version');
+    if (req.method === 'OPTIONS') {
+      const asked = String(req.headers['access-control-request-headers'] || '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter(Boolean);
+      const allowed = [...new Set([...ALLOWED_HEADERS, ...asked.filter((h) => ALLOWED_HEADERS.includes(h))])];
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+        'access-control-allow-headers': allowed.join(', '),
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const url = new URL(req.url || '/', 'http://127.0.0.1');
+    const grant = url.searchParams.get('grant_type');
+    const path = grant ? `${url.pathname}?grant_type=${grant}` : url.pathname;
+    const text = await readBody(req);
+    requests.push({ method: req.method, path, authorization: req.headers.authorization || '', body: text });
+
+    if (req.headers.apikey !== key) {
+      send(res, 401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+      return;
+    }
+    const fault = takeFault(req.method, path);
+    if (fault) {
+      if (fault.body === undefined) send(res, fault.status);
+      else send(res, fault.status, fault.body);
+      return;
+    }
+    const body = parseJson(text);
+    if (body === undefined) {
+      authError(res, 400, 'bad_json', 'Could not read the request body as JSON');
+      return;
+    }
+
+    const route = `${req.method} ${path}`;
+    switch (route) {
+      case 'POST /auth/v1/signup':
+        return signup(req, res, body);
+      case 'GET /auth/v1/user':
+        return getUser(req, res);
+      case 'PUT /auth/v1/user':
+        return updateUser(req, res, body);
+      case 'POST /auth/v1/otp':
+        return otp(req, res, body);
+      case 'POST /auth/v1/verify':
+        return verify(req, res, body);
+      case 'POST /auth/v1/token?grant_type=id_token':
+        return idToken(req, res, body);
+      case 'POST /auth/v1/token?grant_type=refresh_token':
+        return refresh(req, res, body);
+      case 'POST /auth/v1/logout':
+        return logout(req, res, url);
+      default:
+        break;
+    }
+    if (url.pathname.startsWith('/rest/v1/')) {
+      const table = url.pathname.slice('/rest/v1/'.length);
+      if (table !== TABLE) {
+        tableError(res, 404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`);
+        return;
+      }
+      if (req.method === 'GET') return readRows(req, res, url);
+      if (req.method === 'POST') return writeRows(req, res, url, body);
+      tableError(res, 405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
+      return;
+    }
+    authError(res, 404, 'not_found', `${route} is not served here`);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) send(res, 500, { code: 'unexpected_failure', msg: String(error && error.message) });
+      else res.end();
+    });
+  });
+
+  return {
+    server,
+    key,
+    /** Accounts as the service holds them. */
+    users: () => [...users.values()].map(publicUser),
+    user: (id) => (users.has(id) ? publicUser(users.get(id)) : undefined),
+    /** Makes a saved account, optionally with an address and identities ({ provider, token }). */
+    addUser({ email, identities = [] } = {}) {
+      const user = newUser({
+        email: normalEmail(email),
+        identities: identities.map((i) => ({ id: crypto.randomUUID(), provider: i.provider, token: i.token, createdAt: nowIso() })),
+      });
+      return user.id;
+    },
+    /** The last code sent to an address, with its kind. */
+    lastCode(email) {
+      const wanted = normalEmail(email);
+      const found = codes.filter((c) => c.email === wanted);
+      const last = found[found.length - 1];
+      return last ? { code: last.code, kind: last.kind } : undefined;
+    },
+    row: (accountId) => (rows.has(accountId) ? { ...rows.get(accountId) } : undefined),
+    /** Requests received, oldest first: { method, path, authorization, body }. */
+    requests: () => requests.slice(),
+    count: (method, path) => requests.filter((r) => r.method === method && r.path === path).length,
+    /** Answers the next request to method and path with status (and body, when given). */
+    failNext(method, path, status, body) {
+      faults.push({ method, path, status, body });
+    },
+  };
+}
+
+/** Starts the stand-in; port 0 picks a free one. Resolves to the service with its `url` and `close`. */
+function startAccountService(options = {}) {
+  const service = createAccountService(options);
+  const port = options.port === undefined ? 0 : options.port;
+  return new Promise((resolve, reject) => {
+    service.server.once('error', reject);
+    service.server.listen(port, '127.0.0.1', () => {
+      const address = service.server.address();
+      resolve({
+        ...service,
+        port: address.port,
+        url: `http://127.0.0.1:${address.port}`,
+        close: () =>
+          new Promise((done) => {
+            service.server.closeAllConnections?.();
+            service.server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { startAccountService, DEFAULT_PORT, DEFAULT_KEY };
+
+if (require.main === module) {
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(`--${name}`);
+    return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+  };
+  startAccountService({
+    port: Number(arg('port', DEFAULT_PORT)),
+    key: arg('key', DEFAULT_KEY),
+    onCode: ({ email, kind, code }) => console.log(`code ${code} for ${email} (${kind})`),
+  }).then(
+    (service) => console.log(`Account service stand-in on ${service.url} (key ${service.key})`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,117 @@
+/** @jest-environment ./test/http-env.js */
+import { spawn } from 'child_process';
+import * as path from 'path';
+import { startAccountService, type AccountStandIn } from './account';
+import { boot, shutDown, type Booted } from '../../writer/account-fixture';
+
+let service: AccountStandIn;
+
+beforeAll(async () => {
+  service = await startAccountService({ key: 'table-key' });
+});
+
+afterAll(() => service.close());
+
+afterEach(() => shutDown());
+
+/** A phone with its own guest account. */
+async function phone(): Promise<{ run: Booted; id: string }> {
+  const run = boot(service, 'http://127.0.0.1:9');
+  await run.account.ensureAccount();
+  return { run, id: (await run.account.accountId())! };
+}
+
+const table = (run: Booted) => run.account.authClient.from('app_state');
+
+describe('app_state', () => {
+  it('keeps one row per account that only its account reads and writes', async () => {
+    const a = await phone();
+    const b = await phone();
+    const wrote = await table(a.run)
+      .upsert({ account_id: a.id, data: { leads: ['x'] } }, { onConflict: 'account_id' })
+      .select('updated_at')
+      .single();
+    expect(wrote.error).toBeNull();
+
+    const own = await table(a.run).select('data, updated_at').eq('account_id', a.id).maybeSingle();
+    expect(own.data).toEqual({ data: { leads: ['x'] }, updated_at: wrote.data!.updated_at });
+
+    const other = await table(b.run).select('data').eq('account_id', a.id).maybeSingle();
+    expect(other).toMatchObject({ data: null, error: null });
+
+    const intrude = await table(b.run).upsert({ account_id: a.id, data: {} }, { onConflict: 'account_id' });
+    expect(intrude.error).toMatchObject({ code: '42501' });
+    expect(service.row(a.id)?.data).toEqual({ leads: ['x'] });
+  });
+
+  it('sets updated_at itself on every write, later each time', async () => {
+    const a = await phone();
+    const write = (data: unknown) =>
+      table(a.run)
+        .upsert({ account_id: a.id, data, updated_at: '2000-01-01T00:00:00+00:00' }, { onConflict: 'account_id' })
+        .select('updated_at')
+        .single();
+    const first = await write({ n: 1 });
+    const second = await write({ n: 2 });
+    expect(first.data!.updated_at).not.toBe('2000-01-01T00:00:00+00:00');
+    expect(second.data!.updated_at > first.data!.updated_at).toBe(true);
+    expect(service.row(a.id)).toMatchObject({ data: { n: 2 }, updated_at: second.data!.updated_at });
+  });
+
+  it('shows nothing to a caller without a session', async () => {
+    const a = await phone();
+    await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
+    const response = await fetch(`${service.url}/rest/v1/app_state?select=data&account_id=eq.${a.id}`, {
+      headers: { apikey: service.key, authorization: `Bearer ${service.key}` },
+    });
+    expect(await response.json()).toEqual([]);
+  });
+});
+
+describe('HTTP', () => {
+  it('answers CORS preflights for the headers the clients send', async () => {
+    const response = await fetch(`${service.url}/auth/v1/signup`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8080',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'apikey, authorization, content-type, x-client-info, x-supabase-api-version',
+      },
+    });
+    expect(response.status).toBe(204);
+    const allowed = response.headers.get('access-control-allow-headers')!.split(', ');
+    expect(allowed).toEqual(
+      expect.arrayContaining(['apikey', 'authorization', 'content-type', 'x-client-info', 'x-supabase-api-version']),
+    );
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+  });
+
+  it('refuses a request without the publishable key', async () => {
+    const before = service.users().length;
+    const response = await fetch(`${service.url}/auth/v1/signup`, { method: 'POST', body: '{}' });
+    expect(response.status).toBe(401);
+    expect(service.users()).toHaveLength(before);
+  });
+
+  it('starts from the command line on the given port', async () => {
+    const child = spawn(process.execPath, [path.join(__dirname, 'account.js'), '--port', '0', '--key', 'cli-key'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString()));
+        child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+      });
+      const url = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(line)![1];
+      const response = await fetch(`${url}/auth/v1/signup`, {
+        method: 'POST',
+        headers: { apikey: 'cli-key', 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toMatchObject({ user: { is_anonymous: true } });
+    } finally {
+      child.kill();
+    }
+  });
+});

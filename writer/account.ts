@@ -1,0 +1,83 @@
+// The account: every install has one from its first start, a guest at first, that the user
+// can save with an e-mail address, Google or Apple.
+import { useEffect, useSyncExternalStore } from 'react';
+import { setSessionSource } from './session-source';
+import { authClient, lastSessionSeen, onSessionChange, readSeen, readSession, type SessionState } from './account-client';
+import { loadGoogle } from '../platform/google-signin';
+
+export {
+  authClient,
+  isGuest,
+  accountId,
+  accessToken,
+  setAccountTracker,
+  AUTH_STORAGE_KEY,
+  type Session,
+  type SessionState,
+  type AccountTracker,
+} from './account-client';
+export {
+  sendCode,
+  verifyCode,
+  signInWithGoogle,
+  signInWithApple,
+  googleAvailable,
+  appleAvailable,
+  taken,
+  withIdToken,
+  lastCodeKind,
+  type CodeKind,
+} from './account-signin';
+export { deleteAccount, saveAppleCode } from './account-writer';
+
+/**
+ * The session for screens: undefined while the client has not answered yet, null when there
+ * is none, else the session. Redraws on every sign-in, sign-out and token event.
+ */
+export function useSession(): SessionState {
+  useEffect(() => {
+    readSeen().catch(() => {});
+  }, []);
+  return useSyncExternalStore(onSessionChange, lastSessionSeen, lastSessionSeen);
+}
+
+let creating: Promise<void> | null = null;
+
+/**
+ * Makes a guest account when there is no session. Callers at the same time share one call;
+ * once it settles, the next call starts afresh. A session that cannot be read is not taken
+ * for none, so no second guest is made over it.
+ */
+export function ensureAccount(): Promise<void> {
+  if (!creating) {
+    creating = (async () => {
+      if (await readSession()) return;
+      const { error } = await authClient.auth.signInAnonymously();
+      if (error) throw error;
+    })().finally(() => {
+      creating = null;
+    });
+  }
+  return creating;
+}
+
+/** Signs out on this phone (and of Google, without waiting); fails when the session stays. */
+export async function signOut(): Promise<void> {
+  void loadGoogle()
+    .then((google) => google?.signOut())
+    .catch(() => {});
+  const { error } = await authClient.auth.signOut({ scope: 'local' });
+  if (error) throw error;
+}
+
+setSessionSource({
+  async current() {
+    const session = await readSession().catch(() => null);
+    return session ? { userId: session.user.id, accessToken: session.access_token } : null;
+  },
+  ensure: ensureAccount,
+  async refresh() {
+    const { data, error } = await authClient.auth.refreshSession();
+    return error ? null : (data.session?.access_token ?? null);
+  },
+});
