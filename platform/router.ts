@@ -1,0 +1,48 @@
+// The app's routes and their parameters, and a thin layer over expo-router's imperative
+// router so that the moves between screens can be tested without screens (jest.mock it).
+import { router } from 'expo-router';
+
+/** The routes opened from outside their screens, each with the text parameters it reads. */
+export type Route =
+  /** The date sheet; `ask` "1" makes it read the pending date request. */
+  | { pathname: '/pick-date'; params: { ask: '1' } }
+  /** The add-to-list sheet; it reads the pending list request. */
+  | { pathname: '/add-to-list' }
+  /** One list, by its exact name. */
+  | { pathname: '/list'; params: { name: string } }
+  /** The members of one list; `then` "text" goes on to text the list after saving. */
+  | { pathname: '/list-people'; params: { name: string; then?: 'text' } }
+  /** The group-text screen; it reads the pending group request. */
+  | { pathname: '/group' };
+
+type Href = Parameters<typeof router.push>[0];
+
+const href = (route: Route): Href => route as Href;
+
+/** Opens a route on top of the current screen. */
+export function push(route: Route): void {
+  router.push(href(route));
+}
+
+/** Opens a route in place of the current screen. */
+export function replace(route: Route): void {
+  router.replace(href(route));
+}
+
+export function back(): void {
+  router.back();
+}
+
+export function canGoBack(): boolean {
+  return router.canGoBack();
+}
+
+/** Closes the top `count` screens of the stack. */
+export function dismiss(count = 1): void {
+  router.dismiss(count);
+}
+
+/** Closes every screen above the first of the stack (every open modal screen). */
+export function dismissAll(): void {
+  router.dismissAll();
+}
