@@ -7,6 +7,7 @@ import { DAY_MS, isCustomer } from './records';
 import { getState, set } from './store';
 import { gapAt, scheduleOf, START_PER_DAY } from './schedule-cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './schedule-days';
+import { checkinAfter, checkinOf } from './checkins-rules';
 
 export * from './schedule-cadence';
 export * from './schedule-days';
@@ -29,16 +30,6 @@ export function retime(lead: Lead, oldGaps: readonly number[], newGaps: readonly
   if (!sameLocalDay(planned, Date.parse(lead.nextAt))) return lead;
   const nextAt = isoAt(Math.max(sent + gapAt(newGaps, lead.step - 1) * DAY_MS, Date.now()));
   return nextAt === lead.nextAt ? lead : { ...lead, nextAt };
-}
-
-// Stand-ins for the customers' check-in rules, which take their place once written:
-// the check-in days of a person (0 means off) and the next check-in after `from`.
-function checkinOf(lead: Lead, settings: Settings): number {
-  return lead.checkin ?? settings.checkinDays ?? 90;
-}
-function checkinAfter(lead: Lead, settings: Settings, from: string): string {
-  const days = checkinOf(lead, settings) || 90;
-  return isoAt(Math.max(Date.parse(from) + days * DAY_MS, Date.now()));
 }
 
 /** The person as it becomes when it starts being followed, `delayDays` from now for a lead. */

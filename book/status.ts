@@ -2,12 +2,12 @@
 // Bulk changes hand back an `UndoList` for one `restoreLeads`.
 import type { Kind, Lead, StoreState, Status } from './types';
 import type { Settings } from './settings';
-import { DAY_MS, isCustomer } from './records';
+import { DAY_MS, isCustomer, now } from './records';
 import { getState, set } from './store';
 import { gapAt, scheduleOf } from './schedule-cadence';
 import { dayDiff, isoAt } from './schedule-days';
 import { listNext } from './schedule-due';
-import { checkinDays, checkinGone, nextCheckin } from './status-checkins';
+import { checkinAfter, checkinOf, checkinWent } from './checkins-rules';
 import { remember, type UndoList } from './status-undo';
 
 export { restoreLeads, type UndoList } from './status-undo';
@@ -26,7 +26,6 @@ function textedToday(lead: Lead): boolean {
   return lead.history.some((e) => e.dir === 'out' && dayDiff(e.at) === 0);
 }
 
-const nowIso = (): string => isoAt(Date.now());
 
 /** Now, or the same time tomorrow when the person was texted today. */
 function dueNow(lead: Lead): string {
@@ -67,13 +66,13 @@ function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
   if (status !== 'active') return next;
   if (isCustomer(lead)) {
     const restart = { ...next, step: 0 };
-    return { ...restart, nextAt: nextCheckin(restart, settings) };
+    return { ...restart, nextAt: checkinAfter(restart, settings, now()) };
   }
   const resuming = lead.status === 'lost' || lead.status === 'paused';
-  if (!resuming) return { ...next, step: 0, nextAt: nowIso() };
+  if (!resuming) return { ...next, step: 0, nextAt: now() };
   if (Date.parse(lead.nextAt) > Date.now()) return next;
   if (textedToday(lead)) return { ...next, nextAt: isoAt(Date.now() + DAY_MS) };
-  return { ...next, step: 0, nextAt: nowIso() };
+  return { ...next, step: 0, nextAt: now() };
 }
 
 /** Sets a person's status; "lost" also drops the queued text, and the draft always goes. */
@@ -89,9 +88,9 @@ export function startTexting(id: string): void {
 function asKind(lead: Lead, kind: Kind, settings: Settings): Lead {
   const base = omit(lead, 'draft');
   if (kind === 'lead') return { ...base, kind, status: 'active', step: 0, nextAt: dueNow(lead) };
-  const customer: Lead = { ...base, kind, step: 0, boughtAt: isCustomer(lead) ? lead.boughtAt : nowIso() };
-  const status: Status = checkinDays(customer, settings) === 0 ? 'paused' : 'active';
-  return { ...customer, status, nextAt: nextCheckin(customer, settings) };
+  const customer: Lead = { ...base, kind, step: 0, boughtAt: isCustomer(lead) ? lead.boughtAt : now() };
+  const status: Status = checkinOf(customer, settings) === 0 ? 'paused' : 'active';
+  return { ...customer, status, nextAt: checkinAfter(customer, settings, now()) };
 }
 
 /** Switches a person between lead and customer, restarting the own schedule. Saved at once. */
@@ -103,17 +102,17 @@ export function setMode(id: string, kind: Kind): void {
 
 /** A lead as it becomes a customer; `fresh` marks an active one that was never texted. */
 function toCustomer(lead: Lead, settings: Settings): { lead: Lead; fresh: boolean } {
-  const bought: Lead = { ...lead, kind: 'customer', boughtAt: nowIso() };
+  const bought: Lead = { ...lead, kind: 'customer', boughtAt: now() };
   if (lead.status === 'replied') return { lead: omit(bought, 'draft'), fresh: false };
   if (lead.status !== 'active') return { lead: bought, fresh: false };
-  if (checkinDays(bought, settings) === 0) {
+  if (checkinOf(bought, settings) === 0) {
     return { lead: { ...omit(bought, 'draft'), status: 'paused', checkinsOff: true, step: 0 }, fresh: false };
   }
   if (!lead.queued && !lead.history.some((e) => e.dir === 'out')) {
     return { lead: omit(bought, 'draft', 'rewrites'), fresh: true };
   }
   const restart: Lead = { ...omit(bought, 'draft'), step: 0 };
-  return { lead: { ...restart, nextAt: nextCheckin(restart, settings) }, fresh: false };
+  return { lead: { ...restart, nextAt: checkinAfter(restart, settings, now()) }, fresh: false };
 }
 
 function customersOf(state: StoreState, ids: Iterable<string>): { leads: Lead[]; fresh: string[] } {
@@ -174,7 +173,7 @@ function skipped(lead: Lead, settings: Settings): Lead {
   if (listNext(lead)) return omit(lead, 'queued');
   if (lead.status !== 'active') return lead;
   const base = omit(lead, 'draft');
-  if (isCustomer(lead)) return { ...base, ...checkinGone(lead, settings) };
+  if (isCustomer(lead)) return { ...base, ...goneNow(lead, settings) };
   const gap = gapAt(scheduleOf(lead, settings).gaps, lead.step);
   return { ...base, nextAt: isoAt(Date.now() + gap * DAY_MS), step: lead.step + 1 };
 }
@@ -217,4 +216,10 @@ export function laterTexts(ids: readonly string[], days: number): UndoList {
     false,
   );
   return remember(list);
+}
+
+/** The step and next date after a check-in that counts as gone now. */
+function goneNow(lead: Lead, settings: Settings): { step: number; nextAt: string } {
+  const at = now();
+  return checkinWent(lead, settings, at, at);
 }
