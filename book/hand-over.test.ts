@@ -24,6 +24,7 @@ import {
   textList,
   type DateAsk,
 } from './hand-over';
+import { personWith, stampedAt } from '../test/people';
 
 jest.mock('../platform/router', () => ({
   push: jest.fn(),
@@ -41,22 +42,7 @@ const dismiss = nav.dismiss as jest.Mock;
 const NOW = new Date(2026, 2, 10, 14, 30).getTime();
 const T0 = new Date(2026, 1, 1, 10).toISOString();
 
-function person(id: string, fields: Partial<Lead> = {}): Lead {
-  return {
-    id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: T0,
-    createdAt: T0,
-    consentAt: T0,
-    history: [],
-    ...fields,
-  };
-}
+const person = personWith(stampedAt(T0));
 
 function book(leads: Lead[], lists: string[] = []): void {
   resetState({ ...defaultState(), leads, lists });

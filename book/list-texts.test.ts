@@ -24,28 +24,14 @@ import {
   withListText,
   withOptOut,
 } from './list-texts';
+import { personWith, stampedAt } from '../test/people';
 
 // 10:00 in New York, a week after the change to daylight-saving time.
 const NOW = '2026-03-15T14:00:00.000Z';
 const NOW_MS = Date.parse(NOW);
 const ago = (ms: number) => new Date(NOW_MS - ms).toISOString();
 
-function person(id: string, extra: Partial<Lead> = {}): Lead {
-  return {
-    id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: NOW,
-    createdAt: NOW,
-    consentAt: NOW,
-    history: [],
-    ...extra,
-  };
-}
+const person = personWith(stampedAt(NOW));
 
 function book(leads: Lead[]): StoreState {
   const state = { ...defaultState(), leads };

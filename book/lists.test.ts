@@ -13,26 +13,13 @@ import {
   setListMembers,
   touchList,
 } from './lists';
+import { personWith, stampedAt } from '../test/people';
 
 const T0 = '2026-03-10T15:00:00.000Z';
 
-function person(id: string, lists?: string[], extra: Partial<Lead> = {}): Lead {
-  return {
-    id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'listed',
-    step: 0,
-    nextAt: T0,
-    createdAt: T0,
-    consentAt: T0,
-    history: [],
-    ...(lists ? { lists } : {}),
-    ...extra,
-  };
-}
+const listed = personWith({ ...stampedAt(T0), status: 'listed' });
+const person = (id: string, lists?: string[], extra: Partial<Lead> = {}): Lead =>
+  listed(id, { ...(lists ? { lists } : {}), ...extra });
 
 function book(leads: Lead[], lists: string[] = [], settings: Partial<StoreState['settings']> = {}): StoreState {
   const base = defaultState();

@@ -1,6 +1,7 @@
 import type { Lead, StoreState } from './types';
 import { defaultSettings, NAMES_VERSION, type Settings } from './settings';
 import { migrate, migrationFlags } from './migrate';
+import { personWith } from '../test/people';
 
 type Store = typeof import('./store');
 type Memory = typeof import('../platform/kv.memory').memoryKv;
@@ -16,22 +17,11 @@ function fresh(): { store: Store; mem: Memory } {
   return { store, mem };
 }
 
-function person(id: string, extra: Partial<Lead> = {}): Lead {
-  return {
-    id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-03-12T14:00:00.000Z',
-    createdAt: '2026-03-01T14:00:00.000Z',
-    consentAt: '2026-03-01T14:00:00.000Z',
-    history: [],
-    ...extra,
-  };
-}
+const person = personWith({
+  nextAt: '2026-03-12T14:00:00.000Z',
+  createdAt: '2026-03-01T14:00:00.000Z',
+  consentAt: '2026-03-01T14:00:00.000Z',
+});
 
 const draft = (text: string, edited: boolean) => ({ text, step: 1, at: '2026-03-09T14:00:00.000Z', edited });
 

@@ -1,5 +1,6 @@
 // Small builders shared by the schedule tests.
 import type { HistoryEntry, Lead } from './types';
+import { personWith } from '../test/people';
 
 /** A local wall-clock time as ISO text. */
 export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): string =>
@@ -8,21 +9,10 @@ export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms
 export const out = (at: string, text = 'Hi'): HistoryEntry => ({ at, dir: 'out', text });
 export const inbound = (at: string, text = 'Hey'): HistoryEntry => ({ at, dir: 'in', text });
 
+const build = personWith();
 let seq = 0;
+/** A person with a fresh id. */
 export function person(fields: Partial<Lead> = {}): Lead {
   seq += 1;
-  return {
-    id: `p${seq}`,
-    name: `Person ${seq}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-01-01T14:00:00.000Z',
-    createdAt: '2026-01-01T14:00:00.000Z',
-    consentAt: '2026-01-01T14:00:00.000Z',
-    history: [],
-    ...fields,
-  };
+  return build(`p${seq}`, fields);
 }

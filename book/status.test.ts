@@ -15,6 +15,7 @@ import {
   skipTexts,
   startTexting,
 } from './status';
+import { personWith } from '../test/people';
 
 // Tuesday 10 March 2026, 14:30 in New York (daylight time began on the 8th).
 const NOW = new Date(2026, 2, 10, 14, 30).getTime();
@@ -29,22 +30,13 @@ const sentToday: HistoryEntry = { at: localAt(0, 9), dir: 'out', text: 'Hi' };
 const sentLastWeek: HistoryEntry = { at: localAt(-7, 10), dir: 'out', text: 'Hi' };
 const listText = (sendAt?: string): QueuedText => ({ text: 'Open house Sunday', at: localAt(-1, 12), ...(sendAt ? { sendAt } : {}) });
 
-function person(id: string, fields: Partial<Lead> = {}): Lead {
-  return {
-    id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 1,
-    nextAt: localAt(-1, 11),
-    createdAt: localAt(-30, 10),
-    consentAt: localAt(-30, 10),
-    history: [sentLastWeek],
-    ...fields,
-  };
-}
+const person = personWith(() => ({
+  step: 1,
+  nextAt: localAt(-1, 11),
+  createdAt: localAt(-30, 10),
+  consentAt: localAt(-30, 10),
+  history: [sentLastWeek],
+}));
 
 // Just-bought check-ins off, so the next check-in is plainly the check-in days from now.
 function book(leads: Lead[], settings: Partial<Settings> = {}): void {

@@ -1,4 +1,5 @@
-import type { StoreState, Lead } from './types';
+import type { StoreState } from './types';
+import { person } from '../test/people';
 
 type Store = typeof import('./store');
 type Memory = typeof import('../platform/kv.memory').memoryKv;
@@ -11,22 +12,6 @@ function fresh(): { store: Store; mem: Memory } {
   return { store, mem };
 }
 
-function person(id: string, extra: Partial<Lead> = {}): Lead {
-  return {
-    id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-12-28T14:00:00.000Z',
-    createdAt: '2026-12-28T14:00:00.000Z',
-    consentAt: '2026-12-28T14:00:00.000Z',
-    history: [],
-    ...extra,
-  };
-}
 
 const bookWrites = (mem: Memory) => mem.writes().filter((w) => w.key === 'kivo:v1');
 const stored = (mem: Memory): StoreState => JSON.parse(mem.peek('kivo:v1') ?? 'null');

@@ -1,0 +1,30 @@
+// Builders of people for tests.
+import type { Lead } from '../book/types';
+
+const T = '2026-01-01T14:00:00.000Z';
+
+type Base = Partial<Lead> | (() => Partial<Lead>);
+
+/** A builder of people with `base` over plain defaults; `fields` win over both. */
+export function personWith(base: Base = {}) {
+  return (id: string, fields: Partial<Lead> = {}): Lead => ({
+    id,
+    name: `Person ${id}`,
+    phone: '+12025550100',
+    note: '',
+    kind: 'lead',
+    status: 'active',
+    step: 0,
+    nextAt: T,
+    createdAt: T,
+    consentAt: T,
+    history: [],
+    ...(typeof base === 'function' ? base() : base),
+    ...fields,
+  });
+}
+
+/** The same three stamps for `nextAt`, `createdAt` and `consentAt`. */
+export const stampedAt = (at: string): Partial<Lead> => ({ nextAt: at, createdAt: at, consentAt: at });
+
+export const person = personWith();
