@@ -3,7 +3,7 @@
 // checkins-why and are re-exported here.
 import type { Lead, StoreState } from './types';
 import type { Settings } from './settings';
-import { isCustomer, now } from './records';
+import { isCustomer, now, mapPeople } from './records';
 import { getState, set, setSettings } from './store';
 import { started } from './schedule';
 import { sameLocalDay, toMs } from './schedule-days';
@@ -73,17 +73,6 @@ export function noteDates(lead: Lead, given?: YearlyOccasion): Lead {
   const storeOnly =
     !isCustomer(lead) || lead.checkin !== undefined || lead.status !== 'active' || read?.what === 'birthday';
   return storeOnly ? stored(lead, occasion) : withYearly(lead, occasion);
-}
-
-/** The people with `fn` applied; the same array when nobody changed. */
-function mapPeople(leads: Lead[], fn: (person: Lead) => Lead): Lead[] {
-  let changed = false;
-  const out = leads.map((p) => {
-    const next = fn(p);
-    if (next !== p) changed = true;
-    return next;
-  });
-  return changed ? out : leads;
 }
 
 function store(state: StoreState, leads: Lead[], settings: Settings = state.settings): void {

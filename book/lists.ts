@@ -1,7 +1,7 @@
 import type { Lead, StoreState } from './types';
 import type { Settings } from './settings';
 import { getState, set } from './store';
-import { now } from './records';
+import { now, mapPeople } from './records';
 import { LOCALE } from './phone-locale';
 import { withNames } from './list-names';
 
@@ -38,17 +38,6 @@ function unique(names: readonly string[]): string[] {
 
 function union(state: StoreState): string[] {
   return withNames(state.lists, state.leads);
-}
-
-/** Replaces the people changed by `change` (which returns the same object when untouched). */
-function mapLeads(leads: Lead[], change: (lead: Lead) => Lead): Lead[] {
-  let changed = false;
-  const next = leads.map((lead) => {
-    const out = change(lead);
-    if (out !== lead) changed = true;
-    return out;
-  });
-  return changed ? next : leads;
 }
 
 /** Stores the new people and names; the stored names always hold every name on a person. */
@@ -93,7 +82,7 @@ export function renameList(old: string, next: string): string | null {
   const state = getState();
   const names = union(state);
   if (names.some((n) => n !== old && keyOf(n) === keyOf(clean))) return null;
-  const leads = mapLeads(state.leads, (lead) =>
+  const leads = mapPeople(state.leads, (lead) =>
     onList(lead, old) ? { ...lead, lists: unique(lead.lists!.map((n) => (n === old ? clean : n))) } : lead,
   );
   const settings: Settings = { ...state.settings, listUsed: stamped(state.settings, [clean], [old]) };
@@ -112,7 +101,7 @@ export function renameList(old: string, next: string): string | null {
 /** Removes a list from the book and from the people on it; their status and texts stay. */
 export function deleteList(name: string): void {
   const state = getState();
-  const leads = mapLeads(state.leads, (lead) =>
+  const leads = mapPeople(state.leads, (lead) =>
     onList(lead, name) ? { ...lead, lists: lead.lists!.filter((n) => n !== name) } : lead,
   );
   const settings: Settings = { ...state.settings };
@@ -138,7 +127,7 @@ export function addToLists(ids: readonly string[], names: readonly string[]): vo
   const state = getState();
   const wanted = names.filter((n) => n.trim());
   const who = new Set(ids);
-  const leads = mapLeads(state.leads, (lead) => {
+  const leads = mapPeople(state.leads, (lead) => {
     if (!who.has(lead.id) || wanted.every((n) => onList(lead, n))) return lead;
     return { ...lead, lists: unique([...(lead.lists ?? []), ...wanted]) };
   });
@@ -166,7 +155,7 @@ export function setListMembers(name: string, members: Iterable<string>, candidat
   const state = getState();
   const on = new Set(members);
   const among = new Set(candidates);
-  const leads = mapLeads(state.leads, (lead) => {
+  const leads = mapPeople(state.leads, (lead) => {
     if (!among.has(lead.id)) return lead;
     const want = on.has(lead.id);
     if (onList(lead, name) === want) return lead;

@@ -3,7 +3,7 @@
 // schedule-* modules and are re-exported here.
 import type { Lead, StoreState } from './types';
 import type { Settings } from './settings';
-import { DAY_MS, isCustomer } from './records';
+import { DAY_MS, isCustomer, mapPeople } from './records';
 import { getState, set } from './store';
 import { gapAt, scheduleOf, START_PER_DAY } from './schedule-cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './schedule-days';
@@ -68,17 +68,6 @@ export function upcoming(lead: Lead, gaps: readonly number[], n = 4): string[] {
 /** The people waiting on a list for a cadence: listed leads on exactly that list. */
 export function listedOn(name: string, people: readonly Lead[] = getState().leads): Lead[] {
   return people.filter((p) => p.status === 'listed' && !isCustomer(p) && (p.lists?.includes(name) ?? false));
-}
-
-/** The people with `fn` applied; the same array when nobody changed. */
-function mapPeople(leads: Lead[], fn: (person: Lead) => Lead): Lead[] {
-  let changed = false;
-  const out = leads.map((p) => {
-    const next = fn(p);
-    if (next !== p) changed = true;
-    return next;
-  });
-  return changed ? out : leads;
 }
 
 function store(state: StoreState, leads: Lead[], settings: Settings = state.settings): void {
