@@ -1,34 +1,19 @@
 // Small builders shared by the tests of adding, editing and recording people.
-import type { HistoryEntry, Lead, StoreState } from './types';
+import type { Lead, StoreState } from './types';
 import type { Settings } from './settings';
 import { getState, onAnalyticsSent, onEditedSent, onRecorded, onSave, resetState, setRunStamps, subscribe } from './store';
 import { defaultState } from './records';
 import { memoryKv } from '../platform/kv.memory';
+import { personWith } from '../test/people';
 
-/** A local wall-clock time as ISO text. */
-export const local = (y: number, m: number, d: number, h = 0, min = 0): string =>
-  new Date(y, m - 1, d, h, min).toISOString();
+export { local, out as sent, inbound as got } from '../test/people';
 
-export const sent = (at: string, text = 'Hi'): HistoryEntry => ({ at, dir: 'out', text });
-export const got = (at: string, text = 'Hey'): HistoryEntry => ({ at, dir: 'in', text });
-
+const build = personWith();
 let seq = 0;
+/** A person with a fresh id and number. */
 export function person(fields: Partial<Lead> = {}): Lead {
   seq += 1;
-  return {
-    id: `p${seq}`,
-    name: `Person ${seq}`,
-    phone: `+1202555${String(1000 + seq).slice(-4)}`,
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-01-01T14:00:00.000Z',
-    createdAt: '2026-01-01T14:00:00.000Z',
-    consentAt: '2026-01-01T14:00:00.000Z',
-    history: [],
-    ...fields,
-  };
+  return build(`p${seq}`, { phone: `+1202555${String(1000 + seq).slice(-4)}`, ...fields });
 }
 
 /** Starts the store on these people (and settings), with the run's stamps empty. */

@@ -1,5 +1,5 @@
 // Builders of people for tests.
-import type { Lead } from '../book/types';
+import type { HistoryEntry, Lead } from '../book/types';
 
 const T = '2026-01-01T14:00:00.000Z';
 
@@ -28,3 +28,10 @@ export function personWith(base: Base = {}) {
 export const stampedAt = (at: string): Partial<Lead> => ({ nextAt: at, createdAt: at, consentAt: at });
 
 export const person = personWith();
+
+/** A local wall-clock time as ISO text. */
+export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0): string =>
+  new Date(y, m - 1, d, h, min, s, ms).toISOString();
+
+export const out = (at: string, text = 'Hi'): HistoryEntry => ({ at, dir: 'out', text });
+export const inbound = (at: string, text = 'Hey'): HistoryEntry => ({ at, dir: 'in', text });
