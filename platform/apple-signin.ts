@@ -1,14 +1,10 @@
 // Apple sign-in on the device; offered on iPhone only.
 import { Platform } from 'react-native';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import type { AppleCredential } from './apple-signin-types';
 
-/** What a finished Apple sign-in gives the app. */
-export interface AppleCredential {
-  identityToken: string | null;
-  authorizationCode: string | null;
-  givenName: string | null;
-  familyName: string | null;
-}
+export type { AppleCredential } from './apple-signin-types';
+
 
 export async function appleSignInAvailable(): Promise<boolean> {
   if (Platform.OS !== 'ios') return false;

@@ -1,10 +1,7 @@
 // No Apple sign-in on the web.
-export interface AppleCredential {
-  identityToken: string | null;
-  authorizationCode: string | null;
-  givenName: string | null;
-  familyName: string | null;
-}
+import type { AppleCredential } from './apple-signin-types';
+
+export type { AppleCredential } from './apple-signin-types';
 
 export async function appleSignInAvailable(): Promise<boolean> {
   return false;

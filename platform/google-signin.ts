@@ -2,20 +2,10 @@
 // it cannot be loaded, counts as absent for the rest of the run.
 import { TurboModuleRegistry } from 'react-native';
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
+import type { GoogleAccount, GoogleSignIn } from './google-signin-types';
 
-/** What a finished Google sign-in gives the app. */
-export interface GoogleAccount {
-  idToken: string | null;
-  name: string;
-}
+export type { GoogleAccount, GoogleSignIn } from './google-signin-types';
 
-export interface GoogleSignIn {
-  /** Checks for the device's Google services; may reject. */
-  hasPlayServices(): Promise<unknown>;
-  /** The signed-in account, or null when the user cancelled or no account came back. */
-  signIn(): Promise<GoogleAccount | null>;
-  signOut(): Promise<unknown>;
-}
 
 
 let loading: Promise<GoogleSignIn | null> | null = null;

@@ -1,14 +1,7 @@
 // No Google sign-in module on the web.
-export interface GoogleAccount {
-  idToken: string | null;
-  name: string;
-}
+import type { GoogleSignIn } from './google-signin-types';
 
-export interface GoogleSignIn {
-  hasPlayServices(): Promise<unknown>;
-  signIn(): Promise<GoogleAccount | null>;
-  signOut(): Promise<unknown>;
-}
+export type { GoogleAccount, GoogleSignIn } from './google-signin-types';
 
 export function loadGoogle(): Promise<GoogleSignIn | null> {
   return Promise.resolve(null);
