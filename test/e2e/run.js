@@ -16,6 +16,31 @@ check('the app loads and shows its first screen', async (page, { url }) => {
   await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
 });
 
+const storedBook = {
+  leads: ['a', 'b'].map((id) => ({
+    id,
+    name: `Person ${id}`,
+    phone: '+12025550100',
+    note: '',
+    kind: 'lead',
+    status: 'active',
+    step: 0,
+    nextAt: '2026-01-01T14:00:00.000Z',
+    createdAt: '2026-01-01T14:00:00.000Z',
+    consentAt: '2026-01-01T14:00:00.000Z',
+    history: [],
+  })),
+  settings: { phonesIntl: true, namesClean: 2 },
+  lists: [],
+};
+
+check('the book stored in the browser is read at start', async (page, { url }) => {
+  await page.goto(url('/'));
+  await page.evaluate((book) => localStorage.setItem('kivo:v1', book), JSON.stringify(storedBook));
+  await page.reload();
+  await page.getByText('2 people').waitFor({ timeout: 20000 });
+});
+
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const server = await serveStatic(dist);
