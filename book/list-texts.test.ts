@@ -261,6 +261,16 @@ describe('withListText', () => {
     expect(Object.keys(next)).toHaveLength(30);
     expect(Object.keys(next).sort()[0]).toBe('2026-02-14');
   });
+
+  it('keeps 30 day keys at most just after midnight in daylight-saving time', () => {
+    // 00:30 on 9 March, the day after the clocks went forward.
+    jest.setSystemTime(new Date('2026-03-09T04:30:00.000Z'));
+    const counts: Record<string, number> = {};
+    for (let d = 1; d <= 45; d++) counts[dayKey(Date.parse('2026-03-09T17:00:00.000Z') - d * DAY_MS)] = 1;
+    const next = withListText(counts);
+    expect(Object.keys(next)).toHaveLength(30);
+    expect(Object.keys(next).sort()[0]).toBe('2026-02-08');
+  });
 });
 
 describe('withOptOut', () => {
@@ -295,6 +305,19 @@ describe('withOptOut', () => {
   ])('the list-text day %s', (_, key, paused) => {
     const patch = withOptOut(settings(times(20, DAY_MS), { [key]: 700 }));
     expect(patch.listsPausedUntil).toBe(paused ? PAUSE_END : undefined);
+  });
+
+  it.each([
+    // 00:30 on 14 March, after the clocks went forward: 7 March is seven day keys back.
+    ['just after midnight in spring', '2026-03-14T04:30:00.000Z', '2026-03-07', true],
+    ['just after midnight in spring, six day keys back', '2026-03-14T04:30:00.000Z', '2026-03-08', false],
+    // 23:30 on 2 November, after the clocks went back: 27 October is six day keys back.
+    ['late in the evening in autumn', '2026-11-03T04:30:00.000Z', '2026-10-27', false],
+  ])('counts the list texts of the last 7 local days %s', (_, at, key, paused) => {
+    const atMs = Date.parse(at);
+    const optOuts = Array.from({ length: 20 }, () => new Date(atMs - DAY_MS).toISOString());
+    const patch = withOptOut({ ...defaultState().settings, optOuts, listSent: { [key]: 700 } }, at);
+    expect(patch.listsPausedUntil !== undefined).toBe(paused);
   });
 
   it('keeps stop requests less than 30 days old', () => {

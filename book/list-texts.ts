@@ -34,6 +34,12 @@ export function dayKey(at: number | Date = Date.now()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The day key `ms` (whole days) before the local day of `at`, counted in calendar days. */
+function dayKeyBack(at: number, ms: number): string {
+  const d = new Date(at);
+  return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - Math.round(ms / DAY_MS), 12));
+}
+
 // ---- The group-text slot, read by the group-text screen ----
 
 export interface GroupRequest {
@@ -80,7 +86,7 @@ export function indian(lead: Pick<Lead, 'phone'>): boolean {
 /** The day counts of list texts with today's raised by one; keys older than 29 days are dropped. */
 export function withListText(listSent: Readonly<Record<string, number>> = {}): Record<string, number> {
   const at = Date.now();
-  const oldest = dayKey(at - DAY_COUNTS_KEPT_MS);
+  const oldest = dayKeyBack(at, DAY_COUNTS_KEPT_MS);
   const today = dayKey(at);
   const next: Record<string, number> = {};
   for (const [key, count] of Object.entries(listSent)) if (key >= oldest) next[key] = count;
@@ -94,7 +100,7 @@ export function withOptOut(settings: Settings, at: string = now()): Partial<Sett
   const age = (iso: string) => nowMs - Date.parse(iso);
   const optOuts = [...(settings.optOuts ?? []), at].filter((iso) => age(iso) < OPT_OUTS_KEPT_MS);
   const recent = optOuts.filter((iso) => age(iso) < OPT_OUT_WINDOW_MS).length;
-  const since = dayKey(nowMs - SENT_WINDOW_MS);
+  const since = dayKeyBack(nowMs, SENT_WINDOW_MS);
   let sent = 0;
   for (const [key, count] of Object.entries(settings.listSent ?? {})) if (key >= since) sent += count;
   const patch: Partial<Settings> = { optOuts };

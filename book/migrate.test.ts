@@ -174,6 +174,8 @@ describe('migrate', () => {
   });
 
   it('migrates a book of 20,000 people in linear time', () => {
+    // The fake clock stands still; time the run on the real one.
+    jest.useRealTimers();
     const people = Array.from({ length: 20_000 }, (_, i) =>
       person(`p${i}`, { name: `person ${i.toString(36).replace(/\d/g, 'x')}${String.fromCharCode(97 + (i % 26))} (note)`, phone: '2025550123' }),
     );
