@@ -177,6 +177,11 @@ describe('template', () => {
     await expect(api.template({ goal: '' , list: 'VIP' })).resolves.toEqual({ text: expect.stringContaining('VIP') });
   });
 
+  it('reads only the text of a served answer, so it is never taken for the offline wording', async () => {
+    writer().script('/template', { json: { text: 'Hi {first}! Sale', offline: true, limit: 'Daily limit reached' } });
+    await expect(api.template({ goal: 'Sale' })).resolves.toStrictEqual({ text: 'Hi {first}! Sale' });
+  });
+
   it.each([
     ['a limit', { status: 429, json: { error: 'Daily limit reached' } }, 'Daily limit reached'],
     ['a limit without text', { status: 429, json: {} }, 'You’ve hit the AI limit for now.'],

@@ -117,7 +117,7 @@ export function offlineWording(goal: string, voice: Voice): string {
 export async function template(options: TemplateOptions): Promise<TemplateAnswer> {
   try {
     const answer = await post('/template', { ...options });
-    return { ...answer, text: text(answer.text) } as TemplateAnswer;
+    return { text: text(answer.text) };
   } catch (error) {
     const served = error instanceof LimitError || (error instanceof HttpError && !error.message.startsWith('HTTP '));
     if (served) return { text: options.goal, offline: true, limit: (error as Error).message };

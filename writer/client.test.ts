@@ -310,7 +310,12 @@ describe('retryAfterSeconds', () => {
     ['-5', 0],
     ['Fri, 01 May 2026 12:01:30 GMT', 90],
     ['Fri, 01 May 2026 11:00:00 GMT', 0],
+    ['Friday, 01-May-26 12:01:30 GMT', 90],
+    ['Fri May  1 12:01:30 2026', 90],
     ['soon', undefined],
+    ['word 1', undefined],
+    ['2026', 2026],
+    ['May 1', undefined],
     ['', undefined],
     [null, undefined],
   ])('%p gives %p', (header, seconds) => {

@@ -115,12 +115,21 @@ export function envelope(fields: WriterFields, voice?: Voice, at: Date = new Dat
   return { voice: { ...source, locale: LOCALE }, today: localDate(at), ...fields };
 }
 
+// The three forms of an HTTP date; asctime's carries no zone but is in GMT.
+const HTTP_DATE = /^[a-z]{3}, \d{2} [a-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/i;
+const RFC850_DATE = /^[a-z]{6,9}, \d{2}-[a-z]{3}-\d{2} \d{2}:\d{2}:\d{2} GMT$/i;
+const ASCTIME_DATE = /^[a-z]{3} [a-z]{3} [ \d]\d \d{2}:\d{2}:\d{2} \d{4}$/i;
+
 /** Seconds from a Retry-After header: a number or an HTTP date; nothing when unreadable. */
 export function retryAfterSeconds(header: string | null, nowMs: number = Date.now()): number | undefined {
   const value = header?.trim();
   if (!value) return undefined;
   if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(value)) return Math.max(0, Number(value));
-  const when = Date.parse(value);
+  let date: string;
+  if (HTTP_DATE.test(value) || RFC850_DATE.test(value)) date = value;
+  else if (ASCTIME_DATE.test(value)) date = `${value} GMT`;
+  else return undefined;
+  const when = Date.parse(date);
   if (Number.isNaN(when)) return undefined;
   return Math.max(0, (when - nowMs) / 1000);
 }
