@@ -105,6 +105,25 @@ describe('markSent: the thread', () => {
   });
 });
 
+describe('markSent: the time handed in', () => {
+  // NOW is 14:00 UTC; the answer came in at 15:00 UTC.
+  const answer = got(new Date(Date.parse(NOW) + 3_600_000).toISOString(), 'Sure');
+
+  it.each<[string, string, string, string[]]>([
+    ['with an offset, after the answer', '2026-04-15T12:00:00-04:00', '2026-04-15T16:00:00.000Z', ['Sure', 'Offer']],
+    ['without milliseconds, before the answer', '2026-04-15T14:30:00Z', '2026-04-15T14:30:00.000Z', ['Offer', 'Sure']],
+    ['that cannot be read, as now', 'not a time', NOW, ['Offer', 'Sure']],
+  ])('places a list text sent at a time %s', (_case, at, stored, order) => {
+    const p = person({ status: 'replied', history: [answer], queued: { text: 'Offer', at: NOW } });
+    book([p]);
+    markSent(p.id, 'Offer', at);
+    const after = lead(p.id)!;
+    expect(after.history.map((e) => e.text)).toEqual(order);
+    expect(after.history.find((e) => e.dir === 'out')!.at).toBe(stored);
+    expect(after.queued).toBeUndefined();
+  });
+});
+
 describe('markSent: the schedule', () => {
   it.each<[string, Partial<Lead>, number, number]>([
     ['step 0 on Steady', { step: 0 }, 1, 2],

@@ -103,21 +103,29 @@ function sentRecord(before: Lead, entry: HistoryEntry, listText: boolean, settin
   return next;
 }
 
+/** An instant as canonical ISO text; a time that cannot be read counts as now. */
+function isoTime(at: string): string {
+  const ms = Date.parse(at);
+  return Number.isNaN(ms) ? now() : new Date(ms).toISOString();
+}
+
 /**
  * Records a text handed to the phone at `at` and moves the person along the schedule. Saved
  * at once. A text already in the thread (same time, matching text) changes nothing.
  */
 export function markSent(id: string, text: string, at: string = now(), confirmation: SendConfirmation = 'reported'): void {
+  // The thread is kept in order by comparing ISO texts.
+  const time = isoTime(at);
   const found = findLead(id);
   if (!found) return;
   const before = found.lead;
-  if (before.history.some((e) => e.dir === 'out' && e.at === at && sameText(e.text, text))) return;
+  if (before.history.some((e) => e.dir === 'out' && e.at === time && sameText(e.text, text))) return;
 
   const real = !isSample(before);
   const slots = recordSlots();
   const listText = !!before.queued && sameText(before.queued.text, text);
   if (real && slots.analyticsSent) {
-    const report = sentReport(before, at, confirmation, listText);
+    const report = sentReport(before, time, confirmation, listText);
     callSlot(() => slots.analyticsSent?.(report));
   }
   const learn = real && !!before.draft?.edited && sameText(before.draft.text, text);
@@ -126,7 +134,7 @@ export function markSent(id: string, text: string, at: string = now(), confirmat
     set({ ...state, settings: { ...state.settings, listSent: withListText(state.settings.listSent) } });
   }
 
-  const entry: HistoryEntry = { at, dir: 'out', text };
+  const entry: HistoryEntry = { at: time, dir: 'out', text };
   const state = getState();
   const index = state.leads[found.index]?.id === id ? found.index : state.leads.findIndex((l) => l.id === id);
   if (index < 0) return;
