@@ -224,3 +224,21 @@ describe('starting a customer', () => {
     expect(started(lead, 3, defaultSettings())).toMatchObject({ status: 'active', step: 0, nextAt: local(2026, 2, 12, 9) });
   });
 });
+
+describe('odd stored values', () => {
+  const yearly = (fields: Partial<Lead>) =>
+    customer({ checkin: 365, yearlyOn: local(1990, 6, 1, 12), createdAt: local(2020, 1, 1), ...fields });
+
+  it.each<[string, unknown]>([
+    ['text', 'soon'],
+    ['NaN', NaN],
+    ['null', null],
+  ])('reads a days-before value stored as %s as none', (_what, before) => {
+    const lead = yearly({ yearlyBefore: before as 0 });
+    expect(nextYearly(lead)).toBe(local(2026, 6, 1, 9));
+  });
+
+  it('comes round from today when the day to count from cannot be read', () => {
+    expect(anniversary(local(1990, 6, 1, 12), 'not a date')).toBe(local(2026, 6, 1, 9));
+  });
+});

@@ -61,7 +61,9 @@ export function yearlyDate(lead: Lead): string {
 
 /** Days before the yearly date that its check-in goes. */
 export function yearlyLead(lead: Lead): number {
-  return lead.yearlyBefore ?? 0;
+  const before: unknown = lead.yearlyBefore;
+  // A stored value that is no number counts as none.
+  return typeof before === 'number' && Number.isFinite(before) ? before : 0;
 }
 
 /**
@@ -77,11 +79,13 @@ export function yearlyIn(date: Instant, year: number, before: number): Date {
 
 /** The first yearly send day (the date minus `before` days, at 09:00) on or after the day of `onOrAfter`. */
 export function anniversary(date: Instant, onOrAfter: Instant, before = 0): string {
-  const floor = localMidnight(toMs(onOrAfter));
+  const asked = localMidnight(toMs(onOrAfter));
+  const floor = Number.isNaN(asked) ? clock().start : asked;
   // A date that cannot be read has no yearly day; the floor day itself stands in.
   if (Number.isNaN(toMs(date))) return isoAt(dayAtNine(floor));
   for (let year = new Date(floor).getFullYear() - 1; ; year++) {
     const send = yearlyIn(date, year, before).getTime();
+    if (Number.isNaN(send)) return isoAt(dayAtNine(floor));
     if (send >= floor) return isoAt(send);
   }
 }
