@@ -262,6 +262,15 @@ describe('book name helpers', () => {
     expect(new Set(short).size).toBe(leads.length);
   });
 
+  it('shortName of a renamed record takes one pass over a large book', () => {
+    const leads = Array.from({ length: 20_000 }, (_, i) => person(`p${i}`, `${word(i % 3000)} L${word(i)}`));
+    book(...leads);
+    const renamed = { ...leads[19_999], name: `${word(7)} Reyes` };
+    const started = Date.now();
+    expect(shortName(renamed)).toBe(`${word(7)} R.`);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('shows a nameless name as its formatted phone', () => {
     expect(shownName('2025550100')).toBe('(202) 555-0100');
     expect(firstName('2025550100')).toBe('(202) 555-0100');

@@ -105,7 +105,8 @@ export function shortName(lead: Pick<Lead, 'id' | 'name'>): string {
   if (stored === lead.name) return shortIn(everyoneIndex(), lead.name);
   if (stored === undefined) return shortBeside(everyoneIndex(), lead.name);
   // A record older than the book's: the others with this name in place of the stored one.
-  const pool = names.filter((_n, i) => i !== indexOfId(lead.id));
+  const own = indexOfId(lead.id);
+  const pool = names.filter((_n, i) => i !== own);
   pool.push(lead.name);
   return parsedShortNames([lead.name], pool)[0];
 }
