@@ -16,8 +16,9 @@ async function main() {
   const standIns = await startStandIns();
   const env = { ...process.env, ...standIns.buildEnv, EXPO_OFFLINE: '1', CI: '1' };
   if (!process.argv.includes('--no-build')) {
+    // The stand-ins' addresses are inlined at build time, so the bundler's cache is cleared.
     console.log('Building the web app…');
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
       stdio: 'inherit',
       env,
       cwd: path.resolve(__dirname, '..'),
