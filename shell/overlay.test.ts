@@ -128,6 +128,12 @@ describe('questions', () => {
     await expect(answer).resolves.toBeNull();
   });
 
+  it('keeps the sheet that a cancel handler opens', () => {
+    overlay.sheet({ title: 'First', options: [], onCancel: () => overlay.sheet({ title: 'Next', options: [] }) });
+    overlay.closeSheet();
+    expect(getOverlay().sheet?.title).toBe('Next');
+  });
+
   it('a question whose sheet is replaced still answers with its cancel answer', async () => {
     const q = overlay.ask('First?', '', 'Yes');
     const p = overlay.promptText('Second');

@@ -166,7 +166,8 @@ export function closeSheet(runCancel = true): void {
   const open = state.sheet;
   if (runCancel && open) open.onCancel?.();
   if (abandon && abandon.sheet === open) abandon = null;
-  change({ sheet: null });
+  // A cancel handler that opened the next sheet keeps it.
+  if (state.sheet === open) change({ sheet: null });
   setTimeout(settle, 0);
 }
 
