@@ -1,7 +1,7 @@
 import type { Lead, QueuedText } from './types';
 import type { Settings } from './settings';
 import { getState, set } from './store';
-import { DAY_MS, now } from './records';
+import { DAY_MS, now, dayKey } from './records';
 import { phoneRegion } from './phone';
 
 /** The most people one group text goes to, and the most list texts one "Send all" sends. */
@@ -27,12 +27,7 @@ function toMap<T>(map: IdMap<T>): ReadonlyMap<string, T> {
   return map instanceof Map ? map : new Map(Object.entries(map));
 }
 
-/** The local date of an instant as "YYYY-MM-DD". */
-export function dayKey(at: number | Date = Date.now()): string {
-  const d = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export { dayKey } from './records';
 
 /** The day key `ms` (whole days) before the local day of `at`, counted in calendar days. */
 function dayKeyBack(at: number, ms: number): string {

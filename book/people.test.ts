@@ -3,7 +3,7 @@ import { getState, runStamps } from './store';
 import { DAY_MS } from './records';
 import { closeSheet, getOverlay } from '../shell/overlay';
 import { LOCALE } from './translate';
-import { book, bookWrites, lead, local, person, watch } from './record-fixture';
+import { book, bookWrites, lead, local, person, watchEach } from './record-fixture';
 import {
   addLeads,
   confirmMass,
@@ -21,17 +21,10 @@ import {
 // 10:00 on a Wednesday in New York.
 const NOW = local(2026, 4, 15, 10);
 
-let watched: ReturnType<typeof watch>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(NOW));
-  watched = watch();
-});
 afterEach(() => {
-  watched.off();
   closeSheet(true);
-  jest.useRealTimers();
 });
+const watched = watchEach(NOW);
 
 const ids = () => getState().leads.map((l) => l.id);
 

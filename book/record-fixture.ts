@@ -48,3 +48,18 @@ export function watch() {
 }
 
 export const bookWrites = () => memoryKv.writes().filter((w) => w.key === 'kivo:v1');
+
+/** A fixed clock at `now` and a fresh `watch()` for every test, in one object kept across tests. */
+export function watchEach(now: string): ReturnType<typeof watch> {
+  const watched = {} as ReturnType<typeof watch>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(now));
+    Object.assign(watched, watch());
+  });
+  afterEach(() => {
+    watched.off();
+    jest.useRealTimers();
+  });
+  return watched;
+}

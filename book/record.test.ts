@@ -2,7 +2,7 @@ import type { Lead, StoreState } from './types';
 import { getState, onSave, subscribe } from './store';
 import { DAY_MS } from './records';
 import { dayKey } from './list-texts';
-import { book, bookWrites, got, lead, local, person, sent, watch } from './record-fixture';
+import { book, bookWrites, got, lead, local, person, sent, watchEach } from './record-fixture';
 import {
   LIST_ROOM,
   markReplied,
@@ -22,16 +22,7 @@ const NOW = local(2026, 4, 15, 10);
 const hoursAgo = (h: number) => new Date(Date.parse(NOW) - h * 3_600_000).toISOString();
 const daysFrom = (iso: string, days: number) => new Date(Date.parse(iso) + days * DAY_MS).toISOString();
 
-let watched: ReturnType<typeof watch>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(NOW));
-  watched = watch();
-});
-afterEach(() => {
-  watched.off();
-  jest.useRealTimers();
-});
+const watched = watchEach(NOW);
 
 const draft = (text: string, edited = false, at = NOW) => ({ text, step: 0, at, edited });
 

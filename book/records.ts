@@ -15,6 +15,13 @@ export function addDays(n: number, from: string = now()): string {
   return new Date(Date.parse(from) + n * DAY_MS).toISOString();
 }
 
+/** The local date of an instant as "YYYY-MM-DD". */
+export function dayKey(at: number | Date = Date.now()): string {
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 /** A fresh default book. */
 export function defaultState(): StoreState {
   return { voice: { ...DEFAULT_VOICE, samples: [] }, leads: [], settings: defaultSettings(), lists: [] };

@@ -69,7 +69,7 @@ function notify(): void {
 }
 
 /** Sample people vanish as soon as the book holds one real person. */
-export function withoutSamples(leads: Lead[]): Lead[] {
+function withoutSamples(leads: Lead[]): Lead[] {
   let real = false;
   let samples = false;
   for (const lead of leads) {

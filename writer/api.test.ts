@@ -4,7 +4,7 @@ import type { Lead } from '../book/types';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import * as api from './api';
 import { openTimes } from './calendar-times';
-import { localDate } from './client';
+import { dayKey } from '../book/records';
 import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
 
 jest.mock('./calendar-times', () => ({ openTimes: jest.fn(async () => []) }));
@@ -77,7 +77,7 @@ describe('every operation', () => {
     expect(request.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer tok' });
     expect(request.headers['x-kivo-token']).toBeUndefined();
     const voice = path === '/assistant' ? {} : { voice: { ...getState().voice, locale: 'en-US' } };
-    const expected = { ...voice, today: localDate(), ...fields };
+    const expected = { ...voice, today: dayKey(), ...fields };
     expect(request.body).toEqual(expected);
     expect(Object.keys(request.body)).toEqual(Object.keys(expected));
   });

@@ -1,6 +1,7 @@
 // The one transport to the writing service: consent gate, shared envelope, credentials,
 // one time-out over the whole call, the resends, and the answer mapping.
 import { getState } from '../book/store';
+import { dayKey } from '../book/records';
 import { t, LOCALE } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { currentSession, ensureSession, refreshedToken } from './session-source';
@@ -79,12 +80,6 @@ export function writerAddress(base: string, path: string): string {
   return (base.endsWith('/') ? base.slice(0, -1) : base) + path;
 }
 
-/** The local calendar date as YYYY-MM-DD. */
-export function localDate(at: Date = new Date()): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
 const blank = (text: unknown): boolean => typeof text !== 'string' || text.trim() === '';
 
 /** The store's voice as sent for a sample person: the sample profile fills what the user left out. */
@@ -112,7 +107,7 @@ export function envelope(fields: WriterFields, voice?: Voice, at: Date = new Dat
     const stored = getState().voice;
     source = isSampleBody(fields) ? sampleVoiceFor(stored, sampleProfile()) : stored;
   }
-  return { voice: { ...source, locale: LOCALE }, today: localDate(at), ...fields };
+  return { voice: { ...source, locale: LOCALE }, today: dayKey(at), ...fields };
 }
 
 // The three forms of an HTTP date; asctime's carries no zone but is in GMT.
