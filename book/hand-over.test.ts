@@ -1,7 +1,7 @@
 import type { HistoryEntry, Lead } from './types';
 import { getState, resetState } from './store';
 import { defaultState } from './records';
-import { getGroup, getGroupAll, getGroupList, setGroup } from './list-texts';
+import { getGroup, getGroupAll, getGroupList, setGroup } from './lists/texts';
 import { closeSheet, getOverlay, hideToast } from '../shell/overlay';
 import * as nav from '../platform/router';
 import {

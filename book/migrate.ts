@@ -2,7 +2,7 @@ import type { Lead } from './types';
 import { NAMES_VERSION, type Settings } from './settings';
 import { addDays, isSample, now } from './records';
 import { normalPhone } from './phone';
-import { tidyName } from './names-texts';
+import { tidyName } from './names/texts';
 
 /** Which clean-ups a stored copy still needs, read from the copy's own settings. */
 export interface MigrationFlags {

@@ -3,7 +3,7 @@ import { getState, runStamps } from './store';
 import { DAY_MS } from './records';
 import { closeSheet, getOverlay } from '../shell/overlay';
 import { LOCALE } from './translate';
-import { book, bookWrites, lead, local, person, watchEach } from './record-fixture';
+import { book, bookWrites, lead, local, person, watchEach } from '../test/record-fixture';
 import {
   addLeads,
   confirmMass,

@@ -9,7 +9,7 @@ import { normalPhone, phoneKey } from './phone';
 import { firstName, greetRenamed, parseName, splitMemo, withMemos } from './names';
 import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
-import { changeLead, overlay, without } from './record-lead';
+import { changeLead, overlay, without } from './record/lead';
 import { LOCALE, t } from './translate';
 import { ask } from '../shell/overlay';
 

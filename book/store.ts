@@ -4,7 +4,7 @@ import type { HistoryEntry, Lead, StoreState } from './types';
 import { DEFAULT_VOICE } from './voice';
 import { defaultSettings, patchSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
 import { defaultState, isSample } from './records';
-import { withNames } from './list-names';
+import { withNames } from './lists/names';
 import { migratePeople, stampMigrated } from './migrate';
 
 export const BOOK_KEY = 'kivo:v1';

@@ -4,7 +4,7 @@ import de from '../catalogues/de';
 import es from '../catalogues/es';
 import fr from '../catalogues/fr';
 import pt from '../catalogues/pt';
-import { COUNTRY, LOCALE } from './phone-locale';
+import { COUNTRY, LOCALE } from './phone/locale';
 
 /** One language's texts, from key to text. */
 export type Catalogue = Readonly<Record<string, string>>;

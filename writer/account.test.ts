@@ -1,7 +1,7 @@
 /** @jest-environment ./test/http-env.js */
 import { startAccountService, type AccountStandIn } from '../test/stand-ins/account';
 import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
-import { boot, shutDown, storedSession, until, type Booted } from './account-fixture';
+import { boot, shutDown, storedSession, until, type Booted } from '../test/account-fixture';
 import type { SessionState } from './account';
 
 let service: AccountStandIn;

@@ -2,7 +2,7 @@
 import { spawn } from 'child_process';
 import * as path from 'path';
 import { startAccountService, type AccountStandIn } from './account';
-import { boot, shutDown, type Booted } from '../../writer/account-fixture';
+import { boot, shutDown, type Booted } from '../account-fixture';
 
 let service: AccountStandIn;
 

@@ -1,0 +1,136 @@
+// Name helpers over the current book: shown names, short unique names, taken names.
+import type { Lead } from '../types';
+import { getState } from '../store';
+import { isSample } from '../records';
+import { formatPhone, phoneKey } from '../phone';
+import { byName, matches, parseName, type ParsedName } from './parse';
+import { shortBeside, shortIn, shortIndex, shortNames as parsedShortNames, type ShortIndex } from './short';
+
+export type { ParsedName } from './parse';
+export {
+  byName,
+  cleanName,
+  fold,
+  greetName,
+  initialsOf,
+  lastName,
+  oldGreeting,
+  oldGreetings,
+  parseName,
+  splitMemo,
+  withMemos,
+} from './parse';
+export { GREETINGS, fillFirst, greetWith, regreet } from './greet';
+export { greetRenamed } from './texts';
+
+export const nameMatches = matches;
+/** The matching key of a phone number. */
+export const digits = (phone: string): string => phoneKey(phone);
+
+const named = (lead: Lead): boolean => !isSample(lead) && lead.status !== 'lost';
+
+/** A value worked out once per people list of the book. */
+function perBook<T>(make: (leads: readonly Lead[]) => T): () => T {
+  let seen: readonly Lead[] | undefined;
+  let value: T;
+  return () => {
+    const leads = getState().leads;
+    if (leads !== seen) {
+      value = make(leads);
+      seen = leads;
+    }
+    return value;
+  };
+}
+
+const everyone = perBook((leads) => {
+  const names: string[] = [];
+  const byId = new Map<string, string>();
+  for (const lead of leads) {
+    if (!named(lead)) continue;
+    names.push(lead.name);
+    byId.set(lead.id, lead.name);
+  }
+  return { names, byId };
+});
+
+const everyoneIndex = perBook((): ShortIndex => shortIndex(everyone().names));
+
+/** Sort keys of the people who count, with up to two ids each. */
+const takenKeys = perBook((leads) => {
+  const keys = new Map<string, string[]>();
+  for (const lead of leads) {
+    if (!named(lead)) continue;
+    const key = parseName(lead.name).sort.toLowerCase();
+    if (!key) continue;
+    const ids = keys.get(key);
+    if (!ids) keys.set(key, [lead.id]);
+    else if (ids.length < 2) ids.push(lead.id);
+  }
+  return keys;
+});
+
+const asPhone = (p: ParsedName): string => formatPhone(p.display) || p.display;
+
+/** The display form; a nameless name shows as its formatted phone. */
+export function shownName(name: string): string {
+  const p = parseName(name);
+  return p.none ? asPhone(p) : p.display;
+}
+
+/** The name to address or mention someone by in messages and toasts. */
+export function firstName(name: string): string {
+  const p = parseName(name);
+  return p.none ? asPhone(p) : p.first || p.display;
+}
+
+/** The names of the people who are neither samples nor stopped, in book order. */
+export function everyoneNamed(): string[] {
+  return everyone().names;
+}
+
+/** Whether another person who counts already has that name. */
+export function nameTaken(name: string, exceptId?: string): boolean {
+  const key = parseName(name).sort.toLowerCase();
+  if (!key) return false;
+  return (takenKeys().get(key) ?? []).some((id) => id !== exceptId);
+}
+
+/** The person's short name, unique among the book's people who are neither samples nor stopped. */
+export function shortName(lead: Pick<Lead, 'id' | 'name'>): string {
+  const p = parseName(lead.name);
+  if (p.none) return asPhone(p);
+  const { names, byId } = everyone();
+  const stored = byId.get(lead.id);
+  if (stored === lead.name) return shortIn(everyoneIndex(), lead.name);
+  if (stored === undefined) return shortBeside(everyoneIndex(), lead.name);
+  // A record older than the book's: the others with this name in place of the stored one.
+  const own = indexOfId(lead.id);
+  const pool = names.filter((_n, i) => i !== own);
+  pool.push(lead.name);
+  return parsedShortNames([lead.name], pool)[0];
+}
+
+function indexOfId(id: string): number {
+  let i = 0;
+  for (const lead of getState().leads) {
+    if (!named(lead)) continue;
+    if (lead.id === id) return i;
+    i++;
+  }
+  return -1;
+}
+
+/** Short unique names of `names` among `all`; nameless entries show as formatted phones. */
+export function shortNames(names: readonly string[], all?: readonly string[]): string[] {
+  const short = parsedShortNames(names, all ?? names);
+  return names.map((name, i) => {
+    const p = parseName(name);
+    return p.none ? asPhone(p) : short[i];
+  });
+}
+
+/** People in name order. */
+export function byPerson(a: Pick<Lead, 'name'>, b: Pick<Lead, 'name'>): number {
+  return byName(a.name, b.name);
+}

@@ -1,0 +1,400 @@
+import type { Lead } from '../types';
+import { defaultState } from '../records';
+import { resetState } from '../store';
+import { parseCacheSize, type ParsedName } from './parse';
+import { shortNames as parsedShortNames } from './short';
+import { unhello } from './greet';
+import {
+  byName,
+  byPerson,
+  cleanName,
+  everyoneNamed,
+  fillFirst,
+  firstName,
+  fold,
+  greetRenamed,
+  greetWith,
+  nameMatches,
+  nameTaken,
+  oldGreetings,
+  parseName,
+  regreet,
+  shortName,
+  shortNames,
+  shownName,
+  splitMemo,
+  withMemos,
+} from '.';
+
+function person(id: string, name: string, extra: Partial<Lead> = {}): Lead {
+  return {
+    id,
+    name,
+    phone: '+12025550100',
+    note: '',
+    kind: 'lead',
+    status: 'active',
+    step: 0,
+    nextAt: '2026-03-02T14:00:00.000Z',
+    createdAt: '2026-03-01T14:00:00.000Z',
+    consentAt: '2026-03-01T14:00:00.000Z',
+    history: [],
+    ...extra,
+  };
+}
+
+const book = (...leads: Lead[]) => resetState({ ...defaultState(), leads });
+
+/** A letters-only word for a number (digits are not name characters). */
+const word = (n: number): string => {
+  let out = '';
+  do {
+    out = String.fromCharCode(97 + (n % 26)) + out;
+    n = Math.floor(n / 26);
+  } while (n > 0);
+  return `X${out}`;
+};
+
+describe('parseName', () => {
+  it.each<[string, Partial<ParsedName>]>([
+    ['Ana', { first: 'Ana', last: '', sort: 'Ana', initials: 'A', none: false }],
+    ['John and Jane Smith', { first: 'John & Jane', last: 'Smith', sort: 'John Jane Smith', initials: 'JS' }],
+    ['John & Jane', { first: 'John & Jane', last: '', sort: 'John Jane' }],
+    ['Mr. and Mrs. Lopez', { group: true, first: '', last: 'Lopez', sort: 'Lopez', title: '' }],
+    ['Mr. & Mrs. John Lopez', { group: true, first: '', last: 'John Lopez', initials: 'JL' }],
+    [
+      'dr. maria de la cruz (met at open house)',
+      { title: 'Dr.', first: 'Maria', last: 'de la Cruz', initials: 'MC', display: 'Dr. Maria de la Cruz' },
+    ],
+    ['Dr. Smith', { title: 'Dr.', first: 'Dr. Smith', last: 'Smith', initials: 'S' }],
+    ['Mr. van Dyke', { first: 'Mr. van Dyke', last: 'van Dyke', initials: 'D' }],
+    ['Juan Carlos de la Cruz', { first: 'Juan', last: 'de la Cruz', initials: 'JC' }],
+    ['John Smith Jr.', { last: 'Smith', sort: 'John Smith', display: 'John Smith Jr.' }],
+    ['John Smith, MD', { last: 'Smith', display: 'John Smith, MD' }],
+    ['Kay Lee PA-C', { last: 'Lee', sort: 'Kay Lee' }],
+    ['The Parkers', { group: true, first: '', sort: 'Parkers', initials: 'P' }],
+    ['the smiths', { group: true, display: 'The Smiths', sort: 'Smiths' }],
+    ["Smith's", { group: true, first: '', sort: "Smith's" }],
+    ['Smith Family', { group: true, first: '', last: '' }],
+    ['Joe’s Crew', { group: true, first: '' }],
+    ['Acme Roofing LLC', { company: true, first: '', last: '', initials: 'A' }],
+    ['Plumbing Pros', { company: false, first: 'Plumbing', last: 'Pros' }],
+    ['山田 太郎', { first: '山田', last: '太郎', sort: '山田 太郎' }],
+    ['иван петров', { display: 'Иван Петров', first: 'Иван', initials: 'ИП' }],
+    ['maria de la cruz', { display: 'Maria de la Cruz' }],
+    ['van dyke', { display: 'Van Dyke' }],
+    ["o'neil-smith", { display: "O'Neil-Smith" }],
+    ['ana d’angelo', { display: 'Ana d’angelo' }],
+    ['JOHN SMITH', { display: 'JOHN SMITH', first: 'JOHN' }],
+    ['McDonald mary', { display: 'McDonald mary' }],
+    ['Ana 😊 Ruiz', { display: 'Ana 😊 Ruiz', first: 'Ana', last: 'Ruiz' }],
+    ['(Mom)', { none: true, display: '(Mom)', first: '', initials: '' }],
+    ['(202) 555-0100', { none: true, display: '(202) 555-0100' }],
+    ['🎉🎉', { none: true }],
+    ['', { none: true, display: '' }],
+  ])('%s', (raw, expected) => {
+    expect(parseName(raw)).toMatchObject(expected);
+  });
+
+  it('gives one shared, unchangeable result per raw text', () => {
+    const parsed = parseName('Lena Park');
+    expect(parseName('Lena Park')).toBe(parsed);
+    expect(Object.isFrozen(parsed)).toBe(true);
+  });
+
+  it('keeps the cache within its bound over 20,000 distinct names', () => {
+    let most = 0;
+    for (let i = 0; i < 20_050; i++) {
+      parseName(`Person ${word(i)} Jones`);
+      most = Math.max(most, parseCacheSize());
+    }
+    expect(most).toBeLessThanOrEqual(20_001);
+    expect(parseCacheSize()).toBeGreaterThan(0);
+  });
+});
+
+describe('splitMemo', () => {
+  it.each<[string, string, string[]]>([
+    ['Ana Ruiz (met at the open house)', 'Ana Ruiz', ['met at the open house']],
+    ['Ana [sister] Ruiz {gym}', 'Ana Ruiz', ['sister', 'gym']],
+    ['Ana Ruiz (VIP', 'Ana Ruiz', ['VIP']],
+    ['Ana (555) Ruiz', 'Ana (555) Ruiz', []],
+    ['Ana Ruiz – (- cell -)', 'Ana Ruiz', ['cell']],
+    ['ana ruiz (vip)', 'Ana Ruiz', ['vip']],
+    ['(Mom)', '(Mom)', []],
+    ['(Mom) 202-555-0100', '202-555-0100', ['Mom']],
+    ['   ', '', []],
+  ])('%s', (raw, name, memos) => {
+    expect(splitMemo(raw)).toEqual({ name, memos });
+  });
+});
+
+describe('withMemos', () => {
+  it.each<[string, string[], string]>([
+    ['Likes golf', ['likes golf', 'VIP'], 'Likes golf. VIP'],
+    ['', ['VIP'], 'VIP'],
+    ['  Wants a quote!  ', ['Met José'], 'Wants a quote! Met José'],
+    ['Met jose', ['Met José'], 'Met jose'],
+    ['Call back.', ['sister', 'gym'], 'Call back. sister. gym'],
+  ])('%j with %j', (note, memos, expected) => {
+    expect(withMemos(note, memos)).toBe(expected);
+  });
+});
+
+describe('cleanName and order', () => {
+  it.each([
+    ['John and Jane Smith', 'John & Jane Smith'],
+    ['Mr. and Mrs. Lopez', 'Mr. and Mrs. Lopez'],
+    ['Dr. Smith', 'Dr. Smith'],
+    ['Dr. Maria Cruz', 'Maria Cruz'],
+    ['John Smith, MD', 'John Smith'],
+    ['The Parkers', 'The Parkers'],
+    ['(202) 555-0100', ''],
+  ])('%s gives %s', (raw, expected) => {
+    expect(cleanName(raw)).toBe(expected);
+  });
+
+  it('sorts by sort key ignoring case and accents, nameless last', () => {
+    const names = ['(202) 555-0100', 'zoe Adams', 'Dr. Émile Brown', 'adam Young', 'The Parkers'];
+    expect([...names].sort(byName)).toEqual(['adam Young', 'Dr. Émile Brown', 'The Parkers', 'zoe Adams', '(202) 555-0100']);
+    expect(byName('José', 'jose')).toBe(0);
+  });
+});
+
+describe('search', () => {
+  it.each<[string, string, boolean]>([
+    ['José O’Brien', 'jose obrien', true],
+    ['José O’Brien', "o'brien", true],
+    ['Ana Ruiz', 'ruiz an', true],
+    ['Ana Ruiz', 'bob', false],
+    ['Ana Ruiz', '', true],
+    ['Ana Ruiz', '   ', true],
+    ['Team #1', '#', true],
+    ['Ana Ruiz', '#', false],
+  ])('%s for %j: %s', (name, query, expected) => {
+    expect(nameMatches(name, query)).toBe(expected);
+  });
+
+  it('folds accents, apostrophes and symbols', () => {
+    expect(fold('  Zoë  ‘O`Neil’ ★ a@b.co +1 ')).toBe("zoe 'o'neil' a@b.co +1");
+  });
+});
+
+describe('oldGreetings', () => {
+  it.each<[string, string[]]>([
+    ['John Smith', ['John']],
+    ['Mr. and Mrs. Lee', ['and', 'Mrs.']],
+    ['Mr. & Mrs. Lee', ['Lee', 'Mrs.']],
+    ['😊 (vip) dr. ana', ['ana']],
+    ['(202) 555-0100', []],
+  ])('%s', (raw, expected) => {
+    expect(oldGreetings(raw)).toEqual(expected);
+  });
+});
+
+describe('shortNames', () => {
+  it.each<[string[], string[]]>([
+    [['John Smith', 'John Stone'], ['John Smith', 'John Stone']],
+    [['John Smith', 'John Brown'], ['John S.', 'John B.']],
+    [['John Smith', 'John Smith'], ['John S.', 'John S.']],
+    [['John Smith', 'JOHN SMITH'], ['John S.', 'JOHN S.']],
+    [['Ana Ruiz', 'Ana Reyes', 'Ana Lopez', 'Bo'], ['Ana Ruiz', 'Ana Reyes', 'Ana L.', 'Bo']],
+    [['Dr. Smith', 'Dr. Smith'], ['Dr. Smith', 'Dr. Smith']],
+    [['John', 'John Smith'], ['John', 'John S.']],
+    [['Acme Roofing LLC', 'The Parkers'], ['Acme Roofing LLC', 'The Parkers']],
+  ])('%j', (names, expected) => {
+    expect(parsedShortNames(names)).toEqual(expected);
+  });
+
+  it('tells names apart among a wider pool', () => {
+    expect(parsedShortNames(['John Smith'], ['John Brown'])).toEqual(['John S.']);
+    expect(parsedShortNames(['Ana Ruiz'], ['Ana Reyes', 'Bo'])).toEqual(['Ana Ruiz']);
+    expect(parsedShortNames(['Ana Ruiz'], ['Bo'])).toEqual(['Ana']);
+  });
+
+  it('shows nameless entries as formatted phones in the book form', () => {
+    expect(shortNames(['2025550100', 'Ana'])).toEqual(['(202) 555-0100', 'Ana']);
+  });
+
+  it('handles 20,000 names in one pass', () => {
+    const names = Array.from({ length: 20_000 }, (_, i) => `${word(i % 5000)} S${word(i)}`);
+    const started = Date.now();
+    const short = parsedShortNames(names);
+    expect(Date.now() - started).toBeLessThan(3000);
+    // Four people share each first name and the surname initial, so each needs the whole surname.
+    expect(short[0]).toBe(`${word(0)} S${word(0)}`);
+    expect(new Set(short).size).toBe(names.length);
+  });
+});
+
+describe('book name helpers', () => {
+  afterEach(() => resetState());
+
+  it('shortName counts only people who are neither samples nor stopped', () => {
+    const smith = person('a', 'John Smith');
+    const stone = person('b', 'John Stone', { status: 'lost' });
+    const sample = person('s-1', 'John Brown');
+    book(smith, stone, sample);
+    expect(shortName(smith)).toBe('John');
+    // A stopped or sample person is told apart from everyone who counts.
+    expect(shortName(stone)).toBe('John Stone');
+    expect(shortName(sample)).toBe('John B.');
+  });
+
+  it('shortName lengthens by the initial when first names clash', () => {
+    const smith = person('a', 'John Smith');
+    const brown = person('b', 'John Brown');
+    book(smith, brown, person('c', 'Ana Ruiz'));
+    expect([smith, brown].map(shortName)).toEqual(['John S.', 'John B.']);
+  });
+
+  it('shortName of a record whose name changed since the book was read uses its own name', () => {
+    book(person('a', 'John Smith'), person('b', 'Ana Ruiz'));
+    expect(shortName(person('a', 'Ana Reyes'))).toBe('Ana Reyes');
+  });
+
+  it('shortName works over a large book without a whole-book pass per person', () => {
+    const leads = Array.from({ length: 5000 }, (_, i) => person(`p${i}`, `${word(i % 1200)} L${word(i)}`));
+    book(...leads);
+    const started = Date.now();
+    const short = leads.map(shortName);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(new Set(short).size).toBe(leads.length);
+  });
+
+  it('shortName of a renamed record takes one pass over a large book', () => {
+    const leads = Array.from({ length: 20_000 }, (_, i) => person(`p${i}`, `${word(i % 3000)} L${word(i)}`));
+    book(...leads);
+    const renamed = { ...leads[19_999], name: `${word(7)} Reyes` };
+    const started = Date.now();
+    expect(shortName(renamed)).toBe(`${word(7)} R.`);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('shows a nameless name as its formatted phone', () => {
+    expect(shownName('2025550100')).toBe('(202) 555-0100');
+    expect(firstName('2025550100')).toBe('(202) 555-0100');
+    expect(shortName(person('x', '+12025550100'))).toBe('(202) 555-0100');
+    expect(shownName('(Mom)')).toBe('(Mom)');
+  });
+
+  it.each([
+    ['Ana Ruiz (vip)', 'Ana'],
+    ['Mr. and Mrs. Lopez', 'Mr. and Mrs. Lopez'],
+    ['Acme Roofing LLC', 'Acme Roofing LLC'],
+    ['', ''],
+  ])('firstName of %j is %j', (name, expected) => {
+    expect(firstName(name)).toBe(expected);
+  });
+
+  it('nameTaken compares sort keys among people who count, except the one given', () => {
+    book(person('a', 'Ana Ruiz'), person('b', 'Bo Lee', { status: 'lost' }), person('s-1', 'Cy Sample'));
+    expect(nameTaken('ana ruiz, jr.', 'z')).toBe(true);
+    expect(nameTaken('Ana Ruiz', 'a')).toBe(false);
+    expect(nameTaken('Bo Lee')).toBe(false);
+    expect(nameTaken('Cy Sample')).toBe(false);
+    expect(nameTaken('(202) 555-0100')).toBe(false);
+  });
+
+  it('everyoneNamed lists people who count in book order', () => {
+    book(person('a', 'Ana'), person('b', 'Bo', { status: 'lost' }), person('c', 'Cy'), person('s-1', 'Sam'));
+    expect(everyoneNamed()).toEqual(['Ana', 'Cy']);
+  });
+
+  it('byPerson orders people by name', () => {
+    const people = [person('a', 'zed'), person('b', '2025550100'), person('c', 'Amy')];
+    expect([...people].sort(byPerson).map((p) => p.id)).toEqual(['c', 'a', 'b']);
+  });
+});
+
+describe('greeting edits', () => {
+  it.each<[string, string, string, string]>([
+    ['Hi Lena, good news', 'Lena', '', 'Hi, good news'],
+    ['Lena, good news', 'Lena', '', 'Good news'],
+    ['lena - good news', 'Lena', '', 'good news'],
+    ['hey lena! here', 'Lena', 'Ana', 'hey ana! here'],
+    ['Hey LENA, here', 'Lena', 'Ana', 'Hey Ana, here'],
+    ['Hi Lenard, here', 'Lena', 'Ana', 'Hi Lenard, here'],
+    ['Hi Lena how are you', 'Lena', 'Ana', 'Hi Lena how are you'],
+    ['Thanks so much Lena, bye', 'Lena', 'Ana', 'Thanks so much Lena, bye'],
+    ['Hi A.J., thanks', 'A.J.', 'Ana', 'Hi Ana, thanks'],
+    ['Hi AxJx, thanks', 'A.J.', 'Ana', 'Hi AxJx, thanks'],
+    ['Hi Jo+an (Jr), yes', 'Jo+an (Jr)', 'Bo', 'Hi Bo, yes'],
+    ['Hi Lena, see you', 'Lena', '$& $1 $$', 'Hi $& $1 $$, see you'],
+    ['Hi $Lena, see you', '$Lena', 'Ana', 'Hi Ana, see you'],
+  ])('regreet %j from %j to %j', (text, oldName, newName, expected) => {
+    expect(regreet(text, oldName, newName)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['Hey, quick question', 'Lena', 'Hey Lena, quick question'],
+    ['  hola! ¿qué tal?', 'Lena', '  hola Lena! ¿qué tal?'],
+    ['Thanks, Ana', 'Lena', 'Thanks, Ana'],
+    ['Hey, quick question', '', 'Hey, quick question'],
+    ['Hey, quick question', '$1', 'Hey $1, quick question'],
+  ])('greetWith %j and %j', (text, name, expected) => {
+    expect(greetWith(text, name)).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['Hey hi, quick question', 'Lena', 'Hey Lena, quick question'],
+    ['Hey hi, quick question', '', 'Hey, quick question'],
+    ['Hey there, quick question', 'Lena', 'Hey there, quick question'],
+  ])('unhello %j with %j', (text, name, expected) => {
+    expect(unhello(text, name)).toBe(expected);
+  });
+
+  const slot = /\[first name\]/gi;
+  it.each<[string, string, string]>([
+    ['Hi [first name], quick question', 'Lena', 'Hi Lena, quick question'],
+    ['[First Name], quick question', '', 'Quick question'],
+    ['Hi [first name]! See you, [first name]', '', 'Hi! See you,'],
+    ['Hi [first name]', '$&$1', 'Hi $&$1'],
+  ])('fillFirst %j with %j', (text, name, expected) => {
+    expect(fillFirst(text, slot, name)).toBe(expected);
+  });
+});
+
+describe('greetRenamed', () => {
+  const texts = (text: string, edited: boolean): Partial<Lead> => ({
+    draft: { text, step: 1, at: '2026-03-01T14:00:00.000Z', edited },
+    queued: { text, at: '2026-03-01T14:00:00.000Z' },
+    reply: { n: 1, text },
+    rewrites: { key: 'k', n: 1, used: [], base: text },
+  });
+
+  it('replaces the greeted name in every stored text', () => {
+    const before = person('a', 'Jon Smith', texts('Hi Jon, your quote', false));
+    const after = greetRenamed({ ...before, name: 'John Smith' }, 'Jon Smith');
+    expect([after.draft?.text, after.queued?.text, after.reply?.text, after.rewrites?.base]).toEqual(
+      Array(4).fill('Hi John, your quote'),
+    );
+  });
+
+  it('swaps a one-word surname wherever it stands alone', () => {
+    const before = person('a', 'Ana Ruiz', texts('Hi Ana, the Ruiz file and RUIZ-2 but not Ruizes', true));
+    const after = greetRenamed({ ...before, name: 'Ana Reyes' }, 'Ana Ruiz');
+    expect(after.draft?.text).toBe('Hi Ana, the Reyes file and Reyes-2 but not Ruizes');
+  });
+
+  it('greets a person who had no greeting name, dropping an unedited draft', () => {
+    const before = person('a', '+12025550100', texts('Hey, your quote', false));
+    const after = greetRenamed({ ...before, name: 'Lena Park' }, '+12025550100');
+    expect(after.draft).toBeUndefined();
+    expect(after.rewrites).toBeUndefined();
+    expect(after.queued?.text).toBe('Hey Lena, your quote');
+    expect(after.reply?.text).toBe('Hey Lena, your quote');
+  });
+
+  it('repairs an edited draft after a greeting-word name', () => {
+    const before = person('a', 'Hey', texts('Hey hey, your quote', true));
+    const after = greetRenamed({ ...before, name: 'Lena' }, 'Hey');
+    expect(after.draft?.text).toBe('Hey Lena, your quote');
+  });
+
+  it('leaves the person untouched when the greeting stays the same', () => {
+    const before = person('a', 'Ana Ruiz', texts('Hi Ana, hello', false));
+    const renamed = { ...before, name: 'Ana Ruiz (vip)' };
+    expect(greetRenamed(renamed, 'Ana Ruiz')).toBe(renamed);
+  });
+});

@@ -1,0 +1,301 @@
+// Name parsing: bracket memos, greeting names, surnames, sort keys and initials.
+// Pure functions over text, with one bounded cache of parses.
+import { LOCALE } from '../phone/locale';
+
+export interface ParsedName {
+  /** The greeting name: first name, "A & B" for a couple, "Dr. Lee" for a title and a surname. */
+  first: string;
+  /** The surname with the particles right before it. */
+  last: string;
+  /** The last leading title as written, or empty. */
+  title: string;
+  company: boolean;
+  group: boolean;
+  /** No name word at all (a number, a bracket note, emoji). */
+  none: boolean;
+  display: string;
+  sort: string;
+  initials: string;
+}
+
+const withDots = (words: string[]): Set<string> => new Set(words.flatMap((w) => [w, `${w}.`]));
+
+export const TITLES = withDots([
+  'dr', 'mr', 'mrs', 'ms', 'miss', 'mx', 'prof', 'rev', 'fr', 'sr', 'sra', 'srta',
+  'dra', 'hon', 'capt', 'sgt', 'lt', 'col', 'maj', 'coach', 'pastor', 'rabbi', 'sir', 'dame',
+]);
+export const SUFFIXES = new Set([
+  'jr', 'sr', 'ii', 'iii', 'iv', 'md', 'do', 'dds', 'dmd', 'phd', 'rn', 'np',
+  'pa', 'pa-c', 'esq', 'cpa', 'cfp', 'mba', 'dvm', 'od', 'pharmd', 'jd', 'dc', 'ret',
+]);
+export const CONNECTORS = new Set(['&', 'and', '+']);
+export const FAMILY_WORDS = new Set(['family', 'familia', 'famille', 'familie', 'família', 'household', 'fam']);
+export const SURNAME_PARTICLES = new Set([
+  'de', 'del', 'della', 'da', 'di', 'du', 'dos', 'das', 'la', 'le', 'van', 'von',
+  'der', 'den', 'ter', 'bin', 'al', 'st', 'st.', 'mac',
+]);
+export const TITLE_PARTICLES = new Set(['de', 'del', 'della', 'da', 'di', 'du', 'la', 'le', 'van', 'von', 'der', 'den', 'ter']);
+const LOWER_WORDS = new Set([...[...SURNAME_PARTICLES].filter((w) => w !== 'st.'), 'y', 'e', 'et', 'und', 'of', 'the', 'zu']);
+export const COMPANY_WORDS = new Set([
+  'co', 'inc', 'llc', 'ltd', 'corp', 'corporation', 'company', 'companies', 'group', 'associates', 'partners', 'sons',
+  'services', 'solutions', 'realty', 'agency', 'bank', 'plc', 'lp', 'llp', 'pllc', 'gmbh', 'title', 'insurance',
+  'construction', 'properties', 'holdings', 'enterprises', 'builders', 'homes', 'motors', 'roofing', 'plumbing',
+  'electric', 'hvac', 'landscaping', 'mortgage', 'dental', 'clinic', 'salon', 'studio', 'center', 'centre', 'church',
+  'school', 'academy', 'hospital', 'senior', 'seniors', 'office', 'offices', 'care', 'healthcare', 'medical',
+  'pharmacy', 'library', 'university', 'college', 'institute', 'foundation', 'association', 'club', 'ministries',
+  'ministry', 'apartments', 'village', 'community', 'residences', 'manor', 'hotel', 'restaurant', 'cafe', 'shop',
+  'store', 'market', 'fitness', 'gym', 'spa', 'team', 'firm', 'auto', 'autos', 'repair', 'dealership', 'lending',
+  'financial', 'capital', 'investments', 'management', 'marketing', 'consulting', 'supply', 'systems',
+  'technologies', 'tech', 'labs',
+]);
+
+// A bracket note: an opening bracket, anything but a closing one, at most one closing bracket.
+const NOTE = /[([{][^)\]}]*[)\]}]?/gu;
+const PICTOGRAPHS = /[\p{Extended_Pictographic}\u{1F1E6}-\u{1F1FF}\u{1F3FB}-\u{1F3FF}\uFE0F\u200D\u20E3]/gu;
+const END_SEPARATORS = /^[\s,;:|•\-–—]+|[\s,;:|•\-–—]+$/gu;
+const LETTER = /\p{L}/u;
+const UPPER = /\p{Lu}/u;
+const LOWER = /\p{Ll}/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+export const hasLetter = (text: string): boolean => LETTER.test(text);
+export const cutEnds = (text: string): string => text.replace(END_SEPARATORS, '');
+const collapse = (text: string): string => text.replace(/\s+/gu, ' ').trim();
+const lower = (word: string): string => word.toLowerCase();
+const noDots = (word: string): string => lower(word).replace(/\./g, '');
+
+/** The first character (a whole code point) upper-cased. */
+export function upperFirst(text: string): string {
+  const first = text.codePointAt(0);
+  if (first === undefined) return text;
+  const char = String.fromCodePoint(first);
+  return char.toUpperCase() + text.slice(char.length);
+}
+const firstLetter = (word: string): string => {
+  const code = word.codePointAt(0);
+  return code === undefined ? '' : String.fromCodePoint(code).toUpperCase();
+};
+
+const isTitle = (word: string): boolean => TITLES.has(lower(word));
+const isConnector = (word: string): boolean => CONNECTORS.has(lower(word));
+const isParticle = (word: string): boolean => SURNAME_PARTICLES.has(lower(word));
+const staysLower = (word: string): boolean => LOWER_WORDS.has(word) || /^[dl]['’]\p{L}+$/u.test(word);
+
+/** Drops bracket notes that hold a letter, replacing each by a space. */
+const withoutLetterNotes = (text: string): string => text.replace(NOTE, (note) => (hasLetter(note) ? ' ' : note));
+
+function capitalise(name: string): string {
+  return name
+    .split(' ')
+    .map((word, i) =>
+      i > 0 && staysLower(word) ? word : word.replace(/(^|[-'’])(\p{Ll})/gu, (_m, lead: string, ch: string) => lead + ch.toUpperCase()),
+    )
+    .join(' ');
+}
+
+/** The name without its bracket notes, and the notes. */
+export function splitMemo(raw: string | null | undefined): { name: string; memos: string[] } {
+  const text = (raw ?? '').trim();
+  const memos: string[] = [];
+  const spaced = text.replace(NOTE, (note) => {
+    if (!hasLetter(note)) return note;
+    const inside = /[)\]}]$/u.test(note) ? note.slice(1, -1) : note.slice(1);
+    memos.push(inside.trim());
+    return ' ';
+  });
+  const rest = collapse(spaced);
+  let name = cutEnds(rest);
+  if (!UPPER.test(name) && LOWER.test(name)) name = capitalise(name);
+  if (hasLetter(name)) {
+    return { name, memos: memos.map(cutEnds).filter((m) => LETTER_OR_DIGIT.test(m)) };
+  }
+  return { name: rest || text, memos: rest ? memos.filter(Boolean) : [] };
+}
+
+/** The note with every memo not yet in it appended as a sentence. */
+export function withMemos(note: string | null | undefined, memos: readonly string[]): string {
+  let out = (note ?? '').trim();
+  for (const memo of memos) {
+    if (fold(out).includes(fold(memo))) continue;
+    if (!out) out = memo;
+    else out = `${out}${/[.!?]$/u.test(out) ? '' : '.'} ${memo}`;
+  }
+  return out;
+}
+
+/** A word without its leading non-letters and trailing characters other than letters, ".", "'", "’", "-". */
+const cleanWord = (word: string): string => word.replace(/^\P{L}+/u, '').replace(/[^\p{L}.'’-]+$/u, '');
+
+/** The name words of a text; connectors are kept when asked. */
+function nameWords(text: string, commas: boolean, keepConnectors: boolean): string[] {
+  let spaced = withoutLetterNotes(text).replace(PICTOGRAPHS, ' ');
+  if (commas) spaced = spaced.replace(/,/g, ' ');
+  const words: string[] = [];
+  for (const word of spaced.split(/\s+/u)) {
+    if (!word) continue;
+    if (keepConnectors && isConnector(word)) {
+      words.push(word);
+      continue;
+    }
+    const clean = cleanWord(word);
+    if (hasLetter(clean)) words.push(clean);
+  }
+  return words;
+}
+
+const CACHE_LIMIT = 20_000;
+const cache = new Map<string, ParsedName>();
+
+/** How many parses the cache holds. */
+export const parseCacheSize = (): number => cache.size;
+
+const NAMELESS = { first: '', last: '', title: '', company: false, group: false, none: true, sort: '', initials: '' };
+
+function parse(raw: string): ParsedName {
+  const { name } = splitMemo(raw);
+  const display = collapse(withoutLetterNotes(name)) || name.trim();
+  let words = nameWords(name, true, true);
+
+  const titlesCouple = words.length > 3 && isTitle(words[0]) && isConnector(words[1]) && isTitle(words[2]);
+  if (titlesCouple) words = words.slice(3);
+
+  let title = '';
+  while (words.length > 1 && isTitle(words[0])) {
+    title = words[0];
+    words = words.slice(1);
+  }
+  while (words.length > 1 && SUFFIXES.has(noDots(words[words.length - 1]))) words = words.slice(0, -1);
+
+  const couple = words.length > 2 && isConnector(words[1]) && !isConnector(words[2]) ? `${words[0]} & ${words[2]}` : '';
+  let w = words.filter((word) => !isConnector(word));
+
+  const theFirst = w.length > 1 && lower(w[0]) === 'the';
+  const group =
+    titlesCouple ||
+    theFirst ||
+    (w.length > 0 && /['’]s$/iu.test(w[0])) ||
+    w.some((word) => FAMILY_WORDS.has(lower(word.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))));
+  if (group && theFirst) w = w.slice(1);
+
+  if (!w.length) return { ...NAMELESS, display };
+
+  const company = w.length > 1 && w.slice(1).some((word) => COMPANY_WORDS.has(noDots(word)));
+  const joined = w.join(' ');
+  let first = '';
+  let last = '';
+  if (titlesCouple) {
+    last = joined;
+  } else if (company || group) {
+    // Addressed by the display form.
+  } else if (title && (w.length === 1 || TITLE_PARTICLES.has(lower(w[0])))) {
+    last = joined;
+    first = `${title} ${last}`;
+  } else {
+    first = couple || w[0];
+    const rest = w.slice(couple ? 2 : 1);
+    if (rest.length) {
+      let from = rest.length - 1;
+      while (from > 0 && isParticle(rest[from - 1])) from--;
+      last = rest.slice(from).join(' ');
+    }
+  }
+
+  let marks = w.filter((word, i) => i === 0 || !isParticle(word));
+  if (last === joined) marks = marks.filter((word) => !TITLE_PARTICLES.has(lower(word)));
+  if (company) marks = marks.filter((word) => !COMPANY_WORDS.has(noDots(word)));
+  if (!marks.length) marks = w;
+  const initials = firstLetter(marks[0]) + (marks.length > 1 ? firstLetter(marks[marks.length - 1]) : '');
+
+  return { first, last, title, company, group, none: false, display, sort: joined, initials };
+}
+
+/** The parse of a name, cached by its raw text. */
+export function parseName(raw: string | null | undefined): ParsedName {
+  const key = raw ?? '';
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const parsed = Object.freeze(parse(key));
+  if (cache.size > CACHE_LIMIT) cache.clear();
+  cache.set(key, parsed);
+  return parsed;
+}
+
+export const greetName = (raw: string | null | undefined): string => parseName(raw).first;
+export const lastName = (raw: string | null | undefined): string => parseName(raw).last;
+export const initialsOf = (raw: string | null | undefined): string => parseName(raw).initials;
+
+/** The full name given to the writing service. */
+export function cleanName(raw: string | null | undefined): string {
+  const p = parseName(raw);
+  if (p.none) return '';
+  if (p.group) return p.display;
+  if (p.title && p.first.startsWith(`${p.title} `)) return p.first;
+  if (p.first.includes(' & ')) return p.last ? `${p.first} ${p.last}` : p.first;
+  return p.sort;
+}
+
+let collator: Intl.Collator | null | undefined;
+function compareText(a: string, b: string): number {
+  if (collator === undefined) {
+    try {
+      collator = new Intl.Collator(LOCALE, { sensitivity: 'base' });
+    } catch {
+      collator = null;
+    }
+  }
+  if (collator) return collator.compare(a, b);
+  const x = fold(a);
+  const y = fold(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Sort order of two raw names: named before nameless, then by sort key ignoring case and accents. */
+export function byName(a: string | null | undefined, b: string | null | undefined): number {
+  const pa = parseName(a);
+  const pb = parseName(b);
+  if (pa.none !== pb.none) return pa.none ? 1 : -1;
+  return compareText(pa.none ? pa.display : pa.sort, pb.none ? pb.display : pb.sort);
+}
+
+/** The search form of a text. */
+export function fold(text: string | null | undefined): string {
+  return (text ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[\u2018\u2019\u201A\u201B\u02BC\u0060\u00B4]/g, "'")
+    .replace(/[^\p{L}\p{N}'@.+\-\s]/gu, ' ')
+    .replace(/\s+/gu, ' ')
+    .trim()
+    .toLowerCase();
+}
+
+/** Whether a name (or any text) matches a search query. */
+export function matches(name: string | null | undefined, query: string | null | undefined): boolean {
+  const words = fold(query).split(' ').filter(Boolean);
+  const raw = (query ?? '').trim();
+  if (!words.length) return !raw || (name ?? '').includes(raw);
+  const folded = fold(name);
+  const bare = folded.replace(/'/g, '');
+  return words.every((word) => folded.includes(word) || bare.includes(word.replace(/'/g, '')));
+}
+
+function dropTitles(words: string[]): string[] {
+  let out = words;
+  while (out.length > 1 && isTitle(out[0])) out = out.slice(1);
+  return out;
+}
+
+/** The greeting name earlier versions used for a name. */
+export function oldGreeting(raw: string | null | undefined): string {
+  return dropTitles(nameWords(raw ?? '', false, false))[0] ?? '';
+}
+
+/** Every greeting name earlier versions used for a name, distinct, oldest rule first. */
+export function oldGreetings(raw: string | null | undefined): string[] {
+  const words = dropTitles(nameWords(raw ?? '', false, true));
+  const out: string[] = [];
+  for (const value of [oldGreeting(raw), words.find((word) => !isConnector(word)) ?? '']) {
+    if (value && !out.includes(value)) out.push(value);
+  }
+  return out;
+}

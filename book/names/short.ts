@@ -1,0 +1,103 @@
+// Short names that stay unique among the people shown together ("Ana", "Ana R.", "Ana Ruiz").
+import { parseName, type ParsedName } from './parse';
+
+/** How often each lower-cased greeting name occurs in a pool of names, repeats counted. */
+type Counts = ReadonlyMap<string, number>;
+
+const greetingKey = (p: ParsedName): string => p.first.toLowerCase();
+const lastWord = (p: ParsedName): string => p.last.slice(p.last.lastIndexOf(' ') + 1);
+const titleForm = (p: ParsedName): boolean => p.title !== '' && p.first === `${p.title} ${p.last}`;
+/** Whether the name may be lengthened by its surname. */
+const lengthens = (p: ParsedName): boolean => p.first !== '' && p.last !== '' && !titleForm(p);
+
+function shortForm(p: ParsedName, clashes: boolean): string {
+  if (!p.first) return p.display;
+  if (!clashes || !lengthens(p)) return p.first;
+  const initial = String.fromCodePoint(lastWord(p).codePointAt(0) ?? 32).toUpperCase();
+  return `${p.first} ${initial}.`;
+}
+
+const formOf = (p: ParsedName, counts: Counts): string => shortForm(p, (counts.get(greetingKey(p)) ?? 0) > 1);
+const longForm = (p: ParsedName): string => `${p.first} ${lastWord(p)}`;
+
+/** What the short names of a pool are worked out from; built once per pool. */
+export interface ShortIndex {
+  counts: Counts;
+  /** Pool entries by lower-cased greeting name. */
+  byGreeting: ReadonlyMap<string, readonly ParsedName[]>;
+  /** Per short form, how many pool entries give it, by lower-cased sort key. */
+  forms: ReadonlyMap<string, ReadonlyMap<string, number>>;
+}
+
+function bump(map: Map<string, number>, key: string, by: number): void {
+  const n = (map.get(key) ?? 0) + by;
+  if (n > 0) map.set(key, n);
+  else map.delete(key);
+}
+
+export function shortIndex(pool: Iterable<string>): ShortIndex {
+  const parsed: ParsedName[] = [];
+  const counts = new Map<string, number>();
+  const byGreeting = new Map<string, ParsedName[]>();
+  for (const name of pool) {
+    const p = parseName(name);
+    parsed.push(p);
+    const g = greetingKey(p);
+    if (!g) continue;
+    bump(counts, g, 1);
+    const same = byGreeting.get(g);
+    if (same) same.push(p);
+    else byGreeting.set(g, [p]);
+  }
+  const forms = new Map<string, Map<string, number>>();
+  for (const p of parsed) {
+    const form = formOf(p, counts);
+    let keys = forms.get(form);
+    if (!keys) forms.set(form, (keys = new Map()));
+    bump(keys, p.sort.toLowerCase(), 1);
+  }
+  return { counts, byGreeting, forms };
+}
+
+function pick(p: ParsedName, form: string, keys: ReadonlyMap<string, number> | undefined): string {
+  return keys && keys.size > 1 && lengthens(p) ? longForm(p) : form;
+}
+
+/** The short name of a pool entry. */
+export function shortIn(index: ShortIndex, name: string): string {
+  const p = parseName(name);
+  const form = formOf(p, index.counts);
+  return pick(p, form, index.forms.get(form));
+}
+
+/** The short name of a name that is not yet in the pool, as if it were added to it. */
+export function shortBeside(index: ShortIndex, name: string): string {
+  const p = parseName(name);
+  const g = greetingKey(p);
+  const before = g ? (index.counts.get(g) ?? 0) : 0;
+  const form = shortForm(p, before + 1 > 1);
+  const keys = new Map(index.forms.get(form));
+  // Entries sharing the greeting name may be lengthened by the one added.
+  if (g && before === 1) {
+    for (const other of index.byGreeting.get(g) ?? []) {
+      const was = shortForm(other, false);
+      const now = shortForm(other, true);
+      if (was === now) continue;
+      if (was === form) bump(keys, other.sort.toLowerCase(), -1);
+      if (now === form) bump(keys, other.sort.toLowerCase(), 1);
+    }
+  }
+  bump(keys, p.sort.toLowerCase(), 1);
+  return pick(p, form, keys);
+}
+
+/** One short unique name per entry of `names`, unique among `all` (and `names`). */
+export function shortNames(names: readonly string[], all: readonly string[] = names): string[] {
+  const pool: string[] = [...all];
+  if (all !== names) {
+    const known = new Set(all);
+    for (const name of names) if (!known.has(name)) pool.push(name);
+  }
+  const index = shortIndex(pool);
+  return names.map((name) => shortIn(index, name));
+}

@@ -1,0 +1,319 @@
+// Phone numbers: the stored form, the matching key, display, validity, the phone field's
+// typing logic, the country picker's list and numbers found in free text. Every function
+// is pure, synchronous and never throws; a library failure gives the documented fallback.
+import {
+  AsYouType,
+  getCountries,
+  getCountryCallingCode,
+  getExampleNumber,
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+  searchPhoneNumbersInText,
+  validatePhoneNumberLength,
+  type CountryCode,
+  type PhoneNumber,
+  type ValidatePhoneNumberLengthResult,
+} from 'libphonenumber-js/max';
+import metadata from 'libphonenumber-js/max/metadata';
+import examples from 'libphonenumber-js/mobile/examples';
+import { COUNTRY_NAMES } from './names';
+import { COUNTRY, LOCALE } from './locale';
+import { LANGS, type Lang } from '../translate';
+
+export { LOCALE, COUNTRY };
+
+/** What the phone field shows and reports after an edit. */
+export type TypedPhone = {
+  /** ISO code of the country the field now uses. */
+  country: string;
+  /** The text to show in the field. */
+  shown: string;
+  /** The field's value: E.164, "+" with digits, or "" when no digit was typed. */
+  full: string;
+};
+
+/** One row of the country picker. */
+export type CountryEntry = { code: string; name: string; dial: string };
+
+export type FoundPhone = { number: string; start: number; end: number };
+
+const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
+// Full-width, Arabic-Indic, Persian and Devanagari digits, and the full-width plus.
+const FOREIGN = /[\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9\u0966-\u096F\uFF0B]/g;
+const ZEROS = [0xff10, 0x0966, 0x06f0, 0x0660];
+
+/** Foreign digits become ASCII ones; every other character stays, so offsets are kept. */
+function plain(text: string): string {
+  return text.replace(FOREIGN, (ch) => {
+    const code = ch.charCodeAt(0);
+    if (code === 0xff0b) return '+';
+    const zero = ZEROS.find((z) => code >= z) ?? 0;
+    return String(code - zero);
+  });
+}
+
+const digitsOf = (text: string): string => text.replace(/\D/g, '');
+
+function parse(text: string, country: string = COUNTRY): PhoneNumber | undefined {
+  try {
+    const region = isSupportedCountry(country) ? country : undefined;
+    return parsePhoneNumberFromString(plain(text).trim(), region);
+  } catch {
+    return undefined;
+  }
+}
+
+function possible(text: string, country: string = COUNTRY): PhoneNumber | undefined {
+  const number = parse(text, country);
+  try {
+    return number && number.isPossible() ? number : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The library's length check, or null when it failed. */
+function lengthCheck(text: string, country?: CountryCode): ValidatePhoneNumberLengthResult | undefined | null {
+  try {
+    return validatePhoneNumberLength(text, country);
+  } catch {
+    return null;
+  }
+}
+
+// Regions that share a calling code, main region first.
+const SHARED: Readonly<Record<string, readonly string[]>> = metadata.country_calling_codes;
+
+/** The main region of a calling code, or undefined when the code belongs to no region. */
+function mainRegion(code: string): string | undefined {
+  const regions = own(SHARED, code) ? SHARED[code] : undefined;
+  const first = regions?.[0];
+  return first && isSupportedCountry(first) ? first : undefined;
+}
+
+/** The calling code of a region ("1" for "US"), or "" for one the library does not know. */
+export function callingCode(code: string): string {
+  try {
+    return isSupportedCountry(code) ? getCountryCallingCode(code) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The E.164 form when the text parses as a possible number; otherwise the trimmed text. */
+export function normalPhone(text: string, country: string = COUNTRY): string {
+  return possible(text, country)?.number ?? text.trim();
+}
+
+/** The matching key: E.164 digits without "+", or every digit of the text when it does not parse. */
+export function phoneKey(text: string): string {
+  const number = possible(text);
+  return number ? number.number.slice(1) : digitsOf(plain(text));
+}
+
+/** The forms a number may be matched by: E.164 digits, national number, last 10 digits. */
+export function phoneKeys(text: string): Set<string> {
+  const keys = new Set<string>();
+  const add = (key: string) => {
+    if (key.length >= 7) keys.add(key);
+  };
+  const number = possible(text);
+  if (number) {
+    add(number.number.slice(1));
+    add(number.nationalNumber);
+  }
+  add(digitsOf(plain(text)).slice(-10));
+  return keys;
+}
+
+function fallbackLetter(ch: string): boolean {
+  if (ch.toLowerCase() !== ch.toUpperCase()) return true;
+  const c = ch.charCodeAt(0);
+  return (
+    (c >= 0x05d0 && c <= 0x05ea) || // Hebrew
+    (c >= 0x0620 && c <= 0x064a) || // Arabic
+    (c >= 0x0904 && c <= 0x0939) || // Devanagari
+    (c >= 0x0e01 && c <= 0x0e30) || // Thai
+    (c >= 0x3040 && c <= 0x30ff) || // kana
+    (c >= 0x4e00 && c <= 0x9fff) || // CJK
+    (c >= 0xac00 && c <= 0xd7a3) // Hangul
+  );
+}
+
+// Engines without Unicode property escapes get a rougher test.
+const hasLetter: (text: string) => boolean = (() => {
+  try {
+    const letter = new RegExp('\\p{L}', 'u');
+    return (text: string) => letter.test(text);
+  } catch {
+    return (text: string) => Array.from(text).some(fallbackLetter);
+  }
+})();
+
+/** The people search's number test. */
+export function phoneHas(phone: string, query: string): boolean {
+  if (hasLetter(query)) return false;
+  const wanted = digitsOf(plain(query));
+  if (wanted.length < 3) return false;
+  if (digitsOf(plain(phone)).includes(wanted)) return true;
+  const number = possible(phone);
+  try {
+    return !!number && digitsOf(number.formatNational()).includes(wanted);
+  } catch {
+    return false;
+  }
+}
+
+/** Display form: national when the number's calling code is the device country's, else international. */
+export function formatPhone(text: string): string {
+  const number = possible(text);
+  try {
+    if (number) {
+      return number.countryCallingCode === callingCode(COUNTRY) ? number.formatNational() : number.formatInternational();
+    }
+  } catch {
+    // fall through to the text as written
+  }
+  return text.trim();
+}
+
+export function validPhone(text: string): boolean {
+  const number = parse(text);
+  try {
+    return !!number && number.isValid();
+  } catch {
+    return false;
+  }
+}
+
+/** A valid number to which no further digit fits. */
+export function phoneComplete(text: string): boolean {
+  return validPhone(text) && lengthCheck(`${plain(text).trim()}0`, COUNTRY) === 'TOO_LONG';
+}
+
+/** Whether the phone field marks the number as wrong; `strict` once the field lost focus. */
+export function badPhone(text: string, strict: boolean): boolean {
+  const typed = plain(text).trim();
+  if (!typed || validPhone(text)) return false;
+  if (strict) return true;
+  if (lengthCheck(typed) === 'TOO_LONG') return true;
+  return !!possible(text) && lengthCheck(`${typed}0`) === 'TOO_LONG';
+}
+
+function regionForCode(code: string): string {
+  return code === callingCode(COUNTRY) ? COUNTRY : (mainRegion(code) ?? COUNTRY);
+}
+
+/** The number's own region, else the main region of its calling code; null when not possible. */
+export function phoneRegion(text: string): string | null {
+  const number = possible(text);
+  if (!number) return null;
+  return number.country ?? regionForCode(number.countryCallingCode);
+}
+
+/** The country a phone field opens with for a stored value. */
+export function phoneCountry(text: string): string {
+  const code = parse(text)?.countryCallingCode;
+  return code ? regionForCode(code) : COUNTRY;
+}
+
+function formatterFor(country: string): AsYouType {
+  return new AsYouType(isSupportedCountry(country) ? country : undefined);
+}
+
+/** After a typed number brought its own calling code. */
+function moved(number: PhoneNumber, country: string): TypedPhone {
+  const code = number.countryCallingCode;
+  const next = code === callingCode(country) ? country : regionForCode(code);
+  const shown = number.isValid() ? number.formatNational() : formatterFor(next).input(number.nationalNumber);
+  return { country: next, shown, full: number.number };
+}
+
+/** The phone field's handling of one edit. */
+export function typePhone(text: string, country: string): TypedPhone {
+  const typed = plain(text);
+  const asTyped: TypedPhone = { country, shown: typed, full: typed.replace(/[^\d+]/g, '') };
+  try {
+    if (typed.trim().startsWith('+')) {
+      const formatter = new AsYouType();
+      formatter.input(typed);
+      const number = parsePhoneNumberFromString(typed.trim()) ?? formatter.getNumber();
+      return number?.countryCallingCode && number.nationalNumber ? moved(number, country) : asTyped;
+    }
+    const formatter = formatterFor(country);
+    const shown = formatter.input(typed);
+    const number = formatter.getNumber();
+    if (number?.nationalNumber && number.countryCallingCode !== callingCode(country)) return moved(number, country);
+    const full = !/\d/.test(typed) ? '' : (number?.number ?? `+${callingCode(country)}${digitsOf(typed)}`);
+    return { country, shown, full };
+  } catch {
+    return asTyped;
+  }
+}
+
+/** The first valid number in free text, with its offsets (end exclusive). */
+export function findPhoneAt(text: string): FoundPhone | null {
+  try {
+    for (const found of searchPhoneNumbersInText(plain(text), { defaultCountry: COUNTRY })) {
+      if (found.number.isValid()) return { number: found.number.number, start: found.startsAt, end: found.endsAt };
+    }
+  } catch {
+    // no number then
+  }
+  return null;
+}
+
+/** The region's flag as two regional-indicator symbols. */
+export function flag(code: string): string {
+  return code.toUpperCase().replace(/[A-Z]/g, (ch) => String.fromCodePoint(127397 + ch.charCodeAt(0)));
+}
+
+export function countryName(code: string, lang: string): string {
+  const column = LANGS.indexOf(lang as Lang);
+  const row = own(COUNTRY_NAMES, code) ? COUNTRY_NAMES[code] : undefined;
+  return (column >= 0 && row?.[column]) || code;
+}
+
+function collation(lang: string): (a: string, b: string) => number {
+  try {
+    return new Intl.Collator(lang).compare;
+  } catch {
+    return (a, b) => (a < b ? -1 : a > b ? 1 : 0);
+  }
+}
+
+/** Every supported region for the country picker: `COUNTRY` first, then by name in `lang`'s order. */
+export function countryList(lang: string): CountryEntry[] {
+  const compare = collation(lang);
+  const rest = getCountries()
+    .filter((code) => code !== COUNTRY)
+    .map((code) => ({ code, name: countryName(code, lang), dial: callingCode(code) }))
+    .sort((a, b) => compare(a.name, b.name) || (a.code < b.code ? -1 : 1));
+  return [{ code: COUNTRY, name: countryName(COUNTRY, lang), dial: callingCode(COUNTRY) }, ...rest];
+}
+
+function exampleOf(country: string): PhoneNumber | undefined {
+  try {
+    return isSupportedCountry(country) ? getExampleNumber(country, examples) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A placeholder number in national format; `n` varies the last digit of the device country's example. */
+export function examplePhone(n = 0, country: string = COUNTRY): string {
+  const example = exampleOf(country);
+  try {
+    if (country !== COUNTRY) return example ? example.formatNational() : '';
+    if (!example) return '(555) 555-0101';
+    const national = example.formatNational();
+    if (n === 0) return national;
+    const nsn = example.nationalNumber;
+    const digit = (((Number(nsn.slice(-1)) + n) % 10) + 10) % 10;
+    if (!Number.isInteger(digit)) return national;
+    return parse(nsn.slice(0, -1) + digit, COUNTRY)?.formatNational() ?? national;
+  } catch {
+    return country === COUNTRY ? '(555) 555-0101' : '';
+  }
+}

@@ -1,0 +1,212 @@
+// Recording what happens to a person's texts: a text handed to the phone, a message
+// received, drafts, suggested answers, and the rewrites used on the text shown.
+import type { HistoryEntry, Lead, ReplySuggestion, Rewrites } from '../types';
+import type { Settings } from '../settings';
+import { getState, recordSlots, set, type SentReport } from '../store';
+import { addDays, isCustomer, isSample, now } from '../records';
+import { gapAt, LIST_ROOM, scheduleOf } from '../schedule/cadence';
+import { lastOut } from '../schedule/days';
+import { yourDraft } from '../schedule/due';
+import { withListText } from '../lists/texts';
+import { checkinWent } from '../checkins';
+import { changeLead, findLead, overlay, without } from './lead';
+
+export { LIST_ROOM };
+
+/** How sure a recorded send is. */
+export type SendConfirmation = 'confirmed' | 'opened' | 'reported';
+
+/** Rewrites allowed per text slot. */
+export const REWRITES = 5;
+
+const bare = (text: string): string => text.replace(/---/g, '').replace(/\s+/gu, '');
+
+/** Two texts match when they are equal without their "---" separators and white space. */
+export function sameText(a: string, b: string): boolean {
+  return bare(a) === bare(b);
+}
+
+/** The messages of a text: split at lines of "---", each trimmed, empty ones dropped. */
+export function messagesOf(text: string): string[] {
+  const messages: string[] = [];
+  let lines: string[] = [];
+  const close = () => {
+    const message = lines.join('\n').trim();
+    if (message) messages.push(message);
+    lines = [];
+  };
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '---') close();
+    else lines.push(line);
+  }
+  close();
+  return messages;
+}
+
+/** A callback slot runs on; its failure is reported on its own turn, not to the book's caller. */
+function callSlot(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  }
+}
+
+const later = (a: string, b: string): string => (a > b ? a : b);
+
+function sentReport(before: Lead, at: string, confirmation: SendConfirmation, listText: boolean): SentReport {
+  const answering = before.status === 'replied' && before.history.some((e) => e.dir === 'in' && e.at <= at);
+  const kind: SentReport['kind'] = listText ? 'list' : answering ? 'reply' : isCustomer(before) ? 'checkin' : 'followup';
+  const report: SentReport = { kind, confirmation };
+  if (kind === 'followup' && before.draft) report.edited = before.draft.edited;
+  return report;
+}
+
+/** The person after a text went out: the thread, the answer, the queued text, step and next date. */
+function sentRecord(before: Lead, entry: HistoryEntry, listText: boolean, settings: Settings): Lead {
+  const { history } = before;
+  // After every entry whose time is not later than the new one.
+  let i = history.length;
+  while (i > 0 && history[i - 1].at > entry.at) i--;
+  const thread = [...history.slice(0, i), entry, ...history.slice(i)];
+  let answeredAfter = false;
+  for (let j = i; j < history.length && !answeredAfter; j++) answeredAfter = history[j].dir === 'in';
+
+  let next: Lead = without({ ...before, history: thread }, 'reply');
+  if (answeredAfter && before.reply && before.reply.n === history.length) {
+    next.reply = { ...before.reply, n: thread.length };
+  }
+  const active = before.status === 'active';
+
+  if (listText) {
+    next = without(next, 'queued');
+    if (!active) return answeredAfter ? next : without(next, 'draft');
+    const room = !lastOut(before) || yourDraft(before) ? 1 : LIST_ROOM;
+    next.nextAt = later(before.nextAt, addDays(room, entry.at));
+    return next;
+  }
+
+  if (!answeredAfter) next = without(next, 'draft');
+  const { queued } = before;
+  const stillAnswered = before.status === 'replied' && thread[thread.length - 1].dir === 'in';
+  const sendsLater = queued?.sendAt !== undefined && Date.parse(queued.sendAt) > Date.parse(entry.at);
+  if (queued && !stillAnswered && !sendsLater) next = without(next, 'queued');
+  if (!active) return next;
+
+  const planned = isCustomer(before)
+    ? checkinWent({ ...before, history: thread }, settings, entry.at)
+    : { step: before.step + 1, nextAt: addDays(gapAt(scheduleOf(before, settings).gaps, before.step)) };
+  next.step = planned.step;
+  next.nextAt = before.nextAt ? later(planned.nextAt, before.nextAt) : planned.nextAt;
+  return next;
+}
+
+/** An instant as canonical ISO text; a time that cannot be read counts as now. */
+function isoTime(at: string): string {
+  const ms = Date.parse(at);
+  return Number.isNaN(ms) ? now() : new Date(ms).toISOString();
+}
+
+/**
+ * Records a text handed to the phone at `at` and moves the person along the schedule. Saved
+ * at once. A text already in the thread (same time, matching text) changes nothing.
+ */
+export function markSent(id: string, text: string, at: string = now(), confirmation: SendConfirmation = 'reported'): void {
+  // The thread is kept in order by comparing ISO texts.
+  const time = isoTime(at);
+  const found = findLead(id);
+  if (!found) return;
+  const before = found.lead;
+  if (before.history.some((e) => e.dir === 'out' && e.at === time && sameText(e.text, text))) return;
+
+  const real = !isSample(before);
+  const slots = recordSlots();
+  const listText = !!before.queued && sameText(before.queued.text, text);
+  if (real && slots.analyticsSent) {
+    const report = sentReport(before, time, confirmation, listText);
+    callSlot(() => slots.analyticsSent?.(report));
+  }
+  const learn = real && !!before.draft?.edited && sameText(before.draft.text, text);
+  if (real && listText) {
+    const state = getState();
+    set({ ...state, settings: { ...state.settings, listSent: withListText(state.settings.listSent) } });
+  }
+
+  const entry: HistoryEntry = { at: time, dir: 'out', text };
+  const state = getState();
+  const index = state.leads[found.index]?.id === id ? found.index : state.leads.findIndex((l) => l.id === id);
+  if (index < 0) return;
+  const leads = state.leads.slice();
+  leads[index] = sentRecord(before, entry, listText, state.settings);
+  set({ ...state, leads }, true);
+
+  if (learn) callSlot(() => slots.editedSent?.(messagesOf(text).join('\n')));
+  if (real) callSlot(() => slots.recorded?.(before, entry));
+}
+
+/**
+ * Records a message received from the person, who is then "replied". A reply whose id is
+ * already in the thread changes nothing.
+ */
+export function markReplied(id: string, text: string, rid?: string): void {
+  const found = findLead(id);
+  if (!found) return;
+  const before = found.lead;
+  if (rid && before.history.some((e) => e.rid === rid)) return;
+  const body = typeof text === 'string' ? text.trim() : '';
+  const at = now();
+  if (body && !isSample(before)) {
+    const recorded = recordSlots().recorded;
+    callSlot(() => recorded?.(before, { at, dir: 'in', text: body }));
+  }
+  changeLead(id, (lead) => {
+    const next = without({ ...lead, status: 'replied' }, 'draft');
+    if (body) {
+      const entry: HistoryEntry = rid ? { at, dir: 'in', text: body, rid } : { at, dir: 'in', text: body };
+      next.history = [...lead.history, entry];
+    }
+    return next;
+  });
+}
+
+/** Stores the person's draft for the current step; an edit keeps the time of the draft it changes. */
+export function setDraft(id: string, text: string, edited = false): void {
+  changeLead(id, (lead) => ({
+    ...lead,
+    draft: { text, step: lead.step, at: edited && lead.draft ? lead.draft.at : now(), edited },
+  }));
+}
+
+/** Merges `patch` into the suggested answer; one made for an older thread starts again empty. */
+export function setReply(id: string, patch: Partial<ReplySuggestion>): void {
+  changeLead(id, (lead) => {
+    const n = lead.history.length;
+    const current = lead.reply?.n === n ? lead.reply : undefined;
+    return { ...lead, reply: overlay({ n, text: '', ...current }, patch) };
+  });
+}
+
+/** The person's rewrites record when it belongs to slot `key`, else a fresh one. */
+export function rewritesFor(lead: Pick<Lead, 'rewrites'>, key: string): Rewrites {
+  const record = lead.rewrites;
+  return record?.key === key ? record : { key, n: 0, used: [] };
+}
+
+/** Counts one rewrite of slot `key`, with the style it used. */
+export function noteRewrite(id: string, key: string, style?: string): void {
+  changeLead(id, (lead) => {
+    const record = rewritesFor(lead, key);
+    const used = record.used ?? [];
+    return {
+      ...lead,
+      rewrites: { ...record, key, n: record.n + 1, used: style && !used.includes(style) ? [...used, style] : used },
+    };
+  });
+}
+
+/** Merges the style toggles, base text and offer into the rewrites record of slot `key`. */
+export function setStyles(id: string, key: string, patch: Pick<Partial<Rewrites>, 'on' | 'base' | 'offer'>): void {
+  changeLead(id, (lead) => ({ ...lead, rewrites: overlay(rewritesFor(lead, key), patch) }));
+}

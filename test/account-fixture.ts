@@ -1,0 +1,108 @@
+// Boots the account module afresh (as at an app start) against the account-service stand-in,
+// with the Google and Apple adapters and the app state under the test's control.
+import type { AppStatus } from '../platform/appState';
+import type { GoogleAccount } from '../platform/google-signin';
+import type { AppleCredential } from '../platform/apple-signin';
+import type { AccountStandIn } from './stand-ins/account';
+
+type AccountModule = typeof import('../writer/account');
+type MemoryModule = typeof import('../platform/kv.memory');
+type StoreModule = typeof import('../book/store');
+type Testing = typeof import('@testing-library/react-native/pure');
+
+export interface Booted {
+  account: AccountModule;
+  memory: MemoryModule['memoryKv'];
+  store: StoreModule;
+  rtl: Testing;
+  tracked: { event: string; props?: Record<string, unknown> }[];
+  /** Tells the module the app went to this state. */
+  appState(status: AppStatus): void;
+  google: {
+    present: boolean;
+    hasPlayServices: jest.Mock<Promise<unknown>, []>;
+    signIn: jest.Mock<Promise<GoogleAccount | null>, []>;
+    signOut: jest.Mock<Promise<unknown>, []>;
+  };
+  apple: { signIn: jest.Mock<Promise<AppleCredential | null>, []>; available: jest.Mock<Promise<boolean>, []> };
+}
+
+const running: Booted[] = [];
+
+/** A fresh run of the app; `stored` carries key-value entries over from an earlier run. */
+export function boot(service: AccountStandIn, writerOrigin: string, stored: Record<string, string> = {}): Booted {
+  jest.resetModules();
+  const handlers: ((status: AppStatus) => void)[] = [];
+  const google = {
+    present: true,
+    hasPlayServices: jest.fn(async (): Promise<unknown> => true),
+    signIn: jest.fn(async (): Promise<GoogleAccount | null> => null),
+    signOut: jest.fn(async (): Promise<unknown> => null),
+  };
+  const apple = {
+    signIn: jest.fn(async (): Promise<AppleCredential | null> => null),
+    available: jest.fn(async () => true),
+  };
+  jest.doMock('../platform/config', () => ({
+    ...jest.requireActual('../platform/config'),
+    ACCOUNT_URL: service.url,
+    ACCOUNT_KEY: service.key,
+    WRITER_ORIGIN: writerOrigin,
+  }));
+  jest.doMock('../platform/appState', () => ({
+    onAppStateChange: (fn: (status: AppStatus) => void) => {
+      handlers.push(fn);
+      return () => {};
+    },
+    currentAppState: () => 'active',
+  }));
+  jest.doMock('../platform/google-signin', () => ({
+    loadGoogle: async () => (google.present ? google : null),
+    googleModulePresent: () => google.present,
+  }));
+  jest.doMock('../platform/apple-signin', () => ({
+    appleSignIn: () => apple.signIn(),
+    appleSignInAvailable: () => apple.available(),
+  }));
+  const memory = (require('../platform/kv.memory') as MemoryModule).memoryKv;
+  for (const [key, value] of Object.entries(stored)) memory.seed(key, value);
+  const account = require('../writer/account') as AccountModule;
+  const tracked: Booted['tracked'] = [];
+  account.setAccountTracker((event, props) => tracked.push({ event, props }));
+  const booted: Booted = {
+    account,
+    memory,
+    store: require('../book/store') as StoreModule,
+    rtl: require('@testing-library/react-native/pure') as Testing,
+    tracked,
+    appState: (status) => handlers.forEach((fn) => fn(status)),
+    google,
+    apple,
+  };
+  running.push(booted);
+  return booted;
+}
+
+/** Stops the clients of every run booted so far. */
+export async function shutDown(): Promise<void> {
+  for (const run of running.splice(0)) {
+    run.rtl.cleanup();
+    await run.account.authClient.auth.dispose();
+  }
+}
+
+/** What a restart keeps: the stored session. */
+export function storedSession(run: Booted): Record<string, string> {
+  const value = run.memory.peek(run.account.AUTH_STORAGE_KEY);
+  return value == null ? {} : { [run.account.AUTH_STORAGE_KEY]: value };
+}
+
+/** Waits on real time (fake timers do not touch it) until the check holds. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');
+  const end = process.hrtime.bigint() + BigInt(ms) * BigInt(1e6);
+  while (!check()) {
+    if (process.hrtime.bigint() > end) throw new Error('Timed out waiting');
+    await sleep(5);
+  }
+}
