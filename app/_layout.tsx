@@ -2,13 +2,16 @@ import { useEffect } from 'react';
 import { Stack } from 'expo-router';
 import { flush, load, useLoaded } from '../book/store';
 import { onAppStateChange } from '../platform/appState';
+import { afterLoad, startUp } from '../shell/start-up';
+
+startUp();
 
 export default function RootLayout() {
   const loaded = useLoaded();
 
   useEffect(() => {
     // A failed load leaves the app on the empty book; the stored text is kept aside.
-    load().catch(() => {});
+    load().catch(() => {}).finally(afterLoad);
     return onAppStateChange((status) => {
       if (status !== 'active') void flush();
     });

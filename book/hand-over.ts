@@ -9,7 +9,7 @@ import { setGroup, textable } from './lists/texts';
 import { sentToday } from './schedule/days';
 import { LOCALE } from './phone/locale';
 import { t } from './translate';
-import { promptText, toast } from '../shell/overlay';
+import { ui } from './ui';
 import * as nav from '../platform/router';
 import type { Route } from '../platform/router';
 
@@ -86,7 +86,7 @@ export function askAfterAdding(ids: readonly string[], imported?: Imported): voi
       ids.length === 1
         ? t('Added 1 person to {list}.', { list: target })
         : t('Added {n} people to {list}.', { n: ids.length, list: target });
-    toast(text, 'good');
+    ui.toast(text, 'good');
     nav.dismiss(imported ? 2 : 1);
     return;
   }
@@ -139,7 +139,7 @@ export function textList(name: string, replace = false): void {
 export async function newList(name?: string, thenText = false, onCreated?: (name: string) => void): Promise<void> {
   let wanted = name;
   if (!wanted) {
-    const answer = await promptText(t('New list'), t('Name a group you’d text at once, like past customers.'));
+    const answer = await ui.promptText(t('New list'), t('Name a group you’d text at once, like past customers.'));
     if (!answer) return;
     wanted = answer;
   }

@@ -11,7 +11,7 @@ import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
 import { changeLead, overlay, without } from './record/lead';
 import { LOCALE, t } from './translate';
-import { ask } from '../shell/overlay';
+import { ui } from './ui';
 
 /** One person handed to `addLeads`; other fields of import records are ignored. */
 export interface PersonInput {
@@ -256,7 +256,7 @@ const counts = new Intl.NumberFormat(LOCALE);
 /** Whether a text to `n` people may go; above `MASS` the user confirms once per app run. */
 export async function confirmMass(n: number): Promise<boolean> {
   if (n <= MASS || runStamps().mass) return true;
-  const yes = await ask(
+  const yes = await ui.ask(
     t('Do all {n} people know you?', { n: counts.format(n) }),
     t(
       'Only text people who bought from you, asked about your work, or agreed to texts. Texting bought, scraped, or cold lists breaks the terms and can get your account closed and your number blocked by carriers.',

@@ -4,46 +4,8 @@ import { t } from '../book/translate';
 
 // One toast and one sheet at a time, above every screen; the renderer draws this state.
 
-export type Tone = 'good' | 'bad' | 'info';
-
-export interface ToastAction {
-  label: string;
-  onPress: () => void;
-}
-
-export interface Toast {
-  id: number;
-  text: string;
-  tone: Tone;
-  action?: ToastAction;
-}
-
-export interface SheetOption {
-  label: string;
-  destructive?: boolean;
-  /** Receives the typed text when the sheet has an input. */
-  onPress: (text?: string) => void;
-}
-
-export interface Sheet {
-  title?: string;
-  message?: string;
-  options: SheetOption[];
-  cancel?: string;
-  onCancel?: () => void;
-  input?: { value: string; phone: boolean };
-}
-
-export interface AlertButton {
-  text?: string;
-  style?: 'cancel' | 'destructive' | string;
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  onDismiss?: () => void;
-  cancelable?: boolean;
-}
+export type { Tone, ToastAction, Toast, SheetOption, Sheet, AlertButton, AlertOptions } from '../book/ui';
+import type { Tone, ToastAction, Toast, Sheet, AlertButton, AlertOptions } from '../book/ui';
 
 export interface OverlayState {
   toast: Toast | null;

@@ -8,3 +8,12 @@ if (nodeHttp) Object.assign(globalThis, nodeHttp);
 beforeEach(() => {
   memoryKv.reset();
 });
+
+// Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,
+// so a test's own mocks (haptics) are in place first.
+beforeEach(() => {
+  const { setUi } = require('../book/ui') as typeof import('../book/ui');
+  setUi(require('../shell/overlay') as typeof import('../shell/overlay'));
+  // Loading the overlay pulls in the preset's fetch stub again.
+  if (nodeHttp) Object.assign(globalThis, nodeHttp);
+});
