@@ -14,3 +14,8 @@ export const sessionStore: SessionStore = {
   setItem: (key, value) => kv.set(key, value),
   removeItem: (key) => kv.remove(key),
 };
+
+/** Random bytes from the browser's own source. */
+export function randomBytes(n: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(n));
+}
