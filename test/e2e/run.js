@@ -1,8 +1,11 @@
 // End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium.
 // Usage: node test/e2e/run.js [distDir]. Writes its counts to .test-results/e2e.json.
+// The build must point at the writing-service stand-in started here on WRITER_PORT (default 8787):
+//   EXPO_PUBLIC_KIVO_ORIGIN=http://127.0.0.1:$WRITER_PORT npx expo export -p web --output-dir dist --clear
 const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
+const { startWriter } = require('../stand-ins/writer');
 const { launch, watchedPage } = require('./browser');
 
 const checks = [];
@@ -41,8 +44,21 @@ check('the book stored in the browser is read at start', async (page, { url }) =
   await page.getByText('2 people').waitFor({ timeout: 20000 });
 });
 
+for (const { name, fn } of require('./telemetry').checks) check(name, fn);
+
+/** Fails early when the build talks to another writing service than the stand-in. */
+function assertBuiltFor(dist, origin) {
+  const folder = path.join(dist, '_expo/static/js/web');
+  const bundles = fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => f.endsWith('.js')) : [];
+  if (!bundles.some((f) => fs.readFileSync(path.join(folder, f), 'utf8').includes(origin))) {
+    throw new Error(`The build in ${dist} does not point at ${origin}: export it with EXPO_PUBLIC_KIVO_ORIGIN=${origin}`);
+  }
+}
+
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
+  const writer = await startWriter({ port: Number(process.env.WRITER_PORT || 8787) });
+  assertBuiltFor(dist, writer.origin);
   const server = await serveStatic(dist);
   const { port } = server.address();
   const url = (p) => `http://127.0.0.1:${port}${p}`;
@@ -51,9 +67,10 @@ async function main() {
   let failed = 0;
   try {
     for (const { name, fn } of checks) {
+      writer.reset();
       const { page, errors } = await watchedPage(browser);
       try {
-        await fn(page, { url });
+        await fn(page, { url, writer });
         await page.waitForTimeout(300);
         if (errors.length) throw new Error(errors.join('\n'));
         passed += 1;
@@ -68,6 +85,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    await writer.close();
   }
   fs.mkdirSync('.test-results', { recursive: true });
   fs.writeFileSync('.test-results/e2e.json', JSON.stringify({ passed, failed }));
