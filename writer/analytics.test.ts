@@ -91,18 +91,17 @@ const posts = (): LoggedRequest[] => writer.calls().filter((r) => r.path === '/e
 const names = (request: LoggedRequest): string[] => request.body.events.map((e: AnalyticsEvent) => e.event);
 const storedQueue = (run: Run): AnalyticsEvent[] => JSON.parse(run.memory.peek('kivo_events') ?? '[]');
 
-/** Waits until `count` POSTs reached the stand-in and their answers were taken in. */
+/** Waits until `count` POSTs reached the stand-in; then there must be exactly that many. */
 async function sent(count: number): Promise<LoggedRequest[]> {
   await until(() => posts().length >= count).catch(() => {
     throw new Error(`Waited for ${count} POSTs, got ${posts().length}`);
   });
   await jest.advanceTimersByTimeAsync(0);
-  await until(() => posts().length >= count);
   expect(posts()).toHaveLength(count);
   return posts();
 }
 
-/** Advances time and lets the work it starts run; `fetch` calls made meanwhile are counted. */
+/** Advances the fake clock and lets the work it starts run. */
 async function advance(ms: number): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
