@@ -38,6 +38,8 @@ export interface Voice {
   greet?: Greet;
   sign: string;
   kit?: Kit;
+  /** A plain summary of the voice, when one was written; read by the voice screens. */
+  summary?: string;
 }
 
 /** Only the keys that have a default; optional keys stay absent. */

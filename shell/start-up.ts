@@ -1,6 +1,7 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { setUi } from '../book/ui';
 import { startAnalytics } from '../writer/analytics';
+import { startLearning } from '../writer/learn';
 import * as overlay from './overlay';
 
 let started = false;
@@ -12,6 +13,7 @@ export function startUp(): void {
   started = true;
   setUi(overlay);
   startAnalytics();
+  startLearning();
 }
 
 /** Once the book's load has settled, also when it failed. */
