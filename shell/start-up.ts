@@ -1,5 +1,7 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { setUi } from '../book/ui';
+import { installSamples } from '../book/samples';
+import { refreshKit } from '../writer/api';
 import * as overlay from './overlay';
 
 let started = false;
@@ -10,10 +12,14 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
+  // Sample texts are restyled once the voice restyler is passed in here.
+  installSamples();
 }
 
 /** Once the book's load has settled, also when it failed. */
 export function afterLoad(): void {
   if (settled) return;
   settled = true;
+  // The kit is asked for again when the business or wording changed since it was made.
+  void refreshKit();
 }
