@@ -4,6 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { launch, watchedPage } = require('./browser');
+const { startStandIns } = require('../stand-ins');
 
 const checks = [];
 /** Registers a named check: fn(page, ctx) throws to fail. */
@@ -41,8 +42,13 @@ check('the book stored in the browser is read at start', async (page, { url }) =
   await page.getByText('2 people').waitFor({ timeout: 20000 });
 });
 
+require('./kit.check')(check);
+
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
+  // The build inlines the stand-ins' addresses: build with the same WRITER_PORT and ACCOUNT_PORT.
+  const standIns = await startStandIns();
+  const { writer } = standIns;
   const server = await serveStatic(dist);
   const { port } = server.address();
   const url = (p) => `http://127.0.0.1:${port}${p}`;
@@ -53,7 +59,8 @@ async function main() {
     for (const { name, fn } of checks) {
       const { page, errors } = await watchedPage(browser);
       try {
-        await fn(page, { url });
+        writer.reset();
+        await fn(page, { url, writer });
         await page.waitForTimeout(300);
         if (errors.length) throw new Error(errors.join('\n'));
         passed += 1;
@@ -68,6 +75,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    await Promise.all([standIns.writer.close(), standIns.account.close()]);
   }
   fs.mkdirSync('.test-results', { recursive: true });
   fs.writeFileSync('.test-results/e2e.json', JSON.stringify({ passed, failed }));
