@@ -12,7 +12,7 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
-  // Sample texts are restyled once the voice restyler is passed in here.
+  // Sample texts follow the owner's style once the voice restyler is passed in as `styled`.
   installSamples();
 }
 

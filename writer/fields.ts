@@ -201,7 +201,7 @@ export const FIELDS: readonly LineOfWork[] = Object.freeze([
       note: t('sent a proposal Thursday, power bill runs $220/mo, worried about the roof'),
     },
     dana: {
-      note: t('Showed a system that would save about $2k a year. Not sure the roof is in good enough shape.'),
+      note: t('Showed a system on Thursday that would save about $2k a year. Not sure the roof is in good enough shape.'),
       sent: t('Hi Dana! Thanks for having me out on Thursday. I sent the proposal to your email, let me know if you have any questions'),
       text: t('Hey Dana, I can have someone do a free roof check before you decide on anything. Want me to set that up this week?'),
     },
@@ -232,7 +232,7 @@ export const FIELDS: readonly LineOfWork[] = Object.freeze([
       note: t('demoed the new knee brace for Dr. Patel Tuesday, wants pricing, orders through the office manager'),
     },
     dana: {
-      note: t('Runs the front office at Coastal Ortho. Dr. Patel liked the brace demo but wants to see pricing.'),
+      note: t('Runs the front office at Coastal Ortho. Dr. Patel liked the brace demo on Tuesday but wants to see pricing.'),
       sent: t('Hi Dana! Thanks for fitting me in on Tuesday. I sent the pricing Dr. Patel asked for, let me know if he needs anything else'),
       text: t('Hey Dana, I can drop off a trial kit so Dr. Patel can try the brace with a few patients. Would Thursday work for the office?'),
     },
