@@ -1,9 +1,26 @@
 /** @jest-environment ./test/http-env.js */
 import { recordSlots } from '../book/store';
+import { refreshKit } from '../writer/api';
+import { envelope } from '../writer/client';
 import { learnFrom } from '../writer/learn';
-import { startUp } from './start-up';
+import { afterLoad, startUp } from './start-up';
+
+jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), refreshKit: jest.fn(async () => {}) }));
+
+it('lends the sample profile to sample people once started', () => {
+  expect(envelope({ lead: { id: 's-mike' } }).voice?.name).toBe('');
+  startUp();
+  expect(envelope({ lead: { id: 's-mike' } }).voice).toMatchObject({ name: 'Alex Rivera', business: 'Rivera Remodeling' });
+  expect(envelope({ lead: { id: 'p1' } }).voice?.name).toBe('');
+});
 
 it('starts learning from edited texts when the root layout loads', () => {
   startUp();
   expect(recordSlots().editedSent).toBe(learnFrom);
+});
+
+it('asks for the kit once the load has settled, only once', () => {
+  afterLoad();
+  afterLoad();
+  expect(refreshKit).toHaveBeenCalledTimes(1);
 });

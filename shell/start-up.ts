@@ -2,6 +2,9 @@
 import { setUi } from '../book/ui';
 import { startAnalytics } from '../writer/analytics';
 import { startLearning } from '../writer/learn';
+import { styled } from '../writer/style';
+import { installSamples } from '../book/samples';
+import { refreshKit } from '../writer/api';
 import * as overlay from './overlay';
 
 let started = false;
@@ -14,10 +17,13 @@ export function startUp(): void {
   setUi(overlay);
   startAnalytics();
   startLearning();
+  installSamples({ styled });
 }
 
 /** Once the book's load has settled, also when it failed. */
 export function afterLoad(): void {
   if (settled) return;
   settled = true;
+  // The kit is asked for again when the business or wording changed since it was made.
+  void refreshKit();
 }

@@ -7,6 +7,7 @@ import type { Kit, Voice } from '../book/voice';
 import { HttpError, LimitError, postWriter, writerAddress, type WriterAnswer, type WriterFields } from './client';
 import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
+import { profileKey } from './fields';
 import { writerLead } from './writer-lead';
 
 const SECOND = 1000;
@@ -131,7 +132,7 @@ const AREA_CODE = /^\d{3}$/;
 export async function refreshKit(): Promise<void> {
   try {
     const { voice } = getState();
-    const key = `${voice.business ?? ''}|${voice.what ?? ''}`.trim();
+    const key = profileKey(voice);
     if (key === '|' || key === voice.kit?.for) return;
     const answer = await post('/kit');
     const ideas = list(answer.ideas).filter((idea): idea is string => typeof idea === 'string');

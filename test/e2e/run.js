@@ -5,8 +5,8 @@
 const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
-const { startWriter } = require('../stand-ins/writer');
 const { launch, watchedPage } = require('./browser');
+const { startStandIns } = require('../stand-ins');
 
 const checks = [];
 /** Registers a named check: fn(page, ctx) throws to fail. */
@@ -55,9 +55,13 @@ function assertBuiltFor(dist, origin) {
   }
 }
 
+require('./kit.check')(check);
+
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  const writer = await startWriter({ port: Number(process.env.WRITER_PORT || 8787) });
+  // The build inlines the stand-ins' addresses: build with the same WRITER_PORT and ACCOUNT_PORT.
+  const standIns = await startStandIns();
+  const { writer } = standIns;
   assertBuiltFor(dist, writer.origin);
   const server = await serveStatic(dist);
   const { port } = server.address();
@@ -85,7 +89,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
-    await writer.close();
+    await Promise.all([standIns.writer.close(), standIns.account.close()]);
   }
   fs.mkdirSync('.test-results', { recursive: true });
   fs.writeFileSync('.test-results/e2e.json', JSON.stringify({ passed, failed }));

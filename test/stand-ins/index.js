@@ -13,7 +13,7 @@ async function startStandIns() {
   buildEnv.EXPO_PUBLIC_ACCOUNT_URL = account.url;
   buildEnv.EXPO_PUBLIC_ACCOUNT_KEY = account.key;
   describe.push(`Account service stand-in: ${account.url} (one-time codes are printed here)`);
-  return { buildEnv, describe };
+  return { buildEnv, describe, writer, account };
 }
 
 module.exports = { startStandIns };
