@@ -1,26 +1,34 @@
-// End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium.
+// End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium,
+// against both service stand-ins (started here on their fixed ports, WRITER_PORT and
+// ACCOUNT_PORT, which the build must point at: `.ci/run` and `npm start` build with them).
 // Usage: node test/e2e/run.js [distDir]. Writes its counts to .test-results/e2e.json.
 const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
+const { startStandIns } = require('../stand-ins');
 const { launch, watchedPage } = require('./browser');
 
 const checks = [];
-/** Registers a named check: fn(page, ctx) throws to fail. */
+/**
+ * Registers a named check. fn(page, ctx) throws to fail; ctx holds `url(path)`, the stand-ins
+ * `writer` and `account`, `seed(book)` (the stored book, before the app loads), `guest()`
+ * (a guest session in the page's storage, before the app loads; resolves to its account id),
+ * `storage(key)` (a value of the page's storage) and `expectResourceError(part)`.
+ */
 function check(name, fn) {
   checks.push({ name, fn });
 }
 
-check('the app loads and shows its first screen', async (page, { url }) => {
-  await page.goto(url('/'));
-  await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
-});
+const BOOK_KEY = 'kivo:v1';
+const AUTH_KEY = 'kivo:auth';
+const SYNC_KEY = 'kivo:sync';
 
-const storedBook = {
-  leads: ['a', 'b'].map((id) => ({
+/** One person of a stored book. */
+function person(id, name) {
+  return {
     id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
+    name,
+    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
     note: '',
     kind: 'lead',
     status: 'active',
@@ -29,45 +37,103 @@ const storedBook = {
     createdAt: '2026-01-01T14:00:00.000Z',
     consentAt: '2026-01-01T14:00:00.000Z',
     history: [],
-  })),
-  settings: { phonesIntl: true, namesClean: 2 },
-  lists: [],
-};
+  };
+}
 
-check('the book stored in the browser is read at start', async (page, { url }) => {
+const bookOf = (people, settings = {}) => ({
+  leads: people,
+  settings: { phonesIntl: true, namesClean: 2, ...settings },
+  lists: [],
+});
+
+check('the app loads and shows its first screen', async (page, { url }) => {
   await page.goto(url('/'));
-  await page.evaluate((book) => localStorage.setItem('kivo:v1', book), JSON.stringify(storedBook));
-  await page.reload();
+  await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
+});
+
+check('the book stored in the browser is read at start', async (page, { url, seed }) => {
+  await seed(bookOf([person('a1', 'Person a'), person('a2', 'Person b')]));
+  await page.goto(url('/'));
   await page.getByText('2 people').waitFor({ timeout: 20000 });
 });
 
+/** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
+async function until(test, ms = 15000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await test()) return;
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** A new guest account on the account stand-in, with its session as the app stores it. */
+async function newGuest(account) {
+  const answer = await fetch(`${account.url}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: account.key, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`guest sign-up answered ${answer.status}`);
+  return answer.json();
+}
+
+function contextFor(page, standIns, base, watched) {
+  const init = (key, value) =>
+    page.context().addInitScript(([k, v]) => {
+      // Only before the first load of this context, so a reload keeps what the app wrote.
+      if (!sessionStorage.getItem(`seeded:${k}`)) {
+        localStorage.setItem(k, v);
+        sessionStorage.setItem(`seeded:${k}`, '1');
+      }
+    }, [key, value]);
+  return {
+    url: (p) => `${base}${p}`,
+    writer: standIns.writer,
+    account: standIns.account,
+    seed: (book) => init(BOOK_KEY, typeof book === 'string' ? book : JSON.stringify(book)),
+    async guest() {
+      const session = await newGuest(standIns.account);
+      await init(AUTH_KEY, JSON.stringify(session));
+      return session.user.id;
+    },
+    storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    expectResourceError: watched.expectResourceError,
+  };
+}
+
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
+  const standIns = await startStandIns();
   const server = await serveStatic(dist);
   const { port } = server.address();
-  const url = (p) => `http://127.0.0.1:${port}${p}`;
-  const browser = await launch();
+  const base = `http://127.0.0.1:${port}`;
+  let browser;
   let passed = 0;
   let failed = 0;
   try {
+    browser = await launch();
     for (const { name, fn } of checks) {
-      const { page, errors } = await watchedPage(browser);
+      const watched = await watchedPage(browser);
+      const { page, errors, context } = watched;
       try {
-        await fn(page, { url });
-        await page.waitForTimeout(300);
+        await fn(page, contextFor(page, standIns, base, watched));
         if (errors.length) throw new Error(errors.join('\n'));
         passed += 1;
         console.log(`  ok  ${name}`);
       } catch (error) {
         failed += 1;
-        console.log(`  FAIL ${name}\n       ${String(error && error.message).split('\n').join('\n       ')}`);
+        const more = errors.length ? `\n${errors.join('\n')}` : '';
+        console.log(`  FAIL ${name}\n       ${String((error && error.message) + more).split('\n').join('\n       ')}`);
       } finally {
-        await page.close();
+        await context.close();
+        standIns.writer.reset();
       }
     }
   } finally {
-    await browser.close();
+    if (browser) await browser.close();
     server.close();
+    await standIns.close();
   }
   fs.mkdirSync('.test-results', { recursive: true });
   fs.writeFileSync('.test-results/e2e.json', JSON.stringify({ passed, failed }));
