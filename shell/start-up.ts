@@ -1,5 +1,8 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { setUi } from '../book/ui';
+import { flush } from '../book/store';
+import { onAppStateChange } from '../platform/appState';
+import { pull, pushChanges } from '../writer/sync';
 import * as overlay from './overlay';
 
 let started = false;
@@ -16,4 +19,22 @@ export function startUp(): void {
 export function afterLoad(): void {
   if (settled) return;
   settled = true;
+  void pull();
+}
+
+/** Leaving the foreground saves the book at once and uploads its changes, neither awaited. */
+export function leftForeground(status: string): void {
+  if (status === 'active') return;
+  void flush();
+  void pushChanges();
+}
+
+/** When the root layout is first shown: the app-state listener. Returns its removal. */
+export function listenAppState(): () => void {
+  return onAppStateChange(leftForeground);
+}
+
+/** A return after 120 s or more away (the return tracker's `onReturn` calls this): pull again. */
+export function backAfterAway(): void {
+  void pull();
 }

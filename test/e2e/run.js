@@ -57,6 +57,36 @@ check('the book stored in the browser is read at start', async (page, { url, see
   await page.getByText('2 people').waitFor({ timeout: 20000 });
 });
 
+check('a guest with a stored book and no copy yet uploads the book to its account', async (page, ctx) => {
+  await ctx.seed(bookOf([person('g1', 'Gina Guest'), person('g2', 'Gary Guest')]));
+  const id = await ctx.guest();
+  await page.goto(ctx.url('/'));
+  await page.getByText('2 people').waitFor({ timeout: 20000 });
+  await until(async () => (await ctx.account.row(id))?.data?.leads?.length === 2);
+  const row = await ctx.account.row(id);
+  const names = row.data.leads.map((p) => p.name).sort();
+  if (names.join() !== 'Gary Guest,Gina Guest') throw new Error(`the account holds ${names.join()}`);
+  if (row.data.settings.serverUrl !== undefined) throw new Error('the service address was uploaded');
+  await until(async () => {
+    const meta = JSON.parse((await ctx.storage(SYNC_KEY)) || '{}');
+    return meta.account === id && meta.dirty === false;
+  });
+});
+
+check('an empty phone takes the account copy of three people', async (page, ctx) => {
+  const id = await ctx.guest();
+  const people = [person('c1', 'Cara One'), person('c2', 'Cole Two'), person('c3', 'Cruz Three')];
+  await ctx.account.sql('authenticated', id, [
+    {
+      text: 'insert into public.app_state (account_id, data) values ($1, $2::jsonb)',
+      params: [id, JSON.stringify(bookOf(people, { onboarded: true }))],
+    },
+  ]);
+  await page.goto(ctx.url('/'));
+  await page.getByText('3 people').waitFor({ timeout: 20000 });
+  await until(async () => JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}').leads.length === 3);
+});
+
 /** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
 async function until(test, ms = 15000) {
   const end = Date.now() + ms;
