@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { Stack } from 'expo-router';
-import { flush, load, useLoaded } from '../book/store';
-import { onAppStateChange } from '../platform/appState';
-import { afterLoad, startUp } from '../shell/start-up';
+import { load, useLoaded } from '../book/store';
+import { afterLoad, listenAppState, startUp } from '../shell/start-up';
 
 startUp();
 
@@ -12,9 +11,7 @@ export default function RootLayout() {
   useEffect(() => {
     // A failed load leaves the app on the empty book; the stored text is kept aside.
     load().catch(() => {}).finally(afterLoad);
-    return onAppStateChange((status) => {
-      if (status !== 'active') void flush();
-    });
+    return listenAppState();
   }, []);
 
   if (!loaded) return null;

@@ -42,6 +42,7 @@ const stamps = { add: '', mass: '' };
  * the stored value could not even be read, so it must be read again before it is replaced.
  */
 let unreadable: { text: string | null; readFailed: boolean } | null = null;
+let failedLoad = false;
 let asideTask: Promise<void> | null = null;
 
 export function getState(): StoreState {
@@ -186,10 +187,18 @@ export async function load(): Promise<void> {
         throw error;
       }
     }
+  } catch (error) {
+    failedLoad = true;
+    throw error;
   } finally {
     loaded = true;
     notify();
   }
+}
+
+/** Whether the stored book could not be read at start, so the book in memory is not the stored one. */
+export function loadFailed(): boolean {
+  return failedLoad;
 }
 
 export function setSettings(patch: Partial<Settings>): void {

@@ -5,6 +5,9 @@ import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { installSamples } from '../book/samples';
 import { refreshKit } from '../writer/api';
+import { flush } from '../book/store';
+import { onAppStateChange } from '../platform/appState';
+import { pull, pushChanges } from '../writer/sync';
 import * as overlay from './overlay';
 
 let started = false;
@@ -26,4 +29,22 @@ export function afterLoad(): void {
   settled = true;
   // The kit is asked for again when the business or wording changed since it was made.
   void refreshKit();
+  void pull();
+}
+
+/** Leaving the foreground saves the book at once and uploads its changes, neither awaited. */
+export function leftForeground(status: string): void {
+  if (status === 'active') return;
+  void flush();
+  void pushChanges();
+}
+
+/** When the root layout is first shown: the app-state listener. Returns its removal. */
+export function listenAppState(): () => void {
+  return onAppStateChange(leftForeground);
+}
+
+/** A return after 120 s or more away (the return tracker's `onReturn` calls this): pull again. */
+export function backAfterAway(): void {
+  void pull();
 }

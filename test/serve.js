@@ -13,7 +13,9 @@ function arg(name, fallback) {
 
 async function main() {
   const port = Number(arg('port', process.env.PORT || 8080));
-  const standIns = await startStandIns();
+  const standIns = await startStandIns({
+    onCode: ({ email, kind, code }) => console.log(`code ${code} for ${email} (${kind})`),
+  });
   const env = { ...process.env, ...standIns.buildEnv, EXPO_OFFLINE: '1', CI: '1' };
   if (!process.argv.includes('--no-build')) {
     // The stand-ins' addresses are inlined at build time, so the bundler's cache is cleared.

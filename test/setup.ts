@@ -5,6 +5,16 @@ import { memoryKv } from '../platform/kv.memory';
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
 if (nodeHttp) Object.assign(globalThis, nodeHttp);
 
+// Node 20 has no WebSocket; the account client only checks that one exists.
+const g = globalThis as { WebSocket?: unknown };
+if (!g.WebSocket) {
+  g.WebSocket = class NoWebSocket {
+    constructor() {
+      throw new Error('WebSocket is not available in tests');
+    }
+  };
+}
+
 beforeEach(() => {
   memoryKv.reset();
 });

@@ -15,6 +15,22 @@ export function lastCodeKind(): CodeKind {
   return codeKind;
 }
 
+/** Runs before a sign-in replaces a saved account's session; rejects to refuse the sign-in. */
+export type SwitchGuard = () => Promise<void>;
+
+let switchGuard: SwitchGuard = async () => {};
+
+/** The cloud copy takes this slot (it cannot be imported here without a cycle). */
+export function setSwitchGuard(fn: SwitchGuard | null): void {
+  switchGuard = fn ?? (async () => {});
+}
+
+/** Before a road signs in to another account: a saved account's changes go up first. */
+async function beforeSwitch(): Promise<void> {
+  const session = await readSession();
+  if (session && !isGuest(session)) await switchGuard();
+}
+
 const TAKEN_CODES = new Set(['identity_already_exists', 'email_exists']);
 const TAKEN_WORDS = /\balready (?:been )?(?:registered|linked|exists)\b/i;
 
@@ -44,6 +60,7 @@ export async function sendCode(email: string): Promise<void> {
 }
 
 export async function verifyCode(email: string, code: string): Promise<void> {
+  if (codeKind === 'email') await beforeSwitch();
   const { error } = await authClient.auth.verifyOtp({ email: email.trim(), token: code.trim(), type: codeKind });
   if (error) throw error;
   trackAccount('signed_in', { method: 'email' });
@@ -56,6 +73,8 @@ export async function withIdToken(provider: 'google' | 'apple', token: string): 
     const { error } = await authClient.auth.linkIdentity({ provider, token });
     if (!error) return;
     if (!taken(error)) throw error;
+  } else {
+    await beforeSwitch();
   }
   const { error } = await authClient.auth.signInWithIdToken({ provider, token });
   if (error) throw error;

@@ -29,15 +29,34 @@ async function launch() {
   });
 }
 
-/** A page that records every page error and console error. */
+const RESOURCE_ERROR = /^Failed to load resource\b/;
+
+/**
+ * A page in a fresh context (its own storage, America/New_York) that records every page error
+ * and console error. `expectResourceError(part)` declares a failed request the check scripts
+ * itself: Chromium logs it as a console error, which is then not counted when the request's
+ * address holds `part`.
+ */
 async function watchedPage(browser) {
-  const page = await browser.newPage();
+  const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
+  const page = await context.newPage();
   const errors = [];
+  const declared = [];
   page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
+    if (m.type() !== 'error') return;
+    const where = (m.location() && m.location().url) || '';
+    if (RESOURCE_ERROR.test(m.text()) && declared.some((part) => where.includes(part))) return;
+    errors.push(`console error: ${m.text()}${where ? ` (${where})` : ''}`);
   });
-  return { page, errors };
+  return {
+    context,
+    page,
+    errors,
+    expectResourceError: (part) => {
+      declared.push(part);
+    },
+  };
 }
 
 module.exports = { launch, watchedPage };

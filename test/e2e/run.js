@@ -1,29 +1,34 @@
-// End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium.
+// End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium,
+// against both service stand-ins (started here on their fixed ports, WRITER_PORT and
+// ACCOUNT_PORT, which the build must point at: `.ci/run` and `npm start` build with them).
 // Usage: node test/e2e/run.js [distDir]. Writes its counts to .test-results/e2e.json.
-// The build must point at the writing-service stand-in started here on WRITER_PORT (default 8787):
-//   EXPO_PUBLIC_KIVO_ORIGIN=http://127.0.0.1:$WRITER_PORT npx expo export -p web --output-dir dist --clear
 const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
-const { launch, watchedPage } = require('./browser');
 const { startStandIns } = require('../stand-ins');
+const { launch, watchedPage } = require('./browser');
 
 const checks = [];
-/** Registers a named check: fn(page, ctx) throws to fail. */
+/**
+ * Registers a named check. fn(page, ctx) throws to fail; ctx holds `url(path)`, the stand-ins
+ * `writer` and `account`, `seed(book)` (the stored book, before the app loads), `guest()`
+ * (a guest session in the page's storage, before the app loads; resolves to its account id),
+ * `storage(key)` (a value of the page's storage) and `expectResourceError(part)`.
+ */
 function check(name, fn) {
   checks.push({ name, fn });
 }
 
-check('the app loads and shows its first screen', async (page, { url }) => {
-  await page.goto(url('/'));
-  await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
-});
+const BOOK_KEY = 'kivo:v1';
+const AUTH_KEY = 'kivo:auth';
+const SYNC_KEY = 'kivo:sync';
 
-const storedBook = {
-  leads: ['a', 'b'].map((id) => ({
+/** One person of a stored book. */
+function person(id, name) {
+  return {
     id,
-    name: `Person ${id}`,
-    phone: '+12025550100',
+    name,
+    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
     note: '',
     kind: 'lead',
     status: 'active',
@@ -32,64 +37,136 @@ const storedBook = {
     createdAt: '2026-01-01T14:00:00.000Z',
     consentAt: '2026-01-01T14:00:00.000Z',
     history: [],
-  })),
-  settings: { phonesIntl: true, namesClean: 2 },
-  lists: [],
-};
+  };
+}
 
-check('the book stored in the browser is read at start', async (page, { url }) => {
+const bookOf = (people, settings = {}) => ({
+  leads: people,
+  settings: { phonesIntl: true, namesClean: 2, ...settings },
+  lists: [],
+});
+
+check('the app loads and shows its first screen', async (page, { url }) => {
   await page.goto(url('/'));
-  await page.evaluate((book) => localStorage.setItem('kivo:v1', book), JSON.stringify(storedBook));
-  await page.reload();
+  await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
+});
+
+check('the book stored in the browser is read at start', async (page, { url, seed }) => {
+  await seed(bookOf([person('a1', 'Person a'), person('a2', 'Person b')]));
+  await page.goto(url('/'));
   await page.getByText('2 people').waitFor({ timeout: 20000 });
 });
 
-for (const { name, fn } of require('./telemetry').checks) check(name, fn);
+check('a guest with a stored book and no copy yet uploads the book to its account', async (page, ctx) => {
+  await ctx.seed(bookOf([person('g1', 'Gina Guest'), person('g2', 'Gary Guest')]));
+  const id = await ctx.guest();
+  await page.goto(ctx.url('/'));
+  await page.getByText('2 people').waitFor({ timeout: 20000 });
+  await until(async () => (await ctx.account.row(id))?.data?.leads?.length === 2);
+  const row = await ctx.account.row(id);
+  const names = row.data.leads.map((p) => p.name).sort();
+  if (names.join() !== 'Gary Guest,Gina Guest') throw new Error(`the account holds ${names.join()}`);
+  if (row.data.settings.serverUrl !== undefined) throw new Error('the service address was uploaded');
+  await until(async () => {
+    const meta = JSON.parse((await ctx.storage(SYNC_KEY)) || '{}');
+    return meta.account === id && meta.dirty === false;
+  });
+});
 
-/** Fails early when the build talks to another writing service than the stand-in. */
-function assertBuiltFor(dist, origin) {
-  const folder = path.join(dist, '_expo/static/js/web');
-  const bundles = fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => f.endsWith('.js')) : [];
-  if (!bundles.some((f) => fs.readFileSync(path.join(folder, f), 'utf8').includes(origin))) {
-    throw new Error(`The build in ${dist} does not point at ${origin}: export it with EXPO_PUBLIC_KIVO_ORIGIN=${origin}`);
+check('an empty phone takes the account copy of three people', async (page, ctx) => {
+  const id = await ctx.guest();
+  const people = [person('c1', 'Cara One'), person('c2', 'Cole Two'), person('c3', 'Cruz Three')];
+  await ctx.account.sql('authenticated', id, [
+    {
+      text: 'insert into public.app_state (account_id, data) values ($1, $2::jsonb)',
+      params: [id, JSON.stringify(bookOf(people, { onboarded: true }))],
+    },
+  ]);
+  await page.goto(ctx.url('/'));
+  await page.getByText('3 people').waitFor({ timeout: 20000 });
+  await until(async () => JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}').leads.length === 3);
+});
+
+/** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
+async function until(test, ms = 15000) {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await test()) return;
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
+for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);
+
+/** A new guest account on the account stand-in, with its session as the app stores it. */
+async function newGuest(account) {
+  const answer = await fetch(`${account.url}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: account.key, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`guest sign-up answered ${answer.status}`);
+  return answer.json();
+}
+
+function contextFor(page, standIns, base, watched) {
+  const init = (key, value) =>
+    page.context().addInitScript(([k, v]) => {
+      // Only before the first load of this context, so a reload keeps what the app wrote.
+      if (!sessionStorage.getItem(`seeded:${k}`)) {
+        localStorage.setItem(k, v);
+        sessionStorage.setItem(`seeded:${k}`, '1');
+      }
+    }, [key, value]);
+  return {
+    url: (p) => `${base}${p}`,
+    writer: standIns.writer,
+    account: standIns.account,
+    seed: (book) => init(BOOK_KEY, typeof book === 'string' ? book : JSON.stringify(book)),
+    async guest() {
+      const session = await newGuest(standIns.account);
+      await init(AUTH_KEY, JSON.stringify(session));
+      return session.user.id;
+    },
+    storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    expectResourceError: watched.expectResourceError,
+  };
+}
 
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
-  // The build inlines the stand-ins' addresses: build with the same WRITER_PORT and ACCOUNT_PORT.
   const standIns = await startStandIns();
-  const { writer } = standIns;
-  assertBuiltFor(dist, writer.origin);
   const server = await serveStatic(dist);
   const { port } = server.address();
-  const url = (p) => `http://127.0.0.1:${port}${p}`;
-  const browser = await launch();
+  const base = `http://127.0.0.1:${port}`;
+  let browser;
   let passed = 0;
   let failed = 0;
   try {
+    browser = await launch();
     for (const { name, fn } of checks) {
-      writer.reset();
-      const { page, errors } = await watchedPage(browser);
+      const watched = await watchedPage(browser);
+      const { page, errors, context } = watched;
       try {
-        await fn(page, { url, writer });
-        await page.waitForTimeout(300);
+        await fn(page, contextFor(page, standIns, base, watched));
         if (errors.length) throw new Error(errors.join('\n'));
         passed += 1;
         console.log(`  ok  ${name}`);
       } catch (error) {
         failed += 1;
-        console.log(`  FAIL ${name}\n       ${String(error && error.message).split('\n').join('\n       ')}`);
+        const more = errors.length ? `\n${errors.join('\n')}` : '';
+        console.log(`  FAIL ${name}\n       ${String((error && error.message) + more).split('\n').join('\n       ')}`);
       } finally {
-        await page.close();
+        await context.close();
+        standIns.writer.reset();
       }
     }
   } finally {
-    await browser.close();
+    if (browser) await browser.close();
     server.close();
-    await Promise.all([standIns.writer.close(), standIns.account.close()]);
+    await standIns.close();
   }
   fs.mkdirSync('.test-results', { recursive: true });
   fs.writeFileSync('.test-results/e2e.json', JSON.stringify({ passed, failed }));

@@ -27,7 +27,14 @@ export interface AccountStandIn {
   user(id: string): AccountUser | undefined;
   addUser(options?: { email?: string; identities?: { provider: 'google' | 'apple'; token: string }[] }): string;
   lastCode(email: string): { code: string; kind: 'email' | 'email_change' } | undefined;
-  row(accountId: string): AppStateRow | undefined;
+  /** The account's row as the database holds it. */
+  row(accountId: string): Promise<AppStateRow | undefined>;
+  /** Runs the statements in one transaction under the role and the account's claims; each one's rows. */
+  sql(
+    role: 'anon' | 'authenticated' | 'owner',
+    sub: string,
+    statements: { text: string; params?: unknown[] }[],
+  ): Promise<Record<string, unknown>[][]>;
   requests(): AccountRequest[];
   count(method: string, path: string): number;
   failNext(method: string, path: string, status: number, body?: unknown): void;

@@ -1,13 +1,15 @@
 'use strict';
 // Local stand-in of the hosted account service: the auth endpoints the app uses (guest sign-up,
-// e-mail change, one-time codes, identity tokens, refresh, sign-out) and the table `app_state`,
-// where each account reads and writes only its own row. Listens on 127.0.0.1 only.
+// e-mail change, one-time codes, identity tokens, refresh, sign-out) and the table `app_state`
+// on a real Postgres with the project's migrations, whose policies let each account read and
+// write only its own row. Listens on 127.0.0.1 only.
 //
 // From the command line: node test/stand-ins/account.js [--port 54321] [--key local-publishable-key]
 // Codes that would be mailed are printed, so a person can sign in by e-mail against it.
 
 const http = require('http');
 const crypto = require('crypto');
+const { openDatabase } = require('./account-db');
 
 const DEFAULT_PORT = 54321;
 const DEFAULT_KEY = 'local-publishable-key';
@@ -35,7 +37,7 @@ function normalEmail(email) {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
-function createAccountService(options = {}) {
+function createAccountService(options, database) {
   const key = options.key || DEFAULT_KEY;
   const expiresIn = options.expiresIn || 3600;
   const onCode = options.onCode || (() => {});
@@ -44,10 +46,9 @@ function createAccountService(options = {}) {
   const accessTokens = new Map(); // token → { userId, expiresAt, refresh }
   const refreshTokens = new Map(); // token → { userId, revoked }
   const codes = []; // { email, kind, code, userId, used }
-  const rows = new Map(); // account_id → row
+  let userWrites = Promise.resolve(); // accounts being recorded in the database
   const requests = [];
   const faults = [];
-  let lastMicros = 0;
 
   // ---- records ----
 
@@ -68,6 +69,8 @@ function createAccountService(options = {}) {
       ...fields,
     };
     users.set(user.id, user);
+    const written = database.addUser(user.id, { email: user.email, anonymous: user.anonymous });
+    userWrites = userWrites.then(() => written).catch(() => {});
     return user;
   }
 
@@ -134,14 +137,6 @@ function createAccountService(options = {}) {
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     codes.push({ email, kind, code, userId, used: false });
     onCode({ email, kind, code });
-  }
-
-  /** Strictly increasing times in the form the database writes them. */
-  function stamp() {
-    lastMicros = Math.max(Date.now() * 1000, lastMicros + 1);
-    const ms = Math.floor(lastMicros / 1000);
-    const micro = String(lastMicros % 1000).padStart(3, '0');
-    return new Date(ms).toISOString().replace('Z', `${micro}+00:00`);
   }
 
   // ---- HTTP helpers ----
@@ -365,16 +360,11 @@ function createAccountService(options = {}) {
   }
 
   // ---- table ----
+  // Requests run on the database under the caller's role and claims; its policies decide.
 
   function columnsOf(select) {
     if (!select || select === '*') return TABLE_COLUMNS;
     return select.split(',').map((c) => c.trim()).filter(Boolean);
-  }
-
-  function project(row, columns) {
-    const out = {};
-    for (const c of columns) out[c] = row[c];
-    return out;
   }
 
   function badColumns(columns) {
@@ -390,102 +380,186 @@ function createAccountService(options = {}) {
     return out;
   }
 
-  function matches(row, filters) {
-    return filters.every(({ name, value }) => value.startsWith('eq.') && String(row[name]) === value.slice(3));
-  }
-
   function wantsObject(req) {
     return (req.headers.accept || '').includes('application/vnd.pgrst.object+json');
   }
 
-  function readRows(req, res, url) {
+  /** Only known column names reach the query text; every value is a parameter. */
+  const jsonOf = (columns) => `json_build_object(${columns.map((c) => `'${c}', ${c}`).join(', ')})`;
+
+  function whereOf(filters, params) {
+    if (!filters.length) return '';
+    return ` where ${filters
+      .map(({ name, value }) => {
+        params.push(value.slice(3));
+        return `${name} = $${params.length}`;
+      })
+      .join(' and ')}`;
+  }
+
+  function valueOf(column, value, params) {
+    params.push(column === 'data' ? JSON.stringify(value === undefined ? null : value) : value);
+    return column === 'data' ? `$${params.length}::jsonb` : `$${params.length}`;
+  }
+
+  function roleOf(who) {
+    return who.role === 'user' ? ['authenticated', who.user.id] : ['anon', ''];
+  }
+
+  /** A database error as the table service reports it. */
+  function dbError(res, who, error) {
+    const code = error && typeof error.code === 'string' ? error.code : '';
+    const status =
+      code === '42501' ? (who.role === 'user' ? 403 : 401) : code === '23505' || code === '23503' ? 409 : /^(22|23|42)/.test(code) ? 400 : 500;
+    tableError(res, status, code || 'PGRST000', String((error && error.message) || error));
+  }
+
+  /** Checks the caller and the query's names; null when an answer was already sent. */
+  function tableCall(req, res, url) {
     const who = caller(req);
     if (who.role === 'invalid' || who.role === 'expired') {
       tableError(res, 401, 'PGRST301', 'JWT expired');
-      return;
+      return null;
     }
     const columns = columnsOf(url.searchParams.get('select'));
     const bad = badColumns(columns);
     if (bad) {
       tableError(res, 400, '42703', `column ${TABLE}.${bad} does not exist`);
-      return;
+      return null;
     }
     const filters = filtersOf(url);
     const unknown = filters.find((f) => !TABLE_COLUMNS.includes(f.name) || !f.value.startsWith('eq.'));
     if (unknown) {
       tableError(res, 400, 'PGRST100', `filter ${unknown.name}=${unknown.value} is not served here`);
+      return null;
+    }
+    return { who, columns, filters };
+  }
+
+  /** Runs one statement that yields JSON rows under the caller's role; sends the answer. */
+  async function answerRows(req, res, who, status, build, { write = false, quietWrite = false } = {}) {
+    await userWrites;
+    let out;
+    try {
+      const results = await database.run(...roleOf(who), build(), { write });
+      out = results.flat().map((r) => JSON.parse(r.out));
+    } catch (error) {
+      dbError(res, who, error);
       return;
     }
-    // Row-level security: a caller sees its own row only; the key alone sees none.
-    const visible = [];
-    if (who.role === 'user') {
-      const own = rows.get(who.user.id);
-      if (own && matches(own, filters)) visible.push(project(own, columns));
+    if (quietWrite) {
+      send(res, status === 200 ? 204 : status);
+      return;
     }
     if (wantsObject(req)) {
-      if (visible.length !== 1) {
+      if (out.length !== 1) {
         send(res, 406, {
           code: 'PGRST116',
-          details: `The result contains ${visible.length} rows`,
+          details: `The result contains ${out.length} rows`,
           hint: null,
           message: 'JSON object requested, multiple (or no) rows returned',
         });
         return;
       }
-      send(res, 200, visible[0]);
+      send(res, status, out[0]);
       return;
     }
-    send(res, 200, visible);
+    send(res, status, out);
   }
 
-  function writeRows(req, res, url, body) {
-    const who = caller(req);
-    if (who.role === 'invalid' || who.role === 'expired') {
-      tableError(res, 401, 'PGRST301', 'JWT expired');
-      return;
-    }
+  function readRows(req, res, url) {
+    const call = tableCall(req, res, url);
+    if (!call) return;
+    return answerRows(req, res, call.who, 200, () => {
+      const params = [];
+      const text = `select ${jsonOf(call.columns)}::text as out from public.${TABLE}${whereOf(call.filters, params)}`;
+      return [{ text, params }];
+    });
+  }
+
+  function validRows(res, body) {
     const list = Array.isArray(body) ? body : [body];
     if (!list.length || list.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) {
       tableError(res, 400, 'PGRST102', 'Empty or invalid json');
-      return;
+      return null;
     }
     for (const row of list) {
       const bad = badColumns(Object.keys(row));
       if (bad) {
         tableError(res, 400, 'PGRST204', `Could not find the '${bad}' column of '${TABLE}' in the schema cache`);
-        return;
-      }
-      if (who.role !== 'user' || row.account_id !== who.user.id) {
-        tableError(res, 403, '42501', `new row violates row-level security policy for table "${TABLE}"`);
-        return;
+        return null;
       }
     }
+    return list;
+  }
+
+  function writeRows(req, res, url, body) {
+    const call = tableCall(req, res, url);
+    if (!call) return;
+    const list = validRows(res, body);
+    if (!list) return;
     const prefer = String(req.headers.prefer || '');
     const merge = /resolution=merge-duplicates/.test(prefer) && url.searchParams.get('on_conflict') === 'account_id';
-    for (const row of list) {
-      if (rows.has(row.account_id) && !merge) {
-        tableError(res, 409, '23505', `duplicate key value violates unique constraint "${TABLE}_pkey"`);
-        return;
-      }
-    }
-    const written = list.map((row) => {
-      const old = rows.get(row.account_id) || { account_id: row.account_id, data: {} };
-      // The database sets updated_at on every insert and update, whatever the row says.
-      const next = { ...old, ...row, updated_at: stamp() };
-      rows.set(next.account_id, next);
-      return next;
-    });
-    if (!/return=representation/.test(prefer)) {
-      send(res, 201);
-      return;
-    }
-    const columns = columnsOf(url.searchParams.get('select'));
-    const out = written.map((r) => project(r, columns));
-    if (wantsObject(req)) {
-      send(res, 201, out[0]);
-      return;
-    }
-    send(res, 201, out);
+    const quiet = !/return=representation/.test(prefer);
+    return answerRows(
+      req,
+      res,
+      call.who,
+      201,
+      () =>
+        list.map((row) => {
+          const params = [];
+          const columns = Object.keys(row);
+          const values = columns.map((c) => valueOf(c, row[c], params));
+          const updates = columns.filter((c) => c !== 'account_id');
+          const conflict = merge
+            ? ` on conflict (account_id) do update set ${(updates.length ? updates : ['account_id']).map((c) => `${c} = excluded.${c}`).join(', ')}`
+            : '';
+          const text = `insert into public.${TABLE} (${columns.join(', ')}) values (${values.join(', ')})${conflict} returning ${jsonOf(call.columns)}::text as out`;
+          return { text, params };
+        }),
+      { write: true, quietWrite: quiet },
+    );
+  }
+
+  function updateRows(req, res, url, body) {
+    const call = tableCall(req, res, url);
+    if (!call) return;
+    const list = validRows(res, body);
+    if (!list) return;
+    const quiet = !/return=representation/.test(String(req.headers.prefer || ''));
+    return answerRows(
+      req,
+      res,
+      call.who,
+      200,
+      () => {
+        const params = [];
+        const row = list[0];
+        const sets = Object.keys(row).map((c) => `${c} = ${valueOf(c, row[c], params)}`);
+        if (!sets.length) sets.push('account_id = account_id');
+        const text = `update public.${TABLE} set ${sets.join(', ')}${whereOf(call.filters, params)} returning ${jsonOf(call.columns)}::text as out`;
+        return [{ text, params }];
+      },
+      { write: true, quietWrite: quiet },
+    );
+  }
+
+  function deleteRows(req, res, url) {
+    const call = tableCall(req, res, url);
+    if (!call) return;
+    return answerRows(
+      req,
+      res,
+      call.who,
+      200,
+      () => {
+        const params = [];
+        const text = `delete from public.${TABLE}${whereOf(call.filters, params)} returning ${jsonOf(call.columns)}::text as out`;
+        return [{ text, params }];
+      },
+      { write: true, quietWrite: !/return=representation/.test(String(req.headers.prefer || '')) },
+    );
   }
 
   // ---- routing ----
@@ -567,6 +641,8 @@ function createAccountService(options = {}) {
       }
       if (req.method === 'GET') return readRows(req, res, url);
       if (req.method === 'POST') return writeRows(req, res, url, body);
+      if (req.method === 'PATCH') return updateRows(req, res, url, body);
+      if (req.method === 'DELETE') return deleteRows(req, res, url);
       tableError(res, 405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
       return;
     }
@@ -601,7 +677,10 @@ function createAccountService(options = {}) {
       const last = found[found.length - 1];
       return last ? { code: last.code, kind: last.kind } : undefined;
     },
-    row: (accountId) => (rows.has(accountId) ? { ...rows.get(accountId) } : undefined),
+    /** The account's row as the database holds it (async). */
+    row: (accountId) => userWrites.then(() => database.row(accountId)),
+    /** Runs statements ({ text, params }) in one transaction under a role and an account's claims. */
+    sql: (role, sub, statements) => database.run(role, sub, statements, { write: true }),
     /** Requests received, oldest first: { method, path, authorization, body }. */
     requests: () => requests.slice(),
     count: (method, path) => requests.filter((r) => r.method === method && r.path === path).length,
@@ -613,11 +692,15 @@ function createAccountService(options = {}) {
 }
 
 /** Starts the stand-in; port 0 picks a free one. Resolves to the service with its `url` and `close`. */
-function startAccountService(options = {}) {
-  const service = createAccountService(options);
+async function startAccountService(options = {}) {
+  const database = await openDatabase();
+  const service = createAccountService(options, database);
   const port = options.port === undefined ? 0 : options.port;
   return new Promise((resolve, reject) => {
-    service.server.once('error', reject);
+    service.server.once('error', (error) => {
+      database.close().catch(() => {});
+      reject(error);
+    });
     service.server.listen(port, '127.0.0.1', () => {
       const address = service.server.address();
       resolve({
@@ -627,7 +710,7 @@ function startAccountService(options = {}) {
         close: () =>
           new Promise((done) => {
             service.server.closeAllConnections?.();
-            service.server.close(() => done());
+            service.server.close(() => database.close().catch(() => {}).then(() => done()));
           }),
       });
     });

@@ -41,7 +41,7 @@ describe('app_state', () => {
 
     const intrude = await table(b.run).upsert({ account_id: a.id, data: {} }, { onConflict: 'account_id' });
     expect(intrude.error).toMatchObject({ code: '42501' });
-    expect(service.row(a.id)?.data).toEqual({ leads: ['x'] });
+    expect((await service.row(a.id))?.data).toEqual({ leads: ['x'] });
   });
 
   it('sets updated_at itself on every write, later each time', async () => {
@@ -55,16 +55,45 @@ describe('app_state', () => {
     const second = await write({ n: 2 });
     expect(first.data!.updated_at).not.toBe('2000-01-01T00:00:00+00:00');
     expect(second.data!.updated_at > first.data!.updated_at).toBe(true);
-    expect(service.row(a.id)).toMatchObject({ data: { n: 2 }, updated_at: second.data!.updated_at });
+    expect(await service.row(a.id)).toMatchObject({ data: { n: 2 }, updated_at: second.data!.updated_at });
   });
 
-  it('shows nothing to a caller without a session', async () => {
+  it('lets a caller without a session neither read nor write', async () => {
     const a = await phone();
     await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
-    const response = await fetch(`${service.url}/rest/v1/app_state?select=data&account_id=eq.${a.id}`, {
-      headers: { apikey: service.key, authorization: `Bearer ${service.key}` },
+    const anon = { apikey: service.key, authorization: `Bearer ${service.key}`, 'content-type': 'application/json' };
+    const read = await fetch(`${service.url}/rest/v1/app_state?select=data&account_id=eq.${a.id}`, { headers: anon });
+    expect(read.status).toBe(401);
+    expect(await read.json()).toMatchObject({ code: '42501' });
+    const write = await fetch(`${service.url}/rest/v1/app_state?on_conflict=account_id`, {
+      method: 'POST',
+      headers: { ...anon, prefer: 'resolution=merge-duplicates' },
+      body: JSON.stringify({ account_id: a.id, data: { n: 2 } }),
     });
-    expect(await response.json()).toEqual([]);
+    expect(write.status).toBe(401);
+    expect((await service.row(a.id))?.data).toEqual({ n: 1 });
+  });
+
+  it('moves no row to another account and deletes none', async () => {
+    const a = await phone();
+    const b = await phone();
+    await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
+    const moved = await table(a.run).update({ account_id: b.id }).eq('account_id', a.id);
+    expect(moved.error).toMatchObject({ code: '42501' });
+    const deleted = await table(a.run).delete().eq('account_id', a.id);
+    expect(deleted.error).toMatchObject({ code: '42501' });
+    expect((await service.row(a.id))?.data).toEqual({ n: 1 });
+    expect(await service.row(b.id)).toBeUndefined();
+  });
+
+  it('runs each request under the caller\'s claims, as the policies read them', async () => {
+    const a = await phone();
+    const b = await phone();
+    await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
+    const seen = (sub: string) =>
+      service.sql('authenticated', sub, [{ text: 'select account_id::text as id, auth.uid()::text as uid from public.app_state' }]);
+    expect(await seen(a.id)).toEqual([[{ id: a.id, uid: a.id }]]);
+    expect(await seen(b.id)).toEqual([[]]);
   });
 });
 

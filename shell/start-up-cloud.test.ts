@@ -1,0 +1,46 @@
+// The start-up module wires the cloud copy: a pull after the load, an upload on leaving.
+const mockPull = jest.fn(async () => {});
+const mockPushChanges = jest.fn(async () => {});
+const mockFlush = jest.fn(async () => {});
+const mockAppState: ((status: string) => void)[] = [];
+
+jest.mock('../writer/sync', () => ({ pull: () => mockPull(), pushChanges: () => mockPushChanges() }));
+jest.mock('../book/store', () => ({ ...jest.requireActual('../book/store'), flush: () => mockFlush() }));
+jest.mock('../platform/appState', () => ({
+  onAppStateChange: (fn: (status: string) => void) => {
+    mockAppState.push(fn);
+    return () => mockAppState.splice(mockAppState.indexOf(fn), 1);
+  },
+}));
+
+import { afterLoad, backAfterAway, listenAppState } from './start-up';
+
+beforeEach(() => {
+  mockPull.mockClear();
+  mockPushChanges.mockClear();
+  mockFlush.mockClear();
+});
+
+it('pulls once after the load has settled', () => {
+  afterLoad();
+  afterLoad();
+  expect(mockPull).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['background', 1],
+  ['inactive', 1],
+  ['active', 0],
+])('on "%s" saves and uploads %i time(s), without waiting', (status, times) => {
+  const stop = listenAppState();
+  mockFlush.mockReturnValue(new Promise(() => {}));
+  mockAppState.forEach((fn) => fn(status));
+  expect(mockFlush).toHaveBeenCalledTimes(times);
+  expect(mockPushChanges).toHaveBeenCalledTimes(times);
+  stop();
+});
+
+it('pulls again on a return from away', () => {
+  backAfterAway();
+  expect(mockPull).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,76 @@
+'use strict';
+// The account stand-in's table on a real Postgres (PGlite, compiled to WebAssembly, on its own
+// thread): the project's migrations run over a small `auth` schema, and every table request
+// runs under the caller's role and claims, so the migration's own grants and policies decide.
+const path = require('path');
+const { Worker } = require('worker_threads');
+
+/** A fresh in-memory database with the migrations applied. */
+async function openDatabase() {
+  const worker = new Worker(path.join(__dirname, 'account-db-worker.js'));
+  worker.unref();
+  const waiting = new Map();
+  let next = 0;
+  let lastWriteMs = 0;
+  worker.on('message', ({ id, result, error }) => {
+    const entry = waiting.get(id);
+    if (!entry) return;
+    waiting.delete(id);
+    if (error) entry.reject(Object.assign(new Error(error.message), { code: error.code }));
+    else entry.resolve(result);
+  });
+  worker.on('error', (error) => {
+    for (const entry of waiting.values()) entry.reject(error);
+    waiting.clear();
+  });
+  const call = (op, args) =>
+    new Promise((resolve, reject) => {
+      const id = ++next;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, op, args });
+    });
+  await call('ready');
+
+  /**
+   * Runs the statements ({ text, params }) in one transaction under `role` ("anon",
+   * "authenticated", or "owner" past every policy) with the claims of `sub` (an account id,
+   * empty for none). Resolves to each statement's rows.
+   */
+  async function run(role, sub, statements, { write = false } = {}) {
+    // This clock ticks in milliseconds: writes land in distinct ones, as they would in microseconds.
+    if (write) {
+      while (Date.now() <= lastWriteMs) await new Promise((resolve) => setTimeout(resolve, 1));
+      lastWriteMs = Date.now();
+    }
+    return call('run', { role, sub, statements });
+  }
+
+  return {
+    run,
+    /** Records an account, as the service's own user table does. */
+    addUser: (id, { email = '', anonymous = false } = {}) =>
+      run('owner', '', [
+        {
+          text: 'insert into auth.users (id, email, is_anonymous) values ($1, $2, $3) on conflict (id) do nothing',
+          params: [id, email, anonymous],
+        },
+      ]),
+    /** A row as the service holds it, read past the policies; undefined when there is none. */
+    async row(accountId) {
+      const [rows] = await run('owner', '', [
+        {
+          text: `select json_build_object('account_id', account_id, 'data', data, 'updated_at', updated_at)::text as row
+                   from public.app_state where account_id::text = $1`,
+          params: [accountId],
+        },
+      ]);
+      return rows.length ? JSON.parse(rows[0].row) : undefined;
+    },
+    async close() {
+      await call('close').catch(() => {});
+      await worker.terminate();
+    },
+  };
+}
+
+module.exports = { openDatabase };

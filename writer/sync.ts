@@ -1,0 +1,384 @@
+// The cloud copy: keeps the phone's book and the account's copy in the table `app_state` in
+// step. Uploads 3 s after the last change (held while drafts are written), and on each pull
+// decides whether to adopt the account's copy, merge a guest's book into it, or upload.
+import { useSyncExternalStore } from 'react';
+import { kv } from '../platform/kv';
+import { getState, loadFailed, onSave } from '../book/store';
+import { adopt, clearQuietly, mergeGuest, resetAll, shareable } from '../book/merge';
+import type { Settings } from '../book/settings';
+import { t } from '../book/translate';
+import { readSession } from './account-client';
+import { setSwitchGuard } from './account-signin';
+import { signOut } from './account';
+import { cloudTable, type CloudRow } from './cloud-table';
+
+export const SYNC_KEY = 'kivo:sync';
+export const UPLOAD_DELAY_MS = 3_000;
+export const HOLD_LIMIT_MS = 120_000;
+export const CHECKED_AFTER_MS = 8_000;
+export const NOT_SAVED = 'Not saved to the account yet';
+
+/** What the phone last exchanged with the account; the empty record means nothing yet. */
+export interface SyncMeta {
+  account?: string;
+  at?: string;
+  dirty?: boolean;
+  guest?: boolean;
+  hash?: string;
+  cleared?: boolean;
+}
+
+/** Two 32-bit hashes (FNV-1a and a multiply-shift one) of the UTF-16 units, with the length. */
+export function hashOf(text: string): string {
+  let first = 2166136261;
+  let second = 16777619;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    first = Math.imul(first ^ unit, 16777619) >>> 0;
+    second = (Math.imul(second ^ unit, 1540483477) ^ (second >>> 15)) >>> 0;
+  }
+  return `${first.toString(36)}.${second.toString(36)}.${text.length}`;
+}
+
+let meta: SyncMeta = {};
+let loaded = false;
+let loading: Promise<void> | null = null;
+/** Set in memory before the stored record was read; they stay over it. */
+const early = { dirty: false, cleared: false };
+let saves = 0;
+let generation = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let chain: Promise<void> = Promise.resolve();
+let holding = false;
+let holdSince = 0;
+/** After a failed load, whether a pull has since taken the account's copy (or there was none). */
+let tookCopy = false;
+
+const own = (record: Record<string, unknown>, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+
+function readMeta(text: string | null): SyncMeta {
+  if (!text) return {};
+  const raw: unknown = JSON.parse(text);
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {};
+  const record = raw as Record<string, unknown>;
+  const out: SyncMeta = {};
+  for (const key of ['account', 'at', 'hash'] as const) {
+    const value = own(record, key);
+    if (typeof value === 'string') out[key] = value;
+  }
+  for (const key of ['dirty', 'guest', 'cleared'] as const) {
+    const value = own(record, key);
+    if (typeof value === 'boolean') out[key] = value;
+  }
+  return out;
+}
+
+/** Reads "kivo:sync" once per run; an unreadable record counts as empty. */
+function whenLoaded(): Promise<void> {
+  if (loaded) return Promise.resolve();
+  if (!loading) {
+    loading = kv
+      .get(SYNC_KEY)
+      .then(readMeta)
+      .catch((): SyncMeta => ({}))
+      .then((stored) => {
+        meta = stored;
+        if (early.dirty) meta.dirty = true;
+        if (early.cleared) meta.cleared = true;
+        loaded = true;
+      });
+  }
+  return loading;
+}
+
+function writeMeta(): void {
+  if (!loaded) return;
+  kv.set(SYNC_KEY, JSON.stringify(meta)).catch(() => {});
+}
+
+function setMeta(next: SyncMeta): void {
+  meta = next;
+  writeMeta();
+}
+
+function cancelTimer(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+}
+
+function planUpload(): void {
+  cancelTimer();
+  const delay = holding ? Math.max(UPLOAD_DELAY_MS, HOLD_LIMIT_MS - (Date.now() - holdSince)) : UPLOAD_DELAY_MS;
+  timer = setTimeout(() => {
+    timer = undefined;
+    void push();
+  }, delay);
+}
+
+/** The save callback: every change of the book that is not the cloud copy's own. */
+function changed(): void {
+  saves++;
+  meta.dirty = true;
+  if (!loaded) early.dirty = true;
+  void whenLoaded().then(writeMeta);
+  planUpload();
+}
+
+onSave(changed);
+
+/** While on, uploads wait: up to 120 s after the hold began, or 3 s after it ends. */
+export function holdUploads(on: boolean): void {
+  if (on === holding) return;
+  holding = on;
+  holdSince = on ? Date.now() : 0;
+  if (meta.dirty) planUpload();
+}
+
+interface User {
+  id: string;
+  anonymous: boolean;
+}
+
+async function signedIn(): Promise<User | null> {
+  try {
+    const session = await readSession();
+    return session ? { id: session.user.id, anonymous: session.user.is_anonymous === true } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the session still belongs to `id`. */
+async function stillSignedIn(id: string): Promise<boolean> {
+  return (await signedIn())?.id === id;
+}
+
+const bookText = (): string => JSON.stringify(shareable());
+
+/** An empty book after a failed load must not go over the account's copy before one was taken. */
+const uploadsBlocked = (): boolean => loadFailed() && !tookCopy;
+
+/** One upload, to the account that the last pull settled. */
+async function pushOnce(): Promise<void> {
+  const gen = generation;
+  await whenLoaded();
+  const user = await signedIn();
+  if (!user || gen !== generation || meta.account !== user.id) return;
+  if (uploadsBlocked()) return;
+  const book = shareable();
+  const hash = hashOf(JSON.stringify(book));
+  const before = saves;
+  if (hash === meta.hash && !meta.cleared) {
+    setMeta({ ...meta, dirty: false });
+    return;
+  }
+  let at: string;
+  try {
+    at = await cloudTable().write(user.id, book);
+  } catch {
+    return;
+  }
+  if (gen !== generation || meta.account !== user.id || !(await stillSignedIn(user.id))) return;
+  const dirty = saves !== before;
+  const next: SyncMeta = { account: user.id, at, dirty, guest: user.anonymous, hash };
+  if (meta.cleared && dirty) next.cleared = true;
+  setMeta(next);
+}
+
+/** Queues one upload after those already queued; cancels the upload timer. */
+export function push(): Promise<void> {
+  cancelTimer();
+  const run = chain.then(() => pushOnce()).catch(() => {});
+  chain = run;
+  return run;
+}
+
+/** Uploads when there are changes not yet uploaded. */
+export async function pushChanges(): Promise<void> {
+  await whenLoaded();
+  if (meta.dirty) await push();
+}
+
+/** The account's row, or nothing on an error, no row, or when the run or account changed. */
+async function download(id: string, gen: number): Promise<CloudRow | null> {
+  let row: CloudRow | null;
+  try {
+    row = await cloudTable().read(id);
+  } catch {
+    return null;
+  }
+  if (!row || gen !== generation || !(await stillSignedIn(id))) return null;
+  return row;
+}
+
+function hasBook(): boolean {
+  const { settings, leads } = getState();
+  return settings.onboarded === true || leads.length > 0;
+}
+
+/** After a merge: the merged book is the account's copy to come, uploaded now. */
+async function merged(row: CloudRow, user: User): Promise<void> {
+  mergeGuest(row.data);
+  setMeta({ account: user.id, at: row.updated_at, dirty: true, guest: user.anonymous });
+  await push();
+}
+
+function adopted(row: CloudRow, user: User): void {
+  adopt(row.data);
+  setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous, hash: hashOf(bookText()) });
+}
+
+async function uploadTo(id: string): Promise<void> {
+  setMeta({ ...meta, account: id });
+  await push();
+}
+
+/** One pull; the rules are tried in order. */
+async function pullOnce(full: boolean): Promise<void> {
+  const gen = generation;
+  await whenLoaded();
+  await chain;
+  const user = await signedIn();
+  if (!user || gen !== generation) return;
+  const { id, anonymous } = user;
+  let stamp: string | null;
+  try {
+    stamp = await cloudTable().stamp(id);
+  } catch {
+    return;
+  }
+  if (gen !== generation || !(await stillSignedIn(id))) return;
+
+  const same = meta.account === undefined || meta.account === id;
+  if (meta.account === id && meta.guest !== anonymous) setMeta({ ...meta, guest: anonymous });
+  const onboarded = hasBook() || meta.cleared === true;
+  const upgraded = !same && meta.guest === true && !anonymous;
+
+  // No row yet: the phone's book (or, when it held another saved account's, the emptied one).
+  if (stamp === null) {
+    if (!same && !meta.guest) clearQuietly();
+    tookCopy = true;
+    setMeta({ account: id, dirty: true, guest: anonymous });
+    await push();
+    return;
+  }
+  // After a failed load the book in memory is not the stored one: take the copy in full.
+  if (uploadsBlocked()) {
+    const row = await download(id, gen);
+    if (!row) return;
+    tookCopy = true;
+    if (hasBook()) await merged(row, user);
+    else adopted(row, user);
+    return;
+  }
+  if (upgraded && onboarded) {
+    const row = await download(id, gen);
+    if (row) await merged(row, user);
+    return;
+  }
+  if (same && meta.dirty && onboarded) {
+    await uploadTo(id);
+    return;
+  }
+  if (full || !same || !meta.at || stamp > meta.at) {
+    const before = saves;
+    const row = await download(id, gen);
+    if (!row) return;
+    if (same && meta.dirty && (onboarded || meta.cleared)) {
+      await uploadTo(id);
+      return;
+    }
+    if (same && saves !== before && hasBook()) {
+      await merged(row, user);
+      return;
+    }
+    adopted(row, user);
+  }
+}
+
+let checked = false;
+const checkedListeners = new Set<() => void>();
+
+function markChecked(): void {
+  if (checked) return;
+  checked = true;
+  for (const fn of [...checkedListeners]) fn();
+}
+
+/** One pull; `full` downloads even when the account's copy is not newer. */
+export function pull(options: { full?: boolean } = {}): Promise<void> {
+  const limit = setTimeout(markChecked, CHECKED_AFTER_MS);
+  return pullOnce(options.full === true)
+    .catch(() => {})
+    .finally(() => {
+      clearTimeout(limit);
+      markChecked();
+    });
+}
+
+export function isChecked(): boolean {
+  return checked;
+}
+
+function subscribeChecked(fn: () => void): () => void {
+  checkedListeners.add(fn);
+  return () => {
+    checkedListeners.delete(fn);
+  };
+}
+
+/** True once the first pull has ended or 8 s have passed since it began. */
+export function useChecked(): boolean {
+  return useSyncExternalStore(subscribeChecked, isChecked, isChecked);
+}
+
+/** Empties the book and marks it `cleared`, so that the empty book wins at the next upload. */
+export function startOver(keep: Partial<Settings> = {}): void {
+  resetAll(keep);
+  meta.cleared = true;
+  if (!loaded) early.cleared = true;
+  void whenLoaded().then(() => {
+    meta.cleared = true;
+    writeMeta();
+  });
+}
+
+/** Clears the phone: nothing begun before this lands afterwards. */
+function clearPhone(): void {
+  generation++;
+  cancelTimer();
+  clearQuietly();
+  tookCopy = true;
+  setMeta({});
+}
+
+/** Uploads pending changes, signs out and clears the phone; refuses while changes stay unsaved. */
+export async function signOutAndClear(): Promise<void> {
+  await whenLoaded();
+  if (meta.dirty) await push();
+  if (meta.dirty) throw new Error(NOT_SAVED);
+  generation++;
+  cancelTimer();
+  await signOut();
+  clearPhone();
+}
+
+/** Clears the phone after the account was deleted. */
+export async function forget(): Promise<void> {
+  generation++;
+  cancelTimer();
+  await whenLoaded();
+  clearPhone();
+}
+
+/** The record in use (for screens and tests). */
+export function syncMeta(): Readonly<SyncMeta> {
+  return meta;
+}
+
+// Switching from a saved account to another first uploads its changes, or refuses.
+setSwitchGuard(async () => {
+  await pushChanges();
+  if (meta.dirty) throw new Error(t(NOT_SAVED));
+});
