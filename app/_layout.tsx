@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Stack } from 'expo-router';
-import { flush, load, useLoaded } from '../book/store';
+import { flush, load } from '../book/store';
+import { useLoaded } from '../book/use-store';
 import { onAppStateChange } from '../platform/appState';
 import { afterLoad, startUp } from '../shell/start-up';
 

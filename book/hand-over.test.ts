@@ -57,7 +57,7 @@ beforeEach(() => {
   setAddTarget(undefined);
   const pending = dateAsk();
   if (pending) doneAsking(pending);
-  setGroup([]);
+  setGroup();
   hideToast();
   closeSheet(false);
   book([]);

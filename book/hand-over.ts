@@ -128,7 +128,7 @@ export function textList(name: string, replace = false): void {
     openList(name, replace);
     return;
   }
-  setGroup(ids, '', name);
+  setGroup({ ids, list: name });
   open({ pathname: '/group' }, replace);
 }
 
@@ -161,22 +161,12 @@ export function customers<L extends Pick<Lead, 'id' | 'status' | 'kind'>>(people
 }
 
 export function textEveryone(): void {
-  setGroup(
-    everyone(getState().leads).map((p) => p.id),
-    '',
-    '',
-    true,
-  );
+  setGroup({ ids: everyone(getState().leads).map((p) => p.id), all: true });
   nav.replace({ pathname: '/group' });
 }
 
 export function textCustomers(): void {
-  setGroup(
-    customers(getState().leads).map((p) => p.id),
-    '',
-    '',
-    'customers',
-  );
+  setGroup({ ids: customers(getState().leads).map((p) => p.id), all: 'customers' });
   nav.replace({ pathname: '/group' });
 }
 

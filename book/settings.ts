@@ -73,14 +73,3 @@ export function defaultSettings(): Settings {
     namesClean: NAMES_VERSION,
   };
 }
-
-/** Lays a patch over the settings; a key given without a value is removed. */
-export function patchSettings(old: Settings, patch: Partial<Settings>): Settings {
-  const next: Settings = { ...old };
-  for (const key of Object.keys(patch)) {
-    const value = patch[key];
-    if (value === undefined) delete next[key];
-    else next[key] = value;
-  }
-  return next;
-}

@@ -46,7 +46,7 @@ describe('saving', () => {
     store.setSettings({ nudgeHour: 6 });
     jest.advanceTimersByTime(100);
     const s = store.getState();
-    store.set({ ...s, leads: [person('a')] }, true);
+    store.set({ ...s, leads: [person('a')] }, { save: 'now' });
     await jest.advanceTimersByTimeAsync(0);
     expect(bookWrites(mem)).toHaveLength(1);
     expect(stored(mem).settings.nudgeHour).toBe(6);
@@ -61,7 +61,7 @@ describe('saving', () => {
     const saved = jest.fn();
     store.subscribe(heard);
     store.onSave(saved);
-    store.set(store.getState(), false, true);
+    store.set(store.getState(), { quiet: true });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(saved).not.toHaveBeenCalled();
     store.setSettings({ nudgeHour: 8 });

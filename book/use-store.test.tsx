@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { getState, load, set, setSettings, useLoaded, useStore } from './store';
+import { getState, load, set, setSettings } from './store';
+import { useLoaded, useStore } from './use-store';
 
 let draws = 0;
 function Hour() {

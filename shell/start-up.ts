@@ -1,5 +1,6 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { setUi } from '../book/ui';
+import { installAccount } from '../writer/account';
 import * as overlay from './overlay';
 
 let started = false;
@@ -10,6 +11,7 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
+  installAccount();
 }
 
 /** Once the book's load has settled, also when it failed. */
