@@ -173,7 +173,7 @@ describe('load', () => {
     expect(s.settings.checkinDays).toBe(90);
     expect(s.lists).toEqual(['Buyers', 'VIP', 'vip ']);
     await store.flush();
-    expect(stored(mem).settings.fubThing).toEqual({ a: 1 });
+    expect((stored(mem).settings as unknown as Record<string, unknown>).fubThing).toEqual({ a: 1 });
   });
 
   it('reads back a voice whose cleared key was dropped as absent', async () => {
