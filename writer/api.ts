@@ -4,7 +4,8 @@ import { getState } from '../book/store';
 import { t } from '../book/translate';
 import type { Lead, Need } from '../book/types';
 import type { Kit, Voice } from '../book/voice';
-import { HttpError, LimitError, postWriter, writerAddress, type WriterAnswer, type WriterFields } from './client';
+import { HttpError, LimitError, postWriter, writerAddress, type WriterFields } from './client';
+import type { AnswerOf } from './paths';
 import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
 import { writerLead } from './writer-lead';
@@ -114,7 +115,7 @@ export async function refreshKit(): Promise<void> {
   }
 }
 
-export async function changeVoice(ask: string, voice: Voice): Promise<WriterAnswer> {
+export async function changeVoice(ask: string, voice: Voice): Promise<AnswerOf<'/voice'>> {
   return postWriter('/voice', { ask }, { voice });
 }
 
@@ -123,44 +124,44 @@ export async function scan(image: string, mediaType = 'image/jpeg'): Promise<unk
   return list(answer.people);
 }
 
-export function readPdf(pdf: string): Promise<WriterAnswer> {
+export function readPdf(pdf: string): Promise<AnswerOf<'/pdf'>> {
   return postWriter('/pdf', { pdf });
 }
 
 /** The assistant's request carries no voice of its own: its state holds a trimmed copy. */
-export function askAssistant(messages: AssistantMessage[], state: unknown): Promise<WriterAnswer> {
+export function askAssistant(messages: AssistantMessage[], state: unknown): Promise<AnswerOf<'/assistant'>> {
   return postWriter('/assistant', { messages, state, voice: undefined });
 }
 
-export function fetchSamples(): Promise<WriterAnswer> {
+export function fetchSamples(): Promise<AnswerOf<'/samples'>> {
   return postWriter('/samples');
 }
 
-export function uploadFile(name: string): Promise<WriterAnswer> {
+export function uploadFile(name: string): Promise<AnswerOf<'/files/upload'>> {
   return postWriter('/files/upload', { name });
 }
 
-export function linkFiles(paths: string[]): Promise<WriterAnswer> {
+export function linkFiles(paths: string[]): Promise<AnswerOf<'/files/link'>> {
   return postWriter('/files/link', { paths });
 }
 
-export function savePushToken(registration: WriterFields): Promise<WriterAnswer> {
+export function savePushToken(registration: WriterFields): Promise<AnswerOf<'/push/token'>> {
   return postWriter('/push/token', { ...registration });
 }
 
-export function syncLeadPhones(phones: string[]): Promise<WriterAnswer> {
+export function syncLeadPhones(phones: string[]): Promise<AnswerOf<'/inbox/leads'>> {
   return postWriter('/inbox/leads', { phones });
 }
 
-export function takeReplies(): Promise<WriterAnswer> {
+export function takeReplies(): Promise<AnswerOf<'/inbox/take'>> {
   return postWriter('/inbox/take', { ack: true });
 }
 
-export function ackReplies(ids: string[]): Promise<WriterAnswer> {
+export function ackReplies(ids: string[]): Promise<AnswerOf<'/inbox/ack'>> {
   return postWriter('/inbox/ack', { ids });
 }
 
-export function inboxStatus(): Promise<WriterAnswer> {
+export function inboxStatus(): Promise<AnswerOf<'/inbox/status'>> {
   return postWriter('/inbox/status');
 }
 
@@ -169,39 +170,39 @@ export async function inboxKey(): Promise<string | undefined> {
   return typeof answer.key === 'string' ? answer.key : undefined;
 }
 
-export function waitingImports(): Promise<WriterAnswer> {
+export function waitingImports(): Promise<AnswerOf<'/imports/waiting'>> {
   return postWriter('/imports/waiting');
 }
 
-export function ackImports(ids: string[]): Promise<WriterAnswer> {
+export function ackImports(ids: string[]): Promise<AnswerOf<'/imports/ack'>> {
   return postWriter('/imports/ack', { ids });
 }
 
-export function connectCode(): Promise<WriterAnswer> {
+export function connectCode(): Promise<AnswerOf<'/connect/code'>> {
   return postWriter('/connect/code');
 }
 
-export function fubStatus(account?: string): Promise<WriterAnswer> {
+export function fubStatus(account?: string): Promise<AnswerOf<'/fub/status'>> {
   return postWriter('/fub/status', {}, { account });
 }
 
-export function fubOAuth(): Promise<WriterAnswer> {
+export function fubOAuth(): Promise<AnswerOf<'/fub/oauth'>> {
   return postWriter('/fub/oauth');
 }
 
-export function fubConnect(key: string): Promise<WriterAnswer> {
+export function fubConnect(key: string): Promise<AnswerOf<'/fub/connect'>> {
   return postWriter('/fub/connect', { key });
 }
 
-export function fubDisconnect(): Promise<WriterAnswer> {
+export function fubDisconnect(): Promise<AnswerOf<'/fub/disconnect'>> {
   return postWriter('/fub/disconnect');
 }
 
-export function fubChoices(kind: 'stages' | 'smartLists'): Promise<WriterAnswer> {
+export function fubChoices(kind: 'stages' | 'smartLists'): Promise<AnswerOf<'/fub/choices'>> {
   return postWriter('/fub/choices', { kind });
 }
 
-export function fubListCounts(ids: Array<string | number>): Promise<WriterAnswer> {
+export function fubListCounts(ids: Array<string | number>): Promise<AnswerOf<'/fub/choices'>> {
   return postWriter('/fub/choices', { counts: ids });
 }
 
@@ -211,15 +212,15 @@ export interface FubPick {
   smartListIds: Array<string | number>;
 }
 
-export function fubSelectedPeople(pick: FubPick): Promise<WriterAnswer> {
+export function fubSelectedPeople(pick: FubPick): Promise<AnswerOf<'/fub/people'>> {
   return postWriter('/fub/people', { all: pick.all, stages: pick.stages, smartListIds: pick.smartListIds, review: true });
 }
 
-export function fubSync(account: string): Promise<WriterAnswer> {
+export function fubSync(account: string): Promise<AnswerOf<'/fub/sync'>> {
   return postWriter('/fub/sync', {}, { account });
 }
 
-export function fubLog(items: unknown[], me: string | undefined, account: string): Promise<WriterAnswer> {
+export function fubLog(items: unknown[], me: string | undefined, account: string): Promise<AnswerOf<'/fub/log'>> {
   return postWriter('/fub/log', { items, me }, { account });
 }
 

@@ -5,7 +5,7 @@ import { dayKey } from '../book/records';
 import { t, LOCALE } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { currentSession, ensureSession, refreshedToken } from './session-source';
-import { PATHS, type WriterPath } from './paths';
+import { PATHS, type AnswerOf, type WriterPath } from './paths';
 
 export type WriterFields = Record<string, unknown>;
 export type WriterAnswer = Record<string, unknown>;
@@ -187,11 +187,11 @@ export interface PostOptions {
  * `LimitError` on 429, `HttpError` on any other failed answer or a body that is no object, or
  * the network failure itself (the time-out's abort included).
  */
-export async function postWriter(
-  path: WriterPath,
+export async function postWriter<P extends WriterPath>(
+  path: P,
   fields: WriterFields = {},
   { timeoutMs = PATHS[path].timeoutMs, voice, account }: PostOptions = {},
-): Promise<WriterAnswer> {
+): Promise<AnswerOf<P>> {
   const { settings } = getState();
   if (settings.aiConsent !== true) throw new Error(t('Agree to the AI notice first'));
   const address = writerAddress(settings.serverUrl, path);
@@ -238,7 +238,7 @@ export async function postWriter(
       const reason = typeof answer.limit === 'string' ? answer.limit : '';
       throw new LimitError(serviceText(answer) ?? t(LIMIT_MESSAGE), reason, retryAfter);
     }
-    if (ok) return answer;
+    if (ok) return answer as AnswerOf<P>;
     throw new HttpError(serviceText(answer) ?? `HTTP ${status}`, status, retryAfter);
   } finally {
     clearTimeout(timer);
