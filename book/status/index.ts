@@ -3,7 +3,7 @@
 import type { Kind, Lead, StoreState, Status } from '../types';
 import type { Settings } from '../settings';
 import { DAY_MS, isCustomer, now } from '../records';
-import { getState, type SetOptions } from '../store';
+import { getState } from '../store';
 import { mapPeople } from '../record/lead';
 import { without } from '../patch';
 import { gapAt, scheduleOf } from '../schedule/cadence';
@@ -25,11 +25,6 @@ function dueNow(lead: Lead): string {
   return isoAt(textedToday(lead) ? Date.now() + DAY_MS : Date.now());
 }
 
-function changeOne(id: string, change: (lead: Lead, settings: Settings) => Lead, options?: SetOptions): void {
-  const { settings } = getState();
-  mapPeople([id], (lead) => change(lead, settings), options);
-}
-
 // ---- One person ----
 
 function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
@@ -49,12 +44,13 @@ function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
 
 /** Sets a person's status; "lost" also drops the queued text, and the draft always goes. */
 export function setStatus(id: string, status: Status): void {
-  changeOne(id, (lead, settings) => withStatus(lead, status, settings));
+  const { settings } = getState();
+  mapPeople([id], (lead) => withStatus(lead, status, settings));
 }
 
 /** Starts the person's own follow-up from step 0; the kind stays. */
 export function startTexting(id: string): void {
-  changeOne(id, (lead) => ({ ...without(lead, 'draft'), status: 'active', step: 0, nextAt: dueNow(lead) }));
+  mapPeople([id], (lead) => ({ ...without(lead, 'draft'), status: 'active', step: 0, nextAt: dueNow(lead) }));
 }
 
 function asKind(lead: Lead, kind: Kind, settings: Settings): Lead {
@@ -67,7 +63,8 @@ function asKind(lead: Lead, kind: Kind, settings: Settings): Lead {
 
 /** Switches a person between lead and customer, restarting the own schedule. Saved at once. */
 export function setMode(id: string, kind: Kind): void {
-  changeOne(id, (lead, settings) => asKind(lead, kind, settings), { save: 'now' });
+  const { settings } = getState();
+  mapPeople([id], (lead) => asKind(lead, kind, settings), { save: 'now' });
 }
 
 // ---- Kinds in bulk ----
