@@ -6,10 +6,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
   testTimeout: 15000,
   moduleNameMapper: {
-    // Tests run on the in-memory store, which can be told to fail or be slow.
-    '^(\\.{1,2}/)+platform/kv$': '<rootDir>/platform/kv.memory.ts',
-    // The session is stored plainly in tests, as on the web.
-    '^(\\.{1,2}/)+platform/secure-store$': '<rootDir>/platform/secure-store.web.ts',
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/lib/module/index.js',

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Stack } from 'expo-router';
-import { load, useLoaded } from '../book/store';
+import { load } from '../book/store';
+import { useLoaded } from '../book/use-store';
 import { afterLoad, listenAppState, startUp } from '../shell/start-up';
 
 startUp();

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { useStore } from '../book/store';
+import { useStore } from '../book/use-store';
 
 export default function Home() {
   const count = useStore((s) => s.leads.length);

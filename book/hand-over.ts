@@ -1,6 +1,6 @@
-// One-slot hand-overs to the date sheet and the add-to-list sheet, the list that people added
-// next go to, and the small list moves shared by the People tab, the add screens and the
-// person page.
+// One-slot hand-overs to the date sheet, the add-to-list sheet and the group text, the list
+// that people added next go to, and the list steps shared by the People tab, the add screens
+// and the person page. The moves between screens that go with them are in shell/hand-over.ts.
 import type { Lead } from './types';
 import { getState } from './store';
 import { isCustomer, isSample } from './records';
@@ -10,8 +10,6 @@ import { sentToday } from './schedule/days';
 import { LOCALE } from './phone/locale';
 import { t } from './translate';
 import { ui } from './ui';
-import * as nav from '../platform/router';
-import type { Route } from '../platform/router';
 
 // ---- Date requests ----
 
@@ -29,10 +27,9 @@ export interface DateAsk {
 
 let dateSlot: DateAsk | undefined;
 
-/** Hands the request to the date sheet and opens it. */
-export function pickDate(ask: DateAsk): void {
+/** Hands the request to the date sheet. */
+export function setDateAsk(ask: DateAsk): void {
   dateSlot = ask;
-  nav.push({ pathname: '/pick-date', params: { ask: '1' } });
 }
 
 export function dateAsk(): DateAsk | undefined {
@@ -62,6 +59,11 @@ export function getListAsk(): ListAsk {
   return listSlot;
 }
 
+/** Hands the request to the add-to-list sheet, with its own copy of the ids. */
+export function setListAsk(ask: ListAsk): void {
+  listSlot = { ...ask, ids: [...ask.ids] };
+}
+
 let addTarget: string | undefined;
 
 export function setAddTarget(name?: string): void {
@@ -77,8 +79,11 @@ export interface Imported {
   name?: string;
 }
 
-/** Puts people just added on the add target, or asks which list they go on. */
-export function askAfterAdding(ids: readonly string[], imported?: Imported): void {
+/**
+ * Puts people just added on the add target (true, with a toast), or hands them to the
+ * add-to-list sheet to ask which list they go on (false).
+ */
+export function placeAdded(ids: readonly string[], imported?: Imported): boolean {
   const target = addTarget;
   if (target) {
     addToLists(ids, [target]);
@@ -87,67 +92,35 @@ export function askAfterAdding(ids: readonly string[], imported?: Imported): voi
         ? t('Added 1 person to {list}.', { list: target })
         : t('Added {n} people to {list}.', { n: ids.length, list: target });
     ui.toast(text, 'good');
-    nav.dismiss(imported ? 2 : 1);
-    return;
+    return true;
   }
-  listSlot = imported
-    ? { ids: [...ids], after: true, imported: true, ...(imported.name ? { name: imported.name } : {}) }
-    : { ids: [...ids], after: true };
-  nav.replace({ pathname: '/add-to-list' });
+  setListAsk(
+    imported
+      ? { ids: [...ids], after: true, imported: true, ...(imported.name ? { name: imported.name } : {}) }
+      : { ids: [...ids], after: true },
+  );
+  return false;
 }
 
-/** Asks for a list for the people the welcome set-up brought in as one. */
-export function askListAfterSetup(ids: readonly string[], name: string): void {
-  listSlot = { ids: [...ids], after: true, imported: true, name };
-  nav.push({ pathname: '/add-to-list' });
-}
-
-/** Asks for lists for people already in the book. */
-export function pickListFor(ids: readonly string[]): void {
-  listSlot = { ids: [...ids], after: false };
-  nav.push({ pathname: '/add-to-list' });
-}
-
-// ---- List moves ----
-
-function open(route: Route, replace: boolean): void {
-  if (replace) nav.replace(route);
-  else nav.push(route);
-}
-
-export function openList(name: string, replace = false): void {
-  open({ pathname: '/list', params: { name } }, replace);
-}
-
-/** Opens the group text for the list's textable people, or the list when there are none. */
-export function textList(name: string, replace = false): void {
+/** Hands the list's textable people to the group text; false when there are none. */
+export function groupForList(name: string): boolean {
   const ids = getState()
     .leads.filter((p) => onList(p, name) && textable(p))
     .map((p) => p.id);
-  if (ids.length === 0) {
-    openList(name, replace);
-    return;
-  }
-  setGroup(ids, '', name);
-  open({ pathname: '/group' }, replace);
+  if (ids.length === 0) return false;
+  setGroup({ ids, list: name });
+  return true;
 }
 
-/**
- * Makes a list (asking for its name when none is given) and opens it, or, with `thenText`,
- * opens its members screen to pick them and then text the list.
- */
-export async function newList(name?: string, thenText = false, onCreated?: (name: string) => void): Promise<void> {
+/** Makes a list, asking for its name when none is given; its name, or nothing when none was made. */
+export async function makeList(name?: string): Promise<string | undefined> {
   let wanted = name;
   if (!wanted) {
     const answer = await ui.promptText(t('New list'), t('Name a group you’d text at once, like past customers.'));
-    if (!answer) return;
+    if (!answer) return undefined;
     wanted = answer;
   }
-  const made = createList(wanted);
-  if (!made) return;
-  onCreated?.(made);
-  if (thenText) nav.push({ pathname: '/list-people', params: { name: made, then: 'text' } });
-  else openList(made);
+  return createList(wanted) || undefined;
 }
 
 /** The real people who can be texted. */
@@ -160,24 +133,14 @@ export function customers<L extends Pick<Lead, 'id' | 'status' | 'kind'>>(people
   return everyone(people).filter(isCustomer);
 }
 
-export function textEveryone(): void {
-  setGroup(
-    everyone(getState().leads).map((p) => p.id),
-    '',
-    '',
-    true,
-  );
-  nav.replace({ pathname: '/group' });
+/** Hands every real textable person to the group text. */
+export function groupEveryone(): void {
+  setGroup({ ids: everyone(getState().leads).map((p) => p.id), all: true });
 }
 
-export function textCustomers(): void {
-  setGroup(
-    customers(getState().leads).map((p) => p.id),
-    '',
-    '',
-    'customers',
-  );
-  nav.replace({ pathname: '/group' });
+/** Hands every real textable customer to the group text. */
+export function groupCustomers(): void {
+  setGroup({ ids: customers(getState().leads).map((p) => p.id), all: 'customers' });
 }
 
 function numberFormat(): Intl.NumberFormat {

@@ -77,7 +77,7 @@ export function adopt(data: unknown): void {
     serverToken: current.serverToken,
   };
   const leads = migratePeople(copy.leads, copy.settings, settings);
-  set({ voice: voiceOf(copy.voice), leads, settings: stampMigrated(settings), lists: withNames(copy.lists, leads) }, true, true);
+  set({ voice: voiceOf(copy.voice), leads, settings: stampMigrated(settings), lists: withNames(copy.lists, leads) }, { save: 'now', quiet: true });
 }
 
 /** Day counts summed day by day; absent when both are absent. */
@@ -167,10 +167,10 @@ function mergeSettings(server: Settings, local: Settings): Settings {
   };
   if (server.shortcutReady === true || local.shortcutReady === true) optional.shortcutReady = true;
   if (server.optOuts || local.optOuts) optional.optOuts = [...new Set([...(server.optOuts ?? []), ...(local.optOuts ?? [])])].sort();
-  for (const key of Object.keys(optional)) {
-    const value = optional[key];
-    if (value === undefined) delete out[key];
-    else out[key] = value;
+  const loose = out as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(optional)) {
+    if (value === undefined) delete loose[key];
+    else loose[key] = value;
   }
   return stampMigrated(out);
 }
@@ -207,7 +207,7 @@ export function mergeGuest(data: unknown): void {
     settings: mergeSettings(serverSettings, local.settings),
     lists,
   };
-  set(next, true);
+  set(next, { save: 'now' });
 }
 
 /** The book emptied, keeping the service address and token. Saved at once, quietly. */
@@ -215,7 +215,7 @@ export function clearQuietly(): void {
   setRunStamps({ add: '', mass: '' });
   const { serverUrl, serverToken } = getState().settings;
   const empty = defaultState();
-  set({ ...empty, settings: { ...empty.settings, serverUrl, serverToken } }, true, true);
+  set({ ...empty, settings: { ...empty.settings, serverUrl, serverToken } }, { save: 'now', quiet: true });
 }
 
 /** The book emptied, with the settings defaults overlaid by `overrides`. Saved after the delay. */

@@ -9,7 +9,8 @@ import { normalPhone, phoneKey } from './phone';
 import { firstName, greetRenamed, parseName, splitMemo, withMemos } from './names';
 import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
-import { changeLead, overlay, without } from './record/lead';
+import { changeLead, mapPeople } from './record/lead';
+import { overlay, without } from './patch';
 import { LOCALE, t } from './translate';
 import { ui } from './ui';
 
@@ -207,14 +208,10 @@ export function stampContacts(contacts: readonly { id: string; name: string; pho
     }
   }
 
-  let changed = false;
-  const leads = state.leads.map((lead) => {
+  mapPeople(marks.keys(), (lead) => {
     const contactId = marks.get(lead.id);
-    if (!contactId) return lead;
-    changed = true;
-    return { ...lead, contactId };
+    return contactId ? { ...lead, contactId } : lead;
   });
-  if (changed) set({ ...state, leads });
 }
 
 /** Removes those people; list names and settings stay. */
@@ -240,14 +237,16 @@ export function setVoice(patch: Partial<Voice>): void {
  * with nothing queued, are dropped to be written again. Gives the ids whose draft went.
  */
 export function markVoiceChanged(): string[] {
-  const state = getState();
   const ids: string[] = [];
-  const leads = state.leads.map((lead) => {
-    if (!lead.draft || lead.draft.edited || lead.queued) return lead;
-    ids.push(lead.id);
-    return without(lead, 'draft');
-  });
-  set({ ...state, leads: ids.length ? leads : state.leads, settings: { ...state.settings, voiceAt: now() } });
+  mapPeople(
+    'all',
+    (lead) => {
+      if (!lead.draft || lead.draft.edited || lead.queued) return lead;
+      ids.push(lead.id);
+      return without(lead, 'draft');
+    },
+    { also: (_, state) => ({ settings: { ...state.settings, voiceAt: now() } }) },
+  );
   return ids;
 }
 

@@ -26,14 +26,3 @@ export function dayKey(at: number | Date = Date.now()): string {
 export function defaultState(): StoreState {
   return { voice: { ...DEFAULT_VOICE, samples: [] }, leads: [], settings: defaultSettings(), lists: [] };
 }
-
-/** The people with `fn` applied; the same array when nobody changed. */
-export function mapPeople(leads: Lead[], fn: (person: Lead) => Lead): Lead[] {
-  let changed = false;
-  const out = leads.map((p) => {
-    const next = fn(p);
-    if (next !== p) changed = true;
-    return next;
-  });
-  return changed ? out : leads;
-}

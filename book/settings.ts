@@ -8,7 +8,10 @@ export const WRITER_TOKEN_BUILT_IN = WRITER_TOKEN;
 
 export type Appearance = 'dark' | 'light' | 'system';
 
-/** The settings record. Keys with a default are always present after a load. */
+/**
+ * The settings record, with its exact keys. Keys with a default are always present after a
+ * load; stored keys this build does not know survive every load and save.
+ */
 export interface Settings {
   cadence: number[];
   checkinDays: number;
@@ -48,8 +51,6 @@ export interface Settings {
   setupReplies?: boolean;
   setupFirst?: boolean;
   appearance?: Appearance;
-  /** Keys written by other parts of the app survive every load and save. */
-  [key: string]: unknown;
 }
 
 /** The current version of the names clean-up. */
@@ -72,15 +73,4 @@ export function defaultSettings(): Settings {
     phonesIntl: true,
     namesClean: NAMES_VERSION,
   };
-}
-
-/** Lays a patch over the settings; a key given without a value is removed. */
-export function patchSettings(old: Settings, patch: Partial<Settings>): Settings {
-  const next: Settings = { ...old };
-  for (const key of Object.keys(patch)) {
-    const value = patch[key];
-    if (value === undefined) delete next[key];
-    else next[key] = value;
-  }
-  return next;
 }

@@ -46,7 +46,7 @@ describe('saving', () => {
     store.setSettings({ nudgeHour: 6 });
     jest.advanceTimersByTime(100);
     const s = store.getState();
-    store.set({ ...s, leads: [person('a')] }, true);
+    store.set({ ...s, leads: [person('a')] }, { save: 'now' });
     await jest.advanceTimersByTimeAsync(0);
     expect(bookWrites(mem)).toHaveLength(1);
     expect(stored(mem).settings.nudgeHour).toBe(6);
@@ -61,7 +61,7 @@ describe('saving', () => {
     const saved = jest.fn();
     store.subscribe(heard);
     store.onSave(saved);
-    store.set(store.getState(), false, true);
+    store.set(store.getState(), { quiet: true });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(saved).not.toHaveBeenCalled();
     store.setSettings({ nudgeHour: 8 });
@@ -173,7 +173,7 @@ describe('load', () => {
     expect(s.settings.checkinDays).toBe(90);
     expect(s.lists).toEqual(['Buyers', 'VIP', 'vip ']);
     await store.flush();
-    expect(stored(mem).settings.fubThing).toEqual({ a: 1 });
+    expect((stored(mem).settings as unknown as Record<string, unknown>).fubThing).toEqual({ a: 1 });
   });
 
   it('reads back a voice whose cleared key was dropped as absent', async () => {

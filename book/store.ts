@@ -1,11 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
 import type { HistoryEntry, Lead, StoreState } from './types';
 import { DEFAULT_VOICE } from './voice';
-import { defaultSettings, patchSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
+import { defaultSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
 import { defaultState, isSample } from './records';
 import { withNames } from './lists/names';
 import { migratePeople, stampMigrated } from './migrate';
+import { listeners } from './listeners';
+import { overlay } from './patch';
 
 export const BOOK_KEY = 'kivo:v1';
 /** Where a stored book that could not be read is kept before anything overwrites it. */
@@ -14,7 +15,7 @@ export const SAVE_DELAY_MS = 250;
 
 let state: StoreState = defaultState();
 let loaded = false;
-const listeners = new Set<() => void>();
+const changed = listeners();
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** What the telemetry slot hears of each real text sent. */
@@ -50,23 +51,7 @@ export function getState(): StoreState {
 }
 
 export function subscribe(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
-}
-
-function notify(): void {
-  for (const fn of [...listeners]) {
-    try {
-      fn();
-    } catch (error) {
-      // One broken listener must not stop the others or the save; report it on its own turn.
-      setTimeout(() => {
-        throw error;
-      }, 0);
-    }
-  }
+  return changed.add(fn);
 }
 
 /** Sample people vanish as soon as the book holds one real person. */
@@ -81,17 +66,23 @@ function withoutSamples(leads: Lead[]): Lead[] {
   return leads;
 }
 
+/** How a change of the book is saved: `save` "later" (250 ms after the last change) or "now"; `quiet` skips the save callback. */
+export interface SetOptions {
+  save?: 'now' | 'later';
+  quiet?: boolean;
+}
+
 /**
  * The one setter of the book. Every operation ends here. Listeners run at once; the state is
- * saved 250 ms after the last change, or now with `immediate`. `quiet` skips the save callback.
+ * saved 250 ms after the last change, or now with `save: "now"`.
  */
-export function set(next: StoreState, immediate = false, quiet = false): void {
+export function set(next: StoreState, { save = 'later', quiet = false }: SetOptions = {}): void {
   const leads = withoutSamples(next.leads);
   state = leads === next.leads ? next : { ...next, leads };
-  notify();
+  changed.notify();
   if (!quiet) saveCallback?.();
   cancelTimer();
-  if (immediate) void flush();
+  if (save === 'now') void flush();
   else timer = setTimeout(() => void flush(), SAVE_DELAY_MS);
 }
 
@@ -192,7 +183,7 @@ export async function load(): Promise<void> {
     throw error;
   } finally {
     loaded = true;
-    notify();
+    changed.notify();
   }
 }
 
@@ -203,7 +194,7 @@ export function loadFailed(): boolean {
 
 export function setSettings(patch: Partial<Settings>): void {
   const current = getState();
-  set({ ...current, settings: patchSettings(current.settings, patch) });
+  set({ ...current, settings: overlay(current.settings, patch) });
 }
 
 export function removeSamples(): void {
@@ -237,19 +228,6 @@ export function runStamps(): Readonly<typeof stamps> {
 }
 export function setRunStamps(patch: Partial<typeof stamps>): void {
   Object.assign(stamps, patch);
-}
-
-/** A selection of the book for a screen; redraws when the selected value changes identity. */
-export function useStore<T>(select: (state: StoreState) => T): T {
-  return useSyncExternalStore(
-    subscribe,
-    () => select(state),
-    () => select(state),
-  );
-}
-
-export function useLoaded(): boolean {
-  return useSyncExternalStore(subscribe, isLoaded, isLoaded);
 }
 
 /** Back to the default state, keeping the loaded flag; for the cloud copy's reset and tests. */

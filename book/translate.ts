@@ -6,8 +6,7 @@ import fr from '../catalogues/fr';
 import pt from '../catalogues/pt';
 import { COUNTRY, LOCALE } from './phone/locale';
 
-/** One language's texts, from key to text. */
-export type Catalogue = Readonly<Record<string, string>>;
+import type { Catalogue } from '../catalogues/catalogue';
 
 export type Lang = 'en' | 'es' | 'pt' | 'fr' | 'de';
 

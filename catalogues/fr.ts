@@ -1,4 +1,4 @@
-import type { Catalogue } from '../book/translate';
+import type { Catalogue } from './catalogue';
 
 // French texts of the interface, keyed by the English text.
 const fr: Catalogue = {};

@@ -1,7 +1,10 @@
 import * as nodeCrypto from 'crypto';
 import { memoryKv, kv } from './kv.memory';
 import { fromHex, open, seal, toHex } from './secure-store-cipher';
-import { encryptedStore, type KeyVault } from './secure-store';
+import type { KeyVault } from './secure-store-types';
+
+// The device module itself, not its in-memory twin.
+const { encryptedStore } = require('./secure-store.ts') as typeof import('./secure-store');
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),

@@ -2,22 +2,11 @@
 // so it is kept encrypted: a random key lives in the device's secure store (Keychain or
 // Keystore) and only the ciphertext goes into the key-value store, whose values can be large.
 import * as SecureStore from 'expo-secure-store';
-// Spelled through the folder so that tests get the in-memory store.
-import { kv as plainKv, type KeyValueStore } from '../platform/kv';
+import { kv as plainKv, type KeyValueStore } from './kv';
 import { KEY_BYTES, NONCE_BYTES, fromHex, open, seal, toHex } from './secure-store-cipher';
+import type { KeyVault, SessionStore } from './secure-store-types';
 
-/** The storage shape the account client expects. */
-export interface SessionStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-/** Where the encryption key is kept. */
-export interface KeyVault {
-  get(): Promise<string | null>;
-  set(value: string): Promise<void>;
-}
+export type { KeyVault, SessionStore } from './secure-store-types';
 
 /** Secure-store key names allow only letters, digits, ".", "-" and "_". */
 export const SESSION_KEY_NAME = 'kivo_session_key';

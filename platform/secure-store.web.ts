@@ -1,13 +1,9 @@
 // On the web the session lives in the browser's storage as the account client keeps it there;
 // there is no device key store to hold an encryption key.
-// Spelled through the folder so that tests get the in-memory store.
-import { kv } from '../platform/kv';
+import { kv } from './kv';
+import type { SessionStore } from './secure-store-types';
 
-export interface SessionStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyVault, SessionStore } from './secure-store-types';
 
 export const sessionStore: SessionStore = {
   getItem: (key) => kv.get(key),

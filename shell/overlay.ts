@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { haptics } from '../platform/haptics';
 import { t } from '../book/translate';
+import { listeners } from '../book/listeners';
 
 // One toast and one sheet at a time, above every screen; the renderer draws this state.
 
@@ -16,7 +17,7 @@ export const TOAST_MS = 2600;
 export const TOAST_ACTION_MS = 7000;
 
 let state: OverlayState = { toast: null, sheet: null };
-const subscribers = new Set<() => void>();
+const subscribers = listeners();
 let toastCount = 0;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 const busy = new Set<string>();
@@ -26,7 +27,7 @@ let abandon: { sheet: Sheet; answer: () => void } | null = null;
 
 function change(next: Partial<OverlayState>): void {
   state = { ...state, ...next };
-  for (const fn of [...subscribers]) fn();
+  subscribers.notify();
 }
 
 export function getOverlay(): OverlayState {
@@ -34,10 +35,7 @@ export function getOverlay(): OverlayState {
 }
 
 export function subscribeOverlay(fn: () => void): () => void {
-  subscribers.add(fn);
-  return () => {
-    subscribers.delete(fn);
-  };
+  return subscribers.add(fn);
 }
 
 export function useOverlay(): OverlayState {

@@ -1,5 +1,6 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { setUi } from '../book/ui';
+import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
@@ -18,6 +19,7 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
+  installAccount();
   startAnalytics();
   startLearning();
   installSamples({ styled });

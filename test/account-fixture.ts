@@ -67,6 +67,7 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
   const memory = (require('../platform/kv.memory') as MemoryModule).memoryKv;
   for (const [key, value] of Object.entries(stored)) memory.seed(key, value);
   const account = require('../writer/account') as AccountModule;
+  account.installAccount();
   const tracked: Booted['tracked'] = [];
   account.setAccountTracker((event, props) => tracked.push({ event, props }));
   const booted: Booted = {

@@ -3,6 +3,7 @@ import { createClient, type Session as ServiceSession } from '@supabase/supabase
 import { ACCOUNT_KEY, ACCOUNT_URL } from '../platform/config';
 import { onAppStateChange } from '../platform/appState';
 import { sessionStore } from '../platform/secure-store';
+import { listeners } from '../book/listeners';
 
 /** The session as the app reads it. */
 export interface Session {
@@ -25,20 +26,22 @@ export const authClient = createClient(ACCOUNT_URL, ACCOUNT_KEY, {
   },
 });
 
-// Refreshing follows the app state: only while the app is in the foreground.
-onAppStateChange((status) => {
-  if (status === 'active') void authClient.auth.startAutoRefresh();
-  else void authClient.auth.stopAutoRefresh();
-});
+/** Refreshing follows the app state: only while the app is in the foreground. */
+export function followAppState(): () => void {
+  return onAppStateChange((status) => {
+    if (status === 'active') void authClient.auth.startAutoRefresh();
+    else void authClient.auth.stopAutoRefresh();
+  });
+}
 
 // Last session seen, kept from every sign-in, sign-out and token event.
 let lastSession: SessionState = undefined;
 let events = 0;
-const listeners = new Set<() => void>();
+const sessionListeners = listeners();
 
 function seen(session: SessionState): void {
   lastSession = session;
-  for (const fn of [...listeners]) fn();
+  sessionListeners.notify();
 }
 
 authClient.auth.onAuthStateChange((_event, session) => {
@@ -62,10 +65,7 @@ export function lastSessionSeen(): SessionState {
 }
 
 export function onSessionChange(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
+  return sessionListeners.add(fn);
 }
 
 /** The current session; the service's error when it cannot tell (so callers do not take it for none). */

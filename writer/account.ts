@@ -2,7 +2,7 @@
 // can save with an e-mail address, Google or Apple.
 import { useEffect, useSyncExternalStore } from 'react';
 import { setSessionSource } from './session-source';
-import { authClient, lastSessionSeen, onSessionChange, readSeen, readSession, type SessionState } from './account-client';
+import { authClient, followAppState, lastSessionSeen, onSessionChange, readSeen, readSession, type SessionState } from './account-client';
 import { loadGoogle } from '../platform/google-signin';
 
 export {
@@ -70,14 +70,25 @@ export async function signOut(): Promise<void> {
   if (error) throw error;
 }
 
-setSessionSource({
-  async current() {
-    const session = await readSession().catch(() => null);
-    return session ? { userId: session.user.id, accessToken: session.access_token } : null;
-  },
-  ensure: ensureAccount,
-  async refresh() {
-    const { data, error } = await authClient.auth.refreshSession();
-    return error ? null : (data.session?.access_token ?? null);
-  },
-});
+let installed = false;
+
+/**
+ * Puts the account behind the writing-service client and ties token refresh to the app
+ * state. Called once from the start-up module.
+ */
+export function installAccount(): void {
+  if (installed) return;
+  installed = true;
+  followAppState();
+  setSessionSource({
+    async current() {
+      const session = await readSession().catch(() => null);
+      return session ? { userId: session.user.id, accessToken: session.access_token } : null;
+    },
+    ensure: ensureAccount,
+    async refresh() {
+      const { data, error } = await authClient.auth.refreshSession();
+      return error ? null : (data.session?.access_token ?? null);
+    },
+  });
+}

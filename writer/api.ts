@@ -1,53 +1,15 @@
-// One operation per path of the writing service, each with its own time-out.
+// One operation per path of the writing service; each path's time-out is in `paths.ts`.
 import { setVoice } from '../book/people';
 import { getState } from '../book/store';
 import { t } from '../book/translate';
 import type { Lead, Need } from '../book/types';
 import type { Kit, Voice } from '../book/voice';
-import { HttpError, LimitError, postWriter, writerAddress, type WriterAnswer, type WriterFields } from './client';
+import { HttpError, LimitError, postWriter, writerAddress, type WriterFields } from './client';
+import type { AnswerOf } from './paths';
 import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
 import { profileKey } from './fields';
 import { writerLead } from './writer-lead';
-
-const SECOND = 1000;
-
-/** Each path's time-out. */
-export const TIMEOUTS = {
-  '/draft': 20 * SECOND,
-  '/reply': 30 * SECOND,
-  '/template': 45 * SECOND,
-  '/kit': 40 * SECOND,
-  '/voice': 30 * SECOND,
-  '/scan': 120 * SECOND,
-  '/pdf': 120 * SECOND,
-  '/assistant': 90 * SECOND,
-  '/samples': 20 * SECOND,
-  '/files/upload': 30 * SECOND,
-  '/files/link': 30 * SECOND,
-  '/push/token': 15 * SECOND,
-  '/inbox/leads': 15 * SECOND,
-  '/inbox/take': 15 * SECOND,
-  '/inbox/ack': 15 * SECOND,
-  '/inbox/status': 15 * SECOND,
-  '/inbox/key': 15 * SECOND,
-  '/imports/waiting': 15 * SECOND,
-  '/imports/ack': 15 * SECOND,
-  '/connect/code': 15 * SECOND,
-  '/fub/status': 15 * SECOND,
-  '/fub/oauth': 15 * SECOND,
-  '/fub/connect': 20 * SECOND,
-  '/fub/disconnect': 15 * SECOND,
-  '/fub/choices': 60 * SECOND,
-  '/fub/people': 110 * SECOND,
-  '/fub/sync': 110 * SECOND,
-  '/fub/log': 60 * SECOND,
-} as const;
-
-export type WriterPath = keyof typeof TIMEOUTS;
-
-const post = (path: WriterPath, fields: WriterFields = {}, voice?: Voice, account?: string) =>
-  postWriter(path, fields, TIMEOUTS[path], voice, account);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const list = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -79,7 +41,7 @@ export interface AssistantMessage {
 }
 
 export async function draft(lead: Lead, options: WriterOptions = {}, voice?: Voice): Promise<DraftAnswer> {
-  const answer = await post('/draft', { lead: writerLead(lead), ...options }, voice);
+  const answer = await postWriter('/draft', { lead: writerLead(lead), ...options }, { voice });
   const out: DraftAnswer = { text: text(answer.text) };
   if (typeof answer.note === 'string' && answer.note) out.note = answer.note;
   return out;
@@ -87,7 +49,7 @@ export async function draft(lead: Lead, options: WriterOptions = {}, voice?: Voi
 
 export async function suggestReply(lead: Lead, ask?: string, pending?: Need[], before: string[] = []): Promise<ReplyAnswer> {
   const free = await openTimes();
-  const answer = await post('/reply', {
+  const answer = await postWriter('/reply', {
     lead: writerLead(lead),
     ask,
     pending,
@@ -117,7 +79,7 @@ export function offlineWording(goal: string, voice: Voice): string {
 /** The group text's wording; never fails. */
 export async function template(options: TemplateOptions): Promise<TemplateAnswer> {
   try {
-    const answer = await post('/template', { ...options });
+    const answer = await postWriter('/template', { ...options });
     return { text: text(answer.text) };
   } catch (error) {
     const served = error instanceof LimitError || (error instanceof HttpError && !error.message.startsWith('HTTP '));
@@ -134,7 +96,7 @@ export async function refreshKit(): Promise<void> {
     const { voice } = getState();
     const key = profileKey(voice);
     if (key === '|' || key === voice.kit?.for) return;
-    const answer = await post('/kit');
+    const answer = await postWriter('/kit');
     const ideas = list(answer.ideas).filter((idea): idea is string => typeof idea === 'string');
     const lists = list(answer.lists).filter((name): name is string => typeof name === 'string');
     if (!ideas.length || !lists.length) return;
@@ -154,95 +116,95 @@ export async function refreshKit(): Promise<void> {
   }
 }
 
-export async function changeVoice(ask: string, voice: Voice): Promise<WriterAnswer> {
-  return post('/voice', { ask }, voice);
+export async function changeVoice(ask: string, voice: Voice): Promise<AnswerOf<'/voice'>> {
+  return postWriter('/voice', { ask }, { voice });
 }
 
 export async function scan(image: string, mediaType = 'image/jpeg'): Promise<unknown[]> {
-  const answer = await post('/scan', { image, mediaType });
+  const answer = await postWriter('/scan', { image, mediaType });
   return list(answer.people);
 }
 
-export function readPdf(pdf: string): Promise<WriterAnswer> {
-  return post('/pdf', { pdf });
+export function readPdf(pdf: string): Promise<AnswerOf<'/pdf'>> {
+  return postWriter('/pdf', { pdf });
 }
 
 /** The assistant's request carries no voice of its own: its state holds a trimmed copy. */
-export function askAssistant(messages: AssistantMessage[], state: unknown): Promise<WriterAnswer> {
-  return post('/assistant', { messages, state, voice: undefined });
+export function askAssistant(messages: AssistantMessage[], state: unknown): Promise<AnswerOf<'/assistant'>> {
+  return postWriter('/assistant', { messages, state, voice: undefined });
 }
 
-export function fetchSamples(): Promise<WriterAnswer> {
-  return post('/samples');
+export function fetchSamples(): Promise<AnswerOf<'/samples'>> {
+  return postWriter('/samples');
 }
 
-export function uploadFile(name: string): Promise<WriterAnswer> {
-  return post('/files/upload', { name });
+export function uploadFile(name: string): Promise<AnswerOf<'/files/upload'>> {
+  return postWriter('/files/upload', { name });
 }
 
-export function linkFiles(paths: string[]): Promise<WriterAnswer> {
-  return post('/files/link', { paths });
+export function linkFiles(paths: string[]): Promise<AnswerOf<'/files/link'>> {
+  return postWriter('/files/link', { paths });
 }
 
-export function savePushToken(registration: WriterFields): Promise<WriterAnswer> {
-  return post('/push/token', { ...registration });
+export function savePushToken(registration: WriterFields): Promise<AnswerOf<'/push/token'>> {
+  return postWriter('/push/token', { ...registration });
 }
 
-export function syncLeadPhones(phones: string[]): Promise<WriterAnswer> {
-  return post('/inbox/leads', { phones });
+export function syncLeadPhones(phones: string[]): Promise<AnswerOf<'/inbox/leads'>> {
+  return postWriter('/inbox/leads', { phones });
 }
 
-export function takeReplies(): Promise<WriterAnswer> {
-  return post('/inbox/take', { ack: true });
+export function takeReplies(): Promise<AnswerOf<'/inbox/take'>> {
+  return postWriter('/inbox/take', { ack: true });
 }
 
-export function ackReplies(ids: string[]): Promise<WriterAnswer> {
-  return post('/inbox/ack', { ids });
+export function ackReplies(ids: string[]): Promise<AnswerOf<'/inbox/ack'>> {
+  return postWriter('/inbox/ack', { ids });
 }
 
-export function inboxStatus(): Promise<WriterAnswer> {
-  return post('/inbox/status');
+export function inboxStatus(): Promise<AnswerOf<'/inbox/status'>> {
+  return postWriter('/inbox/status');
 }
 
 export async function inboxKey(): Promise<string | undefined> {
-  const answer = await post('/inbox/key');
+  const answer = await postWriter('/inbox/key');
   return typeof answer.key === 'string' ? answer.key : undefined;
 }
 
-export function waitingImports(): Promise<WriterAnswer> {
-  return post('/imports/waiting');
+export function waitingImports(): Promise<AnswerOf<'/imports/waiting'>> {
+  return postWriter('/imports/waiting');
 }
 
-export function ackImports(ids: string[]): Promise<WriterAnswer> {
-  return post('/imports/ack', { ids });
+export function ackImports(ids: string[]): Promise<AnswerOf<'/imports/ack'>> {
+  return postWriter('/imports/ack', { ids });
 }
 
-export function connectCode(): Promise<WriterAnswer> {
-  return post('/connect/code');
+export function connectCode(): Promise<AnswerOf<'/connect/code'>> {
+  return postWriter('/connect/code');
 }
 
-export function fubStatus(account?: string): Promise<WriterAnswer> {
-  return post('/fub/status', {}, undefined, account);
+export function fubStatus(account?: string): Promise<AnswerOf<'/fub/status'>> {
+  return postWriter('/fub/status', {}, { account });
 }
 
-export function fubOAuth(): Promise<WriterAnswer> {
-  return post('/fub/oauth');
+export function fubOAuth(): Promise<AnswerOf<'/fub/oauth'>> {
+  return postWriter('/fub/oauth');
 }
 
-export function fubConnect(key: string): Promise<WriterAnswer> {
-  return post('/fub/connect', { key });
+export function fubConnect(key: string): Promise<AnswerOf<'/fub/connect'>> {
+  return postWriter('/fub/connect', { key });
 }
 
-export function fubDisconnect(): Promise<WriterAnswer> {
-  return post('/fub/disconnect');
+export function fubDisconnect(): Promise<AnswerOf<'/fub/disconnect'>> {
+  return postWriter('/fub/disconnect');
 }
 
-export function fubChoices(kind: 'stages' | 'smartLists'): Promise<WriterAnswer> {
-  return post('/fub/choices', { kind });
+export function fubChoices(kind: 'stages' | 'smartLists'): Promise<AnswerOf<'/fub/choices'>> {
+  return postWriter('/fub/choices', { kind });
 }
 
-export function fubListCounts(ids: Array<string | number>): Promise<WriterAnswer> {
-  return post('/fub/choices', { counts: ids });
+export function fubListCounts(ids: Array<string | number>): Promise<AnswerOf<'/fub/choices'>> {
+  return postWriter('/fub/choices', { counts: ids });
 }
 
 export interface FubPick {
@@ -251,16 +213,16 @@ export interface FubPick {
   smartListIds: Array<string | number>;
 }
 
-export function fubSelectedPeople(pick: FubPick): Promise<WriterAnswer> {
-  return post('/fub/people', { all: pick.all, stages: pick.stages, smartListIds: pick.smartListIds, review: true });
+export function fubSelectedPeople(pick: FubPick): Promise<AnswerOf<'/fub/people'>> {
+  return postWriter('/fub/people', { all: pick.all, stages: pick.stages, smartListIds: pick.smartListIds, review: true });
 }
 
-export function fubSync(account: string): Promise<WriterAnswer> {
-  return post('/fub/sync', {}, undefined, account);
+export function fubSync(account: string): Promise<AnswerOf<'/fub/sync'>> {
+  return postWriter('/fub/sync', {}, { account });
 }
 
-export function fubLog(items: unknown[], me: string | undefined, account: string): Promise<WriterAnswer> {
-  return post('/fub/log', { items, me }, undefined, account);
+export function fubLog(items: unknown[], me: string | undefined, account: string): Promise<AnswerOf<'/fub/log'>> {
+  return postWriter('/fub/log', { items, me }, { account });
 }
 
 /** Whether the service answers at all; never fails. */

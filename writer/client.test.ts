@@ -1,8 +1,8 @@
 /** @jest-environment ./test/http-env.js */
 import { getState } from '../book/store';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
-import { HttpError, LimitError, postWriter, RESEND_PATHS, retryAfterSeconds } from './client';
-import { TIMEOUTS } from './api';
+import { HttpError, LimitError, postWriter, retryAfterSeconds } from './client';
+import { RESEND_PATHS, TIMEOUTS, type WriterPath } from './paths';
 import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
 
 const writer = useWriter();
@@ -48,7 +48,7 @@ describe('request body', () => {
   it('sends the caller’s voice in place of the stored one', async () => {
     fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
     const unsaved: Voice = { ...DEFAULT_VOICE, samples: [], name: 'Preview', tone: 'casual' };
-    await postWriter('/voice', { ask: 'more casual' }, 30000, unsaved);
+    await postWriter('/voice', { ask: 'more casual' }, { timeoutMs: 30000, voice: unsaved });
     expect(writer().calls()[0].body.voice).toEqual({ ...unsaved, locale: 'en-US' });
   });
 
@@ -97,7 +97,7 @@ describe('credentials', () => {
     ['nobody is signed in', null],
   ])('a call bound to an account fails with "Account changed" when %s', async (_, session) => {
     const account = fakeAccount({ session });
-    const error = await failure(postWriter('/fub/sync', {}, 5000, undefined, 'acct-1'));
+    const error = await failure(postWriter('/fub/sync', {}, { timeoutMs: 5000, account: 'acct-1' }));
     expect(error.message).toBe('Account changed');
     expect(account.ensured).toBe(0);
     expect(writer().requests).toHaveLength(0);
@@ -105,19 +105,19 @@ describe('credentials', () => {
 
   it('a bound call carries that account’s token', async () => {
     fakeAccount({ session: { userId: 'acct-1', accessToken: 'acct-token' } });
-    await postWriter('/fub/log', { items: [] }, 5000, undefined, 'acct-1');
+    await postWriter('/fub/log', { items: [] }, { timeoutMs: 5000, account: 'acct-1' });
     expect(writer().calls()[0].headers.authorization).toBe('Bearer acct-token');
   });
 });
 
 describe('resend after a network failure', () => {
-  const paths = Object.keys(TIMEOUTS);
+  const paths = Object.keys(TIMEOUTS) as WriterPath[];
 
   it.each(paths)('%s', async (path) => {
     fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
     writer().script(path, { drop: true });
     const resent = RESEND_PATHS.has(path);
-    const outcome = postWriter(path, { n: 1 }, 5000);
+    const outcome = postWriter(path, { n: 1 }, { timeoutMs: 5000 });
     if (resent) await expect(outcome).resolves.toEqual(expect.any(Object));
     else await expect(outcome).rejects.toThrow();
     const sent = writer().calls();
@@ -134,7 +134,7 @@ describe('resend after a network failure', () => {
   it('a second failure reaches the caller', async () => {
     fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
     writer().script('/draft', { drop: true }, 2);
-    const error = await failure(postWriter('/draft', {}, 5000));
+    const error = await failure(postWriter('/draft', {}, { timeoutMs: 5000 }));
     expect(error).not.toBeInstanceOf(HttpError);
     expect(writer().calls()).toHaveLength(2);
   });
@@ -147,7 +147,7 @@ describe('one time-out over the whole call', () => {
 
   it('is never resent once the timer has fired', async () => {
     writer().script('/draft', { drop: true, delayMs: 300 });
-    const error = await failure(postWriter('/draft', {}, 150));
+    const error = await failure(postWriter('/draft', {}, { timeoutMs: 150 }));
     expect(error.name).toBe('AbortError');
     await wait(300);
     expect(writer().calls()).toHaveLength(1);
@@ -155,7 +155,7 @@ describe('one time-out over the whole call', () => {
 
   it('gives the resend no fresh timer', async () => {
     writer().script('/draft', { drop: true, delayMs: 250 }).script('/draft', { json: { text: 'late' }, delayMs: 250 });
-    const error = await failure(postWriter('/draft', {}, 400));
+    const error = await failure(postWriter('/draft', {}, { timeoutMs: 400 }));
     expect(error.name).toBe('AbortError');
     expect(writer().calls()).toHaveLength(2);
   });
@@ -163,14 +163,14 @@ describe('one time-out over the whole call', () => {
   it('covers creating the guest account', async () => {
     fakeAccount({ ensureMs: 300 });
     writer().script('/draft', { json: { text: 'ok' }, delayMs: 200 });
-    const error = await failure(postWriter('/draft', {}, 400));
+    const error = await failure(postWriter('/draft', {}, { timeoutMs: 400 }));
     expect(error.name).toBe('AbortError');
   });
 
   it('gives up at the time-out while the guest account is still being made, sending nothing', async () => {
     fakeAccount({ ensureMs: 700 });
     const started = Date.now();
-    const error = await failure(postWriter('/draft', {}, 150));
+    const error = await failure(postWriter('/draft', {}, { timeoutMs: 150 }));
     expect(error.name).toBe('AbortError');
     expect(Date.now() - started).toBeLessThan(500);
     await wait(650);
@@ -179,7 +179,7 @@ describe('one time-out over the whole call', () => {
 
   it('covers reading the body: a body cut off is "HTTP <status>"', async () => {
     writer().script('/draft', { stall: true, json: { text: 'a long draft that never finishes' } });
-    const error = await failure(postWriter('/draft', {}, 300));
+    const error = await failure(postWriter('/draft', {}, { timeoutMs: 300 }));
     expect(error).toBeInstanceOf(HttpError);
     expect(error.message).toBe('HTTP 200');
     expect(error.status).toBe(200);
@@ -221,7 +221,7 @@ describe('refresh after a 401', () => {
   it('never refreshes a call bound to an account', async () => {
     writer().requireBearer('fresh');
     const account = fakeAccount({ session: { userId: 'acct-1', accessToken: 'stale' }, refreshTo: 'fresh' });
-    const error = await failure(postWriter('/fub/log', { items: [] }, 5000, undefined, 'acct-1'));
+    const error = await failure(postWriter('/fub/log', { items: [] }, { timeoutMs: 5000, account: 'acct-1' }));
     expect(error.status).toBe(401);
     expect(account.refreshed).toBe(0);
     expect(writer().calls()).toHaveLength(1);

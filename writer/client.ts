@@ -5,6 +5,7 @@ import { dayKey } from '../book/records';
 import { t, LOCALE } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { currentSession, ensureSession, refreshedToken } from './session-source';
+import { PATHS, type AnswerOf, type WriterPath } from './paths';
 
 export type WriterFields = Record<string, unknown>;
 export type WriterAnswer = Record<string, unknown>;
@@ -22,22 +23,6 @@ export interface SampleProfile {
   business: string;
   what: string;
 }
-
-export const DEFAULT_TIMEOUT_MS = 45_000;
-
-/** Paths sent once more at once when the first send gets no answer. */
-export const RESEND_PATHS: ReadonlySet<string> = new Set([
-  '/assistant',
-  '/draft',
-  '/reply',
-  '/template',
-  '/kit',
-  '/voice',
-  '/scan',
-  '/pdf',
-  '/inbox/status',
-  '/fub/status',
-]);
 
 const LIMIT_MESSAGE = 'You’ve hit the AI limit for now.';
 
@@ -190,18 +175,23 @@ function serviceText(answer: WriterAnswer): string | undefined {
   return typeof text === 'string' && text !== '' ? t(text) : undefined;
 }
 
+/** How one call is made: its time-out (the path's own when left out), the voice sent in place of the stored one, the account it is bound to. */
+export interface PostOptions {
+  timeoutMs?: number;
+  voice?: Voice;
+  account?: string;
+}
+
 /**
  * POSTs one request to the writing service and gives the answer's JSON object. Fails with
  * `LimitError` on 429, `HttpError` on any other failed answer or a body that is no object, or
  * the network failure itself (the time-out's abort included).
  */
-export async function postWriter(
-  path: string,
-  fields: WriterFields,
-  timeoutMs: number = DEFAULT_TIMEOUT_MS,
-  voice?: Voice,
-  account?: string,
-): Promise<WriterAnswer> {
+export async function postWriter<P extends WriterPath>(
+  path: P,
+  fields: WriterFields = {},
+  { timeoutMs = PATHS[path].timeoutMs, voice, account }: PostOptions = {},
+): Promise<AnswerOf<P>> {
   const { settings } = getState();
   if (settings.aiConsent !== true) throw new Error(t('Agree to the AI notice first'));
   const address = writerAddress(settings.serverUrl, path);
@@ -222,7 +212,7 @@ export async function postWriter(
     try {
       response = await send();
     } catch (error) {
-      if (signal.aborted || !RESEND_PATHS.has(path)) throw error;
+      if (signal.aborted || !PATHS[path].resend) throw error;
       response = await send();
     }
 
@@ -248,7 +238,7 @@ export async function postWriter(
       const reason = typeof answer.limit === 'string' ? answer.limit : '';
       throw new LimitError(serviceText(answer) ?? t(LIMIT_MESSAGE), reason, retryAfter);
     }
-    if (ok) return answer;
+    if (ok) return answer as AnswerOf<P>;
     throw new HttpError(serviceText(answer) ?? `HTTP ${status}`, status, retryAfter);
   } finally {
     clearTimeout(timer);

@@ -1,7 +1,7 @@
 // The lines of work: each line's label, wording, sample business, default business kit and the
 // sample copy of the sample people. Fixed texts are looked up once, when this module loads;
 // texts holding the owner's introduction are looked up each time they are built.
-import { useStore } from '../book/store';
+import { useStore } from '../book/use-store';
 import { t } from '../book/translate';
 import type { Kit, Tone, Voice } from '../book/voice';
 

@@ -1,6 +1,7 @@
 // The English instructions sent to the writing service, and the option records built from
 // them. They are never translated.
 import type { Answer, Kind } from '../book/types';
+import type { YearlyDue } from '../book/checkins/why';
 
 export const CHECKIN =
   'A friendly, low-key check-in with a past customer who already bought from you. No sales pitch and no follow-up on a quote.';
@@ -26,18 +27,10 @@ export const STYLE: Readonly<Record<string, string>> = {
 
 export const ADD_DEAL = 'Add a deal';
 
-/** A yearly occasion that is due: its wording date (US English), days until it, years since. */
-export interface YearlyWhy {
-  what?: string;
-  date: string;
-  days: number;
-  years?: number;
-}
-
 /** What a customer's check-in is about. */
 export interface CheckinWhy {
   bought?: number;
-  yearly?: YearlyWhy | false;
+  yearly?: YearlyDue | false;
 }
 
 export interface WriterOptions {
@@ -54,13 +47,13 @@ export interface TemplateOptions {
   who?: Kind;
 }
 
-function when({ days, date }: YearlyWhy): string {
+function when({ days, date }: YearlyDue): string {
   if (days <= 0) return `today, ${date}`;
   if (days === 1) return `tomorrow, ${date}`;
   return `on ${date}`;
 }
 
-function yearlyText(yearly: YearlyWhy): string {
+function yearlyText(yearly: YearlyDue): string {
   if (yearly.what === 'renewal') {
     return ` Their renewal comes up ${when(yearly)}, so it can mention that and offer to look it over with them before then. Promise no price or savings.`;
   }

@@ -1,5 +1,5 @@
-// Where the writing-service client reads the account session. The account module plugs
-// itself in with `setSessionSource` when it loads; until then there is no session.
+// Where the writing-service client reads the account session. `installAccount` of the account
+// module plugs it in at start-up; until then there is no session.
 
 /** The two things the client needs of a session. */
 export interface SessionView {

@@ -1,10 +1,12 @@
 // Customers' check-ins and yearly dates on people: the setters of check-in settings and yearly
 // dates, and the yearly date read from a note. The pure rules live in checkins-rules and
 // checkins-why and are re-exported here.
-import type { Lead, StoreState } from '../types';
+import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { isCustomer, now, mapPeople } from '../records';
-import { getState, set, setSettings } from '../store';
+import { isCustomer, now } from '../records';
+import { getState, setSettings } from '../store';
+import { mapPeople } from '../record/lead';
+import { without } from '../patch';
 import { started } from '../schedule';
 import { sameLocalDay, toMs } from '../schedule/days';
 import { noteYearly, type YearlyOccasion } from '../note-dates';
@@ -14,21 +16,8 @@ export * from './rules';
 export * from './why';
 export type { YearlyOccasion } from '../note-dates';
 
-/** The person without its draft. */
-function undrafted(lead: Lead): Lead {
-  if (!lead.draft) return lead;
-  const { draft: _draft, ...rest } = lead;
-  return rest;
-}
-
 /** A customer paused because check-ins are off. */
-const pausedOff = (lead: Lead): Lead => ({ ...undrafted(lead), status: 'paused', checkinsOff: true });
-
-/** A customer resumed from a check-ins-off pause. */
-function resumed(lead: Lead): Lead {
-  const { checkinsOff: _off, ...rest } = lead;
-  return rest;
-}
+const pausedOff = (lead: Lead): Lead => ({ ...without(lead, 'draft'), status: 'paused', checkinsOff: true });
 
 /** The instant, or now when it is past. */
 function notPast(iso: string): string {
@@ -53,11 +42,11 @@ export function withYearly(lead: Lead, occasion: YearlyOccasion): Lead {
   const settings = getState().settings;
   if (next.status === 'listed') return started(next, 0, settings);
   if (next.status === 'paused' && next.checkinsOff) {
-    return { ...undrafted(resumed(next)), status: 'active', nextAt: checkinAfter(next, settings, now()) };
+    return { ...without(next, 'draft', 'checkinsOff'), status: 'active', nextAt: checkinAfter(next, settings, now()) };
   }
   if (next.status !== 'active') return next;
   const nextAt = checkinNext(next, YEARLY);
-  return nextAt === lead.nextAt ? next : { ...undrafted(next), nextAt };
+  return nextAt === lead.nextAt ? next : { ...without(next, 'draft'), nextAt };
 }
 
 /**
@@ -73,10 +62,6 @@ export function noteDates(lead: Lead, given?: YearlyOccasion): Lead {
   const storeOnly =
     !isCustomer(lead) || lead.checkin !== undefined || lead.status !== 'active' || read?.what === 'birthday';
   return storeOnly ? stored(lead, occasion) : withYearly(lead, occasion);
-}
-
-function store(state: StoreState, leads: Lead[], settings: Settings = state.settings): void {
-  set({ ...state, leads, settings });
 }
 
 /** One customer's follow-the-default date under new default check-in days. */
@@ -100,7 +85,7 @@ function underDefault(p: Lead, old: Settings, settings: Settings): Lead {
       return !rule || !sameLocalDay(toMs(rule), next);
     });
   const nextAt = notPast(handSet ? p.nextAt : planned(p, settings));
-  return { ...resumed(p), status: p.status === 'paused' ? 'active' : p.status, nextAt };
+  return { ...without(p, 'checkinsOff'), status: p.status === 'paused' ? 'active' : p.status, nextAt };
 }
 
 /**
@@ -111,31 +96,27 @@ export function setCheckinDays(days: number): void {
   const state = getState();
   const old = state.settings;
   const settings: Settings = { ...old, checkinDays: days };
-  const leads = mapPeople(state.leads, (p) =>
-    !isCustomer(p) || p.checkin !== undefined ? p : underDefault(p, old, settings),
-  );
-  store(state, leads, settings);
+  mapPeople('all', (p) => (!isCustomer(p) || p.checkin !== undefined ? p : underDefault(p, old, settings)), {
+    also: { settings },
+  });
 }
 
 /** A person's own check-in days, or none (or 0) to follow the settings again. */
 export function setLeadCheckin(id: string, days?: number): void {
-  const state = getState();
-  const { settings } = state;
-  const leads = mapPeople(state.leads, (p) => {
-    if (p.id !== id) return p;
+  const { settings } = getState();
+  mapPeople([id], (p) => {
     const { checkin: _old, ...rest } = p;
     const next: Lead = days ? { ...rest, checkin: days } : rest;
     if (!isCustomer(p)) return next;
     const eff = checkinOf(next, settings);
     if (eff === 0) return p.status === 'active' ? pausedOff(next) : next;
     if (p.status === 'paused' && p.checkinsOff) {
-      return { ...undrafted(resumed(next)), status: 'active', nextAt: checkinAfter(next, settings, now()) };
+      return { ...without(next, 'draft', 'checkinsOff'), status: 'active', nextAt: checkinAfter(next, settings, now()) };
     }
     if (p.status !== 'active' || eff === checkinOf(p, settings)) return next;
     const nextAt = checkinNext(next, eff);
-    return nextAt === p.nextAt ? next : { ...undrafted(next), nextAt };
-  });
-  store(state, leads);
+    return nextAt === p.nextAt ? next : { ...without(next, 'draft'), nextAt };
+  }, { always: true });
 }
 
 /** Turns the check-ins 3 and 30 days after a purchase on or off. */
@@ -150,9 +131,7 @@ export function setYearly(id: string, occasion: YearlyOccasion): void {
 
 /** The same yearly date for every listed person. */
 export function setYearlyFor(ids: readonly string[], occasion: YearlyOccasion): void {
-  const state = getState();
-  const wanted = new Set(ids);
-  store(state, mapPeople(state.leads, (p) => (wanted.has(p.id) ? withYearly(p, occasion) : p)));
+  mapPeople(ids, (p) => withYearly(p, occasion), { always: true });
 }
 
 /** The "bought on" date: it sets the yearly date, not when the person became a customer. */

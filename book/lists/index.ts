@@ -1,7 +1,8 @@
 import type { Lead, StoreState } from '../types';
 import type { Settings } from '../settings';
 import { getState, set } from '../store';
-import { now, mapPeople } from '../records';
+import { now } from '../records';
+import { findLead, mapPeople } from '../record/lead';
 import { LOCALE } from '../phone/locale';
 import { withNames } from './names';
 
@@ -40,9 +41,9 @@ function union(state: StoreState): string[] {
   return withNames(state.lists, state.leads);
 }
 
-/** Stores the new people and names; the stored names always hold every name on a person. */
-function store(state: StoreState, leads: Lead[], names: readonly string[], settings: Settings): void {
-  set({ ...state, leads, settings, lists: withNames(names, leads) });
+/** Changes the people and the names in one commit; the stored names always hold every name on a person. */
+function commit(ids: Iterable<string> | 'all', change: (lead: Lead) => Lead, names: readonly string[], settings: Settings): void {
+  mapPeople(ids, change, { also: (leads) => ({ settings, lists: withNames(names, leads) }) });
 }
 
 export function onList(person: Pick<Lead, 'lists'>, name: string): boolean {
@@ -68,7 +69,7 @@ export function createList(name: string): string {
   const existing = union(state).find((n) => keyOf(n) === keyOf(clean));
   if (existing !== undefined) return existing;
   const settings = { ...state.settings, listUsed: stamped(state.settings, [clean]) };
-  store(state, state.leads, [...state.lists, clean], settings);
+  commit([], (lead) => lead, [...state.lists, clean], settings);
   return clean;
 }
 
@@ -82,9 +83,8 @@ export function renameList(old: string, next: string): string | null {
   const state = getState();
   const names = union(state);
   if (names.some((n) => n !== old && keyOf(n) === keyOf(clean))) return null;
-  const leads = mapPeople(state.leads, (lead) =>
-    onList(lead, old) ? { ...lead, lists: unique(lead.lists!.map((n) => (n === old ? clean : n))) } : lead,
-  );
+  const renamed = (lead: Lead): Lead =>
+    onList(lead, old) ? { ...lead, lists: unique(lead.lists!.map((n) => (n === old ? clean : n))) } : lead;
   const settings: Settings = { ...state.settings, listUsed: stamped(state.settings, [clean], [old]) };
   const cadence = state.settings.listCadence;
   if (cadence && Object.prototype.hasOwnProperty.call(cadence, keyOf(old))) {
@@ -94,16 +94,15 @@ export function renameList(old: string, next: string): string | null {
     moved[keyOf(clean)] = preset;
     settings.listCadence = moved;
   }
-  store(state, leads, unique(names.map((n) => (n === old ? clean : n))), settings);
+  commit('all', renamed, unique(names.map((n) => (n === old ? clean : n))), settings);
   return clean;
 }
 
 /** Removes a list from the book and from the people on it; their status and texts stay. */
 export function deleteList(name: string): void {
   const state = getState();
-  const leads = mapPeople(state.leads, (lead) =>
-    onList(lead, name) ? { ...lead, lists: lead.lists!.filter((n) => n !== name) } : lead,
-  );
+  const dropped = (lead: Lead): Lead =>
+    onList(lead, name) ? { ...lead, lists: lead.lists!.filter((n) => n !== name) } : lead;
   const settings: Settings = { ...state.settings };
   const key = keyOf(name);
   if (settings.listUsed) {
@@ -114,56 +113,41 @@ export function deleteList(name: string): void {
     settings.listCadence = { ...settings.listCadence };
     delete settings.listCadence[key];
   }
-  store(
-    state,
-    leads,
-    union(state).filter((n) => n !== name),
-    settings,
-  );
+  commit('all', dropped, union(state).filter((n) => n !== name), settings);
 }
 
 /** Puts the given people on every one of the given lists. */
 export function addToLists(ids: readonly string[], names: readonly string[]): void {
   const state = getState();
   const wanted = names.filter((n) => n.trim());
-  const who = new Set(ids);
-  const leads = mapPeople(state.leads, (lead) => {
-    if (!who.has(lead.id) || wanted.every((n) => onList(lead, n))) return lead;
-    return { ...lead, lists: unique([...(lead.lists ?? []), ...wanted]) };
-  });
+  const added = (lead: Lead): Lead =>
+    wanted.every((n) => onList(lead, n)) ? lead : { ...lead, lists: unique([...(lead.lists ?? []), ...wanted]) };
   const settings = { ...state.settings, listUsed: stamped(state.settings, wanted) };
-  store(state, leads, withNames([...state.lists, ...wanted], state.leads), settings);
+  commit(ids, added, withNames([...state.lists, ...wanted], state.leads), settings);
 }
 
 /** Takes one person off one list; the list itself stays. */
 export function removeFromList(id: string, name: string): void {
   const state = getState();
-  const at = state.leads.findIndex((lead) => lead.id === id);
-  if (at < 0) return;
-  const lead = state.leads[at];
-  let leads = state.leads;
-  if (!lead.lists || onList(lead, name)) {
-    leads = [...state.leads];
-    leads[at] = { ...lead, lists: (lead.lists ?? []).filter((n) => n !== name) };
-  }
+  if (!findLead(id, state.leads)) return;
+  const off = (lead: Lead): Lead =>
+    !lead.lists || onList(lead, name) ? { ...lead, lists: (lead.lists ?? []).filter((n) => n !== name) } : lead;
   const settings = { ...state.settings, listUsed: stamped(state.settings, [name]) };
-  store(state, leads, state.lists, settings);
+  commit([id], off, state.lists, settings);
 }
 
 /** Makes the candidates' membership of `name` match `members`; people outside the candidates stay. */
 export function setListMembers(name: string, members: Iterable<string>, candidates: Iterable<string>): void {
   const state = getState();
   const on = new Set(members);
-  const among = new Set(candidates);
-  const leads = mapPeople(state.leads, (lead) => {
-    if (!among.has(lead.id)) return lead;
+  const member = (lead: Lead): Lead => {
     const want = on.has(lead.id);
     if (onList(lead, name) === want) return lead;
     const lists = lead.lists ?? [];
     return { ...lead, lists: want ? [...lists, name] : lists.filter((n) => n !== name) };
-  });
+  };
   const settings = { ...state.settings, listUsed: stamped(state.settings, [name]) };
-  store(state, leads, withNames([...state.lists, name], state.leads), settings);
+  commit(candidates, member, withNames([...state.lists, name], state.leads), settings);
 }
 
 /** Marks the list as used now. */

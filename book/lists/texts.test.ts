@@ -182,8 +182,8 @@ describe('setQueued', () => {
 
 describe('group request slot', () => {
   it('fills every field with its defaults and keeps them until the next request', () => {
-    setGroup(['a', 'b'], 'Hi {First}', 'VIP', 'customers', 'stamp');
-    setGroup(['c']);
+    setGroup({ ids: ['a', 'b'], text: 'Hi {First}', list: 'VIP', all: 'customers', replaces: 'stamp' });
+    setGroup({ ids: ['c'] });
     expect([getGroup(), getGroupText(), getGroupList(), getGroupAll(), getGroupReplaces()]).toEqual([
       ['c'],
       '',
@@ -195,7 +195,7 @@ describe('group request slot', () => {
 
   it('is not changed by the caller changing its own list of ids afterwards', () => {
     const ids = ['a'];
-    setGroup(ids, 'Hi', '', true);
+    setGroup({ ids, text: 'Hi', all: true });
     ids.push('b');
     expect(getGroup()).toEqual(['a']);
     expect(getGroupAll()).toBe(true);

@@ -1,6 +1,8 @@
 import type { Lead, QueuedText } from '../types';
 import type { Settings } from '../settings';
-import { getState, set } from '../store';
+import { getState } from '../store';
+import { mapPeople } from '../record/lead';
+import { without } from '../patch';
 import { DAY_MS, now, dayKey } from '../records';
 import { phoneRegion } from '../phone';
 
@@ -50,14 +52,8 @@ export interface GroupRequest {
 
 let group: GroupRequest = { ids: [], text: '', list: '', all: false, replaces: '' };
 
-/** Fills the slot right before "/group" opens; it keeps its value until the next call. */
-export function setGroup(
-  ids: readonly string[],
-  text = '',
-  list = '',
-  all: boolean | 'customers' = false,
-  replaces = '',
-): void {
+/** Fills the slot right before "/group" opens; it keeps its value until the next call. Left-out fields are empty. */
+export function setGroup({ ids = [], text = '', list = '', all = false, replaces = '' }: Partial<Readonly<GroupRequest>> & { ids?: readonly string[] } = {}): void {
   group = { ids: [...ids], text, list, all, replaces };
 }
 
@@ -115,36 +111,19 @@ export function listsPausedUntil(iso: string | undefined, at: string = now()): D
 
 // ---- Queued list texts ----
 
-/** Replaces the people changed by `change` (which returns the same object when untouched). */
-function mapLeads(change: (lead: Lead) => Lead, immediate = false): void {
-  const state = getState();
-  let changed = false;
-  const leads = state.leads.map((lead) => {
-    const out = change(lead);
-    if (out !== lead) changed = true;
-    return out;
-  });
-  if (changed) set({ ...state, leads }, immediate);
-}
-
-function withoutQueued(lead: Lead): Lead {
-  const { queued: _dropped, ...rest } = lead;
-  return rest;
-}
-
 const scheduled = (lead: Lead, at: string): boolean => lead.queued?.at === at && !!lead.queued.sendAt;
 
 /** Queues one batch: every person with a non-blank text gets it under one shared stamp. Saved at once. */
 export function queueTexts(texts: IdMap<string>, sendAt?: string): void {
   const byId = toMap(texts);
   const at = now();
-  mapLeads((lead) => {
+  mapPeople('all', (lead) => {
     const text = byId.get(lead.id);
     // A person who asked to stop never gets a queued text.
     if (text === undefined || !text.trim() || !textable(lead)) return lead;
     const queued: QueuedText = sendAt ? { text, at, sendAt } : { text, at };
     return { ...lead, queued };
-  }, true);
+  }, { save: 'now' });
 }
 
 /** The people of a scheduled batch who can still be texted, in book order. */
@@ -154,7 +133,7 @@ export function listBatch(at: string): Lead[] {
 
 /** Makes a scheduled batch due now. */
 export function sendBatchNow(at: string): void {
-  mapLeads((lead) => {
+  mapPeople('all', (lead) => {
     if (!scheduled(lead, at)) return lead;
     const { sendAt: _now, ...queued } = lead.queued!;
     return { ...lead, queued };
@@ -163,16 +142,16 @@ export function sendBatchNow(at: string): void {
 
 /** Drops the scheduled part of a batch; its unscheduled texts stay. */
 export function dropBatch(at: string): void {
-  mapLeads((lead) => (scheduled(lead, at) ? withoutQueued(lead) : lead));
+  mapPeople('all', (lead) => (scheduled(lead, at) ? without(lead, 'queued') : lead));
 }
 
 /** Drops every text of a batch and gives them back by person id, for an undo. */
 export function dropListText(at: string): Map<string, QueuedText> {
   const dropped = new Map<string, QueuedText>();
-  mapLeads((lead) => {
+  mapPeople('all', (lead) => {
     if (lead.queued?.at !== at) return lead;
     dropped.set(lead.id, lead.queued);
-    return withoutQueued(lead);
+    return without(lead, 'queued');
   });
   return dropped;
 }
@@ -180,7 +159,7 @@ export function dropListText(at: string): Map<string, QueuedText> {
 /** Gives dropped texts back to people who have nothing queued now and can still be texted. */
 export function restoreQueued(texts: IdMap<QueuedText>): void {
   const byId = toMap(texts);
-  mapLeads((lead) => {
+  mapPeople('all', (lead) => {
     const queued = byId.get(lead.id);
     if (!queued || lead.queued || !textable(lead)) return lead;
     return { ...lead, queued };
@@ -191,5 +170,5 @@ export function restoreQueued(texts: IdMap<QueuedText>): void {
 export function setQueued(id: string, text: string): void {
   // An empty text is never queued.
   if (!text.trim()) return;
-  mapLeads((lead) => (lead.id === id && lead.queued ? { ...lead, queued: { ...lead.queued, text } } : lead));
+  mapPeople([id], (lead) => (lead.queued ? { ...lead, queued: { ...lead.queued, text } } : lead));
 }

@@ -1,6 +1,7 @@
 // Name helpers over the current book: shown names, short unique names, taken names.
 import type { Lead } from '../types';
 import { getState } from '../store';
+import { perBook } from '../derived';
 import { isSample } from '../records';
 import { formatPhone, phoneKey } from '../phone';
 import { byName, matches, parseName, type ParsedName } from './parse';
@@ -28,20 +29,6 @@ export const nameMatches = matches;
 export const digits = (phone: string): string => phoneKey(phone);
 
 const named = (lead: Lead): boolean => !isSample(lead) && lead.status !== 'lost';
-
-/** A value worked out once per people list of the book. */
-function perBook<T>(make: (leads: readonly Lead[]) => T): () => T {
-  let seen: readonly Lead[] | undefined;
-  let value: T;
-  return () => {
-    const leads = getState().leads;
-    if (leads !== seen) {
-      value = make(leads);
-      seen = leads;
-    }
-    return value;
-  };
-}
 
 const everyone = perBook((leads) => {
   const names: string[] = [];

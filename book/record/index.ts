@@ -9,7 +9,8 @@ import { lastOut } from '../schedule/days';
 import { yourDraft } from '../schedule/due';
 import { withListText } from '../lists/texts';
 import { checkinWent } from '../checkins';
-import { changeLead, findLead, overlay, without } from './lead';
+import { changeLead, findLead } from './lead';
+import { overlay, without } from '../patch';
 
 export { LIST_ROOM };
 
@@ -129,18 +130,19 @@ export function markSent(id: string, text: string, at: string = now(), confirmat
     callSlot(() => slots.analyticsSent?.(report));
   }
   const learn = real && !!before.draft?.edited && sameText(before.draft.text, text);
-  if (real && listText) {
-    const state = getState();
-    set({ ...state, settings: { ...state.settings, listSent: withListText(state.settings.listSent) } });
-  }
-
   const entry: HistoryEntry = { at: time, dir: 'out', text };
   const state = getState();
   const index = state.leads[found.index]?.id === id ? found.index : state.leads.findIndex((l) => l.id === id);
-  if (index < 0) return;
+  const settings =
+    real && listText ? { ...state.settings, listSent: withListText(state.settings.listSent) } : state.settings;
+  if (index < 0) {
+    if (settings !== state.settings) set({ ...state, settings });
+    return;
+  }
+  // The list-text count and the person's record change in one commit.
   const leads = state.leads.slice();
-  leads[index] = sentRecord(before, entry, listText, state.settings);
-  set({ ...state, leads }, true);
+  leads[index] = sentRecord(before, entry, listText, settings);
+  set({ ...state, settings, leads }, { save: 'now' });
 
   if (learn) callSlot(() => slots.editedSent?.(messagesOf(text).join('\n')));
   if (real) callSlot(() => slots.recorded?.(before, entry));
@@ -162,7 +164,7 @@ export function markReplied(id: string, text: string, rid?: string): void {
     callSlot(() => recorded?.(before, { at, dir: 'in', text: body }));
   }
   changeLead(id, (lead) => {
-    const next = without({ ...lead, status: 'replied' }, 'draft');
+    const next = without<Lead>({ ...lead, status: 'replied' }, 'draft');
     if (body) {
       const entry: HistoryEntry = rid ? { at, dir: 'in', text: body, rid } : { at, dir: 'in', text: body };
       next.history = [...lead.history, entry];

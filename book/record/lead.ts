@@ -1,24 +1,7 @@
-// Replacing one person of the book, and laying a patch over a record.
-import type { Lead } from '../types';
-import { getState, set } from '../store';
-
-/** `base` with `patch` laid over it; a key given without a value is removed. */
-export function overlay<T extends object>(base: T, patch: Partial<T>): T {
-  const next = { ...base } as Record<string, unknown>;
-  for (const [key, value] of Object.entries(patch)) {
-    if (value === undefined) delete next[key];
-    else next[key] = value;
-  }
-  return next as T;
-}
-
-/** `lead` without the named optional fields; the same object when it has none of them. */
-export function without(lead: Lead, ...keys: (keyof Lead)[]): Lead {
-  if (!keys.some((key) => key in lead)) return lead;
-  const next = { ...lead };
-  for (const key of keys) delete next[key];
-  return next;
-}
+// The one way to change people: `changeLead` for one person, `mapPeople` for many. Each takes a
+// pure step and commits its result in one change of the book.
+import type { Lead, StoreState } from '../types';
+import { getState, set, type SetOptions } from '../store';
 
 /** The person with that id and its place in the book, or nothing. */
 export function findLead(id: string, leads: readonly Lead[] = getState().leads): { lead: Lead; index: number } | undefined {
@@ -30,13 +13,46 @@ export function findLead(id: string, leads: readonly Lead[] = getState().leads):
  * Replaces the person with that id by `change(person)` in one change of the book; every other
  * person object is kept. An id that is not in the book changes nothing. Returns the new record.
  */
-export function changeLead(id: string, change: (lead: Lead) => Lead, immediate = false): Lead | undefined {
+export function changeLead(id: string, change: (lead: Lead) => Lead, options?: SetOptions): Lead | undefined {
   const state = getState();
   const found = findLead(id, state.leads);
   if (!found) return undefined;
   const next = change(found.lead);
   const leads = state.leads.slice();
   leads[found.index] = next;
-  set({ ...state, leads }, immediate);
+  set({ ...state, leads }, options);
   return next;
+}
+
+/** The rest of the book changed in the same commit: given, or made from the new people. */
+export type AlsoChange = Partial<Omit<StoreState, 'leads'>> | ((leads: Lead[], state: StoreState) => Partial<Omit<StoreState, 'leads'>>);
+
+export interface MapOptions extends SetOptions {
+  /** Settings or lists that change with the people; the commit then happens even when nobody changed. */
+  also?: AlsoChange;
+  /** Commit (and tell the listeners) even when nobody changed. */
+  always?: boolean;
+}
+
+/**
+ * Applies `change` to the listed people (or everyone) in book order and commits the result in
+ * one change of the book. A `change` that returns the same object leaves that person untouched;
+ * when nobody changed (and neither `also` nor `always` is given) nothing is committed. Returns the people.
+ */
+export function mapPeople(ids: Iterable<string> | 'all', change: (lead: Lead) => Lead, options: MapOptions = {}): Lead[] {
+  const state = getState();
+  const wanted = ids === 'all' ? null : ids instanceof Set ? (ids as Set<string>) : new Set(ids);
+  let changed = false;
+  const out = state.leads.map((lead) => {
+    if (wanted && !wanted.has(lead.id)) return lead;
+    const next = change(lead);
+    if (next !== lead) changed = true;
+    return next;
+  });
+  const leads = changed ? out : state.leads;
+  const { also, always, ...save } = options;
+  if (!changed && !also && !always) return leads;
+  const rest = typeof also === 'function' ? also(leads, state) : also;
+  set({ ...state, ...rest, leads }, save);
+  return leads;
 }

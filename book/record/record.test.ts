@@ -221,11 +221,11 @@ describe('markSent: a list text', () => {
     expect(lead(p.id)!.draft).toEqual(kept ? p.draft : undefined);
   });
 
-  it("counts today's list texts as a change of its own, written with the text", async () => {
+  it("counts today's list texts in the same change as the text", async () => {
     const p = person({ queued: { text: listText, at: NOW } });
     book([p], { listSent: { '2026-01-01': 4 } });
     markSent(p.id, asSent);
-    expect(watched.counts).toEqual({ listeners: 2, saves: 2 });
+    expect(watched.counts).toEqual({ listeners: 1, saves: 1 });
     await jest.advanceTimersByTimeAsync(0);
     const writes = bookWrites();
     expect(writes).toHaveLength(1);

@@ -1,10 +1,11 @@
 // The follow-up schedule: re-timing after a cadence change, starting to follow a person,
 // the preview of the next dates and the setters of cadences. The pure rules live in the
 // schedule-* modules and are re-exported here.
-import type { Lead, StoreState } from '../types';
+import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, mapPeople } from '../records';
-import { getState, set } from '../store';
+import { DAY_MS, isCustomer } from '../records';
+import { getState } from '../store';
+import { mapPeople } from '../record/lead';
 import { gapAt, scheduleOf, START_PER_DAY } from './cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './days';
 import { checkinAfter, checkinOf } from '../checkins/rules';
@@ -70,32 +71,23 @@ export function listedOn(name: string, people: readonly Lead[] = getState().lead
   return people.filter((p) => p.status === 'listed' && !isCustomer(p) && (p.lists?.includes(name) ?? false));
 }
 
-function store(state: StoreState, leads: Lead[], settings: Settings = state.settings): void {
-  set({ ...state, leads, settings });
-}
-
 /** New default gaps; people who follow the default are re-timed. */
 export function setCadence(gaps: readonly number[]): void {
-  const state = getState();
-  const { settings } = state;
+  const { settings } = getState();
   const cadence = [...gaps];
-  const leads = mapPeople(state.leads, (p) =>
-    scheduleOf(p, settings).from === 'default' ? retime(p, settings.cadence, cadence) : p,
-  );
-  store(state, leads, { ...settings, cadence });
+  mapPeople('all', (p) => (scheduleOf(p, settings).from === 'default' ? retime(p, settings.cadence, cadence) : p), {
+    also: { settings: { ...settings, cadence } },
+  });
 }
 
 /** A person's own preset, or none to inherit again. */
 export function setLeadSchedule(id: string, name?: string): void {
-  const state = getState();
-  const { settings } = state;
-  const leads = mapPeople(state.leads, (p) => {
-    if (p.id !== id) return p;
+  const { settings } = getState();
+  mapPeople([id], (p) => {
     const { cadence: _old, ...rest } = p;
     const next: Lead = name ? { ...rest, cadence: name } : rest;
     return retime(next, scheduleOf(p, settings).gaps, scheduleOf(next, settings).gaps);
-  });
-  store(state, leads);
+  }, { always: true });
 }
 
 /** Sets a copy's key without touching its prototype, whatever the key. */
@@ -111,24 +103,22 @@ function withEntry(map: Record<string, string> | undefined, key: string, value?:
  * other leads on it are re-timed; customers are untouched.
  */
 export function setListSchedule(name: string, preset?: string): void {
-  const state = getState();
-  const old = state.settings;
+  const old = getState().settings;
   const settings: Settings = { ...old, listCadence: withEntry(old.listCadence, name.toLowerCase(), preset) };
   let k = 0;
-  const leads = mapPeople(state.leads, (p) => {
+  const change = (p: Lead): Lead => {
     if (isCustomer(p) || !(p.lists?.includes(name) ?? false)) return p;
     if (p.status === 'listed') return started(p, Math.floor(k++ / START_PER_DAY), settings);
     return retime(p, scheduleOf(p, old).gaps, scheduleOf(p, settings).gaps);
-  });
-  store(state, leads, settings);
+  };
+  mapPeople('all', change, { also: { settings } });
 }
 
 /** Starts following a listed person, with its own cadence (a lead) or check-in days (a customer). */
 export function startFollowing(id: string, choice: { cadence?: string; checkin?: number } = {}): void {
-  const state = getState();
-  const { settings } = state;
-  const leads = mapPeople(state.leads, (p) => {
-    if (p.id !== id || p.status !== 'listed') return p;
+  const { settings } = getState();
+  mapPeople([id], (p) => {
+    if (p.status !== 'listed') return p;
     let next: Lead;
     if (isCustomer(p)) {
       const { checkin: _old, ...rest } = p;
@@ -138,6 +128,5 @@ export function startFollowing(id: string, choice: { cadence?: string; checkin?:
       next = choice.cadence ? { ...rest, cadence: choice.cadence } : rest;
     }
     return started(next, 0, settings);
-  });
-  store(state, leads);
+  }, { always: true });
 }

@@ -3,7 +3,9 @@
 import type { Kind, Lead, StoreState, Status } from '../types';
 import type { Settings } from '../settings';
 import { DAY_MS, isCustomer, now } from '../records';
-import { getState, set } from '../store';
+import { getState } from '../store';
+import { mapPeople } from '../record/lead';
+import { without } from '../patch';
 import { gapAt, scheduleOf } from '../schedule/cadence';
 import { dayDiff, isoAt } from '../schedule/days';
 import { listNext } from '../schedule/due';
@@ -11,15 +13,6 @@ import { checkinAfter, checkinOf, checkinWent } from '../checkins/rules';
 import { remember, type UndoList } from './undo';
 
 export { restoreLeads, type UndoList } from './undo';
-
-type Field = keyof Lead;
-
-/** A copy of the record without the given fields. */
-function omit(lead: Lead, ...fields: Field[]): Lead {
-  const next: Partial<Lead> = { ...lead };
-  for (const field of fields) delete next[field];
-  return next as Lead;
-}
 
 /** An outbound message of the thread falls on today's local date. */
 function textedToday(lead: Lead): boolean {
@@ -32,37 +25,11 @@ function dueNow(lead: Lead): string {
   return isoAt(textedToday(lead) ? Date.now() + DAY_MS : Date.now());
 }
 
-/** The people with `change` applied to each listed one; the same array when nobody changed. */
-function mapListed(leads: Lead[], ids: Iterable<string>, change: (lead: Lead) => Lead): Lead[] {
-  const wanted = ids instanceof Set ? (ids as Set<string>) : new Set(ids);
-  let changed = false;
-  const next = leads.map((lead) => {
-    if (!wanted.has(lead.id)) return lead;
-    const out = change(lead);
-    if (out !== lead) changed = true;
-    return out;
-  });
-  return changed ? next : leads;
-}
-
-function store(state: StoreState, leads: Lead[], immediate: boolean): void {
-  if (leads !== state.leads) set({ ...state, leads }, immediate);
-}
-
-function changeOne(id: string, change: (lead: Lead, settings: Settings) => Lead, immediate: boolean): void {
-  const state = getState();
-  store(
-    state,
-    mapListed(state.leads, [id], (lead) => change(lead, state.settings)),
-    immediate,
-  );
-}
-
 // ---- One person ----
 
 function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
-  let next: Lead = { ...omit(lead, 'draft'), status };
-  if (status === 'lost') next = omit(next, 'queued');
+  let next: Lead = { ...without(lead, 'draft'), status };
+  if (status === 'lost') next = without(next, 'queued');
   if (status !== 'active') return next;
   if (isCustomer(lead)) {
     const restart = { ...next, step: 0 };
@@ -77,16 +44,17 @@ function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
 
 /** Sets a person's status; "lost" also drops the queued text, and the draft always goes. */
 export function setStatus(id: string, status: Status): void {
-  changeOne(id, (lead, settings) => withStatus(lead, status, settings), false);
+  const { settings } = getState();
+  mapPeople([id], (lead) => withStatus(lead, status, settings));
 }
 
 /** Starts the person's own follow-up from step 0; the kind stays. */
 export function startTexting(id: string): void {
-  changeOne(id, (lead) => ({ ...omit(lead, 'draft'), status: 'active', step: 0, nextAt: dueNow(lead) }), false);
+  mapPeople([id], (lead) => ({ ...without(lead, 'draft'), status: 'active', step: 0, nextAt: dueNow(lead) }));
 }
 
 function asKind(lead: Lead, kind: Kind, settings: Settings): Lead {
-  const base = omit(lead, 'draft');
+  const base = without(lead, 'draft');
   if (kind === 'lead') return { ...base, kind, status: 'active', step: 0, nextAt: dueNow(lead) };
   const customer: Lead = { ...base, kind, step: 0, boughtAt: isCustomer(lead) ? lead.boughtAt : now() };
   const status: Status = checkinOf(customer, settings) === 0 ? 'paused' : 'active';
@@ -95,7 +63,8 @@ function asKind(lead: Lead, kind: Kind, settings: Settings): Lead {
 
 /** Switches a person between lead and customer, restarting the own schedule. Saved at once. */
 export function setMode(id: string, kind: Kind): void {
-  changeOne(id, (lead, settings) => asKind(lead, kind, settings), true);
+  const { settings } = getState();
+  mapPeople([id], (lead) => asKind(lead, kind, settings), { save: 'now' });
 }
 
 // ---- Kinds in bulk ----
@@ -103,36 +72,47 @@ export function setMode(id: string, kind: Kind): void {
 /** A lead as it becomes a customer; `fresh` marks an active one that was never texted. */
 function toCustomer(lead: Lead, settings: Settings): { lead: Lead; fresh: boolean } {
   const bought: Lead = { ...lead, kind: 'customer', boughtAt: now() };
-  if (lead.status === 'replied') return { lead: omit(bought, 'draft'), fresh: false };
+  if (lead.status === 'replied') return { lead: without(bought, 'draft'), fresh: false };
   if (lead.status !== 'active') return { lead: bought, fresh: false };
   if (checkinOf(bought, settings) === 0) {
-    return { lead: { ...omit(bought, 'draft'), status: 'paused', checkinsOff: true, step: 0 }, fresh: false };
+    return { lead: { ...without(bought, 'draft'), status: 'paused', checkinsOff: true, step: 0 }, fresh: false };
   }
   if (!lead.queued && !lead.history.some((e) => e.dir === 'out')) {
-    return { lead: omit(bought, 'draft', 'rewrites'), fresh: true };
+    return { lead: without(bought, 'draft', 'rewrites'), fresh: true };
   }
-  const restart: Lead = { ...omit(bought, 'draft'), step: 0 };
+  const restart: Lead = { ...without(bought, 'draft'), step: 0 };
   return { lead: { ...restart, nextAt: checkinAfter(restart, settings, now()) }, fresh: false };
 }
 
-function customersOf(state: StoreState, ids: Iterable<string>): { leads: Lead[]; fresh: string[] } {
+/** Makes the listed leads customers; gives the ids of the active ones never texted. Saved at once. */
+function toCustomers(ids: Iterable<string>): string[] {
+  const { settings } = getState();
   const fresh: string[] = [];
-  const leads = mapListed(state.leads, ids, (lead) => {
-    if (isCustomer(lead)) return lead;
-    const out = toCustomer(lead, state.settings);
-    if (out.fresh) fresh.push(lead.id);
-    return out.lead;
-  });
-  return { leads, fresh };
+  mapPeople(
+    ids,
+    (lead) => {
+      if (isCustomer(lead)) return lead;
+      const out = toCustomer(lead, settings);
+      if (out.fresh) fresh.push(lead.id);
+      return out.lead;
+    },
+    { save: 'now' },
+  );
+  return fresh;
 }
 
-function leadsOf(state: StoreState, ids: Iterable<string>): Lead[] {
-  return mapListed(state.leads, ids, (lead) => {
-    if (!isCustomer(lead)) return lead;
-    const next: Lead = { ...omit(lead, 'checkin', 'checkinsOff'), kind: 'lead' };
-    if (lead.status !== 'active') return next;
-    return { ...omit(next, 'draft'), step: 0, nextAt: dueNow(lead) };
-  });
+/** Makes the listed customers leads. Saved at once. */
+function toLeads(ids: Iterable<string>): void {
+  mapPeople(
+    ids,
+    (lead) => {
+      if (!isCustomer(lead)) return lead;
+      const next: Lead = { ...without(lead, 'checkin', 'checkinsOff'), kind: 'lead' };
+      if (lead.status !== 'active') return next;
+      return { ...without(next, 'draft'), step: 0, nextAt: dueNow(lead) };
+    },
+    { save: 'now' },
+  );
 }
 
 /**
@@ -140,16 +120,12 @@ function leadsOf(state: StoreState, ids: Iterable<string>): Lead[] {
  * texted, whose step and next date were kept. Saved at once.
  */
 export function makeCustomers(ids: readonly string[]): string[] {
-  const state = getState();
-  const { leads, fresh } = customersOf(state, ids);
-  store(state, leads, true);
-  return fresh;
+  return toCustomers(ids);
 }
 
 /** Makes the listed customers leads, without their check-in settings. Saved at once. */
 export function makeLeads(ids: readonly string[]): void {
-  const state = getState();
-  store(state, leadsOf(state, ids), true);
+  toLeads(ids);
 }
 
 /** The book's records of the listed people, in book order. */
@@ -162,17 +138,17 @@ export function setKinds(ids: readonly string[], kind: Kind): UndoList {
   const state = getState();
   const wanted = new Set(ids);
   const list = recordsOf(state.leads, wanted, (lead) => lead.kind !== kind);
-  const leads = kind === 'customer' ? customersOf(state, wanted).leads : leadsOf(state, wanted);
-  store(state, leads, true);
+  if (kind === 'customer') toCustomers(wanted);
+  else toLeads(wanted);
   return remember(list);
 }
 
 // ---- Skipping and moving texts ----
 
 function skipped(lead: Lead, settings: Settings): Lead {
-  if (listNext(lead)) return omit(lead, 'queued');
+  if (listNext(lead)) return without(lead, 'queued');
   if (lead.status !== 'active') return lead;
-  const base = omit(lead, 'draft');
+  const base = without(lead, 'draft');
   if (isCustomer(lead)) return { ...base, ...goneNow(lead, settings) };
   const gap = gapAt(scheduleOf(lead, settings).gaps, lead.step);
   return { ...base, nextAt: isoAt(Date.now() + gap * DAY_MS), step: lead.step + 1 };
@@ -183,11 +159,7 @@ export function skipTexts(ids: readonly string[]): UndoList {
   const state = getState();
   const wanted = new Set(ids);
   const list = recordsOf(state.leads, wanted);
-  store(
-    state,
-    mapListed(state.leads, wanted, (lead) => skipped(lead, state.settings)),
-    false,
-  );
+  mapPeople(wanted, (lead) => skipped(lead, state.settings));
   return remember(list);
 }
 
@@ -208,12 +180,8 @@ export function laterTexts(ids: readonly string[], days: number): UndoList {
   const list = recordsOf(state.leads, wanted);
   const sendAt = listTextTime(days);
   const nextAt = isoAt(Date.now() + days * DAY_MS);
-  store(
-    state,
-    mapListed(state.leads, wanted, (lead) =>
-      listNext(lead) && lead.queued ? { ...lead, queued: { ...lead.queued, sendAt } } : { ...lead, nextAt },
-    ),
-    false,
+  mapPeople(wanted, (lead) =>
+    listNext(lead) && lead.queued ? { ...lead, queued: { ...lead.queued, sendAt } } : { ...lead, nextAt },
   );
   return remember(list);
 }

@@ -1,7 +1,8 @@
 // The undo of bulk changes: each handed-out list is tied, by its identity, to the records the
 // change left, and writes the people back once where nothing has changed them since.
 import type { Lead } from '../types';
-import { getState, set } from '../store';
+import { getState } from '../store';
+import { mapPeople } from '../record/lead';
 
 /** The records of a bulk change's people as they were before it, in book order. */
 export type UndoList = readonly Lead[];
@@ -52,15 +53,8 @@ export function restoreLeads(list: UndoList): void {
   if (!snapshot) return;
   snapshots.delete(list);
   const befores = new Map(list.map((p) => [p.id, p] as const));
-  const state = getState();
-  let changed = false;
-  const leads = state.leads.map((current) => {
-    const before = befores.get(current.id);
+  mapPeople(befores.keys(), (current) => {
     const after = snapshot.get(current.id);
-    if (!before || !after) return current;
-    const next = restored(before, after, current);
-    if (next !== current) changed = true;
-    return next;
+    return after ? restored(befores.get(current.id)!, after, current) : current;
   });
-  if (changed) set({ ...state, leads });
 }

@@ -1,12 +1,10 @@
-import type { HistoryEntry, Lead } from './types';
-import { getState, resetState } from './store';
-import { defaultState } from './records';
-import { getGroup, getGroupAll, getGroupList, setGroup } from './lists/texts';
-import { closeSheet, getOverlay, hideToast } from '../shell/overlay';
+import type { HistoryEntry, Lead } from '../book/types';
+import { getState, resetState } from '../book/store';
+import { defaultState } from '../book/records';
+import { getGroup, getGroupAll, getGroupList, setGroup } from '../book/lists/texts';
+import { closeSheet, getOverlay, hideToast } from './overlay';
 import * as nav from '../platform/router';
 import {
-  askAfterAdding,
-  askListAfterSetup,
   customers,
   dateAsk,
   doneAsking,
@@ -14,15 +12,19 @@ import {
   getAddTarget,
   getListAsk,
   listCount,
+  setAddTarget,
+  type DateAsk,
+} from '../book/hand-over';
+import {
+  askAfterAdding,
+  askListAfterSetup,
   newList,
   openList,
   pickDate,
   pickListFor,
-  setAddTarget,
   textCustomers,
   textEveryone,
   textList,
-  type DateAsk,
 } from './hand-over';
 import { personWith, stampedAt } from '../test/people';
 
@@ -57,7 +59,7 @@ beforeEach(() => {
   setAddTarget(undefined);
   const pending = dateAsk();
   if (pending) doneAsking(pending);
-  setGroup([]);
+  setGroup();
   hideToast();
   closeSheet(false);
   book([]);
@@ -91,7 +93,7 @@ describe('date requests', () => {
 describe('list requests', () => {
   it('starts empty and not after adding', () => {
     jest.isolateModules(() => {
-      const fresh = require('./hand-over') as typeof import('./hand-over');
+      const fresh = require('../book/hand-over') as typeof import('../book/hand-over');
       expect(fresh.getListAsk()).toEqual({ ids: [], after: false });
       expect(fresh.getAddTarget()).toBeUndefined();
     });
