@@ -42,6 +42,8 @@ const stamps = { add: '', mass: '' };
  * the stored value could not even be read, so it must be read again before it is replaced.
  */
 let unreadable: { text: string | null; readFailed: boolean } | null = null;
+/** The load at start could not read the stored book, so the book in memory is not the stored one. */
+let loadFailedMark = false;
 let asideTask: Promise<void> | null = null;
 
 export function getState(): StoreState {
@@ -142,6 +144,11 @@ export function isLoaded(): boolean {
   return loaded;
 }
 
+/** The stored book could not be read at start; its people may still be on the phone. */
+export function loadFailed(): boolean {
+  return loadFailedMark;
+}
+
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
@@ -186,6 +193,9 @@ export async function load(): Promise<void> {
         throw error;
       }
     }
+  } catch (error) {
+    loadFailedMark = true;
+    throw error;
   } finally {
     loaded = true;
     notify();

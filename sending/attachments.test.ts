@@ -118,6 +118,17 @@ describe('prune', () => {
     expect(w.disk.has(file.uri)).toBe(false);
   });
 
+  it('keeps every entry and copy when the stored book could not be read', async () => {
+    const file = w.copy();
+    w.kv.seed('kivo:files', JSON.stringify({ 'a|d:0': [file] }));
+    w.kv.seed('kivo:v1', '{"leads": [');
+    await expect(w.store.load()).rejects.toThrow();
+    await w.files.loadFiles();
+    w.files.prune();
+    expect(Object.keys(w.files.getFileMap())).toEqual(['a|d:0']);
+    expect(w.disk.has(file.uri)).toBe(true);
+  });
+
   it.each<[string, Lead, string]>([
     ['the step moved on', person('a', { step: 1 }), 'a|d:0'],
     ['the person was removed', person('b'), 'a|d:0'],

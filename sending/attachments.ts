@@ -4,7 +4,7 @@ import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
 import { files as disk } from '../platform/files';
 import type { Lead } from '../book/types';
-import { getState, isLoaded } from '../book/store';
+import { getState, isLoaded, loadFailed } from '../book/store';
 import { sameText } from '../book/record';
 import { listNext, needsAnswer } from '../book/schedule';
 
@@ -255,7 +255,8 @@ export function loadFiles(): Promise<void> {
 
 /** Drops the entries of texts that can no longer go and deletes their copies; an answer's files follow the thread. */
 export function prune(): void {
-  if (!loaded || !isLoaded()) return;
+  // A book that could not be read is not the stored one: its people's files are kept for the next start.
+  if (!loaded || !isLoaded() || loadFailed()) return;
   const people = new Map(getState().leads.map((lead) => [lead.id, lead]));
   const next: Record<string, readonly AttachedFile[]> = {};
   const aside: AttachedFile[] = [];

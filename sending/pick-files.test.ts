@@ -60,6 +60,28 @@ describe('the pick sheet', () => {
     expect(await next).toEqual([]);
   });
 
+  it('a pick whose sheet another sheet replaced gives nothing, and the next pick opens again', async () => {
+    const first = w.pick.pickFiles([]);
+    w.overlay.sheet({ title: 'Something else', options: [] });
+    // While the other sheet shows, no pick starts.
+    expect(await w.pick.pickFiles([])).toEqual([]);
+    w.overlay.closeSheet();
+    const next = w.pick.pickFiles([]);
+    expect(await first).toEqual([]);
+    expect(sheet()?.options.map((o) => o.label)).toEqual(['Photos', 'Take photo', 'Files']);
+    documents(['a.pdf', 10]);
+    tapOption(w, 'Files');
+    expect((await next).map((f) => f.name)).toEqual(['a.pdf']);
+  });
+
+  it('while a picker is open, no second pick starts', async () => {
+    documents(['a.pdf', 10]);
+    const first = pickWith('Files');
+    expect(await w.pick.pickFiles([])).toEqual([]);
+    expect(sheet()).toBeNull();
+    expect(await first).toHaveLength(1);
+  });
+
   it('clears the mark after a failing picker too', async () => {
     w.pickers.fail('documents');
     expect(await pickWith('Files')).toEqual([]);

@@ -8,7 +8,11 @@ import { extensionFor, MAX_BYTES, MAX_FILES, MAX_MB, typeOf } from './file-types
 
 type Picker = 'photos' | 'camera' | 'files';
 
-let picking = false;
+/** The pick under way, with the way to answer its sheet while that is still open. */
+interface Pick {
+  cancelSheet: (() => void) | null;
+}
+let picking: Pick | null = null;
 
 /** A photo as a candidate; `i` is its place (from 0) in what the picker gave. */
 export function photo(asset: PickedPhoto, i: number): Candidate {
@@ -29,15 +33,20 @@ function documentOf(asset: PickedDocument): Candidate {
   return candidate;
 }
 
-function choose(): Promise<Picker | null> {
+function choose(pick: Pick): Promise<Picker | null> {
   return new Promise((resolve) => {
+    const answer = (picker: Picker | null) => () => {
+      pick.cancelSheet = null;
+      resolve(picker);
+    };
+    pick.cancelSheet = answer(null);
     ui.sheet({
       options: [
-        { label: t('Photos'), onPress: () => resolve('photos') },
-        { label: t('Take photo'), onPress: () => resolve('camera') },
-        { label: t('Files'), onPress: () => resolve('files') },
+        { label: t('Photos'), onPress: answer('photos') },
+        { label: t('Take photo'), onPress: answer('camera') },
+        { label: t('Files'), onPress: answer('files') },
       ],
-      onCancel: () => resolve(null),
+      onCancel: answer(null),
     });
   });
 }
@@ -96,10 +105,15 @@ export async function pickFiles(current: readonly AttachedFile[]): Promise<Attac
     fullText();
     return [];
   }
-  if (picking) return [];
-  picking = true;
+  if (picking) {
+    // Another sheet took the place of this pick's sheet and has closed: that pick is cancelled.
+    if (!picking.cancelSheet || !ui.quiet()) return [];
+    picking.cancelSheet();
+  }
+  const pick: Pick = { cancelSheet: null };
+  picking = pick;
   try {
-    const picker = await choose();
+    const picker = await choose(pick);
     if (!picker) return [];
     let found: Candidate[];
     try {
@@ -110,6 +124,6 @@ export async function pickFiles(current: readonly AttachedFile[]): Promise<Attac
     }
     return take(found, current, room);
   } finally {
-    picking = false;
+    if (picking === pick) picking = null;
   }
 }
