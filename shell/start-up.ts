@@ -1,13 +1,15 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
+import { flush } from '../book/store';
+import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
+import { onAppStateChange } from '../platform/appState';
+import { loadFiles, prune } from '../sending/attachments';
+import { installReturnTracker, onReturn } from '../sending/return-tracker';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
+import { refreshKit } from '../writer/api';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
-import { installSamples } from '../book/samples';
-import { refreshKit } from '../writer/api';
-import { flush } from '../book/store';
-import { onAppStateChange } from '../platform/appState';
 import { pull, pushChanges } from '../writer/sync';
 import * as overlay from './overlay';
 
@@ -23,12 +25,17 @@ export function startUp(): void {
   startAnalytics();
   startLearning();
   installSamples({ styled });
+  installReturnTracker();
+  onReturn(backAfterAway);
+  void loadFiles();
 }
 
 /** Once the book's load has settled, also when it failed. */
 export function afterLoad(): void {
   if (settled) return;
   settled = true;
+  // The attachments wait for the book before they drop the texts that went meanwhile.
+  prune();
   // The kit is asked for again when the business or wording changed since it was made.
   void refreshKit();
   void pull();
@@ -46,7 +53,7 @@ export function listenAppState(): () => void {
   return onAppStateChange(leftForeground);
 }
 
-/** A return after 120 s or more away (the return tracker's `onReturn` calls this): pull again. */
+/** A return after 120 s or more away: the cloud copy is pulled again. */
 export function backAfterAway(): void {
   void pull();
 }

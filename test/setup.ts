@@ -1,5 +1,7 @@
-// Every test starts from a clean in-memory store.
+// Every test starts from a clean in-memory store, folder and pickers.
 import { memoryKv } from '../platform/kv.memory';
+import { memoryFiles } from '../platform/files.memory';
+import { fakePickers } from '../platform/pickers.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -17,6 +19,8 @@ if (!g.WebSocket) {
 
 beforeEach(() => {
   memoryKv.reset();
+  memoryFiles.reset();
+  fakePickers.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,

@@ -1,0 +1,67 @@
+import type { CameraPermission, PickedDocument, PickedPhoto, Pickers } from './pickers-types';
+
+export type { CameraPermission, PickedDocument, PickedPhoto, Pickers } from './pickers-types';
+
+// Fake pickers for tests: each answers what the test scripted (nothing by default) and logs its call.
+type Kind = 'photos' | 'camera' | 'documents';
+
+const script = {
+  photos: [] as PickedPhoto[],
+  camera: [] as PickedPhoto[],
+  documents: [] as PickedDocument[],
+  permission: { granted: true, canAskAgain: true } as CameraPermission,
+  failing: new Set<Kind>(),
+};
+const calls: { kind: Kind | 'askCamera' | 'settings'; max?: number }[] = [];
+
+function answer<T>(kind: Kind, items: T[]): Promise<T[]> {
+  if (script.failing.has(kind)) return Promise.reject(new Error(`${kind} picker failed`));
+  return Promise.resolve(items);
+}
+
+export const pickers: Pickers = {
+  pickPhotos(max) {
+    calls.push({ kind: 'photos', max });
+    return answer('photos', script.photos.slice(0, max));
+  },
+  askCamera() {
+    calls.push({ kind: 'askCamera' });
+    return Promise.resolve(script.permission);
+  },
+  takePhoto() {
+    calls.push({ kind: 'camera' });
+    return answer('camera', script.camera);
+  },
+  pickDocuments() {
+    calls.push({ kind: 'documents' });
+    return answer('documents', script.documents);
+  },
+  openSettings() {
+    calls.push({ kind: 'settings' });
+  },
+};
+
+export const fakePickers = {
+  photos(items: PickedPhoto[]): void {
+    script.photos = items;
+  },
+  camera(items: PickedPhoto[], permission: CameraPermission = { granted: true, canAskAgain: true }): void {
+    script.camera = items;
+    script.permission = permission;
+  },
+  documents(items: PickedDocument[]): void {
+    script.documents = items;
+  },
+  fail(kind: Kind): void {
+    script.failing.add(kind);
+  },
+  calls: (): readonly { kind: string; max?: number }[] => calls,
+  reset(): void {
+    script.photos = [];
+    script.camera = [];
+    script.documents = [];
+    script.permission = { granted: true, canAskAgain: true };
+    script.failing.clear();
+    calls.length = 0;
+  },
+};
