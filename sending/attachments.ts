@@ -1,6 +1,7 @@
 // Photos and files riding with a person's next text: the app's own copies, the list of them per
 // person and text slot (saved under "kivo:files"), and the one rule by which copies are deleted.
 import { useSyncExternalStore } from 'react';
+import { listeners } from '../book/listeners';
 import { kv } from '../platform/kv';
 import { files as disk } from '../platform/files';
 import type { Lead } from '../book/types';
@@ -37,7 +38,7 @@ const NONE: readonly AttachedFile[] = Object.freeze([]);
 let map: AttachmentMap = {};
 let loaded = false;
 let reading: Promise<void> | null = null;
-const subscribers = new Set<() => void>();
+const subscribers = listeners();
 
 const keyOf = (id: string, slot: string): string => `${id}|${slot}`;
 
@@ -62,10 +63,7 @@ export function getFileMap(): AttachmentMap {
 }
 
 export function subscribeFiles(fn: () => void): () => void {
-  subscribers.add(fn);
-  return () => {
-    subscribers.delete(fn);
-  };
+  return subscribers.add(fn);
 }
 
 /** Reading "kivo:files" at start has finished (also after a failure). */
@@ -74,15 +72,7 @@ export function filesLoaded(): boolean {
 }
 
 function notify(): void {
-  for (const fn of [...subscribers]) {
-    try {
-      fn();
-    } catch (error) {
-      setTimeout(() => {
-        throw error;
-      }, 0);
-    }
-  }
+  subscribers.notify();
 }
 
 function write(): void {

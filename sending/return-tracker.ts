@@ -1,5 +1,6 @@
 // Tells the app when the owner comes back after long enough away for the world to have moved on,
 // answers whether the app is in the foreground, and carries the mark of a trip out to send texts.
+import { listeners } from '../book/listeners';
 import { currentAppState, onAppStateChange, type AppStatus } from '../platform/appState';
 
 /** The shortest time away that counts as a return. */
@@ -9,7 +10,7 @@ export const SHORT_TRIP = 120_000;
 let awaySince = 0;
 let leaving = false;
 let installed = false;
-const subscribers = new Set<() => void>();
+const returns = listeners();
 
 function changed(status: AppStatus): void {
   if (status !== 'active') {
@@ -20,16 +21,7 @@ function changed(status: AppStatus): void {
   const trip = awaySince === 0 ? Infinity : Date.now() - awaySince;
   awaySince = 0;
   if (trip < SHORT_TRIP) return;
-  for (const fn of [...subscribers]) {
-    try {
-      fn();
-    } catch (error) {
-      // One broken subscriber must not stop the others; report it on its own turn.
-      setTimeout(() => {
-        throw error;
-      }, 0);
-    }
-  }
+  returns.notify();
 }
 
 /** Starts listening to the app's state; called once at start-up. */
@@ -41,11 +33,8 @@ export function installReturnTracker(): void {
 
 /** Calls `fn` on every return after `SHORT_TRIP` or more away; gives the unsubscribe. */
 export function onReturn(fn: () => void): () => void {
-  const subscriber = () => fn();
-  subscribers.add(subscriber);
-  return () => {
-    subscribers.delete(subscriber);
-  };
+  // Each call gets its own entry, so the same function added twice is removed once per call.
+  return returns.add(() => fn());
 }
 
 export function foreground(): boolean {
