@@ -27,7 +27,8 @@ export async function report(kind: ReportKind, error: unknown): Promise<void> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), REPORT_MS);
   try {
-    const err = error instanceof Error ? error : new Error(String(error));
+    // A thrown value that is no error has no stack trace of its own.
+    const err = error instanceof Error ? error : { message: String(error), stack: undefined };
     const body: CrashReport = { kind, message: err.message, platform: osName() };
     if (err.stack) body.stack = err.stack;
     const version = appVersion();
