@@ -13,7 +13,7 @@ jest.mock('../platform/appState', () => ({
   },
 }));
 
-import { afterLoad, backAfterAway, listenAppState } from './start-up';
+import { afterLoad, backAfterAway, listen } from './start-up';
 
 beforeEach(() => {
   mockPull.mockClear();
@@ -32,7 +32,7 @@ it.each([
   ['inactive', 1],
   ['active', 0],
 ])('on "%s" saves and uploads %i time(s), without waiting', (status, times) => {
-  const stop = listenAppState();
+  const stop = listen();
   mockFlush.mockReturnValue(new Promise(() => {}));
   mockAppState.forEach((fn) => fn(status));
   expect(mockFlush).toHaveBeenCalledTimes(times);

@@ -3,6 +3,7 @@ import { flush } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
+import { holdSplash } from '../platform/splash';
 import { loadFiles, prune } from '../sending/attachments';
 import { installReturnTracker, onReturn } from '../sending/return-tracker';
 import { installAccount } from '../writer/account';
@@ -11,6 +12,7 @@ import { refreshKit } from '../writer/api';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { pull, pushChanges } from '../writer/sync';
+import { catchCrashes } from './crash';
 import * as overlay from './overlay';
 
 let started = false;
@@ -21,16 +23,23 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
+  holdSplash();
+  catchCrashes();
   installAccount();
   startAnalytics();
   startLearning();
   installSamples({ styled });
   installReturnTracker();
-  onReturn(backAfterAway);
   void loadFiles();
 }
 
-/** Once the book's load has settled, also when it failed. */
+/** The app-wide listeners, attached with the book's load; returns their removal. */
+export function listen(): () => void {
+  const stops = [onAppStateChange(leftForeground), onReturn(backAfterAway)];
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Once the book's load has settled, also when it failed. Steps are started, never awaited in a row. */
 export function afterLoad(): void {
   if (settled) return;
   settled = true;
@@ -46,11 +55,6 @@ export function leftForeground(status: string): void {
   if (status === 'active') return;
   void flush();
   void pushChanges();
-}
-
-/** When the root layout is first shown: the app-state listener. Returns its removal. */
-export function listenAppState(): () => void {
-  return onAppStateChange(leftForeground);
 }
 
 /** A return after 120 s or more away: the cloud copy is pulled again. */

@@ -22,6 +22,65 @@ function check(name, fn) {
 const BOOK_KEY = 'kivo:v1';
 const AUTH_KEY = 'kivo:auth';
 const SYNC_KEY = 'kivo:sync';
+const TAB_TITLES = ['Texts', 'People', 'Assistant', 'Settings'];
+
+async function seeTabs(page) {
+  for (const title of TAB_TITLES) {
+    await page.getByRole('tab', { name: title }).first().waitFor({ timeout: 20000 });
+  }
+}
+
+check('the app loads and shows the four tabs', async (page, { url }) => {
+  await page.goto(url('/'));
+  await seeTabs(page);
+});
+
+check('a path that matches no route lands on the Texts tab', async (page, { url }) => {
+  await page.goto(url('/nowhere'));
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
+  await seeTabs(page);
+});
+
+/** The box of the screen's not-built block once it is laid out. */
+async function blockBox(page) {
+  const block = page.getByTestId('not-built').last();
+  await block.waitFor({ timeout: 20000 });
+  return block.boundingBox();
+}
+
+check('on a wide window a pushed screen is a centred 640 px column and a modal takes the full width', async (page, { url }) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto(url('/voice'));
+  const pushed = await blockBox(page);
+  if (Math.round(pushed.x) !== 192 || Math.round(pushed.width) !== 640) {
+    throw new Error(`pushed screen at x ${pushed.x}, width ${pushed.width}`);
+  }
+  await page.goto(url('/add'));
+  const modal = await blockBox(page);
+  if (Math.round(modal.x) !== 0 || Math.round(modal.width) !== 1024) {
+    throw new Error(`modal screen at x ${modal.x}, width ${modal.width}`);
+  }
+});
+
+check('a dark colour scheme draws the dark background', async (page, { url }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto(url('/'));
+  await seeTabs(page);
+  await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(14, 17, 23)', null, {
+    timeout: 20000,
+  });
+  const block = await page.getByTestId('not-built').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  if (block !== 'rgb(14, 17, 23)') throw new Error(`screen background ${block}`);
+});
+
+check('bold text draws in the loaded Geist-700 face', async (page, { url }) => {
+  await page.goto(url('/'));
+  const heading = page.getByRole('heading', { name: 'Texts' }).first();
+  await heading.waitFor({ timeout: 20000 });
+  const family = await heading.evaluate((e) => getComputedStyle(e).fontFamily);
+  if (!family.includes('Geist-700')) throw new Error(`heading font ${family}`);
+  await page.waitForFunction(() => document.fonts.check('16px "Geist-700"') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Geist-700' && f.status === 'loaded'), null, { timeout: 20000 });
+});
 
 /** One person of a stored book. */
 function person(id, name) {
@@ -44,11 +103,6 @@ const bookOf = (people, settings = {}) => ({
   leads: people,
   settings: { phonesIntl: true, namesClean: 2, ...settings },
   lists: [],
-});
-
-check('the app loads and shows its first screen', async (page, { url }) => {
-  await page.goto(url('/'));
-  await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
 });
 
 check('the book stored in the browser is read at start', async (page, { url, seed }) => {

@@ -1,0 +1,1 @@
+export { Texts as default } from '../../screens/texts/texts';

@@ -1,0 +1,1 @@
+export { You as default } from '../../settings/you';

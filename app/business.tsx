@@ -1,0 +1,1 @@
+export { BusinessScreen as default } from '../settings/business';

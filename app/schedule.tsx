@@ -1,0 +1,1 @@
+export { Schedule as default } from '../screens/people/schedule';

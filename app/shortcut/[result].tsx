@@ -1,0 +1,1 @@
+export { ShortcutReturn as default } from '../../sending/shortcut-return';

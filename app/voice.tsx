@@ -1,0 +1,1 @@
+export { VoiceScreen as default } from '../settings/voice';

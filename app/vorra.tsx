@@ -1,0 +1,1 @@
+export { Vorra as default } from '../reply-setup/vorra';

@@ -1,0 +1,1 @@
+export { VorraAndroid as default } from '../reply-setup/vorra-android';

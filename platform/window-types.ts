@@ -1,0 +1,9 @@
+import type { Appearance } from '../book/settings';
+
+/** The app's window: its background colour and the colour scheme the app asks for. */
+export interface AppWindow {
+  /** Paints the window behind every screen; failures are ignored. */
+  setWindowBackground(color: string): void;
+  /** Asks the platform for the stored appearance ("system" follows the phone); ignored where not offered. */
+  setColorScheme(appearance: Appearance): void;
+}

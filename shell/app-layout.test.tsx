@@ -1,0 +1,244 @@
+import path from 'path';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+import type { AppHookInputs } from './app-hooks';
+import { getState, resetState, set, setSettings } from '../book/store';
+import { person } from '../test/people';
+
+// Every service the root layout starts is replaced at its module boundary; `calls` keeps their order.
+const mockCalls: string[] = [];
+const mockState = {
+  faces: true,
+  loadFails: false,
+  appState: null as null | ((status: string) => void),
+  hooks: [] as AppHookInputs[],
+  introDone: null as null | (() => void),
+  scheme: 'light' as 'light' | 'dark',
+  setFaces: (_: boolean) => {},
+};
+
+jest.mock('../platform/splash', () => ({
+  holdSplash: () => mockCalls.push('holdSplash'),
+  hideSplash: () => mockCalls.push('hideSplash'),
+}));
+jest.mock('./crash', () => ({ catchCrashes: () => mockCalls.push('catchCrashes') }));
+jest.mock('../platform/window', () => ({
+  setColorScheme: (appearance: string) => mockCalls.push(`colorScheme ${appearance}`),
+  setWindowBackground: (color: string) => mockCalls.push(`background ${color}`),
+  StatusBar: () => null,
+}));
+jest.mock('../platform/fonts', () => ({
+  useFaces: () => {
+    const [settled, set] = require('react').useState(mockState.faces);
+    mockState.setFaces = set;
+    return settled;
+  },
+}));
+jest.mock('../platform/appState', () => ({
+  onAppStateChange: (fn: (status: string) => void) => {
+    mockCalls.push('listen appState');
+    mockState.appState = fn;
+    return () => mockCalls.push('unlisten appState');
+  },
+}));
+jest.mock('../book/store', () => {
+  const actual = jest.requireActual('../book/store');
+  return {
+    ...actual,
+    load: () => {
+      mockCalls.push('load');
+      return mockState.loadFails ? actual.load().then(() => Promise.reject(new Error('unreadable'))) : actual.load();
+    },
+    flush: () => {
+      mockCalls.push('flush');
+      return Promise.resolve();
+    },
+  };
+});
+jest.mock('./start-up', () => {
+  const actual = jest.requireActual('./start-up');
+  return { ...actual, afterLoad: () => mockCalls.push('afterLoad') };
+});
+jest.mock('./app-hooks', () => ({ useAppHooks: (inputs: AppHookInputs) => mockState.hooks.push(inputs) }));
+jest.mock('./intro', () => ({
+  Intro: ({ go = true, onDone }: { go?: boolean; onDone?: () => void }) => {
+    if (go) mockState.introDone = onDone ?? null;
+    return null;
+  },
+}));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockState.scheme,
+}));
+
+const APP = path.resolve(__dirname, '../app');
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  resetState();
+  Object.assign(mockState, { faces: true, loadFails: false, appState: null, hooks: [], introDone: null, scheme: 'light' });
+});
+
+/** Draws the real route table and waits until the tabs show. */
+async function show() {
+  renderRouter(APP);
+  await act(async () => {});
+  await screen.findAllByText('People');
+}
+
+function loadLayout() {
+  let layout!: typeof import('./app-layout');
+  jest.isolateModules(() => {
+    layout = require('./app-layout');
+  });
+  return layout;
+}
+
+describe('module load', () => {
+  it('holds the splash, then installs the crash reporter, before anything is drawn', () => {
+    loadLayout();
+    // The subsystems installed at load also follow the app state; nothing else runs before drawing.
+    expect(mockCalls.filter((c) => c !== 'listen appState')).toEqual(['holdSplash', 'catchCrashes']);
+  });
+});
+
+describe('first show', () => {
+  it('sets the colour scheme, listens, loads, paints the window, then hides the splash once ready', async () => {
+    renderRouter(APP);
+    const firstShow = mockCalls.slice(mockCalls.indexOf('colorScheme system'));
+    expect(firstShow.slice(0, 4)).toEqual(['colorScheme system', 'listen appState', 'load', 'background #ffffff']);
+    for (const title of ['Texts', 'People', 'Assistant', 'Settings']) {
+      expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    }
+    expect(mockCalls).toContain('afterLoad');
+    expect(mockCalls.indexOf('hideSplash')).toBeGreaterThan(mockCalls.indexOf('load'));
+  });
+
+  it('runs the after-load steps when the load fails', async () => {
+    mockState.loadFails = true;
+    renderRouter(APP);
+    await act(async () => {});
+    expect(mockCalls.filter((c) => c === 'afterLoad')).toHaveLength(1);
+  });
+
+  it('saves at once on every change away from active, not on a return', async () => {
+    renderRouter(APP);
+    await act(async () => {});
+    const flushes = () => mockCalls.filter((c) => c === 'flush').length;
+    mockState.appState!('inactive');
+    mockState.appState!('background');
+    expect(flushes()).toBe(2);
+    mockState.appState!('active');
+    expect(flushes()).toBe(2);
+  });
+
+  it('removes its listeners when it goes away', async () => {
+    const view = renderRouter(APP);
+    await act(async () => {});
+    view.unmount();
+    expect(mockCalls).toContain('unlisten appState');
+  });
+});
+
+describe('route table', () => {
+  it('sends a path that matches no route to the Texts tab', async () => {
+    const view = renderRouter(APP, { initialUrl: '/nowhere' });
+    await screen.findAllByText('People');
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('Texts shows how many people the book holds, and follows changes', async () => {
+    await show();
+    expect(screen.getByText('0 people')).toBeTruthy();
+    await act(async () => set({ ...getState(), leads: [person('a'), person('b')] }));
+    expect(screen.getByText('2 people')).toBeTruthy();
+    await act(async () => set({ ...getState(), leads: [person('a')] }));
+    expect(screen.getByText('1 person')).toBeTruthy();
+  });
+
+  it.each([
+    '/people', '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
+    '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
+    '/pick-date', '/connect-ai', '/fub', '/shortcut/sent', '/share-all', '/heads-up', '/pick-list',
+  ])('%s opens its screen', async (initialUrl) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    ['dark', 'light', '#0e1117'],
+    ['light', 'dark', '#ffffff'],
+    ['system', 'dark', '#0e1117'],
+    [undefined, 'light', '#ffffff'],
+  ] as const)('appearance %p on a %p phone paints %p, before the screens draw', async (appearance, scheme, bg) => {
+    mockState.scheme = scheme;
+    setSettings({ appearance });
+    await show();
+    expect(mockCalls).toContain(`background ${bg}`);
+    expect(mockCalls).toContain(`colorScheme ${appearance ?? 'system'}`);
+    expect(StyleSheet.flatten(screen.getAllByTestId('not-built')[0].props.style).backgroundColor).toBe(bg);
+  });
+
+  it('a change of the appearance repaints the window and asks for the new scheme', async () => {
+    await show();
+    mockCalls.length = 0;
+    await act(async () => setSettings({ appearance: 'dark' }));
+    expect(mockCalls).toEqual(expect.arrayContaining(['colorScheme dark', 'background #0e1117']));
+    expect(StyleSheet.flatten(screen.getAllByTestId('not-built')[0].props.style).backgroundColor).toBe('#0e1117');
+  });
+});
+
+describe('ready and launched', () => {
+  const last = () => mockState.hooks[mockState.hooks.length - 1];
+
+  it('launches only once ready and after the animation ends', async () => {
+    mockState.faces = false;
+    renderRouter(APP);
+    await act(async () => {});
+    // The book is loaded but the faces are not settled: not ready, no animation.
+    expect(last()).toEqual({ ready: false, launched: false });
+    expect(mockState.introDone).toBeNull();
+    expect(mockCalls).not.toContain('hideSplash');
+
+    await act(async () => mockState.setFaces(true));
+    expect(last()).toEqual({ ready: true, launched: false });
+    expect(mockCalls).toContain('hideSplash');
+
+    await act(async () => mockState.introDone!());
+    expect(last()).toEqual({ ready: true, launched: true });
+  });
+});
+
+describe('content column', () => {
+  // Loaded when the tests run, after the module-load test has had its fresh copy.
+  const layout = () => jest.requireActual('./app-layout') as typeof import('./app-layout');
+
+  it.each([
+    ['1,024 px, no insets', 1024, { left: 0, right: 0 }, { paddingLeft: 192, paddingRight: 192 }],
+    ['600 px, 24 left', 600, { left: 24, right: 0 }, { paddingLeft: 24, paddingRight: 0 }],
+    ['640 px exactly', 640, { left: 0, right: 0 }, { paddingLeft: 0, paddingRight: 0 }],
+    ['wide, insets wider than the side', 700, { left: 44, right: 10 }, { paddingLeft: 44, paddingRight: 30 }],
+  ])('a pushed screen on %s', (_, width, safe, expected) => {
+    expect(layout().columnInsets(width, safe)).toEqual(expected);
+  });
+
+  it('a modal takes the safe-area insets only', () => {
+    expect(layout().modalInsets({ left: 0, right: 0 })).toEqual({ paddingLeft: 0, paddingRight: 0 });
+    expect(layout().modalInsets({ left: 24, right: 8 })).toEqual({ paddingLeft: 24, paddingRight: 8 });
+  });
+
+  it.each([
+    ['dark', 'light', 'dark'],
+    ['light', 'dark', 'light'],
+    ['system', 'dark', 'dark'],
+    ['system', null, 'light'],
+    [undefined, 'dark', 'dark'],
+    [undefined, 'unspecified', 'light'],
+  ])('appearance %p with the phone on %p is %p', (appearance, scheme, expected) => {
+    expect(layout().resolveMode(appearance ?? undefined, scheme)).toBe(expected);
+  });
+});

@@ -1,0 +1,36 @@
+// The app's text and text input: a style's weight picks the matching face, and growth with
+// the system font scale is capped.
+import { createContext, forwardRef, useContext } from 'react';
+import {
+  StyleSheet,
+  Text as RNText,
+  TextInput as RNTextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+import { faceFor } from './theme';
+
+/** The most a text grows with the system font scale. */
+export const MAX_SCALE = 1.4;
+
+const Nested = createContext(false);
+
+/** The style with the face for its weight, or unchanged when it names a family (or, nested, no weight). */
+export function withFace(style: StyleProp<TextStyle>, nested: boolean): StyleProp<TextStyle> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (flat.fontFamily) return style;
+  if (nested && flat.fontWeight === undefined) return style;
+  return [style, { fontFamily: faceFor(flat.fontWeight), fontWeight: 'normal' }];
+}
+
+export function Text(props: TextProps) {
+  const nested = useContext(Nested);
+  const text = <RNText maxFontSizeMultiplier={MAX_SCALE} {...props} style={withFace(props.style, nested)} />;
+  return nested ? text : <Nested.Provider value>{text}</Nested.Provider>;
+}
+
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput ref={ref} maxFontSizeMultiplier={MAX_SCALE} {...props} style={withFace(props.style, false)} />;
+});
