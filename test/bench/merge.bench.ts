@@ -5,6 +5,7 @@ import { getState, resetState } from '../../book/store';
 import { defaultState } from '../../book/records';
 import { mergeGuest, shareable } from '../../book/merge';
 import { hashOf } from '../../writer/hash';
+import { best } from './timing';
 
 function people(n: number, offset: number): Lead[] {
   const at = '2026-01-01T15:00:00.000Z';
@@ -22,16 +23,6 @@ function people(n: number, offset: number): Lead[] {
     lists: ['Buyers'],
     history: [{ at, dir: 'out' as const, text: 'Hi there' }],
   }));
-}
-
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t0);
-  }
-  return min;
 }
 
 /** Half of the guest's people share a number with the account's. */
