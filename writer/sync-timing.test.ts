@@ -189,4 +189,21 @@ describe('checked flag', () => {
     await other.sync.pull();
     expect(other.sync.isChecked()).toBe(true);
   });
+
+  it('redraws a screen reading useChecked when the first pull ends', async () => {
+    const run = fresh();
+    const { renderHook, act } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    let end!: (stamp: string | null) => void;
+    run.table.stamp = () => new Promise<string | null>((resolve) => (end = resolve));
+    const seen = renderHook(() => run.sync.useChecked());
+    expect(seen.result.current).toBe(false);
+    const pulling = run.sync.pull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+      end('2026-01-01T00:00:00+00:00');
+      await pulling;
+    });
+    expect(seen.result.current).toBe(true);
+    seen.unmount();
+  });
 });
