@@ -44,6 +44,14 @@ async function bound(): Promise<Run> {
   return run;
 }
 
+/** No upload until `ms` from now, then exactly one. */
+async function uploadsAfter(run: Run, ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(run.writes).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(run.writes).toHaveBeenCalledTimes(1);
+}
+
 let people = 0;
 function change(run: Run): void {
   const state = run.store.getState();
@@ -74,10 +82,7 @@ describe('upload timer', () => {
     change(run);
     await jest.advanceTimersByTimeAsync(1000);
     change(run);
-    await jest.advanceTimersByTimeAsync(2999);
-    expect(run.writes).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(run.writes).toHaveBeenCalledTimes(1);
+    await uploadsAfter(run, 3000);
     expect((run.writes.mock.calls[0][1] as { leads: unknown[] }).leads).toHaveLength(3);
     expect(run.sync.syncMeta()).toMatchObject({ account: ID, dirty: false });
   });
@@ -91,10 +96,7 @@ describe('upload timer', () => {
     run.sync.holdUploads(true);
     await jest.advanceTimersByTimeAsync(changeAt);
     change(run);
-    await jest.advanceTimersByTimeAsync(uploadAt - changeAt - 1);
-    expect(run.writes).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(run.writes).toHaveBeenCalledTimes(1);
+    await uploadsAfter(run, uploadAt - changeAt);
   });
 
   it('uploads 3 s after the hold ends', async () => {
@@ -103,10 +105,7 @@ describe('upload timer', () => {
     change(run);
     await jest.advanceTimersByTimeAsync(10_000);
     run.sync.holdUploads(false);
-    await jest.advanceTimersByTimeAsync(2_999);
-    expect(run.writes).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(run.writes).toHaveBeenCalledTimes(1);
+    await uploadsAfter(run, 3_000);
   });
 
   it('a hold with nothing to upload plans nothing', async () => {
@@ -189,5 +188,22 @@ describe('checked flag', () => {
     const other = fresh();
     await other.sync.pull();
     expect(other.sync.isChecked()).toBe(true);
+  });
+
+  it('redraws a screen reading useChecked when the first pull ends', async () => {
+    const run = fresh();
+    const { renderHook, act } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+    let end!: (stamp: string | null) => void;
+    run.table.stamp = () => new Promise<string | null>((resolve) => (end = resolve));
+    const seen = renderHook(() => run.sync.useChecked());
+    expect(seen.result.current).toBe(false);
+    const pulling = run.sync.pull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+      end('2026-01-01T00:00:00+00:00');
+      await pulling;
+    });
+    expect(seen.result.current).toBe(true);
+    seen.unmount();
   });
 });

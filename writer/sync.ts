@@ -11,6 +11,9 @@ import { readSession } from './account-client';
 import { setSwitchGuard } from './account-signin';
 import { signOut } from './account';
 import { cloudTable, type CloudRow } from './cloud-table';
+import { hashOf } from './hash';
+
+export { hashOf };
 
 export const SYNC_KEY = 'kivo:sync';
 export const UPLOAD_DELAY_MS = 3_000;
@@ -26,18 +29,6 @@ export interface SyncMeta {
   guest?: boolean;
   hash?: string;
   cleared?: boolean;
-}
-
-/** Two 32-bit hashes (FNV-1a and a multiply-shift one) of the UTF-16 units, with the length. */
-export function hashOf(text: string): string {
-  let first = 2166136261;
-  let second = 16777619;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    first = Math.imul(first ^ unit, 16777619) >>> 0;
-    second = (Math.imul(second ^ unit, 1540483477) ^ (second >>> 15)) >>> 0;
-  }
-  return `${first.toString(36)}.${second.toString(36)}.${text.length}`;
 }
 
 let meta: SyncMeta = {};

@@ -3,6 +3,7 @@ import type { Lead, StoreState } from '../../book/types';
 import { memoryKv } from '../../platform/kv.memory';
 import * as store from '../../book/store';
 import { defaultState } from '../../book/records';
+import { best, bestAsync } from './timing';
 
 const PEOPLE = 5000;
 const THREAD = 20;
@@ -32,26 +33,6 @@ function bigBook(): StoreState {
     });
   }
   return { ...defaultState(), leads, lists: ['Buyers', 'Open house'] };
-}
-
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t0);
-  }
-  return min;
-}
-
-async function bestAsync(runs: number, fn: () => Promise<void>): Promise<number> {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await fn();
-    min = Math.min(min, performance.now() - t0);
-  }
-  return min;
 }
 
 test('book load and save against bare JSON', async () => {

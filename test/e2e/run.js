@@ -141,6 +141,20 @@ check('an empty phone takes the account copy of three people', async (page, ctx)
   await until(async () => JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}').leads.length === 3);
 });
 
+check('a failing account service leaves the stored book as it was', async (page, ctx) => {
+  await ctx.seed(bookOf([person('f1', 'Fay Kept'), person('f2', 'Finn Kept')], { onboarded: true }));
+  const id = await ctx.guest();
+  const reads = ctx.account.count('GET', '/rest/v1/app_state');
+  ctx.account.failNext('GET', '/rest/v1/app_state', 503, { code: 'PGRST000', message: 'down' });
+  ctx.expectResourceError('/rest/v1/app_state');
+  await page.goto(ctx.url('/'));
+  await page.getByText('2 people').waitFor({ timeout: 20000 });
+  await until(() => ctx.account.count('GET', '/rest/v1/app_state') > reads);
+  if (await ctx.account.row(id)) throw new Error('a copy was written after the failed read');
+  const stored = JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}');
+  if (stored.leads.length !== 2) throw new Error(`the stored book holds ${stored.leads.length} people`);
+});
+
 /** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
 async function until(test, ms = 15000) {
   const end = Date.now() + ms;

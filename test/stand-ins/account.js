@@ -436,18 +436,21 @@ function createAccountService(options, database) {
     return { who, columns, filters };
   }
 
-  /** Runs one statement that yields JSON rows under the caller's role; sends the answer. */
-  async function answerRows(req, res, who, status, build, { write = false, quietWrite = false } = {}) {
+  const representation = (req) => /return=representation/.test(String(req.headers.prefer || ''));
+  const returning = (call) => ` returning ${jsonOf(call.columns)}::text as out`;
+
+  /** Runs statements that yield JSON rows (`out`) under the caller's role; sends the answer. */
+  async function answerRows(req, res, who, status, statements, write = false) {
     await userWrites;
     let out;
     try {
-      const results = await database.run(...roleOf(who), build(), { write });
+      const results = await database.run(...roleOf(who), statements, { write });
       out = results.flat().map((r) => JSON.parse(r.out));
     } catch (error) {
       dbError(res, who, error);
       return;
     }
-    if (quietWrite) {
+    if (write && !representation(req)) {
       send(res, status === 200 ? 204 : status);
       return;
     }
@@ -470,11 +473,9 @@ function createAccountService(options, database) {
   function readRows(req, res, url) {
     const call = tableCall(req, res, url);
     if (!call) return;
-    return answerRows(req, res, call.who, 200, () => {
-      const params = [];
-      const text = `select ${jsonOf(call.columns)}::text as out from public.${TABLE}${whereOf(call.filters, params)}`;
-      return [{ text, params }];
-    });
+    const params = [];
+    const text = `select ${jsonOf(call.columns)}::text as out from public.${TABLE}${whereOf(call.filters, params)}`;
+    return answerRows(req, res, call.who, 200, [{ text, params }]);
   }
 
   function validRows(res, body) {
@@ -495,71 +496,41 @@ function createAccountService(options, database) {
 
   function writeRows(req, res, url, body) {
     const call = tableCall(req, res, url);
-    if (!call) return;
-    const list = validRows(res, body);
+    const list = call && validRows(res, body);
     if (!list) return;
-    const prefer = String(req.headers.prefer || '');
-    const merge = /resolution=merge-duplicates/.test(prefer) && url.searchParams.get('on_conflict') === 'account_id';
-    const quiet = !/return=representation/.test(prefer);
-    return answerRows(
-      req,
-      res,
-      call.who,
-      201,
-      () =>
-        list.map((row) => {
-          const params = [];
-          const columns = Object.keys(row);
-          const values = columns.map((c) => valueOf(c, row[c], params));
-          const updates = columns.filter((c) => c !== 'account_id');
-          const conflict = merge
-            ? ` on conflict (account_id) do update set ${(updates.length ? updates : ['account_id']).map((c) => `${c} = excluded.${c}`).join(', ')}`
-            : '';
-          const text = `insert into public.${TABLE} (${columns.join(', ')}) values (${values.join(', ')})${conflict} returning ${jsonOf(call.columns)}::text as out`;
-          return { text, params };
-        }),
-      { write: true, quietWrite: quiet },
-    );
+    const merge =
+      /resolution=merge-duplicates/.test(String(req.headers.prefer || '')) && url.searchParams.get('on_conflict') === 'account_id';
+    const statements = list.map((row) => {
+      const params = [];
+      const columns = Object.keys(row);
+      const values = columns.map((c) => valueOf(c, row[c], params));
+      const updates = columns.filter((c) => c !== 'account_id');
+      const conflict = merge
+        ? ` on conflict (account_id) do update set ${(updates.length ? updates : ['account_id']).map((c) => `${c} = excluded.${c}`).join(', ')}`
+        : '';
+      const text = `insert into public.${TABLE} (${columns.join(', ')}) values (${values.join(', ')})${conflict}${returning(call)}`;
+      return { text, params };
+    });
+    return answerRows(req, res, call.who, 201, statements, true);
   }
 
   function updateRows(req, res, url, body) {
     const call = tableCall(req, res, url);
-    if (!call) return;
-    const list = validRows(res, body);
+    const list = call && validRows(res, body);
     if (!list) return;
-    const quiet = !/return=representation/.test(String(req.headers.prefer || ''));
-    return answerRows(
-      req,
-      res,
-      call.who,
-      200,
-      () => {
-        const params = [];
-        const row = list[0];
-        const sets = Object.keys(row).map((c) => `${c} = ${valueOf(c, row[c], params)}`);
-        if (!sets.length) sets.push('account_id = account_id');
-        const text = `update public.${TABLE} set ${sets.join(', ')}${whereOf(call.filters, params)} returning ${jsonOf(call.columns)}::text as out`;
-        return [{ text, params }];
-      },
-      { write: true, quietWrite: quiet },
-    );
+    const params = [];
+    const sets = Object.keys(list[0]).map((c) => `${c} = ${valueOf(c, list[0][c], params)}`);
+    if (!sets.length) sets.push('account_id = account_id');
+    const text = `update public.${TABLE} set ${sets.join(', ')}${whereOf(call.filters, params)}${returning(call)}`;
+    return answerRows(req, res, call.who, 200, [{ text, params }], true);
   }
 
   function deleteRows(req, res, url) {
     const call = tableCall(req, res, url);
     if (!call) return;
-    return answerRows(
-      req,
-      res,
-      call.who,
-      200,
-      () => {
-        const params = [];
-        const text = `delete from public.${TABLE}${whereOf(call.filters, params)} returning ${jsonOf(call.columns)}::text as out`;
-        return [{ text, params }];
-      },
-      { write: true, quietWrite: !/return=representation/.test(String(req.headers.prefer || '')) },
-    );
+    const params = [];
+    const text = `delete from public.${TABLE}${whereOf(call.filters, params)}${returning(call)}`;
+    return answerRows(req, res, call.who, 200, [{ text, params }], true);
   }
 
   // ---- routing ----

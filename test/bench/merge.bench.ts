@@ -1,0 +1,52 @@
+// Prints how merging a guest's book into an account's copy grows with the book, and what the
+// upload fingerprint costs against bare JSON of the same book.
+import type { Lead } from '../../book/types';
+import { getState, resetState } from '../../book/store';
+import { defaultState } from '../../book/records';
+import { mergeGuest, shareable } from '../../book/merge';
+import { hashOf } from '../../writer/hash';
+import { best } from './timing';
+
+function people(n: number, offset: number): Lead[] {
+  const at = '2026-01-01T15:00:00.000Z';
+  return Array.from({ length: n }, (_, i) => ({
+    id: `p${offset + i}`,
+    name: `Person ${offset + i}`,
+    phone: `+1202${String(1000000 + offset + i).slice(-7)}`,
+    note: 'met at the open house',
+    kind: 'lead' as const,
+    status: 'active' as const,
+    step: 0,
+    nextAt: at,
+    createdAt: at,
+    consentAt: at,
+    lists: ['Buyers'],
+    history: [{ at, dir: 'out' as const, text: 'Hi there' }],
+  }));
+}
+
+/** Half of the guest's people share a number with the account's. */
+function mergeOf(n: number): number {
+  const server = { leads: people(n, 0), settings: { onboarded: true }, lists: ['Buyers'] };
+  const local = people(n, n / 2);
+  return best(3, () => {
+    resetState({ ...defaultState(), leads: local });
+    mergeGuest(server);
+  });
+}
+
+test('guest merge and upload fingerprint', () => {
+  const small = mergeOf(5000);
+  const large = mergeOf(10000);
+  expect(getState().leads).toHaveLength(15000);
+  const stringify = best(5, () => void JSON.stringify(shareable()));
+  const hash = best(5, () => void hashOf(JSON.stringify(shareable())));
+  process.stdout.write(
+    [
+      `merge  5,000 + 5,000 people ${small.toFixed(1).padStart(7)} ms`,
+      `merge 10,000 + 10,000 people ${large.toFixed(1).padStart(7)} ms   ratio ${(large / small).toFixed(2)}x (linear: 2x)`,
+      `fingerprint of 15,000 people ${hash.toFixed(1).padStart(7)} ms   bare JSON ${stringify.toFixed(1).padStart(7)} ms   ratio ${(hash / stringify).toFixed(2)}x`,
+      '',
+    ].join('\n'),
+  );
+});
