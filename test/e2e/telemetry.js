@@ -37,7 +37,7 @@ const checks = [
     async fn(page, { url, writer }) {
       const opened = Date.now();
       await page.goto(url('/'));
-      await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
       const locale = await page.evaluate(() => navigator.languages?.[0] || navigator.language);
 
       const [first] = await eventPosts(writer, 1);
@@ -46,7 +46,7 @@ const checks = [
       expect(names === 'first_open, telemetry_started, app_active', `the first batch held ${names}`);
 
       await page.reload();
-      await page.getByText('Kivo', { exact: true }).first().waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
       const posts = await eventPosts(writer, 2);
       expect(posts.length === 2, `${posts.length} batches after one reload`);
       const next = checkRequest(posts[1], locale);
