@@ -14,7 +14,7 @@ import {
   type PhoneNumber,
   type ValidatePhoneNumberLengthResult,
 } from 'libphonenumber-js/max';
-import metadata from 'libphonenumber-js/max/metadata';
+import metadata from 'libphonenumber-js/metadata.max.json';
 import examples from 'libphonenumber-js/mobile/examples';
 import { COUNTRY_NAMES } from './names';
 import { COUNTRY, LOCALE } from './locale';
