@@ -1,4 +1,5 @@
 import { WRITER_ORIGIN, WRITER_TOKEN } from '../platform/config';
+import { safeKey } from './own-keys';
 
 /** Built-in address of the writing service. */
 export const WRITER = `${WRITER_ORIGIN}/api/writer`;
@@ -74,10 +75,11 @@ export function defaultSettings(): Settings {
   };
 }
 
-/** Lays a patch over the settings; a key given without a value is removed. */
+/** Lays a patch's own keys over the settings; a key given without a value is removed. */
 export function patchSettings(old: Settings, patch: Partial<Settings>): Settings {
   const next: Settings = { ...old };
   for (const key of Object.keys(patch)) {
+    if (!safeKey(key)) continue;
     const value = patch[key];
     if (value === undefined) delete next[key];
     else next[key] = value;

@@ -6,6 +6,7 @@ import { defaultSettings, patchSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Set
 import { defaultState, isSample } from './records';
 import { withNames } from './lists/names';
 import { migratePeople, stampMigrated } from './migrate';
+import { nameMap, ownRecord } from './own-keys';
 import { t } from './translate';
 import { ui } from './ui';
 
@@ -258,11 +259,28 @@ function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
 
+/** Maps of the settings keyed by list names. */
+const NAME_MAPS = ['listCadence', 'listUsed'] as const;
+
+/** The stored settings' own keys; the maps keyed by names keep every name as own data. */
+function storedSettingsOf(value: unknown): Partial<Settings> | undefined {
+  const stored = ownRecord(value);
+  if (!stored) return undefined;
+  for (const key of NAME_MAPS) {
+    if (key in stored) {
+      const map = nameMap<string>(stored[key]);
+      if (map) stored[key] = map;
+      else delete stored[key];
+    }
+  }
+  return stored as Partial<Settings>;
+}
+
 /** Builds the book from its stored text; throws when the text is not a readable book. */
 function fromStored(text: string): StoreState {
   const raw = asRecord(JSON.parse(text));
   if (!raw) throw new Error('The stored book is not an object');
-  const storedSettings = asRecord(raw.settings) as Partial<Settings> | undefined;
+  const storedSettings = storedSettingsOf(raw.settings);
   const settings: Settings = {
     ...defaultSettings(),
     ...storedSettings,
@@ -273,7 +291,7 @@ function fromStored(text: string): StoreState {
   const people = withoutSamples(migratePeople((raw.leads as Lead[] | undefined) ?? [], storedSettings, settings));
   const storedLists = Array.isArray(raw.lists) ? (raw.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
   return {
-    voice: { ...DEFAULT_VOICE, ...(asRecord(raw.voice) ?? {}) },
+    voice: { ...DEFAULT_VOICE, ...ownRecord(raw.voice) },
     leads: people,
     settings: stampMigrated(settings),
     lists: withNames(storedLists, people),

@@ -8,6 +8,7 @@ import { getState, set } from '../store';
 import { gapAt, scheduleOf, START_PER_DAY } from './cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './days';
 import { checkinAfter, checkinOf } from '../checkins/rules';
+import { withEntry } from '../own-keys';
 
 export * from './cadence';
 export * from './days';
@@ -96,14 +97,6 @@ export function setLeadSchedule(id: string, name?: string): void {
     return retime(next, scheduleOf(p, settings).gaps, scheduleOf(next, settings).gaps);
   });
   store(state, leads);
-}
-
-/** Sets a copy's key without touching its prototype, whatever the key. */
-function withEntry(map: Record<string, string> | undefined, key: string, value?: string): Record<string, string> {
-  const copy: Record<string, string> = { ...map };
-  if (value) Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
-  else delete copy[key];
-  return copy;
 }
 
 /**
