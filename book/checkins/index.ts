@@ -3,7 +3,7 @@
 // checkins-why and are re-exported here.
 import type { Lead, StoreState } from '../types';
 import type { Settings } from '../settings';
-import { isCustomer, now, mapPeople } from '../records';
+import { isCustomer, isDayCount, now, mapPeople } from '../records';
 import { getState, set, setSettings } from '../store';
 import { started } from '../schedule';
 import { sameLocalDay, toMs } from '../schedule/days';
@@ -108,6 +108,7 @@ function underDefault(p: Lead, old: Settings, settings: Settings): Lead {
  * paused, resumed or re-planned; a date set by hand stays.
  */
 export function setCheckinDays(days: number): void {
+  if (!isDayCount(days)) return;
   const state = getState();
   const old = state.settings;
   const settings: Settings = { ...old, checkinDays: days };
@@ -119,6 +120,7 @@ export function setCheckinDays(days: number): void {
 
 /** A person's own check-in days, or none (or 0) to follow the settings again. */
 export function setLeadCheckin(id: string, days?: number): void {
+  if (days !== undefined && !isDayCount(days)) return;
   const state = getState();
   const { settings } = state;
   const leads = mapPeople(state.leads, (p) => {

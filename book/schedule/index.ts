@@ -3,7 +3,7 @@
 // schedule-* modules and are re-exported here.
 import type { Lead, StoreState } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, mapPeople } from '../records';
+import { DAY_MS, isCustomer, isDayCount, mapPeople } from '../records';
 import { getState, set } from '../store';
 import { gapAt, scheduleOf, START_PER_DAY } from './cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './days';
@@ -77,6 +77,7 @@ function store(state: StoreState, leads: Lead[], settings: Settings = state.sett
 
 /** New default gaps; people who follow the default are re-timed. */
 export function setCadence(gaps: readonly number[]): void {
+  if (!gaps.length || !gaps.every((gap) => isDayCount(gap, 1))) return;
   const state = getState();
   const { settings } = state;
   const cadence = [...gaps];
@@ -118,6 +119,7 @@ export function setListSchedule(name: string, preset?: string): void {
 
 /** Starts following a listed person, with its own cadence (a lead) or check-in days (a customer). */
 export function startFollowing(id: string, choice: { cadence?: string; checkin?: number } = {}): void {
+  if (choice.checkin !== undefined && !isDayCount(choice.checkin)) return;
   const state = getState();
   const { settings } = state;
   const leads = mapPeople(state.leads, (p) => {
