@@ -2,7 +2,7 @@ import type { Lead } from '../types';
 import { defaultState } from '../records';
 import { resetState } from '../store';
 import { parseCacheSize, type ParsedName } from './parse';
-import { shortNames as parsedShortNames } from './short';
+import { shortIndex, shortInstead, shortNames as parsedShortNames } from './short';
 import { unhello } from './greet';
 import fc from 'fast-check';
 import {
@@ -441,6 +441,20 @@ describe('names of any length', () => {
     const surname = { draft: { text: `Hi Ana, the ${long} file`, step: 1, at: '2026-03-01T14:00:00.000Z', edited: true } };
     const swapped = greetRenamed({ ...person('b', `Ana ${long}`, surname), name: 'Ana Ruiz' }, `Ana ${long}`);
     expect(swapped.draft?.text).toBe('Hi Ana, the Ruiz file');
+  });
+});
+
+describe('the short name of a record older than the book', () => {
+  it('is the short name among the others with the new name in place of the stored one', () => {
+    const name = fc.constantFrom('Ana Ruiz', 'Ana Reyes', 'ana ruiz', 'Ana', 'Bo Lee', 'Bo Li', 'Dr. Lee', 'Ana R', 'Acme Roofing LLC', '+12025550100', 'Ana & Bo Lee');
+    fc.assert(
+      fc.property(fc.array(name, { minLength: 1, maxLength: 6 }), fc.nat(), name, (pool, at, renamed) => {
+        const i = at % pool.length;
+        const others = pool.filter((_n, k) => k !== i);
+        expect(shortInstead(shortIndex(pool), pool[i], renamed)).toBe(parsedShortNames([renamed], [...others, renamed])[0]);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

@@ -91,6 +91,43 @@ export function shortBeside(index: ShortIndex, name: string): string {
   return pick(p, form, keys);
 }
 
+const sameParse = (a: ParsedName, b: ParsedName): boolean =>
+  a.first === b.first && a.last === b.last && a.title === b.title && a.display === b.display && a.sort === b.sort;
+
+/** The short name of `name` in the pool with its entry `old` taken out and `name` put in. */
+export function shortInstead(index: ShortIndex, old: string, name: string): string {
+  const p = parseName(name);
+  const q = parseName(old);
+  const g = greetingKey(p);
+  const gq = greetingKey(q);
+  const countAfter = (key: string): number =>
+    (index.counts.get(key) ?? 0) - (key === gq ? 1 : 0) + (key === g ? 1 : 0);
+  const form = shortForm(p, g !== '' && countAfter(g) > 1);
+  const keys = new Map(index.forms.get(form));
+  if (formOf(q, index.counts) === form) bump(keys, q.sort.toLowerCase(), -1);
+  // Entries whose greeting name is counted once more or once less may change form.
+  for (const key of new Set([g, gq])) {
+    if (!key) continue;
+    const before = (index.counts.get(key) ?? 0) > 1;
+    const after = countAfter(key) > 1;
+    if (before === after) continue;
+    let leaving = key === gq;
+    for (const other of index.byGreeting.get(key) ?? []) {
+      if (leaving && sameParse(other, q)) {
+        leaving = false;
+        continue;
+      }
+      const was = shortForm(other, before);
+      const now = shortForm(other, after);
+      if (was === now) continue;
+      if (was === form) bump(keys, other.sort.toLowerCase(), -1);
+      if (now === form) bump(keys, other.sort.toLowerCase(), 1);
+    }
+  }
+  bump(keys, p.sort.toLowerCase(), 1);
+  return pick(p, form, keys);
+}
+
 /** One short unique name per entry of `names`, unique among `all` (and `names`). */
 export function shortNames(names: readonly string[], all: readonly string[] = names): string[] {
   const pool: string[] = [...all];

@@ -1,0 +1,20 @@
+import { findPhoneAt } from '../../book/phone';
+import { holders } from '../../book/people';
+import { oldGreetings, parseName } from '../../book/names/parse';
+import { person } from '../people';
+const time = (f: () => void) => { const t0 = process.hrtime.bigint(); f(); return Number(process.hrtime.bigint() - t0) / 1e6; };
+test('probe', () => {
+  const out: string[] = [];
+  out.push('findPhoneAt 100k words: ' + time(() => findPhoneAt('hello there '.repeat(8500))));
+  out.push('findPhoneAt 100k digits: ' + time(() => findPhoneAt('1 2 3 4 5 '.repeat(10000))));
+  out.push('findPhoneAt 100k digits run: ' + time(() => findPhoneAt('12345678901'.repeat(9000))));
+  out.push('findPhoneAt 100k mixed: ' + time(() => findPhoneAt('call 555-01 or (202) '.repeat(5000))));
+  out.push('dropTitles: ' + time(() => oldGreetings('Dr. '.repeat(25000))));
+  out.push('parse titles: ' + time(() => parseName('Dr. '.repeat(25000) + 'x')));
+  out.push('parse suffix: ' + time(() => parseName('Ann ' + 'Jr. '.repeat(25000))));
+  const leads = Array.from({ length: 20000 }, (_, i) => person(`p${i}`, { phone: `+1202555${String(i).padStart(4, '0')}`, name: `P ${i}` }));
+  out.push('holders 20k: ' + time(() => holders(leads)));
+  const h = holders(leads);
+  out.push('1000 lookups: ' + time(() => { for (let i = 0; i < 1000; i++) h('x', `+1303555${String(i).padStart(4, '0')}`); }));
+  console.log(out.join('\n'));
+});
