@@ -70,6 +70,15 @@ export function shortIn(index: ShortIndex, name: string): string {
   return pick(p, form, index.forms.get(form));
 }
 
+/** Moves a pool entry's count among the keys of `form` when its clash changes from `was` to `now`. */
+function reform(keys: Map<string, number>, other: ParsedName, was: boolean, now: boolean, form: string): void {
+  const before = shortForm(other, was);
+  const after = shortForm(other, now);
+  if (before === after) return;
+  if (before === form) bump(keys, other.sort.toLowerCase(), -1);
+  if (after === form) bump(keys, other.sort.toLowerCase(), 1);
+}
+
 /** The short name of a name that is not yet in the pool, as if it were added to it. */
 export function shortBeside(index: ShortIndex, name: string): string {
   const p = parseName(name);
@@ -79,13 +88,7 @@ export function shortBeside(index: ShortIndex, name: string): string {
   const keys = new Map(index.forms.get(form));
   // Entries sharing the greeting name may be lengthened by the one added.
   if (g && before === 1) {
-    for (const other of index.byGreeting.get(g) ?? []) {
-      const was = shortForm(other, false);
-      const now = shortForm(other, true);
-      if (was === now) continue;
-      if (was === form) bump(keys, other.sort.toLowerCase(), -1);
-      if (now === form) bump(keys, other.sort.toLowerCase(), 1);
-    }
+    for (const other of index.byGreeting.get(g) ?? []) reform(keys, other, false, true, form);
   }
   bump(keys, p.sort.toLowerCase(), 1);
   return pick(p, form, keys);
@@ -117,11 +120,7 @@ export function shortInstead(index: ShortIndex, old: string, name: string): stri
         leaving = false;
         continue;
       }
-      const was = shortForm(other, before);
-      const now = shortForm(other, after);
-      if (was === now) continue;
-      if (was === form) bump(keys, other.sort.toLowerCase(), -1);
-      if (now === form) bump(keys, other.sort.toLowerCase(), 1);
+      reform(keys, other, before, after, form);
     }
   }
   bump(keys, p.sort.toLowerCase(), 1);
