@@ -130,6 +130,41 @@ describe('loading a book stored by an older version', () => {
   });
 });
 
+describe('one bad record never costs the book', () => {
+  it('loads an older book with one 20,000-letter name with every person', async () => {
+    const long = 'Z' + 'a'.repeat(19_999);
+    const book = JSON.parse(oldBook());
+    book.leads.push(person('long', { name: long, draft: draft(`Hi ${long}, news`, true) }));
+    const { state } = await loadFrom(JSON.stringify(book));
+    expect(state.leads.map((l) => l.id).sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'long']);
+    expect(byId(state, 'long').name).toBe(long);
+    expect(byId(state, 'a').name).toBe('Ana Ruiz');
+  });
+
+  it.each<[string, unknown, unknown, string, string]>([
+    ['a number name', 42, 'Likes golf', '42', 'Likes golf'],
+    ['a missing name', undefined, 'x', '+12025550100', 'x'],
+    ['an object name and a list note', { first: 'Ana' }, ['a', 'b'], '+12025550100', ''],
+    ['a boolean note', 'Ana Ruiz', true, 'Ana Ruiz', 'true'],
+  ])('keeps a record with %s, reading the fields as text', async (_what, name, note, wantName, wantNote) => {
+    const book = JSON.parse(oldBook());
+    book.leads.push({ ...person('odd', { phone: '+12025550100' }), name, note });
+    const { state } = await loadFrom(JSON.stringify(book));
+    expect(state.leads).toHaveLength(6);
+    expect(byId(state, 'odd')).toMatchObject({ name: wantName, note: wantNote });
+  });
+
+  it('keeps a record the migration cannot bring up to date as stored', async () => {
+    // A "won" person under check-in days that no date can hold.
+    const text = JSON.stringify({
+      leads: [person('ok'), { ...person('won', { status: 'won' as Lead['status'] }), kind: undefined }],
+      settings: { checkinDays: 1e300 },
+    });
+    const { state } = await loadFrom(text);
+    expect(state.leads.map((l) => l.id)).toEqual(['ok', 'won']);
+  });
+});
+
 describe('migrate', () => {
   const settings = (patch: Partial<Settings> = {}): Settings => ({ ...defaultSettings(), ...patch });
   const flags = { phones: true, names: true };

@@ -38,10 +38,36 @@ function fromWon(person: Lead, settings: Settings): Lead {
   };
 }
 
+/** A stored field read as text: numbers and booleans as written, anything else as empty. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : '';
+}
+
+/** A name or note stored as something other than text, read as text; a name left empty is the phone. */
+function textFields(person: Lead): Lead {
+  const name: unknown = person.name;
+  const note: unknown = person.note;
+  if (typeof name === 'string' && (note === undefined || typeof note === 'string')) return person;
+  const fixed: Lead = { ...person };
+  if (typeof name !== 'string') fixed.name = asText(name) || asText(person.phone);
+  if (note !== undefined && typeof note !== 'string') fixed.note = asText(note);
+  return fixed;
+}
+
+/** The names clean-up of one person; a record it cannot clean is kept as it is. */
+function tidied(person: Lead): Lead {
+  try {
+    return tidyName(person);
+  } catch {
+    return person;
+  }
+}
+
 /** Brings one stored person up to date; an unchanged person comes back as the same object. */
 export function migrate(person: Lead, settings: Settings, flags: MigrationFlags): Lead {
-  let next = person;
-  if (flags.names && !isSample(next)) next = tidyName(next);
+  let next = textFields(person);
+  if (flags.names && !isSample(next)) next = tidied(next);
   if (flags.phones) next = intlPhone(next);
   const status: string = next.status;
   if (!next.kind) next = { ...next, kind: status === 'won' ? 'customer' : 'lead' };
@@ -52,7 +78,18 @@ export function migrate(person: Lead, settings: Settings, flags: MigrationFlags)
 /** Migrates every person of a stored copy; `settings` are the copy's settings over the defaults. */
 export function migratePeople(people: readonly Lead[], stored: Partial<Settings> | undefined, settings: Settings): Lead[] {
   const flags = migrationFlags(stored);
-  return people.map((person) => migrate(person, settings, flags));
+  const out: Lead[] = [];
+  for (const person of people) {
+    // An entry that is no record holds nothing to keep.
+    if (!person || typeof person !== 'object' || typeof person.id !== 'string') continue;
+    try {
+      out.push(migrate(person, settings, flags));
+    } catch {
+      // A record the migration cannot bring up to date is kept as stored.
+      out.push(textFields(person));
+    }
+  }
+  return out;
 }
 
 /** The settings stamp that marks a copy as migrated. */

@@ -39,6 +39,17 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const keyOf = (phone: unknown): string => phoneKey(text(phone));
 const firstOf = (name: string): string => firstName(name).toLowerCase();
 
+/** The matching key of each stored person's number, worked out once per record. */
+const leadKeys = new WeakMap<Lead, string>();
+function leadKey(lead: Lead): string {
+  let key = leadKeys.get(lead);
+  if (key === undefined) {
+    key = keyOf(lead.phone);
+    leadKeys.set(lead, key);
+  }
+  return key;
+}
+
 /** The number lookup over `leads`, built once; sample people hold no numbers. */
 export function holders(leads: readonly Lead[] = getState().leads): Holder {
   const byNumber = new Map<string, Lead>();
@@ -46,7 +57,7 @@ export function holders(leads: readonly Lead[] = getState().leads): Holder {
   const byContact = new Map<string, Lead>();
   for (const lead of leads) {
     if (isSample(lead)) continue;
-    const key = keyOf(lead.phone);
+    const key = leadKey(lead);
     if (key && !byNumber.has(key)) byNumber.set(key, lead);
     for (const old of lead.oldPhones ?? []) {
       const oldKey = keyOf(old);
@@ -185,7 +196,7 @@ export function stampContacts(contacts: readonly { id: string; name: string; pho
   const byKey = new Map<string, Lead[]>();
   for (const lead of candidates) {
     tails.add(lead.phone.replace(/\D/g, '').slice(-7));
-    const key = keyOf(lead.phone);
+    const key = leadKey(lead);
     const list = byKey.get(key);
     if (list) list.push(lead);
     else byKey.set(key, [lead]);

@@ -4,6 +4,14 @@ import { defaultSettings } from './settings';
 
 export const DAY_MS = 86_400_000;
 
+/** The longest day count a setter takes: ten years. */
+export const MAX_DAYS = 3650;
+
+/** Whether a value is a whole day count from `min` up to ten years; setters ignore anything else. */
+export function isDayCount(value: unknown, min = 0): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= MAX_DAYS;
+}
+
 export const isSample = (lead: Pick<Lead, 'id'>): boolean => lead.id.startsWith('s-');
 export const isCustomer = (lead: Pick<Lead, 'kind'>): boolean => lead.kind === 'customer';
 

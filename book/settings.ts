@@ -1,4 +1,5 @@
 import { WRITER_ORIGIN, WRITER_TOKEN } from '../platform/config';
+import { safeKey } from './own-keys';
 
 /** Built-in address of the writing service. */
 export const WRITER = `${WRITER_ORIGIN}/api/writer`;

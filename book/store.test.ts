@@ -204,26 +204,39 @@ describe('load', () => {
   });
 });
 
+const asideKeys = (mem: Memory) => mem.keys().filter((k) => k.startsWith('kivo:v1:unreadable:'));
+const asideTexts = (mem: Memory) => asideKeys(mem).map((k) => mem.peek(k));
+/** Records the toasts of the current module set's store. */
+function recordToasts(): string[] {
+  const shown: string[] = [];
+  const { setUi } = require('./ui') as typeof import('./ui');
+  setUi({ ...(require('../shell/overlay') as typeof import('../shell/overlay')), toast: (text: string) => void shown.push(text) });
+  return shown;
+}
+
 describe('a failed load keeps the stored book', () => {
   it('rejects on unreadable JSON, runs on the defaults, and sets the text aside before saving', async () => {
     const { store, mem } = fresh();
     mem.seed('kivo:v1', '{"leads": [broken');
+    const toasts = recordToasts();
     const heard = jest.fn();
     store.subscribe(heard);
     await expect(store.load()).rejects.toThrow();
     expect(store.isLoaded()).toBe(true);
+    expect(store.loadFailed()).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(store.getState().leads).toEqual([]);
     store.setSettings({ nudgeHour: 5 });
     await jest.advanceTimersByTimeAsync(250);
-    expect(mem.peek('kivo:v1:unreadable')).toBe('{"leads": [broken');
+    expect(asideTexts(mem)).toEqual(['{"leads": [broken']);
     expect(stored(mem).settings.nudgeHour).toBe(5);
     const keys = mem.writes().map((w) => w.key);
-    expect(keys.indexOf('kivo:v1:unreadable')).toBeLessThan(keys.indexOf('kivo:v1'));
-    // Only the first write sets it aside.
+    expect(keys.findIndex((k) => k.startsWith('kivo:v1:unreadable:'))).toBeLessThan(keys.indexOf('kivo:v1'));
+    // Only the first write sets it aside, and the person is told once.
     store.setSettings({ nudgeHour: 6 });
     await jest.advanceTimersByTimeAsync(250);
-    expect(mem.writes().filter((w) => w.key === 'kivo:v1:unreadable')).toHaveLength(1);
+    expect(mem.writes().filter((w) => w.key.startsWith('kivo:v1:unreadable:'))).toHaveLength(1);
+    expect(toasts).toEqual([expect.stringContaining('could not be read')]);
   });
 
   it('rejects a stored book whose people are not a list', async () => {
@@ -231,24 +244,154 @@ describe('a failed load keeps the stored book', () => {
     mem.seed('kivo:v1', '{"leads": {"a": 1}}');
     await expect(store.load()).rejects.toThrow();
     await store.flush();
-    expect(mem.peek('kivo:v1:unreadable')).toBe('{"leads": {"a": 1}}');
+    expect(asideTexts(mem)).toEqual(['{"leads": {"a": 1}}']);
   });
 
-  it('never overwrites a value that could not be read', async () => {
+  it('keeps every side copy: two unreadable loads in a row', async () => {
+    const first = fresh();
+    first.mem.seed('kivo:v1', 'first broken text');
+    await expect(first.store.load()).rejects.toThrow();
+    await first.store.persist();
+    // The next run finds another broken text, in the same millisecond.
+    const again = fresh();
+    for (const key of first.mem.keys()) again.mem.seed(key, first.mem.peek(key) ?? '');
+    again.mem.seed('kivo:v1', 'second broken text');
+    await expect(again.store.load()).rejects.toThrow();
+    await again.store.persist();
+    expect(asideTexts(again.mem).sort()).toEqual(['first broken text', 'second broken text']);
+    expect(asideKeys(again.mem)).toHaveLength(2);
+  });
+
+  const threePeople = JSON.stringify({
+    leads: [person('a'), person('b'), person('c')],
+    settings: { phonesIntl: true, namesClean: 2 },
+  });
+
+  it('loads the stored book once its read recovers, and never writes the empty book over it', async () => {
     const { store, mem } = fresh();
-    const book = JSON.stringify({ leads: [person('keep')] });
-    mem.seed('kivo:v1', book);
+    mem.seed('kivo:v1', threePeople);
     mem.failReads();
     await expect(store.load()).rejects.toThrow('read failed');
-    expect(store.isLoaded()).toBe(true);
+    const heard = jest.fn();
+    store.subscribe(heard);
+    // A change on the empty book while the store still cannot be read: nothing is written.
     store.setSettings({ nudgeHour: 4 });
     await expect(store.persist()).rejects.toThrow('read failed');
     await store.flush();
-    expect(mem.peek('kivo:v1')).toBe(book);
-    // Once it can be read again, it is kept aside before the first write.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(mem.writes()).toHaveLength(0);
+    // The read recovers: the next write reads the book again and loads it in place of the empty one.
     mem.failReads(null);
+    store.setSettings({ nudgeHour: 3 });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(store.getState().leads.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+    expect(store.getState().settings.nudgeHour).toBe(9);
+    expect(store.loadFailed()).toBe(false);
+    expect(heard).toHaveBeenCalled();
+    expect(mem.peek('kivo:v1')).toBe(threePeople);
+    expect(mem.writes()).toHaveLength(0);
+    // From then on the loaded book is what is saved.
+    store.setSettings({ nudgeHour: 8 });
     await store.persist();
-    expect(mem.peek('kivo:v1:unreadable')).toBe(book);
-    expect(stored(mem).settings.nudgeHour).toBe(4);
+    expect(stored(mem).leads.map((l) => l.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a persist that saw the empty book rejects when the stored one comes back', async () => {
+    const { store, mem } = fresh();
+    mem.seed('kivo:v1', threePeople);
+    mem.failReads();
+    await expect(store.load()).rejects.toThrow();
+    mem.failReads(null);
+    store.setSettings({ nudgeHour: 4 });
+    await expect(store.persist()).rejects.toBeInstanceOf(store.BookReloadedError);
+    expect(mem.peek('kivo:v1')).toBe(threePeople);
+  });
+
+  it('tries the read again when the app comes back, with the migration', async () => {
+    const { store, mem } = fresh();
+    mem.seed('kivo:v1', JSON.stringify({ leads: [{ ...person('won'), kind: undefined, status: 'won' }], settings: { phonesIntl: true, namesClean: 2 } }));
+    mem.failReads();
+    await expect(store.load()).rejects.toThrow();
+    await store.retryLoad();
+    expect(store.loadFailed()).toBe(true);
+    expect(store.getState().leads).toEqual([]);
+    mem.failReads(null);
+    await store.retryLoad();
+    expect(store.loadFailed()).toBe(false);
+    expect(store.getState().leads[0]).toMatchObject({ id: 'won', kind: 'customer', status: 'active' });
+    expect(mem.writes()).toHaveLength(0);
+  });
+
+  it('a value that comes back unreadable is set aside like one read at start', async () => {
+    const { store, mem } = fresh();
+    mem.seed('kivo:v1', 'not json');
+    mem.failReads();
+    await expect(store.load()).rejects.toThrow();
+    mem.failReads(null);
+    store.setSettings({ nudgeHour: 2 });
+    await store.persist();
+    expect(asideTexts(mem)).toEqual(['not json']);
+    expect(stored(mem).settings.nudgeHour).toBe(2);
+    expect(store.loadFailed()).toBe(true);
+  });
+});
+
+describe('coalesced writes', () => {
+  it('keeps one write in flight and one waiting; the latest state wins', async () => {
+    const { store, mem } = fresh();
+    mem.slow(50);
+    const done: Promise<void>[] = [];
+    for (let n = 1; n <= 5; n++) {
+      store.set({ ...store.getState(), settings: { ...store.getState().settings, nudgeHour: n } }, { save: 'now' });
+      done.push(store.persist());
+    }
+    await jest.advanceTimersByTimeAsync(200);
+    await Promise.all(done);
+    expect(bookWrites(mem).map((w) => JSON.parse(w.value ?? '').settings.nudgeHour)).toEqual([1, 5]);
+  });
+
+  it('a persist of a state already being written waits for that write only', async () => {
+    const { store, mem } = fresh();
+    mem.slow(50);
+    store.setSettings({ nudgeHour: 1 });
+    const a = store.persist();
+    const b = store.persist();
+    await jest.advanceTimersByTimeAsync(100);
+    await Promise.all([a, b]);
+    expect(bookWrites(mem)).toHaveLength(1);
+  });
+
+  it('a change recorded before the app goes to the background is stored when flush resolves', async () => {
+    const { store, mem } = fresh();
+    mem.slow(30);
+    store.set({ ...store.getState(), leads: [person('a')] }, { save: 'now' });
+    await jest.advanceTimersByTimeAsync(10);
+    store.set({ ...store.getState(), leads: [person('a'), person('b')] }, { save: 'now' });
+    let flushed = false;
+    const flushing = store.flush().then(() => {
+      flushed = true;
+    });
+    await jest.advanceTimersByTimeAsync(25);
+    expect(flushed).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    await flushing;
+    expect(stored(mem).leads.map((l) => l.id)).toEqual(['a', 'b']);
+  });
+
+  it('a failed write in flight does not stop the one waiting behind it', async () => {
+    const { store, mem } = fresh();
+    mem.slow(20);
+    mem.failWrites();
+    store.setSettings({ nudgeHour: 1 });
+    const first = store.persist();
+    store.setSettings({ nudgeHour: 2 });
+    const second = store.persist();
+    first.catch(() => {});
+    await jest.advanceTimersByTimeAsync(25);
+    mem.failWrites(null);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(first).rejects.toThrow('write failed');
+    await expect(second).resolves.toBeUndefined();
+    expect(stored(mem).settings.nudgeHour).toBe(2);
   });
 });

@@ -7,10 +7,13 @@ import { withNames } from './lists/names';
 import { migratePeople, stampMigrated } from './migrate';
 import { listeners } from './listeners';
 import { overlay } from './patch';
+import { nameMap, ownRecord } from './own-keys';
+import { t } from './translate';
+import { ui } from './ui';
 
 export const BOOK_KEY = 'kivo:v1';
-/** Where a stored book that could not be read is kept before anything overwrites it. */
-export const UNREADABLE_KEY = 'kivo:v1:unreadable';
+/** Stored books that could not be read are kept under this prefix, each under its own key. */
+export const UNREADABLE_PREFIX = 'kivo:v1:unreadable:';
 export const SAVE_DELAY_MS = 250;
 
 let state: StoreState = defaultState();
@@ -39,12 +42,26 @@ let recorded: RecordedFn | undefined;
 const stamps = { add: '', mass: '' };
 
 /**
- * Set after a failed load. `text` is the stored text that did not parse; `readFailed` means
- * the stored value could not even be read, so it must be read again before it is replaced.
+ * Set after a failed load: `read` when the stored value could not even be read (it is read
+ * again before any write, and nothing is written while it still cannot be), `text` when it
+ * was read but is no readable book (it is copied aside before the first write).
  */
-let unreadable: { text: string | null; readFailed: boolean } | null = null;
-let failedLoad = false;
+let failure: { read: true } | { read: false; text: string; aside: boolean } | null = null;
 let asideTask: Promise<void> | null = null;
+let readTask: Promise<boolean> | null = null;
+
+/** The write in flight (with the state it writes) and the one waiting behind it. */
+let inFlight: { state: StoreState; done: Promise<void> } | null = null;
+let waiting: { done: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | null = null;
+
+/** Why a write that was asked for did not happen: the stored book came back and was loaded. */
+export class BookReloadedError extends Error {
+  constructor() {
+    super('The stored book was read again and replaced the book in memory');
+    Object.setPrototypeOf(this, BookReloadedError.prototype);
+    this.name = 'BookReloadedError';
+  }
+}
 
 export function getState(): StoreState {
   return state;
@@ -91,16 +108,24 @@ function cancelTimer(): void {
   timer = undefined;
 }
 
-/** Before the first write after a failed load, the unreadable stored text is copied aside. */
+/** A key under the side-copy prefix that holds nothing yet. */
+async function freeAsideKey(): Promise<string> {
+  const base = `${UNREADABLE_PREFIX}${new Date().toISOString()}`;
+  for (let n = 1; ; n++) {
+    const key = n === 1 ? base : `${base}-${n}`;
+    if ((await kv.get(key)) == null) return key;
+  }
+}
+
+/** Copies an unreadable stored text aside under a key of its own, and tells the person once. */
 function setAside(): Promise<void> {
-  const pending = unreadable;
-  if (!pending) return Promise.resolve();
+  if (!failure || failure.read || failure.aside) return Promise.resolve();
+  const pending = failure;
   if (!asideTask) {
     asideTask = (async () => {
-      // A value that could not be read is read again; while it still can't be, nothing overwrites it.
-      const text = pending.readFailed ? await kv.get(BOOK_KEY) : pending.text;
-      if (text != null) await kv.set(UNREADABLE_KEY, text);
-      unreadable = null;
+      await kv.set(await freeAsideKey(), pending.text);
+      pending.aside = true;
+      ui.toast(t('Part of your stored book could not be read. A copy of it was kept, and Kivo goes on with what it could read.'), 'info');
     })().finally(() => {
       asideTask = null;
     });
@@ -108,9 +133,82 @@ function setAside(): Promise<void> {
   return asideTask;
 }
 
-async function write(text: string): Promise<void> {
+/**
+ * After a failed read, reads the stored value again. Gives true when it was read and loaded
+ * in place of the book in memory. Throws while it still cannot be read.
+ */
+function readAgain(): Promise<boolean> {
+  if (!failure?.read) return Promise.resolve(false);
+  // Callers at the same time share one read.
+  if (!readTask) {
+    readTask = reread().finally(() => {
+      readTask = null;
+    });
+  }
+  return readTask;
+}
+
+async function reread(): Promise<boolean> {
+  const text = await kv.get(BOOK_KEY);
+  if (!failure?.read) return false;
+  if (text == null) {
+    failure = null;
+    return false;
+  }
+  let next: StoreState;
+  try {
+    next = fromStored(text);
+  } catch {
+    failure = { read: false, text, aside: false };
+    return false;
+  }
+  failure = null;
+  cancelTimer();
+  state = next;
+  changed.notify();
+  return true;
+}
+
+/** Tries the stored book again after a failed read; for the app coming back to the foreground. */
+export async function retryLoad(): Promise<void> {
+  if (!failure?.read) return;
+  try {
+    if (await readAgain()) dropWaiting();
+  } catch {
+    // Still unreadable: tried again before the next write.
+  }
+}
+
+function dropWaiting(): void {
+  const dropped = waiting;
+  waiting = null;
+  dropped?.reject(new BookReloadedError());
+}
+
+/** One write of `snapshot`; nothing is written while a failed read has not been read again. */
+async function writeState(snapshot: StoreState): Promise<void> {
+  if (await readAgain()) {
+    dropWaiting();
+    throw new BookReloadedError();
+  }
   await setAside();
-  await kv.set(BOOK_KEY, text);
+  await kv.set(BOOK_KEY, JSON.stringify(snapshot));
+}
+
+function startWrite(): Promise<void> {
+  const snapshot = state;
+  const done = writeState(snapshot);
+  const entry = { state: snapshot, done };
+  inFlight = entry;
+  const next = () => {
+    if (inFlight === entry) inFlight = null;
+    const queued = waiting;
+    if (!queued) return;
+    waiting = null;
+    startWrite().then(queued.resolve, queued.reject);
+  };
+  done.then(next, next);
+  return done;
 }
 
 /** Writes the current state now and cancels the timed save; a failed write is ignored. */
@@ -118,31 +216,62 @@ export function flush(): Promise<void> {
   return persist().catch(() => {});
 }
 
-/** Writes the current state now; a failed write rejects. */
+/**
+ * Writes the current state now; a failed write rejects. At most one write is in flight and at
+ * most one waits behind it, which then writes the latest state: the promise resolves once the
+ * state of this call (or a later one) is stored.
+ */
 export function persist(): Promise<void> {
   cancelTimer();
-  let text: string;
-  try {
-    text = JSON.stringify(state);
-  } catch (error) {
-    return Promise.reject(error);
+  if (!inFlight) return startWrite();
+  if (inFlight.state === state) return inFlight.done;
+  if (!waiting) {
+    let resolve!: () => void;
+    let reject!: (error: unknown) => void;
+    const done = new Promise<void>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    waiting = { done, resolve, reject };
   }
-  return write(text);
+  return waiting.done;
 }
 
 export function isLoaded(): boolean {
   return loaded;
 }
 
+/** Whether the load failed and the stored book has not been read since. */
+export function loadFailed(): boolean {
+  return failure !== null;
+}
+
 function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+/** Maps of the settings keyed by list names. */
+const NAME_MAPS = ['listCadence', 'listUsed'] as const;
+
+/** The stored settings' own keys; the maps keyed by names keep every name as own data. */
+function storedSettingsOf(value: unknown): Partial<Settings> | undefined {
+  const stored = ownRecord(value);
+  if (!stored) return undefined;
+  for (const key of NAME_MAPS) {
+    if (key in stored) {
+      const map = nameMap<string>(stored[key]);
+      if (map) stored[key] = map;
+      else delete stored[key];
+    }
+  }
+  return stored as Partial<Settings>;
 }
 
 /** Builds the book from its stored text; throws when the text is not a readable book. */
 function fromStored(text: string): StoreState {
   const raw = asRecord(JSON.parse(text));
   if (!raw) throw new Error('The stored book is not an object');
-  const storedSettings = asRecord(raw.settings) as Partial<Settings> | undefined;
+  const storedSettings = storedSettingsOf(raw.settings);
   const settings: Settings = {
     ...defaultSettings(),
     ...storedSettings,
@@ -153,7 +282,7 @@ function fromStored(text: string): StoreState {
   const people = withoutSamples(migratePeople((raw.leads as Lead[] | undefined) ?? [], storedSettings, settings));
   const storedLists = Array.isArray(raw.lists) ? (raw.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
   return {
-    voice: { ...DEFAULT_VOICE, ...(asRecord(raw.voice) ?? {}) },
+    voice: { ...DEFAULT_VOICE, ...ownRecord(raw.voice) },
     leads: people,
     settings: stampMigrated(settings),
     lists: withNames(storedLists, people),
@@ -167,29 +296,21 @@ export async function load(): Promise<void> {
     try {
       text = await kv.get(BOOK_KEY);
     } catch (error) {
-      unreadable = { text: null, readFailed: true };
+      failure = { read: true };
       throw error;
     }
     if (text != null) {
       try {
         state = fromStored(text);
       } catch (error) {
-        unreadable = { text, readFailed: false };
+        failure = { read: false, text, aside: false };
         throw error;
       }
     }
-  } catch (error) {
-    failedLoad = true;
-    throw error;
   } finally {
     loaded = true;
     changed.notify();
   }
-}
-
-/** Whether the stored book could not be read at start, so the book in memory is not the stored one. */
-export function loadFailed(): boolean {
-  return failedLoad;
 }
 
 export function setSettings(patch: Partial<Settings>): void {

@@ -44,6 +44,10 @@ export const memoryKv = {
   peek(key: string): string | null {
     return data.get(key) ?? null;
   },
+  /** The stored keys, in the order they were first stored. */
+  keys(): string[] {
+    return [...data.keys()];
+  },
   /** Every write since the last reset, in order; a removal has value null. */
   writes(): readonly { key: string; value: string | null }[] {
     return writes;

@@ -116,7 +116,6 @@ describe('encrypted session store', () => {
 
   const flip = (text: string): string => text.slice(0, -1) + (text.endsWith('0') ? '1' : '0');
   const breakers: [string, (v: TestVault) => Promise<void> | void, () => void][] = [
-    ['the key is gone', (v) => v.set(''), () => undefined],
     ['the data was altered', () => undefined, () => memoryKv.seed('kivo:auth', flip(memoryKv.peek('kivo:auth')!))],
     ['the data is plain text', () => undefined, () => memoryKv.seed('kivo:auth', session)],
   ];
@@ -138,6 +137,30 @@ describe('encrypted session store', () => {
     (keys.get as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     await expect(store.getItem('kivo:auth')).rejects.toThrow('locked');
     expect(await store.getItem('kivo:auth')).toBe(session);
+  });
+
+  it.each<[string, (v: TestVault) => void]>([
+    ['answers nothing', (v) => (v.get as jest.Mock).mockResolvedValueOnce(null)],
+    ['answers an empty key', (v) => (v.get as jest.Mock).mockResolvedValueOnce('')],
+  ])('keeps the session when the key store %s once, and reads it when the key is back', async (_name, once) => {
+    const keys = vault();
+    const store = encryptedStore(kv, keys, random);
+    await store.setItem('kivo:auth', session);
+    const sealed = memoryKv.peek('kivo:auth');
+    once(keys);
+    // Not taken for "no session", so no new guest is made over it.
+    await expect(encryptedStore(kv, keys, random).getItem('kivo:auth')).rejects.toThrow('not available');
+    expect(memoryKv.peek('kivo:auth')).toBe(sealed);
+    expect(await encryptedStore(kv, keys, random).getItem('kivo:auth')).toBe(session);
+  });
+
+  it('forgets a session that does not open under a key that exists', async () => {
+    const keys = vault();
+    const store = encryptedStore(kv, keys, random);
+    await store.setItem('kivo:auth', session);
+    await keys.set(toHex(random(32)));
+    expect(await store.getItem('kivo:auth')).toBeNull();
+    expect(memoryKv.peek('kivo:auth')).toBeNull();
   });
 
   it('removes the stored session', async () => {

@@ -47,13 +47,15 @@ export function encryptedStore(store: KeyValueStore, vault: KeyVault, random: (n
       const text = await store.get(name);
       if (text == null) return null;
       const bytes = text.startsWith(FORMAT) ? fromHex(text.slice(FORMAT.length)) : null;
+      const sealed = bytes && bytes.length > NONCE_BYTES ? bytes : null;
       const key = await storedKey();
-      const plain =
-        bytes && key && bytes.length > NONCE_BYTES
-          ? open(key, bytes.subarray(0, NONCE_BYTES), bytes.subarray(NONCE_BYTES), encoder.encode(name))
-          : null;
+      if (sealed && !key) {
+        // The key store gave no key: it may come back, so the session is kept and not taken for none.
+        throw new Error('The session key is not available');
+      }
+      const plain = sealed && key ? open(key, sealed.subarray(0, NONCE_BYTES), sealed.subarray(NONCE_BYTES), encoder.encode(name)) : null;
       if (!plain) {
-        // Unreadable for good (no key any more, or altered): it can never sign in again.
+        // Unreadable for good (altered, or not sealed at all): it can never sign in again.
         await store.remove(name);
         return null;
       }

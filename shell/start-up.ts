@@ -1,5 +1,5 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
-import { flush } from '../book/store';
+import { flush, retryLoad } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
@@ -50,9 +50,15 @@ export function afterLoad(): void {
   void pull();
 }
 
-/** Leaving the foreground saves the book at once and uploads its changes, neither awaited. */
+/**
+ * Leaving the foreground saves the book at once and uploads its changes, neither awaited; coming
+ * back reads a stored book again that could not be read at start.
+ */
 export function leftForeground(status: string): void {
-  if (status === 'active') return;
+  if (status === 'active') {
+    void retryLoad();
+    return;
+  }
   void flush();
   void pushChanges();
 }

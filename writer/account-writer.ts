@@ -14,6 +14,8 @@ function post(path: string, token: string, body: unknown): Promise<Response> {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify(body),
+    // The token goes to the service's own address only.
+    redirect: 'manual',
   });
 }
 

@@ -4,6 +4,7 @@ import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { HttpError, LimitError, postWriter, retryAfterSeconds } from './client';
 import { RESEND_PATHS, TIMEOUTS, type WriterPath } from './paths';
 import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
 
 const writer = useWriter();
 
@@ -301,6 +302,29 @@ describe('answers', () => {
   });
 });
 
+describe('redirects', () => {
+  let other: WriterStandIn;
+  beforeAll(async () => {
+    other = await startWriter();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => other.reset());
+
+  it.each([301, 302, 303, 307, 308])('a %i to another origin is an HttpError and the other origin receives nothing', async (status) => {
+    // The build token and no session: the case in which the token would travel.
+    book({ serverToken: 'fixed' });
+    fakeAccount({ ensureFails: true });
+    writer().script('/draft', { status, text: '', headers: { location: `${other.url}/draft` } });
+    const error = await failure(postWriter('/draft', { lead: { id: '1', name: 'Ann', phone: '+12025550100' } }, { timeoutMs: 5000 }));
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ status, message: `HTTP ${status}` });
+    await wait(50);
+    expect(other.requests).toHaveLength(0);
+    // Refused, not resent.
+    expect(writer().calls()).toHaveLength(1);
+  });
+});
+
 describe('retryAfterSeconds', () => {
   const now = Date.parse('2026-05-01T12:00:00Z');
   it.each([
@@ -315,6 +339,11 @@ describe('retryAfterSeconds', () => {
     ['soon', undefined],
     ['word 1', undefined],
     ['2026', 2026],
+    ['86400', 86400],
+    ['86401', 86400],
+    ['99999999999999999999999', 86400],
+    ['1e9', undefined],
+    ['Fri, 01 May 2099 12:00:00 GMT', 86400],
     ['May 1', undefined],
     ['', undefined],
     [null, undefined],

@@ -100,18 +100,28 @@ const HTTP_DATE = /^[a-z]{3}, \d{2} [a-z]{3} \d{4} \d{2}:\d{2}:\d{2} GMT$/i;
 const RFC850_DATE = /^[a-z]{6,9}, \d{2}-[a-z]{3}-\d{2} \d{2}:\d{2}:\d{2} GMT$/i;
 const ASCTIME_DATE = /^[a-z]{3} [a-z]{3} [ \d]\d \d{2}:\d{2}:\d{2} \d{4}$/i;
 
-/** Seconds from a Retry-After header: a number or an HTTP date; nothing when unreadable. */
+/** The longest wait a Retry-After header can ask for: one day. */
+export const RETRY_AFTER_MAX_S = 86_400;
+
+const bounded = (seconds: number): number => Math.min(RETRY_AFTER_MAX_S, Math.max(0, seconds));
+
+/** Seconds from a Retry-After header: a number or an HTTP date, at most one day; nothing when unreadable. */
 export function retryAfterSeconds(header: string | null, nowMs: number = Date.now()): number | undefined {
   const value = header?.trim();
   if (!value) return undefined;
-  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(value)) return Math.max(0, Number(value));
+  if (/^[+-]?(\d+\.?\d*|\.\d+)$/.test(value)) return bounded(Number(value));
   let date: string;
   if (HTTP_DATE.test(value) || RFC850_DATE.test(value)) date = value;
   else if (ASCTIME_DATE.test(value)) date = `${value} GMT`;
   else return undefined;
   const when = Date.parse(date);
   if (Number.isNaN(when)) return undefined;
-  return Math.max(0, (when - nowMs) / 1000);
+  return bounded((when - nowMs) / 1000);
+}
+
+/** An answer that is a redirect, followed or not: the service never redirects its calls. */
+function isRedirect(response: Response): boolean {
+  return response.redirected || response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
 }
 
 function abortReason(signal: AbortSignal): unknown {
@@ -206,7 +216,8 @@ export async function postWriter<P extends WriterPath>(
     if (token) headers.authorization = `Bearer ${token}`;
     else if (serverToken) headers['x-kivo-token'] = serverToken;
     const body = JSON.stringify(envelope(fields, voice));
-    const send = () => fetch(address, { method: 'POST', headers, body, signal });
+    // Never followed: the token and the envelope go to the service's own address only.
+    const send = () => fetch(address, { method: 'POST', headers, body, signal, redirect: 'manual' });
 
     let response: Response;
     try {
@@ -229,6 +240,7 @@ export async function postWriter<P extends WriterPath>(
       }
     }
 
+    if (isRedirect(response)) throw new HttpError(`HTTP ${response.status}`, response.status);
     const answer = await readJson(response, signal);
     const { status } = response;
     const ok = status >= 200 && status < 300;

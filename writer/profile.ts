@@ -1,5 +1,5 @@
 // What the owner's profile says about the texts: a regulated business, family names, self-introductions.
-import { escapePattern } from '../book/names/greet';
+import { escapePattern } from './style';
 import type { Voice } from '../book/voice';
 import { wordPattern } from './style';
 

@@ -1,9 +1,11 @@
 // The owner's texting style: read from sent texts, and laid over template texts locally.
-import { escapePattern } from '../book/names/greet';
 import { upperFirst } from '../book/names/parse';
 import { t } from '../book/translate';
 import type { Greet, Voice } from '../book/voice';
 import { endsWithPeriod, hasEmoji } from './emoji';
+
+/** Text made safe to stand in a regular expression as itself. */
+export const escapePattern = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 
 /** The opening of one sent text; also the values of `greet`. */
 export type Opening = Greet;

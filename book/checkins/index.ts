@@ -3,7 +3,7 @@
 // checkins-why and are re-exported here.
 import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { isCustomer, now } from '../records';
+import { isCustomer, isDayCount, now } from '../records';
 import { getState, setSettings } from '../store';
 import { mapPeople } from '../record/lead';
 import { without } from '../patch';
@@ -93,6 +93,7 @@ function underDefault(p: Lead, old: Settings, settings: Settings): Lead {
  * paused, resumed or re-planned; a date set by hand stays.
  */
 export function setCheckinDays(days: number): void {
+  if (!isDayCount(days)) return;
   const state = getState();
   const old = state.settings;
   const settings: Settings = { ...old, checkinDays: days };
@@ -103,6 +104,7 @@ export function setCheckinDays(days: number): void {
 
 /** A person's own check-in days, or none (or 0) to follow the settings again. */
 export function setLeadCheckin(id: string, days?: number): void {
+  if (days !== undefined && !isDayCount(days)) return;
   const { settings } = getState();
   mapPeople([id], (p) => {
     const { checkin: _old, ...rest } = p;

@@ -5,6 +5,7 @@ import { now } from '../records';
 import { findLead, mapPeople } from '../record/lead';
 import { LOCALE } from '../phone/locale';
 import { withNames } from './names';
+import { nameMap, putEntry, withEntry } from '../own-keys';
 
 export { withNames };
 
@@ -26,10 +27,10 @@ const byName = new Intl.Collator(LOCALE, { sensitivity: 'base' });
 
 /** `listUsed` with the dropped keys removed and each non-blank name stamped now. */
 function stamped(settings: Settings, names: readonly string[], drop: readonly string[] = []): Record<string, string> {
-  const used = { ...settings.listUsed };
+  const used = nameMap<string>(settings.listUsed) ?? {};
   for (const name of drop) delete used[keyOf(name)];
   const at = now();
-  for (const name of names) if (name.trim()) used[keyOf(name)] = at;
+  for (const name of names) if (name.trim()) putEntry(used, keyOf(name), at);
   return used;
 }
 
@@ -88,11 +89,8 @@ export function renameList(old: string, next: string): string | null {
   const settings: Settings = { ...state.settings, listUsed: stamped(state.settings, [clean], [old]) };
   const cadence = state.settings.listCadence;
   if (cadence && Object.prototype.hasOwnProperty.call(cadence, keyOf(old))) {
-    const moved = { ...cadence };
-    const preset = moved[keyOf(old)];
-    delete moved[keyOf(old)];
-    moved[keyOf(clean)] = preset;
-    settings.listCadence = moved;
+    const preset = cadence[keyOf(old)];
+    settings.listCadence = withEntry(withEntry(cadence, keyOf(old)), keyOf(clean), preset);
   }
   commit('all', renamed, unique(names.map((n) => (n === old ? clean : n))), settings);
   return clean;

@@ -249,3 +249,24 @@ describe('stamps', () => {
     expect(listUsedAt('vip', { ...getState().settings, listUsed: { vip: T0 } })).toBe(T0);
   });
 });
+
+describe('a list named like a prototype key', () => {
+  const { setListSchedule, listSchedule } = require('../schedule') as typeof import('../schedule');
+
+  it.each(['__proto__', 'constructor', 'prototype'])('%s keeps its stamp and its cadence through a rename', (name) => {
+    book([person('a', [name])], [name]);
+    touchList(name);
+    expect(listUsedAt(name)).toBe(T0);
+    setListSchedule(name, 'Gentle');
+    expect(listSchedule(name)).toBe('Gentle');
+    const { listUsed, listCadence } = getState().settings;
+    expect(Object.getPrototypeOf(listUsed)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(listCadence)).toBe(Object.prototype);
+    expect(Object.keys(listUsed!)).toEqual([name.toLowerCase()]);
+    expect(renameList(name, 'VIP')).toBe('VIP');
+    expect(listSchedule('VIP')).toBe('Gentle');
+    expect(listUsedAt('VIP')).toBe(T0);
+    expect(Object.keys(getState().settings.listCadence!)).toEqual(['vip']);
+    expect(({} as Record<string, unknown>).Gentle).toBeUndefined();
+  });
+});

@@ -5,8 +5,43 @@ export const GREETINGS = new Set(['hey', 'hi', 'hello', 'hiya', 'yo', 'dear', 'h
 
 export const isGreeting = (word: string): boolean => GREETINGS.has(word.toLowerCase());
 
-/** A text taken literally inside a Unicode pattern. */
-export const escapePattern = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+const LETTER = /\p{L}/u;
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+const SPACE = /\s/u;
+const AFTER_NAME = ',!.:;?—–-';
+
+/** The code point at `i` as text ("" past the end). */
+const charAt = (text: string, i: number): string => {
+  const code = text.codePointAt(i);
+  return code === undefined ? '' : String.fromCodePoint(code);
+};
+
+const sameLetter = (a: string, b: string): boolean =>
+  a === b || a.toLowerCase() === b.toLowerCase() || a.toUpperCase() === b.toUpperCase();
+
+/** Where `word` ends when it stands at `at` in `text`, ignoring case; -1 when it does not. */
+export function literalAt(text: string, at: number, word: string): number {
+  let i = at;
+  for (let j = 0; j < word.length; ) {
+    const want = charAt(word, j);
+    const got = charAt(text, i);
+    if (!got || !sameLetter(want, got)) return -1;
+    j += want.length;
+    i += got.length;
+  }
+  return i;
+}
+
+/** Whether a letter or digit stands at `i` (or, with `before`, right before it). */
+export function wordCharAt(text: string, i: number, before = false): boolean {
+  if (before) {
+    if (i <= 0) return false;
+    const low = text.charCodeAt(i - 1);
+    const back = low >= 0xdc00 && low <= 0xdfff && i >= 2 ? 2 : 1;
+    return LETTER_OR_DIGIT.test(text.slice(i - back, i));
+  }
+  return LETTER_OR_DIGIT.test(charAt(text, i));
+}
 
 const OPENING = /^(\s*)(\p{L}+)(?=\s*[,!])/u;
 const DOUBLE_OPENING = /^(\s*)(\p{L}+)\s+(\p{L}+)(?=\s*[,!])/u;
@@ -28,18 +63,60 @@ export function unhello(text: string, name: string): string {
 
 const allLower = (text: string): boolean => /\p{Ll}/u.test(text) && !/\p{Lu}/u.test(text);
 
+/** Whether optional whitespace and one of the marks that may follow a greeted name stand at `i`. */
+function markFollows(text: string, i: number): boolean {
+  let k = i;
+  while (k < text.length && SPACE.test(text[k])) k++;
+  return k < text.length && AFTER_NAME.includes(text[k]);
+}
+
+/**
+ * Where the greeted name stands at the start of `text`: any non-letters, optionally one word of
+ * letters and one to three characters that are neither letters nor line breaks, then the name
+ * (ignoring case) not followed by a letter or digit but by a mark. Matched without building a
+ * pattern from the name, so a name of any length is safe.
+ */
+function greetedAt(text: string, name: string): { start: number; end: number } | null {
+  let lead = 0;
+  while (lead < text.length && !LETTER.test(charAt(text, lead))) lead += charAt(text, lead).length;
+  const found = (start: number): { start: number; end: number } | null => {
+    const end = literalAt(text, start, name);
+    return end >= 0 && !wordCharAt(text, end) && markFollows(text, end) ? { start, end } : null;
+  };
+  // A greeting word first: its letters, then up to three separators (longest first).
+  let word = lead;
+  while (word < text.length && LETTER.test(charAt(text, word))) word += charAt(text, word).length;
+  if (word > lead) {
+    const gaps: number[] = [];
+    let k = word;
+    while (gaps.length < 3 && k < text.length) {
+      const ch = charAt(text, k);
+      if (LETTER.test(ch) || ch === '\n' || ch === '\r') break;
+      k += ch.length;
+      gaps.push(k);
+    }
+    for (let g = gaps.length - 1; g >= 0; g--) {
+      const hit = found(gaps[g]);
+      if (hit) return hit;
+    }
+  }
+  // No greeting word: the name right after the leading non-letters, or earlier among them.
+  for (let start = lead; start >= 0; start--) {
+    if (start < lead && start > 0 && text.charCodeAt(start) >= 0xdc00 && text.charCodeAt(start) <= 0xdfff) continue;
+    const hit = found(start);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 /** The text with the greeted name replaced by `newName`, or removed when there is none. */
 export function regreet(text: string, oldName: string, newName: string): string {
   if (!oldName) return text;
-  const pattern = new RegExp(
-    `^([^\\p{L}]*(?:\\p{L}+[^\\p{L}\\r\\n]{1,3})?)(${escapePattern(oldName)})(?![\\p{L}\\p{N}])(?=\\s*[,!.:;?—–-])`,
-    'iu',
-  );
-  const m = pattern.exec(text);
+  const m = greetedAt(text, oldName);
   if (!m) return text;
-  const before = m[1];
-  const stood = m[2];
-  const after = text.slice(m[0].length);
+  const before = text.slice(0, m.start);
+  const stood = text.slice(m.start, m.end);
+  const after = text.slice(m.end);
   if (newName) return before + (allLower(stood) ? newName.toLowerCase() : newName) + after;
   const lead = before.replace(/[ \t]+$/, '');
   if (/\S/u.test(lead)) return lead + after;

@@ -4,8 +4,8 @@ import { getState } from '../store';
 import { perBook } from '../derived';
 import { isSample } from '../records';
 import { formatPhone, phoneKey } from '../phone';
-import { byName, matches, parseName, type ParsedName } from './parse';
-import { shortBeside, shortIn, shortIndex, shortNames as parsedShortNames, type ShortIndex } from './short';
+import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
+import { shortBeside, shortIn, shortIndex, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';
 
 export type { ParsedName } from './parse';
 export {
@@ -30,7 +30,11 @@ export const digits = (phone: string): string => phoneKey(phone);
 
 const named = (lead: Lead): boolean => !isSample(lead) && lead.status !== 'lost';
 
+/** The parse cache sized to the book; checked by every helper that reads the book's names. */
+const fitted = perBook((leads) => fitParseCache(leads.length));
+
 const everyone = perBook((leads) => {
+  fitted();
   const names: string[] = [];
   const byId = new Map<string, string>();
   for (const lead of leads) {
@@ -61,12 +65,14 @@ const asPhone = (p: ParsedName): string => formatPhone(p.display) || p.display;
 
 /** The display form; a nameless name shows as its formatted phone. */
 export function shownName(name: string): string {
+  fitted();
   const p = parseName(name);
   return p.none ? asPhone(p) : p.display;
 }
 
 /** The name to address or mention someone by in messages and toasts. */
 export function firstName(name: string): string {
+  fitted();
   const p = parseName(name);
   return p.none ? asPhone(p) : p.first || p.display;
 }
@@ -87,29 +93,17 @@ export function nameTaken(name: string, exceptId?: string): boolean {
 export function shortName(lead: Pick<Lead, 'id' | 'name'>): string {
   const p = parseName(lead.name);
   if (p.none) return asPhone(p);
-  const { names, byId } = everyone();
+  const { byId } = everyone();
   const stored = byId.get(lead.id);
   if (stored === lead.name) return shortIn(everyoneIndex(), lead.name);
   if (stored === undefined) return shortBeside(everyoneIndex(), lead.name);
   // A record older than the book's: the others with this name in place of the stored one.
-  const own = indexOfId(lead.id);
-  const pool = names.filter((_n, i) => i !== own);
-  pool.push(lead.name);
-  return parsedShortNames([lead.name], pool)[0];
-}
-
-function indexOfId(id: string): number {
-  let i = 0;
-  for (const lead of getState().leads) {
-    if (!named(lead)) continue;
-    if (lead.id === id) return i;
-    i++;
-  }
-  return -1;
+  return shortInstead(everyoneIndex(), stored, lead.name);
 }
 
 /** Short unique names of `names` among `all`; nameless entries show as formatted phones. */
 export function shortNames(names: readonly string[], all?: readonly string[]): string[] {
+  fitted();
   const short = parsedShortNames(names, all ?? names);
   return names.map((name, i) => {
     const p = parseName(name);
@@ -119,5 +113,6 @@ export function shortNames(names: readonly string[], all?: readonly string[]): s
 
 /** People in name order. */
 export function byPerson(a: Pick<Lead, 'name'>, b: Pick<Lead, 'name'>): number {
+  fitted();
   return byName(a.name, b.name);
 }

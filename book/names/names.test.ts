@@ -2,8 +2,9 @@ import type { Lead } from '../types';
 import { defaultState } from '../records';
 import { resetState } from '../store';
 import { parseCacheSize, type ParsedName } from './parse';
-import { shortNames as parsedShortNames } from './short';
+import { shortIndex, shortInstead, shortNames as parsedShortNames } from './short';
 import { unhello } from './greet';
+import fc from 'fast-check';
 import {
   byName,
   byPerson,
@@ -398,3 +399,62 @@ describe('greetRenamed', () => {
     expect(greetRenamed(renamed, 'Ana Ruiz')).toBe(renamed);
   });
 });
+
+describe('names of any length', () => {
+  const long = 'A' + 'b'.repeat(19_999);
+
+  // The matching the greeting edits had when they built a pattern from the name.
+  const escape = (text: string) => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+  function patternRegreet(text: string, oldName: string, newName: string): string {
+    if (!oldName) return text;
+    const m = new RegExp(`^([^\\p{L}]*(?:\\p{L}+[^\\p{L}\\r\\n]{1,3})?)(${escape(oldName)})(?![\\p{L}\\p{N}])(?=\\s*[,!.:;?—–-])`, 'iu').exec(text);
+    if (!m) return text;
+    const after = text.slice(m[0].length);
+    if (newName) return m[1] + (/\p{Ll}/u.test(m[2]) && !/\p{Lu}/u.test(m[2]) ? newName.toLowerCase() : newName) + after;
+    const lead = m[1].replace(/[ \t]+$/, '');
+    if (/\S/u.test(lead)) return lead + after;
+    const rest = after.replace(/^\s*[,.:;—–-]?\s*/u, '');
+    return /^\p{Lu}/u.test(m[2]) ? rest.charAt(0).toUpperCase() + rest.slice(1) : rest;
+  }
+
+  it('regreet matches the name as the pattern did, for short names', () => {
+    const piece = fc.constantFrom('Hi', 'hey', 'Lena', 'LENA', 'lé', 'Ana', ' ', '  ', ',', '!', '.', '-', '—', '\n', '1', '(', 'é', '$', 'x');
+    const text = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
+    const name = fc.constantFrom('Lena', 'lena', 'Ana', 'A.J.', '(x', 'é', 'Jo Ann', '');
+    fc.assert(
+      fc.property(text, name, fc.constantFrom('', 'Bo', 'ana'), (t, oldName, newName) => {
+        expect(regreet(t, oldName, newName)).toBe(patternRegreet(t, oldName, newName));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('regreet takes a 20,000-letter name without throwing', () => {
+    expect(regreet(`Hi ${long}, news`, long, 'Ana')).toBe('Hi Ana, news');
+    expect(regreet('Hi Lena, news', long, 'Ana')).toBe('Hi Lena, news');
+  });
+
+  it('a rename from or to a 20,000-letter name re-greets the texts', () => {
+    const texts = { draft: { text: `Hi ${long}, news`, step: 1, at: '2026-03-01T14:00:00.000Z', edited: true } };
+    const after = greetRenamed({ ...person('a', long, texts), name: 'Ana' }, long);
+    expect(after.draft?.text).toBe('Hi Ana, news');
+    const surname = { draft: { text: `Hi Ana, the ${long} file`, step: 1, at: '2026-03-01T14:00:00.000Z', edited: true } };
+    const swapped = greetRenamed({ ...person('b', `Ana ${long}`, surname), name: 'Ana Ruiz' }, `Ana ${long}`);
+    expect(swapped.draft?.text).toBe('Hi Ana, the Ruiz file');
+  });
+});
+
+describe('the short name of a record older than the book', () => {
+  it('is the short name among the others with the new name in place of the stored one', () => {
+    const name = fc.constantFrom('Ana Ruiz', 'Ana Reyes', 'ana ruiz', 'Ana', 'Bo Lee', 'Bo Li', 'Dr. Lee', 'Ana R', 'Acme Roofing LLC', '+12025550100', 'Ana & Bo Lee');
+    fc.assert(
+      fc.property(fc.array(name, { minLength: 1, maxLength: 6 }), fc.nat(), name, (pool, at, renamed) => {
+        const i = at % pool.length;
+        const others = pool.filter((_n, k) => k !== i);
+        expect(shortInstead(shortIndex(pool), pool[i], renamed)).toBe(parsedShortNames([renamed], [...others, renamed])[0]);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
+

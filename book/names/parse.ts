@@ -143,11 +143,21 @@ function nameWords(text: string, commas: boolean, keepConnectors: boolean): stri
   return words;
 }
 
-const CACHE_LIMIT = 20_000;
+/** The fewest parses the cache holds before it is cleared. */
+export const CACHE_LIMIT = 20_000;
+let limit = CACHE_LIMIT;
 const cache = new Map<string, ParsedName>();
 
 /** How many parses the cache holds. */
 export const parseCacheSize = (): number => cache.size;
+
+/**
+ * Sizes the cache to a book of `people`: room for two names each, so a pass over a book larger
+ * than the base limit never finds the cache emptied halfway.
+ */
+export function fitParseCache(people: number): void {
+  limit = Math.max(CACHE_LIMIT, 2 * people);
+}
 
 const NAMELESS = { first: '', last: '', title: '', company: false, group: false, none: true, sort: '', initials: '' };
 
@@ -159,12 +169,12 @@ function parse(raw: string): ParsedName {
   const titlesCouple = words.length > 3 && isTitle(words[0]) && isConnector(words[1]) && isTitle(words[2]);
   if (titlesCouple) words = words.slice(3);
 
-  let title = '';
-  while (words.length > 1 && isTitle(words[0])) {
-    title = words[0];
-    words = words.slice(1);
-  }
-  while (words.length > 1 && SUFFIXES.has(noDots(words[words.length - 1]))) words = words.slice(0, -1);
+  let from = 0;
+  while (words.length - from > 1 && isTitle(words[from])) from++;
+  const title = from > 0 ? words[from - 1] : '';
+  let to = words.length;
+  while (to - from > 1 && SUFFIXES.has(noDots(words[to - 1]))) to--;
+  if (from > 0 || to < words.length) words = words.slice(from, to);
 
   const couple = words.length > 2 && isConnector(words[1]) && !isConnector(words[2]) ? `${words[0]} & ${words[2]}` : '';
   let w = words.filter((word) => !isConnector(word));
@@ -215,7 +225,7 @@ export function parseName(raw: string | null | undefined): ParsedName {
   const hit = cache.get(key);
   if (hit) return hit;
   const parsed = Object.freeze(parse(key));
-  if (cache.size > CACHE_LIMIT) cache.clear();
+  if (cache.size > limit) cache.clear();
   cache.set(key, parsed);
   return parsed;
 }
@@ -280,9 +290,9 @@ export function matches(name: string | null | undefined, query: string | null | 
 }
 
 function dropTitles(words: string[]): string[] {
-  let out = words;
-  while (out.length > 1 && isTitle(out[0])) out = out.slice(1);
-  return out;
+  let from = 0;
+  while (words.length - from > 1 && isTitle(words[from])) from++;
+  return from ? words.slice(from) : words;
 }
 
 /** The greeting name earlier versions used for a name. */

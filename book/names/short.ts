@@ -70,6 +70,15 @@ export function shortIn(index: ShortIndex, name: string): string {
   return pick(p, form, index.forms.get(form));
 }
 
+/** Moves a pool entry's count among the keys of `form` when its clash changes from `was` to `now`. */
+function reform(keys: Map<string, number>, other: ParsedName, was: boolean, now: boolean, form: string): void {
+  const before = shortForm(other, was);
+  const after = shortForm(other, now);
+  if (before === after) return;
+  if (before === form) bump(keys, other.sort.toLowerCase(), -1);
+  if (after === form) bump(keys, other.sort.toLowerCase(), 1);
+}
+
 /** The short name of a name that is not yet in the pool, as if it were added to it. */
 export function shortBeside(index: ShortIndex, name: string): string {
   const p = parseName(name);
@@ -79,12 +88,39 @@ export function shortBeside(index: ShortIndex, name: string): string {
   const keys = new Map(index.forms.get(form));
   // Entries sharing the greeting name may be lengthened by the one added.
   if (g && before === 1) {
-    for (const other of index.byGreeting.get(g) ?? []) {
-      const was = shortForm(other, false);
-      const now = shortForm(other, true);
-      if (was === now) continue;
-      if (was === form) bump(keys, other.sort.toLowerCase(), -1);
-      if (now === form) bump(keys, other.sort.toLowerCase(), 1);
+    for (const other of index.byGreeting.get(g) ?? []) reform(keys, other, false, true, form);
+  }
+  bump(keys, p.sort.toLowerCase(), 1);
+  return pick(p, form, keys);
+}
+
+const sameParse = (a: ParsedName, b: ParsedName): boolean =>
+  a.first === b.first && a.last === b.last && a.title === b.title && a.display === b.display && a.sort === b.sort;
+
+/** The short name of `name` in the pool with its entry `old` taken out and `name` put in. */
+export function shortInstead(index: ShortIndex, old: string, name: string): string {
+  const p = parseName(name);
+  const q = parseName(old);
+  const g = greetingKey(p);
+  const gq = greetingKey(q);
+  const countAfter = (key: string): number =>
+    (index.counts.get(key) ?? 0) - (key === gq ? 1 : 0) + (key === g ? 1 : 0);
+  const form = shortForm(p, g !== '' && countAfter(g) > 1);
+  const keys = new Map(index.forms.get(form));
+  if (formOf(q, index.counts) === form) bump(keys, q.sort.toLowerCase(), -1);
+  // Entries whose greeting name is counted once more or once less may change form.
+  for (const key of new Set([g, gq])) {
+    if (!key) continue;
+    const before = (index.counts.get(key) ?? 0) > 1;
+    const after = countAfter(key) > 1;
+    if (before === after) continue;
+    let leaving = key === gq;
+    for (const other of index.byGreeting.get(key) ?? []) {
+      if (leaving && sameParse(other, q)) {
+        leaving = false;
+        continue;
+      }
+      reform(keys, other, before, after, form);
     }
   }
   bump(keys, p.sort.toLowerCase(), 1);

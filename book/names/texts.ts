@@ -1,7 +1,7 @@
 // Keeping the greeting of a person's stored texts right when the name is cleaned or changed.
 import type { Lead } from '../types';
 import { greetName, lastName, oldGreetings, splitMemo, withMemos } from './parse';
-import { escapePattern, greetWith, isGreeting, regreet, unhello } from './greet';
+import { greetWith, isGreeting, literalAt, regreet, unhello, wordCharAt } from './greet';
 
 type Fix = (text: string) => string;
 
@@ -50,8 +50,18 @@ export function tidyName(person: Lead): Lead {
 
 /** Every whole-word occurrence of `word`, ignoring case, replaced by `by`. */
 function replaceWord(text: string, word: string, by: string): string {
-  const pattern = new RegExp(`(^|[^\\p{L}\\p{N}])(${escapePattern(word)})(?![\\p{L}\\p{N}])`, 'giu');
-  return text.replace(pattern, (_m, lead: string) => lead + by);
+  if (!word) return text;
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (wordCharAt(text, i, true)) continue;
+    const end = literalAt(text, i, word);
+    if (end < 0 || wordCharAt(text, end)) continue;
+    out += text.slice(from, i) + by;
+    from = end;
+    i = end - 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
 }
 
 const oneCapitalWord = (word: string): boolean => /^\p{Lu}[\p{L}'’-]*$/u.test(word);

@@ -14,7 +14,7 @@ import {
   type PhoneNumber,
   type ValidatePhoneNumberLengthResult,
 } from 'libphonenumber-js/max';
-import metadata from 'libphonenumber-js/max/metadata';
+import metadata from 'libphonenumber-js/metadata.max.json';
 import examples from 'libphonenumber-js/mobile/examples';
 import { COUNTRY_NAMES } from './names';
 import { COUNTRY, LOCALE } from './locale';
@@ -106,8 +106,12 @@ export function normalPhone(text: string, country: string = COUNTRY): string {
   return possible(text, country)?.number ?? text.trim();
 }
 
+const NANP_STORED = /^\+1\d{10}$/;
+
 /** The matching key: E.164 digits without "+", or every digit of the text when it does not parse. */
 export function phoneKey(text: string): string {
+  // A North American number in its stored form is its own key, without a parse.
+  if (NANP_STORED.test(text)) return text.slice(1);
   const number = possible(text);
   return number ? number.number.slice(1) : digitsOf(plain(text));
 }
@@ -252,11 +256,60 @@ export function typePhone(text: string, country: string): TypedPhone {
   }
 }
 
-/** The first valid number in free text, with its offsets (end exclusive). */
+/** Fewer digits than this, with at most four characters between them, hold no valid number. */
+const MIN_DIGITS = 7;
+/** Digits further apart than this never stand in one number. */
+const MAX_GAP = 4;
+/** Characters around a run of digits the library also sees: a leading "+" or bracket, an extension. */
+const BEFORE = 12;
+const AFTER = 40;
+
+/** Runs of digits no more than four characters apart that hold enough digits for a number. */
+function digitRuns(text: string): { first: number; last: number }[] {
+  const runs: { first: number; last: number }[] = [];
+  let first = -1;
+  let last = -1;
+  let count = 0;
+  const close = () => {
+    if (count >= MIN_DIGITS) runs.push({ first, last });
+  };
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) continue;
+    if (first >= 0 && i - last - 1 > MAX_GAP) {
+      close();
+      first = -1;
+    }
+    if (first < 0) {
+      first = i;
+      count = 0;
+    }
+    last = i;
+    count++;
+  }
+  if (first >= 0) close();
+  return runs;
+}
+
+/**
+ * The first valid number in free text, with its offsets (end exclusive). The library only reads
+ * the runs of digits that can hold a number, so long text without numbers stays fast.
+ */
 export function findPhoneAt(text: string): FoundPhone | null {
   try {
-    for (const found of searchPhoneNumbersInText(plain(text), { defaultCountry: COUNTRY })) {
-      if (found.number.isValid()) return { number: found.number.number, start: found.startsAt, end: found.endsAt };
+    const flat = plain(text);
+    let done = -1;
+    for (const run of digitRuns(flat)) {
+      const from = Math.max(0, run.first - BEFORE);
+      const part = flat.slice(from, Math.min(flat.length, run.last + 1 + AFTER));
+      for (const found of searchPhoneNumbersInText(part, { defaultCountry: COUNTRY })) {
+        const start = from + found.startsAt;
+        // A number that began in an earlier run was already looked at there.
+        if (start <= done) continue;
+        if (start > run.last) break;
+        if (found.number.isValid()) return { number: found.number.number, start, end: from + found.endsAt };
+      }
+      done = run.last;
     }
   } catch {
     // no number then

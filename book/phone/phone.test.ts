@@ -97,6 +97,20 @@ describe('normalPhone and phoneKey', () => {
     expect(phoneKey(text)).toBe(key);
   });
 
+  it.each(['en-US', 'de-DE'])('keys a stored North American number as the library would, on %s', (locale) => {
+    const { phoneKey } = on(locale);
+    const { parsePhoneNumberFromString } = require('libphonenumber-js/max') as typeof import('libphonenumber-js/max');
+    fc.assert(
+      fc.property(fc.stringMatching(/^\d{10}$/), (tail) => {
+        const text = `+1${tail}`;
+        const parsed = parsePhoneNumberFromString(text);
+        const expected = parsed && parsed.isPossible() ? parsed.number.slice(1) : text.replace(/\D/g, '');
+        expect(phoneKey(text)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('parses under the given country instead of the device one', () => {
     const { normalPhone } = on('en-US');
     expect(normalPhone('020 7946 0958', 'GB')).toBe('+442079460958');
@@ -266,6 +280,28 @@ describe('findPhoneAt', () => {
 
   it.each(['', 'no number here', 'demo (555) 555-0101 only', 'zip 10001'])('finds nothing valid in %j', (text) => {
     expect(on('en-US').findPhoneAt(text)).toBeNull();
+  });
+
+  it('finds what a scan of the whole text finds, reading only runs of digits', () => {
+    const { findPhoneAt } = on('en-US');
+    const { searchPhoneNumbersInText } = require('libphonenumber-js/max') as typeof import('libphonenumber-js/max');
+    const whole = (text: string) => {
+      for (const found of searchPhoneNumbersInText(text, { defaultCountry: 'US' })) {
+        if (found.number.isValid()) return { number: found.number.number, start: found.startsAt, end: found.endsAt };
+      }
+      return null;
+    };
+    const piece = fc.constantFrom(
+      'call ', 'Jane ', '212-555-0187', '(212) 555-0187', '+44 20 7946 0958', '555-01', ' ext. 12', ' x7', '+1', '(', ')',
+      '2125550187', '12', ' ', '  ', '-', '.', 'a', '9', '+', '10001', '\n', '7946', '020 7946 0958',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 10 }), (parts) => {
+        const text = parts.join('');
+        expect(findPhoneAt(text)).toEqual(whole(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

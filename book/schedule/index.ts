@@ -3,12 +3,13 @@
 // schedule-* modules and are re-exported here.
 import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer } from '../records';
+import { DAY_MS, isCustomer, isDayCount } from '../records';
 import { getState } from '../store';
 import { mapPeople } from '../record/lead';
 import { gapAt, scheduleOf, START_PER_DAY } from './cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './days';
 import { checkinAfter, checkinOf } from '../checkins/rules';
+import { withEntry } from '../own-keys';
 
 export * from './cadence';
 export * from './days';
@@ -73,6 +74,7 @@ export function listedOn(name: string, people: readonly Lead[] = getState().lead
 
 /** New default gaps; people who follow the default are re-timed. */
 export function setCadence(gaps: readonly number[]): void {
+  if (!gaps.length || !gaps.every((gap) => isDayCount(gap, 1))) return;
   const { settings } = getState();
   const cadence = [...gaps];
   mapPeople('all', (p) => (scheduleOf(p, settings).from === 'default' ? retime(p, settings.cadence, cadence) : p), {
@@ -88,14 +90,6 @@ export function setLeadSchedule(id: string, name?: string): void {
     const next: Lead = name ? { ...rest, cadence: name } : rest;
     return retime(next, scheduleOf(p, settings).gaps, scheduleOf(next, settings).gaps);
   }, { always: true });
-}
-
-/** Sets a copy's key without touching its prototype, whatever the key. */
-function withEntry(map: Record<string, string> | undefined, key: string, value?: string): Record<string, string> {
-  const copy: Record<string, string> = { ...map };
-  if (value) Object.defineProperty(copy, key, { value, enumerable: true, writable: true, configurable: true });
-  else delete copy[key];
-  return copy;
 }
 
 /**
@@ -116,6 +110,7 @@ export function setListSchedule(name: string, preset?: string): void {
 
 /** Starts following a listed person, with its own cadence (a lead) or check-in days (a customer). */
 export function startFollowing(id: string, choice: { cadence?: string; checkin?: number } = {}): void {
+  if (choice.checkin !== undefined && !isDayCount(choice.checkin)) return;
   const { settings } = getState();
   mapPeople([id], (p) => {
     if (p.status !== 'listed') return p;

@@ -2,7 +2,7 @@
 // Bulk changes hand back an `UndoList` for one `restoreLeads`.
 import type { Kind, Lead, StoreState, Status } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, now } from '../records';
+import { DAY_MS, isCustomer, isDayCount, now } from '../records';
 import { getState } from '../store';
 import { mapPeople } from '../record/lead';
 import { without } from '../patch';
@@ -57,8 +57,10 @@ function asKind(lead: Lead, kind: Kind, settings: Settings): Lead {
   const base = without(lead, 'draft');
   if (kind === 'lead') return { ...base, kind, status: 'active', step: 0, nextAt: dueNow(lead) };
   const customer: Lead = { ...base, kind, step: 0, boughtAt: isCustomer(lead) ? lead.boughtAt : now() };
-  const status: Status = checkinOf(customer, settings) === 0 ? 'paused' : 'active';
-  return { ...customer, status, nextAt: checkinAfter(customer, settings, now()) };
+  // Paused because check-ins are off, so that turning them on again resumes the person.
+  const nextAt = checkinAfter(customer, settings, now());
+  if (checkinOf(customer, settings) === 0) return { ...customer, status: 'paused', checkinsOff: true, nextAt };
+  return { ...without(customer, 'checkinsOff'), status: 'active', nextAt };
 }
 
 /** Switches a person between lead and customer, restarting the own schedule. Saved at once. */
@@ -175,6 +177,7 @@ function listTextTime(days: number): string {
  * that day, else the own next date by whole days, keeping its time of day.
  */
 export function laterTexts(ids: readonly string[], days: number): UndoList {
+  if (!isDayCount(days)) return remember([]);
   const state = getState();
   const wanted = new Set(ids);
   const list = recordsOf(state.leads, wanted);

@@ -16,6 +16,8 @@ import {
   startTexting,
 } from '.';
 import { personWith } from '../../test/people';
+import { setCheckinDays, setLeadCheckin } from '../checkins';
+import { setCadence, startFollowing } from '../schedule';
 
 // Tuesday 10 March 2026, 14:30 in New York (daylight time began on the 8th).
 const NOW = new Date(2026, 2, 10, 14, 30).getTime();
@@ -145,12 +147,18 @@ describe('setMode', () => {
     expect(after.draft).toBeUndefined();
   });
 
-  it('pauses a new customer when check-ins are off, without marking the pause', () => {
+  it('pauses a new customer when check-ins are off, and resumes it when they are turned on', () => {
     book([person('a')], { checkinDays: 0 });
     setMode('a', 'customer');
-    const after = get('a');
-    expect(after.status).toBe('paused');
-    expect(after.checkinsOff).toBeUndefined();
+    expect(get('a')).toMatchObject({ status: 'paused', checkinsOff: true });
+    setCheckinDays(90);
+    expect(get('a').status).toBe('active');
+    expect(get('a').checkinsOff).toBeUndefined();
+    expect(Date.parse(get('a').nextAt)).toBeGreaterThanOrEqual(NOW);
+    // Made a customer again while check-ins are on, it is active with no pause mark.
+    setMode('a', 'customer');
+    expect(get('a').status).toBe('active');
+    expect(get('a').checkinsOff).toBeUndefined();
   });
 });
 
@@ -346,6 +354,34 @@ describe('laterTexts', () => {
     expect(get('a').queued?.sendAt).toBe(new Date(2026, 2, 10, 9).toISOString());
     expect(get('b').nextAt).toBe(iso(before + 3 * DAY_MS));
     expect(new Date(get('b').nextAt).getHours()).toBe(15);
+  });
+});
+
+describe('day counts that are no sane number', () => {
+  const bad = [Infinity, -Infinity, NaN, -1, 1.5, 1e9, 3651, '3' as unknown as number];
+
+  it.each(bad)('laterTexts ignores %p', (days) => {
+    const p = person('a', { queued: listText() });
+    book([p, person('b')]);
+    const before = getState();
+    expect(laterTexts(['a', 'b'], days)).toEqual([]);
+    expect(getState()).toBe(before);
+  });
+
+  it.each(bad)('the check-in and cadence setters ignore %p', (days) => {
+    book([person('a', { kind: 'customer' })]);
+    const before = getState();
+    setCheckinDays(days);
+    setLeadCheckin('a', days);
+    setCadence([2, days]);
+    startFollowing('a', { checkin: days });
+    expect(getState()).toBe(before);
+  });
+
+  it('the largest count taken is ten years', () => {
+    book([person('a')]);
+    laterTexts(['a'], 3650);
+    expect(get('a').nextAt).toBe(inDays(3650));
   });
 });
 

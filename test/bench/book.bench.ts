@@ -1,26 +1,32 @@
-// Prints how long loading and saving a large book take, against bare JSON of the same book.
+// Prints how long loading, saving, sending and naming take over large books, as ratios to the
+// bare work of the same run (JSON of the same book), timed with the high-resolution clock and
+// taken as the best of several runs so that one run's ratio means something.
 import type { Lead, StoreState } from '../../book/types';
 import { memoryKv } from '../../platform/kv.memory';
 import * as store from '../../book/store';
 import { defaultState } from '../../book/records';
+import { markSent } from '../../book/record';
+import { shortName } from '../../book/names';
+import { holders } from '../../book/people';
+import { findPhoneAt } from '../../book/phone';
 import { best, bestAsync } from './timing';
 
 const PEOPLE = 5000;
 const THREAD = 20;
 
-function bigBook(): StoreState {
+function bigBook(people: number, thread: number): StoreState {
   const start = Date.parse('2026-01-01T15:00:00.000Z');
   const leads: Lead[] = [];
-  for (let i = 0; i < PEOPLE; i++) {
-    const history = Array.from({ length: THREAD }, (_, k) => ({
-      at: new Date(start + (i * THREAD + k) * 60_000).toISOString(),
+  for (let i = 0; i < people; i++) {
+    const history = Array.from({ length: thread }, (_, k) => ({
+      at: new Date(start + (i * thread + k) * 60_000).toISOString(),
       dir: (k % 2 ? 'in' : 'out') as 'in' | 'out',
       text: `Hi there, this is message ${k} about the quote for the kitchen, let me know what works for you.`,
     }));
     leads.push({
       id: `p${i.toString(36)}`,
-      name: `Person ${i} Example`,
-      phone: `+1202555${String(i % 10000).padStart(4, '0')}`,
+      name: `Person${i.toString(36)} Example${(i * 7).toString(36)}`,
+      phone: `+1202${String(1000000 + (i % 9000000)).slice(-7)}`,
       note: 'met at the open house, wants a call back next week',
       kind: i % 3 ? 'lead' : 'customer',
       status: 'active',
@@ -35,24 +41,76 @@ function bigBook(): StoreState {
   return { ...defaultState(), leads, lists: ['Buyers', 'Open house'] };
 }
 
+const lines: string[] = [];
+const line = (what: string, took: number, bare: number, bareWhat: string) =>
+  lines.push(`${what.padEnd(34)} ${took.toFixed(1).padStart(8)} ms   ${bareWhat.padEnd(26)} ${bare.toFixed(1).padStart(8)} ms   ratio ${(took / bare).toFixed(2)}x`);
+
+afterAll(() => {
+  process.stdout.write(`${lines.join('\n')}\n`);
+});
+
 test('book load and save against bare JSON', async () => {
-  const book = bigBook();
+  const book = bigBook(PEOPLE, THREAD);
   const text = JSON.stringify(book);
-  const parse = best(5, () => void JSON.parse(text));
-  const stringify = best(5, () => void JSON.stringify(book));
+  const parse = best(() => void JSON.parse(text));
+  const stringify = best(() => void JSON.stringify(book));
   memoryKv.seed('kivo:v1', text);
-  const load = await bestAsync(5, () => store.load());
-  const save = await bestAsync(5, () => store.persist());
-  const mb = (text.length / 1e6).toFixed(1);
-  const line = (what: string, ms: number, bare: number) =>
-    `${what.padEnd(6)} ${ms.toFixed(1).padStart(7)} ms   bare ${bare.toFixed(1).padStart(7)} ms   ratio ${(ms / bare).toFixed(2)}x`;
-  process.stdout.write(
-    [
-      `book of ${PEOPLE} people, ${THREAD}-message threads, ${mb} MB of JSON`,
-      line('load', load, parse),
-      line('save', save, stringify),
-      '',
-    ].join('\n'),
-  );
+  const load = await bestAsync(() => store.load());
+  const save = await bestAsync(() => store.persist());
+  lines.push(`book of ${PEOPLE} people, ${THREAD}-message threads, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
+  line('load', load, parse, 'JSON.parse');
+  line('save', save, stringify, 'JSON.stringify');
   expect(store.getState().leads).toHaveLength(PEOPLE);
+});
+
+test('100 sends into a 10,000-person book against 3 bare JSON.stringify', async () => {
+  const book = bigBook(10_000, 4);
+  const bare = best(() => {
+    for (let i = 0; i < 3; i++) JSON.stringify(book);
+  }, 3);
+  let round = 0;
+  const sends = await bestAsync(
+    async () => {
+      // A batch recorded one text after another, then the app goes to the background.
+      for (let i = 0; i < 100; i++) markSent(book.leads[i * 97].id, `Round ${round} text ${i}`);
+      await store.flush();
+    },
+    3,
+    () => {
+      round += 1;
+      store.resetState(book);
+    },
+  );
+  line('100 sends, then flush', sends, bare, '3 × JSON.stringify');
+  const stored = JSON.parse(memoryKv.peek('kivo:v1') ?? '{}') as StoreState;
+  expect(stored.leads[0].history.at(-1)?.text).toBe(`Round ${round} text 0`);
+});
+
+test('a warm short-name pass at 19,000 and 21,000 people', () => {
+  const pass = (people: number): number => {
+    const book = bigBook(people, 0);
+    store.resetState(book);
+    for (const lead of book.leads) shortName(lead);
+    return best(() => {
+      for (const lead of book.leads) shortName(lead);
+    }, 3);
+  };
+  const small = pass(19_000);
+  const large = pass(21_000);
+  line('short names, 21,000 people', large, (small * 21) / 19, '19,000 people, scaled');
+  expect(large).toBeGreaterThan(0);
+});
+
+test('people lookup and numbers in long text', () => {
+  const book = bigBook(20_000, 0);
+  const added = bigBook(1000, 0).leads.map((l) => ({ ...l, phone: l.phone.replace('+1202', '+1303') }));
+  const lookup = best(() => {
+    const find = holders(book.leads);
+    for (const p of added) find(p.name, p.phone);
+  }, 3);
+  line('holders of 20,000, 1,000 looked up', lookup, 1000 / 60, 'one frame');
+  const prose = 'Met at the open house on Sunday, wants a call back next week about the kitchen. '.repeat(1250) + 'Call 212-555-0187.';
+  const found = best(() => void findPhoneAt(prose), 3);
+  line(`findPhoneAt, ${prose.length} characters`, found, 100, '100 ms');
+  expect(findPhoneAt(prose)?.number).toBe('+12125550187');
 });

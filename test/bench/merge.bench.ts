@@ -29,18 +29,18 @@ function people(n: number, offset: number): Lead[] {
 function mergeOf(n: number): number {
   const server = { leads: people(n, 0), settings: { onboarded: true }, lists: ['Buyers'] };
   const local = people(n, n / 2);
-  return best(3, () => {
+  return best(() => {
     resetState({ ...defaultState(), leads: local });
     mergeGuest(server);
-  });
+  }, 3);
 }
 
 test('guest merge and upload fingerprint', () => {
   const small = mergeOf(5000);
   const large = mergeOf(10000);
   expect(getState().leads).toHaveLength(15000);
-  const stringify = best(5, () => void JSON.stringify(shareable()));
-  const hash = best(5, () => void hashOf(JSON.stringify(shareable())));
+  const stringify = best(() => void JSON.stringify(shareable()), 5);
+  const hash = best(() => void hashOf(JSON.stringify(shareable())), 5);
   process.stdout.write(
     [
       `merge  5,000 + 5,000 people ${small.toFixed(1).padStart(7)} ms`,

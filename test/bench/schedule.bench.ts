@@ -2,6 +2,7 @@
 // Texts tab runs them for every person every minute.
 import type { Lead, Status } from '../../book/types';
 import { isDue, standing } from '../../book/schedule';
+import { best } from './timing';
 
 const PEOPLE = 10_000;
 const STATUSES: Status[] = ['active', 'active', 'active', 'replied', 'paused', 'listed', 'lost'];
@@ -35,33 +36,23 @@ function bigBook(nowMs: number): Lead[] {
   return people;
 }
 
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    min = Math.min(min, Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return min;
-}
-
 test('due rules and status titles over a large book', () => {
   const people = bigBook(Date.now());
   let due = 0;
   let titles = 0;
-  const dueMs = best(20, () => {
+  const dueMs = best(() => {
     due = 0;
     for (const p of people) if (isDue(p)) due += 1;
-  });
-  const standingMs = best(20, () => {
+  }, 20);
+  const standingMs = best(() => {
     titles = 0;
     for (const p of people) if (standing(p).title) titles += 1;
-  });
+  }, 20);
   // Each rule reads the clock once, so the same number of bare clock reads is the floor.
   let sum = 0;
-  const clockMs = best(20, () => {
+  const clockMs = best(() => {
     for (let i = 0; i < 2 * PEOPLE; i++) sum += Date.now();
-  });
+  }, 20);
   const line = (what: string, ms: number) => `${what.padEnd(24)} ${ms.toFixed(2).padStart(7)} ms`;
   process.stdout.write(
     [

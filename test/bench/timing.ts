@@ -1,21 +1,26 @@
-// The best of several timed runs, for the benchmarks' ratios.
+// The best of several timed runs, for the benchmarks' ratios, timed with the high-resolution clock.
 
-export function best(runs: number, fn: () => void): number {
+const RUNS = 5;
+const ms = (from: bigint): number => Number(process.hrtime.bigint() - from) / 1e6;
+
+export function best(fn: () => void, runs = RUNS): number {
   let min = Infinity;
   for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
+    const t0 = process.hrtime.bigint();
     fn();
-    min = Math.min(min, performance.now() - t0);
+    min = Math.min(min, ms(t0));
   }
   return min;
 }
 
-export async function bestAsync(runs: number, fn: () => Promise<void>): Promise<number> {
+/** `before` runs ahead of each timed run, outside the time. */
+export async function bestAsync(fn: () => Promise<void>, runs = RUNS, before: () => void = () => {}): Promise<number> {
   let min = Infinity;
   for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
+    before();
+    const t0 = process.hrtime.bigint();
     await fn();
-    min = Math.min(min, performance.now() - t0);
+    min = Math.min(min, ms(t0));
   }
   return min;
 }
