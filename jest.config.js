@@ -11,6 +11,6 @@ module.exports = {
     '^react-native-gesture-handler$': '<rootDir>/node_modules/react-native-gesture-handler/lib/module/index.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|libphonenumber-js)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|libphonenumber-js|standard-navigation)',
   ],
 };
