@@ -24,3 +24,6 @@ export const ACCOUNT_KEY = clean(process.env.EXPO_PUBLIC_ACCOUNT_KEY) || LOCAL_A
 /** Google sign-in client ids of the build. */
 export const GOOGLE_WEB_CLIENT_ID = clean(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID);
 export const GOOGLE_IOS_CLIENT_ID = clean(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);
+
+/** The push service's project id of the build; empty leaves it to the build's own project. */
+export const PUSH_PROJECT_ID = clean(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID);

@@ -1,6 +1,6 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router } from 'expo-router';
+import { router, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -13,7 +13,33 @@ export type Route =
   /** The members of one list; `then` "text" goes on to text the list after saving. */
   | { pathname: '/list-people'; params: { name: string; then?: 'text' } }
   /** The group-text screen; it reads the pending group request. */
-  | { pathname: '/group' };
+  | { pathname: '/group' }
+  /** The Texts tab. */
+  | { pathname: '/' }
+  /** The People tab. */
+  | { pathname: '/people' }
+  /** The add menu. */
+  | { pathname: '/add' }
+  /** The reminder offer sheet. */
+  | { pathname: '/heads-up' }
+  /** The reply-reading set-up. */
+  | { pathname: '/vorra' }
+  /** The connector for outside AI chat apps. */
+  | { pathname: '/connect-ai' };
+
+/** A path checked by `inAppPath`. */
+export type InAppPath = string & { readonly inApp: true };
+
+/**
+ * `path` when it is a path inside the app (one leading "/", not "//", no backslash, no control
+ * character), else null. Paths that come from outside the app pass through here before they are opened.
+ */
+export function inAppPath(path: unknown): InAppPath | null {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return null;
+  // Browsers drop tabs and line breaks from addresses and read a backslash as "/".
+  if (/[\\\u0000-\u001f\u007f]/.test(path)) return null;
+  return path as InAppPath;
+}
 
 type Href = Parameters<typeof router.push>[0];
 
@@ -22,6 +48,16 @@ const href = (route: Route): Href => route as Href;
 /** Opens a route on top of the current screen. */
 export function push(route: Route): void {
   router.push(href(route));
+}
+
+/** Goes to a route, or to a checked path: an open screen of it is reused. */
+export function navigate(to: Route | InAppPath): void {
+  router.navigate(typeof to === 'string' ? (to as Href) : href(to));
+}
+
+/** The current route path, redrawn when it changes. */
+export function usePath(): string {
+  return usePathname();
 }
 
 /** Opens a route in place of the current screen. */

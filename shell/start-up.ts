@@ -5,7 +5,10 @@ import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
 import { holdSplash } from '../platform/splash';
 import { loadFiles, prune } from '../sending/attachments';
+import { installQuickActions } from '../sending/quick-actions';
+import { setupNotifications } from '../sending/reminders';
 import { installReturnTracker, onReturn } from '../sending/return-tracker';
+import { installNotificationRoutes } from '../sending/routing';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
 import { refreshKit } from '../writer/api';
@@ -30,6 +33,8 @@ export function startUp(): void {
   startLearning();
   installSamples({ styled });
   installReturnTracker();
+  installNotificationRoutes();
+  installQuickActions();
   void loadFiles();
 }
 
@@ -45,6 +50,8 @@ export function afterLoad(): void {
   settled = true;
   // The attachments wait for the book before they drop the texts that went meanwhile.
   prune();
+  // Notifications are set up and the reminders planned, not awaited.
+  void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.
   void refreshKit();
   void pull();
