@@ -2,6 +2,8 @@
 import { memoryKv } from '../platform/kv.memory';
 import { memoryFiles } from '../platform/files.memory';
 import { fakePickers } from '../platform/pickers.memory';
+import { fakeComposer } from '../platform/composer.memory';
+import { fakeLinks } from '../platform/links.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -21,6 +23,8 @@ beforeEach(() => {
   memoryKv.reset();
   memoryFiles.reset();
   fakePickers.reset();
+  fakeComposer.reset();
+  fakeLinks.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,
