@@ -3,8 +3,10 @@ import type { Composer, ComposerFile } from './composer-types';
 export type { Composer, ComposerFile } from './composer-types';
 
 // A fake composer for tests: answers what the test scripted, one answer per call in turn (the last
-// one repeats); an Error answer makes that call throw. Every call is logged.
-const script = { available: true, answers: ['sent'] as (string | Error)[] };
+// one repeats); an Error answer makes that call throw, a promise keeps it open until it settles.
+// Every call is logged.
+type Answer = string | Error | Promise<string>;
+const script = { available: true, answers: ['sent'] as Answer[] };
 const calls: { phone: string; message: string; files: ComposerFile[] }[] = [];
 
 export const composer: Composer = {
@@ -22,7 +24,7 @@ export const fakeComposer = {
     script.available = on;
   },
   /** The answers of the next calls, in turn; the last repeats. */
-  answers(...answers: (string | Error)[]): void {
+  answers(...answers: Answer[]): void {
     script.answers = answers.length ? answers : ['sent'];
   },
   calls: (): readonly { phone: string; message: string; files: ComposerFile[] }[] => calls,
