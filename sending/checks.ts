@@ -84,8 +84,10 @@ export async function bigDay(items: readonly SendItem[]): Promise<SendItem[]> {
   if (all.length === 1 && all[0].lead.history.some((e) => e.dir === 'in' && Date.now() - Date.parse(e.at) < WEEK_MS)) return all;
   const counted = all.filter((item) => counts(item.lead.id));
   const c = counted.length;
-  if (c > 0 && firstWeek() && sentTodayCount() + c > NEW_DAY) {
-    const room = Math.max(0, NEW_DAY - sentTodayCount());
+  if (c === 0) return all;
+  const sent = sentTodayCount();
+  if (firstWeek() && sent + c > NEW_DAY) {
+    const room = Math.max(0, NEW_DAY - sent);
     const reason = t('Your account’s new and we don’t want your number to get in trouble. After a week your limits will be raised to {n}.', {
       n: grouped(BIG_DAY),
     });
@@ -101,8 +103,7 @@ export async function bigDay(items: readonly SendItem[]): Promise<SendItem[]> {
   }
   const today = new Date().toDateString();
   if (getState().settings.bigDayAsked === today) return all;
-  const sent = sentTodayCount();
-  if (c === 0 || sent + c <= BIG_DAY) return all;
+  if (sent + c <= BIG_DAY) return all;
   // Written before asking, so the question comes at most once a day whatever the answer.
   setSettings({ bigDayAsked: today });
   const n = grouped(BIG_DAY);

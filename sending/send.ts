@@ -241,36 +241,34 @@ export async function each(items: readonly SendItem[], onProgress?: (done: numbe
 
 const nothingSent = (): SendResult => ({ done: 0, opened: 0, stopped: false });
 
-/** A batch on the phone's own roads. */
-export async function sendEach(
+/** A batch entry: `onProgress` after each text recorded, `shouldStop` before and after each gap, `onStart` once something will be sent. */
+export type SendBatch<R> = (
   items: readonly SendItem[],
   onProgress?: (done: number) => void,
   shouldStop?: () => boolean,
   onStart?: () => void,
-): Promise<SendResult> {
+) => Promise<R>;
+
+/** A batch on the phone's own roads. */
+export const sendEach: SendBatch<SendResult> = async (items, onProgress, shouldStop, onStart) => {
   if (!(await myNumber(items))) return nothingSent();
   const fit = fitFiles(items);
   if (fit.length === 0) return nothingSent();
   onStart?.();
   return each(fit, onProgress, shouldStop);
-}
+};
 
 /** The batch entry of the Texts tab; this build sends every text on the phone's own roads. */
-export async function sendMixed(
-  items: readonly SendItem[],
-  onProgress?: (done: number) => void,
-  shouldStop?: () => boolean,
-  onStart?: () => void,
-): Promise<MixedResult> {
+export const sendMixed: SendBatch<MixedResult> = async (items, onProgress, shouldStop, onStart) => {
   await shortcutLoaded();
   const left = fitFiles(items).filter((item) => !lost(item.lead.id));
   if (left.length === 0 || !(await myNumber(left))) return { ...nothingSent(), shortcut: false };
   onStart?.();
   return { ...(await each(left, onProgress, shouldStop)), shortcut: false };
-}
+};
 
 /** The line after one text. */
-export function sentNote(state: unknown, name: string): string {
+export function sentNote(state: string, name: string): string {
   if (state === 'sending') return t('Sending to {name}', { name });
   if (state === 'sent') return t('Sent to {name}', { name });
   return t('Finish sending to {name} in Messages', { name });

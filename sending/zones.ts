@@ -1,6 +1,5 @@
-// The time zone of each country with a row: one zone per country, London's for the Channel
-// Islands and the Isle of Man. Countries spread over several zones have no row (bar the few
-// whose main zone stands in).
+// The time zone of each country with a row (the Channel Islands and the Isle of Man take London's).
+// Countries without a row, such as the United States, get no zone from here.
 export const ZONES: Readonly<Record<string, string>> = Object.freeze({
   GB: 'Europe/London',
   GG: 'Europe/London',
