@@ -11,9 +11,6 @@ export interface PendingBatch {
   paused?: number;
 }
 
-/** A batch counts while less than this has passed since it was handed off. */
-export const FRESH_MS = 43_200_000;
-
 const done: Promise<void> = Promise.resolve();
 
 /** Whether texts go through the Shortcut. */
