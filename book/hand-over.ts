@@ -7,8 +7,7 @@ import { isCustomer, isSample } from './records';
 import { addToLists, createList, onList } from './lists';
 import { setGroup, textable } from './lists/texts';
 import { sentToday } from './schedule/days';
-import { LOCALE } from './phone/locale';
-import { t } from './translate';
+import { grouped, t } from './translate';
 import { ui } from './ui';
 
 // ---- Date requests ----
@@ -143,22 +142,12 @@ export function groupCustomers(): void {
   setGroup({ ids: customers(getState().leads).map((p) => p.id), all: 'customers' });
 }
 
-function numberFormat(): Intl.NumberFormat {
-  try {
-    return new Intl.NumberFormat(LOCALE);
-  } catch {
-    return new Intl.NumberFormat('en-US');
-  }
-}
-
-const grouped = numberFormat();
-
 /** "{n} people", with how many of them were texted today when any were. */
 export function listCount(people: readonly Pick<Lead, 'status' | 'history'>[]): string {
   const n = people.length;
-  const line = n === 1 ? t('1 person') : t('{n} people', { n: grouped.format(n) });
+  const line = n === 1 ? t('1 person') : t('{n} people', { n: grouped(n) });
   let today = 0;
   for (const p of people) if (textable(p) && sentToday(p)) today += 1;
   if (today === 0) return line;
-  return t('{people} · {n} texted today', { people: line, n: grouped.format(today) });
+  return t('{people} · {n} texted today', { people: line, n: grouped(today) });
 }

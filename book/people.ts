@@ -11,7 +11,7 @@ import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
 import { changeLead, mapPeople } from './record/lead';
 import { overlay, without } from './patch';
-import { LOCALE, t } from './translate';
+import { grouped, t } from './translate';
 import { ui } from './ui';
 
 /** One person handed to `addLeads`; other fields of import records are ignored. */
@@ -261,13 +261,11 @@ export function markVoiceChanged(): string[] {
   return ids;
 }
 
-const counts = new Intl.NumberFormat(LOCALE);
-
 /** Whether a text to `n` people may go; above `MASS` the user confirms once per app run. */
 export async function confirmMass(n: number): Promise<boolean> {
   if (n <= MASS || runStamps().mass) return true;
   const yes = await ui.ask(
-    t('Do all {n} people know you?', { n: counts.format(n) }),
+    t('Do all {n} people know you?', { n: grouped(n) }),
     t(
       'Only text people who bought from you, asked about your work, or agreed to texts. Texting bought, scraped, or cold lists breaks the terms and can get your account closed and your number blocked by carriers.',
     ),

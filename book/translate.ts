@@ -51,3 +51,18 @@ export function t(key: string, params?: Record<string, string | number>): string
     return typeof value === 'string' || typeof value === 'number' ? String(value) : whole;
   });
 }
+
+function numberFormat(): Intl.NumberFormat {
+  try {
+    return new Intl.NumberFormat(LOCALE);
+  } catch {
+    return new Intl.NumberFormat('en-US');
+  }
+}
+
+const digitGroups = numberFormat();
+
+/** A whole number with the device locale's digit grouping ("1,000" in English). */
+export function grouped(n: number): string {
+  return digitGroups.format(n);
+}

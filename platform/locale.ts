@@ -6,9 +6,17 @@ export function deviceLocale(): string {
   return typeof tag === 'string' ? tag : '';
 }
 
-/** The device's IANA time-zone name (for example "America/New_York"), or "" when none is known. May throw. */
+/** The device's own time-zone name (for example "Europe/Berlin"): the calendar's zone, else the script engine's; "" when neither gives one. */
 export function deviceTimeZone(): string {
-  const zone = getCalendars()[0]?.timeZone;
-  if (typeof zone === 'string' && zone !== '') return zone;
-  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  try {
+    const zone = getCalendars()[0]?.timeZone;
+    if (typeof zone === 'string' && zone) return zone;
+  } catch {
+    // the engine's zone below
+  }
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || '';
+  } catch {
+    return '';
+  }
 }

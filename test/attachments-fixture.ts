@@ -24,12 +24,14 @@ export interface FilesWorld {
   copy(name?: string, size?: number): import('../sending/attachments').AttachedFile;
 }
 
-export function freshFiles(): FilesWorld {
-  let world!: FilesWorld;
+/** `more` runs first in the same fresh module registry (its mocks apply to every module); what it gives joins the world. */
+export function freshFiles<M extends object = object>(more?: () => M): FilesWorld & M {
+  let world!: FilesWorld & M;
   jest.isolateModules(() => {
     jest.doMock('../platform/kv.memory', () => kvMemory);
     jest.doMock('../platform/files.memory', () => filesMemory);
     jest.doMock('../platform/pickers.memory', () => pickersMemory);
+    const extra = more ? more() : ({} as M);
     const overlay = require('../shell/overlay') as FilesWorld['overlay'];
     (require('../book/ui') as typeof import('../book/ui')).setUi(overlay);
     const store = require('../book/store') as FilesWorld['store'];
@@ -38,6 +40,7 @@ export function freshFiles(): FilesWorld {
     let n = 0;
     const source: FilesWorld['source'] = (name, size = 1000) => disk.seed(`file:///data/cache/picked/${(n += 1)}-${name}`, size);
     world = {
+      ...extra,
       files,
       pick: require('../sending/pick-files'),
       store,

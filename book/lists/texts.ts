@@ -5,6 +5,7 @@ import { mapPeople } from '../record/lead';
 import { without } from '../patch';
 import { DAY_MS, now, dayKey } from '../records';
 import { phoneRegion } from '../phone';
+import { LOCALE } from '../phone/locale';
 
 /** The most people one group text goes to, and the most list texts one "Send all" sends. */
 export const MAX = 1000;
@@ -107,6 +108,21 @@ export function listsPausedUntil(iso: string | undefined, at: string = now()): D
   if (!iso) return null;
   const end = Date.parse(iso);
   return end > Date.parse(at) ? new Date(end) : null;
+}
+
+let pauseFormat: Intl.DateTimeFormat | undefined;
+
+/** The end of a pause in the device's locale: long weekday, long month and day ("Friday, March 6"). */
+export function pauseDay(end: Date): string {
+  if (!pauseFormat) {
+    const style = { weekday: 'long', month: 'long', day: 'numeric' } as const;
+    try {
+      pauseFormat = new Intl.DateTimeFormat(LOCALE, style);
+    } catch {
+      pauseFormat = new Intl.DateTimeFormat('en-US', style);
+    }
+  }
+  return pauseFormat.format(end);
 }
 
 // ---- Queued list texts ----
