@@ -8,6 +8,7 @@ import { installReturnTracker, onReturn } from '../sending/return-tracker';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
 import { refreshKit } from '../writer/api';
+import { installDrafts } from '../writer/drafts';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { pull, pushChanges } from '../writer/sync';
@@ -24,6 +25,7 @@ export function startUp(): void {
   installAccount();
   startAnalytics();
   startLearning();
+  installDrafts();
   installSamples({ styled });
   installReturnTracker();
   onReturn(backAfterAway);
