@@ -12,6 +12,7 @@ import { installNotificationRoutes } from '../sending/routing';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
 import { refreshKit } from '../writer/api';
+import { installDrafts } from '../writer/drafts';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { pull, pushChanges } from '../writer/sync';
@@ -31,6 +32,7 @@ export function startUp(): void {
   installAccount();
   startAnalytics();
   startLearning();
+  installDrafts();
   installSamples({ styled });
   installReturnTracker();
   installNotificationRoutes();

@@ -1,0 +1,286 @@
+// The draft engine: keeps a written text ready for every due person and an answer for every
+// person who texted back, one request per person, at most 3 calls at once, results dropped when
+// the person or the voice changed meanwhile, failures backed off and limits obeyed.
+import { useEffect } from 'react';
+import { markVoiceChanged, setVoice } from '../book/people';
+import { isCustomer, now } from '../book/records';
+import { setDraft, setReply } from '../book/record';
+import { isDue, listNext, needsAnswer } from '../book/schedule/due';
+import { checkinWhy } from '../book/checkins/why';
+import { makeCustomers } from '../book/status';
+import { sampleText } from '../book/samples';
+import { getState } from '../book/store';
+import { perBook } from '../book/derived';
+import type { Lead } from '../book/types';
+import type { Voice } from '../book/voice';
+import { draft, refreshKit, suggestReply } from './api';
+import { forKind, type WriterOptions } from './instructions';
+import { TEXT_KEYS, draftKey, needsDraft, readyText, replyKey, staleDraft } from './draft-rules';
+import {
+  Paused,
+  answered,
+  clearFail,
+  gate,
+  loadFails,
+  noteFailure,
+  paused,
+  publishStatus,
+  recordFail,
+  slot,
+  state,
+  useDraftStatus,
+  useDraftsLoaded,
+} from './draft-state';
+
+export { Paused, noteFailure, useDraftStatus, getDraftStatus, subscribeDraftStatus, type DraftStatus } from './draft-state';
+export { readyText, needsDraft, staleDraft, previewDrafts, draftKey, type RowLayout, type Viewport } from './draft-rules';
+
+/** Automatic drafts started per look of `useAutoDrafts`. */
+export const AUTO_DRAFTS = 30;
+/** Answers started per look of `useAutoReplies`. */
+export const AUTO_REPLIES = 10;
+/** `prepareDrafts` writes this many at once. */
+export const PREPARE_GROUP = 3;
+/** The sample text waits this long, plus `SAMPLE_EACH_MS` for each draft in writing. */
+export const SAMPLE_BASE_MS = 1200;
+export const SAMPLE_EACH_MS = 700;
+/** Wait before the one more try after a network failure or a time-out. */
+export const RETRY_MS = 500;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const byId = perBook((leads) => new Map(leads.map((lead) => [lead.id, lead])));
+const current = (id: string): Lead | undefined => byId().get(id);
+
+/** Starts reading the stored failures; start-up calls it once. */
+export function installDrafts(): void {
+  void loadFails();
+}
+
+const TRACKED = ['step', 'draft', 'history', 'status', 'kind', 'note', 'name', 'nextAt', 'queued'] as const;
+
+/**
+ * The person is still in the book with the very same values (by identity) in the fields a text
+ * depends on; with `startedAt`, the voice has not changed since then either.
+ */
+export function stillCurrent(lead: Lead, startedAt = ''): boolean {
+  const stored = current(lead.id);
+  if (!stored || TRACKED.some((field) => stored[field] !== lead[field])) return false;
+  if (!startedAt) return true;
+  const { voiceAt } = getState().settings;
+  return !voiceAt || voiceAt <= startedAt;
+}
+
+/** One draft attempt; resolves true when stored, dropped as stale or the sample text was used. */
+async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: boolean): Promise<boolean> {
+  const { id } = lead;
+  if (state.writing.has(id)) return true;
+  const k = draftKey(lead);
+  const start = now();
+  state.writing.add(id);
+  state.failed.delete(id);
+  publishStatus();
+  try {
+    const sample = !opts && !getState().settings.voiceAt ? sampleText(lead) : undefined;
+    if (sample !== undefined) {
+      await wait(SAMPLE_BASE_MS + SAMPLE_EACH_MS * state.writing.size);
+      if (stillCurrent(lead, start)) setDraft(id, sample);
+      else state.dropped.add(id);
+      return true;
+    }
+    const call = () =>
+      slot(() => {
+        if (auto && paused()) throw new Paused();
+        return draft(lead, forKind(isCustomer(lead), opts ?? {}, checkinWhy(lead)));
+      });
+    let answer;
+    try {
+      answer = await call();
+    } catch (error) {
+      if (answered(error)) throw error;
+      await wait(RETRY_MS);
+      answer = await call();
+    }
+    state.limited = null;
+    clearFail(id);
+    if (stillCurrent(lead, start)) setDraft(id, answer.text);
+    else state.dropped.add(id);
+    return true;
+  } catch (error) {
+    noteFailure(error);
+    recordFail(id, k, error);
+    // A person who changed meanwhile is not shown as failed; the change wants a new text anyway.
+    if (!(error instanceof Paused) && stillCurrent(lead)) state.failed.add(id);
+    return false;
+  } finally {
+    state.writing.delete(id);
+    publishStatus();
+  }
+}
+
+/** Starts a draft request and keeps it in `running`; a dropped result is written once more. */
+function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redraft: boolean): Promise<boolean> {
+  const { id, step } = lead;
+  const work = performDraft(lead, opts, auto);
+  state.running.set(id, work);
+  void work.then(() => {
+    if (state.running.get(id) === work) state.running.delete(id);
+    const wasDropped = state.dropped.delete(id);
+    if (!wasDropped || opts || redraft) return;
+    const person = current(id);
+    if (
+      person &&
+      person.status === 'active' &&
+      person.step === step &&
+      !listNext(person) &&
+      !(person.draft && person.draft.step === person.step) &&
+      !needsAnswer(person) &&
+      !state.running.has(id) &&
+      !state.writing.has(id)
+    ) {
+      start(person, undefined, auto, true);
+    }
+  });
+  return work;
+}
+
+/**
+ * Writes the person's next text unless a request for them runs already, in which case its
+ * promise is given. `opts` are extra fields of the "/draft" request. Never rejects.
+ */
+export function writeDraft(lead: Lead, opts?: WriterOptions, auto = false): Promise<boolean> {
+  return state.running.get(lead.id) ?? start(lead, opts, auto, false);
+}
+
+/** The automatic start: only past the back-off and the pause, and when nothing runs for the person. */
+function autoDraft(lead: Lead): void {
+  if (gate(lead.id, draftKey(lead)) && !state.running.has(lead.id)) start(lead, undefined, true, false);
+}
+
+const hasAnswer = (lead: Lead, n: number): boolean => lead.reply?.n === n && !!lead.reply.text;
+
+/** Starts a background answer to the person's latest received text when wanted and allowed. */
+export function autoReply(lead: Lead): void {
+  const { id } = lead;
+  const n = lead.history.length;
+  if (state.replying.has(id) || hasAnswer(lead, n)) return;
+  const key = `r:${id}`;
+  if (!gate(key, replyKey(lead))) return;
+  state.replying.add(id);
+  publishStatus();
+  void (async () => {
+    try {
+      const answer = await slot(() => {
+        if (paused()) throw new Paused();
+        return suggestReply(lead);
+      });
+      state.limited = null;
+      clearFail(key);
+      const person = current(id);
+      if (person && person.history.length === n && !hasAnswer(person, n)) {
+        setReply(id, { text: answer.text, needs: answer.needs });
+      }
+      if (answer.bought) makeCustomers([id]);
+    } catch (error) {
+      noteFailure(error);
+      recordFail(key, String(n), error);
+    } finally {
+      state.replying.delete(id);
+      publishStatus();
+      // A new message came in while this one was answered.
+      const person = current(id);
+      if (person && person.history.length !== n && needsAnswer(person)) autoReply(person);
+    }
+  })();
+}
+
+/** Who `useAutoDrafts` starts on: due, wanting a (fresh) draft, not in writing, past the back-off. */
+function wantsAutoDraft(lead: Lead, voiceAt: string | undefined): boolean {
+  return (
+    isDue(lead) &&
+    (needsDraft(lead) || staleDraft(lead, voiceAt)) &&
+    !state.writing.has(lead.id) &&
+    gate(lead.id, draftKey(lead))
+  );
+}
+
+/** Screen-bound: writes ahead for the first 30 of `leads` that qualify, looking again on every publish. */
+export function useAutoDrafts(leads: readonly Lead[]): void {
+  const status = useDraftStatus();
+  useEffect(() => {
+    if (!state.loaded || paused()) return;
+    const { voiceAt } = getState().settings;
+    const picked: Lead[] = [];
+    for (const lead of leads) {
+      if (picked.length === AUTO_DRAFTS) break;
+      if (wantsAutoDraft(lead, voiceAt)) picked.push(lead);
+    }
+    for (const lead of picked) autoDraft(lead);
+  }, [leads, status]);
+}
+
+/** Screen-bound: answers for the first 10 of `leads` waiting for one. */
+export function useAutoReplies(leads: readonly Lead[]): void {
+  const loaded = useDraftsLoaded();
+  useEffect(() => {
+    if (!loaded) return;
+    let started = 0;
+    for (const lead of leads) {
+      if (started === AUTO_REPLIES) break;
+      if (!needsAnswer(lead)) continue;
+      started++;
+      autoReply(lead);
+    }
+  }, [leads, loaded]);
+}
+
+/** Pull to refresh: writes every due person's missing, stale or failed draft, past back-off and pause. */
+export function refreshDrafts(leads: readonly Lead[]): Promise<boolean[]> {
+  const { voiceAt } = getState().settings;
+  const work: Promise<boolean>[] = [];
+  for (const lead of leads) {
+    if (!isDue(lead) || listNext(lead)) continue;
+    if (!needsDraft(lead) && !staleDraft(lead, voiceAt) && !state.failed.has(lead.id)) continue;
+    work.push(state.running.get(lead.id) ?? start(lead, undefined, false, false));
+  }
+  return Promise.all(work);
+}
+
+const sendable = (lead: Lead): boolean => isDue(lead) && !needsAnswer(lead);
+
+/**
+ * Before a send-all batch: writes what is missing, 3 at a time, then gives the people of `ids`
+ * ready to send, in book order. Stopped, it gives nobody.
+ */
+export async function prepareDrafts(ids: readonly string[], stopped: () => boolean = () => false): Promise<Lead[]> {
+  for (let i = 0; i < ids.length && !stopped(); i += PREPARE_GROUP) {
+    if (paused()) break;
+    const group = ids.slice(i, i + PREPARE_GROUP).map((id) => {
+      const lead = current(id);
+      if (stopped() || !lead || !sendable(lead) || !(needsDraft(lead) || staleDraft(lead))) return undefined;
+      return writeDraft(lead, undefined, true);
+    });
+    await Promise.all(group);
+  }
+  if (stopped()) return [];
+  const wanted = new Set(ids);
+  return getState().leads.filter((lead) => {
+    if (!wanted.has(lead.id) || !sendable(lead)) return false;
+    const text = readyText(lead);
+    return !!text && !staleDraft(lead) && !state.writing.has(lead.id);
+  });
+}
+
+const has = (changes: object, key: string): boolean => Object.prototype.hasOwnProperty.call(changes, key);
+
+/**
+ * The one way screens change the voice. Asks for a new business kit when the business or its
+ * wording is among the changes; a change of a key that shapes texts drops the unedited drafts.
+ * Gives how many drafts were dropped.
+ */
+export function saveVoice(changes: Partial<Voice>): number {
+  setVoice(changes);
+  if (has(changes, 'business') || has(changes, 'what')) void refreshKit();
+  if (!TEXT_KEYS.some((key) => has(changes, key))) return 0;
+  return markVoiceChanged().length;
+}
