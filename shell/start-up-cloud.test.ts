@@ -4,7 +4,7 @@ const mockPushChanges = jest.fn(async () => {});
 const mockFlush = jest.fn(async () => {});
 const mockAppState: ((status: string) => void)[] = [];
 
-jest.mock('../writer/sync', () => ({ pull: () => mockPull(), pushChanges: () => mockPushChanges() }));
+jest.mock('../writer/sync', () => ({ pull: () => mockPull(), pushChanges: () => mockPushChanges(), holdUploads: () => {} }));
 jest.mock('../book/store', () => ({ ...jest.requireActual('../book/store'), flush: () => mockFlush() }));
 jest.mock('../platform/appState', () => ({
   onAppStateChange: (fn: (status: string) => void) => {
