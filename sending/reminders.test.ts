@@ -254,7 +254,7 @@ describe('the first weeks', () => {
     // Started on the 9th; day 2 (the 11th) has nobody real; Ann's follow-up is due on the 12th.
     const ann = personWith({ nextAt: local(2026, 3, 12, 9) })('s-ann', { name: 'Ann Lee' });
     const reminders = plan([ann], local(2026, 3, 9, 7), new Date(2026, 2, 10, 10));
-    expect(reminders.slice(0, 2).map((r) => [at(r.at), r.body, r.data ?? r.route])).toEqual([
+    expect(reminders.slice(0, 2).map((r) => [at(r.at), r.body, r.route])).toEqual([
       ['Wed Mar 11 2026 09:00', 'Add the people you quoted this month. Kivo writes their texts.', '/people'],
       ['Thu Mar 12 2026 09:00', 'Your text to Ann is ready.', '/'],
     ]);
