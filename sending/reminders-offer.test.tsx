@@ -27,8 +27,8 @@ beforeEach(() => {
   offer = require('./reminders-offer');
   overlay = require('../shell/overlay');
 });
-afterEach(() => {
-  app.rtl.cleanup();
+afterEach(async () => {
+  await app.rtl.cleanupAsync();
   jest.useRealTimers();
 });
 
@@ -40,8 +40,8 @@ it('opens 1,200 ms after start on a tab for an onboarded user with a draft, once
   wait(1);
   expect(app.moves).toEqual([OFFER]);
   expect(app.store.getState().settings.nudgeAsked).toBe(true);
-  app.appState('background');
-  app.appState('active');
+  app.rtl.act(() => app.appState('background'));
+  app.rtl.act(() => app.appState('active'));
   view.rerender({ on: true });
   wait(5000);
   expect(app.moves).toEqual([OFFER]);

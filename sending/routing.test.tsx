@@ -22,8 +22,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   app = fresh();
 });
-afterEach(() => {
-  app.rtl.cleanup();
+afterEach(async () => {
+  await app.rtl.cleanupAsync();
   jest.useRealTimers();
 });
 
