@@ -1,22 +1,17 @@
-import { fresh, type Fresh } from '../test/notify-fixture';
+import { freshEachTest, tick as next, type Fresh } from '../test/notify-fixture';
 import type { GateMode } from './routing';
 
 jest.mock('../platform/router', () => require('../test/notify-fixture').routerMock());
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 
 let app: Fresh;
-const tick = () => app.rtl.act(() => jest.advanceTimersByTime(0));
+const tick = () => next(app);
 const action = (href: unknown) => ({ id: `go-${String(href)}`, params: { href } });
 const layout = (mode: GateMode) =>
   app.rtl.renderHook(({ m }: { m: GateMode }) => app.quickActions.useQuickActions(m), { initialProps: { m: mode } });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  app = fresh();
-});
-afterEach(async () => {
-  await app.rtl.cleanupAsync();
-  jest.useRealTimers();
+freshEachTest((a) => {
+  app = a;
 });
 
 it('holds the launch action under "wait" and follows it on the next tick under "go"', () => {

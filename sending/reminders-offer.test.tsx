@@ -1,7 +1,7 @@
 import type { Lead } from '../book/types';
 import type { Settings } from '../book/settings';
 import { out, personWith } from '../test/people';
-import { fresh, setPath, type Fresh } from '../test/notify-fixture';
+import { freshEachTest, setPath, type Fresh } from '../test/notify-fixture';
 
 jest.mock('../platform/router', () => require('../test/notify-fixture').routerMock());
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
@@ -21,15 +21,10 @@ const wait = (ms: number) => app.rtl.act(() => jest.advanceTimersByTime(ms));
 const mount = (enabled = true) =>
   app.rtl.renderHook(({ on }: { on: boolean }) => offer.useReminderOffer(on), { initialProps: { on: enabled } });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  app = fresh();
+freshEachTest((a) => {
+  app = a;
   offer = require('./reminders-offer');
   overlay = require('../shell/overlay');
-});
-afterEach(async () => {
-  await app.rtl.cleanupAsync();
-  jest.useRealTimers();
 });
 
 it('opens 1,200 ms after start on a tab for an onboarded user with a draft, once ever', () => {

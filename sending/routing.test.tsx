@@ -1,11 +1,11 @@
-import { fresh, type Fresh } from '../test/notify-fixture';
+import { freshEachTest, tick as next, type Fresh } from '../test/notify-fixture';
 import type { GateMode } from './routing';
 
 jest.mock('../platform/router', () => require('../test/notify-fixture').routerMock());
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 
 let app: Fresh;
-const tick = () => app.rtl.act(() => jest.advanceTimersByTime(0));
+const tick = () => next(app);
 const flush = () => app.rtl.act(async () => {});
 
 const tap = (id: string, data: Record<string, unknown> = {}, action = 'plain-tap', push = false) => ({
@@ -18,13 +18,8 @@ function layout(mode: GateMode) {
   return app.rtl.renderHook(({ m }: { m: GateMode }) => app.routing.useNotificationRoutes(m), { initialProps: { m: mode } });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  app = fresh();
-});
-afterEach(async () => {
-  await app.rtl.cleanupAsync();
-  jest.useRealTimers();
+freshEachTest((a) => {
+  app = a;
 });
 
 describe('a tap', () => {

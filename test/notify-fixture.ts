@@ -77,3 +77,20 @@ export function fresh(): Fresh {
     },
   };
 }
+
+/** A fresh app for every test of the file, on fake timers, its renders cleaned up after. */
+export function freshEachTest(take: (app: Fresh) => void): void {
+  let app: Fresh | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    app = fresh();
+    take(app);
+  });
+  afterEach(async () => {
+    await app?.rtl.cleanupAsync();
+    jest.useRealTimers();
+  });
+}
+
+/** Runs the timers due now (the zero-delay moves). */
+export const tick = (app: Fresh): void => app.rtl.act(() => void jest.advanceTimersByTime(0));

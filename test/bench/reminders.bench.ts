@@ -3,6 +3,7 @@
 import type { Lead } from '../../book/types';
 import { defaultState } from '../../book/records';
 import { dailyReminders, listAlerts } from '../../sending/reminders-plan';
+import { best } from './timing';
 
 function bigBook(size: number, nowMs: number): Lead[] {
   const at = (hours: number) => new Date(nowMs + hours * 3_600_000).toISOString();
@@ -23,16 +24,6 @@ function bigBook(size: number, nowMs: number): Lead[] {
     ],
     ...(i % 9 === 0 ? { queued: { text: 'Open house', at: at(-1), sendAt: at(30 + (i % 3)) } } : {}),
   }));
-}
-
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    min = Math.min(min, Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return min;
 }
 
 test('a full reminder plan grows linearly with the book', () => {

@@ -2,6 +2,7 @@
 // Texts tab runs them for every person every minute.
 import type { Lead, Status } from '../../book/types';
 import { isDue, standing } from '../../book/schedule';
+import { best } from './timing';
 
 const PEOPLE = 10_000;
 const STATUSES: Status[] = ['active', 'active', 'active', 'replied', 'paused', 'listed', 'lost'];
@@ -33,16 +34,6 @@ function bigBook(nowMs: number): Lead[] {
     });
   }
   return people;
-}
-
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    min = Math.min(min, Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return min;
 }
 
 test('due rules and status titles over a large book', () => {
