@@ -78,6 +78,7 @@ export async function registerPush(accountId: string): Promise<void> {
 export function usePushToken(enabled: boolean): void {
   const session = useSession();
   const account = session?.user.id ?? null;
+  // Not read inside: another reminder hour registers at once.
   const hour = useStore((s) => s.settings.nudgeHour);
   useEffect(() => {
     if (!enabled || !account) return;

@@ -1,9 +1,8 @@
 // Home-screen quick actions: only the Texts tab and the add menu are followed, under the tab
 // layout's mode like notification taps.
-import { useEffect } from 'react';
 import { quickActions, type QuickAction } from '../platform/quick-actions';
 import { navigate } from '../platform/router';
-import type { GateMode } from './routing';
+import { useGate, type GateMode } from './routing';
 
 const TARGETS = ['/', '/add'] as const;
 type Target = (typeof TARGETS)[number];
@@ -38,13 +37,12 @@ export function installQuickActions(): void {
   });
 }
 
+function takeMode(next: GateMode): void {
+  mode = next;
+  handle();
+}
+
 /** Used by the tab layout: pending quick actions are handled under its mode. */
 export function useQuickActions(next: GateMode): void {
-  useEffect(() => {
-    mode = next;
-    handle();
-    return () => {
-      mode = 'wait';
-    };
-  }, [next]);
+  useGate(next, takeMode);
 }

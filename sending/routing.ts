@@ -76,15 +76,25 @@ export function installNotificationRoutes(): void {
   readLaunch();
 }
 
+/**
+ * Hands the tab layout's mode to `take` while the layout is drawn: each change first falls back
+ * to "wait", as does the layout going away. `take` is a module-level function.
+ */
+export function useGate(next: GateMode, take: (mode: GateMode) => void): void {
+  useEffect(() => {
+    take(next);
+    return () => take('wait');
+  }, [next, take]);
+}
+
+function takeMode(next: GateMode): void {
+  mode = next;
+  route();
+}
+
 /** Used by the tab layout: pending taps are routed under its mode. */
 export function useNotificationRoutes(next: GateMode): void {
-  useEffect(() => {
-    mode = next;
-    route();
-    return () => {
-      mode = 'wait';
-    };
-  }, [next]);
+  useGate(next, takeMode);
 }
 
 /** Used by the Texts tab: the handler a "Send all" press runs; one pressed before it came runs now. */

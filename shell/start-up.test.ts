@@ -25,3 +25,17 @@ it('asks for the kit once the load has settled, only once', () => {
   afterLoad();
   expect(refreshKit).toHaveBeenCalledTimes(1);
 });
+
+it('installs the notification and quick-action listeners at start, and sets notifications up after the load, not awaited', () => {
+  jest.isolateModules(() => {
+    const fake = (require('../platform/notifications.memory') as typeof import('../platform/notifications.memory')).fakeNotifications;
+    const quick = (require('../platform/quick-actions.memory') as typeof import('../platform/quick-actions.memory')).fakeQuickActions;
+    const start = require('./start-up') as typeof import('./start-up');
+    start.startUp();
+    expect(fake.listening()).toEqual({ received: 1, taps: 1 });
+    expect(quick.listening()).toBe(1);
+    expect(fake.calls()).toEqual(['launchTap', 'clearLaunchTap']);
+    start.afterLoad();
+    expect(fake.calls().slice(2)).toEqual(['showInForeground', 'setCategory']);
+  });
+});
