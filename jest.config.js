@@ -8,6 +8,8 @@ module.exports = {
   moduleNameMapper: {
     // Tests run on the in-memory store, which can be told to fail or be slow.
     '^(\\.{1,2}/)+platform/kv$': '<rootDir>/platform/kv.memory.ts',
+    // Picked documents come from a queue the test fills.
+    '^(\\.{1,2}/)+platform/files$': '<rootDir>/platform/files.memory.ts',
     // The session is stored plainly in tests, as on the web.
     '^(\\.{1,2}/)+platform/secure-store$': '<rootDir>/platform/secure-store.web.ts',
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',

@@ -139,6 +139,8 @@ function firstValid(text: string, pattern: RegExp): PhoneAt | null {
   return null;
 }
 
+const ANY_DIGIT = /[0-9\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9\u0966-\u096F]/;
+
 /** A number found, with its matching key. */
 export interface KeyedPhone {
   at: PhoneAt;
@@ -147,6 +149,8 @@ export interface KeyedPhone {
 
 /** The readers' search, with the key: a number the library found is E.164 already. */
 export function keyedPhoneAt(text: string): KeyedPhone | null {
+  // No digit of any script the phone helpers read: no number to find.
+  if (!ANY_DIGIT.test(text)) return null;
   const found = libraryPhoneAt(text);
   if (found) return { at: { phone: found.number, start: found.start, end: found.end }, key: found.number.slice(1) };
   if (!/\d/.test(text)) return null;
