@@ -11,6 +11,8 @@ describe('rows', () => {
     ['text after a closing quote joins the cell', '"ab"cd,e', [['abcd', 'e']]],
     ['a quote after white space opens quotes', 'a,  "b,c"', [['a', 'b,c']]],
     ['an unclosed quote runs to the end', 'a,"b\nc', [['a', 'b\nc']]],
+    ['after an empty quoted stretch a quote opens again', '""  "x,y"', [['x,y']]],
+    ['after a quoted stretch with text a quote is literal', '"a" "b"', [['a "b"']]],
     ['semicolons when the first line has commas only inside quotes', '"Lee, Ann";"Phone"\n"Bo";2', [['Lee, Ann', 'Phone'], ['Bo', '2']]],
     ['a tie of commas and semicolons goes to the comma', 'a;b,c\n1;2,3', [['a;b', 'c'], ['1;2', '3']]],
     ['tabs', 'a\tb,c\tx', [['a', 'b,c', 'x']]],

@@ -61,12 +61,15 @@ export function rows(text: string): string[][] {
   const out: string[][] = [];
   let row: string[] = [];
   let cell = '';
+  // Whether the cell so far is white space only, kept as it grows rather than tested again.
+  let blank = true;
   let filled = false;
   const endCell = () => {
     const value = cell.trim();
     row.push(value);
     if (value) filled = true;
     cell = '';
+    blank = true;
   };
   const endRow = () => {
     endCell();
@@ -84,7 +87,11 @@ export function rows(text: string): string[][] {
       if (c === sep || c === QUOTE || c === LF || c === CR) break;
       k++;
     }
-    if (k > i) cell += text.slice(i, k);
+    if (k > i) {
+      const plain = text.slice(i, k);
+      cell += plain;
+      if (blank && /\S/.test(plain)) blank = false;
+    }
     if (k >= n) break;
     const c = text.charCodeAt(k);
     i = k + 1;
@@ -95,21 +102,23 @@ export function rows(text: string): string[][] {
     } else if (c === CR) {
       if (text.charCodeAt(i) === LF) i++;
       endRow();
-    } else if (cell.trim() !== '') {
+    } else if (!blank) {
       // A quote in the middle of a cell is an ordinary character.
       cell += '"';
     } else {
       // Inside quotes: "" is one quote, a single quote closes.
       while (i < n) {
         const close = text.indexOf('"', i);
+        const quoted = text.slice(i, close < 0 ? n : close);
+        cell += quoted;
+        if (blank && /\S/.test(quoted)) blank = false;
         if (close < 0) {
-          cell += text.slice(i);
           i = n;
           break;
         }
-        cell += text.slice(i, close);
         if (text.charCodeAt(close + 1) === QUOTE) {
           cell += '"';
+          blank = false;
           i = close + 2;
         } else {
           i = close + 1;

@@ -165,38 +165,16 @@ export function findPhoneAt(text: string): PhoneAt | null {
 
 // ---- Headers and blocks ----
 
-const HEADER_WORDS = new Set(
-  [
-    'full name',
-    'first name',
-    'last name',
-    'name',
-    'phone',
-    'phone number',
-    'mobile',
-    'mobile phone',
-    'cell',
-    'cell phone',
-    'email',
-    'e-mail',
-    'email address',
-    'number',
-    'note',
-    'notes',
-    'address',
-    'nombre',
-    'teléfono',
-    'telefono',
-    'nom',
-    'téléphone',
-    'telephone',
-    'teléphone',
-    'télephone',
-    'nome',
-    'telefone',
-    'telefon',
-  ],
-);
+// Column names that hold a person's name, number or address; a pasted header names one of them.
+const NAME_COLUMNS = ['full name', 'name', 'nombre', 'nom', 'nome'];
+const NOT_NOTE_COLUMNS = new Set([
+  ...NAME_COLUMNS,
+  ...(
+    'first name|last name|phone|phone number|mobile|mobile phone|cell|cell phone|number|teléfono|telefono|' +
+    'téléphone|telephone|teléphone|télephone|telefone|telefon|email|e-mail|email address'
+  ).split('|'),
+]);
+const HEADER_WORDS = new Set([...NOT_NOTE_COLUMNS, 'note', 'notes', 'address']);
 
 const CELL_CUT = /[\t,;|]/;
 
@@ -292,30 +270,6 @@ export function oneBlock(lines: readonly string[]): ImportPerson | null {
 // ---- Reading lines ----
 
 const NOTE_LABEL = /^(?:note|notes|nota|notas|notiz|comment|comments)\s*:\s*/i;
-const NAME_COLUMNS = ['full name', 'name', 'nombre', 'nom', 'nome'];
-const NOT_NOTE_COLUMNS = new Set([
-  ...NAME_COLUMNS,
-  'first name',
-  'last name',
-  'phone',
-  'phone number',
-  'mobile',
-  'mobile phone',
-  'cell',
-  'cell phone',
-  'number',
-  'teléfono',
-  'telefono',
-  'téléphone',
-  'telephone',
-  'teléphone',
-  'télephone',
-  'telefone',
-  'telefon',
-  'email',
-  'e-mail',
-  'email address',
-]);
 
 interface Header {
   separator: string;

@@ -59,6 +59,7 @@ test('CSV and workbook readers against bare loops', async () => {
   const chunks = Math.round(500_000 / chunk.length);
   const bigCsv = (n: number) => [header, ...Array.from({ length: n }, () => chunk.slice(header.length + 1))].join('\n');
   const quotes = (n: number) => `Name,Phone\n"${'"'.repeat(n)}`;
+  const midQuotes = (n: number) => `Name,Phone\nAnn "${'"'.repeat(n)}`;
 
   const out = [
     `CSV of ${ROWS} rows, ${(text.length / 1e6).toFixed(2)} MB; the same rows as an xlsx of ${(bytes.length / 1e6).toFixed(2)} MB`,
@@ -67,6 +68,7 @@ test('CSV and workbook readers against bare loops', async () => {
     line('parseWorkbook', workbook, workbookBare, 1.25),
     growth('parseCsv, 1 MB CSV', await doubling(bigCsv, chunks, parseCsv)),
     growth('parseCsv, 100,000 quotes', await doubling(quotes, 50_000, parseCsv)),
+    growth('parseCsv, 100,000 quotes mid-cell', await doubling(midQuotes, 50_000, parseCsv)),
     '',
   ];
   process.stdout.write(out.join('\n'));
