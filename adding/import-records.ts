@@ -76,7 +76,7 @@ export const validPhone: (text: string) => boolean = phoneValid;
  */
 export function dedupe<P extends { phone: string }>(
   people: readonly P[],
-  { keys }: { keys?: readonly string[] } = {},
+  { keys }: { keys?: readonly (string | undefined)[] } = {},
 ): { people: P[]; dupes: number } {
   const seen = new Set<string>();
   const kept: P[] = [];

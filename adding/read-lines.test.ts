@@ -21,6 +21,23 @@ describe('findPhoneAt', () => {
   });
 });
 
+describe('keyedPhoneAt', () => {
+  test('its key is the phone key of the number it found', () => {
+    const { keyedPhoneAt } = require('./read-lines') as typeof import('./read-lines');
+    const text = fc.oneof(
+      fc.constantFrom('+44 20 7946 0958', '020 7946 0958', '+49 30 901820', 'call212-555-0101now', '+1 (212) 555-0101 x'),
+      fc.array(fc.constantFrom('1', '2', '4', '5', '0', '7', '9', ' ', '-', '+', '(', ')', 'a'), { minLength: 6, maxLength: 22 }).map((a) => a.join('')),
+    );
+    fc.assert(
+      fc.property(text, (t) => {
+        const found = keyedPhoneAt(t);
+        if (found) expect(found.key).toBe(phoneKey(found.at.phone));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('numberRun', () => {
   const RUN = /\+?\(?\d[\d\s().-]{4,}\d/;
   test('gives the leftmost longest run of the plain pattern', () => {

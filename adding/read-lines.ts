@@ -139,6 +139,8 @@ function firstValid(text: string, pattern: RegExp): PhoneAt | null {
   return null;
 }
 
+const ANY_DIGIT = /[0-9\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9\u0966-\u096F]/;
+
 /** A number found, with its matching key. */
 export interface KeyedPhone {
   at: PhoneAt;
@@ -147,6 +149,8 @@ export interface KeyedPhone {
 
 /** The readers' search, with the key: a number the library found is E.164 already. */
 export function keyedPhoneAt(text: string): KeyedPhone | null {
+  // No digit of any script the phone helpers read: no number to find.
+  if (!ANY_DIGIT.test(text)) return null;
   const found = libraryPhoneAt(text);
   if (found) return { at: { phone: found.number, start: found.start, end: found.end }, key: found.number.slice(1) };
   if (!/\d/.test(text)) return null;
@@ -161,38 +165,16 @@ export function findPhoneAt(text: string): PhoneAt | null {
 
 // ---- Headers and blocks ----
 
-const HEADER_WORDS = new Set(
-  [
-    'full name',
-    'first name',
-    'last name',
-    'name',
-    'phone',
-    'phone number',
-    'mobile',
-    'mobile phone',
-    'cell',
-    'cell phone',
-    'email',
-    'e-mail',
-    'email address',
-    'number',
-    'note',
-    'notes',
-    'address',
-    'nombre',
-    'teléfono',
-    'telefono',
-    'nom',
-    'téléphone',
-    'telephone',
-    'teléphone',
-    'télephone',
-    'nome',
-    'telefone',
-    'telefon',
-  ],
-);
+// Column names that hold a person's name, number or address; a pasted header names one of them.
+const NAME_COLUMNS = ['full name', 'name', 'nombre', 'nom', 'nome'];
+const NOT_NOTE_COLUMNS = new Set([
+  ...NAME_COLUMNS,
+  ...(
+    'first name|last name|phone|phone number|mobile|mobile phone|cell|cell phone|number|teléfono|telefono|' +
+    'téléphone|telephone|teléphone|télephone|telefone|telefon|email|e-mail|email address'
+  ).split('|'),
+]);
+const HEADER_WORDS = new Set([...NOT_NOTE_COLUMNS, 'note', 'notes', 'address']);
 
 const CELL_CUT = /[\t,;|]/;
 
@@ -288,30 +270,6 @@ export function oneBlock(lines: readonly string[]): ImportPerson | null {
 // ---- Reading lines ----
 
 const NOTE_LABEL = /^(?:note|notes|nota|notas|notiz|comment|comments)\s*:\s*/i;
-const NAME_COLUMNS = ['full name', 'name', 'nombre', 'nom', 'nome'];
-const NOT_NOTE_COLUMNS = new Set([
-  ...NAME_COLUMNS,
-  'first name',
-  'last name',
-  'phone',
-  'phone number',
-  'mobile',
-  'mobile phone',
-  'cell',
-  'cell phone',
-  'number',
-  'teléfono',
-  'telefono',
-  'téléphone',
-  'telephone',
-  'teléphone',
-  'télephone',
-  'telefone',
-  'telefon',
-  'email',
-  'e-mail',
-  'email address',
-]);
 
 interface Header {
   separator: string;

@@ -191,6 +191,16 @@ export function validPhone(text: string): boolean {
   }
 }
 
+/** The E.164 form of the text when it parses to a valid number; one parse for both answers. */
+export function validE164(text: string): string | undefined {
+  const number = parse(text);
+  try {
+    return number && number.isValid() ? number.number : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A valid number to which no further digit fits. */
 export function phoneComplete(text: string): boolean {
   return validPhone(text) && lengthCheck(`${plain(text).trim()}0`, COUNTRY) === 'TOO_LONG';
