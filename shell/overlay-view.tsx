@@ -141,7 +141,7 @@ function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number })
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
         <Pressable testID="sheet-backdrop" style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
         {drawn ? (
-          <View style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: 8 }}>
+          <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: 8 }}>
             <View style={{ backgroundColor: C.panel2, borderRadius: 14, overflow: 'hidden' }}>
               {head ? (
                 <View style={[{ paddingVertical: 14, paddingHorizontal: 16, gap: 4 }, drawn.input || options.length ? hairline() : null]}>
