@@ -12,7 +12,7 @@ jest.mock('../platform/haptics', () => ({
 }));
 
 it('closing the sheet window answers false and pops no screen', async () => {
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: () => (
         <SafeAreaInsetsContext.Provider value={INSETS}>
@@ -34,6 +34,7 @@ it('closing the sheet window answers false and pops no screen', async () => {
   act(() => screen.getByTestId('sheet').props.onRequestClose());
   await expect(answer).resolves.toBe(false);
   expect(getOverlay().sheet).toBeNull();
-  expect(screen).toHavePathname('/second');
+  expect(view.getPathname()).toBe('/second');
+  expect(screen.getByText('Second screen')).toBeOnTheScreen();
   expect(router.canGoBack()).toBe(true);
 });
