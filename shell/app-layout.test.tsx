@@ -1,5 +1,5 @@
 import path from 'path';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { AppHookInputs } from './app-hooks';
 import { getState, resetState, set, setSettings } from '../book/store';
@@ -137,6 +137,23 @@ describe('first show', () => {
     await act(async () => {});
     view.unmount();
     expect(mockCalls).toContain('unlisten appState');
+  });
+});
+
+describe('overlay', () => {
+  it('draws the toasts and sheets of the overlay above the screens', async () => {
+    const { ask, hideToast, toast } = require('./overlay') as typeof import('./overlay');
+    await show();
+    act(() => toast('Saved'));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = ask('Remove Ann?', '', 'Remove', 'Keep');
+    });
+    expect(screen.getByText('Remove Ann?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    await expect(answer).resolves.toBe(false);
+    act(() => hideToast());
   });
 });
 

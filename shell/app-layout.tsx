@@ -13,6 +13,7 @@ import { useFaces } from '../platform/fonts';
 import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
+import { Overlay } from './overlay-view';
 import { applyMode, C, F } from './theme';
 
 startUp();
@@ -141,7 +142,7 @@ export function RootLayout() {
           <Stack.Screen name="pick-list" options={{ ...sheet, sheetAllowedDetents: [0.5, 1] }} />
           <Stack.Screen name="+not-found" options={{ headerShown: false, animation: 'none' }} />
         </Stack>
-        {/* The overlay of toasts and sheets mounts here, above the stack. */}
+        <Overlay />
       </GestureHandlerRootView>
       {introDone ? null : <Intro onDone={() => setIntroDone(true)} />}
     </ThemeProvider>
