@@ -121,7 +121,9 @@ function Automations() {
   );
 }
 
-const tinted = (Symbol: Icon, color: string, fill?: string) => <Symbol size={20} color={color} strokeWidth={2.2} fill={fill} />;
+// A row's coloured symbol; `filled` fills it with its colour (no fill given keeps it a line icon).
+const tinted = (Symbol: Icon, color: string, filled = false) =>
+  filled ? <Symbol size={20} color={color} strokeWidth={2.2} fill={color} /> : <Symbol size={20} color={color} strokeWidth={2.2} />;
 
 function Trigger() {
   return (
@@ -131,7 +133,7 @@ function Trigger() {
         <Row icon={tinted(Clock, '#ff9500')} label={t('Time of Day')} />
         <Row icon={tinted(AlarmClock, '#ff9500')} label={t('Alarm')} />
         <Row icon={tinted(Mail, '#1e88ff')} label={t('Email')} />
-        <Row icon={tinted(MessageCircle, '#34c759', '#34c759')} label={t('Message')} ring bold last />
+        <Row icon={tinted(MessageCircle, '#34c759', true)} label={t('Message')} ring bold last />
       </Group>
     </View>
   );

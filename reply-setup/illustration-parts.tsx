@@ -149,7 +149,7 @@ export function Glyph({ color, Symbol }: { color: string; Symbol: Icon }) {
 
 function PromptButton({ label, background, color }: { label: string; background: string; color: string }) {
   return (
-    <View style={{ borderRadius: 15, backgroundColor: background, paddingVertical: 7, alignItems: 'center' }}>
+    <View style={{ borderRadius: 15, backgroundColor: background, paddingVertical: 6, alignItems: 'center' }}>
       <Text maxFontSizeMultiplier={PROMPT_SCALE} numberOfLines={1} style={{ color, fontSize: 13, fontWeight: '600' }}>
         {label}
       </Text>
@@ -161,7 +161,7 @@ function PromptButton({ label, background, color }: { label: string; background:
 export function Prompt({ title, code }: { title: string; code?: string }) {
   const m = mockPalette();
   return (
-    <View testID="mock-prompt" style={{ backgroundColor: m.cell, borderRadius: 18, padding: 14, gap: 8 }}>
+    <View testID="mock-prompt" style={{ backgroundColor: m.cell, borderRadius: 18, padding: 12, gap: 6 }}>
       <Text maxFontSizeMultiplier={PROMPT_SCALE} style={{ color: m.text, fontSize: 14, lineHeight: 18, fontWeight: '700', textAlign: 'center' }}>
         {title}
       </Text>
@@ -198,14 +198,20 @@ export function Phone({ children, height = 272, alert, label }: { children: Reac
       style={{ width: PHONE_WIDTH, maxWidth: '100%', height, alignSelf: 'center', borderRadius: 34, backgroundColor: BEZEL, padding: 7 }}
     >
       <View testID="mock-screen" style={{ flex: 1, borderRadius: 27, overflow: 'hidden', backgroundColor: alert ? m.backdrop : m.bg }}>
-        <View style={{ height: 26, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 }}>
+        <View style={{ height: 28, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 22, paddingTop: 4 }}>
           <Text style={{ color: m.text, fontSize: 12, fontWeight: '700' }}>9:41</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
             <Wifi size={13} color={m.text} strokeWidth={2.4} />
             <BatteryFull size={16} color={m.text} strokeWidth={2} />
           </View>
         </View>
-        {alert ? <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 22, paddingBottom: 26 }}>{children}</View> : children}
+        {alert ? (
+          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 14 }}>
+            {children}
+          </View>
+        ) : (
+          children
+        )}
       </View>
     </View>
   );
