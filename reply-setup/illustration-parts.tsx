@@ -5,6 +5,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
+  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
@@ -28,13 +29,26 @@ export const PROMPT_SCALE = 1.15;
 const GOLD_TOP = '#f8d958';
 const GOLD_BOTTOM = '#f0bf3e';
 const PULSE_MS = 650;
+
+/** The illustrations move whatever the phone's reduced-motion setting. */
+export const ALWAYS = ReduceMotion.Never;
 const PULSE_LOW = 0.25;
 
 /** The child with corners `radius`, outlined by a pulsing highlight that takes no touches. */
 export function Ring({ children, style, radius = 10 }: { children: ReactNode; style?: StyleProp<ViewStyle>; radius?: number }) {
   const opacity = useSharedValue(PULSE_LOW);
   useEffect(() => {
-    opacity.value = withRepeat(withSequence(withTiming(1, { duration: PULSE_MS }), withTiming(PULSE_LOW, { duration: PULSE_MS })), -1);
+    opacity.value = withRepeat(
+      withSequence(
+        ALWAYS,
+        withTiming(1, { duration: PULSE_MS, reduceMotion: ALWAYS }),
+        withTiming(PULSE_LOW, { duration: PULSE_MS, reduceMotion: ALWAYS }),
+      ),
+      -1,
+      false,
+      undefined,
+      ALWAYS,
+    );
     return () => cancelAnimation(opacity);
   }, [opacity]);
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));

@@ -23,7 +23,7 @@ import { WRITER_ORIGIN } from '../platform/config';
 import { C } from '../shell/theme';
 import { Text } from '../shell/text';
 import { AutomationFrame } from './automation-frames';
-import { B, Circle, Phone, Prompt, Ring, ShortcutTile, StepLine } from './illustration-parts';
+import { ALWAYS, B, Circle, Phone, Prompt, Ring, ShortcutTile, StepLine } from './illustration-parts';
 
 /** Opens the phone's Shortcuts app. */
 export const AUTOMATION_URL = 'shortcuts://';
@@ -282,13 +282,18 @@ const ARROW_TRAVEL = 40;
 export function BackHint() {
   const progress = useSharedValue(0);
   useEffect(() => {
+    // 1,100 ms out, 500 ms held at the end, back at once, 300 ms at the start.
     progress.value = withRepeat(
       withSequence(
-        withTiming(1, { duration: 1100, easing: Easing.linear }),
-        withDelay(500, withTiming(0, { duration: 0 })),
-        withDelay(300, withTiming(0, { duration: 0 })),
+        ALWAYS,
+        withTiming(1, { duration: 1100, easing: Easing.linear, reduceMotion: ALWAYS }),
+        withDelay(500, withTiming(0, { duration: 0, reduceMotion: ALWAYS }), ALWAYS),
+        withDelay(300, withTiming(0, { duration: 0, reduceMotion: ALWAYS }), ALWAYS),
       ),
       -1,
+      false,
+      undefined,
+      ALWAYS,
     );
     return () => cancelAnimation(progress);
   }, [progress]);
