@@ -163,7 +163,7 @@ export function Glyph({ color, Symbol }: { color: string; Symbol: Icon }) {
 
 function PromptButton({ label, background, color }: { label: string; background: string; color: string }) {
   return (
-    <View style={{ borderRadius: 15, backgroundColor: background, paddingVertical: 6, alignItems: 'center' }}>
+    <View style={{ borderRadius: 15, backgroundColor: background, paddingVertical: 5, alignItems: 'center' }}>
       <Text maxFontSizeMultiplier={PROMPT_SCALE} numberOfLines={1} style={{ color, fontSize: 13, fontWeight: '600' }}>
         {label}
       </Text>
@@ -175,8 +175,8 @@ function PromptButton({ label, background, color }: { label: string; background:
 export function Prompt({ title, code }: { title: string; code?: string }) {
   const m = mockPalette();
   return (
-    <View testID="mock-prompt" style={{ backgroundColor: m.cell, borderRadius: 18, padding: 12, gap: 6 }}>
-      <Text maxFontSizeMultiplier={PROMPT_SCALE} style={{ color: m.text, fontSize: 14, lineHeight: 18, fontWeight: '700', textAlign: 'center' }}>
+    <View testID="mock-prompt" style={{ backgroundColor: m.cell, borderRadius: 18, padding: 10, gap: 5 }}>
+      <Text maxFontSizeMultiplier={PROMPT_SCALE} style={{ color: m.text, fontSize: 13, lineHeight: 17, fontWeight: '700', textAlign: 'center' }}>
         {title}
       </Text>
       {code ? (
@@ -187,7 +187,7 @@ export function Prompt({ title, code }: { title: string; code?: string }) {
           {code}
         </Text>
       ) : null}
-      <View style={{ gap: 6, marginTop: 2 }}>
+      <View style={{ gap: 5, marginTop: 2 }}>
         <PromptButton label={t('Don’t Allow')} background={m.fill} color={m.text} />
         <PromptButton label={t('Allow Once')} background={m.blue} color="#ffffff" />
         <Ring radius={15}>
@@ -220,7 +220,7 @@ export function Phone({ children, height = 272, alert, label }: { children: Reac
           </View>
         </View>
         {alert ? (
-          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 14 }}>
+          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 8 }}>
             {children}
           </View>
         ) : (
