@@ -4,6 +4,7 @@ import { memoryFiles } from '../platform/files.memory';
 import { fakePickers } from '../platform/pickers.memory';
 import { fakeNotifications } from '../platform/notifications.memory';
 import { fakeQuickActions } from '../platform/quick-actions.memory';
+import { fakeUpdates } from '../platform/updates.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -25,6 +26,7 @@ beforeEach(() => {
   fakePickers.reset();
   fakeNotifications.reset();
   fakeQuickActions.reset();
+  fakeUpdates.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,
