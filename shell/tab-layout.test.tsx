@@ -66,7 +66,7 @@ function setChecked() {
 const screens = (title: string) => () => <Text>{`${title} screen`}</Text>;
 
 function show() {
-  renderRouter({
+  return renderRouter({
     '(tabs)/_layout': TabLayout,
     '(tabs)/index': screens('Texts'),
     '(tabs)/people': screens('People'),
@@ -194,9 +194,9 @@ describe('the gate', () => {
     setSettings(settings);
     setSession(SESSION);
     setChecked();
-    show();
+    const view = show();
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen).toHavePathname(path);
+    expect(view.getPathname()).toBe(path);
     expect(lastMode()).toBe('skip');
   });
 
