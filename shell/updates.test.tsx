@@ -275,29 +275,21 @@ describe('applying on a return', () => {
     stop();
   });
 
-  it('a check begun on a return that ends 6 s later does not reload; the next return does', async () => {
+  it.each([
+    ['6 s', 3_000, 0],
+    ['3 s', 1_500, 1],
+  ])('a check begun on a return that ends %s later: %p ms a step, %p reloads; the next return applies', async (_, step, reloads) => {
     const run = boot();
-    const slow = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 3_000));
     const stop = await pastFirstCheck(run);
+    const slow = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), step));
     run.fakeUpdates.answer({ check: slow, fetch: slow });
     await away(run, 30_000);
-    await move(run, 3_000);
-    await move(run, 3_000);
-    expect(run.fakeUpdates.calls()).toMatchObject({ check: 2, fetch: 1, reloads: [] });
+    await move(run, step);
+    await move(run, step);
+    expect(run.fakeUpdates.calls()).toMatchObject({ check: 2, fetch: 1 });
+    expect(run.fakeUpdates.calls().reloads).toHaveLength(reloads);
     await away(run, 30_000);
-    expect(run.fakeUpdates.calls().reloads).toHaveLength(1);
-    stop();
-  });
-
-  it('a check that ends within 4 s of the return applies its update', async () => {
-    const run = boot();
-    const quick = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 1_500));
-    const stop = await pastFirstCheck(run);
-    run.fakeUpdates.answer({ check: quick, fetch: quick });
-    await away(run, 30_000);
-    await move(run, 1_500);
-    await move(run, 1_500);
-    expect(run.fakeUpdates.calls().reloads).toHaveLength(1);
+    expect(run.fakeUpdates.calls().reloads).toHaveLength(reloads + 1);
     stop();
   });
 
