@@ -1,9 +1,10 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { resetState, set, getState, setSettings } from '../book/store';
 import type { Lead } from '../book/types';
 import { inbound, local, person } from '../test/people';
 import { TabLayout } from './tab-layout';
+import { C } from './theme';
 
 // The account, the first pull and the sending hooks are replaced at their module boundary.
 const mockAccount = {
@@ -255,6 +256,12 @@ describe('counts and badges', () => {
     show();
     await screen.findByText('Texts screen');
     expect(tabBadge(count)).toHaveLength(1);
+    expect(StyleSheet.flatten(tabBadge(count)[0].props.style)).toMatchObject({
+      backgroundColor: C.accent,
+      color: C.onAccent,
+      fontSize: 11,
+      fontFamily: 'Geist-700',
+    });
     expect(lastBadge()).toBe(count);
   });
 

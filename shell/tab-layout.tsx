@@ -16,7 +16,7 @@ import { ensureAccount, useSession } from '../writer/account';
 import { pull, useChecked } from '../writer/sync';
 import { tap } from './kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
-import { C, F } from './theme';
+import { C, F, faceFor } from './theme';
 
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;
@@ -94,7 +94,8 @@ export function TabLayout() {
         tabBarInactiveTintColor: C.muted,
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontFamily: F.medium },
         tabBarStyle: { backgroundColor: C.bar, borderTopColor: C.line, elevation: 0, shadowOpacity: 0 },
-        tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: 11, fontWeight: '700' },
+        // The badge's own text: weight 700 drawn in its face, as the app's text does.
+        tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: 11, fontFamily: faceFor('700') },
       }}
       screenListeners={{ tabPress: () => tap() }}
     >
