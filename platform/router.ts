@@ -1,6 +1,6 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router, usePathname } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -45,9 +45,9 @@ type Href = Parameters<typeof router.push>[0];
 
 const href = (route: Route): Href => route as Href;
 
-/** Opens a route on top of the current screen. */
-export function push(route: Route): void {
-  router.push(href(route));
+/** Opens a route, or a checked path, on top of the current screen. */
+export function push(to: Route | InAppPath): void {
+  router.push(typeof to === 'string' ? (to as Href) : href(to));
 }
 
 /** Goes to a route, or to a checked path: an open screen of it is reused. */
@@ -58,6 +58,11 @@ export function navigate(to: Route | InAppPath): void {
 /** The current route path, redrawn when it changes. */
 export function usePath(): string {
   return usePathname();
+}
+
+/** The search parameters of the whole current route, path parameters among them; redrawn when they change. */
+export function useRouteParams(): Record<string, string | string[] | undefined> {
+  return useGlobalSearchParams();
 }
 
 /** Opens a route in place of the current screen. */

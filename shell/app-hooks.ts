@@ -2,12 +2,18 @@
 // `ready`: the book is loaded, the faces settled and no launch hold runs; `launched`: ready and
 // the launch animation is over (waiting imports, the reminder offer and push registration wait
 // for it).
+import { useEffect } from 'react';
+import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
 
 export interface AppHookInputs {
   ready: boolean;
   launched: boolean;
 }
 
-export function useAppHooks(_inputs: AppHookInputs): void {
-  // Each subsystem adds its hook call here.
+export function useAppHooks({ ready }: AppHookInputs): void {
+  // Update checks from the first show; their clean-up when the root layout goes away.
+  useEffect(() => updateOnReturn(), []);
+  useTrackRoute();
+  useResume(ready);
+  useWidget();
 }

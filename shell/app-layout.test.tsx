@@ -66,6 +66,11 @@ jest.mock('./intro', () => ({
     return null;
   },
 }));
+// A stored session: the tab gate opens for the onboarded user of each test.
+jest.mock('../writer/account', () => ({
+  ...jest.requireActual('../writer/account'),
+  useSession: () => ({ user: { id: 'u1' }, access_token: 'token' }),
+}));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: () => mockState.scheme,
@@ -76,6 +81,7 @@ const APP = path.resolve(__dirname, '../app');
 beforeEach(() => {
   mockCalls.length = 0;
   resetState();
+  setSettings({ onboarded: true, aiConsent: true });
   Object.assign(mockState, { faces: true, loadFails: false, appState: null, hooks: [], introDone: null, scheme: 'light' });
 });
 
@@ -211,6 +217,20 @@ describe('theme', () => {
 
 describe('ready and launched', () => {
   const last = () => mockState.hooks[mockState.hooks.length - 1];
+
+  it('is not ready while an update holds the launch, and hands the animation one unchanging onDone', async () => {
+    const { fakeUpdates } = require('../platform/updates') as typeof import('../platform/updates.memory');
+    fakeUpdates.flag({ downloading: true });
+    renderRouter(APP);
+    await act(async () => {});
+    expect(last()).toEqual({ ready: false, launched: false });
+    expect(mockCalls).not.toContain('hideSplash');
+    await act(async () => fakeUpdates.flag({ downloading: false }));
+    expect(last()).toEqual({ ready: true, launched: false });
+    const onDone = mockState.introDone;
+    await act(async () => setSettings({ appearance: 'dark' }));
+    expect(mockState.introDone).toBe(onDone);
+  });
 
   it('launches only once ready and after the animation ends', async () => {
     mockState.faces = false;

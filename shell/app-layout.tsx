@@ -1,5 +1,5 @@
 // The root layout: start-up, the theme in force, the launch hold, and the stack of every route.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,6 +14,7 @@ import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
 import { Overlay } from './overlay-view';
+import { useLaunchHold } from './updates';
 import { applyMode, C, F } from './theme';
 
 startUp();
@@ -58,8 +59,11 @@ export function RootLayout() {
   const safe = useSafeAreaInsets();
   const loaded = useLoaded();
   const faces = useFaces();
+  const hold = useLaunchHold();
   const [introDone, setIntroDone] = useState(false);
-  const ready = loaded && faces;
+  const ready = loaded && faces && !hold;
+  // One unchanging callback: a new one would start the animation over.
+  const introOver = useCallback(() => setIntroDone(true), []);
 
   useEffect(() => {
     setColorScheme(appearance ?? 'system');
@@ -144,7 +148,7 @@ export function RootLayout() {
         </Stack>
         <Overlay />
       </GestureHandlerRootView>
-      {introDone ? null : <Intro onDone={() => setIntroDone(true)} />}
+      {introDone ? null : <Intro onDone={introOver} />}
     </ThemeProvider>
   );
 }

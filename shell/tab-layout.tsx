@@ -1,23 +1,90 @@
-// The four tabs: Texts, People, Assistant and Settings.
-import type { ComponentType } from 'react';
+// The four tabs, Texts, People, Assistant and Settings, and the gate in front of them: an account
+// first (a guest one when there is none), the first pull before onboarding, then the welcome
+// steps or the AI notice. Also the tab badges and the app icon's count.
+import { useEffect, useState, type ComponentType } from 'react';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Settings from 'lucide-react-native/icons/settings';
 import { t } from '../book/translate';
-import { C, F } from './theme';
+import { useStore } from '../book/use-store';
+import { useAppBadge, useNotificationRoutes, type GateMode } from '../sending/routing';
+import { useQuickActions } from '../sending/quick-actions';
+import { ensureAccount, useSession } from '../writer/account';
+import { pull, useChecked } from '../writer/sync';
+import { tap } from './kit/haptics';
+import { badge, textsCount, useWaitingCount } from './tab-counts';
+import { C, F, faceFor } from './theme';
+
+/** A missing session not replaced this soon ends the wait. */
+export const GIVE_UP_MS = 8_000;
+/** The layout counts afresh at least this often. */
+export const TICK_MS = 60_000;
 
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
+type Count = 'texts' | 'people' | null;
 
-const TABS: ReadonlyArray<{ name: string; title: string; Icon: Icon }> = [
-  { name: 'index', title: 'Texts', Icon: MessageCircle },
-  { name: 'people', title: 'People', Icon: Users },
-  { name: 'assistant', title: 'Assistant', Icon: Sparkles },
-  { name: 'you', title: 'Settings', Icon: Settings },
+const TABS: ReadonlyArray<{ name: string; title: string; Icon: Icon; count: Count }> = [
+  { name: 'index', title: 'Texts', Icon: MessageCircle, count: 'texts' },
+  { name: 'people', title: 'People', Icon: Users, count: 'people' },
+  { name: 'assistant', title: 'Assistant', Icon: Sparkles, count: null },
+  { name: 'you', title: 'Settings', Icon: Settings, count: null },
 ];
 
+/** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
+function useGuestAccount(missing: boolean): boolean {
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    const giveUp = () => {
+      if (live) setGaveUp(true);
+    };
+    // A guest made after the wait was given up still starts its first pull.
+    ensureAccount().then(() => void pull(), giveUp);
+    const timer = setTimeout(giveUp, GIVE_UP_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [missing]);
+  return gaveUp;
+}
+
+/** Draws again every minute, so that texts falling due with time are counted. */
+function useTick(): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+}
+
 export function TabLayout() {
+  const session = useSession();
+  const checked = useChecked();
+  const onboarded = useStore((s) => s.settings.onboarded);
+  const aiConsent = useStore((s) => s.settings.aiConsent);
+  const readReplies = useStore((s) => s.settings.readReplies);
+  const people = useStore((s) => s.leads);
+  const gaveUp = useGuestAccount(session === null);
+  const waitingImports = useWaitingCount();
+  useTick();
+
+  const waiting = session === undefined || (session === null && !gaveUp) || (!onboarded && !checked);
+  const mode: GateMode = waiting ? 'wait' : onboarded && aiConsent ? 'go' : 'skip';
+  useQuickActions(mode);
+  useNotificationRoutes(mode);
+
+  const counts = { texts: textsCount(people, readReplies), people: waitingImports };
+  useAppBadge(counts.texts + counts.people);
+
+  if (waiting) return null;
+  if (!onboarded) return <Redirect href="/welcome" />;
+  if (!aiConsent) return <Redirect href="/ai-consent" />;
+
   return (
     <Tabs
       screenOptions={{
@@ -27,14 +94,18 @@ export function TabLayout() {
         tabBarInactiveTintColor: C.muted,
         tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontFamily: F.medium },
         tabBarStyle: { backgroundColor: C.bar, borderTopColor: C.line, elevation: 0, shadowOpacity: 0 },
+        // The badge's own text: weight 700 drawn in its face, as the app's text does.
+        tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: 11, fontFamily: faceFor('700') },
       }}
+      screenListeners={{ tabPress: () => tap() }}
     >
-      {TABS.map(({ name, title, Icon }) => (
+      {TABS.map(({ name, title, Icon, count }) => (
         <Tabs.Screen
           key={name}
           name={name}
           options={{
             title: t(title),
+            tabBarBadge: count ? badge(counts[count]) : undefined,
             tabBarIcon: ({ color }) => <Icon size={23} color={color as string} strokeWidth={1.8} />,
           }}
         />

@@ -6,6 +6,7 @@ import { fakeNotifications } from '../platform/notifications.memory';
 import { fakeQuickActions } from '../platform/quick-actions.memory';
 import { fakeComposer } from '../platform/composer.memory';
 import { fakeLinks } from '../platform/links.memory';
+import { fakeUpdates } from '../platform/updates.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -29,6 +30,7 @@ beforeEach(() => {
   fakeQuickActions.reset();
   fakeComposer.reset();
   fakeLinks.reset();
+  fakeUpdates.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,

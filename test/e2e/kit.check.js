@@ -2,7 +2,7 @@
 const book = {
   voice: { business: 'Acme', what: 'roofing' },
   leads: [],
-  settings: { aiConsent: true, phonesIntl: true, namesClean: 2 },
+  settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 },
   lists: [],
 };
 

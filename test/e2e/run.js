@@ -24,18 +24,46 @@ const AUTH_KEY = 'kivo:auth';
 const SYNC_KEY = 'kivo:sync';
 const TAB_TITLES = ['Texts', 'People', 'Assistant', 'Settings'];
 
+/** One person of a stored book. */
+function person(id, name) {
+  return {
+    id,
+    name,
+    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
+    note: '',
+    kind: 'lead',
+    status: 'active',
+    step: 0,
+    nextAt: '2026-01-01T14:00:00.000Z',
+    createdAt: '2026-01-01T14:00:00.000Z',
+    consentAt: '2026-01-01T14:00:00.000Z',
+    history: [],
+  };
+}
+
+const bookOf = (people, settings = {}) => ({
+  leads: people,
+  settings: { phonesIntl: true, namesClean: 2, ...settings },
+  lists: [],
+});
+
 async function seeTabs(page) {
   for (const title of TAB_TITLES) {
     await page.getByRole('tab', { name: title }).first().waitFor({ timeout: 20000 });
   }
 }
 
-check('the app loads and shows the four tabs', async (page, { url }) => {
+/** Onboarded with the AI notice accepted: the tab gate lets the user through. */
+const READY = { onboarded: true, aiConsent: true };
+
+check('the app loads and shows the four tabs', async (page, { url, seed }) => {
+  await seed(bookOf([], READY));
   await page.goto(url('/'));
   await seeTabs(page);
 });
 
-check('a path that matches no route lands on the Texts tab', async (page, { url }) => {
+check('a path that matches no route lands on the Texts tab', async (page, { url, seed }) => {
+  await seed(bookOf([], READY));
   await page.goto(url('/nowhere'));
   await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
   await seeTabs(page);
@@ -62,7 +90,8 @@ check('on a wide window a pushed screen is a centred 640 px column and a modal t
   }
 });
 
-check('a dark colour scheme draws the dark background', async (page, { url }) => {
+check('a dark colour scheme draws the dark background', async (page, { url, seed }) => {
+  await seed(bookOf([], READY));
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto(url('/'));
   await seeTabs(page);
@@ -73,7 +102,8 @@ check('a dark colour scheme draws the dark background', async (page, { url }) =>
   if (block !== 'rgb(14, 17, 23)') throw new Error(`screen background ${block}`);
 });
 
-check('bold text draws in the loaded Geist-700 face', async (page, { url }) => {
+check('bold text draws in the loaded Geist-700 face', async (page, { url, seed }) => {
+  await seed(bookOf([], READY));
   await page.goto(url('/'));
   const heading = page.getByRole('heading', { name: 'Texts' }).first();
   await heading.waitFor({ timeout: 20000 });
@@ -82,37 +112,14 @@ check('bold text draws in the loaded Geist-700 face', async (page, { url }) => {
   await page.waitForFunction(() => document.fonts.check('16px "Geist-700"') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Geist-700' && f.status === 'loaded'), null, { timeout: 20000 });
 });
 
-/** One person of a stored book. */
-function person(id, name) {
-  return {
-    id,
-    name,
-    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-01-01T14:00:00.000Z',
-    createdAt: '2026-01-01T14:00:00.000Z',
-    consentAt: '2026-01-01T14:00:00.000Z',
-    history: [],
-  };
-}
-
-const bookOf = (people, settings = {}) => ({
-  leads: people,
-  settings: { phonesIntl: true, namesClean: 2, ...settings },
-  lists: [],
-});
-
 check('the book stored in the browser is read at start', async (page, { url, seed }) => {
-  await seed(bookOf([person('a1', 'Person a'), person('a2', 'Person b')]));
+  await seed(bookOf([person('a1', 'Person a'), person('a2', 'Person b')], READY));
   await page.goto(url('/'));
   await page.getByText('2 people').waitFor({ timeout: 20000 });
 });
 
 check('a guest with a stored book and no copy yet uploads the book to its account', async (page, ctx) => {
-  await ctx.seed(bookOf([person('g1', 'Gina Guest'), person('g2', 'Gary Guest')]));
+  await ctx.seed(bookOf([person('g1', 'Gina Guest'), person('g2', 'Gary Guest')], READY));
   const id = await ctx.guest();
   await page.goto(ctx.url('/'));
   await page.getByText('2 people').waitFor({ timeout: 20000 });
@@ -133,7 +140,7 @@ check('an empty phone takes the account copy of three people', async (page, ctx)
   await ctx.account.sql('authenticated', id, [
     {
       text: 'insert into public.app_state (account_id, data) values ($1, $2::jsonb)',
-      params: [id, JSON.stringify(bookOf(people, { onboarded: true }))],
+      params: [id, JSON.stringify(bookOf(people, READY))],
     },
   ]);
   await page.goto(ctx.url('/'));
@@ -142,7 +149,7 @@ check('an empty phone takes the account copy of three people', async (page, ctx)
 });
 
 check('a failing account service leaves the stored book as it was', async (page, ctx) => {
-  await ctx.seed(bookOf([person('f1', 'Fay Kept'), person('f2', 'Finn Kept')], { onboarded: true }));
+  await ctx.seed(bookOf([person('f1', 'Fay Kept'), person('f2', 'Finn Kept')], READY));
   const id = await ctx.guest();
   const reads = ctx.account.count('GET', '/rest/v1/app_state');
   ctx.account.failNext('GET', '/rest/v1/app_state', 503, { code: 'PGRST000', message: 'down' });
@@ -164,6 +171,39 @@ async function until(test, ms = 15000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+check('a fresh profile gets a guest account and lands on the welcome steps', async (page, ctx) => {
+  const signups = ctx.account.count('POST', '/auth/v1/signup');
+  await page.goto(ctx.url('/'));
+  await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20000 });
+  await page.getByTestId('not-built').first().waitFor({ timeout: 20000 });
+  if (ctx.account.count('POST', '/auth/v1/signup') !== signups + 1) throw new Error('no single guest sign-up');
+  await until(async () => JSON.parse((await ctx.storage(AUTH_KEY)) || '{}').user?.is_anonymous === true);
+  if ((await page.getByRole('tab', { name: 'Texts' }).count()) !== 0) throw new Error('the tabs showed before onboarding');
+});
+
+check('an onboarded user sees the tabs with the Texts badge for two due people', async (page, ctx) => {
+  await ctx.seed(bookOf([person('d1', 'Dana Due'), person('d2', 'Dev Due')], READY));
+  await ctx.guest();
+  await page.goto(ctx.url('/'));
+  await seeTabs(page);
+  const texts = page.getByRole('tab', { name: /Texts/ }).first();
+  await until(async () => /\b2\b/.test(await texts.innerText()));
+  const people = await page.getByRole('tab', { name: /People/ }).first().innerText();
+  if (/\d/.test(people)) throw new Error(`the People tab shows a badge: ${JSON.stringify(people)}`);
+});
+
+check('a tab press during the launch animation reaches its tab', async (page, ctx) => {
+  await ctx.seed(bookOf([], READY));
+  await ctx.guest();
+  await page.goto(ctx.url('/'));
+  const tab = page.getByRole('tab', { name: 'People' }).first();
+  await tab.waitFor({ timeout: 20000 });
+  const playing = await page.getByTestId('intro').count();
+  await tab.click({ timeout: 1000 });
+  await page.waitForURL((u) => u.pathname === '/people', { timeout: 20000 });
+  if (playing !== 1) throw new Error('the launch animation had ended before the press');
+});
 
 for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);

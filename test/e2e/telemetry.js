@@ -34,7 +34,8 @@ function checkRequest(request, locale) {
 const checks = [
   {
     name: 'telemetry sends one batch about 2 s after load, and app_active after a reload',
-    async fn(page, { url, writer }) {
+    async fn(page, { url, writer, seed }) {
+      await seed({ leads: [], settings: { onboarded: true, aiConsent: true }, lists: [] });
       const opened = Date.now();
       await page.goto(url('/'));
       await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
