@@ -58,6 +58,7 @@ export function ProgressBar({ fill, style }: { fill: number; style?: StyleProp<V
   const bar = useAnimatedStyle(() => ({ width: `${width.value}%` }));
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.min(100, percent) }}
       style={[{ height: 6, borderRadius: 3, backgroundColor: C.panel2, overflow: 'hidden' }, style]}
