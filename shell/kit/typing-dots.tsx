@@ -37,7 +37,7 @@ function Dot({ index, color, size, lift, repeat, play, shown }: { index: number;
   useEffect(() => {
     if (!play) {
       y.value = withTiming(0, { duration: DOT.settle });
-      return;
+      return () => cancelAnimation(y);
     }
     const cycle = withSequence(
       withTiming(-lift, { duration: DOT.rise, easing: Easing.out(Easing.quad) }),
