@@ -14,7 +14,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Text } from './text';
 import { F } from './theme';
-import { Tail, TypingDots } from './intro-parts';
+import { Tail } from './kit/bubbles';
+import { TypingDots } from './kit/typing-dots';
 
 export const YELLOW = '#ffd60a';
 export const DARK = '#111';

@@ -1,0 +1,69 @@
+// The labelled text field and the progress bar.
+import { forwardRef, useEffect } from 'react';
+import { View, type StyleProp, type TextInput as RNTextInput, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { TextInput } from '../text';
+import { C } from '../theme';
+import { Label, T } from './words';
+
+export type FieldProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  hint?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** What a field is announced by: the caller's label, else the visible label, else the placeholder's first line. */
+export function fieldLabel(own: string | undefined, label: string | undefined, placeholder: unknown): string | undefined {
+  if (own !== undefined) return own;
+  if (label) return label;
+  return typeof placeholder === 'string' && placeholder ? placeholder.split('\n')[0] : undefined;
+}
+
+export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label, hint, style, ...input }, ref) {
+  return (
+    <View style={{ gap: 7 }}>
+      {label ? <Label>{label}</Label> : null}
+      <TextInput
+        ref={ref}
+        placeholderTextColor={C.dim}
+        selectionColor={C.accent}
+        {...input}
+        accessibilityLabel={fieldLabel(input.accessibilityLabel, label, input.placeholder)}
+        style={[
+          { backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 17, paddingHorizontal: 14, paddingVertical: 13 },
+          input.multiline && { minHeight: 96, textAlignVertical: 'top', paddingTop: 13 },
+          style,
+        ]}
+      />
+      {hint ? (
+        <T muted small>
+          {hint}
+        </T>
+      ) : null}
+    </View>
+  );
+});
+
+/** The bar's width in percent of the track; more than the whole is clipped by the track. */
+export function fillPercent(fill: number): number {
+  return Number.isFinite(fill) ? Math.max(0, Math.round(fill * 100)) : 0;
+}
+
+export function ProgressBar({ fill, style }: { fill: number; style?: StyleProp<ViewStyle> }) {
+  const percent = fillPercent(fill);
+  const width = useSharedValue(percent);
+  useEffect(() => {
+    width.value = withTiming(percent, { duration: 400 });
+  }, [percent, width]);
+  const bar = useAnimatedStyle(() => ({ width: `${width.value}%` }));
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.min(100, percent) }}
+      style={[{ height: 6, borderRadius: 3, backgroundColor: C.panel2, overflow: 'hidden' }, style]}
+    >
+      <Animated.View testID="progress-fill" style={[{ height: '100%', borderRadius: 3, backgroundColor: C.accent }, bar]} />
+    </View>
+  );
+}
