@@ -31,6 +31,7 @@ import { LANG, t } from '../book/translate';
 import { HeaderText } from './kit/buttons';
 import { fieldLabel } from './kit/fields';
 import { tap } from './kit/haptics';
+import { useReveal } from './kit/page';
 import { Label, T } from './kit/words';
 import { Text, TextInput } from './text';
 import { C } from './theme';
@@ -82,6 +83,8 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
   const [focused, setFocused] = useState(false);
   const [picking, setPicking] = useState(false);
   const inner = useRef<RNTextInput | null>(null);
+  const box = useRef<View>(null);
+  const reveal = useReveal();
 
   // A new number from the caller resets the field; the number it last handed out does not.
   let shownState = typed;
@@ -118,7 +121,7 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
   const placeholder = typeof input.placeholder === 'string' ? input.placeholder : examplePhone(0, country);
 
   return (
-    <View style={{ gap: 7 }}>
+    <View ref={box} style={{ gap: 7 }}>
       {label ? <Label>{label}</Label> : null}
       <View
         testID="phone-row"
@@ -163,6 +166,8 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
           }}
           onFocus={(event) => {
             setFocused(true);
+            // The page scrolls the field, its label and the country button into sight above the keyboard.
+            reveal(box);
             onFocus?.(event);
           }}
           onBlur={(event) => {

@@ -1,9 +1,10 @@
 // The labelled text field and the progress bar.
-import { forwardRef, useEffect } from 'react';
+import { forwardRef, useEffect, useRef } from 'react';
 import { View, type StyleProp, type TextInput as RNTextInput, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { TextInput } from '../text';
 import { C } from '../theme';
+import { useReveal } from './page';
 import { Label, T } from './words';
 
 export type FieldProps = Omit<TextInputProps, 'style'> & {
@@ -20,14 +21,21 @@ export function fieldLabel(own: string | undefined, label: string | undefined, p
 }
 
 export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label, hint, style, ...input }, ref) {
+  const reveal = useReveal();
+  const box = useRef<View>(null);
   return (
-    <View style={{ gap: 7 }}>
+    <View ref={box} style={{ gap: 7 }}>
       {label ? <Label>{label}</Label> : null}
       <TextInput
         ref={ref}
         placeholderTextColor={C.dim}
         selectionColor={C.accent}
         {...input}
+        onFocus={(event) => {
+          // The page scrolls the field and its label into sight above the keyboard.
+          reveal(box);
+          input.onFocus?.(event);
+        }}
         accessibilityLabel={fieldLabel(input.accessibilityLabel, label, input.placeholder)}
         style={[
           { backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 17, paddingHorizontal: 14, paddingVertical: 13 },
