@@ -16,7 +16,7 @@ const person = (id, name) => ({
 
 const book = {
   leads: [person('r1', 'Ann'), person('r2', 'Bob')],
-  settings: { onboarded: true, nudgeHour: 9, phonesIntl: true, namesClean: 2 },
+  settings: { onboarded: true, aiConsent: true, nudgeHour: 9, phonesIntl: true, namesClean: 2 },
   lists: [],
 };
 
@@ -45,7 +45,7 @@ module.exports = (check) => {
     await page.clock.install({ time: new Date('2026-03-10T08:59:50-04:00') });
     await seed(book);
     await page.goto(url('/'));
-    await page.getByText('2 people').waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
     await page.clock.runFor(15000);
     await page.waitForFunction(() => window.__shown.length > 0, null, { timeout: 10000 });
     const shown = await page.evaluate(() => window.__shown);
