@@ -167,6 +167,7 @@ async function until(test, ms = 15000) {
 
 for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);
+require('./shortcut.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
