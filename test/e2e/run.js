@@ -7,6 +7,7 @@ const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch, watchedPage } = require('./browser');
+const { bookOf, person } = require('./book');
 
 const checks = [];
 /**
@@ -82,28 +83,6 @@ check('bold text draws in the loaded Geist-700 face', async (page, { url }) => {
   await page.waitForFunction(() => document.fonts.check('16px "Geist-700"') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Geist-700' && f.status === 'loaded'), null, { timeout: 20000 });
 });
 
-/** One person of a stored book. */
-function person(id, name) {
-  return {
-    id,
-    name,
-    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-01-01T14:00:00.000Z',
-    createdAt: '2026-01-01T14:00:00.000Z',
-    consentAt: '2026-01-01T14:00:00.000Z',
-    history: [],
-  };
-}
-
-const bookOf = (people, settings = {}) => ({
-  leads: people,
-  settings: { phonesIntl: true, namesClean: 2, ...settings },
-  lists: [],
-});
 
 check('the book stored in the browser is read at start', async (page, { url, seed }) => {
   await seed(bookOf([person('a1', 'Person a'), person('a2', 'Person b')]));

@@ -1,27 +1,11 @@
 // Browser checks of the Shortcut batch at start: an old stored batch is logged and dropped, and a
 // return link's landing route opened in the browser records nothing.
+const { bookOf, person } = require('./book');
+
 const HOUR = 3_600_000;
 
-const lead = (id, name) => ({
-  id,
-  name,
-  phone: '+12025550100',
-  note: '',
-  kind: 'lead',
-  status: 'active',
-  step: 0,
-  nextAt: '2026-01-01T14:00:00.000Z',
-  createdAt: '2026-01-01T14:00:00.000Z',
-  consentAt: '2026-01-01T14:00:00.000Z',
-  history: [],
-});
 
-const book = {
-  voice: {},
-  leads: [lead('p1', 'Pat One'), lead('p2', 'Sam Two')],
-  settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 },
-  lists: [],
-};
+const book = bookOf([person('p1', 'Pat One'), person('p2', 'Sam Two')], { onboarded: true, aiConsent: true });
 
 const batchFrom = (hoursAgo) => ({
   at: new Date(Date.now() - hoursAgo * HOUR).toISOString(),
