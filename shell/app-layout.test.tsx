@@ -1,4 +1,5 @@
 import path from 'path';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { AppHookInputs } from './app-hooks';
@@ -172,10 +173,20 @@ describe('route table', () => {
     ['during the Shortcut set-up, with no screen before it, opens the set-up', { vorraStep: 2 }, '/vorra'],
   ])('a Shortcut return link %s', async (_label, settings, landing) => {
     setSettings(settings);
-    const view = renderRouter(APP, { initialUrl: '/shortcut/sent?result=sent%202' });
+    const view = renderRouter(APP, { initialUrl: '/shortcut/sent?batch=x' });
     await act(async () => {});
     expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(landing);
+  });
+
+  it('a Shortcut return link during the set-up goes back to the screen before it', async () => {
+    setSettings({ vorraStep: 2 });
+    const view = renderRouter(APP, { initialUrl: '/vorra' });
+    await act(async () => {});
+    await act(async () => router.push('/shortcut/sent'));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/vorra');
+    expect(router.canGoBack()).toBe(false);
   });
 });
 
