@@ -9,6 +9,27 @@ export const WRITER_TOKEN_BUILT_IN = WRITER_TOKEN;
 
 export type Appearance = 'dark' | 'light' | 'system';
 
+/** One entry of the Shortcut run log. */
+export interface ShortcutRun {
+  /** When the outcome was logged (ISO). */
+  at: string;
+  /** The batch's hand-off time (ISO). */
+  handedOff: string;
+  outcome: 'sent' | 'sent_late' | 'cancelled' | 'error' | 'open_failed' | 'expired' | 'unsettled_all_sent' | 'unsettled_not_all';
+  people: number;
+  texts: number;
+  started: boolean;
+  seconds?: number;
+  error?: string;
+  test?: true;
+  shortcut: string;
+  files: boolean;
+  ios?: string;
+  model?: string;
+  runtime?: string;
+  update?: string;
+}
+
 /**
  * The settings record, with its exact keys. Keys with a default are always present after a
  * load; stored keys this build does not know survive every load and save.
@@ -42,9 +63,12 @@ export interface Settings {
   shortcutReady?: boolean;
   shortcutSentAt?: string;
   shortcutFiles?: boolean;
-  shortcutBatch?: unknown;
-  shortcutBatchAsked?: boolean;
-  shortcutRuns?: number;
+  /** Whether the Shortcut's last "sent" link carried a batch id. */
+  shortcutBatch?: boolean;
+  /** When the owner was last offered a Shortcut update (ISO). */
+  shortcutBatchAsked?: string;
+  /** The Shortcut run log, newest first, at most 20. */
+  shortcutRuns?: ShortcutRun[];
   replyKey?: boolean;
   repliesSeen?: true;
   vorraStep?: number;

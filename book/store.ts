@@ -241,6 +241,18 @@ export function isLoaded(): boolean {
   return loaded;
 }
 
+/** Settles once the book's load has settled (also after a failed load). */
+export function whenLoaded(): Promise<void> {
+  if (loaded) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = subscribe(() => {
+      if (!loaded) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Whether the load failed and the stored book has not been read since. */
 export function loadFailed(): boolean {
   return failure !== null;

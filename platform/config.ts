@@ -27,3 +27,6 @@ export const GOOGLE_IOS_CLIENT_ID = clean(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLI
 
 /** The push service's project id of the build; empty leaves it to the build's own project. */
 export const PUSH_PROJECT_ID = clean(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID);
+
+/** The install link of the maker's shared Shortcut (iPhone); empty when the build sets none. */
+export const KIVO_SHORTCUT = clean(process.env.EXPO_PUBLIC_KIVO_SHORTCUT);

@@ -48,3 +48,15 @@ export class MemoryFolder {
     this.folders.clear();
   }
 }
+
+/** PUTs a body with a time-out; gives the status. */
+export async function putBody(url: string, body: BodyInit, mime: string, timeoutMs: number): Promise<number> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const answer = await fetch(url, { method: 'PUT', headers: { 'content-type': mime }, body, signal: controller.signal });
+    return answer.status;
+  } finally {
+    clearTimeout(timer);
+  }
+}

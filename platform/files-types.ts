@@ -12,4 +12,6 @@ export interface FileSystem {
   /** The files (not sub-folders) directly inside the folder. */
   listFiles(folder: string): string[];
   remove(uri: string): void;
+  /** PUTs the file's bytes to `url` with that content type; gives the answer's status, rejects on a network failure or after `timeoutMs`. */
+  putFile(uri: string, url: string, mime: string, timeoutMs: number): Promise<number>;
 }

@@ -1,11 +1,11 @@
 import type { FileSystem } from './files-types';
-import { MemoryFolder } from './files-folder';
+import { MemoryFolder, putBody } from './files-folder';
 
 export type { FileSystem } from './files-types';
 
 // In-memory folder for tests. It can be told to fail a copy, a read, a listing, a delete or
 // the documents folder itself, and its documents folder can move (a restore on a new phone).
-type Fault = 'copy' | 'size' | 'list' | 'remove' | 'documents';
+type Fault = 'copy' | 'size' | 'list' | 'remove' | 'documents' | 'read';
 
 const DOCUMENTS = 'file:///data/app/documents/';
 const folder = new MemoryFolder(DOCUMENTS);
@@ -39,6 +39,12 @@ export const files: FileSystem = {
     check('remove');
     folder.remove(uri);
     removed.push(uri);
+  },
+  putFile(uri, url, mime, timeoutMs) {
+    // The bytes of a seeded file are its size in zeros.
+    const held = folder.held.get(uri);
+    if (faults.has('read') || !held) return Promise.reject(new Error(`read failed: ${uri}`));
+    return putBody(url, held.data ?? new Uint8Array(held.size ?? 0), mime, timeoutMs);
   },
 };
 

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, Paths, UploadTask, UploadType } from 'expo-file-system';
 import type { FileSystem } from './files-types';
 
 export type { FileSystem } from './files-types';
@@ -33,4 +33,18 @@ export const files: FileSystem = {
       .filter((item): item is File => item instanceof File)
       .map((file) => file.uri),
   remove: (uri) => new File(uri).delete(),
+  async putFile(uri, url, mime, timeoutMs) {
+    const task = new UploadTask(new File(uri), url, {
+      httpMethod: 'PUT',
+      uploadType: UploadType.BINARY_CONTENT,
+      headers: { 'content-type': mime },
+    });
+    const timer = setTimeout(() => task.cancel(), timeoutMs);
+    try {
+      return (await task.uploadAsync()).status;
+    } finally {
+      clearTimeout(timer);
+      task.release();
+    }
+  },
 };

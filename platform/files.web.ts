@@ -1,5 +1,5 @@
 import type { FileSystem } from './files-types';
-import { MemoryFolder } from './files-folder';
+import { MemoryFolder, putBody } from './files-folder';
 
 export type { FileSystem } from './files-types';
 
@@ -16,6 +16,11 @@ export const files: FileSystem = {
   copyInto: (from, dir, name) => folder.copyInto(from, dir, name),
   listFiles: (dir) => folder.listFiles(dir),
   remove: (uri) => folder.remove(uri),
+  putFile(uri, url, mime, timeoutMs) {
+    const data = folder.held.get(uri)?.data;
+    if (!data) return Promise.reject(new Error(`No file at ${uri}`));
+    return putBody(url, data, mime, timeoutMs);
+  },
 };
 
 /** Makes the browser files of one pick readable at their picker locations; forgets the last pick's. */

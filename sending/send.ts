@@ -16,11 +16,14 @@ import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';
 import { attachmentsFit, bigDay, daytime, fitFiles, type SendItem } from './checks';
 import { utiOf } from './file-types';
+import { phoneFor, recipient, sentNote } from './hand-off';
 import { leavingToSend, backFromSend } from './return-tracker';
-import { inBatch, preparing, shortcutLoaded } from './shortcut';
+import { inBatch, preparing, shortcutAvailable, shortcutFiles, shortcutLoaded } from './shortcut';
+import { shortcutBatch } from './shortcut-batch';
 import { directSmsAvailable, phoneHint, requestSms, sendSms, smsAllowed } from './sms';
 
 export type { SendItem };
+export { phoneFor, recipient, sentNote };
 export { messagesOf as bubbles } from '../book/record';
 
 /** "sent", "unknown" (a link was opened), "cancelled" (nothing went out) or another answer of the phone. */
@@ -55,19 +58,6 @@ export const ask = ui.ask;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const lost = (id: string): boolean => findLead(id)?.lead.status === 'lost';
-
-/** The number a text goes to: the owner's own for a sample (once known), else the person's. */
-export function phoneFor(lead: Pick<Lead, 'id' | 'phone'>): string {
-  return (isSample(lead) && getState().settings.myPhone) || lead.phone;
-}
-
-/** The recipient handed to the phone: E.164 when the number parses, else "+" (when written) and its digits only. */
-export function recipient(phone: string): string {
-  const e164 = normalPhone(phone);
-  if (/^\+\d+$/.test(e164)) return e164;
-  const digits = phone.replace(/\D/g, '');
-  return phone.trim().startsWith('+') && digits ? `+${digits}` : digits;
-}
 
 /** The one message handed to the phone: every "---" separator line becomes a blank line, the whole trimmed. */
 export function asOneText(text: string): string {
@@ -158,6 +148,11 @@ function record(id: string, message: string, outcome: SendOutcome): void {
   prune();
 }
 
+/** On iPhone a text goes to the Shortcut unless it carries attachments the Shortcut cannot take. */
+function toShortcut(files: readonly AttachedFile[]): boolean {
+  return shortcutAvailable() && (files.length === 0 || shortcutFiles());
+}
+
 async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened' | 'sent'> {
   const { id } = item.lead;
   await shortcutLoaded();
@@ -181,6 +176,10 @@ async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened'
   if (preparing() || lost(id)) return false;
   if (inBatch(id)) return 'sending';
   const files = filesForText(item.lead, item.text);
+  if (toShortcut(files)) {
+    await shortcutBatch([item]);
+    return inBatch(id) ? 'sending' : false;
+  }
   const message = asOneText(item.text);
   if (lost(id)) return false;
   const outcome = await compose(phoneFor(item.lead), message, files);
@@ -258,21 +257,21 @@ export const sendEach: SendBatch<SendResult> = async (items, onProgress, shouldS
   return each(fit, onProgress, shouldStop);
 };
 
-/** The batch entry of the Texts tab; this build sends every text on the phone's own roads. */
+/**
+ * The batch entry of the Texts tab. On iPhone the texts the Shortcut can take go to it as one
+ * batch, after the others went through the composer; elsewhere every text takes the phone's roads.
+ */
 export const sendMixed: SendBatch<MixedResult> = async (items, onProgress, shouldStop, onStart) => {
   await shortcutLoaded();
   const left = fitFiles(items).filter((item) => !lost(item.lead.id));
   if (left.length === 0 || !(await myNumber(left))) return { ...nothingSent(), shortcut: false };
+  const batch = left.filter((item) => toShortcut(filesForText(item.lead, item.text)));
+  const rest = batch.length ? left.filter((item) => !batch.includes(item)) : left;
   onStart?.();
-  return { ...(await each(left, onProgress, shouldStop)), shortcut: false };
+  const result = rest.length ? await each(rest, onProgress, shouldStop) : nothingSent();
+  if (batch.length === 0 || result.stopped) return { ...result, shortcut: false };
+  return { ...result, shortcut: await shortcutBatch(batch) };
 };
-
-/** The line after one text. */
-export function sentNote(state: string, name: string): string {
-  if (state === 'sending') return t('Sending to {name}', { name });
-  if (state === 'sent') return t('Sent to {name}', { name });
-  return t('Finish sending to {name} in Messages', { name });
-}
 
 /** The line after a batch: how many went out and how many wait in Messages. */
 export function batchNote({ done, opened }: Pick<SendResult, 'done' | 'opened'>): string {

@@ -1,4 +1,5 @@
 import path from 'path';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { AppHookInputs } from './app-hooks';
@@ -182,12 +183,33 @@ describe('route table', () => {
   it.each([
     '/people', '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
-    '/pick-date', '/connect-ai', '/fub', '/shortcut/sent', '/share-all', '/heads-up', '/pick-list',
+    '/pick-date', '/connect-ai', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([
+    ['lands on the Texts tab', {}, '/'],
+    ['during the Shortcut set-up, with no screen before it, opens the set-up', { vorraStep: 2 }, '/vorra'],
+  ])('a Shortcut return link %s', async (_label, settings, landing) => {
+    setSettings(settings);
+    const view = renderRouter(APP, { initialUrl: '/shortcut/sent?batch=x' });
+    await act(async () => {});
+    expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(landing);
+  });
+
+  it('a Shortcut return link during the set-up goes back to the screen before it', async () => {
+    setSettings({ vorraStep: 2 });
+    const view = renderRouter(APP, { initialUrl: '/vorra' });
+    await act(async () => {});
+    await act(async () => router.push('/shortcut/sent'));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/vorra');
+    expect(router.canGoBack()).toBe(false);
   });
 });
 

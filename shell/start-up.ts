@@ -3,12 +3,15 @@ import { flush, retryLoad } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
+import { incomingLinks } from '../platform/incoming-links';
 import { holdSplash } from '../platform/splash';
 import { loadFiles, prune } from '../sending/attachments';
 import { installQuickActions } from '../sending/quick-actions';
 import { setupNotifications } from '../sending/reminders';
 import { installReturnTracker, onReturn } from '../sending/return-tracker';
 import { installNotificationRoutes } from '../sending/routing';
+import { installShortcut } from '../sending/shortcut';
+import { handleShortcutReturn } from '../sending/shortcut-batch';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
 import { refreshKit } from '../writer/api';
@@ -21,6 +24,11 @@ import * as overlay from './overlay';
 
 let started = false;
 let settled = false;
+let loadSettled!: () => void;
+/** Settles with `afterLoad`: incoming links wait for the book. */
+const bookSettled = new Promise<void>((resolve) => {
+  loadSettled = resolve;
+});
 
 /** When the root layout module loads, before anything is drawn. */
 export function startUp(): void {
@@ -37,12 +45,19 @@ export function startUp(): void {
   installReturnTracker();
   installNotificationRoutes();
   installQuickActions();
+  installShortcut();
   void loadFiles();
+}
+
+/** Hands an incoming link to the Shortcut return handler once the book's load has settled. */
+function linkIn(url: string | null): void {
+  if (!url) return;
+  void bookSettled.then(() => handleShortcutReturn(url)).catch(() => {});
 }
 
 /** The app-wide listeners, attached with the book's load; returns their removal. */
 export function listen(): () => void {
-  const stops = [onAppStateChange(leftForeground), onReturn(backAfterAway)];
+  const stops = [onAppStateChange(leftForeground), onReturn(backAfterAway), incomingLinks.onLink(linkIn)];
   return () => stops.forEach((stop) => stop());
 }
 
@@ -50,6 +65,9 @@ export function listen(): () => void {
 export function afterLoad(): void {
   if (settled) return;
   settled = true;
+  loadSettled();
+  // The link that launched the app meets its stored batch.
+  void incomingLinks.launchLink().then(linkIn, () => {});
   // The attachments wait for the book before they drop the texts that went meanwhile.
   prune();
   // Notifications are set up and the reminders planned, not awaited.

@@ -11,6 +11,11 @@ export interface SendParts {
   tracker: typeof import('../sending/return-tracker');
   composer: typeof import('../platform/composer.memory').fakeComposer;
   links: typeof import('../platform/links.memory').fakeLinks;
+  shortcut: typeof import('../sending/shortcut');
+  batch: typeof import('../sending/shortcut-batch');
+  variant: typeof import('../platform/variant.memory').fakeVariant;
+  activity: typeof import('../platform/live-activity.memory').fakeActivity;
+  device: typeof import('../platform/device-info.memory').fakeDevice;
   /** Calls of the native sender, when there is one. */
   native: SmsCall[];
 }
@@ -24,14 +29,18 @@ export interface SendSetup {
   locale?: string;
   /** The device's own time zone. */
   zone?: string;
+  /** The phone the app runs as (Android unless told). */
+  variant?: 'iphone' | 'android';
 }
 
-export function freshSend({ native, locale = 'en-US', zone = 'America/New_York' }: SendSetup = {}): SendWorld {
+export function freshSend({ native, locale = 'en-US', zone = 'America/New_York', variant = 'android' }: SendSetup = {}): SendWorld {
   return freshFiles<SendParts>(() => {
     jest.doMock('../platform/locale', () => ({ deviceLocale: () => locale, deviceTimeZone: () => zone }));
     const twin = require('../platform/sms-sender.memory') as typeof import('../platform/sms-sender.memory');
     const fake = native ? twin.fakeSmsSender(native) : null;
     twin.putSmsSender(fake?.module ?? null);
+    const phone = (require('../platform/variant.memory') as typeof import('../platform/variant.memory')).fakeVariant;
+    phone.set(variant);
     return {
       send: require('../sending/send'),
       checks: require('../sending/checks'),
@@ -39,6 +48,11 @@ export function freshSend({ native, locale = 'en-US', zone = 'America/New_York' 
       composer: (require('../platform/composer.memory') as typeof import('../platform/composer.memory')).fakeComposer,
       links: (require('../platform/links.memory') as typeof import('../platform/links.memory')).fakeLinks,
       native: fake?.calls ?? [],
+      shortcut: require('../sending/shortcut'),
+      batch: require('../sending/shortcut-batch'),
+      variant: phone,
+      activity: (require('../platform/live-activity.memory') as typeof import('../platform/live-activity.memory')).fakeActivity,
+      device: (require('../platform/device-info.memory') as typeof import('../platform/device-info.memory')).fakeDevice,
     };
   });
 }

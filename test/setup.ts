@@ -7,6 +7,10 @@ import { fakeQuickActions } from '../platform/quick-actions.memory';
 import { fakeComposer } from '../platform/composer.memory';
 import { fakeLinks } from '../platform/links.memory';
 import { fakeUpdates } from '../platform/updates.memory';
+import { fakeLinksIn } from '../platform/incoming-links.memory';
+import { fakeVariant } from '../platform/variant.memory';
+import { fakeActivity } from '../platform/live-activity.memory';
+import { fakeDevice } from '../platform/device-info.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -31,6 +35,10 @@ beforeEach(() => {
   fakeComposer.reset();
   fakeLinks.reset();
   fakeUpdates.reset();
+  fakeLinksIn.reset();
+  fakeVariant.reset();
+  fakeActivity.reset();
+  fakeDevice.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,

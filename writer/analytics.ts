@@ -1,6 +1,6 @@
 // Telemetry: named events queued on the phone, kept across restarts and sent in batches to the
 // writing service under an anonymous install id. Never blocks or fails a caller.
-import { getState, isLoaded, onAnalyticsSent, subscribe, type SentReport } from '../book/store';
+import { getState, onAnalyticsSent, whenLoaded, type SentReport } from '../book/store';
 import { WRITER } from '../book/settings';
 import { LOCALE } from '../book/translate';
 import { appVersion } from '../platform/app-info';
@@ -65,17 +65,6 @@ function storedList(text: string | null | undefined): unknown[] {
   }
 }
 
-function bookLoaded(): Promise<void> {
-  if (isLoaded()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = subscribe(() => {
-      if (!isLoaded()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 function withIds(props: Record<string, unknown>): Record<string, unknown> {
   return { ...props, instrumentation: INSTRUMENTATION, event_id: newId() };
 }
@@ -100,7 +89,7 @@ async function load(): Promise<void> {
     }
     installId = newId();
     kv.set(INSTALL_KEY, installId).catch(() => {});
-    await bookLoaded();
+    await whenLoaded();
     const existing = getState().settings.onboarded === true;
     queue.unshift({ event: 'first_open', props: withIds({ existing }), at: new Date().toISOString() });
     save().catch(() => {});

@@ -7,6 +7,7 @@ const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch, watchedPage } = require('./browser');
+const { bookOf, person } = require('./book');
 
 const checks = [];
 /**
@@ -23,29 +24,6 @@ const BOOK_KEY = 'kivo:v1';
 const AUTH_KEY = 'kivo:auth';
 const SYNC_KEY = 'kivo:sync';
 const TAB_TITLES = ['Texts', 'People', 'Assistant', 'Settings'];
-
-/** One person of a stored book. */
-function person(id, name) {
-  return {
-    id,
-    name,
-    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-01-01T14:00:00.000Z',
-    createdAt: '2026-01-01T14:00:00.000Z',
-    consentAt: '2026-01-01T14:00:00.000Z',
-    history: [],
-  };
-}
-
-const bookOf = (people, settings = {}) => ({
-  leads: people,
-  settings: { phonesIntl: true, namesClean: 2, ...settings },
-  lists: [],
-});
 
 async function seeTabs(page) {
   for (const title of TAB_TITLES) {
@@ -208,6 +186,7 @@ check('a tab press during the launch animation reaches its tab', async (page, ct
 for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);
 require('./reminders.check')(check);
+require('./shortcut.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
