@@ -7,9 +7,10 @@ import { markReplied } from '../book/record';
 import { overlay } from '../book/patch';
 import { sampleLeads, sampleText } from '../book/samples';
 import type { Lead } from '../book/types';
+import type { Voice } from '../book/voice';
 import { memoryKv } from '../platform/kv.memory';
 import { inbound, local, person } from '../test/people';
-import { useWriter } from '../test/stand-ins/writer-fixture';
+import { book, useWriter } from '../test/stand-ins/writer-fixture';
 import type { ScriptedReply } from '../test/stand-ins/writer';
 import * as sync from './sync';
 import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, loadFails, state } from './draft-state';
@@ -200,10 +201,12 @@ describe('pause', () => {
     ['a 500: no pause', { status: 500, json: {} }, 0, null],
   ])('%s', async (_, reply, seconds, note) => {
     writer().script('/draft', reply);
+    state.limited = 'An earlier note';
     const [a] = people(person('a'));
     await expect(writeDraft(a)).resolves.toBe(false);
     expect(state.pausedUntil === 0 ? 0 : (state.pausedUntil - NOW.getTime()) / SECOND).toBe(seconds);
-    expect(getDraftStatus().limited).toBe(note);
+    // Only a limit answer changes the note.
+    expect(getDraftStatus().limited).toBe(note ?? 'An earlier note');
     expect(posts('/draft')).toHaveLength(1);
   });
 
@@ -436,17 +439,21 @@ describe('sample people and the voice', () => {
     expect(posts('/draft')[0].body.lead.id).toBe(dana.id);
   });
 
-  it.each<[string, Record<string, unknown>, number, number]>([
-    ['a website change', { website: 'https://example.com' }, 0, 0],
-    ['a tone change', { tone: 'casual' }, 1, 0],
-    ['a business, even unchanged', { business: '' }, 1, 0],
-    ['a new business', { business: 'Ortiz Roofing' }, 1, 1],
-  ])('saveVoice with %s', async (_, changes, dropped, kits) => {
+  it.each<[string, Partial<Voice>, Partial<Voice>, number, number]>([
+    ['a website change', {}, { website: 'https://example.com' }, 0, 0],
+    ['a tone change', {}, { tone: 'casual' }, 1, 0],
+    ['the same business again', { business: 'Ortiz Roofing' }, { business: 'Ortiz Roofing' }, 1, 1],
+    ['a new wording of what the business does', {}, { what: 'fix roofs' }, 1, 1],
+    ['a change of the line of work alone', {}, { field: 'roofing' }, 0, 0],
+  ])('saveVoice with %s', async (_, before, changes, dropped, kits) => {
+    book({}, before);
     people(person('a', { draft: { text: 'Old', step: 0, at: '2026-03-01T00:00:00.000Z', edited: false } }), person('b'));
     expect(saveVoice(changes)).toBe(dropped);
+    expect(getState().voice).toMatchObject(changes);
     await sleep(50);
     expect(posts('/kit')).toHaveLength(kits);
-    expect(getState().settings.voiceAt === undefined).toBe(dropped === 0 && !('business' in changes));
+    expect(lead('a').draft === undefined).toBe(dropped === 1);
+    expect(getState().settings.voiceAt === undefined).toBe(dropped === 0);
   });
 });
 
