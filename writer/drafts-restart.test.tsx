@@ -3,6 +3,7 @@
 import { getState } from '../book/store';
 import type { Lead } from '../book/types';
 import { local, person } from '../test/people';
+import { until } from '../test/account-fixture';
 import { useWriter } from '../test/stand-ins/writer-fixture';
 import { FAILS_KEY } from './draft-state';
 import { draftKey } from './draft-rules';
@@ -12,14 +13,6 @@ const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof im
 
 const NOW = new Date(local(2026, 3, 10, 15));
 const SECOND = 1000;
-
-async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (cond()) return;
-    await sleep(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const posts = (path: string) => writer().calls().filter((call) => call.path === path);
 
@@ -81,7 +74,7 @@ describe('stored failures across a restart', () => {
     await sleep(50);
     expect(posts('/draft')).toHaveLength(0);
     await rtl().act(() => jest.advanceTimersByTimeAsync(1));
-    await until(() => posts('/draft').length === 1, 'the request after the back-off');
+    await until(() => posts('/draft').length === 1);
     await until(() => run.st.state.running.size === 0);
     await rtl().act(async () => {});
     expect(view.result.current.failed('a')).toBe(false);

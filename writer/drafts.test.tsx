@@ -10,6 +10,7 @@ import type { Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { memoryKv } from '../platform/kv.memory';
 import { inbound, local, person } from '../test/people';
+import { until } from '../test/account-fixture';
 import { book, useWriter } from '../test/stand-ins/writer-fixture';
 import type { ScriptedReply } from '../test/stand-ins/writer';
 import * as sync from './sync';
@@ -35,16 +36,8 @@ const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof im
 const NOW = new Date(local(2026, 3, 10, 15));
 const SECOND = 1000;
 
-async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (cond()) return;
-    await sleep(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 const posts = (path: string) => writer().calls().filter((call) => call.path === path);
-const idle = () => until(engineIdle, 'the engine to go idle');
+const idle = () => until(engineIdle);
 const lead = (id: string): Lead => getState().leads.find((p) => p.id === id)!;
 
 function people(...list: Lead[]): Lead[] {
@@ -74,7 +67,7 @@ afterEach(async () => {
   await until(() => {
     writer().release(99);
     return engineIdle();
-  }, 'the engine to go idle after the test');
+  });
   jest.useRealTimers();
 });
 
@@ -83,7 +76,7 @@ describe('limiter', () => {
     writer().script('/draft', { hold: true }, 5).script('/reply', { hold: true });
     const leads = people(person('a'), person('b'), person('c'), person('d'), person('e'), replied('r'));
     renderHook(() => useAutoDrafts(leads.slice(0, 5)));
-    await until(() => writer().held === 3, '3 drafts open');
+    await until(() => writer().held === 3);
     expect(state.writing.size).toBe(5);
     autoReply(lead('r'));
     await sleep(50);
@@ -91,14 +84,14 @@ describe('limiter', () => {
     expect(posts('/reply')).toHaveLength(0);
 
     writer().release();
-    await until(() => posts('/draft').length === 4, 'the 4th draft');
+    await until(() => posts('/draft').length === 4);
     expect(posts('/draft')[3].body.lead.id).toBe('d');
     expect(writer().held).toBe(3);
     writer().release();
-    await until(() => posts('/draft').length === 5, 'the 5th draft');
+    await until(() => posts('/draft').length === 5);
     expect(posts('/reply')).toHaveLength(0);
     writer().release();
-    await until(() => posts('/reply').length === 1, 'the answer');
+    await until(() => posts('/reply').length === 1);
     writer().release(3);
     await idle();
     for (const id of ['a', 'b', 'c', 'd', 'e']) expect(lead(id).draft?.text).toContain('Hi Person');
@@ -157,7 +150,7 @@ describe('back-off', () => {
     state.fails.set('a', { n: 3, key: '1:0:0', until: NOW.getTime() + 3_600_000 });
     state.fails.set('b', { n: 1, key: '0:0:0', until: NOW.getTime() - 8 * 86_400_000 });
     renderHook(() => useAutoDrafts([a]));
-    await until(() => posts('/draft').length === 1, 'the draft');
+    await until(() => posts('/draft').length === 1);
     const stored = JSON.parse(memoryKv.peek(FAILS_KEY)!);
     // The other key's entry is gone, and so is one more than 7 days past.
     expect(stored.fails).toEqual({});
@@ -179,7 +172,7 @@ describe('back-off', () => {
     await sleep(50);
     expect(posts('/draft')).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    await until(() => posts('/draft').length === 2, 'the retry after the back-off');
+    await until(() => posts('/draft').length === 2);
     await idle();
     expect(lead('a').draft).toBeDefined();
     expect(state.fails.has('a')).toBe(false);
@@ -335,7 +328,7 @@ describe('stale results', () => {
     await until(() => writer().held === 1);
     changeLead('a', (p) => overlay(p, { note: 'one' }));
     writer().release();
-    await until(() => writer().held === 1, 'the re-draft');
+    await until(() => writer().held === 1);
     expect(state.running.has('a')).toBe(true);
     changeLead('a', (p) => overlay(p, { note: 'two' }));
     writer().release();
@@ -381,7 +374,7 @@ describe('stale results', () => {
     await until(() => writer().held === 1);
     markReplied('r', 'Also, one more thing');
     writer().release();
-    await until(() => writer().held === 1, 'the new answer');
+    await until(() => writer().held === 1);
     expect(lead('r').kind).toBe('customer');
     expect(lead('r').reply).toBeUndefined();
     expect(posts('/reply')[1].body.lead.history).toHaveLength(2);
@@ -469,7 +462,7 @@ describe('prepareDrafts', () => {
     await sleep(50);
     expect(posts('/draft')).toHaveLength(3);
     writer().release();
-    await until(() => writer().held === 1, 'the second group');
+    await until(() => writer().held === 1);
     writer().release();
     const out = await done;
     expect(out.map((p) => p.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
