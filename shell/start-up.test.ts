@@ -5,7 +5,7 @@ import { envelope } from '../writer/client';
 import { learnFrom } from '../writer/learn';
 import { afterLoad, startUp } from './start-up';
 
-jest.mock('../writer/sync', () => ({ pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}) }));
+jest.mock('../writer/sync', () => ({ pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
 jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), refreshKit: jest.fn(async () => {}) }));
 
 it('lends the sample profile to sample people once started', () => {
@@ -24,4 +24,14 @@ it('asks for the kit once the load has settled, only once', () => {
   afterLoad();
   afterLoad();
   expect(refreshKit).toHaveBeenCalledTimes(1);
+});
+
+it('reads the stored draft failures when the root layout loads', async () => {
+  jest.resetModules();
+  const kv = (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).memoryKv;
+  kv.seed('kivo:draftFails', JSON.stringify({ fails: { p1: { n: 1, key: '0:0:0', until: 0 } }, pausedUntil: 0 }));
+  (require('./start-up') as typeof import('./start-up')).startUp();
+  const drafts = require('../writer/drafts') as typeof import('../writer/drafts');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(drafts.getDraftStatus().failed('p1')).toBe(true);
 });
