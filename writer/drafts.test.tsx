@@ -200,6 +200,7 @@ describe('pause', () => {
     expect(state.pausedUntil === 0 ? 0 : (state.pausedUntil - NOW.getTime()) / SECOND).toBe(seconds);
     // Only a limit answer changes the note.
     expect(getDraftStatus().limited).toBe(note ?? 'An earlier note');
+    expect(JSON.parse(memoryKv.peek(FAILS_KEY)!)).toEqual({ fails: { a: state.fails.get('a') }, pausedUntil: state.pausedUntil });
     expect(posts('/draft')).toHaveLength(1);
   });
 
