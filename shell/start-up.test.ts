@@ -39,3 +39,13 @@ it('installs the notification and quick-action listeners at start, and sets noti
     expect(fake.calls().slice(2)).toEqual(['showInForeground', 'setCategory']);
   });
 });
+
+it('reads the stored draft failures when the root layout loads', async () => {
+  jest.resetModules();
+  const kv = (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).memoryKv;
+  kv.seed('kivo:draftFails', JSON.stringify({ fails: { p1: { n: 1, key: '0:0:0', until: 0 } }, pausedUntil: 0 }));
+  (require('./start-up') as typeof import('./start-up')).startUp();
+  const drafts = require('../writer/drafts') as typeof import('../writer/drafts');
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(drafts.getDraftStatus().failed('p1')).toBe(true);
+});

@@ -71,6 +71,11 @@ export function stillCurrent(lead: Lead, startedAt = ''): boolean {
   return !voiceAt || voiceAt <= startedAt;
 }
 
+function failedWith(key: string, k: string, error: unknown): void {
+  noteFailure(error);
+  recordFail(key, k, error);
+}
+
 /** One draft attempt; resolves true when stored, dropped as stale or the sample text was used. */
 async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: boolean): Promise<boolean> {
   const { id } = lead;
@@ -89,9 +94,15 @@ async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: b
       return true;
     }
     const call = () =>
-      slot(() => {
+      slot(async () => {
         if (auto && paused()) throw new Paused();
-        return draft(lead, forKind(isCustomer(lead), opts ?? {}, checkinWhy(lead)));
+        try {
+          return await draft(lead, forKind(isCustomer(lead), opts ?? {}, checkinWhy(lead)));
+        } catch (error) {
+          // An answered failure is final: counted (and the pause set) before the place is given on.
+          if (answered(error)) failedWith(id, k, error);
+          throw error;
+        }
       });
     let answer;
     try {
@@ -107,8 +118,7 @@ async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: b
     else state.dropped.add(id);
     return true;
   } catch (error) {
-    noteFailure(error);
-    recordFail(id, k, error);
+    if (!answered(error)) failedWith(id, k, error);
     // A person who changed meanwhile is not shown as failed; the change wants a new text anyway.
     if (!(error instanceof Paused) && stillCurrent(lead)) state.failed.add(id);
     return false;
@@ -170,9 +180,14 @@ export function autoReply(lead: Lead): void {
   publishStatus();
   void (async () => {
     try {
-      const answer = await slot(() => {
+      const answer = await slot(async () => {
         if (paused()) throw new Paused();
-        return suggestReply(lead);
+        try {
+          return await suggestReply(lead);
+        } catch (error) {
+          failedWith(key, replyKey(lead), error);
+          throw error;
+        }
       });
       state.limited = null;
       clearFail(key);
@@ -181,9 +196,8 @@ export function autoReply(lead: Lead): void {
         setReply(id, { text: answer.text, needs: answer.needs });
       }
       if (answer.bought) makeCustomers([id]);
-    } catch (error) {
-      noteFailure(error);
-      recordFail(key, String(n), error);
+    } catch {
+      // Counted where it failed; nothing leaves the engine.
     } finally {
       state.replying.delete(id);
       publishStatus();
@@ -211,9 +225,11 @@ export function useAutoDrafts(leads: readonly Lead[]): void {
     if (!state.loaded || paused()) return;
     const { voiceAt } = getState().settings;
     const picked: Lead[] = [];
-    for (const lead of leads) {
+    for (const given of leads) {
       if (picked.length === AUTO_DRAFTS) break;
-      if (wantsAutoDraft(lead, voiceAt)) picked.push(lead);
+      // The book's own record: a list kept by the screen may be older than the last publish.
+      const lead = current(given.id);
+      if (lead && wantsAutoDraft(lead, voiceAt)) picked.push(lead);
     }
     for (const lead of picked) autoDraft(lead);
   }, [leads, status]);

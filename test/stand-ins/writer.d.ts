@@ -16,6 +16,8 @@ export interface ScriptedReply {
   retryAfter?: string | number;
   delayMs?: number;
   hang?: boolean;
+  /** Answer only when the test calls `release`; with nothing else scripted, the usual answer. */
+  hold?: boolean;
   drop?: boolean;
   stall?: boolean;
 }
@@ -45,6 +47,8 @@ export interface WriterStandIn {
     events: unknown[];
     logs: unknown[];
   };
+  readonly held: number;
+  release(count?: number): WriterStandIn;
   script(path: string, reply: ScriptedReply, times?: number): WriterStandIn;
   requireBearer(...tokens: string[]): WriterStandIn;
   addReply(reply: { phone: string; text: string; at?: string }): InboxEntry;

@@ -1,7 +1,7 @@
 // A local stand-in of the writing service, for tests and for running the web build locally.
 // It speaks every path the app uses with plain, deterministic answers, and tests can script
-// any path: a status, a JSON or non-JSON body, a Retry-After, a delay, a hang, a stalled body
-// or a dropped connection, and a bearer-token check. Every request is logged in order.
+// any path: a status, a JSON or non-JSON body, a Retry-After, a delay, a hang, an answer held
+// until the test releases it, a stalled body or a dropped connection, and a bearer-token check. Every request is logged in order.
 //
 //   node test/stand-ins/writer.js [--port 8787] [--host 127.0.0.1]
 //
@@ -193,6 +193,8 @@ function startWriter(options = {}) {
   let tokens = null;
   let state = freshState();
   const requests = [];
+  /** Answers of `hold` scripts, oldest first, each waiting for `release`. */
+  const held = [];
   let origin = '';
 
   const id = (prefix) => `${prefix}${state.nextId++}`;
@@ -220,8 +222,13 @@ function startWriter(options = {}) {
     return entry.reply;
   }
 
-  function playScript(req, res, reply) {
+  function playScript(req, res, reply, usual) {
     const go = () => {
+      if (reply.hold && reply.status === undefined && reply.json === undefined && reply.text === undefined) {
+        // A held answer with nothing else scripted is the usual one, sent late.
+        usual();
+        return;
+      }
       if (reply.drop) {
         req.socket.destroy();
         return;
@@ -246,7 +253,8 @@ function startWriter(options = {}) {
       res.writeHead(reply.status || 200, headers);
       res.end(text);
     };
-    if (reply.delayMs) setTimeout(go, reply.delayMs);
+    if (reply.hold) held.push(go);
+    else if (reply.delayMs) setTimeout(go, reply.delayMs);
     else go();
   }
 
@@ -389,7 +397,13 @@ function startWriter(options = {}) {
 
     const scripted = nextScript(path);
     if (scripted) {
-      playScript(req, res, scripted);
+      const usual = () => {
+        const body = parseJson(text);
+        const reply = answer(path, body && typeof body === 'object' ? body : {});
+        if (reply === null) sendJson(res, 404, { error: 'Not found' });
+        else sendJson(res, 200, reply);
+      };
+      playScript(req, res, scripted, usual);
       return;
     }
 
@@ -449,6 +463,15 @@ function startWriter(options = {}) {
           scripts.get(path).push({ reply, left: times });
           return handle;
         },
+        /** How many held answers wait for `release`. */
+        get held() {
+          return held.length;
+        },
+        /** Sends the oldest `count` held answers. */
+        release(count = 1) {
+          for (let i = 0; i < count && held.length; i++) held.shift()();
+          return handle;
+        },
         /** With tokens, a POST must carry "Bearer <one of them>" or it gets a 401. */
         requireBearer(...list) {
           tokens = list.length ? new Set(list) : null;
@@ -469,6 +492,7 @@ function startWriter(options = {}) {
         },
         reset() {
           scripts.clear();
+          held.length = 0;
           tokens = null;
           state = freshState();
           requests.length = 0;
