@@ -2,6 +2,7 @@
 // `ready`: the book is loaded, the faces settled and no launch hold runs; `launched`: ready and
 // the launch animation is over (waiting imports, the reminder offer and push registration wait
 // for it).
+import { useInbox } from '../sending/inbox';
 
 export interface AppHookInputs {
   ready: boolean;
@@ -9,5 +10,6 @@ export interface AppHookInputs {
 }
 
 export function useAppHooks(_inputs: AppHookInputs): void {
-  // Each subsystem adds its hook call here.
+  // The replies inbox: the service's phone list and, while reading replies is on, the passes.
+  useInbox();
 }
