@@ -168,6 +168,7 @@ async function until(test, ms = 15000) {
 for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);
 require('./reminders.check')(check);
+require('./inbox.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
