@@ -58,6 +58,13 @@ function people(leads: Lead[], settings: Parameters<typeof book>[0] = {}): void 
   resetState({ ...getState(), leads });
 }
 
+/** The clock and the intervals under the test's hand; timeouts, and so the network, stay real. */
+const fakeClock = () =>
+  jest.useFakeTimers({
+    now: new Date(T),
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
+  });
+
 /** A change of the people that the hook sees. */
 const change = (leads: Lead[]) => act(() => set({ ...getState(), leads }));
 const person = (id: string) => getState().leads.find((p) => p.id === id)!;
@@ -115,7 +122,7 @@ describe('the pass loop', () => {
   });
 
   it('ends on a failed take without moving lastDone, so the next gate lets a pass through', async () => {
-    jest.useFakeTimers({ now: new Date(T), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+    fakeClock();
     people([ann()]);
     const view = await mounted();
     jest.setSystemTime(Date.parse(T) + 60_000);
@@ -143,18 +150,13 @@ describe('the pass loop', () => {
 });
 
 describe('freshness gates', () => {
-  const fake = () =>
-    jest.useFakeTimers({
-      now: new Date(T),
-      doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'],
-    });
   const at = (ms: number) => jest.setSystemTime(Date.parse(T) + ms);
 
   it.each([
     ['the Texts tab', 60_000],
     ['the person page', 10_000],
   ])('%s: a pass at %i ms since the last, none 1 ms before', async (_, gap) => {
-    fake();
+    fakeClock();
     people([ann()]);
     const view = await mounted();
     at(gap - 1);
@@ -175,7 +177,7 @@ describe('freshness gates', () => {
     ['root', 300_000, 299_000, true],
     ['root', 300_000, 298_999, false],
   ])('the %s interval of %i ms with the last pass %i ms old: a pass %s', async (kind, every, age, passes) => {
-    fake();
+    fakeClock();
     people([ann()]);
     const view = await mounted();
     const stop = kind === 'screen' ? watchReplies() : () => {};
@@ -198,7 +200,7 @@ describe('freshness gates', () => {
   });
 
   it('skips the timed checks while the app is in the background', async () => {
-    fake();
+    fakeClock();
     people([ann()]);
     const view = await mounted();
     const stop = watchReplies();
@@ -495,7 +497,7 @@ describe('the phone list', () => {
     [604_800_000 - 1, 1],
     [604_800_000, 2],
   ])('with the last list sent %i ms ago: %i sends', async (age, count) => {
-    jest.useFakeTimers({ now: new Date(T), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance'] });
+    fakeClock();
     people([ann()]);
     memoryKv.seed(LEAD_PHONES_SENT_KEY, JSON.stringify({ key: syncKey('acc-1', '+15551234567'), at: Date.now() - age }));
     // Another account's list is sent at once.
