@@ -9,7 +9,7 @@ import { markReplied } from '../book/record';
 import { isSample } from '../book/records';
 import { needsAnswer } from '../book/schedule';
 import { setStatus } from '../book/status';
-import { withOptOut } from '../book/lists/texts';
+import { textable, withOptOut } from '../book/lists/texts';
 import { getState, loadFailed, persist, setSettings } from '../book/store';
 import { grouped, t } from '../book/translate';
 import type { HistoryEntry, Lead } from '../book/types';
@@ -53,20 +53,20 @@ let on = false;
 /** Reply ids looked at in this run of the app; never cleared. */
 const handled = new Set<string>();
 
-const READABLE = new Set<Lead['status']>(['active', 'replied', 'paused', 'listed']);
-
 /** A person whose replies are read: no sample and not "lost". */
-export function readable(lead: Lead): boolean {
-  return !isSample(lead) && READABLE.has(lead.status);
+function readable(lead: Lead): boolean {
+  return !isSample(lead) && textable(lead);
 }
 
 const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The readable people's stored numbers, sorted as text, and joined by "|". */
-const phoneView = perBook((leads) => {
+export function phoneList(leads: readonly Lead[]): { list: string[]; text: string } {
   const list = leads.filter(readable).map((lead) => lead.phone).sort(byText);
   return { list, text: list.join('|') };
-});
+}
+
+const phoneView = perBook(phoneList);
 
 /** The phone list's sync key: account id, the list's FNV-1a and its length. */
 export function syncKey(account: string, text: string): string {
