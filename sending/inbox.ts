@@ -67,6 +67,9 @@ export function phoneList(leads: readonly Lead[]): { list: string[]; text: strin
 }
 
 const phoneView = perBook(phoneList);
+// While reading is off the list is not needed, so it is not made.
+const NO_PHONES = { list: [] as string[], text: '' };
+const noPhones = () => NO_PHONES;
 
 /** The phone list's sync key: account id, the list's FNV-1a and its length. */
 export function syncKey(account: string, text: string): string {
@@ -298,7 +301,7 @@ async function upkeep(reading: boolean, account: string | null, phones: { list: 
 /** Run by the root layout for its whole life: the phone-list upkeep and, while reading is on, the passes. */
 export function useInbox(): void {
   const reading = useStore((s) => s.settings.readReplies === true);
-  const phones = useView(phoneView);
+  const phones = useView(reading ? phoneView : noPhones);
   const session = useSession();
   const account = session?.user.id ?? null;
   const loaded = useLoaded();
