@@ -277,7 +277,12 @@ function sentRecord(text: string | null): SentRecord | null {
  * Reading off: forwarding stopped and the service's list emptied once per account. Reading on:
  * the list sent when its key changed or it is 7 days old. `live` turns false when the inputs change.
  */
-async function upkeep(reading: boolean, account: string | null, phones: { list: string[]; text: string }, live: () => boolean): Promise<void> {
+async function upkeep(
+  reading: boolean,
+  account: string | null,
+  phones: { list: string[]; text: string },
+  live: () => boolean,
+): Promise<void> {
   if (!reading) {
     ignore(kv.remove(LEAD_PHONES_SENT_KEY));
     setInbox(null, null);
