@@ -4,16 +4,24 @@
 // for it).
 import { useEffect } from 'react';
 import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
+import { useInbox } from '../sending/inbox';
+import { usePushToken } from '../sending/push-registration';
+import { useReminderOffer } from '../sending/reminders-offer';
 
 export interface AppHookInputs {
   ready: boolean;
   launched: boolean;
 }
 
-export function useAppHooks({ ready }: AppHookInputs): void {
+export function useAppHooks({ ready, launched }: AppHookInputs): void {
   // Update checks from the first show; their clean-up when the root layout goes away.
   useEffect(() => updateOnReturn(), []);
   useTrackRoute();
   useResume(ready);
   useWidget();
+  // The replies inbox: the service's phone list and, while reading replies is on, the passes.
+  useInbox();
+  // After the launch animation: the reminder offer and the push registration.
+  useReminderOffer(launched);
+  usePushToken(launched);
 }
