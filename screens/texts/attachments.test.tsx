@@ -13,7 +13,7 @@ import { AttachBadge, AttachButton, AttachmentStrip } from './attachments';
 const photo = (n: number): AttachedFile => ({ uri: `file:///att/p${n}.jpg`, name: `p${n}.jpg`, mime: 'image/jpeg', image: true });
 const pdf = (n: number): AttachedFile => ({ uri: `file:///att/d${n}.pdf`, name: `d${n}.pdf`, mime: 'application/pdf', image: false });
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photo(i + 1));
-const bg = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never)?.backgroundColor;
+const bg = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as object) as { backgroundColor?: string }).backgroundColor;
 
 beforeEach(() => jest.clearAllMocks());
 

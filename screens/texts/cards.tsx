@@ -122,9 +122,9 @@ const wide: ViewStyle = { maxWidth: '100%', alignSelf: 'stretch', paddingRight: 
  * The card's top line for assistive technology: the person, as a button that does what a tap
  * on the card does; in pick mode it reports the pick.
  */
-function Head({ name, sub, hint, picked, onActivate, right }: { name: string; sub?: string; hint?: string; picked?: boolean; onActivate: () => void; right?: ReactNode }) {
+function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: { name: string; sub?: string; hint?: string; picked?: boolean; onActivate: () => void; right?: ReactNode; size?: number }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}>
       <View
         accessible
         accessibilityRole={picked === undefined ? 'button' : 'checkbox'}
@@ -133,9 +133,9 @@ function Head({ name, sub, hint, picked, onActivate, right }: { name: string; su
         accessibilityState={picked === undefined ? undefined : { checked: picked }}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={onActivate}
-        style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+        style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}
       >
-        <Avatar name={name} size={32} />
+        <Avatar name={name} size={size} />
         <View style={{ flex: 1, minWidth: 0 }}>
           <Text numberOfLines={1} style={{ color: C.text, fontSize: 16.5, fontWeight: '700' }}>
             {name}
@@ -388,45 +388,48 @@ function kindLine(lead: Lead): string {
   return appt ? t('{kind}, for {time}', { kind, time: clock(appt) }) : kind;
 }
 
-const rowStyle: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 };
-
 /** A person whose next text is planned for a later day, with a Reschedule button. */
 export const ComingRow = memo(function ComingRow({ lead, last }: { lead: Lead; last?: boolean }) {
   const name = shownName(lead.name);
+  const open = () => openPerson(lead);
+  const reschedulePill = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Change when to text {name}', { name: shortName(lead) })}
+      hitSlop={8}
+      onPress={() => {
+        tap();
+        reschedule(lead);
+      }}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        height: 32,
+        paddingHorizontal: NARROW_SCREEN ? 9 : 12,
+        borderRadius: 16,
+        backgroundColor: C.panel2,
+        opacity: pressed ? 0.7 : 1,
+      })}
+    >
+      <CalendarClock size={15} color={C.text} strokeWidth={2.2} />
+      {NARROW_SCREEN ? null : <Text style={{ color: C.text, fontSize: 14, fontWeight: '700' }}>{t('Reschedule')}</Text>}
+    </Pressable>
+  );
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => openPerson(lead)} style={rowStyle}>
-      <Avatar name={name} size={36} />
-      <View style={{ flex: 1, minWidth: 0 }}>
-        <Text numberOfLines={1} style={{ color: C.text, fontSize: 16, fontWeight: '700' }}>
-          {name}
-        </Text>
-        <Text numberOfLines={1} style={{ color: C.muted, fontSize: 13.5 }}>
-          {kindLine(lead)}
-        </Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Change when to text {name}', { name: shortName(lead) })}
-        hitSlop={8}
-        onPress={() => {
-          tap();
-          reschedule(lead);
-        }}
-        style={({ pressed }) => ({
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 6,
-          height: 32,
-          paddingHorizontal: NARROW_SCREEN ? 9 : 12,
-          borderRadius: 16,
-          backgroundColor: C.panel2,
-          opacity: pressed ? 0.7 : 1,
-        })}
-      >
-        <CalendarClock size={15} color={C.text} strokeWidth={2.2} />
-        {NARROW_SCREEN ? null : <Text style={{ color: C.text, fontSize: 14, fontWeight: '700' }}>{t('Reschedule')}</Text>}
-      </Pressable>
-      <ChevronRight size={18} color={C.dim} />
+    <Pressable accessible={false} onPress={open} style={{ paddingVertical: 12 }}>
+      <Head
+        name={name}
+        sub={kindLine(lead)}
+        size={36}
+        onActivate={open}
+        right={
+          <>
+            {reschedulePill}
+            <ChevronRight size={18} color={C.dim} />
+          </>
+        }
+      />
       {last ? null : <Divider inset={48} />}
     </Pressable>
   );
@@ -436,14 +439,20 @@ export const ComingRow = memo(function ComingRow({ lead, last }: { lead: Lead; l
 export const SentRow = memo(function SentRow({ lead, last }: { lead: Lead; last?: boolean }) {
   const name = shownName(lead.name);
   const sent = lastOut(lead);
+  const time = sent ? clockWithMinutes(sent.at) : '';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={() => openPerson(lead)} style={rowStyle}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sent ? `${name}, ${time}` : name}
+      onPress={() => openPerson(lead)}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 }}
+    >
       <Avatar name={name} size={36} />
       <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: 16, fontWeight: '700' }}>
           {name}
         </Text>
-        <Text style={{ color: C.muted, fontSize: 14 }}>{sent ? clockWithMinutes(sent.at) : ''}</Text>
+        <Text style={{ color: C.muted, fontSize: 14 }}>{time}</Text>
       </View>
       <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
         <Check size={12} color={C.onAccent} strokeWidth={3} />
