@@ -4,8 +4,10 @@ import { router, useGlobalSearchParams, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
-  /** The date sheet; `ask` "1" makes it read the pending date request. */
-  | { pathname: '/pick-date'; params: { ask: '1' } }
+  /** The date sheet; `ask` "1" makes it read the pending date request, `id` moves that person's next own text. */
+  | { pathname: '/pick-date'; params: { ask: '1' } | { id: string } }
+  /** The person page. */
+  | { pathname: '/lead/[id]'; params: { id: string } }
   /** The add-to-list sheet; it reads the pending list request. */
   | { pathname: '/add-to-list' }
   /** One list, by its exact name. */
