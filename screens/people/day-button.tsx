@@ -10,28 +10,13 @@ import type { Lead } from '../../book/types';
 import { tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
+import { formatsOf } from './formats';
 import { clock } from './time-of-day';
 
-let formats: { weekday: Intl.DateTimeFormat; date: Intl.DateTimeFormat } | undefined;
-
-function make(locale: string) {
-  return {
-    weekday: new Intl.DateTimeFormat(locale, { weekday: 'short' }),
-    date: new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
-  };
-}
-
-// Built once: making a formatter costs far more than using one.
-function format() {
-  if (!formats) {
-    try {
-      formats = make(LOCALE);
-    } catch {
-      formats = make('en-US');
-    }
-  }
-  return formats;
-}
+const format = formatsOf((locale) => ({
+  weekday: new Intl.DateTimeFormat(locale, { weekday: 'short' }),
+  date: new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
+}));
 
 /** The text with its first letter upper-cased by the locale's rules. */
 export function capitalized(text: string): string {

@@ -70,6 +70,9 @@ export function Note({ lead }: { lead: Lead }) {
           placeholder={t('What they want, what you quoted, anything Kivo should know')}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
+          // The web build reads only the older flag; the submit handler keeps Enter from adding a line there.
+          blurOnSubmit
+          onSubmitEditing={() => input.current?.blur()}
           onChangeText={(next) => {
             setText(next);
             pending.current = next;

@@ -1,7 +1,7 @@
 // The questions only the owner can answer: which is open, the ready answers shown as chips,
 // filling a choice's blank, and the answers given as their rows show them.
-import { LOCALE } from '../../book/translate';
 import type { Answer, Need, ReplySuggestion } from '../../book/types';
+import { formatsOf } from './formats';
 
 /** Dollar, euro, pound, yen, rupee, won, lira, rouble, peso, dong, shekel, naira, hryvnia, colón, guaraní, cedi, tenge, baht. */
 export const CURRENCY_SIGNS = '$€£¥₹₩₺₽₱₫₪₦₴₡₲₵₸฿';
@@ -103,18 +103,7 @@ export function pendingNeeds(needs: readonly Need[], answers: readonly Answer[])
   return needs.filter((need) => !answered.has(need.question));
 }
 
-let grouping: Intl.NumberFormat | undefined;
-
-function groups(): Intl.NumberFormat {
-  if (!grouping) {
-    try {
-      grouping = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 0 });
-    } catch {
-      grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-    }
-  }
-  return grouping;
-}
+const groups = formatsOf((locale) => new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }));
 
 function grouped(digits: string): string {
   try {

@@ -2,31 +2,16 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 import { dayDiff } from '../../book/schedule/days';
-import { LOCALE, t } from '../../book/translate';
+import { t } from '../../book/translate';
 import type { HistoryEntry } from '../../book/types';
 import { Bubble, T } from '../../shell/kit';
+import { formatsOf } from './formats';
 
-let formats: { weekday: Intl.DateTimeFormat; date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | undefined;
-
-function make(locale: string) {
-  return {
-    weekday: new Intl.DateTimeFormat(locale, { weekday: 'long' }),
-    date: new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
-    time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
-  };
-}
-
-// Built once: making a formatter costs far more than using one.
-function format() {
-  if (!formats) {
-    try {
-      formats = make(LOCALE);
-    } catch {
-      formats = make('en-US');
-    }
-  }
-  return formats;
-}
+const format = formatsOf((locale) => ({
+  weekday: new Intl.DateTimeFormat(locale, { weekday: 'long' }),
+  date: new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
+  time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
+}));
 
 /** The separator before a day's first text: "Today", "Yesterday", a weekday within the week, else a short date; then the time. */
 export function daySeparator(iso: string): string {

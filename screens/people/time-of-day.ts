@@ -1,26 +1,10 @@
 // Times of day in the device's locale: the hour alone on the full hour, else hour and minute.
-import { LOCALE } from '../../book/translate';
+import { formatsOf } from './formats';
 
-let formats: { hour: Intl.DateTimeFormat; minute: Intl.DateTimeFormat } | undefined;
-
-function make(locale: string) {
-  return {
-    hour: new Intl.DateTimeFormat(locale, { hour: 'numeric' }),
-    minute: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
-  };
-}
-
-// Built once: making a formatter costs far more than using one.
-function format() {
-  if (!formats) {
-    try {
-      formats = make(LOCALE);
-    } catch {
-      formats = make('en-US');
-    }
-  }
-  return formats;
-}
+const format = formatsOf((locale) => ({
+  hour: new Intl.DateTimeFormat(locale, { hour: 'numeric' }),
+  minute: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
+}));
 
 /** The local time of day of an instant: the hour alone on the full hour, else hour and minute. */
 export function clock(iso: string): string {
