@@ -20,6 +20,8 @@ export type Route =
   | { pathname: '/' }
   /** The People tab. */
   | { pathname: '/people' }
+  /** The schedule screen for one person. */
+  | { pathname: '/schedule'; params: { lead: string } }
   /** The add menu. */
   | { pathname: '/add' }
   /** The reminder offer sheet. */

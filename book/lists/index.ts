@@ -25,6 +25,11 @@ const keyOf = (name: string): string => name.toLowerCase();
 // Case and accents ignored, as list pickers and the People tab sort.
 const byName = new Intl.Collator(LOCALE, { sensitivity: 'base' });
 
+/** The order of two list names: case and accents ignored. */
+export function byListName(a: string, b: string): number {
+  return byName.compare(a, b);
+}
+
 /** `listUsed` with the dropped keys removed and each non-blank name stamped now. */
 function stamped(settings: Settings, names: readonly string[], drop: readonly string[] = []): Record<string, string> {
   const used = nameMap<string>(settings.listUsed) ?? {};
