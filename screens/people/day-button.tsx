@@ -11,7 +11,7 @@ import { tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
 import { formatsOf } from './formats';
-import { clock } from './time-of-day';
+import { clock } from '../texts/clock';
 
 const format = formatsOf((locale) => ({
   weekday: new Intl.DateTimeFormat(locale, { weekday: 'short' }),
