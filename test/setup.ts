@@ -7,6 +7,8 @@ import { fakeQuickActions } from '../platform/quick-actions.memory';
 import { fakeComposer } from '../platform/composer.memory';
 import { fakeLinks } from '../platform/links.memory';
 import { fakeUpdates } from '../platform/updates.memory';
+import { fakeBrowser } from '../platform/browser.memory';
+import { fakeClipboard } from '../platform/clipboard.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -31,6 +33,8 @@ beforeEach(() => {
   fakeComposer.reset();
   fakeLinks.reset();
   fakeUpdates.reset();
+  fakeBrowser.reset();
+  fakeClipboard.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,
