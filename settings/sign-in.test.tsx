@@ -41,7 +41,7 @@ function deferred<T = void>() {
 }
 
 const toast = () => getOverlay().toast;
-const bg = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style as never)?.backgroundColor;
+const bg = (name: string) => (StyleSheet.flatten(screen.getByRole('button', { name }).props.style) as { backgroundColor?: string }).backgroundColor;
 
 async function open() {
   withInsets(<SignIn />);
