@@ -82,6 +82,12 @@ export function canGoBack(): boolean {
   return router.canGoBack();
 }
 
+/** Back to the previous screen, or to the Texts tab when there is none (a screen opened by a link). */
+export function backOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
 /** Closes the top `count` screens of the stack. */
 export function dismiss(count = 1): void {
   router.dismiss(count);

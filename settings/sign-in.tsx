@@ -7,7 +7,7 @@ import { t } from '../book/translate';
 import { getState } from '../book/store';
 import { setVoice } from '../book/people';
 import { useStore } from '../book/use-store';
-import { back, canGoBack, replace, useRouteParams } from '../platform/router';
+import { backOrHome, replace, useRouteParams } from '../platform/router';
 import { AppleButton } from '../platform/apple-button';
 import {
   appleAvailable,
@@ -35,8 +35,7 @@ const EMAIL = /^\S+@\S+\.\S+$/;
 export function leave(then: unknown): void {
   if (then === 'vorra') replace({ pathname: '/vorra' });
   else if (then === 'replies') replace({ pathname: '/vorra', params: { replies: '1' } });
-  else if (canGoBack()) back();
-  else replace({ pathname: '/' });
+  else backOrHome();
 }
 
 /** Only the digits, at most six of them. */

@@ -15,7 +15,7 @@ import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
 import { Overlay } from './overlay-view';
 import { HeaderText } from './kit/buttons';
-import { back } from '../platform/router';
+import { backOrHome } from '../platform/router';
 import { useLaunchHold } from './updates';
 import { applyMode, C, F } from './theme';
 
@@ -142,7 +142,7 @@ export function RootLayout() {
           <Stack.Screen name="pick-date" options={sheet} />
           <Stack.Screen
             name="connect-ai"
-            options={{ ...modal, title: t('Claude or ChatGPT'), headerLeft: () => <HeaderText title={t('Done')} onPress={back} /> }}
+            options={{ ...modal, title: t('Claude or ChatGPT'), headerLeft: () => <HeaderText title={t('Done')} onPress={backOrHome} /> }}
           />
           <Stack.Screen name="fub" options={{ ...modal, title: t('Follow Up Boss') }} />
           <Stack.Screen name="shortcut/[result]" options={{ headerShown: false }} />

@@ -72,6 +72,7 @@ export function routerMock() {
     replace: (to: unknown) => void moves.push(['replace', to]),
     back: () => void moves.push(['back']),
     canGoBack: () => history.canGoBack,
+    backOrHome: () => void moves.push(history.canGoBack ? ['back'] : ['replace', { pathname: '/' }]),
     useRouteParams: () => routeParams.current,
   };
 }

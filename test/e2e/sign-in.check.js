@@ -131,5 +131,10 @@ module.exports = (check) => {
     await page.getByText('Link copied').waitFor(WAIT);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     if (copied !== link) throw new Error(`the clipboard holds ${JSON.stringify(copied)}`);
+
+    // Opened by its address, the screen has nothing under it: "Done" leads to the Texts tab.
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL((u) => u.pathname === '/', WAIT);
+    await page.getByRole('tab', { name: 'Texts' }).first().waitFor(WAIT);
   });
 };
