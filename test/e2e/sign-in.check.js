@@ -1,5 +1,7 @@
 // The AI notice after the welcome, e-mail code sign-in against the account stand-in, and linking
 // an outside AI chat app once the guest's account is saved.
+const { until } = require('./browser');
+
 const BOOK_KEY = 'kivo:v1';
 const AUTH_KEY = 'kivo:auth';
 
@@ -11,15 +13,6 @@ const bookWith = (settings) => ({
 
 const WAIT = { timeout: 20000 };
 
-/** Polls `test` until it holds (a bounded wait on what the app or a service has written). */
-async function until(test, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const storedJson = async (ctx, key) => JSON.parse((await ctx.storage(key)) || '{}');
 
