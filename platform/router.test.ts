@@ -1,6 +1,14 @@
-import { inAppPath } from './router';
+import { backOrHome, inAppPath } from './router';
 
-jest.mock('expo-router', () => ({ router: {}, usePathname: () => '/' }));
+const mockRouter = { history: false, moves: [] as string[] };
+jest.mock('expo-router', () => ({
+  router: {
+    canGoBack: () => mockRouter.history,
+    back: () => mockRouter.moves.push('back'),
+    replace: (to: string) => mockRouter.moves.push(`replace ${to}`),
+  },
+  usePathname: () => '/',
+}));
 
 // Paths from outside the app (pushes, stored routes) are followed only when they stay inside it.
 it.each<[unknown, string | null]>([
@@ -19,4 +27,13 @@ it.each<[unknown, string | null]>([
   [['/'], null],
 ])('%j gives %j', (path, expected) => {
   expect(inAppPath(path)).toBe(expected);
+});
+
+it.each([
+  [true, ['back']],
+  [false, ['replace /']],
+])('backOrHome with history %p moves %j', (history, moves) => {
+  Object.assign(mockRouter, { history, moves: [] });
+  backOrHome();
+  expect(mockRouter.moves).toEqual(moves);
 });

@@ -26,10 +26,14 @@ export type Route =
   | { pathname: '/add' }
   /** The reminder offer sheet. */
   | { pathname: '/heads-up' }
-  /** The reply-reading set-up. */
-  | { pathname: '/vorra' }
+  /** The reply-reading set-up; `replies` "1" goes straight to reading replies, `first` marks a set-up begun before onboarding. */
+  | { pathname: '/vorra'; params?: { replies?: '1'; first?: '1' } }
   /** The connector for outside AI chat apps. */
-  | { pathname: '/connect-ai' };
+  | { pathname: '/connect-ai' }
+  /** Sign-in; `then` says where to go on leaving ("vorra", "replies", else back). */
+  | { pathname: '/sign-in'; params?: { then?: string } }
+  /** The AI notice to agree to. */
+  | { pathname: '/ai-consent' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -80,6 +84,12 @@ export function back(): void {
 
 export function canGoBack(): boolean {
   return router.canGoBack();
+}
+
+/** Back to the previous screen, or to the Texts tab when there is none (a screen opened by a link). */
+export function backOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 /** Closes the top `count` screens of the stack. */

@@ -72,6 +72,8 @@ jest.mock('../writer/account', () => ({
   ...jest.requireActual('../writer/account'),
   useSession: () => ({ user: { id: 'u1' }, access_token: 'token' }),
 }));
+// The connector asks for no code here.
+jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), connectCode: () => new Promise(() => {}) }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: () => mockState.scheme,
@@ -181,9 +183,9 @@ describe('route table', () => {
   });
 
   it.each([
-    '/people', '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
+    '/people', '/assistant', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
-    '/pick-date', '/connect-ai', '/fub', '/share-all', '/heads-up', '/pick-list',
+    '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -210,6 +212,25 @@ describe('route table', () => {
     await act(async () => {});
     expect(view.getPathname()).toBe('/vorra');
     expect(router.canGoBack()).toBe(false);
+  });
+
+  it.each([
+    ['/sign-in', 'Sign in to Kivo'],
+    ['/ai-consent', 'How Kivo writes your texts'],
+    ['/connect-ai', '1. Add Kivo as a connector'],
+  ])('%s opens its screen', async (initialUrl, heading) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await screen.findAllByText(heading)).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it('the connector’s "Done" goes back', async () => {
+    const view = renderRouter(APP, { initialUrl: '/' });
+    await screen.findAllByText('People');
+    await act(async () => router.push('/connect-ai'));
+    await act(async () => fireEvent.press(await screen.findByText('Done')));
+    expect(view.getPathname()).toBe('/');
   });
 });
 

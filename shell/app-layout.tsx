@@ -14,6 +14,8 @@ import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
 import { Overlay } from './overlay-view';
+import { HeaderText } from './kit/buttons';
+import { backOrHome } from '../platform/router';
 import { useLaunchHold } from './updates';
 import { applyMode, C, F } from './theme';
 
@@ -138,7 +140,10 @@ export function RootLayout() {
           <Stack.Screen name="vorra" options={{ title: '' }} />
           <Stack.Screen name="schedule" options={{ title: t('New leads') }} />
           <Stack.Screen name="pick-date" options={sheet} />
-          <Stack.Screen name="connect-ai" options={{ ...modal, title: t('Claude or ChatGPT') }} />
+          <Stack.Screen
+            name="connect-ai"
+            options={{ ...modal, title: t('Claude or ChatGPT'), headerLeft: () => <HeaderText title={t('Done')} onPress={backOrHome} /> }}
+          />
           <Stack.Screen name="fub" options={{ ...modal, title: t('Follow Up Boss') }} />
           <Stack.Screen name="shortcut/[result]" options={{ headerShown: false }} />
           <Stack.Screen name="share-all" options={sheet} />

@@ -11,6 +11,8 @@ import { fakeLinksIn } from '../platform/incoming-links.memory';
 import { fakeVariant } from '../platform/variant.memory';
 import { fakeActivity } from '../platform/live-activity.memory';
 import { fakeDevice } from '../platform/device-info.memory';
+import { fakeBrowser } from '../platform/browser.memory';
+import { fakeClipboard } from '../platform/clipboard.memory';
 
 // Under test/http-env.js, Node's own fetch replaces the preset's stub.
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
@@ -39,6 +41,8 @@ beforeEach(() => {
   fakeVariant.reset();
   fakeActivity.reset();
   fakeDevice.reset();
+  fakeBrowser.reset();
+  fakeClipboard.reset();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls. Loaded per test,

@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
-const { launch, watchedPage } = require('./browser');
+const { launch, watchedPage, until } = require('./browser');
 const { bookOf, person } = require('./book');
 
 const checks = [];
@@ -140,16 +140,6 @@ check('a failing account service leaves the stored book as it was', async (page,
   if (stored.leads.length !== 2) throw new Error(`the stored book holds ${stored.leads.length} people`);
 });
 
-/** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
-async function until(test, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 check('a fresh profile gets a guest account and lands on the welcome steps', async (page, ctx) => {
   const signups = ctx.account.count('POST', '/auth/v1/signup');
   await page.goto(ctx.url('/'));
@@ -188,6 +178,7 @@ require('./kit.check')(check);
 require('./reminders.check')(check);
 require('./shortcut.check')(check);
 require('./inbox.check')(check);
+require('./sign-in.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

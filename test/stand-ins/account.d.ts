@@ -47,5 +47,7 @@ export function startAccountService(options?: {
   port?: number;
   key?: string;
   expiresIn?: number;
+  /** Serves GET /__test/last-code?email=… ({code, kind} of the last code sent there; 404 when none). */
+  testHooks?: boolean;
   onCode?: (code: { email: string; kind: string; code: string }) => void;
 }): Promise<AccountStandIn>;

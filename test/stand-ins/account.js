@@ -5,7 +5,8 @@
 // write only its own row. Listens on 127.0.0.1 only.
 //
 // From the command line: node test/stand-ins/account.js [--port 54321] [--key local-publishable-key]
-// Codes that would be mailed are printed, so a person can sign in by e-mail against it.
+// Codes that would be mailed are printed, so a person can sign in by e-mail against it. Started
+// with `testHooks: true`, it also answers GET /__test/last-code?email=<address> with {code, kind}.
 
 const http = require('http');
 const crypto = require('crypto');
@@ -41,6 +42,8 @@ function createAccountService(options, database) {
   const key = options.key || DEFAULT_KEY;
   const expiresIn = options.expiresIn || 3600;
   const onCode = options.onCode || (() => {});
+  // Test-only routes (the last code sent to an address), never under the service's own paths.
+  const testHooks = options.testHooks === true;
 
   const users = new Map(); // id → user record
   const accessTokens = new Map(); // token → { userId, expiresAt, refresh }
@@ -137,6 +140,13 @@ function createAccountService(options, database) {
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     codes.push({ email, kind, code, userId, used: false });
     onCode({ email, kind, code });
+  }
+
+  function lastCode(email) {
+    const wanted = normalEmail(email);
+    const found = codes.filter((c) => c.email === wanted);
+    const last = found[found.length - 1];
+    return last ? { code: last.code, kind: last.kind } : undefined;
   }
 
   // ---- HTTP helpers ----
@@ -562,6 +572,12 @@ function createAccountService(options, database) {
     }
 
     const url = new URL(req.url || '/', 'http://127.0.0.1');
+    if (testHooks && req.method === 'GET' && url.pathname === '/__test/last-code') {
+      const last = lastCode(url.searchParams.get('email'));
+      if (last) send(res, 200, last);
+      else send(res, 404, { error: 'No code was sent to that address' });
+      return;
+    }
     const grant = url.searchParams.get('grant_type');
     const path = grant ? `${url.pathname}?grant_type=${grant}` : url.pathname;
     const text = await readBody(req);
@@ -642,12 +658,7 @@ function createAccountService(options, database) {
       return user.id;
     },
     /** The last code sent to an address, with its kind. */
-    lastCode(email) {
-      const wanted = normalEmail(email);
-      const found = codes.filter((c) => c.email === wanted);
-      const last = found[found.length - 1];
-      return last ? { code: last.code, kind: last.kind } : undefined;
-    },
+    lastCode,
     /** The account's row as the database holds it (async). */
     row: (accountId) => userWrites.then(() => database.row(accountId)),
     /** Runs statements ({ text, params }) in one transaction under a role and an account's claims. */

@@ -144,3 +144,42 @@ describe('HTTP', () => {
     }
   });
 });
+
+describe('test hook for the last code', () => {
+  const hooked: AccountStandIn[] = [];
+  afterAll(() => Promise.all(hooked.map((s) => s.close())));
+
+  async function start(testHooks: boolean): Promise<AccountStandIn> {
+    const started = await startAccountService({ key: 'hook-key', testHooks });
+    hooked.push(started);
+    return started;
+  }
+
+  const otp = (at: AccountStandIn, email: string) =>
+    fetch(`${at.url}/auth/v1/otp`, {
+      method: 'POST',
+      headers: { apikey: at.key, 'content-type': 'application/json' },
+      body: JSON.stringify({ email, create_user: true }),
+    });
+  const lastCode = (at: AccountStandIn, email: string) => fetch(`${at.url}/__test/last-code?email=${encodeURIComponent(email)}`);
+
+  it('answers the last code sent to an address with its kind, and 404 when none was', async () => {
+    const hooks = await start(true);
+    expect((await lastCode(hooks, 'dana@example.com')).status).toBe(404);
+    await otp(hooks, 'dana@example.com');
+    await otp(hooks, 'Dana@Example.com ');
+    const answer = await lastCode(hooks, ' DANA@example.com');
+    expect(answer.status).toBe(200);
+    const body = await answer.json();
+    expect(body).toEqual(hooks.lastCode('dana@example.com'));
+    expect(body).toEqual({ code: expect.stringMatching(/^\d{6}$/), kind: 'email' });
+  });
+
+  it('is not served without test hooks', async () => {
+    const plainService = await start(false);
+    await otp(plainService, 'dana@example.com');
+    const answer = await lastCode(plainService, 'dana@example.com');
+    expect(answer.status).toBe(401);
+    expect(plainService.lastCode('dana@example.com')).toBeDefined();
+  });
+});

@@ -32,7 +32,7 @@ async function startStandIns(options = {}) {
   const writer = await startWriter({ port: writerPort });
   let account;
   try {
-    account = await startAccountService({ port: accountPort, key: DEFAULT_KEY, onCode: options.onCode });
+    account = await startAccountService({ port: accountPort, key: DEFAULT_KEY, onCode: options.onCode, testHooks: true });
   } catch (error) {
     await writer.close();
     throw error;
@@ -44,7 +44,7 @@ async function startStandIns(options = {}) {
   };
   const describe = [
     `Writing service stand-in: ${writer.url}`,
-    `Account service stand-in: ${account.url} (one-time codes are printed here)`,
+    `Account service stand-in: ${account.url} (one-time codes are printed here, and at ${account.url}/__test/last-code?email=…)`,
   ];
   return {
     writer,

@@ -11,6 +11,8 @@ const http = require('http');
 const PREFIX = '/api/writer';
 const ALLOW_HEADERS = 'apikey, authorization, content-type, x-client-info, x-supabase-api-version, x-kivo-token';
 const CHECKIN_START = 'A friendly, low-key check-in';
+// The legal pages on the service's origin.
+const LEGAL = { '/privacy': 'Privacy policy', '/terms': 'Terms of use' };
 
 const str = (value) => (typeof value === 'string' ? value : '');
 const firstWord = (text) => str(text).trim().split(/\s+/)[0] || '';
@@ -407,6 +409,11 @@ function startWriter(options = {}) {
       return;
     }
 
+    if (req.method === 'GET' && LEGAL[url.pathname]) {
+      res.writeHead(200, cors({ 'content-type': 'text/html; charset=utf-8' }));
+      res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${LEGAL[url.pathname]}</title></head><body><h1>${LEGAL[url.pathname]}</h1><p>This is the local stand-in of the ${LEGAL[url.pathname].toLowerCase()}.</p></body></html>`);
+      return;
+    }
     if (req.method === 'GET' && path === '/health') {
       sendJson(res, 200, { ok: true });
       return;

@@ -83,6 +83,13 @@ describe('default answers', () => {
     expect(await file.text()).toBe('PDFBYTES');
   });
 
+  it.each(['/privacy', '/terms'])('serves a small HTML page at %s on its origin', async (page) => {
+    const res = await fetch(writer.origin + page);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await res.text()).toMatch(/<h1>(Privacy policy|Terms of use)<\/h1>/);
+  });
+
   it('answers on its origin with or without the service prefix, and 404s the unknown', async () => {
     expect((await fetch(writer.url + '/health')).status).toBe(200);
     expect((await fetch(writer.origin + '/health')).status).toBe(200);
