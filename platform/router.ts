@@ -25,7 +25,11 @@ export type Route =
   /** The reply-reading set-up. */
   | { pathname: '/vorra' }
   /** The connector for outside AI chat apps. */
-  | { pathname: '/connect-ai' };
+  | { pathname: '/connect-ai' }
+  /** A person's page, by id. */
+  | { pathname: '/lead/[id]'; params: { id: string } }
+  /** The review screen; it reads the pending import. */
+  | { pathname: '/review' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
