@@ -154,3 +154,47 @@ describe('failures', () => {
     expect(await askAssistant(chat('due'))).toEqual({ text: REACH, cards: [] });
   });
 });
+
+describe('the stand-in’s answers', () => {
+  const yesterday = new Date(Date.now() - 86_400_000).toISOString();
+  beforeEach(() => {
+    withPeople([
+      person('ann', { name: 'Ann Lee', nextAt: yesterday, lists: ['Open house'] }),
+      person('bo', { name: 'Bo Diaz', lists: ['Open house', 'Buyers'] }),
+      person('cy', { name: 'Cy Fox', status: 'paused' }),
+    ]);
+  });
+  const change = (action: string, fields: Record<string, unknown>) => expect.objectContaining({ type: 'change', action, ...fields });
+
+  it.each<[string, unknown]>([
+    ['Who is DUE today?', { type: 'people', ids: ['ann'] }],
+    ['write ann a text', expect.objectContaining({ type: 'draft', id: 'ann', name: 'Ann Lee' })],
+    ['Write Bo Diaz a text', expect.objectContaining({ type: 'draft', id: 'bo' })],
+    ['text my open house list about the sale', { type: 'list_send', ids: ['ann', 'bo'], list: 'open house', text: 'Hi {first}! the sale' }],
+    ['add Fay Wu 202-555-0199', change('add_person', { person: { name: 'Fay Wu', phone: '202-555-0199' } })],
+    ['add Fay Wu', change('add_person', { person: { name: 'Fay Wu' } })],
+    ['note for bo: wants a deck', change('update_person', { id: 'bo', patch: { note: 'wants a deck' } })],
+    ['put them on a list called Hot', change('add_to_list', { list: 'Hot', ids: ['ann', 'bo', 'cy'] })],
+    ['move bo to Sellers', change('move_to_list', { from: 'Open house', to: 'Sellers', ids: ['bo'] })],
+    ['take ann off Open house', change('remove_from_list', { list: 'Open house', ids: ['ann'] })],
+    ['remove cy', change('remove_person', { ids: ['cy'] })],
+    ['check in with Bo every 30 days', change('set_checkins', { ids: ['bo'], every: 30, items: [{ id: 'bo' }] })],
+    ['make me more casual', change('set_voice', { voice: { tone: 'casual' }, sample: expect.any(String) })],
+    ['sound Polished please', change('set_voice', { voice: { tone: 'pro' } })],
+  ])('%s', async (said, expected) => {
+    const reply = await askAssistant(chat('hi', 'Hello!', said));
+    expect(reply.cards).toEqual([expected]);
+    expect(reply.memo).toBe('m3');
+  });
+
+  it('answers a file with an import card of its name and count', async () => {
+    const messages = chat('add these');
+    messages[0].file = listFile();
+    const reply = await askAssistant(messages);
+    expect(reply.cards).toEqual([{ type: 'import', people: [], count: 2, file: 'Open house.csv', fileId: expect.any(String) }]);
+  });
+
+  it('answers anything else without cards', async () => {
+    expect(await askAssistant(chat('how are you'))).toEqual({ text: 'Here is what I can do about "how are you".', cards: [], memo: 'm1' });
+  });
+});

@@ -28,11 +28,21 @@ function keepFile(file: ListFile): string {
   return id;
 }
 
+// The number library is slow for shared calling codes: each number is read once per run.
+const ABROAD_KEPT = 50_000;
+const abroadOf = new Map<string, boolean>();
+
 /** The region of the number is known and not the United States. */
-export const abroad = (phone: string): boolean => {
-  const region = phoneRegion(phone);
-  return !!region && region !== 'US';
-};
+export function abroad(phone: string): boolean {
+  let known = abroadOf.get(phone);
+  if (known === undefined) {
+    const region = phoneRegion(phone);
+    known = !!region && region !== 'US';
+    if (abroadOf.size >= ABROAD_KEPT) abroadOf.clear();
+    abroadOf.set(phone, known);
+  }
+  return known;
+}
 
 function requestForm(message: ChatMessage): AssistantMessage {
   const out: AssistantMessage = { role: message.me ? 'user' : 'assistant', text: message.text };

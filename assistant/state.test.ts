@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import type { Lead, StoreState } from '../book/types';
 import { defaultState } from '../book/records';
 import { inbound, local, out, personWith } from '../test/people';
@@ -41,10 +42,26 @@ describe('counting', () => {
     expect(utf8Size(text)).toBe(Buffer.byteLength(text, 'utf8'));
   });
 
+  it('sizes any plain JSON value as the UTF-8 length of its compact JSON', () => {
+    const text = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }), fc.constantFrom('"\\\n\u0001', '\ud83d', '\udc00x', '😀'));
+    const value = fc.letrec((tie) => ({
+      leaf: fc.oneof(text, fc.integer(), fc.double({ noNaN: true }), fc.boolean(), fc.constant(null)),
+      node: fc.oneof({ maxDepth: 3 }, tie('leaf'), fc.array(tie('node'), { maxLength: 4 }), fc.dictionary(text, tie('node'), { maxKeys: 4 })),
+    })).node;
+    fc.assert(fc.property(value, (v) => jsonSize(v) === bytes(v)), { numRuns: 500 });
+  });
+
   it('counts the total as the UTF-8 length of the JSON plus one', () => {
     const leads = [
       person('p1', { name: 'Zoë Brontë', note: 'Prix 20 € 😀', history: [out(DAYS_AGO(2), 'Salut Zoë ! Ça va ?')] }),
       person('p2', { name: 'Ann "Al" Lee', note: 'line\nbreak\ttab \\ slash', history: [] }),
+      person('p3', {
+        history: [
+          out(DAYS_AGO(3), 'say "hi" \\ back\nslash \u0001 \u2028 😀 lone \ud83d end'),
+          inbound(DAYS_AGO(2), '\udc00 starts lone, ends high \ud83d'),
+          out(DAYS_AGO(1), '😀😀 €'),
+        ],
+      }),
     ];
     const whole = snap(bookOf(leads));
     const exact = totalOf(whole);

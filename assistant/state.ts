@@ -4,7 +4,6 @@
 import type { HistoryEntry, Lead, StoreState } from '../book/types';
 import type { Voice } from '../book/voice';
 import { parseName } from '../book/names';
-import { sameLocalDay } from '../book/schedule/days';
 
 /** The largest snapshot, in bytes of UTF-8 JSON. */
 export const BUDGET = 250_000;
@@ -58,11 +57,8 @@ const VOICE_SENT = [
   'bare', 'dashes', 'lower', 'short', 'double', 'bang', 'greet', 'sign',
 ] as const;
 
-const ASCII = /^[\x00-\x7f]*$/;
-
 /** UTF-8 bytes of a text, counted from its 16-bit units (a surrogate pair counts 4). */
 export function utf8Size(text: string): number {
-  if (ASCII.test(text)) return text.length;
   let n = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -71,8 +67,59 @@ export function utf8Size(text: string): number {
   return n;
 }
 
-/** The UTF-8 size of a value's compact JSON. */
-export const jsonSize = (value: unknown): number => utf8Size(JSON.stringify(value));
+// Anything but printable ASCII other than the quote and the backslash.
+const NOT_PLAIN = /[^\x20\x21\x23-\x5b\x5d-\x7e]/;
+
+/**
+ * The UTF-8 size of a text written as a JSON string, counted as `JSON.stringify` writes it: quotes
+ * around it; a quote, a backslash and \b \t \n \f \r as two characters; other controls and lone
+ * surrogates as six-character escapes.
+ */
+function stringSize(text: string): number {
+  if (!NOT_PLAIN.test(text)) return text.length + 2;
+  let n = 2;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20) n += c === 8 || c === 9 || c === 10 || c === 12 || c === 13 ? 2 : 6;
+    else if (c < 0x80) n += c === 34 || c === 92 ? 2 : 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        n += 4;
+        i++;
+      } else n += 6;
+    } else if (c >= 0xdc00 && c <= 0xdfff) n += 6;
+    else n += 3;
+  }
+  return n;
+}
+
+const skipped = (value: unknown): boolean => value === undefined || typeof value === 'function' || typeof value === 'symbol';
+
+/** The UTF-8 size of the compact JSON of plain data (texts, numbers, flags, lists, records), without writing it. */
+export function jsonSize(value: unknown): number {
+  if (typeof value === 'string') return stringSize(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value).length : 4;
+  if (typeof value === 'boolean') return value ? 4 : 5;
+  if (value === null || typeof value !== 'object') return 4;
+  // Index loops: this runs over every record and entry of the snapshot.
+  if (Array.isArray(value)) {
+    let n = 2 + Math.max(0, value.length - 1);
+    for (let i = 0; i < value.length; i++) n += skipped(value[i]) ? 4 : jsonSize(value[i]);
+    return n;
+  }
+  const keys = Object.keys(value);
+  let n = 2;
+  let first = true;
+  for (let i = 0; i < keys.length; i++) {
+    const item = (value as Record<string, unknown>)[keys[i]];
+    if (skipped(item)) continue;
+    n += (first ? 0 : 1) + stringSize(keys[i]) + 1 + jsonSize(item);
+    first = false;
+  }
+  return n;
+}
 
 const cut = (text: string, n: number): string => (text.length <= n ? text : text.slice(0, n));
 
@@ -110,15 +157,28 @@ function lastEight(history: readonly HistoryEntry[]): AssistantEntry[] {
   return history.slice(-LONG_ENTRIES).map((e) => entry(e, LONG_TEXT));
 }
 
-function textedToday(history: readonly HistoryEntry[], now: Date): boolean {
+/** The local day of `now`, from its first millisecond to the next day's. */
+interface Day {
+  start: number;
+  end: number;
+}
+
+const dayOf = (now: Date): Day => ({
+  start: new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
+  end: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime(),
+});
+
+function textedToday(history: readonly HistoryEntry[], { start, end }: Day): boolean {
   for (let i = history.length - 1; i >= 0; i--) {
-    if (history[i].dir !== 'in') return sameLocalDay(Date.parse(history[i].at), now.getTime());
+    if (history[i].dir === 'in') continue;
+    const at = Date.parse(history[i].at);
+    return at >= start && at < end;
   }
   return false;
 }
 
 /** One person without its history, the note cut to `noteMax` (0 leaves it out). */
-export function base(lead: Lead, abroad: boolean, noteMax: number, now: Date): AssistantPerson {
+export function base(lead: Lead, abroad: boolean, noteMax: number, now: Date, today: Day = dayOf(now)): AssistantPerson {
   const out: AssistantPerson = { id: lead.id, name: cut(lead.name, 80) };
   const note = cut(typeof lead.note === 'string' ? lead.note : '', noteMax);
   if (note) out.note = note;
@@ -136,7 +196,7 @@ export function base(lead: Lead, abroad: boolean, noteMax: number, now: Date): A
     if (lead.yearlyBefore) out.yearlyBefore = lead.yearlyBefore;
     if (lead.yearlyWhat) out.yearlyWhat = lead.yearlyWhat;
   }
-  if (textedToday(lead.history, now)) out.textedToday = true;
+  if (textedToday(lead.history, today)) out.textedToday = true;
   if (abroad) out.abroad = true;
   if (lead.queued) {
     out.queued = { at: noMs(lead.queued.at) };
@@ -167,9 +227,16 @@ interface Held {
   /** Place in store order among the candidates. */
   at: number;
   abroad: boolean;
-  record: AssistantPerson;
+  /** The record without its history, and the sizes of its JSON and of its history's JSON. */
+  base: AssistantPerson;
+  baseSize: number;
+  history: AssistantEntry[];
+  historySize: number;
+  /** The record's size: its JSON with `,"history":` and the history, plus the separator. */
   size: number;
 }
+
+const HISTORY_KEY = ',"history":'.length;
 
 function rankOf(lead: Lead, endOfToday: string): number {
   const last = lead.history[lead.history.length - 1];
@@ -195,7 +262,8 @@ export function assistantState(
 ): AssistantState {
   const voice = voiceOf(state.voice, locale);
   const lists = state.lists.slice(0, 200).map((name) => cut(name, 40)).filter(Boolean);
-  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59, 999).toISOString();
+  const today = dayOf(now);
+  const end = new Date(today.end - 1).toISOString();
 
   const candidates: Lead[] = [];
   for (const lead of state.leads) {
@@ -208,14 +276,21 @@ export function assistantState(
   order.sort((a, b) => ranks[a] - ranks[b] || (activity[a] < activity[b] ? 1 : activity[a] > activity[b] ? -1 : 0) || a - b);
 
   let total = jsonSize({ voice, lists, people: [] });
-  const build = (h: Held, noteMax: number, outMax: number, inMax: number): void => {
-    const record = { ...base(h.lead, h.abroad, noteMax, now), history: lastTwo(h.lead.history, outMax, inMax) };
-    take(h, record, jsonSize(record) + 1);
-  };
-  const take = (h: Held, record: AssistantPerson, size: number): void => {
+  const resize = (h: Held): void => {
+    const size = h.baseSize + HISTORY_KEY + h.historySize + 1;
     total += size - h.size;
-    h.record = record;
     h.size = size;
+  };
+  // Each stage rebuilds only the part it changes: the note lives in the base, the texts in the history.
+  const rebase = (h: Held, noteMax: number): void => {
+    h.base = base(h.lead, h.abroad, noteMax, now, today);
+    h.baseSize = jsonSize(h.base);
+    resize(h);
+  };
+  const shorten = (h: Held, outMax: number, inMax: number): void => {
+    h.history = lastTwo(h.lead.history, outMax, inMax);
+    h.historySize = jsonSize(h.history);
+    resize(h);
   };
 
   // In priority order; the lowest-priority person is the last.
@@ -223,22 +298,40 @@ export function assistantState(
     lead: candidates[i],
     at: i,
     abroad: isAbroad(candidates[i].phone),
-    record: { id: '', name: '' },
+    base: { id: '', name: '' },
+    baseSize: 0,
+    history: [],
+    historySize: 0,
     size: 0,
   }));
-  for (const h of held) build(h, 600, 160, 160);
-  if (total > budget) for (const h of held) build(h, 600, 0, 160);
-  if (total > budget) for (const h of held) build(h, 100, 0, 160);
-  for (let i = held.length - 1; i >= 0 && total > budget; i--) build(held[i], 0, 0, 0);
+  for (const h of held) {
+    rebase(h, 600);
+    shorten(h, 160, 160);
+  }
+  if (total > budget) for (const h of held) shorten(h, 0, 160);
+  if (total > budget) for (const h of held) rebase(h, 100);
+  for (let i = held.length - 1; i >= 0 && total > budget; i--) {
+    rebase(held[i], 0);
+    shorten(held[i], 0, 0);
+  }
   while (total > budget && held.length) total -= held.pop()!.size;
 
+  // Only the history changes: the record's base part keeps its size.
   for (const h of held) {
     if (h.lead.history.length < 2) continue;
-    const record = { ...h.record, history: lastEight(h.lead.history) };
-    const size = jsonSize(record) + 1;
-    if (total - h.size + size <= budget) take(h, record, size);
+    const history = lastEight(h.lead.history);
+    const size = jsonSize(history);
+    if (total - h.historySize + size > budget) continue;
+    h.history = history;
+    h.historySize = size;
+    resize(h);
   }
 
   held.sort((a, b) => a.at - b.at);
-  return { voice, lists, people: held.map((h) => h.record) };
+  // The base records were made here for this snapshot: each takes its history in place.
+  const people = held.map((h): AssistantPerson => {
+    h.base.history = h.history;
+    return h.base;
+  });
+  return { voice, lists, people };
 }

@@ -53,7 +53,8 @@ export function voiceChanges(raw: unknown): Partial<Voice> | null {
     if (!own(given, key) || !CHECKS[key](given[key])) continue;
     const value = given[key] as string | string[] | number | boolean;
     const max = LIMITS[key];
-    out[key] = max !== undefined && (typeof value === 'string' || Array.isArray(value)) ? value.slice(0, max) : value;
+    if (Array.isArray(value)) out[key] = value.slice(0, max);
+    else out[key] = max !== undefined && typeof value === 'string' ? value.slice(0, max) : value;
   }
   return Object.keys(out).length ? (out as Partial<Voice>) : null;
 }
