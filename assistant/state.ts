@@ -250,8 +250,8 @@ function rankOf(lead: Lead, endOfToday: string): number {
 const activityOf = (lead: Lead): string => lead.history[lead.history.length - 1]?.at ?? lead.createdAt ?? '';
 
 /**
- * The snapshot of `state` within `budget` bytes: every record is serialised once when built;
- * trimming moves the total by differences.
+ * The snapshot of `state` within `budget` bytes: every record's size is worked out once when it
+ * is built, without writing its JSON; trimming moves the total by differences.
  */
 export function assistantState(
   state: StoreState,
