@@ -286,7 +286,6 @@ export function openGroup(card: ListSendCard): void {
 
 /** Hands the card's people, or the attached file's, to the review screen; false when the file is not here. */
 export function openImport(card: ImportCard): boolean {
-  const named = str(card.file);
   if (card.file === undefined) {
     const people = (Array.isArray(card.people) ? card.people : []).map(fields).map((p): ImportPerson => {
       const person: ImportPerson = { name: str(p.name), phone: str(p.phone), note: str(p.note) };
@@ -297,7 +296,7 @@ export function openImport(card: ImportCard): boolean {
     setPending(people, 'chat', undefined, str(card.list) || undefined);
   } else {
     const file = fileFor(card.fileId);
-    if (!file || cut(file.name, 80) !== named) return false;
+    if (!file || cut(file.name, 80) !== str(card.file)) return false;
     setPending(file.people, 'spreadsheet', file.info, str(card.list) || file.name);
   }
   push({ pathname: '/review' });
