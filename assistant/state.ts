@@ -69,6 +69,10 @@ export function utf8Size(text: string): number {
 
 // Anything but printable ASCII other than the quote and the backslash.
 const NOT_PLAIN = /[^\x20\x21\x23-\x5b\x5d-\x7e]/;
+// What JSON escapes among ASCII: the quote, the backslash and the controls.
+const ESCAPED = /["\\\x00-\x1f]/;
+const WIDE = /[^\x00-\x7f]/g;
+const PAIR = /[\ud800-\udbff][\udc00-\udfff]/g;
 
 /**
  * The UTF-8 size of a text written as a JSON string, counted as `JSON.stringify` writes it: quotes
@@ -77,6 +81,20 @@ const NOT_PLAIN = /[^\x20\x21\x23-\x5b\x5d-\x7e]/;
  */
 function stringSize(text: string): number {
   if (!NOT_PLAIN.test(text)) return text.length + 2;
+  if (!ESCAPED.test(text)) {
+    // Wide characters only: the native scans find them; a lone surrogate takes the full count.
+    const wide = text.match(WIDE);
+    let n = text.length + 2;
+    let surrogates = 0;
+    if (wide) {
+      for (let i = 0; i < wide.length; i++) {
+        const c = wide[i].charCodeAt(0);
+        if (c >= 0xd800 && c <= 0xdfff) surrogates++;
+        n += c <= 0x7ff || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
+      }
+    }
+    if (!surrogates || 2 * (text.match(PAIR)?.length ?? 0) === surrogates) return n;
+  }
   let n = 2;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
@@ -91,6 +109,19 @@ function stringSize(text: string): number {
       } else n += 6;
     } else if (c >= 0xdc00 && c <= 0xdfff) n += 6;
     else n += 3;
+  }
+  return n;
+}
+
+/** The UTF-8 size of a history's JSON, entry by entry, as `JSON.stringify` writes it. */
+function historySize(entries: readonly AssistantEntry[]): number {
+  // The brackets and the commas between entries.
+  let n = 2 + Math.max(0, entries.length - 1);
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i];
+    n += 7 + stringSize(e.at); // {"at":…}
+    if (e.dir) n += 11; // ,"dir":"in"
+    if (e.text !== undefined) n += 8 + stringSize(e.text); // ,"text":…
   }
   return n;
 }
@@ -289,7 +320,7 @@ export function assistantState(
   };
   const shorten = (h: Held, outMax: number, inMax: number): void => {
     h.history = lastTwo(h.lead.history, outMax, inMax);
-    h.historySize = jsonSize(h.history);
+    h.historySize = historySize(h.history);
     resize(h);
   };
 
@@ -320,7 +351,7 @@ export function assistantState(
   for (const h of held) {
     if (h.lead.history.length < 2) continue;
     const history = lastEight(h.lead.history);
-    const size = jsonSize(history);
+    const size = historySize(history);
     if (total - h.historySize + size > budget) continue;
     h.history = history;
     h.historySize = size;
