@@ -33,7 +33,9 @@ export type Route =
   /** Sign-in; `then` says where to go on leaving ("vorra", "replies", else back). */
   | { pathname: '/sign-in'; params?: { then?: string } }
   /** The AI notice to agree to. */
-  | { pathname: '/ai-consent' };
+  | { pathname: '/ai-consent' }
+  /** The review screen; it reads the pending import. */
+  | { pathname: '/review' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };

@@ -39,7 +39,7 @@ const operations: Row[] = [
   ['changeVoice', () => api.changeVoice('more casual', getState().voice), '/voice', { ask: 'more casual' }, 30_000],
   ['scan', () => api.scan('aGk='), '/scan', { image: 'aGk=', mediaType: 'image/jpeg' }, 120_000],
   ['readPdf', () => api.readPdf('JVBERi0='), '/pdf', { pdf: 'JVBERi0=' }, 120_000],
-  ['askAssistant', () => api.askAssistant([{ role: 'user', text: 'Add Bo' }], { people: 1 }), '/assistant', { messages: [{ role: 'user', text: 'Add Bo' }], state: { people: 1 } }, 90_000],
+  ['postAssistant', () => api.postAssistant([{ role: 'user', text: 'Add Bo' }], { people: 1 }), '/assistant', { messages: [{ role: 'user', text: 'Add Bo' }], state: { people: 1 } }, 90_000],
   ['fetchSamples', () => api.fetchSamples(), '/samples', {}, 20_000],
   ['uploadFile', () => api.uploadFile('menu.pdf'), '/files/upload', { name: 'menu.pdf' }, 30_000],
   ['linkFiles', () => api.linkFiles(['1-menu.pdf']), '/files/link', { paths: ['1-menu.pdf'] }, 30_000],

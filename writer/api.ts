@@ -10,6 +10,7 @@ import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
 import { profileKey } from './fields';
 import { writerLead } from './writer-lead';
+import type { ListFileSummary } from '../adding/list-file';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const list = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
@@ -37,7 +38,7 @@ export interface AssistantMessage {
   role: 'user' | 'assistant';
   text: string;
   memo?: string;
-  file?: string;
+  file?: ListFileSummary;
 }
 
 export async function draft(lead: Lead, options: WriterOptions = {}, voice?: Voice): Promise<DraftAnswer> {
@@ -130,7 +131,7 @@ export function readPdf(pdf: string): Promise<AnswerOf<'/pdf'>> {
 }
 
 /** The assistant's request carries no voice of its own: its state holds a trimmed copy. */
-export function askAssistant(messages: AssistantMessage[], state: unknown): Promise<AnswerOf<'/assistant'>> {
+export function postAssistant(messages: AssistantMessage[], state: unknown): Promise<AnswerOf<'/assistant'>> {
   return postWriter('/assistant', { messages, state, voice: undefined });
 }
 

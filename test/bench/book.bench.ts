@@ -1,45 +1,18 @@
 // Prints how long loading, saving, sending and naming take over large books, as ratios to the
 // bare work of the same run (JSON of the same book), timed with the high-resolution clock and
 // taken as the best of several runs so that one run's ratio means something.
-import type { Lead, StoreState } from '../../book/types';
+import type { StoreState } from '../../book/types';
 import { memoryKv } from '../../platform/kv.memory';
 import * as store from '../../book/store';
-import { defaultState } from '../../book/records';
 import { markSent } from '../../book/record';
 import { shortName } from '../../book/names';
 import { holders } from '../../book/people';
 import { findPhoneAt } from '../../book/phone';
 import { best, bestAsync } from './timing';
+import { bigBook } from './big-book';
 
 const PEOPLE = 5000;
 const THREAD = 20;
-
-function bigBook(people: number, thread: number): StoreState {
-  const start = Date.parse('2026-01-01T15:00:00.000Z');
-  const leads: Lead[] = [];
-  for (let i = 0; i < people; i++) {
-    const history = Array.from({ length: thread }, (_, k) => ({
-      at: new Date(start + (i * thread + k) * 60_000).toISOString(),
-      dir: (k % 2 ? 'in' : 'out') as 'in' | 'out',
-      text: `Hi there, this is message ${k} about the quote for the kitchen, let me know what works for you.`,
-    }));
-    leads.push({
-      id: `p${i.toString(36)}`,
-      name: `Person${i.toString(36)} Example${(i * 7).toString(36)}`,
-      phone: `+1202${String(1000000 + (i % 9000000)).slice(-7)}`,
-      note: 'met at the open house, wants a call back next week',
-      kind: i % 3 ? 'lead' : 'customer',
-      status: 'active',
-      step: i % 5,
-      nextAt: new Date(start + i * 3_600_000).toISOString(),
-      createdAt: new Date(start).toISOString(),
-      consentAt: new Date(start).toISOString(),
-      lists: i % 4 ? ['Buyers'] : ['Buyers', 'Open house'],
-      history,
-    });
-  }
-  return { ...defaultState(), leads, lists: ['Buyers', 'Open house'] };
-}
 
 const lines: string[] = [];
 const line = (what: string, took: number, bare: number, bareWhat: string) =>

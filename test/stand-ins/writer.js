@@ -122,6 +122,94 @@ function voiceAnswer(body) {
   return Object.keys(set).length ? { set } : { set: {}, note: str(body.ask).trim() };
 }
 
+// ---- The assistant: answers read from the last "user" message and the snapshot sent ----
+
+const lower = (text) => str(text).toLowerCase();
+
+/** The snapshot's person with that whole name, else that first name (any case). */
+function personNamed(people, name) {
+  const wanted = lower(name).trim();
+  if (!wanted) return undefined;
+  return people.find((p) => lower(p.name) === wanted) || people.find((p) => firstWord(lower(p.name)) === wanted);
+}
+
+const onListNamed = (p, list) => Array.isArray(p.lists) && p.lists.some((l) => lower(l) === lower(list));
+
+function change(action, summary, fields) {
+  return { type: 'change', action, summary, ...fields };
+}
+
+const VOICE_SAMPLE = {
+  casual: 'hey! just checking in, let me know if you need anything',
+  pro: 'Good afternoon. I wanted to follow up and see whether you have any questions.',
+};
+
+function assistantCards(said, last, people, today) {
+  const file = last && last.file && typeof last.file === 'object' ? last.file : null;
+  if (file) {
+    const count = Number(file.people) || 0;
+    return { text: `I read ${count} people from ${str(file.name)}.`, cards: [{ type: 'import', people: [], count, file: str(file.name) }] };
+  }
+  let m;
+  if ((m = /^write (.+?) a text$/i.exec(said))) {
+    const p = personNamed(people, m[1]);
+    if (p) return { text: `Here is a text for ${p.name}.`, cards: [{ type: 'draft', id: p.id, name: p.name, text: `Hi ${firstWord(p.name)}! Just checking in.` }] };
+  }
+  if ((m = /^text my (.+?) list about (.+)$/i.exec(said))) {
+    const ids = people.filter((p) => onListNamed(p, m[1])).map((p) => p.id);
+    return { text: `A text for your ${m[1]} list.`, cards: [{ type: 'list_send', ids, list: m[1], text: `Hi {first}! ${m[2]}` }] };
+  }
+  if ((m = /list called (.+)$/i.exec(said))) {
+    const ids = people.slice(0, 20).map((p) => p.id);
+    return { text: `A list called ${m[1]}.`, cards: [change('add_to_list', `Add ${ids.length} people to ${m[1]}`, { list: m[1], ids })] };
+  }
+  if ((m = /^add (.+?)(?:\s+(\+?\d[\d\s().-]{5,}\d))?$/i.exec(said))) {
+    const person = { name: m[1].trim() };
+    if (m[2]) person.phone = m[2].trim();
+    return { text: `Add ${person.name}?`, cards: [change('add_person', `Add ${person.name}`, { person })] };
+  }
+  if ((m = /^note for (.+?):\s*(.*)$/i.exec(said))) {
+    const p = personNamed(people, m[1]);
+    if (p) return { text: `A note for ${p.name}.`, cards: [change('update_person', `Note for ${p.name}`, { id: p.id, patch: { note: m[2] } })] };
+  }
+  if ((m = /^move (.+?) to (.+)$/i.exec(said))) {
+    const p = personNamed(people, m[1]);
+    if (p) {
+      const from = Array.isArray(p.lists) && p.lists.length ? p.lists[0] : '';
+      return { text: `Move ${p.name}?`, cards: [change('move_to_list', `Move ${p.name} to ${m[2]}`, { from, to: m[2], ids: [p.id] })] };
+    }
+  }
+  if ((m = /^take (.+?) off (.+)$/i.exec(said))) {
+    const p = personNamed(people, m[1]);
+    if (p) return { text: `Take ${p.name} off ${m[2]}?`, cards: [change('remove_from_list', `Take ${p.name} off ${m[2]}`, { list: m[2], ids: [p.id] })] };
+  }
+  if ((m = /^remove (.+)$/i.exec(said))) {
+    const p = personNamed(people, m[1]);
+    if (p) return { text: `Remove ${p.name}?`, cards: [change('remove_person', `Remove ${p.name}`, { ids: [p.id] })] };
+  }
+  if ((m = /^check in with (.+?) every (\d+) days?$/i.exec(said))) {
+    const p = personNamed(people, m[1]);
+    const every = Number(m[2]);
+    if (p) return { text: `Check in with ${p.name}?`, cards: [change('set_checkins', `Check in with ${p.name} every ${every} days`, { ids: [p.id], every, items: [{ id: p.id }] })] };
+  }
+  if (/\bdue\b/i.test(said)) {
+    const ids = people.filter((p) => str(p.nextAt) && str(p.nextAt).slice(0, 10) <= today).map((p) => p.id);
+    return { text: ids.length ? `${ids.length} people are due.` : 'Nobody is due.', cards: [{ type: 'people', ids }] };
+  }
+  const tone = /\bcasual\b/i.test(said) ? 'casual' : /\bpolished\b/i.test(said) ? 'pro' : '';
+  if (tone) return { text: 'Here is your new voice.', cards: [change('set_voice', tone === 'pro' ? 'Sound polished' : 'Sound casual', { voice: { tone }, sample: VOICE_SAMPLE[tone] })] };
+  return { text: said ? `Here is what I can do about "${said}".` : 'How can I help?', cards: [] };
+}
+
+function assistantAnswer(body) {
+  const messages = Array.isArray(body.messages) ? body.messages : [];
+  const last = [...messages].reverse().find((m) => m && m.role === 'user');
+  const state = body.state && typeof body.state === 'object' ? body.state : {};
+  const people = Array.isArray(state.people) ? state.people.filter((p) => p && typeof p === 'object') : [];
+  const answer = assistantCards(last ? str(last.text).trim() : '', last, people, str(body.today));
+  return { ...answer, memo: `m${messages.length}` };
+}
+
 const SCANNED = [
   { name: 'Jordan Lee', phone: '+1 904-555-0142', note: 'Signed up at the open house' },
   { name: 'Priya Shah', phone: '+1 904-555-0143', note: 'Asked about weekend times' },
@@ -283,12 +371,8 @@ function startWriter(options = {}) {
         return { people: SCANNED };
       case '/pdf':
         return str(body.pdf) ? { noText: false, people: SCANNED } : { noText: true, people: [] };
-      case '/assistant': {
-        const messages = Array.isArray(body.messages) ? body.messages : [];
-        const last = [...messages].reverse().find((m) => m && m.role === 'user');
-        const said = last ? str(last.text).trim() : '';
-        return { text: said ? `Here is what I can do about "${said}".` : 'How can I help?', cards: [], memo: '' };
-      }
+      case '/assistant':
+        return assistantAnswer(body);
       case '/samples':
         return { people: SAMPLES };
       case '/files/upload': {
