@@ -1,3 +1,4 @@
+import '../test/real-reanimated';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { router } from 'expo-router';

@@ -1,5 +1,6 @@
 // The voice-editing screens rendered in a stack over the real book, with the overlay drawn.
-import type { ComponentType } from 'react';
+import './real-reanimated';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
@@ -19,7 +20,7 @@ export function seedVoice(voice: Partial<Voice> = {}): void {
 export const storedVoice = (): Voice => getState().voice;
 
 /** Renders the screen at "/edit"; `opened` pushes it over a home screen, else it is the only screen. */
-export async function renderEditScreen(Screen: ComponentType, { opened = true }: { opened?: boolean } = {}) {
+export async function renderEditScreen(Screen: () => ReactElement | null, { opened = true }: { opened?: boolean } = {}) {
   const view = renderRouter(
     {
       _layout: () => (
