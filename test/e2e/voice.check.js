@@ -2,23 +2,12 @@
 const { bookOf } = require('./book');
 
 const READY = { onboarded: true, aiConsent: true };
+// The app lays a stored voice over its defaults (friendly tone, normal length).
 const VOICE = {
   name: 'Sam Lee',
   business: 'Lee Homes',
   what: 'do home improvement and repair work',
   field: 'contractors',
-  samples: [],
-  tone: 'friendly',
-  length: 1,
-  lower: false,
-  bare: false,
-  periods: false,
-  dashes: false,
-  emoji: false,
-  lol: false,
-  short: false,
-  double: false,
-  sign: '',
   // A kit made for this profile: nothing asks for a new one at start.
   kit: {
     ideas: ['A quick hello'],
