@@ -4,7 +4,7 @@ import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { voiceChanges } from '../book/voice-keys';
 import { changeVoice, draft } from '../writer/api';
 import { saveVoice } from '../writer/drafts';
-import { pressSave, renderEditScreen, seedVoice, storedVoice, toastText } from '../test/voice-fixture';
+import { goBack, pressSave, renderEditScreen, seedVoice, storedVoice, toastText } from '../test/voice-fixture';
 import { pasted, useVoiceEdit, type VoiceEdit } from './voice-edit';
 import { EXAMPLE_MS, exampleKey, localExample, messagesOf, VoiceExample } from './voice-example';
 import { toldChange } from './voice-parts';
@@ -243,6 +243,16 @@ describe('the voice screen', () => {
       expect(box().props.value).toBe('be nicer');
       expect(labels()).toEqual(['Friendly']);
       expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState?.disabled).toBe(true);
+    });
+
+    it('a typed request alone is no change: leaving is not questioned', async () => {
+      seedVoice({ name: freshName() });
+      await renderEditScreen(VoiceScreen);
+      fireEvent.changeText(box(), 'make it shorter');
+      goBack();
+      expect(await screen.findByText('Home')).toBeOnTheScreen();
+      expect(screen.queryByText('Discard changes?')).toBeNull();
+      expect(told).not.toHaveBeenCalled();
     });
 
     it('runs one request at a time', async () => {

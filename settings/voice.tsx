@@ -30,3 +30,6 @@ export function VoiceScreen() {
     </Page>
   );
 }
+
+// The onboarding voice picker shows the same check list.
+export { Checks } from './voice-parts';
