@@ -1,4 +1,4 @@
-import '../test/real-reanimated';
+import '../test/voice-mocks';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { router } from 'expo-router';
@@ -11,19 +11,6 @@ import { BusinessScreen } from './business';
 import { exampleLead, exampleName, introOf, linePick, useVoiceEdit, type VoiceEdit } from './voice-edit';
 import { LICENSE_MAX } from './voice-form';
 
-jest.mock('../platform/haptics', () => ({
-  haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
-}));
-jest.mock('../writer/api', () => ({
-  ...jest.requireActual('../writer/api'),
-  refreshKit: jest.fn(async () => {}),
-  draft: jest.fn(),
-  changeVoice: jest.fn(),
-}));
-jest.mock('../writer/drafts', () => {
-  const actual = jest.requireActual('../writer/drafts');
-  return { ...actual, saveVoice: jest.fn(actual.saveVoice) };
-});
 
 const saved = saveVoice as jest.MockedFunction<typeof saveVoice>;
 const STORED = { name: 'Sam Lee', business: 'Lee Homes' };

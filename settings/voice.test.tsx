@@ -1,4 +1,4 @@
-import '../test/real-reanimated';
+import '../test/voice-mocks';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { voiceChanges } from '../book/voice-keys';
@@ -10,19 +10,6 @@ import { EXAMPLE_MS, exampleKey, localExample, messagesOf, VoiceExample } from '
 import { toldChange } from './voice-parts';
 import { VoiceScreen } from './voice';
 
-jest.mock('../platform/haptics', () => ({
-  haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
-}));
-jest.mock('../writer/api', () => ({
-  ...jest.requireActual('../writer/api'),
-  refreshKit: jest.fn(async () => {}),
-  draft: jest.fn(),
-  changeVoice: jest.fn(),
-}));
-jest.mock('../writer/drafts', () => {
-  const actual = jest.requireActual('../writer/drafts');
-  return { ...actual, saveVoice: jest.fn(actual.saveVoice) };
-});
 jest.mock('./voice-edit', () => ({ ...jest.requireActual('./voice-edit'), pasted: jest.fn() }));
 
 const drafted = draft as jest.MockedFunction<typeof draft>;
