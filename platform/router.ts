@@ -1,6 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { router, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -102,4 +103,32 @@ export function dismiss(count = 1): void {
 /** Closes every screen above the first of the stack (every open modal screen). */
 export function dismissAll(): void {
   router.dismissAll();
+}
+
+/** The current screen's header: its title and what stands at its right. */
+export function useHeader({ title, right }: { title: string; right?: () => ReactNode }): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerRight: right });
+  }, [navigation, title, right]);
+}
+
+/**
+ * While `hold` is given, every attempt to remove the current screen (back button, gesture, a
+ * programmatic back) is held and handed to it; calling `leave` lets the held removal go on.
+ */
+export function useLeaveGuard(hold: ((leave: () => void) => void) | null): void {
+  const navigation = useNavigation();
+  const latest = useRef(hold);
+  latest.current = hold;
+  const on = hold !== null;
+  useEffect(() => {
+    if (!on) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      const guard = latest.current;
+      if (!guard) return;
+      event.preventDefault();
+      guard(() => navigation.dispatch(event.data.action));
+    });
+  }, [navigation, on]);
 }

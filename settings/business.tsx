@@ -1,6 +1,14 @@
 import { t } from '../book/translate';
-import { NotBuilt } from '../shell/not-built';
+import { Page } from '../shell/kit';
+import { useVoiceEdit } from './voice-edit';
+import { AboutYou, SaveHeader } from './voice-form';
 
 export function BusinessScreen() {
-  return <NotBuilt title={t('Your business')} />;
+  const edit = useVoiceEdit();
+  return (
+    <Page>
+      <SaveHeader edit={edit} title={t('Your business')} />
+      <AboutYou v={edit.v} set={edit.set} />
+    </Page>
+  );
 }

@@ -1,6 +1,35 @@
 import { t } from '../book/translate';
-import { NotBuilt } from '../shell/not-built';
+import { Label, Page } from '../shell/kit';
+import { View } from 'react-native';
+import { removeTrait } from '../writer/traits';
+import { useVoiceEdit } from './voice-edit';
+import { SaveHeader } from './voice-form';
+import { VoiceExample } from './voice-example';
+import { Checks, LearnedTexts, MoreOptions, TellKivo } from './voice-parts';
 
 export function VoiceScreen() {
-  return <NotBuilt title={t('Your voice')} />;
+  const edit = useVoiceEdit();
+  const { v, set } = edit;
+  return (
+    <Page>
+      <SaveHeader edit={edit} title={t('Your voice')} />
+      <View style={{ gap: 12 }}>
+        <Label>{t('How you text')}</Label>
+        <Checks v={v} onRemove={(trait) => set(removeTrait(v, trait))} />
+        <MoreOptions v={v} set={set} />
+      </View>
+      <View style={{ gap: 10 }}>
+        <Label>{t('Example')}</Label>
+        <VoiceExample v={v} />
+      </View>
+      <View style={{ gap: 10 }}>
+        <Label>{t('Tell Kivo what to change')}</Label>
+        <TellKivo v={v} set={set} />
+      </View>
+      <LearnedTexts v={v} set={set} />
+    </Page>
+  );
 }
+
+// The onboarding voice picker shows the same check list.
+export { Checks } from './voice-parts';

@@ -1,3 +1,4 @@
+import '../test/real-reanimated';
 import path from 'path';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -182,6 +183,8 @@ describe('route table', () => {
     expect(screen.getByText('1 person')).toBeTruthy();
   });
 
+  // A built screen is found by its own mark, the others by the placeholder's.
+  const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
   it.each([
     '/people', '/assistant', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
@@ -189,7 +192,7 @@ describe('route table', () => {
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
-    expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
+    expect(await screen.findAllByTestId(BUILT[initialUrl] ?? 'not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
   });
 

@@ -47,9 +47,9 @@ check('a path that matches no route lands on the Texts tab', async (page, { url,
   await seeTabs(page);
 });
 
-/** The box of the screen's not-built block once it is laid out. */
-async function blockBox(page) {
-  const block = page.getByTestId('not-built').last();
+/** The box of the screen's block (by its test id) once it is laid out. */
+async function blockBox(page, id = 'not-built') {
+  const block = page.getByTestId(id).last();
   await block.waitFor({ timeout: 20000 });
   return block.boundingBox();
 }
@@ -57,7 +57,7 @@ async function blockBox(page) {
 check('on a wide window a pushed screen is a centred 640 px column and a modal takes the full width', async (page, { url }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.goto(url('/voice'));
-  const pushed = await blockBox(page);
+  const pushed = await blockBox(page, 'page');
   if (Math.round(pushed.x) !== 192 || Math.round(pushed.width) !== 640) {
     throw new Error(`pushed screen at x ${pushed.x}, width ${pushed.width}`);
   }
@@ -179,6 +179,7 @@ require('./reminders.check')(check);
 require('./shortcut.check')(check);
 require('./inbox.check')(check);
 require('./sign-in.check')(check);
+require('./voice.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

@@ -1,0 +1,169 @@
+// The header of the voice-editing screens with "Save" and the leave question, and the profile form.
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import Check from 'lucide-react-native/icons/check';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import { t } from '../book/translate';
+import type { Voice } from '../book/voice';
+import { back, canGoBack, useHeader, useLeaveGuard } from '../platform/router';
+import { Field, HeaderText, Label, T, tap } from '../shell/kit';
+import { ask, toast } from '../shell/overlay';
+import { Text } from '../shell/text';
+import { C, S } from '../shell/theme';
+import { FIELDS, fieldOf } from '../writer/fields';
+import { regulated } from '../writer/profile';
+import { saveVoice } from '../writer/drafts';
+import { linePick, type VoiceEdit } from './voice-edit';
+
+/** Longest license line kept. */
+export const LICENSE_MAX = 80;
+
+/** The screen header's title and "Save"; while there are changes, leaving asks first. Draws nothing. */
+export function SaveHeader({ edit, title }: { edit: VoiceEdit; title: string }) {
+  const saved = useRef(false);
+  const now = useRef(edit);
+  now.current = edit;
+  const save = useCallback(() => {
+    const { dirty, changed, clear } = now.current;
+    if (!dirty) return;
+    saveVoice(changed);
+    // The back below comes before the cleared edits reach the screen.
+    saved.current = true;
+    clear();
+    toast(t('Saved'), 'good');
+    if (canGoBack()) back();
+  }, []);
+  const dirty = edit.dirty;
+  const right = useCallback(() => <HeaderText title={t('Save')} bold disabled={!dirty} onPress={save} />, [dirty, save]);
+  useHeader({ title, right });
+  const hold = useCallback((leave: () => void) => {
+    if (saved.current) {
+      leave();
+      return;
+    }
+    void ask(t('Discard changes?'), '', t('Discard'), t('Keep editing')).then((yes) => {
+      if (yes) leave();
+    });
+  }, []);
+  useLeaveGuard(dirty ? hold : null);
+  return null;
+}
+
+interface FormProps {
+  v: Voice;
+  set: (patch: Partial<Voice>) => void;
+}
+
+function LinePicker({ v, set }: FormProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = v.field ? fieldOf(v.field) : null;
+  const pick = (key: string) => {
+    tap();
+    setOpen(false);
+    const patch = linePick(v, key);
+    if (patch) set(patch);
+  };
+  return (
+    <View style={{ gap: 8 }}>
+      <Label>{t('Line of work')}</Label>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => {
+          tap();
+          setOpen((was) => !was);
+        }}
+        style={({ pressed }) => [styles.panel, styles.lineRow, pressed && { opacity: 0.7 }]}
+      >
+        <Text style={{ flex: 1, fontSize: 17, color: chosen ? C.text : C.dim }}>{chosen ? chosen.label : t('Pick one')}</Text>
+        {open ? <ChevronUp size={18} color={C.muted} /> : <Text style={{ fontSize: 15, color: C.muted }}>{`${t('Change')} ›`}</Text>}
+      </Pressable>
+      {open ? (
+        <View testID="line-list" style={styles.panel}>
+          {FIELDS.map((line, index) => (
+            <Pressable
+              key={line.key}
+              accessibilityRole="button"
+              accessibilityState={{ selected: line.key === v.field }}
+              onPress={() => pick(line.key)}
+              style={({ pressed }) => [
+                styles.lineRow,
+                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+                pressed && { opacity: 0.7 },
+              ]}
+            >
+              <Text style={{ flex: 1, fontSize: 16, color: C.text }}>{line.label}</Text>
+              {line.key === v.field ? <Check size={18} color={C.accent} strokeWidth={2.6} /> : null}
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The profile form: name, business, line of work, wording, website and, when regulated, the license line. */
+export function AboutYou({ v, set }: FormProps) {
+  const kind = regulated(v);
+  return (
+    <View style={{ gap: 18 }}>
+      <Field
+        label={t('Your name')}
+        value={v.name}
+        placeholder={t('First and last name')}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+        onChangeText={(name) => set({ name })}
+      />
+      <Field
+        label={t('Business')}
+        value={v.business}
+        placeholder={t('Business name (optional)')}
+        autoCapitalize="words"
+        onChangeText={(business) => set({ business })}
+      />
+      <LinePicker v={v} set={set} />
+      <Field
+        label={t('What you do')}
+        value={v.what}
+        placeholder={t('Kitchen and bath remodels in Jacksonville')}
+        multiline
+        autoCapitalize="sentences"
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        onChangeText={(what) => set({ what })}
+      />
+      <Field
+        label={t('Website')}
+        value={v.website ?? ''}
+        placeholder={`riverabuilds.com ${t('(optional)')}`}
+        keyboardType="url"
+        autoComplete="url"
+        textContentType="URL"
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(website) => set({ website })}
+      />
+      {kind ? (
+        <Field
+          label={t('License line')}
+          value={v.license ?? ''}
+          placeholder={kind === 'lending' ? t('Like NMLS #123456 (optional)') : t('Like Lic. #1234567 (optional)')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(text) => set({ license: text.slice(0, LICENSE_MAX) })}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+// Colours are read when drawn: the palette changes with the appearance.
+const styles = {
+  get panel() {
+    return { backgroundColor: C.panel, borderRadius: S.radius, overflow: 'hidden' } as const;
+  },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 13 } as const,
+};
