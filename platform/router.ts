@@ -1,6 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { router, useFocusEffect, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -22,10 +23,22 @@ export type Route =
   | { pathname: '/add' }
   /** The reminder offer sheet. */
   | { pathname: '/heads-up' }
-  /** The reply-reading set-up. */
-  | { pathname: '/vorra' }
+  /** The reply-reading set-up; `replies` "1" goes straight to reading replies, `first` marks a set-up begun before onboarding. */
+  | { pathname: '/vorra'; params?: { replies?: '1'; first?: '1' } }
   /** The connector for outside AI chat apps. */
-  | { pathname: '/connect-ai' };
+  | { pathname: '/connect-ai' }
+  /** Sign-in; `then` says where to go on leaving. */
+  | { pathname: '/sign-in'; params?: { then?: string } }
+  /** The welcome steps. */
+  | { pathname: '/welcome' }
+  /** The business profile. */
+  | { pathname: '/business' }
+  /** The texting voice. */
+  | { pathname: '/voice' }
+  /** The schedule screen; without `who` the new-lead cadence, "customers" the check-ins. */
+  | { pathname: '/schedule'; params?: { who: 'customers' } }
+  /** The Follow Up Boss connection. */
+  | { pathname: '/fub' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -86,4 +99,17 @@ export function dismiss(count = 1): void {
 /** Closes every screen above the first of the stack (every open modal screen). */
 export function dismissAll(): void {
   router.dismissAll();
+}
+
+/** Runs `effect` each time the current screen comes into focus; keep it stable (useCallback). */
+export function useOnFocus(effect: () => void | (() => void)): void {
+  useFocusEffect(effect);
+}
+
+/** Puts `left` at the left of the current screen's header. */
+export function useHeaderLeft(left: () => ReactNode): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: left });
+  }, [navigation, left]);
 }
