@@ -188,6 +188,7 @@ require('./kit.check')(check);
 require('./reminders.check')(check);
 require('./shortcut.check')(check);
 require('./inbox.check')(check);
+require('./settings.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
