@@ -7,6 +7,7 @@ import { defaultState } from '../book/records';
 import { fakePickers } from '../platform/pickers.memory';
 import { fakeSmsSender, putSmsSender, type SmsScript } from '../platform/sms-sender.memory';
 import { withInsets } from '../test/screen-fixture';
+import { appStateListeners, emitAppState } from '../test/notify-fixture';
 import { choose, dismiss, hideToast, sheetTitle, shownToast } from '../test/overlay-fixture';
 
 const mockNav = { left: null as null | (() => ReactNode), moves: [] as string[], canGoBack: true };
@@ -19,16 +20,7 @@ jest.mock('../platform/router', () => ({
     mockNav.left = left;
   },
 }));
-const mockApp = { handlers: [] as ((s: string) => void)[] };
-jest.mock('../platform/appState', () => ({
-  onAppStateChange: (fn: (s: string) => void) => {
-    mockApp.handlers.push(fn);
-    return () => {
-      mockApp.handlers = mockApp.handlers.filter((h) => h !== fn);
-    };
-  },
-  currentAppState: () => 'active',
-}));
+jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 jest.mock('../writer/api', () => ({ inboxKey: jest.fn() }));
 
 // The wrapper looks its module up once when it loads: the fake goes in first.
@@ -67,7 +59,6 @@ beforeEach(() => {
   mockNav.moves = [];
   mockNav.left = null;
   mockNav.canGoBack = true;
-  mockApp.handlers = [];
   inboxKey.mockReset();
   resetState(defaultState());
   // The stored address differs from the built-in one, which the phone's side must get.
@@ -207,12 +198,12 @@ describe('coming back to the app', () => {
     const view = open();
     script.receiveStatus = 'granted';
     script.chatsOn = true;
-    act(() => mockApp.handlers.forEach((h) => h('background')));
+    act(() => emitAppState('background'));
     expect(main()).toHaveAccessibleName('Allow texts');
-    act(() => mockApp.handlers.forEach((h) => h('active')));
+    act(() => emitAppState('active'));
     expect(main()).toHaveAccessibleName('Done');
     expect(inboxKey).not.toHaveBeenCalled();
     view.unmount();
-    expect(mockApp.handlers).toHaveLength(0);
+    expect(appStateListeners()).toBe(0);
   });
 });

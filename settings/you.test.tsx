@@ -10,6 +10,7 @@ import { fakePickers } from '../platform/pickers.memory';
 import { fakeClipboard } from '../platform/clipboard.memory';
 import { getOverlay } from '../shell/overlay';
 import { withInsets } from '../test/screen-fixture';
+import { appStateListeners, emitAppState } from '../test/notify-fixture';
 import { personWith } from '../test/people';
 import { choose, dismiss, hideToast, sheetLabels, sheetTitle, shownToast } from '../test/overlay-fixture';
 import { askPermission, hasPermission, notifyBlocked, scheduleNudge } from '../sending/reminders';
@@ -33,16 +34,7 @@ jest.mock('../platform/router', () => {
     },
   };
 });
-const mockApp = { handlers: [] as ((s: string) => void)[] };
-jest.mock('../platform/appState', () => ({
-  onAppStateChange: (fn: (s: string) => void) => {
-    mockApp.handlers.push(fn);
-    return () => {
-      mockApp.handlers = mockApp.handlers.filter((h) => h !== fn);
-    };
-  },
-  currentAppState: () => 'active',
-}));
+jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 type MockSession = { user: { id: string; is_anonymous: boolean; email?: string }; access_token: string } | null;
 const mockAccount = { session: null as MockSession };
 jest.mock('../writer/account', () => ({
@@ -95,7 +87,6 @@ const tapRow = async (title: string) => {
 beforeEach(() => {
   mockNav.moves = [];
   mockNav.focus = [];
-  mockApp.handlers = [];
   mockAccount.session = guest;
   mockFub.status = { allowed: false, connected: false };
   jest.clearAllMocks();
@@ -291,13 +282,13 @@ describe('the reminder hour', () => {
     const view = await open();
     expect(valueOf('Notifications')).toBe('Off');
     mocked(hasPermission).mockResolvedValue(true);
-    await act(async () => mockApp.handlers.forEach((h) => h('background')));
+    await act(async () => emitAppState('background'));
     expect(scheduleNudge).not.toHaveBeenCalled();
-    await act(async () => mockApp.handlers.forEach((h) => h('active')));
+    await act(async () => emitAppState('active'));
     expect(scheduleNudge).toHaveBeenCalledTimes(1);
     expect(valueOf('Notifications')).toBe('9am');
     view.unmount();
-    expect(mockApp.handlers).toHaveLength(0);
+    expect(appStateListeners()).toBe(0);
   });
 
   it('reads the permission again on each focus', async () => {
