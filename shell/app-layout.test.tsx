@@ -181,7 +181,7 @@ describe('route table', () => {
   });
 
   it.each([
-    '/people', '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
+    '/people', '/assistant', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/connect-ai', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -189,6 +189,13 @@ describe('route table', () => {
     await act(async () => {});
     expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it('/you opens the Settings tab', async () => {
+    const view = renderRouter(APP, { initialUrl: '/you' });
+    await act(async () => {});
+    expect(await screen.findByText('Read replies')).toBeTruthy();
+    expect(view.getPathname()).toBe('/you');
   });
 
   it.each([
