@@ -1,14 +1,8 @@
 // The phone's calendar: permission, event calendars and their events in a time range.
 import * as Calendar from 'expo-calendar';
+import type { CalendarEvent } from './calendar-types';
 
-/** One event as the app reads it. */
-export interface CalendarEvent {
-  start: Date;
-  end: Date;
-  allDay: boolean;
-  /** Marked "free" in the calendar (it does not block the time). */
-  free: boolean;
-}
+export type { CalendarEvent } from './calendar-types';
 
 /** Whether calendar access is granted, read without asking. */
 export async function calendarGranted(): Promise<boolean> {

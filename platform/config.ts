@@ -30,3 +30,6 @@ export const PUSH_PROJECT_ID = clean(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID);
 
 /** The install link of the maker's shared Shortcut (iPhone); empty when the build sets none. */
 export const KIVO_SHORTCUT = clean(process.env.EXPO_PUBLIC_KIVO_SHORTCUT);
+
+/** The support address shown in Settings, written to and copied. */
+export const SUPPORT_EMAIL = clean(process.env.EXPO_PUBLIC_KIVO_SUPPORT) || 'help@kivo.app';

@@ -1,7 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { router, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
+import { router, useFocusEffect, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -36,7 +36,17 @@ export type Route =
   /** The AI notice to agree to. */
   | { pathname: '/ai-consent' }
   /** The review screen; it reads the pending import. */
-  | { pathname: '/review' };
+  | { pathname: '/review' }
+  /** The welcome steps. */
+  | { pathname: '/welcome' }
+  /** The business profile. */
+  | { pathname: '/business' }
+  /** The texting voice. */
+  | { pathname: '/voice' }
+  /** The schedule screen; without `who` the new-lead cadence, "customers" the check-ins. */
+  | { pathname: '/schedule'; params?: { who: 'customers' } }
+  /** The Follow Up Boss connection. */
+  | { pathname: '/fub' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -131,4 +141,17 @@ export function useLeaveGuard(hold: ((leave: () => void) => void) | null): void 
       guard(() => navigation.dispatch(event.data.action));
     });
   }, [navigation, on]);
+}
+
+/** Runs `effect` each time the current screen comes into focus; keep it stable (useCallback). */
+export function useOnFocus(effect: () => void | (() => void)): void {
+  useFocusEffect(effect);
+}
+
+/** Puts `left` at the left of the current screen's header. */
+export function useHeaderLeft(left: () => ReactNode): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerLeft: left });
+  }, [navigation, left]);
 }

@@ -1,6 +1,194 @@
+// Turning on reading replies on Android: the SMS receive permission, chat notification access,
+// and the account's inbox key handed to the phone's forwarding.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Check from 'lucide-react-native/icons/check';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import { WRITER } from '../book/settings';
+import { setSettings } from '../book/store';
 import { t } from '../book/translate';
-import { NotBuilt } from '../shell/not-built';
+import { onAppStateChange } from '../platform/appState';
+import { pickers } from '../platform/pickers';
+import { back, canGoBack, replace, useHeaderLeft } from '../platform/router';
+import { Button, H, HeaderText, Row, T, success, tap } from '../shell/kit';
+import { ask, toast } from '../shell/overlay';
+import { Text } from '../shell/text';
+import { C, S } from '../shell/theme';
+import { allowTexts, chatsAllowed, openChatsSettings, setInbox, textsAllowed } from '../sending/sms';
+import { inboxKey } from '../writer/api';
+
+function noServer(): void {
+  toast(t('Kivo couldn’t reach its server. Check your connection and try again.'), 'bad');
+}
+
+/** Fetches the inbox key, hands it to the phone's forwarding, then stores that replies are read. */
+async function connect(): Promise<void> {
+  const key = await inboxKey();
+  // An answer without a key connects nothing.
+  if (typeof key !== 'string' || !key.trim()) throw new Error('No inbox key');
+  setInbox(WRITER, key);
+  setSettings({ readReplies: true, replyKey: true });
+}
+
+function leave(): void {
+  if (canGoBack()) back();
+  else replace({ pathname: '/' });
+}
+
+function Item({ on, icon, title, sub, onPress }: { on: boolean; icon: ReactNode; title: string; sub?: string; onPress?: () => void }) {
+  const content = (
+    <Row style={{ gap: 14 }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: on ? C.green : C.panel2,
+        }}
+      >
+        {on ? <Check size={20} color="#ffffff" strokeWidth={3} /> : icon}
+      </View>
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <Text style={{ fontSize: 17, fontWeight: '700', color: C.text }}>{title}</Text>
+        {sub ? (
+          <T muted small>
+            {sub}
+          </T>
+        ) : null}
+      </View>
+    </Row>
+  );
+  const card = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14 };
+  if (!onPress) return <View style={card}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={({ pressed }) => [card, pressed && { opacity: 0.7 }]}
+    >
+      {content}
+    </Pressable>
+  );
+}
 
 export function VorraAndroid() {
-  return <NotBuilt title={t('Read replies')} />;
+  const insets = useSafeAreaInsets();
+  const [texts, setTexts] = useState(textsAllowed);
+  const [chats, setChats] = useState(chatsAllowed);
+  const [busy, setBusy] = useState(false);
+  // The guard is read before the first wait, so a second tap in the same frame is ignored too.
+  const running = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const stop = onAppStateChange((status) => {
+      if (status !== 'active') return;
+      setTexts(textsAllowed());
+      setChats(chatsAllowed());
+    });
+    return () => {
+      live.current = false;
+      stop();
+    };
+  }, []);
+
+  useHeaderLeft(useCallback(() => <HeaderText title={t('Close')} onPress={leave} />, []));
+
+  const guarded = useCallback(async (action: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      running.current = false;
+      if (live.current) setBusy(false);
+    }
+  }, []);
+
+  const turnOnTexts = useCallback(
+    () =>
+      guarded(async () => {
+        try {
+          if (await allowTexts()) {
+            await connect();
+            if (live.current) setTexts(true);
+            success();
+            return;
+          }
+          const open = await ask(
+            'Turn on SMS for Kivo',
+            t('Kivo needs SMS access to read replies. In Settings, tap Permissions, then SMS, then Allow.'),
+            t('Open Settings'),
+            t('Not now'),
+          );
+          if (open) pickers.openSettings();
+        } catch {
+          noServer();
+        }
+      }),
+    [guarded],
+  );
+
+  const turnOnChats = useCallback(
+    () =>
+      guarded(async () => {
+        try {
+          await connect();
+        } catch {
+          noServer();
+          return;
+        }
+        openChatsSettings();
+      }),
+    [guarded],
+  );
+
+  let main: { title: string; onPress: () => void } = { title: t('Allow texts'), onPress: () => void turnOnTexts() };
+  if (texts && !chats) main = { title: t('Turn on chats'), onPress: () => void turnOnChats() };
+  else if (texts && chats) main = { title: t('Done'), onPress: leave };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: C.bg }}>
+      <ScrollView contentContainerStyle={{ padding: S.pad, gap: 14 }}>
+        <H>{t('Turn on replies')}</H>
+        <T soft>{t('Kivo reads replies from your leads and writes your answers.')}</T>
+        <View style={{ gap: 10, marginTop: 8 }}>
+          <Item
+            on={texts}
+            icon={<MessageSquare size={20} color={C.muted} />}
+            title={t('Texts')}
+            sub={texts ? undefined : t('Tap Allow')}
+            onPress={texts ? undefined : () => void turnOnTexts()}
+          />
+          <Item
+            on={chats}
+            icon={<MessageCircle size={20} color={C.muted} />}
+            title={t('Chats')}
+            sub={chats ? undefined : t('Turn on Allow notification access')}
+            onPress={chats ? undefined : () => void turnOnChats()}
+          />
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: S.pad, paddingTop: 8, paddingBottom: insets.bottom + 12, gap: 12 }}>
+        {texts && !chats ? (
+          <Pressable accessibilityRole="button" onPress={leave} hitSlop={8} style={{ alignSelf: 'center' }}>
+            <T muted center>
+              {t('Not now')}
+            </T>
+          </Pressable>
+        ) : null}
+        <Button title={main.title} onPress={main.onPress} disabled={busy} />
+      </View>
+    </View>
+  );
 }

@@ -186,7 +186,7 @@ describe('route table', () => {
   // A built screen is found by its own mark, the others by the placeholder's.
   const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
   it.each([
-    '/people', '/assistant', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
+    '/people', '/assistant', '/welcome', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -194,6 +194,13 @@ describe('route table', () => {
     await act(async () => {});
     expect(await screen.findAllByTestId(BUILT[initialUrl] ?? 'not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it('/you opens the Settings tab', async () => {
+    const view = renderRouter(APP, { initialUrl: '/you' });
+    await act(async () => {});
+    expect(await screen.findByText('Read replies')).toBeTruthy();
+    expect(view.getPathname()).toBe('/you');
   });
 
   it.each([

@@ -48,6 +48,15 @@ export const routerMock = () => ({
   usePath: () => shared.path,
 });
 
+/** Tells every listener of the mocked app state that the app went to this state. */
+export function emitAppState(status: AppStatus): void {
+  shared.current = status;
+  for (const fn of [...handlers]) fn(status);
+}
+
+/** How many listeners the mocked app state holds. */
+export const appStateListeners = (): number => handlers.length;
+
 /** The current route path that `usePath` gives (set it before a redraw). */
 export function setPath(path: string): void {
   shared.path = path;
@@ -71,10 +80,7 @@ export function fresh(): Fresh {
     records: require('../book/records'),
     rtl: require('@testing-library/react-native/pure'),
     moves,
-    appState(status) {
-      shared.current = status;
-      for (const fn of [...handlers]) fn(status);
-    },
+    appState: emitAppState,
   };
 }
 

@@ -180,6 +180,7 @@ require('./shortcut.check')(check);
 require('./inbox.check')(check);
 require('./sign-in.check')(check);
 require('./voice.check')(check);
+require('./settings.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

@@ -1,0 +1,107 @@
+// The Settings tab in the browser for an onboarded guest: its rows, appearance, the calendar
+// switch that the browser cannot grant, the screens it opens, samples and clearing all data.
+const { bookOf } = require('./book');
+
+const READY = { onboarded: true, aiConsent: true };
+const DARK_BG = 'rgb(14, 17, 23)';
+
+const storedSettings = () => {
+  try {
+    return JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings ?? null;
+  } catch {
+    return null;
+  }
+};
+
+/** Opens "/you" as a guest with an empty onboarded book. */
+async function openSettings(page, { url, seed, guest }) {
+  await seed(bookOf([], READY));
+  await guest();
+  await page.goto(url('/you'));
+  await page.getByText('Read replies').waitFor({ timeout: 20000 });
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+module.exports = (check) => {
+  check('Settings shows the replies row, the guest row, an unset name and the footer', async (page, ctx) => {
+    await openSettings(page, ctx);
+    await page.getByText('Turn on', { exact: true }).waitFor();
+    await page.getByText('Save your account or sign in').waitFor();
+    await page.getByText('Not set', { exact: true }).waitFor();
+    await page.getByText('Privacy policy  ·  Terms of use  ·  Kivo 1.0.0', { exact: true }).waitFor();
+  });
+
+  check('Settings: "Appearance" → "Dark" turns the page dark', async (page, ctx) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openSettings(page, ctx);
+    await page.getByText('Appearance', { exact: true }).click();
+    await button(page, 'Dark').click();
+    await page.waitForFunction((dark) => getComputedStyle(document.body).backgroundColor === dark, DARK_BG, { timeout: 10000 });
+    const page_ = await page.getByTestId('tab-page').last().evaluate((e) => getComputedStyle(e).backgroundColor);
+    if (page_ !== DARK_BG) throw new Error(`page background ${page_}`);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings?.appearance === 'dark', null, {
+      timeout: 10000,
+    });
+  });
+
+  check('Settings: the calendar switch asks, is refused in the browser and stays off', async (page, ctx) => {
+    await openSettings(page, ctx);
+    const calendar = page.getByRole('switch', { name: 'Offer times from my calendar' });
+    await calendar.click();
+    await page.getByText('Kivo needs calendar access for this').waitFor();
+    if (await calendar.isChecked()) throw new Error('the switch turned on');
+    const settings = await page.evaluate(storedSettings);
+    if (settings.useCalendar === true) throw new Error('useCalendar was stored');
+  });
+
+  check('Settings: "Name and business" opens the business screen and back comes to Settings', async (page, ctx) => {
+    await openSettings(page, ctx);
+    await page.getByText('Name and business').click();
+    await page.waitForURL((u) => u.pathname === '/business', { timeout: 10000 });
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/you', { timeout: 10000 });
+    await page.getByText('Not set', { exact: true }).waitFor();
+  });
+
+  check('Settings: "Read replies" opens the set-up with no access in the browser; "Not now" and "Close"', async (page, ctx) => {
+    await openSettings(page, ctx);
+    await page.getByText('Read replies').click();
+    await page.waitForURL((u) => u.pathname === '/vorra' && u.searchParams.get('replies') === '1', { timeout: 10000 });
+    await page.getByText('Turn on replies').waitFor();
+    await page.getByText('Tap Allow').waitFor();
+    await page.getByText('Turn on Allow notification access').waitFor();
+    await button(page, 'Allow texts').click();
+    await page.getByText('Turn on SMS for Kivo').waitFor();
+    await button(page, 'Not now').click();
+    await page.getByText('Turn on SMS for Kivo').waitFor({ state: 'detached' });
+    await page.getByText('Tap Allow').waitFor();
+    await button(page, 'Allow texts').waitFor();
+    const settings = await page.evaluate(storedSettings);
+    if (settings.readReplies === true || settings.replyKey) throw new Error('reading replies was stored');
+    await page.getByText('Close', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/you', { timeout: 10000 });
+    await page.getByText('Turn on', { exact: true }).waitFor();
+  });
+
+  check('Settings: samples load, then "Clear all data" lands on the welcome with the flags reset', async (page, ctx) => {
+    await openSettings(page, ctx);
+    await page.getByText('Load sample people').click();
+    await button(page, 'Load').click();
+    await page.getByText('Sample people added').waitFor();
+    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('kivo:v1') || '{}').leads || []).length === 3, null, {
+      timeout: 10000,
+    });
+    await page.getByText('Clear all data').click();
+    await button(page, 'Clear all').click();
+    await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 10000 });
+    await page.waitForFunction(
+      () => {
+        const stored = JSON.parse(localStorage.getItem('kivo:v1') || '{}');
+        return stored.settings?.onboarded === false && stored.settings?.aiConsent === false && (stored.leads || []).length === 0;
+      },
+      null,
+      { timeout: 10000 },
+    );
+  });
+};
