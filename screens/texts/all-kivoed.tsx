@@ -52,9 +52,9 @@ export type AllKivoedProps = {
 };
 
 /** A layer over the whole art area with its content centred. */
-function Layer({ style, children }: { style: ReturnType<typeof useAnimatedStyle>; children: ReactNode }) {
+function Layer({ style, testID, children }: { style: ReturnType<typeof useAnimatedStyle>; testID?: string; children: ReactNode }) {
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }, style]}>
+    <Animated.View testID={testID} pointerEvents="none" style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }, style]}>
       {children}
     </Animated.View>
   );
@@ -151,8 +151,8 @@ export function AllKivoed({ title, body, onDone }: AllKivoedProps) {
           ))}
         </View>
       </Layer>
-      <Layer style={checkLook}>
-        <Check testID="kivoed-check" size={34} color={C.onAccent} strokeWidth={3} />
+      <Layer testID="kivoed-check" style={checkLook}>
+        <Check size={34} color={C.onAccent} strokeWidth={3} />
       </Layer>
     </View>
   );
