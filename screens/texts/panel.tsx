@@ -87,7 +87,9 @@ export function Fold({ title, count, icon, open, onPress, bare, soft }: FoldProp
         {title}
       </Text>
       {count === undefined || count === '' ? null : <Text style={{ color: C.muted, fontSize: 15 }}>{count}</Text>}
-      <Chevron testID={open ? 'fold-open' : 'fold-closed'} size={18} color={C.dim} strokeWidth={2.2} />
+      <View testID={open ? 'fold-open' : 'fold-closed'}>
+        <Chevron size={18} color={C.dim} strokeWidth={2.2} />
+      </View>
     </Pressable>
   );
 }
