@@ -79,30 +79,17 @@ export function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
     return Date.now() - lastMove.current < TAP_GUARD_MS;
   }, []);
 
+  // Each action closes the row before it acts.
+  const closeThen = (fn: () => void) => () => {
+    tap();
+    row.current?.close();
+    fn();
+  };
+
   const actions = () => (
     <View style={{ flexDirection: 'row' }}>
-      <Action
-        label={t('Later')}
-        Icon={Clock}
-        color={C.text}
-        bg={C.panel2}
-        onPress={() => {
-          tap();
-          row.current?.close();
-          later(lead);
-        }}
-      />
-      <Action
-        label={t('Skip')}
-        Icon={X}
-        color={C.red}
-        bg={C.redDim}
-        onPress={() => {
-          tap();
-          row.current?.close();
-          onSkip();
-        }}
-      />
+      <Action label={t('Later')} Icon={Clock} color={C.text} bg={C.panel2} onPress={closeThen(() => later(lead))} />
+      <Action label={t('Skip')} Icon={X} color={C.red} bg={C.redDim} onPress={closeThen(onSkip)} />
     </View>
   );
 
