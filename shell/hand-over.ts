@@ -13,6 +13,7 @@ import {
   type DateAsk,
   type Imported,
 } from '../book/hand-over';
+import { setGroup, type GroupRequest } from '../book/lists/texts';
 
 /** Hands the request to the date sheet and opens it. */
 export function pickDate(ask: DateAsk): void {
@@ -63,6 +64,12 @@ export async function newList(name?: string, thenText = false, onCreated?: (name
   onCreated?.(made);
   if (thenText) nav.push({ pathname: '/list-people', params: { name: made, then: 'text' } });
   else openList(made);
+}
+
+/** Hands the people and the starting text to the group text screen and opens it. */
+export function textGroup(request: Partial<Readonly<GroupRequest>>): void {
+  setGroup(request);
+  nav.push({ pathname: '/group' });
 }
 
 export function textEveryone(): void {

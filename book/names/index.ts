@@ -22,7 +22,7 @@ export {
   withMemos,
 } from './parse';
 export { GREETINGS, fillFirst, greetWith, regreet } from './greet';
-export { greetRenamed } from './texts';
+export { greetRenamed, replaceWord } from './texts';
 
 export const nameMatches = matches;
 /** The matching key of a phone number. */

@@ -48,8 +48,11 @@ export function tidyName(person: Lead): Lead {
   return next;
 }
 
-/** Every whole-word occurrence of `word`, ignoring case, replaced by `by`. */
-function replaceWord(text: string, word: string, by: string): string {
+/**
+ * Every whole-word occurrence of `word`, ignoring case, replaced by `by`: no letter or digit of
+ * any script right before or after it, and no pattern built from the word.
+ */
+export function replaceWord(text: string, word: string, by: string): string {
   if (!word) return text;
   let out = '';
   let from = 0;
