@@ -30,3 +30,6 @@ export const PUSH_PROJECT_ID = clean(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID);
 
 /** The install link of the maker's shared Shortcut (iPhone); empty when the build sets none. */
 export const KIVO_SHORTCUT = clean(process.env.EXPO_PUBLIC_KIVO_SHORTCUT);
+
+/** Where a web build for local checks reads its stand-in phone contacts; empty: no contacts. */
+export const CONTACTS_URL = clean(process.env.EXPO_PUBLIC_KIVO_CONTACTS).replace(/\/+$/, '');

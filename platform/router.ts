@@ -25,7 +25,11 @@ export type Route =
   /** The reply-reading set-up. */
   | { pathname: '/vorra' }
   /** The connector for outside AI chat apps. */
-  | { pathname: '/connect-ai' };
+  | { pathname: '/connect-ai' }
+  /** The contacts checklist; `forList` "1" adds for a list target. */
+  | { pathname: '/pick-contacts'; params: { kind?: 'lead' | 'customer'; forList?: '1' } }
+  /** The share-all explainer sheet. */
+  | { pathname: '/share-all' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -76,6 +80,12 @@ export function back(): void {
 
 export function canGoBack(): boolean {
   return router.canGoBack();
+}
+
+/** Closes the current screen; one opened by its path alone gives way to the Texts tab. */
+export function close(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 /** Closes the top `count` screens of the stack. */
