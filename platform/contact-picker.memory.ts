@@ -38,7 +38,8 @@ let script = fresh();
 let present = true;
 const calls: Method[] = [];
 
-const copy = (c: DeviceContact): DeviceContact => ({ ...c, phones: c.phones.map((p) => ({ ...p })) });
+// Tests may hand in malformed records to see the wrapper check them.
+const copy = (c: DeviceContact): DeviceContact => (Array.isArray(c?.phones) ? { ...c, phones: c.phones.map((p) => (p && typeof p === 'object' ? { ...p } : p)) } : c);
 
 function call<T>(method: Method, answer: () => T): T {
   calls.push(method);
