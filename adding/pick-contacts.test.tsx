@@ -17,6 +17,7 @@ process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 type Rtl = typeof import('expo-router/testing-library');
 let w: ContactsWorld;
 let rtl: Rtl;
+let pure: typeof import('@testing-library/react-native/pure');
 
 const FIRST = ['Ava', 'Ben', 'Cleo', 'Dev', 'Eli', 'Fay', 'Gus', 'Hana', 'Ivo', 'Jo'];
 const LAST = ['Stone', 'Reyes', 'Quinn', 'Park', 'Ortiz', 'Nash', 'Moss', 'Lund', 'Kerr', 'Ives'];
@@ -37,11 +38,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   w = loadContacts();
   rtl = require('expo-router/testing-library');
+  pure = require('@testing-library/react-native/pure');
   w.book([held]);
 });
 
 afterEach(async () => {
-  await rtl.cleanupAsync();
+  await pure.cleanupAsync();
   jest.useRealTimers();
 });
 

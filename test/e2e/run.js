@@ -187,6 +187,7 @@ for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);
 require('./reminders.check')(check);
 require('./shortcut.check')(check);
+require('./contacts.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
