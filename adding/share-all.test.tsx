@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
 import { loadContacts, type ContactsWorld } from '../test/contacts-fixture';
+import { INSETS } from '../test/screen-fixture';
 
 jest.mock('../platform/router', () => require('../test/contacts-fixture').routerMock());
 jest.mock('../platform/haptics', () => ({
@@ -18,11 +20,16 @@ beforeEach(() => {
 
 afterEach(() => rtl.cleanup());
 
+function show(ui: ReactElement) {
+  const { SafeAreaInsetsContext } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+  return rtl.render(<SafeAreaInsetsContext.Provider value={INSETS}>{ui}</SafeAreaInsetsContext.Provider>);
+}
+
 const requests = () => w.fake.calls().filter((c) => c === 'request').length;
 
 it('asks for access once however often the mock and "Continue" are tapped, then closes', async () => {
   w.fake.set({ access: 'ask', answer: 'full' });
-  rtl.render(<view.ShareAllSheet />);
+  show(<view.ShareAllSheet />);
   expect(rtl.screen.getByText('Choose Share All Contacts')).toBeTruthy();
   await rtl.act(async () => {
     rtl.fireEvent.press(rtl.screen.getByTestId('share-all-mock'));
@@ -34,14 +41,14 @@ it('asks for access once however often the mock and "Continue" are tapped, then 
 });
 
 it('going away without "Continue" asks nothing and does not throw', () => {
-  const sheet = rtl.render(<view.ShareAllSheet />);
+  const sheet = show(<view.ShareAllSheet />);
   expect(() => sheet.unmount()).not.toThrow();
   expect(requests()).toBe(0);
   expect(w.closes()).toBe(0);
 });
 
 it('without an action the mock does nothing', () => {
-  rtl.render(<view.ShareAll />);
+  show(<view.ShareAll />);
   rtl.fireEvent.press(rtl.screen.getByTestId('share-all-mock'));
   expect(requests()).toBe(0);
   expect(rtl.screen.getByText('Share All Contacts')).toBeTruthy();

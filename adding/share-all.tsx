@@ -2,6 +2,7 @@
 // for contacts access, as a widget and as the sheet of its own route.
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Check from 'lucide-react-native/icons/check';
 import { t } from '../book/translate';
 import { close } from '../platform/router';
@@ -47,6 +48,7 @@ export function ShareAll({ size = 32, onContinue }: ShareAllProps) {
 
 /** The sheet of "/share-all": asks for contacts access once, then closes. */
 export function ShareAllSheet() {
+  const insets = useSafeAreaInsets();
   const went = useRef(false);
   const go = useCallback(async () => {
     if (went.current) return;
@@ -63,7 +65,7 @@ export function ShareAllSheet() {
   // However the sheet goes away.
   useEffect(() => () => explained(), []);
   return (
-    <View style={{ padding: S.pad, paddingTop: 28, gap: 20, backgroundColor: C.bg }}>
+    <View style={{ padding: S.pad, paddingTop: 28, paddingBottom: Math.max(insets.bottom, 12) + 8, gap: 20, backgroundColor: C.bg }}>
       <ShareAll size={26} onContinue={go} />
       <Button title={t('Continue')} onPress={go} />
     </View>
