@@ -182,12 +182,22 @@ describe('route table', () => {
 
   it.each([
     '/people', '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
-    '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
-    '/pick-date', '/connect-ai', '/fub', '/share-all', '/heads-up', '/pick-list',
+    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
+    '/pick-date', '/connect-ai', '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['/pick-contacts', () => screen.findByLabelText('Search contacts')],
+    ['/share-all', () => screen.findByText('Choose Share All Contacts')],
+  ])('%s opens its built screen', async (initialUrl, find) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await find()).toBeTruthy();
     expect(view.getPathname()).toBe(initialUrl);
   });
 

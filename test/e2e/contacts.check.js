@@ -1,17 +1,8 @@
 // The contacts checklist in the web build, over the stand-in's phone contacts.
 const { bookOf, person } = require('./book');
+const { until } = require('./until');
 
 const READY = { onboarded: true, aiConsent: true };
-
-/** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
-async function until(test, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 module.exports = (check) => {
   check('the contacts checklist adds a searched, ticked contact as a lead', async (page, ctx) => {
@@ -38,5 +29,17 @@ module.exports = (check) => {
     for (const [key, value] of Object.entries(want)) {
       if (added[key] !== value) throw new Error(`the added person has ${key} ${JSON.stringify(added[key])}`);
     }
+  });
+
+  check('the share-all sheet asks for contacts access once and closes', async (page, ctx) => {
+    await ctx.seed(bookOf([], READY));
+    ctx.writer.setContacts({ access: 'ask', limitedSupported: true, request: 'full' });
+    const asked = () => ctx.writer.calls().filter((r) => r.method === 'POST' && r.path === '/device/contacts/request').length;
+    await page.goto(ctx.url('/share-all'));
+    await page.getByText('Choose Share All Contacts').waitFor({ timeout: 20000 });
+    await page.getByTestId('share-all-mock').click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
+    await until(() => asked() === 1);
+    if (ctx.writer.state.device.access !== 'full') throw new Error(`access is ${ctx.writer.state.device.access}`);
   });
 };

@@ -8,6 +8,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch, watchedPage } = require('./browser');
 const { bookOf, person } = require('./book');
+const { until } = require('./until');
 
 const checks = [];
 /**
@@ -139,16 +140,6 @@ check('a failing account service leaves the stored book as it was', async (page,
   const stored = JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}');
   if (stored.leads.length !== 2) throw new Error(`the stored book holds ${stored.leads.length} people`);
 });
-
-/** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
-async function until(test, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 check('a fresh profile gets a guest account and lands on the welcome steps', async (page, ctx) => {
   const signups = ctx.account.count('POST', '/auth/v1/signup');
