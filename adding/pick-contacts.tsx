@@ -1,6 +1,396 @@
-import { t } from '../book/translate';
-import { NotBuilt } from '../shell/not-built';
+// The in-app checklist of the phone's contacts: search, group chips, ticks and one add button.
+// It adds through the contacts road and hands the ids to the road waiting for it.
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Stack } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Check from 'lucide-react-native/icons/check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
+import Plus from 'lucide-react-native/icons/plus';
+import Search from 'lucide-react-native/icons/search';
+import Tag from 'lucide-react-native/icons/tag';
+import X from 'lucide-react-native/icons/x';
+import type { Kind } from '../book/types';
+import { holders, stampContacts } from '../book/people';
+import { shortNames } from '../book/names';
+import { grouped, t } from '../book/translate';
+import { ui } from '../book/ui';
+import { useStore } from '../book/use-store';
+import { backOrHome, useRouteParams } from '../platform/router';
+import { Avatar, Button, Chip, Footer, HeaderText, T, tap, useKeyboardLift } from '../shell/kit';
+import { Text, TextInput } from '../shell/text';
+import { C, S } from '../shell/theme';
+import {
+  addPicked,
+  allContacts,
+  checklistDone,
+  contactGroups,
+  contactsAccess,
+  heldBy,
+  mobile,
+  sharedSince,
+  type ContactGroup,
+  type DeviceContact,
+} from './contacts';
+import { addCount, chipsOf, keptContacts, searchContacts, tickable } from './checklist';
+
+/** A load plans the link of people to contacts this much later. */
+export const STAMP_MS = 500;
+/** The picked strip shows at most this many chips. */
+const STRIP = 50;
+
+function accessNow(): string {
+  try {
+    return contactsAccess();
+  } catch {
+    return 'denied';
+  }
+}
+
+type RowProps = {
+  contact: DeviceContact;
+  picked: boolean;
+  /** In Kivo. */
+  inKivo: boolean;
+  canTick: boolean;
+  listMode: boolean;
+  onToggle: (id: string) => void;
+};
+
+const ContactRow = memo(function ContactRow({ contact, picked, inKivo, canTick, listMode, onToggle }: RowProps) {
+  const done = inKivo && !listMode;
+  const label = inKivo ? t('In Kivo') : canTick ? '' : t('Can’t text');
+  const dimmed = !canTick;
+  const ticked = done || picked;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={contact.name}
+      accessibilityState={{ checked: ticked, disabled: !canTick }}
+      disabled={!canTick}
+      onPress={() => onToggle(contact.id)}
+      style={({ pressed }) => [
+        { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: S.pad, paddingVertical: 9 },
+        pressed && canTick ? { backgroundColor: C.panel } : null,
+      ]}
+    >
+      <View
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderWidth: ticked ? 0 : 1.5,
+          borderColor: C.line,
+          backgroundColor: done ? C.text : picked ? C.accent : 'transparent',
+          opacity: dimmed ? 0.45 : 1,
+        }}
+      >
+        {ticked ? <Check size={15} color={done ? C.bg : C.onAccent} strokeWidth={3} /> : null}
+      </View>
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, opacity: dimmed ? 0.45 : 1 }}>
+        <Avatar name={contact.name} size={38} />
+        <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, color: C.text }}>
+          {contact.name}
+        </Text>
+        {label ? <T small muted>{label}</T> : null}
+      </View>
+    </Pressable>
+  );
+});
 
 export function PickContacts() {
-  return <NotBuilt title={t('Contacts')} />;
+  const params = useRouteParams();
+  const kind: Kind = params.kind === 'customer' ? 'customer' : 'lead';
+  const listMode = params.forList === '1';
+  const people = useStore((s) => s.leads);
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+
+  const [contacts, setContacts] = useState<DeviceContact[] | null>(null);
+  const [picks, setPicks] = useState<string[]>([]);
+  const [query, setQuery] = useState('');
+  const [groups, setGroups] = useState<ContactGroup[]>([]);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [limited] = useState(() => accessNow() === 'limited');
+  const [moreBusy, setMoreBusy] = useState(false);
+  const adding = useRef(false);
+  const moreRunning = useRef(false);
+  const stamping = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = useRef(true);
+
+  const held = useMemo(() => heldBy(holders(people)), [people]);
+
+  const load = useCallback(async (): Promise<DeviceContact[]> => {
+    let read: DeviceContact[] = [];
+    try {
+      read = await allContacts();
+    } catch {
+      // A failed read shows the empty list.
+    }
+    const kept = keptContacts(read);
+    if (!alive.current) return kept;
+    clearTimeout(stamping.current);
+    stamping.current = setTimeout(() => {
+      stampContacts(kept.map((c) => ({ id: c.id, name: c.name, phone: mobile(c.phones) ?? '' })));
+    }, STAMP_MS);
+    setContacts(kept);
+    return kept;
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    contactGroups().then(
+      (read) => alive.current && setGroups(read),
+      () => {},
+    );
+    return () => {
+      alive.current = false;
+      clearTimeout(stamping.current);
+      checklistDone([]);
+    };
+  }, [load]);
+
+  const byId = useMemo(() => new Map((contacts ?? []).map((c) => [c.id, c])), [contacts]);
+  const canTick = useCallback((c: DeviceContact) => tickable(c, held, listMode), [held, listMode]);
+
+  // Picks that can no longer be ticked (say, now in Kivo) leave, in ordinary mode.
+  useEffect(() => {
+    if (listMode || !contacts) return;
+    setPicks((now) => {
+      const next = now.filter((id) => {
+        const c = byId.get(id);
+        return !c || canTick(c);
+      });
+      return next.length === now.length ? now : next;
+    });
+  }, [byId, canTick, contacts, listMode]);
+
+  const chips = useMemo(() => chipsOf(groups, contacts ?? []), [groups, contacts]);
+  const chip = chips.find((c) => c.title === chosen);
+  const inChip = useMemo(() => (chip ? (contacts ?? []).filter((c) => chip.ids.has(c.id)) : (contacts ?? [])), [chip, contacts]);
+  const shown = useMemo(() => searchContacts(inChip, query), [inChip, query]);
+  const pickSet = useMemo(() => new Set(picks), [picks]);
+  const newest = useMemo(() => {
+    const list: DeviceContact[] = [];
+    for (let i = picks.length - 1; i >= 0; i--) {
+      const c = byId.get(picks[i]);
+      if (c) list.push(c);
+    }
+    return list;
+  }, [picks, byId]);
+  const strip = useMemo(() => newest.slice(0, STRIP), [newest]);
+  const stripNames = useMemo(() => shortNames(strip.map((c) => c.name)), [strip]);
+  const count = useMemo(() => addCount(picks, byId, held, listMode), [picks, byId, held, listMode]);
+  const tickableShown = useMemo(() => shown.filter(canTick), [shown, canTick]);
+  const allTicked = tickableShown.length > 0 && tickableShown.every((c) => pickSet.has(c.id));
+
+  const toggle = useCallback((id: string) => {
+    tap();
+    Keyboard.dismiss();
+    setPicks((now) => (now.includes(id) ? now.filter((p) => p !== id) : [...now, id]));
+  }, []);
+
+  const selectAll = () => {
+    tap();
+    if (allTicked) {
+      const out = new Set(tickableShown.map((c) => c.id));
+      setPicks((now) => now.filter((id) => !out.has(id)));
+    } else {
+      setPicks((now) => {
+        const have = new Set(now);
+        const more = tickableShown.filter((c) => !have.has(c.id)).reverse();
+        return [...now, ...more.map((c) => c.id)];
+      });
+    }
+    Keyboard.dismiss();
+  };
+
+  const addNow = async () => {
+    if (adding.current || count === 0) return;
+    adding.current = true;
+    try {
+      const picked = (contacts ?? []).filter((c) => pickSet.has(c.id));
+      const ids = await addPicked(picked, kind, false, listMode);
+      if (ids === undefined) {
+        adding.current = false;
+        return;
+      }
+      checklistDone(ids);
+      backOrHome();
+    } catch {
+      ui.toast(t('Couldn’t open your contacts. Try again.'), 'bad');
+      adding.current = false;
+    }
+  };
+
+  const addMore = async () => {
+    if (moreRunning.current) return;
+    moreRunning.current = true;
+    tap();
+    Keyboard.dismiss();
+    setMoreBusy(true);
+    try {
+      const known = (contacts ?? []).map((c) => c.id);
+      const fresh = await sharedSince(known);
+      const kept = await load();
+      const freshIds = new Set(fresh.map((c) => c.id));
+      const adds = kept.filter((c) => freshIds.has(c.id) && tickable(c, held, listMode)).map((c) => c.id);
+      if (adds.length) setPicks((now) => [...now, ...adds.filter((id) => !now.includes(id))]);
+    } catch {
+      // The list and the picks stay as they were.
+    } finally {
+      moreRunning.current = false;
+      if (alive.current) setMoreBusy(false);
+    }
+  };
+
+  const loaded = contacts !== null;
+  const any = loaded && contacts.length > 0;
+  const title = count === 0 ? t('Check who to add') : count === 1 ? t('Add 1 person') : t('Add {n} people', { n: grouped(count) });
+  let shownCount = '';
+  if (shown.length && !(limited && !query.trim())) {
+    shownCount = shown.length === 1 ? t('1 contact') : t('{n} contacts', { n: grouped(shown.length) });
+  }
+  const sharedLine = !loaded
+    ? ''
+    : contacts.length === 0
+      ? t('No contacts shared with Kivo yet')
+      : contacts.length === 1
+        ? t('Showing the 1 contact you shared')
+        : t('Showing the {n} contacts you shared', { n: contacts.length });
+
+  return (
+    <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: Math.max(0, lift - insets.bottom) }}>
+      <Stack.Screen options={{ headerLeft: () => <HeaderText title={t('Cancel')} onPress={close} /> }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: S.pad, marginTop: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: C.panel }}>
+        <Search size={17} color={C.muted} strokeWidth={2.2} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t('Search contacts')}
+          accessibilityLabel={t('Search contacts')}
+          placeholderTextColor={C.dim}
+          selectionColor={C.accent}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
+        />
+        {query ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} hitSlop={8} onPress={() => setQuery('')}>
+            <X size={16} color={C.muted} strokeWidth={2.4} />
+          </Pressable>
+        ) : null}
+      </View>
+      {any && chips.length ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: 10 }} contentContainerStyle={{ paddingHorizontal: S.pad, gap: 8 }}>
+          {chips.map((c) => (
+            <Chip
+              key={c.title}
+              title={`${c.title} ${grouped(c.ids.size)}`}
+              icon={<Tag size={14} color={chosen === c.title ? C.onAccent : C.soft} strokeWidth={2.2} />}
+              picked={chosen === c.title}
+              onPress={() => {
+                setChosen((now) => (now === c.title ? null : c.title));
+                Keyboard.dismiss();
+              }}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {limited && loaded ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: S.pad, marginTop: 10 }}>
+          <T small muted style={{ flex: 1 }}>
+            {sharedLine}
+          </T>
+          <Button title={t('Add more')} small kind="ghost" Icon={Plus} disabled={moreBusy} onPress={addMore} />
+        </View>
+      ) : null}
+      {any ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: S.pad, paddingRight: S.pad, marginTop: 10, minHeight: 38 }}>
+          <View style={{ flex: 1 }}>
+            {newest.length ? (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6, alignItems: 'center' }}>
+                {strip.map((c, i) => (
+                  <Pressable
+                    key={c.id}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Uncheck {name}', { name: c.name })}
+                    onPress={() => {
+                      tap();
+                      setPicks((now) => now.filter((id) => id !== c.id));
+                    }}
+                    style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 5, paddingHorizontal: 10, borderRadius: 999, backgroundColor: C.panel }}
+                  >
+                    <Text numberOfLines={1} style={{ fontSize: 13.5, color: C.text, maxWidth: 140 }}>
+                      {stripNames[i] || c.name}
+                    </Text>
+                    <X size={12} color={C.muted} strokeWidth={2.6} />
+                  </Pressable>
+                ))}
+                {newest.length > STRIP ? (
+                  <T small muted>
+                    {t('+{n} more', { n: grouped(newest.length - STRIP) })}
+                  </T>
+                ) : null}
+              </ScrollView>
+            ) : shownCount ? (
+              <T small muted>
+                {shownCount}
+              </T>
+            ) : null}
+          </View>
+          <Button
+            small
+            kind="plain"
+            title={allTicked ? t('Deselect all') : t('Select all')}
+            Icon={allTicked ? X : CheckCheck}
+            disabled={tickableShown.length === 0}
+            onPress={selectAll}
+          />
+        </View>
+      ) : null}
+      {loaded ? (
+        <FlatList
+          style={{ flex: 1, marginTop: 6 }}
+          data={shown}
+          keyExtractor={(c) => c.id}
+          initialNumToRender={20}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          extraData={pickSet}
+          renderItem={({ item }) => (
+            <ContactRow
+              contact={item}
+              picked={pickSet.has(item.id)}
+              inKivo={held(item) !== undefined}
+              canTick={canTick(item)}
+              listMode={listMode}
+              onToggle={toggle}
+            />
+          )}
+          ListEmptyComponent={
+            any ? (
+              <T muted center style={{ paddingVertical: 24 }}>
+                {t('No one matches that.')}
+              </T>
+            ) : limited ? null : (
+              <T muted center style={{ paddingVertical: 24 }}>
+                {t('No contacts with a phone number.')}
+              </T>
+            )
+          }
+        />
+      ) : (
+        <View style={{ flex: 1, alignItems: 'center', paddingTop: 40 }}>
+          <ActivityIndicator testID="contacts-loading" color={C.muted} />
+        </View>
+      )}
+      <Footer>
+        <Button title={title} Icon={count > 0 ? Plus : undefined} disabled={count === 0} onPress={addNow} />
+      </Footer>
+    </View>
+  );
 }

@@ -33,3 +33,6 @@ export const KIVO_SHORTCUT = clean(process.env.EXPO_PUBLIC_KIVO_SHORTCUT);
 
 /** The support address shown in Settings, written to and copied. */
 export const SUPPORT_EMAIL = clean(process.env.EXPO_PUBLIC_KIVO_SUPPORT) || 'help@kivo.app';
+
+/** Where a web build for local checks reads its stand-in phone contacts; empty: no contacts. */
+export const CONTACTS_URL = clean(process.env.EXPO_PUBLIC_KIVO_CONTACTS).replace(/\/+$/, '');

@@ -46,7 +46,11 @@ export type Route =
   /** The schedule screen; without `who` the new-lead cadence, "customers" the check-ins. */
   | { pathname: '/schedule'; params?: { who: 'customers' } }
   /** The Follow Up Boss connection. */
-  | { pathname: '/fub' };
+  | { pathname: '/fub' }
+  /** The contacts checklist; `forList` "1" adds for a list target. */
+  | { pathname: '/pick-contacts'; params: { kind?: 'lead' | 'customer'; forList?: '1' } }
+  /** The share-all explainer sheet. */
+  | { pathname: '/share-all' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };

@@ -187,8 +187,8 @@ describe('route table', () => {
   const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
   it.each([
     '/people', '/assistant', '/welcome', '/lead/42', '/add', '/review', '/edit',
-    '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
-    '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
+    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
+    '/pick-date', '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -201,6 +201,16 @@ describe('route table', () => {
     await act(async () => {});
     expect(await screen.findByText('Read replies')).toBeTruthy();
     expect(view.getPathname()).toBe('/you');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['/pick-contacts', () => screen.findByLabelText('Search contacts')],
+    ['/share-all', () => screen.findByText('Choose Share All Contacts')],
+  ])('%s opens its built screen', async (initialUrl, find) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await find()).toBeTruthy();
+    expect(view.getPathname()).toBe(initialUrl);
   });
 
   it.each([

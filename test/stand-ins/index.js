@@ -1,7 +1,7 @@
 // Starts the local service stand-ins and says how the web build reaches them.
 // Fixed ports keep a `--no-build` rerun pointing at the right addresses; WRITER_PORT and
 // ACCOUNT_PORT move them.
-const { startWriter } = require('./writer');
+const { startWriter, DEVICE } = require('./writer');
 const { startAccountService, DEFAULT_PORT: ACCOUNT_DEFAULT_PORT, DEFAULT_KEY } = require('./account');
 
 const WRITER_DEFAULT_PORT = 8787;
@@ -18,6 +18,7 @@ function standInEnv() {
   const { writer, account } = ports();
   return {
     EXPO_PUBLIC_KIVO_ORIGIN: `http://127.0.0.1:${writer}`,
+    EXPO_PUBLIC_KIVO_CONTACTS: `http://127.0.0.1:${writer}${DEVICE}`,
     EXPO_PUBLIC_ACCOUNT_URL: `http://127.0.0.1:${account}`,
     EXPO_PUBLIC_ACCOUNT_KEY: DEFAULT_KEY,
   };
@@ -39,6 +40,7 @@ async function startStandIns(options = {}) {
   }
   const buildEnv = {
     EXPO_PUBLIC_KIVO_ORIGIN: writer.origin,
+    EXPO_PUBLIC_KIVO_CONTACTS: `${writer.origin}${DEVICE}`,
     EXPO_PUBLIC_ACCOUNT_URL: account.url,
     EXPO_PUBLIC_ACCOUNT_KEY: account.key,
   };

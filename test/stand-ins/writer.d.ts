@@ -29,6 +29,22 @@ export interface InboxEntry {
   at: string;
 }
 
+export interface StandInContact {
+  id: string;
+  name: string;
+  phones: { number: string; label?: string }[];
+}
+
+export interface StandInContacts {
+  access: 'full' | 'limited' | 'ask' | 'denied';
+  limitedSupported: boolean;
+  contacts: StandInContact[];
+  groups: { title: string; ids: string[] }[];
+  picked: StandInContact[];
+  request: 'full' | 'limited' | 'ask' | 'denied';
+  more: StandInContact[];
+}
+
 export interface WriterStandIn {
   origin: string;
   url: string;
@@ -36,6 +52,7 @@ export interface WriterStandIn {
   requests: LoggedRequest[];
   calls(): LoggedRequest[];
   readonly state: {
+    device: StandInContacts;
     replies: InboxEntry[];
     lastCheck: string;
     imports: { id: string; client: string; kind?: string; people: unknown[] }[];
@@ -53,10 +70,12 @@ export interface WriterStandIn {
   requireBearer(...tokens: string[]): WriterStandIn;
   addReply(reply: { phone: string; text: string; at?: string }): InboxEntry;
   checkIn(at?: string): void;
+  setContacts(patch: Partial<StandInContacts>): WriterStandIn;
   addImport(batch: { client?: string; kind?: string; people?: unknown[] }): { id: string };
   reset(): void;
   close(): Promise<void>;
 }
 
 export const PREFIX: string;
+export const DEVICE: string;
 export function startWriter(options?: { port?: number; host?: string }): Promise<WriterStandIn>;

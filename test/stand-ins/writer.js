@@ -9,6 +9,8 @@
 const http = require('http');
 
 const PREFIX = '/api/writer';
+/** The stand-in phone contacts, read by the web build's contacts twin. */
+const DEVICE = '/device/contacts';
 const ALLOW_HEADERS = 'apikey, authorization, content-type, x-client-info, x-supabase-api-version, x-kivo-token';
 const CHECKIN_START = 'A friendly, low-key check-in';
 // The legal pages on the service's origin.
@@ -231,8 +233,33 @@ const FUB_LISTS = [
   { id: 2, name: 'Open house', count: 7 },
 ];
 
+// The phone contacts that a web build's contacts twin reads (GET "/device/contacts", outside the
+// service's prefix): a contact with a mobile and a home number, a second contact sharing that
+// mobile's key, one whose only number can't be texted, a couple, one held by the checks' seeded
+// person ("+12025550101"), and one group.
+function deviceContacts() {
+  return {
+    access: 'full',
+    limitedSupported: false,
+    contacts: [
+      { id: 'dc-ann', name: 'Ann Archer', phones: [{ number: '(202) 555-0141', label: 'mobile' }, { number: '(202) 555-0199', label: 'home' }] },
+      { id: 'dc-archer-home', name: 'Archer Home', phones: [{ number: '202-555-0141', label: 'home' }] },
+      { id: 'dc-short', name: 'Short Number', phones: [{ number: '12345', label: 'mobile' }] },
+      { id: 'dc-park', name: 'Dee & Eli Park', phones: [{ number: '(202) 555-0143', label: 'iPhone' }] },
+      { id: 'dc-seed', name: 'Sam Seeded', phones: [{ number: '(202) 555-0101', label: 'mobile' }] },
+    ],
+    groups: [{ title: 'Family', ids: ['dc-ann', 'dc-park'] }],
+    picked: [],
+    /** What a request answers while access is "ask". */
+    request: 'full',
+    /** What "share more" adds. */
+    more: [],
+  };
+}
+
 function freshState() {
   return {
+    device: deviceContacts(),
     replies: [],
     lastCheck: '',
     imports: [],
@@ -460,6 +487,23 @@ function startWriter(options = {}) {
     }
   }
 
+  function deviceAnswer(req, res, path) {
+    const device = state.device;
+    const { access, limitedSupported, contacts, groups, picked } = device;
+    if (req.method === 'GET' && path === DEVICE) {
+      sendJson(res, 200, { access, limitedSupported, contacts, groups, picked });
+    } else if (req.method === 'POST' && path === `${DEVICE}/request`) {
+      if (device.access === 'ask') device.access = device.request;
+      sendJson(res, 200, { access: device.access });
+    } else if (req.method === 'POST' && path === `${DEVICE}/share-more`) {
+      device.contacts = [...device.contacts, ...device.more];
+      device.more = [];
+      sendJson(res, 200, {});
+    } else {
+      sendJson(res, 404, { error: 'Not found' });
+    }
+  }
+
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url || '/', 'http://local');
     const path = url.pathname.startsWith(PREFIX + '/') ? url.pathname.slice(PREFIX.length) : url.pathname;
@@ -478,6 +522,11 @@ function startWriter(options = {}) {
         }),
       );
       res.end();
+      return;
+    }
+
+    if (url.pathname.startsWith(DEVICE)) {
+      deviceAnswer(req, res, url.pathname);
       return;
     }
 
@@ -576,6 +625,11 @@ function startWriter(options = {}) {
         checkIn(at) {
           state.lastCheck = at || new Date().toISOString();
         },
+        /** Changes the phone contacts the web build reads (`access`, `contacts`, `groups`, `picked`, `request`, `more`). */
+        setContacts(patch) {
+          Object.assign(state.device, patch);
+          return handle;
+        },
         addImport(batch) {
           const entry = { id: id('b'), client: '', people: [], ...batch };
           state.imports.push(entry);
@@ -600,7 +654,7 @@ function startWriter(options = {}) {
   });
 }
 
-module.exports = { startWriter, PREFIX };
+module.exports = { startWriter, PREFIX, DEVICE };
 
 if (require.main === module) {
   const arg = (name, fallback) => {

@@ -166,3 +166,27 @@ describe('command line', () => {
     }
   });
 });
+
+describe('phone contacts for the web build', () => {
+  const device = (p = '') => `${writer.origin}/device/contacts${p}`;
+  const read = async () => (await fetch(device())).json();
+
+  it('serves the default list outside the service prefix, and not under it', async () => {
+    const state = await read();
+    expect(state).toMatchObject({ access: 'full', limitedSupported: false, picked: [] });
+    expect(state.contacts.map((c: { name: string }) => c.name)).toEqual(['Ann Archer', 'Archer Home', 'Short Number', 'Dee & Eli Park', 'Sam Seeded']);
+    expect(state.groups).toEqual([{ title: 'Family', ids: ['dc-ann', 'dc-park'] }]);
+    expect((await fetch(`${writer.url}/device/contacts`)).status).toBe(404);
+  });
+
+  it('answers a request, shares more, takes a new list and starts over on reset', async () => {
+    const more = [{ id: 'dc-new', name: 'New One', phones: [] }];
+    writer.setContacts({ access: 'ask', request: 'limited', more, contacts: [] });
+    expect(await (await fetch(device('/request'), { method: 'POST' })).json()).toEqual({ access: 'limited' });
+    expect(await (await fetch(device('/request'), { method: 'POST' })).json()).toEqual({ access: 'limited' });
+    await fetch(device('/share-more'), { method: 'POST' });
+    expect((await read()).contacts).toEqual(more);
+    writer.reset();
+    expect((await read()).access).toBe('full');
+  });
+});
