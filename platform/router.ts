@@ -25,7 +25,13 @@ export type Route =
   /** The reply-reading set-up. */
   | { pathname: '/vorra' }
   /** The connector for outside AI chat apps. */
-  | { pathname: '/connect-ai' };
+  | { pathname: '/connect-ai' }
+  /** One person's page. */
+  | { pathname: '/lead/[id]'; params: { id: string } }
+  /** The schedule screen; `who` "picked" shows the people handed over by the People tab. */
+  | { pathname: '/schedule'; params: { who: 'picked' } }
+  /** The review screen; it reads the pending import. */
+  | { pathname: '/review' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
