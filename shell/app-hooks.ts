@@ -3,6 +3,7 @@
 // the launch animation is over (waiting imports, the reminder offer and push registration wait
 // for it).
 import { useEffect } from 'react';
+import { useImports } from '../adding/waiting-imports';
 import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
 
 export interface AppHookInputs {
@@ -10,10 +11,12 @@ export interface AppHookInputs {
   launched: boolean;
 }
 
-export function useAppHooks({ ready }: AppHookInputs): void {
+export function useAppHooks({ ready, launched }: AppHookInputs): void {
   // Update checks from the first show; their clean-up when the root layout goes away.
   useEffect(() => updateOnReturn(), []);
   useTrackRoute();
   useResume(ready);
   useWidget();
+  // The waiting imports follow the account once the launch animation is over.
+  useImports(launched);
 }
