@@ -1,6 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useCallback } from 'react';
+import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -92,4 +93,9 @@ export function dismiss(count = 1): void {
 /** Closes every screen above the first of the stack (every open modal screen). */
 export function dismissAll(): void {
   router.dismissAll();
+}
+
+/** Runs `fn` each time the screen comes into view. */
+export function useOnFocus(fn: () => void): void {
+  useFocusEffect(useCallback(() => fn(), [fn]));
 }
