@@ -1,7 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { useCallback } from 'react';
-import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { router, useFocusEffect, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -98,4 +98,12 @@ export function dismissAll(): void {
 /** Runs `fn` each time the screen comes into view. */
 export function useOnFocus(fn: () => void): void {
   useFocusEffect(useCallback(() => fn(), [fn]));
+}
+
+/** Sets the screen's header title and, when given, what stands on its left. */
+export function useScreenHeader(title: string, left?: () => ReactNode): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions(left ? { title, headerLeft: left } : { title });
+  }, [navigation, title, left]);
 }
