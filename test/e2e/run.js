@@ -208,6 +208,7 @@ check('a tab press during the launch animation reaches its tab', async (page, ct
 for (const { name, fn } of require('./telemetry').checks) check(name, fn);
 require('./kit.check')(check);
 require('./reminders.check')(check);
+require('./people.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
