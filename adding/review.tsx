@@ -2,7 +2,6 @@
 // read, lets the owner fix names and numbers and untick people, and adds the rest in one step.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import Check from 'lucide-react-native/icons/check';
 import ListPlus from 'lucide-react-native/icons/list-plus';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
@@ -16,6 +15,7 @@ import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
 import { back, dismissAll, useScreenHeader } from '../platform/router';
 import { askAfterAdding } from '../shell/hand-over';
+import { PickBox } from '../screens/people/person-row';
 import { Avatar, Button, Footer, HeaderText, T, tap, useKeyboardLift } from '../shell/kit';
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
@@ -113,19 +113,9 @@ function CheckCircle({ on, disabled, onPress }: { on: boolean; disabled: boolean
         tap();
         onPress();
       }}
-      style={{
-        width: 26,
-        height: 26,
-        borderRadius: 13,
-        borderWidth: 2,
-        borderColor: on ? C.text : C.dim,
-        backgroundColor: on ? C.text : 'transparent',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: disabled ? 0.4 : 1,
-      }}
+      style={{ opacity: disabled ? 0.4 : 1 }}
     >
-      {on ? <Check size={15} color={C.bg} strokeWidth={3} /> : null}
+      <PickBox on={on} size={26} />
     </Pressable>
   );
 }

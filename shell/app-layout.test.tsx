@@ -180,7 +180,17 @@ describe('route table', () => {
   });
 
   it.each([
-    '/people', '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/review', '/edit',
+    ['/people', 'tab-page'],
+    ['/review', 'review-list'],
+  ])('%s opens its built screen', async (initialUrl, testID) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await screen.findAllByTestId(testID)).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([
+    '/assistant', '/you', '/sign-in', '/welcome', '/ai-consent', '/lead/42', '/add', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/connect-ai', '/fub', '/shortcut/sent', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {

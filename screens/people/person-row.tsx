@@ -21,13 +21,14 @@ export interface PersonRowProps {
   inList?: string;
 }
 
-function PickBox({ on }: { on: boolean }) {
+/** The round pick box: filled in the text colour with a check when ticked. */
+export function PickBox({ on, size = 24 }: { on: boolean; size?: number }) {
   return (
     <View
       style={{
-        width: 24,
-        height: 24,
-        borderRadius: 12,
+        width: size,
+        height: size,
+        borderRadius: size / 2,
         borderWidth: 2,
         borderColor: on ? C.text : C.dim,
         backgroundColor: on ? C.text : 'transparent',
@@ -35,7 +36,7 @@ function PickBox({ on }: { on: boolean }) {
         justifyContent: 'center',
       }}
     >
-      {on ? <Check size={14} color={C.bg} strokeWidth={3} /> : null}
+      {on ? <Check size={Math.round(size * 0.58)} color={C.bg} strokeWidth={3} /> : null}
     </View>
   );
 }
