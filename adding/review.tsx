@@ -11,7 +11,6 @@ import { addLeads, holders, type PersonInput } from '../book/people';
 import { formatPhone } from '../book/phone';
 import { getState } from '../book/store';
 import { grouped, t } from '../book/translate';
-import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
 import { back, dismissAll, useScreenHeader } from '../platform/router';
 import { askAfterAdding } from '../shell/hand-over';
@@ -57,15 +56,20 @@ function memoNote(p: ImportPerson): string {
   return withMemos(p.note, splitMemo(p.name).memos);
 }
 
-function rowsOf(pending: PendingImport, leads: readonly Lead[], numbers: Edits, excluded: ReadonlySet<string>): RowState[] {
-  const find = holders(leads);
+function rowsOf(
+  pending: PendingImport,
+  find: ReturnType<typeof holders>,
+  numbers: Edits,
+  excluded: ReadonlySet<string>,
+  valid: (number: string) => boolean,
+): RowState[] {
   return pending.people.map((person, i) => {
     const key = keyOf(person, i);
     const edited = own(numbers, key);
     const number = edited ? numbers[key] : person.phone;
     const held = find(person.name, number) !== undefined;
-    const valid = validPhone(number);
-    return { person, key, number, held, locked: held && !edited, valid, add: !held && valid && !excluded.has(key) };
+    const ok = valid(number);
+    return { person, key, number, held, locked: held && !edited, valid: ok, add: !held && ok && !excluded.has(key) };
   });
 }
 
@@ -220,7 +224,19 @@ export function Review() {
   const lift = useKeyboardLift();
   const assistant = pending.source === 'assistant';
 
-  const rows = useMemo(() => rowsOf(pending, leads, numbers, excluded), [pending, leads, numbers, excluded]);
+  // Each keystroke works out the rows again: the lookup is made once per people list and each
+  // number's validity once per text.
+  const find = useMemo(() => holders(leads), [leads]);
+  const validity = useRef(new Map<string, boolean>());
+  const valid = useCallback((number: string) => {
+    let ok = validity.current.get(number);
+    if (ok === undefined) {
+      ok = validPhone(number);
+      validity.current.set(number, ok);
+    }
+    return ok;
+  }, []);
+  const rows = useMemo(() => rowsOf(pending, find, numbers, excluded, valid), [pending, find, numbers, excluded, valid]);
   const toAdd = rows.filter((r) => r.add);
   const fresh = rows.filter((r) => !r.held).length;
   const total = pending.people.length;
