@@ -1,20 +1,10 @@
 // The People tab over a big book, and the waiting imports from the banner to the book.
 const READY = { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 };
 
-const person = (i, name, more = {}) => ({
-  id: `p${i}`,
-  name,
-  phone: `+1202${String(5550000 + i).slice(-7)}`,
-  note: '',
-  kind: 'lead',
-  status: 'active',
-  step: 0,
-  nextAt: '2026-01-01T14:00:00.000Z',
-  createdAt: '2026-01-01T14:00:00.000Z',
-  consentAt: '2026-01-01T14:00:00.000Z',
-  history: [],
-  ...more,
-});
+const { person: personOf, until } = require('./fixture');
+
+/** Person i, with a number of its own among 10,000. */
+const person = (i, name, more = {}) => personOf(`p${i}`, name, { phone: `+1202${String(5550000 + i).slice(-7)}`, ...more });
 
 function bigBook() {
   const leads = [];
@@ -26,16 +16,6 @@ function bigBook() {
 }
 
 const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kivo:v1') || '{"leads":[]}'));
-
-/** Polls `test` until it holds, on what the app has shown or written. */
-async function until(test, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** The labels of the person rows in page order. */
 const rowLabels = (page) =>

@@ -24,22 +24,7 @@ const AUTH_KEY = 'kivo:auth';
 const SYNC_KEY = 'kivo:sync';
 const TAB_TITLES = ['Texts', 'People', 'Assistant', 'Settings'];
 
-/** One person of a stored book. */
-function person(id, name) {
-  return {
-    id,
-    name,
-    phone: `+1202555${String(100 + Number(id.replace(/\D/g, '') || 0)).padStart(4, '0')}`,
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '2026-01-01T14:00:00.000Z',
-    createdAt: '2026-01-01T14:00:00.000Z',
-    consentAt: '2026-01-01T14:00:00.000Z',
-    history: [],
-  };
-}
+const { person, until } = require('./fixture');
 
 const bookOf = (people, settings = {}) => ({
   leads: people,
@@ -161,16 +146,6 @@ check('a failing account service leaves the stored book as it was', async (page,
   const stored = JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}');
   if (stored.leads.length !== 2) throw new Error(`the stored book holds ${stored.leads.length} people`);
 });
-
-/** Polls `test` until it holds (a bounded wait on what the app has written, not a fixed sleep). */
-async function until(test, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error('Timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 check('a fresh profile gets a guest account and lands on the welcome steps', async (page, ctx) => {
   const signups = ctx.account.count('POST', '/auth/v1/signup');
