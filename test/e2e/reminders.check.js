@@ -16,7 +16,7 @@ const person = (id, name) => ({
 
 const book = {
   leads: [person('r1', 'Ann'), person('r2', 'Bob')],
-  settings: { onboarded: true, nudgeHour: 9, phonesIntl: true, namesClean: 2 },
+  settings: { onboarded: true, aiConsent: true, nudgeHour: 9, phonesIntl: true, namesClean: 2 },
   lists: [],
 };
 
