@@ -24,7 +24,7 @@ describe('TabPage layout', () => {
 
   it('puts the gap between blocks, but none after the blocks `joined` names', () => {
     withInsets(<TabPage title="People" joined={(key) => key === 'b1' || key === 'b2'}>{blocks(4)}</TabPage>);
-    const gaps = list().findAll((n) => n.type === 'View' && StyleSheet.flatten(n.props.style)?.height === 12 && !n.props.children);
+    const gaps = list().findAll((n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.height === 12 && !n.props.children);
     // After the title and after b0; none after b1 or b2.
     expect(gaps).toHaveLength(2);
   });
