@@ -264,7 +264,7 @@ export function PickContacts() {
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: Math.max(0, lift - insets.bottom) }}>
-      <Stack.Screen options={{ headerLeft: () => <HeaderText title={t('Cancel')} onPress={close} /> }} />
+      <Stack.Screen options={{ headerLeft: () => <HeaderText title={t('Cancel')} onPress={backOrHome} /> }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: S.pad, marginTop: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: C.panel }}>
         <Search size={17} color={C.muted} strokeWidth={2.2} />
         <TextInput

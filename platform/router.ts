@@ -50,7 +50,9 @@ export type Route =
   /** The contacts checklist; `forList` "1" adds for a list target. */
   | { pathname: '/pick-contacts'; params: { kind?: 'lead' | 'customer'; forList?: '1' } }
   /** The share-all explainer sheet. */
-  | { pathname: '/share-all' };
+  | { pathname: '/share-all' }
+  /** The schedule screen; `who` "picked" shows the people handed over by the People tab. */
+  | { pathname: '/schedule'; params: { who: 'picked' } };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -158,4 +160,12 @@ export function useHeaderLeft(left: () => ReactNode): void {
   useLayoutEffect(() => {
     navigation.setOptions({ headerLeft: left });
   }, [navigation, left]);
+}
+
+/** Sets the screen's header title and, when given, what stands on its left. */
+export function useScreenHeader(title: string, left?: () => ReactNode): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions(left ? { title, headerLeft: left } : { title });
+  }, [navigation, title, left]);
 }

@@ -3,6 +3,7 @@
 // the launch animation is over (waiting imports, the reminder offer and push registration wait
 // for it).
 import { useEffect } from 'react';
+import { useImports } from '../adding/waiting-imports';
 import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
 import { useInbox } from '../sending/inbox';
 import { usePushToken } from '../sending/push-registration';
@@ -24,4 +25,6 @@ export function useAppHooks({ ready, launched }: AppHookInputs): void {
   // After the launch animation: the reminder offer and the push registration.
   useReminderOffer(launched);
   usePushToken(launched);
+  // The waiting imports follow the account once the launch animation is over.
+  useImports(launched);
 }

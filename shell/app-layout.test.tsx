@@ -186,7 +186,17 @@ describe('route table', () => {
   // A built screen is found by its own mark, the others by the placeholder's.
   const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
   it.each([
-    '/people', '/assistant', '/welcome', '/lead/42', '/add', '/review', '/edit',
+    ['/people', 'tab-page'],
+    ['/review', 'review-list'],
+  ])('%s opens its built screen', async (initialUrl, testID) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await screen.findAllByTestId(testID)).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([
+    '/assistant', '/welcome', '/lead/42', '/add', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {

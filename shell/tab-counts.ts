@@ -1,6 +1,7 @@
 // The counts on the tabs and the app icon, worked out afresh from the people and the clock.
 import { clock, isDueOn, needsAnswerAt } from '../book/schedule';
 import type { Lead } from '../book/types';
+import { useWaitingImports, waitingCount } from '../adding/waiting-imports';
 
 /**
  * The Texts count: people due and not waiting for an answer; while reading replies is on, the
@@ -16,12 +17,9 @@ export function textsCount(people: readonly Lead[], readReplies: boolean): numbe
   return n;
 }
 
-/**
- * Seam: the number of people waiting to be imported, `waitingCount(useWaitingImports())` once
- * the waiting imports of adding people land. Until then nobody waits.
- */
+/** The number of people waiting to be imported; redraws when the waiting list changes. */
 export function useWaitingCount(): number {
-  return 0;
+  return waitingCount(useWaitingImports());
 }
 
 /** A tab badge: no badge at all for 0. */

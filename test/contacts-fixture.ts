@@ -17,7 +17,7 @@ const shared = ((globalThis as { __contacts?: unknown }).__contacts ??= {
 export const routerMock = () => ({
   ...jest.requireActual('../platform/router'),
   push: (to: unknown) => void shared.moves.push(to),
-  close: () => void (shared.closes += 1),
+  backOrHome: () => void (shared.closes += 1),
 });
 
 export const analyticsMock = () => ({

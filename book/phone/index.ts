@@ -155,18 +155,35 @@ const hasLetter: (text: string) => boolean = (() => {
   }
 })();
 
-/** The people search's number test. */
-export function phoneHas(phone: string, query: string): boolean {
-  if (hasLetter(query)) return false;
+/** The digits the people search's number test looks for, or "" when a query cannot match a number. */
+export function phoneQueryDigits(query: string): string {
+  if (hasLetter(query)) return '';
   const wanted = digitsOf(plain(query));
-  if (wanted.length < 3) return false;
-  if (digitsOf(plain(phone)).includes(wanted)) return true;
+  return wanted.length < 3 ? '' : wanted;
+}
+
+/** The digits of a number as written. */
+export function phoneOwnDigits(phone: string): string {
+  return digitsOf(plain(phone));
+}
+
+/** The digits of a number's national format, or "" when it is no possible number. */
+export function phoneNationalDigits(phone: string): string {
   const number = possible(phone);
   try {
-    return !!number && digitsOf(number.formatNational()).includes(wanted);
+    return number ? digitsOf(number.formatNational()) : '';
   } catch {
-    return false;
+    return '';
   }
+}
+
+/** The people search's number test. */
+export function phoneHas(phone: string, query: string): boolean {
+  const wanted = phoneQueryDigits(query);
+  if (!wanted) return false;
+  if (phoneOwnDigits(phone).includes(wanted)) return true;
+  const national = phoneNationalDigits(phone);
+  return national !== '' && national.includes(wanted);
 }
 
 /** Display form: national when the number's calling code is the device country's, else international. */

@@ -22,6 +22,13 @@ describe('TabPage layout', () => {
     expect(screen.queryByTestId('tab-footer') !== null).toBe(footer !== undefined);
   });
 
+  it('puts the gap between blocks, but none after the blocks `joined` names', () => {
+    withInsets(<TabPage title="People" joined={(key) => key === 'b1' || key === 'b2'}>{blocks(4)}</TabPage>);
+    const gaps = list().findAll((n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.height === 12 && !n.props.children);
+    // After the title and after b0; none after b1 or b2.
+    expect(gaps).toHaveLength(2);
+  });
+
   it('draws the title, its sub line and the controls at the right', () => {
     withInsets(
       <TabPage title="People" sub="Tuesday" right={<Text>Add</Text>}>

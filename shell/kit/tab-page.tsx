@@ -36,6 +36,8 @@ export interface TabPageProps {
   footer?: ReactNode;
   scrollRef?: RefObject<TabScroll | null>;
   onViewport?: (offsetY: number, height: number) => void;
+  /** Blocks after which no gap follows, such as the rows of one list. */
+  joined?: (key: string) => boolean;
 }
 
 interface Block {
@@ -65,7 +67,7 @@ function Gap() {
   return <View style={{ height: S.gap }} />;
 }
 
-export function TabPage({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport }: TabPageProps) {
+export function TabPage({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined }: TabPageProps) {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Block>>(null);
   const sizes = useRef({ content: 0, visible: 0 });
@@ -153,6 +155,9 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
   }, [scrollRef, handle]);
 
   const renderItem = useCallback<ListRenderItem<Block>>(({ item }) => <>{item.node}</>, []);
+  const joins = useRef(joined);
+  joins.current = joined;
+  const Separator = useCallback(({ leadingItem }: { leadingItem?: Block }) => (leadingItem && joins.current?.(leadingItem.key) ? null : <Gap />), []);
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
@@ -162,7 +167,7 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
         data={data}
         keyExtractor={(b) => b.key}
         renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
+        ItemSeparatorComponent={Separator}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
         style={{ flex: 1, backgroundColor: C.bg }}
         contentContainerStyle={{ paddingTop: insetTop + 14, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}

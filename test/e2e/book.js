@@ -1,7 +1,7 @@
 // Stored books for browser checks.
 
-/** One person of a stored book. */
-function person(id, name) {
+/** One person of a stored book; `more` lays fields over the defaults. */
+function person(id, name, more = {}) {
   return {
     id,
     name,
@@ -14,6 +14,7 @@ function person(id, name) {
     createdAt: '2026-01-01T14:00:00.000Z',
     consentAt: '2026-01-01T14:00:00.000Z',
     history: [],
+    ...more,
   };
 }
 

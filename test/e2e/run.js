@@ -182,6 +182,7 @@ require('./sign-in.check')(check);
 require('./voice.check')(check);
 require('./settings.check')(check);
 require('./contacts.check')(check);
+require('./people.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

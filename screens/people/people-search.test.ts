@@ -1,0 +1,70 @@
+import fc from 'fast-check';
+import { byPerson, nameMatches } from '../../book/names';
+import { phoneHas } from '../../book/phone';
+import type { Lead } from '../../book/types';
+import { person } from '../../test/people';
+import { buildIndex, searchPeople, searchText } from './people-search';
+
+/** The search as the rules say it, applied directly. */
+function reference(leads: readonly Lead[], query: string): Lead[] {
+  const q = query.trim();
+  const sorted = [...leads].sort(byPerson);
+  if (!q) return sorted;
+  const shown = sorted.filter((lead) => nameMatches(searchText(lead), q) || phoneHas(lead.phone, q));
+  return [...shown.filter((lead) => nameMatches(lead.name, q)), ...shown.filter((lead) => !nameMatches(lead.name, q))];
+}
+
+const NAMES = ['Ann Lee', 'Anne-Marie', 'José Núñez', "O'Brien", 'O’Neil', 'Dr. Ann Smith', '', '555-0100', 'Zoë', 'annabel', 'Bob & Ann', 'Ánn'];
+const NOTES = ['', 'met Ann at the fair', 'wants a quote', 'call 555-0142', "o'brien's cousin", 'naïve'];
+const PHONES = ['+12025550100', '+12025550142', '+442079460958', '12345', '(202) 555-0199', ''];
+const LISTS = [[], ['Hot leads'], ['Ann list', 'Past customers'], ['555']];
+const QUERIES = ['ann', ' Ann ', 'jose', 'nunez', 'obrien', "o'b", 'o’n', '555-01', '555', '55', '202', '(202)', 'zoe', 'ann lee', 'hot', '!!', '-', 'quote ann', '0142', '+44'];
+
+const lead = fc
+  .record({
+    name: fc.oneof(fc.constantFrom(...NAMES), fc.string({ maxLength: 8 })),
+    note: fc.constantFrom(...NOTES),
+    phone: fc.constantFrom(...PHONES),
+    lists: fc.constantFrom(...LISTS),
+  })
+;
+const books = fc.array(lead, { maxLength: 25 }).map((list) => list.map((fields, i) => person(`p${i}`, fields)));
+const queries = fc.oneof(fc.constantFrom(...QUERIES), fc.string({ maxLength: 5 }));
+
+it('gives the same people in the same order as the name and number tests applied directly', () => {
+  fc.assert(
+    fc.property(books, fc.array(queries, { minLength: 1, maxLength: 5 }), (leads, qs) => {
+      const index = buildIndex(leads);
+      for (const q of qs) {
+        expect(searchPeople(index, q).map((p) => p.id)).toEqual(reference(leads, q).map((p) => p.id));
+      }
+    }),
+    { seed: 38, numRuns: 300 },
+  );
+});
+
+describe('the search of a small book', () => {
+  const book = [
+    person('a', { name: 'Zed Brown', note: 'friend of Ann' }),
+    person('b', { name: 'Ann Lee', phone: '+12025550142' }),
+    person('c', { name: 'Bo', phone: '+12025550199', lists: ['Ann fans'] }),
+    person('d', { name: '', phone: '+12025550100' }),
+  ];
+  const index = buildIndex(book);
+  it.each<[string, string[]]>([
+    ['', ['b', 'c', 'a', 'd']],
+    ['ann', ['b', 'c', 'a']],
+    ['555-0142', ['b']],
+    // Too short for the number test, but the text holds the digits.
+    ['55', ['b', 'c', 'a', 'd']],
+    ['0100', ['a', 'd']],
+    ['bo', ['c']],
+    ['brown ann', ['a']],
+  ])('%j shows %j', (q, ids) => {
+    expect(searchPeople(index, q).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('keeps the name order of everyone when the query is blank', () => {
+    expect(searchPeople(index, '   ')).toBe(index.all);
+  });
+});

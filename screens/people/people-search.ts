@@ -1,0 +1,93 @@
+// The People tab's search: an index made once per people list, then only substring tests per
+// keystroke, answering as the name and number tests would, name matches first.
+import { perBook } from '../../book/derived';
+import { byPerson, fold } from '../../book/names';
+import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../book/phone';
+import type { Lead } from '../../book/types';
+
+interface Entry {
+  lead: Lead;
+  /** Name, note, phone and list names joined with single spaces, as written. */
+  raw: string;
+  folded: string;
+  bare: string;
+  folName: string;
+  bareName: string;
+  own: string;
+  /** Worked out on the first number query, as the number test does. */
+  national?: string;
+}
+
+export interface PeopleIndex {
+  /** Everyone in name order. */
+  all: readonly Lead[];
+  entries: readonly Entry[];
+}
+
+/** The text a person is searched by. */
+export function searchText(lead: Pick<Lead, 'name' | 'note' | 'phone' | 'lists'>): string {
+  return [lead.name, lead.note ?? '', lead.phone, ...(lead.lists ?? [])].join(' ');
+}
+
+// One entry per record: a rebuilt index works out only the people that changed.
+const kept = new WeakMap<Lead, Entry>();
+
+function entryOf(lead: Lead): Entry {
+  let entry = kept.get(lead);
+  if (!entry) {
+    const raw = searchText(lead);
+    const folded = fold(raw);
+    const folName = fold(lead.name);
+    entry = {
+      lead,
+      raw,
+      folded,
+      bare: folded.replace(/'/g, ''),
+      folName,
+      bareName: folName.replace(/'/g, ''),
+      own: phoneOwnDigits(lead.phone),
+    };
+    kept.set(lead, entry);
+  }
+  return entry;
+}
+
+export function buildIndex(leads: readonly Lead[]): PeopleIndex {
+  const entries = leads.map(entryOf);
+  // A stable sort: ties stay in book order.
+  entries.sort((a, b) => byPerson(a.lead, b.lead));
+  return { all: entries.map((e) => e.lead), entries };
+}
+
+/** The index of the current book, made again only when the people change. */
+export const peopleIndex = perBook(buildIndex);
+
+/** The people shown for a query: name matches first, each group in name order. */
+export function searchPeople(index: PeopleIndex, query: string): readonly Lead[] {
+  const q = query.trim();
+  if (!q) return index.all;
+  const words = fold(q).split(' ').filter(Boolean);
+  const bareWords = words.map((w) => w.replace(/'/g, ''));
+  const digits = phoneQueryDigits(q);
+  const has = (folded: string, bare: string, raw: string): boolean => {
+    if (!words.length) return raw.includes(q);
+    for (let i = 0; i < words.length; i++) {
+      if (!folded.includes(words[i]) && !bare.includes(bareWords[i])) return false;
+    }
+    return true;
+  };
+  const named: Lead[] = [];
+  const rest: Lead[] = [];
+  for (const e of index.entries) {
+    if (!has(e.folded, e.bare, e.raw) && !(digits && numberHas(e, digits))) continue;
+    if (has(e.folName, e.bareName, e.lead.name)) named.push(e.lead);
+    else rest.push(e.lead);
+  }
+  return named.length ? (rest.length ? named.concat(rest) : named) : rest;
+}
+
+function numberHas(e: Entry, digits: string): boolean {
+  if (e.own.includes(digits)) return true;
+  e.national ??= phoneNationalDigits(e.lead.phone);
+  return e.national !== '' && e.national.includes(digits);
+}

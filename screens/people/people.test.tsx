@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getGroup } from '../../book/lists/texts';
+import { getListAsk } from '../../book/hand-over';
+import { defaultState } from '../../book/records';
+import { getState, resetState } from '../../book/store';
+import { removeLead } from '../../book/people';
+import type { Lead } from '../../book/types';
+import { push } from '../../platform/router';
+import { getOverlay, hideToast, closeSheet } from '../../shell/overlay';
+import { Overlay } from '../../shell/overlay-view';
+import { person } from '../../test/people';
+import { withInsets } from '../../test/screen-fixture';
+import { People } from './people';
+import * as labels from './schedule-labels';
+
+jest.mock('../../platform/router', () => {
+  const { useEffect } = require('react');
+  return { push: jest.fn(), replace: jest.fn(), useOnFocus: (fn: () => void) => useEffect(fn, [fn]) };
+});
+const mockTaps = { n: 0 };
+jest.mock('../../shell/kit/haptics', () => ({ tap: () => (mockTaps.n += 1), success: () => {}, light: () => {} }));
+
+function book(leads: Lead[], extra: Partial<ReturnType<typeof defaultState>> = {}) {
+  resetState({ ...defaultState(), leads, ...extra });
+}
+
+function show() {
+  return withInsets(
+    <>
+      <People />
+      <Overlay />
+    </>,
+  );
+}
+
+function answer(label: string) {
+  const sheet = getOverlay().sheet;
+  if (!sheet) throw new Error('no question is open');
+  if (label === sheet.cancel) act(() => closeSheet());
+  else act(() => sheet.options.find((o) => o.label === label)!.onPress());
+}
+
+beforeEach(() => {
+  (push as jest.Mock).mockClear();
+  hideToast();
+  act(() => closeSheet(false));
+});
+
+describe('the people segment', () => {
+  it('shows an empty book with only Add people, the switch and "No one yet"', () => {
+    book([]);
+    show();
+    expect(screen.getByText('No one yet')).toBeTruthy();
+    expect(screen.getByLabelText('Add people')).toBeTruthy();
+    expect(screen.queryByLabelText('Select people')).toBeNull();
+    expect(screen.queryByPlaceholderText('Find someone')).toBeNull();
+    expect(screen.getByText('Lists')).toBeTruthy();
+  });
+
+  it('offers Clear samples for a book of samples only, which removes them at once', () => {
+    book([person('s-1', { name: 'Ann Sample' }), person('s-2', { name: 'Bea Sample' })]);
+    show();
+    fireEvent.press(screen.getByText('Clear samples'));
+    expect(getState().leads).toEqual([]);
+    expect(screen.getByText('No one yet')).toBeTruthy();
+    expect(getOverlay().sheet).toBeNull();
+  });
+
+  it('orders name matches first, then people found by note or number', () => {
+    book([
+      person('1', { name: 'Zed Brown', note: 'friend of Ann' }),
+      person('2', { name: 'Ann Lee' }),
+      person('3', { name: 'Cal', phone: '+12025550142' }),
+    ]);
+    show();
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'ann');
+    const labelsNow = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labelsNow.indexOf('Ann Lee')).toBeLessThan(labelsNow.indexOf('Zed Brown'));
+    expect(labelsNow).not.toContain('Cal');
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), '555-0142');
+    expect(screen.getByLabelText('Cal')).toBeTruthy();
+    expect(screen.queryByLabelText('Ann Lee')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'nobody');
+    expect(screen.getByText('No one matches that.')).toBeTruthy();
+  });
+
+  it('opens the person page on a tap and Add people on its button', () => {
+    book([person('2', { name: 'Ann Lee' })]);
+    show();
+    fireEvent.press(screen.getByLabelText('Ann Lee'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/lead/[id]', params: { id: '2' } });
+    fireEvent.press(screen.getByLabelText('Add people'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/add' });
+  });
+
+  it('asks with the display name on a swipe action; Cancel keeps the person, Remove removes them', () => {
+    book([person('2', { name: 'ann lee' })]);
+    show();
+    const action = () => screen.getByLabelText('Remove Ann Lee', { includeHiddenElements: true });
+    fireEvent.press(action());
+    expect(getOverlay().sheet?.title).toBe('Remove Ann Lee?');
+    expect(getOverlay().sheet?.message).toBe('Kivo forgets them and their texts. Your Messages app keeps everything.');
+    answer('Cancel');
+    expect(getState().leads).toHaveLength(1);
+    fireEvent.press(action());
+    answer('Remove');
+    return act(async () => {}).then(() => expect(getState().leads).toHaveLength(0));
+  });
+});
+
+describe('select mode', () => {
+  const five = () => [
+    person('a', { name: 'Ann One' }),
+    person('b', { name: 'Bea Two', kind: 'customer' }),
+    person('c', { name: 'Cal Three' }),
+    person('d', { name: 'Dee Four', status: 'lost' }),
+    person('e', { name: 'Eve Five', kind: 'customer' }),
+  ];
+  const pick = (...who: string[]) => who.forEach((name) => fireEvent.press(screen.getByLabelText(name)));
+  const select = () => fireEvent.press(screen.getByLabelText('Select people'));
+  const bar = (title: string) => screen.getByLabelText(title);
+
+  it('keeps the selection through the query; Select all drops hidden ids and Deselect all empties everything', () => {
+    book(five());
+    show();
+    select();
+    expect(screen.getByText('Select')).toBeTruthy();
+    expect(screen.queryByText('Lists')).toBeNull();
+    pick('Ann One', 'Bea Two');
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'three');
+    // Ann and Bea are hidden now but still count.
+    expect(bar('Text 2 people')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Select all'));
+    expect(bar('Text 1 person')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), '');
+    expect(screen.getByLabelText('Ann One').props.accessibilityState).toMatchObject({ checked: false });
+    pick('Eve Five');
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'three');
+    fireEvent.press(screen.getByLabelText('Deselect all'));
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), '');
+    expect(bar('Text them').props.accessibilityState.disabled).toBe(true);
+    expect(bar('Make customers').props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'zzz');
+    expect(screen.getByText('No one matches that.')).toBeTruthy();
+    expect(screen.queryByLabelText('Select all')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Done'));
+    expect(screen.getByLabelText('Select people')).toBeTruthy();
+  });
+
+  it('offers How often for customers only, which opens their schedule and ends select mode', () => {
+    book(five());
+    show();
+    select();
+    pick('Bea Two', 'Eve Five');
+    fireEvent.press(bar('How often'));
+    expect(labels.pickedIds).toEqual(['b', 'e']);
+    expect(push).toHaveBeenCalledWith({ pathname: '/schedule', params: { who: 'picked' } });
+    expect(screen.getByLabelText('Select people')).toBeTruthy();
+  });
+
+  it.each<[string, string[], string]>([
+    ['one person by display name', ['Ann One'], 'Ann One is a customer now'],
+    ['three, one a customer already, counted all', ['Ann One', 'Bea Two', 'Cal Three'], '3 people are customers now'],
+  ])('Make customers for %s, with Undo', (_, who, text) => {
+    book(five());
+    show();
+    select();
+    pick(...who);
+    fireEvent.press(bar('Make customers'));
+    const toast = getOverlay().toast!;
+    expect([toast.text, toast.tone, toast.action?.label]).toEqual([text, 'info', 'Undo']);
+    expect(getState().leads.filter((l) => l.kind === 'customer').length).toBeGreaterThan(2);
+    act(() => toast.action!.onPress());
+    expect(getState().leads.filter((l) => l.kind === 'customer').map((l) => l.id)).toEqual(['b', 'e']);
+    expect(screen.getByLabelText('Select people')).toBeTruthy();
+  });
+
+  it.each<[string[], string]>([
+    [['Ann One'], 'Remove Ann One?'],
+    [['Ann One', 'Bea Two', 'Cal Three'], 'Remove 3 people?'],
+  ])('bulk remove of %j asks %s; Cancel keeps select mode', async (who, title) => {
+    book([...five(), person('z', { name: 'Zoe Extra' })]);
+    show();
+    select();
+    pick(...who);
+    fireEvent.press(bar('Remove'));
+    expect(getOverlay().sheet?.title).toBe(title);
+    answer('Cancel');
+    await act(async () => {});
+    expect(screen.getByText('Select')).toBeTruthy();
+    fireEvent.press(bar('Remove'));
+    answer('Remove');
+    await act(async () => {});
+    expect(getState().leads).toHaveLength(6 - who.length);
+    expect(screen.getByLabelText('Select people')).toBeTruthy();
+  });
+
+  it('uses the name as stored in the bulk question', async () => {
+    book([person('a', { name: 'ann  (met at fair)' })]);
+    show();
+    select();
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(bar('Remove'));
+    expect(getOverlay().sheet?.title).toBe('Remove ann  (met at fair)?');
+  });
+
+  it('Text them with only "lost" people shows the toast and stays; with others it hands on only them', () => {
+    book(five());
+    show();
+    select();
+    pick('Dee Four');
+    fireEvent.press(bar('Text 1 person'));
+    expect(getOverlay().toast?.text).toBe('They all said no, so Kivo won’t text them');
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByText('Select')).toBeTruthy();
+    pick('Ann One', 'Cal Three');
+    fireEvent.press(bar('Text 3 people'));
+    expect(getGroup()).toEqual(['a', 'c']);
+    expect(push).toHaveBeenCalledWith({ pathname: '/group' });
+  });
+
+  it('Add to list hands the picked people over and stays in select mode', () => {
+    book(five());
+    show();
+    select();
+    pick('Cal Three', 'Ann One');
+    fireEvent.press(bar('Add to list'));
+    expect(getListAsk()).toEqual({ ids: ['a', 'c'], after: false });
+    expect(screen.getByText('Select')).toBeTruthy();
+  });
+
+  it('drops a picked person who leaves the book', () => {
+    book(five());
+    show();
+    select();
+    pick('Ann One', 'Cal Three');
+    act(() => removeLead('a'));
+    expect(bar('Text 1 person')).toBeTruthy();
+  });
+});
+
+describe('the Lists segment', () => {
+  it('offers the kit list names as chips; a chip makes the list and opens it', async () => {
+    book([person('a', { name: 'Ann One' })]);
+    show();
+    fireEvent.press(screen.getByText('Lists'));
+    expect(screen.getByText('Text a whole list at once')).toBeTruthy();
+    const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const kit = getState().voice.kit?.lists ?? require('../../writer/fields').DEFAULT_KIT.lists;
+    for (const name of kit) expect(chips).toContain(name);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(kit[0]));
+    });
+    expect(getState().lists).toEqual([kit[0]]);
+    expect(push).toHaveBeenCalledWith({ pathname: '/list', params: { name: kit[0] } });
+    expect(screen.getByText('0 people')).toBeTruthy();
+  });
+
+  it('filters the lists, and changing segment empties both queries', () => {
+    book([person('a', { name: 'Ann One', lists: ['Hot leads'] })], { lists: ['Hot leads', 'Past customers'] });
+    show();
+    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'zzz');
+    fireEvent.press(screen.getByText('Lists'));
+    expect(screen.getByText('1 person')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Find a list'), 'nothing');
+    expect(screen.getByText('No list matches that.')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('People')[1] ?? screen.getAllByText('People')[0]);
+    expect(screen.getByLabelText('Ann One')).toBeTruthy();
+    fireEvent.press(screen.getByText('Lists'));
+    expect(screen.getByLabelText('Past customers')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Hot leads'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/list', params: { name: 'Hot leads' } });
+  });
+});
+

@@ -1,0 +1,79 @@
+// The People tab over a big book, and the waiting imports from the banner to the book.
+const READY = { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 };
+
+const { person: personOf } = require('./book');
+const { until } = require('./browser');
+
+/** Person i, with a number of its own among 10,000. */
+const person = (i, name, more = {}) => personOf(`p${i}`, name, { phone: `+1202${String(5550000 + i).slice(-7)}`, ...more });
+
+function bigBook() {
+  const leads = [];
+  for (let i = 0; i < 10000; i++) leads.push(person(i, `Person ${i}`));
+  leads[5000] = person(5000, 'Zed Brown', { note: 'friend of Ann' });
+  leads[7000] = person(7000, 'Ann Lee');
+  leads[9000] = person(9000, 'Anna Park');
+  return { leads, settings: READY, lists: [] };
+}
+
+const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kivo:v1') || '{"leads":[]}'));
+
+/** The labels of the person rows in page order. */
+const rowLabels = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label], [role="checkbox"][aria-label]')]
+      .map((e) => e.getAttribute('aria-label'))
+      .filter((label) => /^(Person \d|Ann|Anna|Zed)/.test(label)),
+  );
+
+module.exports = (check) => {
+  check('the People tab virtualises 10,000 people, searches them, and makes two customers with Undo', async (page, ctx) => {
+    await ctx.seed(bigBook());
+    await ctx.guest();
+    await page.goto(ctx.url('/people'));
+    await page.getByRole('button', { name: 'Person 0', exact: true }).waitFor({ timeout: 30000 });
+    const drawn = (await rowLabels(page)).length;
+    if (drawn < 5 || drawn > 1000) throw new Error(`${drawn} rows are in the page`);
+    await page.getByPlaceholder('Find someone').fill('ann');
+    await page.getByRole('button', { name: 'Zed Brown', exact: true }).waitFor({ timeout: 10000 });
+    const found = await rowLabels(page);
+    if (found.join('|') !== 'Ann Lee|Anna Park|Zed Brown') throw new Error(`"ann" shows ${found.join(', ')}`);
+    await page.getByRole('button', { name: 'Select people' }).click();
+    await page.getByRole('checkbox', { name: 'Ann Lee' }).click();
+    await page.getByRole('checkbox', { name: 'Anna Park' }).click();
+    await page.getByRole('button', { name: 'Make customers' }).click();
+    await page.getByText('2 people are customers now').waitFor({ timeout: 10000 });
+    await until(async () => (await stored(page)).leads.filter((l) => l.kind === 'customer').length === 2);
+    await page.getByText('Undo', { exact: true }).click();
+    await until(async () => (await stored(page)).leads.every((l) => l.kind === 'lead'));
+  });
+
+  check('a waiting batch from the banner to the book: fix a number, add them as leads, acknowledged', async (page, ctx) => {
+    ctx.writer.addImport({
+      client: 'Claude',
+      people: [
+        { name: 'Maya Cole', phone: '+12025550181', note: 'from the chat' },
+        { name: 'Omar Diaz', phone: '+12025550182', note: '' },
+        { name: 'Lina Wu', phone: '555-12', note: '' },
+      ],
+    });
+    await ctx.seed({ leads: [], settings: READY, lists: [] });
+    await ctx.guest();
+    await page.goto(ctx.url('/people'));
+    const banner = page.getByText('3 people from Claude');
+    await banner.waitFor({ timeout: 30000 });
+    await banner.click();
+    await page.getByText('Found 3 people').first().waitFor({ timeout: 10000 });
+    await page.getByText('Number looks too short. Tap it to fix.').waitFor();
+    await page.getByLabel('Number').nth(2).fill('+12025550183');
+    await page.getByText('Number looks too short. Tap it to fix.').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Add 3 people' }).click();
+    await page.getByText('Leads', { exact: true }).click();
+    await page.waitForURL((u) => u.pathname === '/add-to-list', { timeout: 15000 });
+    await until(async () => (await stored(page)).leads.length === 3);
+    const names = (await stored(page)).leads.map((l) => l.name).sort().join(', ');
+    if (names !== 'Lina Wu, Maya Cole, Omar Diaz') throw new Error(`the book holds ${names}`);
+    const acks = ctx.writer.calls().filter((r) => r.path === '/imports/ack');
+    if (acks.length !== 1) throw new Error(`${acks.length} acknowledgements`);
+  });
+};
