@@ -10,7 +10,7 @@ import { person } from '../test/people';
 import { setPending, type ImportInfo, type ImportPerson, type ImportSource } from './import-records';
 import { Review } from './review';
 import { finishImports } from './waiting-imports';
-import { whoAreThey, type WhoAnswer } from './who-are-they';
+import { whoAreThey, type Who as WhoAnswer } from './contacts';
 
 const mockHeader = { title: '' };
 jest.mock('../platform/router', () => ({
@@ -23,7 +23,7 @@ jest.mock('../platform/router', () => ({
     mockHeader.title = title;
   },
 }));
-jest.mock('./who-are-they', () => ({ whoAreThey: jest.fn() }));
+jest.mock('./contacts', () => ({ ...jest.requireActual('./contacts'), whoAreThey: jest.fn() }));
 jest.mock('./waiting-imports', () => ({ finishImports: jest.fn(async () => true) }));
 jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 

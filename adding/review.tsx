@@ -21,7 +21,7 @@ import { Text, TextInput } from '../shell/text';
 import { C, S } from '../shell/theme';
 import { getPending, importListName, validPhone, type ImportPerson, type PendingImport } from './import-records';
 import { finishImports } from './waiting-imports';
-import { whoAreThey } from './who-are-they';
+import { whoAreThey } from './contacts';
 
 /** The most rows drawn. */
 export const MAX_ROWS = 300;
