@@ -1,6 +1,6 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { router, useGlobalSearchParams, useIsFocused, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -60,6 +60,11 @@ export function navigate(to: Route | InAppPath): void {
 /** The current route path, redrawn when it changes. */
 export function usePath(): string {
   return usePathname();
+}
+
+/** Whether the screen that calls it is the one in front. */
+export function useFocused(): boolean {
+  return useIsFocused();
 }
 
 /** The search parameters of the whole current route, path parameters among them; redrawn when they change. */
