@@ -56,6 +56,9 @@ interface Track {
   celebrate: boolean;
 }
 
+/** Active unless the app is known to be away ("unknown" at a cold start counts as active). */
+const isActive = (state: string): boolean => state !== 'background' && state !== 'inactive';
+
 type Open = Readonly<Record<string, boolean>>;
 
 /** The gone cards and the celebration when `singles` is a new list. */
@@ -97,7 +100,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   const st = useSyncExternalStore(h.subscribe, h.getState);
 
   const [tick, setTick] = useState(0);
-  const [appActive, setAppActive] = useState(() => currentAppState() === 'active');
+  const [appActive, setAppActive] = useState(() => isActive(currentAppState()));
   const [open, setOpen] = useState<Open>({});
   const [pickMode, setPickMode] = useState(false);
   const [viewport, setViewport] = useState<Viewport>({ y: 0, height: 0 });
@@ -152,7 +155,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   useEffect(() => {
     const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
     const remove = onAppStateChange((state) => {
-      setAppActive(state === 'active');
+      setAppActive(isActive(state));
       if (state === 'active') setTick((n) => n + 1);
       else h.patch({ cancelAsked: true });
     });
