@@ -1,7 +1,7 @@
 // The lists of the Texts tab, worked out from the people in one pass each.
 import { indian, MAX } from '../../book/lists/texts';
 import { isSample } from '../../book/records';
-import { clock, dayDiff, dayLabel, dueAtOn, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, heldForLater, type Clock } from '../../book/schedule';
+import { clock, dayAfter, daysFrom, dueAtOn, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, type Clock } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { readyText } from '../../writer/drafts';
@@ -34,37 +34,66 @@ function sortedBy(people: readonly Lead[], key: (lead: Lead) => string, newestFi
 
 const followed = (lead: Lead): boolean => lead.status === 'active' || lead.queued !== undefined;
 
-/** The label of a coming-up day: "Later today", "Tomorrow", a weekday, or a short date. */
-function comingLabel(iso: string): string {
-  const d = dayDiff(iso);
+/** The label of a coming-up day `d` days ahead: "Later today", "Tomorrow", a weekday, or a short date. */
+function comingLabel(c: Clock, d: number): string {
   if (d <= 0) return t('Later today');
   if (d === 1) return t('Tomorrow');
-  const at = new Date(iso);
+  const at = dayAfter(c, d);
   if (d <= 6) return at.toLocaleDateString(undefined, { weekday: 'long' });
   return at.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
 }
 
-/** Who is texted next, grouped by day: the next 14 days, else the earliest day alone. */
-export function comingUp(people: readonly Lead[], c: Clock = clock()): ComingGroup[] {
-  const candidates = people.filter((p) => (p.status === 'active' || (p.queued !== undefined && p.status !== 'lost')) && !isDueOn(c, p));
-  const byDue = sortedBy(candidates, (p) => dueAtOn(c, p));
-  if (byDue.length === 0) return [];
-  const near = byDue.filter((p) => dayDiff(dueAtOn(c, p)) < 14);
-  const firstDay = dayLabel(dueAtOn(c, byDue[0]));
-  const taken = near.length ? near : byDue.filter((p) => dayLabel(dueAtOn(c, p)) === firstDay);
+/** A person who is not due, with the time of their next text and its day from today. */
+interface Ahead {
+  lead: Lead;
+  due: string;
+  days: number;
+}
+
+function aheadOf(c: Clock, lead: Lead): Ahead {
+  const due = dueAtOn(c, lead);
+  return { lead, due, days: daysFrom(c, due) };
+}
+
+/** Sorted by `due`; ties keep the given order. */
+function byDue(list: Ahead[]): Ahead[] {
+  return list.map((a, i) => ({ a, i })).sort((x, y) => (x.a.due === y.a.due ? x.i - y.i : x.a.due < y.a.due ? -1 : 1)).map((e) => e.a);
+}
+
+function groupsOf(c: Clock, sorted: readonly Ahead[]): ComingGroup[] {
+  if (sorted.length === 0) return [];
+  const near = sorted.filter((a) => a.days < 14);
+  // Without near ones, the earliest day alone (its label: today, tomorrow or one later day).
+  const first = Math.max(0, sorted[0].days);
+  const taken = near.length ? near : sorted.filter((a) => Math.max(0, a.days) === first);
+  const labels = new Map<number, string>();
   const groups: ComingGroup[] = [];
   const index = new Map<string, ComingGroup>();
-  for (const p of taken) {
-    const label = comingLabel(dueAtOn(c, p));
+  for (const { lead, days } of taken) {
+    const d = Math.max(0, days);
+    let label = labels.get(d);
+    if (label === undefined) {
+      label = comingLabel(c, d);
+      labels.set(d, label);
+    }
     let group = index.get(label);
     if (!group) {
       group = { label, people: [] };
       index.set(label, group);
       groups.push(group);
     }
-    group.people.push(p);
+    group.people.push(lead);
   }
   return groups;
+}
+
+const comingCandidate = (c: Clock, p: Lead): boolean => (p.status === 'active' || (p.queued !== undefined && p.status !== 'lost')) && !isDueOn(c, p);
+
+/** Who is texted next, grouped by day: the next 14 days, else the earliest day alone. */
+export function comingUp(people: readonly Lead[], c: Clock = clock()): ComingGroup[] {
+  const ahead: Ahead[] = [];
+  for (const p of people) if (comingCandidate(c, p)) ahead.push(aheadOf(c, p));
+  return groupsOf(c, byDue(ahead));
 }
 
 /** Every list of the screen that depends on the people and the clock alone. */
@@ -73,7 +102,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   const due: Lead[] = [];
   const replies: Lead[] = [];
   const sent: Lead[] = [];
-  const notDue: Lead[] = [];
+  const notDue: Ahead[] = [];
   let listedCount = 0;
   for (const p of people) {
     const answer = needsAnswerAt(p, c.now);
@@ -81,20 +110,22 @@ export function textsLists(people: readonly Lead[]): TextsLists {
     if (answer) replies.push(p);
     else if (isDue) due.push(p);
     if (sentToday(p)) sent.push(p);
-    if (!isDue && followed(p)) notDue.push(p);
+    if (!isDue && followed(p)) notDue.push(aheadOf(c, p));
     if (p.status === 'listed' && !isSample(p)) listedCount++;
   }
   const dueList = sortedBy(due, (p) => p.nextAt);
   const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
   const sentTodayList = sortedBy(sent, (p) => lastOut(p)?.at ?? '', true);
-  const nextSorted = sortedBy(notDue, (p) => dueAtOn(c, p));
-  const nextUp = nextSorted[0] ?? null;
+  const ahead = byDue(notDue);
+  const nextUp = ahead[0]?.lead ?? null;
   let nextOthers: Lead[] = [];
   if (nextUp) {
-    const day = dayLabel(dueAtOn(c, nextUp));
-    nextOthers = notDue.filter((p) => p !== nextUp && dayLabel(dueAtOn(c, p)) === day);
+    // Same day label: any day up to today counts as today.
+    const day = Math.max(0, ahead[0].days);
+    nextOthers = notDue.filter((a) => a.lead !== nextUp && Math.max(0, a.days) === day).map((a) => a.lead);
   }
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
+  const coming = groupsOf(c, ahead.filter((a) => a.lead.status !== 'lost'));
 
   const byStamp = new Map<string, Lead[]>();
   for (const p of dueList) {
@@ -110,7 +141,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   const inBatch = new Set(listBatches.flat());
   const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
 
-  return { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: comingUp(people, c), heldList, listBatches, singles, listedCount };
+  return { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount };
 }
 
 /** The due people with a text ready to go; a draft being rewritten is not ready. */
