@@ -27,7 +27,11 @@ export type Route =
   /** The reply-reading set-up. */
   | { pathname: '/vorra' }
   /** The connector for outside AI chat apps. */
-  | { pathname: '/connect-ai' };
+  | { pathname: '/connect-ai' }
+  /** The business details. */
+  | { pathname: '/business' }
+  /** The list picker that starts a text to a list. */
+  | { pathname: '/pick-list' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };

@@ -104,15 +104,14 @@ describe('due cards', () => {
     expect(screen.getByText('Couldn’t write these')).toBeTruthy();
   });
 
-  it.each([
-    ['writing one', () => mockStatus.writing.add('1'), 'Writing 1 draft…'],
-    ['one of two ready', () => mockStatus.writing.clear(), '1 of 2 drafts ready'],
-    ['a limit note', () => (mockStatus.limited = 'Too many at once. Try again in a minute'), 'Too many at once. Try again in a minute'],
-  ])('the due heading with %s', async (_, setUp, heading) => {
+  const none = { draft: undefined };
+  it.each<[string, () => void, Partial<Lead>, string]>([
+    ['one being written', () => mockStatus.writing.add('1'), {}, 'Writing 1 draft…'],
+    ['one of two ready', () => {}, none, '1 of 2 drafts ready'],
+    ['a limit note', () => (mockStatus.limited = 'Too many at once. Try again in a minute'), none, 'Too many at once. Try again in a minute'],
+  ])('the due heading with %s', async (_, setUp, second, heading) => {
     setUp();
-    const noDraft = { draft: undefined };
-    const second = heading === '1 of 2 drafts ready' ? due('2', 'Bea Roy', 9, noDraft) : due('2', 'Bea Roy', 9, heading.startsWith('Too') ? noDraft : {});
-    await show([due('1', 'Ann Lee', 8, heading.startsWith('Too') ? noDraft : {}), second]);
+    await show([due('1', 'Ann Lee', 8, heading.startsWith('Too') ? none : {}), due('2', 'Bea Roy', 9, second)]);
     expect(screen.getByText(heading)).toBeTruthy();
   });
 });

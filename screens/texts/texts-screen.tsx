@@ -1,7 +1,7 @@
 // The Texts tab: who texted back, who is due now with their drafts, list batches, what went out
 // today and what comes next; send all from the footer, or pick several to move or skip.
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -27,8 +27,7 @@ import { checkReplies, watchReplies } from '../../sending/inbox';
 import { scheduleNudge } from '../../sending/reminders';
 import { useSendAllRequest } from '../../sending/routing';
 import { shortcutAvailable, useShortcutBatch } from '../../sending/shortcut';
-import { Button, Empty, T, TabPage, TypingDots, light } from '../../shell/kit';
-import { HeaderText } from '../../shell/kit';
+import { Button, Empty, HeaderText, T, TabPage, TypingDots, tap } from '../../shell/kit';
 import { setBusy, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
@@ -201,13 +200,30 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   const onViewport = useCallback((y: number, height: number) => {
     setViewport((v) => (Math.abs(y - v.y) >= VIEWPORT_STEP || height !== v.height ? { y, height } : v));
   }, []);
-  const spotAt = useCallback((id: string, e: LayoutChangeEvent) => {
-    const { y, height } = e.nativeEvent.layout;
+  // Places in the scrolled content: the window place measured at layout plus the scroll offset then.
+  const offset = useRef(0);
+  offset.current = viewport.y;
+  const topAt = useRef(0);
+  const onTop = useCallback((_id: string, windowY: number) => {
+    topAt.current = windowY + offset.current;
+    setDueTop(topAt.current);
+  }, []);
+  const spotAt = useCallback((id: string, windowY: number, height: number) => {
+    const y = windowY + offset.current - topAt.current;
     setCardSpots((spots) => (spots[id]?.y === y && spots[id]?.height === height ? spots : { ...spots, [id]: { y, height } }));
   }, []);
   const flip = (key: string, shown: boolean) => setOpen((o) => ({ ...o, [key]: !shown }));
   const openKey = (key: string) => setOpen((o) => ({ ...o, [key]: true }));
-  const dropLeaving = useCallback((id: string) => setTrack((tr) => ({ ...tr, leaving: tr.leaving.filter((l) => l.lead.id !== id) })), []);
+  // One stable callback per person, so a leaving card's timer is not restarted by a redraw.
+  const goneFns = useRef(new Map<string, () => void>());
+  const goneFor = (id: string) => {
+    let fn = goneFns.current.get(id);
+    if (!fn) {
+      fn = () => setTrack((tr) => ({ ...tr, leaving: tr.leaving.filter((l) => l.lead.id !== id) }));
+      goneFns.current.set(id, fn);
+    }
+    return fn;
+  };
   const doneCelebrating = useCallback(() => setTrack((tr) => ({ ...tr, celebrate: false })), []);
   const locked = busy || batch !== null;
 
@@ -257,7 +273,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       <Pressable
         key="name-note"
         accessibilityRole="button"
-        onPress={() => push({ pathname: '/business' } as never)}
+        onPress={() => push({ pathname: '/business' })}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: C.panel, borderRadius: 14, padding: 12 }}
       >
         <User size={18} color={C.muted} />
@@ -365,7 +381,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   }
   const shownCards = dueOpen ? cards : pickMode ? cards.filter((c) => !c.going) : cards.slice(0, FOLDED);
   if (shownCards.length > 0) {
-    blocks.push(<View key="due-top" onLayout={(e) => setDueTop(e.nativeEvent.layout.y)} />);
+    blocks.push(<Spot key="due-top" onPlace={onTop} />);
   }
   for (const { lead, going } of shownCards) {
     const card = pickMode ? (
@@ -382,18 +398,18 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
         locked={!going && locked}
         onSkip={() => actions.skipPicked([lead.id])}
         onHold={() => {
-          light();
+          tap();
           h.patch({ picks: [lead.id] });
           setPickMode(true);
         }}
       />
     );
     blocks.push(
-      <View key={`due-${lead.id}`} onLayout={(e) => spotAt(lead.id, e)}>
-        <Whoosh going={going} onGone={() => dropLeaving(lead.id)}>
+      <Spot key={`due-${lead.id}`} id={lead.id} onPlace={spotAt}>
+        <Whoosh going={going} onGone={goneFor(lead.id)}>
           {card}
         </Whoosh>
-      </View>,
+      </Spot>,
     );
   }
   const shownIds = new Set(shownCards.map((c) => c.lead.id));
@@ -537,7 +553,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
           accessibilityLabel={t('Select texts')}
           hitSlop={10}
           onPress={() => {
-            light();
+            tap();
             h.patch({ picks: [] });
             setPickMode(true);
           }}
@@ -549,7 +565,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
         accessibilityRole="button"
         accessibilityLabel={t('Text a list')}
         hitSlop={8}
-        onPress={() => push({ pathname: '/pick-list' } as never)}
+        onPress={() => push({ pathname: '/pick-list' })}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}
       >
         <Send size={16} color={C.text} />
@@ -633,6 +649,16 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
     >
       {blocks}
     </TabPage>
+  );
+}
+
+/** A block that reports its place in the window and its height whenever it is laid out. */
+function Spot({ id = '', onPlace, children }: { id?: string; onPlace: (id: string, windowY: number, height: number) => void; children?: ReactNode }) {
+  const ref = useRef<View>(null);
+  return (
+    <View ref={ref} onLayout={() => ref.current?.measureInWindow((_x, y, _w, height) => onPlace(id, y, height))}>
+      {children}
+    </View>
   );
 }
 
