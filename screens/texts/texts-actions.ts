@@ -5,7 +5,7 @@ import { indian, listsPausedUntil, MAX } from '../../book/lists/texts';
 import { firstName } from '../../book/names';
 import { addDays, isSample } from '../../book/records';
 import { dayDiff, dayLabel, isDue, listNext, needsAnswer } from '../../book/schedule';
-import { laterTexts, restoreLeads, skipTexts, type UndoList } from '../../book/status';
+import { laterTexts, skipTexts } from '../../book/status';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
@@ -19,6 +19,7 @@ import { ping } from '../../writer/api';
 import { prepareDrafts, readyText, refreshDrafts, staleDraft } from '../../writer/drafts';
 import { pickDate } from '../../shell/hand-over';
 import { ask, sheet, toast } from '../../shell/overlay';
+import { offsetLabel, undoToast } from './move-sheets';
 
 export interface Progress {
   done: number;
@@ -88,27 +89,8 @@ const hasFiles = (lead: Lead): boolean => {
   return text !== null && filesForText(lead, text).length > 0;
 };
 
-function undoToast(text: string, undo: UndoList): void {
-  toast(text, 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
-}
-
 /** The later-sheet choices, in days ahead. */
 const LATER_DAYS = [1, 3, 7, 30, 90] as const;
-
-function laterLabel(d: number): string {
-  switch (d) {
-    case 1:
-      return t('Tomorrow');
-    case 7:
-      return t('In a week');
-    case 30:
-      return t('In a month');
-    case 90:
-      return t('In 3 months');
-    default:
-      return t('In {n} days', { n: d });
-  }
-}
 
 export interface TextsActions {
   sendAll(): Promise<void>;
@@ -264,7 +246,7 @@ export function textsActions(holder: TextsHolder): TextsActions {
     sheet({
       title,
       options: [
-        ...LATER_DAYS.map((d) => ({ label: laterLabel(d), onPress: () => moveLater(ids, d) })),
+        ...LATER_DAYS.map((d) => ({ label: offsetLabel(d), onPress: () => moveLater(ids, d) })),
         {
           label: t('Pick a date…'),
           onPress: () => pickDate({ title, min: new Date(Date.now() + 86_400_000), onPick: (day) => moveLater(ids, dayDiff(day.toISOString())) }),

@@ -3,6 +3,7 @@
 // whoosh.tsx, panel.tsx and all-kivoed.tsx land; then this file re-exports those instead.
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
+import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { shortNames } from '../../book/names';
@@ -109,5 +110,5 @@ export function AllKivoed({ title, body, onDone }: { title: string; body?: strin
     const timer = setTimeout(onDone, 1500);
     return () => clearTimeout(timer);
   }, [onDone]);
-  return <Empty done title={title} body={body} />;
+  return <Empty done icon={<Check size={32} color={C.onAccent} strokeWidth={2.6} />} title={title} body={body} />;
 }
