@@ -1,7 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { router, useFocusEffect, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
+import { router, useFocusEffect, useGlobalSearchParams, useIsFocused, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -52,7 +52,9 @@ export type Route =
   /** The share-all explainer sheet. */
   | { pathname: '/share-all' }
   /** The schedule screen; `who` "picked" shows the people handed over by the People tab. */
-  | { pathname: '/schedule'; params: { who: 'picked' } };
+  | { pathname: '/schedule'; params: { who: 'picked' } }
+  /** The list picker that starts a text to a list. */
+  | { pathname: '/pick-list' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -85,6 +87,11 @@ export function navigate(to: Route | InAppPath): void {
 /** The current route path, redrawn when it changes. */
 export function usePath(): string {
   return usePathname();
+}
+
+/** Whether the screen that calls it is the one in front. */
+export function useFocused(): boolean {
+  return useIsFocused();
 }
 
 /** The search parameters of the whole current route, path parameters among them; redrawn when they change. */

@@ -7,6 +7,9 @@ import type { AppHookInputs } from './app-hooks';
 import { getState, resetState, set, setSettings } from '../book/store';
 import { person } from '../test/people';
 
+// The Texts tab draws the kit's animated pieces: keep the real reanimated.
+jest.dontMock('react-native-reanimated');
+
 // Every service the root layout starts is replaced at its module boundary; `calls` keeps their order.
 const mockCalls: string[] = [];
 const mockState = {
@@ -42,6 +45,7 @@ jest.mock('../platform/appState', () => ({
     mockState.appState = fn;
     return () => mockCalls.push('unlisten appState');
   },
+  currentAppState: () => 'active',
 }));
 jest.mock('../book/store', () => {
   const actual = jest.requireActual('../book/store');
@@ -174,13 +178,14 @@ describe('route table', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it('Texts shows how many people the book holds, and follows changes', async () => {
+  it('Texts shows the people the book holds as due, and follows changes', async () => {
     await show();
-    expect(screen.getByText('0 people')).toBeTruthy();
+    expect(screen.getByText('Who should Kivo text?')).toBeTruthy();
     await act(async () => set({ ...getState(), leads: [person('a'), person('b')] }));
-    expect(screen.getByText('2 people')).toBeTruthy();
+    expect(screen.getAllByTestId('due-card')).toHaveLength(2);
     await act(async () => set({ ...getState(), leads: [person('a')] }));
-    expect(screen.getByText('1 person')).toBeTruthy();
+    expect(screen.getAllByTestId('due-card')).toHaveLength(1);
+    expect(screen.queryByText('Who should Kivo text?')).toBeNull();
   });
 
   // A built screen is found by its own mark, the others by the placeholder's.
@@ -230,7 +235,8 @@ describe('route table', () => {
     setSettings(settings);
     const view = renderRouter(APP, { initialUrl: '/shortcut/sent?batch=x' });
     await act(async () => {});
-    expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
+    // The Texts tab draws its page; the set-up is still a placeholder.
+    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(landing);
   });
 
@@ -276,7 +282,7 @@ describe('theme', () => {
     await show();
     expect(mockCalls).toContain(`background ${bg}`);
     expect(mockCalls).toContain(`colorScheme ${appearance ?? 'system'}`);
-    expect(StyleSheet.flatten(screen.getAllByTestId('not-built')[0].props.style).backgroundColor).toBe(bg);
+    expect(StyleSheet.flatten(screen.getAllByTestId('tab-page')[0].props.style).backgroundColor).toBe(bg);
   });
 
   it('a change of the appearance repaints the window and asks for the new scheme', async () => {
@@ -284,7 +290,7 @@ describe('theme', () => {
     mockCalls.length = 0;
     await act(async () => setSettings({ appearance: 'dark' }));
     expect(mockCalls).toEqual(expect.arrayContaining(['colorScheme dark', 'background #0e1117']));
-    expect(StyleSheet.flatten(screen.getAllByTestId('not-built')[0].props.style).backgroundColor).toBe('#0e1117');
+    expect(StyleSheet.flatten(screen.getAllByTestId('tab-page')[0].props.style).backgroundColor).toBe('#0e1117');
   });
 });
 

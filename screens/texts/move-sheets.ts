@@ -35,7 +35,8 @@ export function offsetLabel(n: number): string {
   }
 }
 
-function undoToast(text: string, undo: UndoList): void {
+/** An "info" toast whose "Undo" restores the people as they were. */
+export function undoToast(text: string, undo: UndoList): void {
   toast(text, 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
 }
 

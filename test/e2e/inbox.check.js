@@ -40,7 +40,7 @@ module.exports = (check) => {
     const yes = writer.addReply({ phone: '5551234567', text: 'Yes, Thursday works' });
     const stop = writer.addReply({ phone: '15557654321', text: 'STOP' });
     await page.goto(ctx.url('/'));
-    await page.getByText('2 people').waitFor({ timeout: 20000 });
+    await page.getByText('Ann', { exact: true }).first().waitFor({ timeout: 20000 });
 
     const stored = async () => JSON.parse((await ctx.storage('kivo:v1')) || '{"leads":[]}');
     const who = (b, id) => b.leads.find((p) => p.id === id);

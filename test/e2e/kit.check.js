@@ -29,7 +29,7 @@ module.exports = (check) => {
     const kits = () => writer.calls().filter((r) => r.path === '/kit').length;
     if (kits() !== 1) throw new Error(`${kits()} kit requests after the first load`);
     await page.reload();
-    await page.getByText('0 people').waitFor({ timeout: 20000 });
+    await page.getByText('Who should Kivo text?').waitFor({ timeout: 20000 });
     await page.waitForLoadState('networkidle');
     if (kits() !== 1) throw new Error(`${kits()} kit requests after a reload`);
   });

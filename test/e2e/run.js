@@ -76,31 +76,33 @@ check('a dark colour scheme draws the dark background', async (page, { url, seed
   await page.waitForFunction(() => getComputedStyle(document.body).backgroundColor === 'rgb(14, 17, 23)', null, {
     timeout: 20000,
   });
-  const block = await page.getByTestId('not-built').first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  const block = await page.getByTestId('tab-page').first().evaluate((e) => getComputedStyle(e).backgroundColor);
   if (block !== 'rgb(14, 17, 23)') throw new Error(`screen background ${block}`);
 });
 
 check('bold text draws in the loaded Geist-700 face', async (page, { url, seed }) => {
   await seed(bookOf([], READY));
   await page.goto(url('/'));
-  const heading = page.getByRole('heading', { name: 'Texts' }).first();
-  await heading.waitFor({ timeout: 20000 });
-  const family = await heading.evaluate((e) => getComputedStyle(e).fontFamily);
-  if (!family.includes('Geist-700')) throw new Error(`heading font ${family}`);
+  // The empty Texts tab's bold button title.
+  const bold = page.getByText('Go to People', { exact: true }).first();
+  await bold.waitFor({ timeout: 20000 });
+  const family = await bold.evaluate((e) => getComputedStyle(e).fontFamily);
+  if (!family.includes('Geist-700')) throw new Error(`bold text font ${family}`);
   await page.waitForFunction(() => document.fonts.check('16px "Geist-700"') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Geist-700' && f.status === 'loaded'), null, { timeout: 20000 });
 });
 
 check('the book stored in the browser is read at start', async (page, { url, seed }) => {
   await seed(bookOf([person('a1', 'Person a'), person('a2', 'Person b')], READY));
   await page.goto(url('/'));
-  await page.getByText('2 people').waitFor({ timeout: 20000 });
+  await seeDue(page, 2);
+  await page.getByText('Person a', { exact: false }).first().waitFor({ timeout: 20000 });
 });
 
 check('a guest with a stored book and no copy yet uploads the book to its account', async (page, ctx) => {
   await ctx.seed(bookOf([person('g1', 'Gina Guest'), person('g2', 'Gary Guest')], READY));
   const id = await ctx.guest();
   await page.goto(ctx.url('/'));
-  await page.getByText('2 people').waitFor({ timeout: 20000 });
+  await seeDue(page, 2);
   await until(async () => (await ctx.account.row(id))?.data?.leads?.length === 2);
   const row = await ctx.account.row(id);
   const names = row.data.leads.map((p) => p.name).sort();
@@ -122,7 +124,7 @@ check('an empty phone takes the account copy of three people', async (page, ctx)
     },
   ]);
   await page.goto(ctx.url('/'));
-  await page.getByText('3 people').waitFor({ timeout: 20000 });
+  await seeDue(page, 3);
   await until(async () => JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}').leads.length === 3);
 });
 
@@ -133,12 +135,24 @@ check('a failing account service leaves the stored book as it was', async (page,
   ctx.account.failNext('GET', '/rest/v1/app_state', 503, { code: 'PGRST000', message: 'down' });
   ctx.expectResourceError('/rest/v1/app_state');
   await page.goto(ctx.url('/'));
-  await page.getByText('2 people').waitFor({ timeout: 20000 });
+  await seeDue(page, 2);
   await until(() => ctx.account.count('GET', '/rest/v1/app_state') > reads);
   if (await ctx.account.row(id)) throw new Error('a copy was written after the failed read');
   const stored = JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[]}');
   if (stored.leads.length !== 2) throw new Error(`the stored book holds ${stored.leads.length} people`);
 });
+
+/**
+ * Waits until the Texts tab shows `n` due people of the book: its badge, the first two cards and
+ * the rest folded under "{n} more drafts".
+ */
+async function seeDue(page, n) {
+  const texts = page.getByRole('tab', { name: /Texts/ }).first();
+  await texts.waitFor({ timeout: 20000 });
+  await until(async () => new RegExp(`\\b${n}\\b`).test(await texts.innerText()), 20000);
+  await until(async () => (await page.getByTestId('due-card').count()) === Math.min(n, 2), 20000);
+  if (n > 2) await page.getByText(n === 3 ? '1 more draft' : `${n - 2} more drafts`).waitFor({ timeout: 20000 });
+}
 
 check('a fresh profile gets a guest account and lands on the welcome steps', async (page, ctx) => {
   const signups = ctx.account.count('POST', '/auth/v1/signup');
@@ -183,6 +197,7 @@ require('./voice.check')(check);
 require('./settings.check')(check);
 require('./contacts.check')(check);
 require('./people.check')(check);
+require('./texts.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

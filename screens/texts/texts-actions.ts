@@ -1,0 +1,273 @@
+// The Texts tab's actions on many due texts at once, over a small holder of the screen's state
+// so that they run (and test) without the screen. Each re-reads the book after every await.
+import { listeners } from '../../book/listeners';
+import { indian, listsPausedUntil, MAX } from '../../book/lists/texts';
+import { firstName } from '../../book/names';
+import { addDays, isSample } from '../../book/records';
+import { dayDiff, dayLabel, isDue, listNext, needsAnswer } from '../../book/schedule';
+import { laterTexts, skipTexts } from '../../book/status';
+import { getState } from '../../book/store';
+import { t } from '../../book/translate';
+import type { Lead } from '../../book/types';
+import { push } from '../../platform/router';
+import { filesForText } from '../../sending/attachments';
+import { bigDay, daytime, fitFiles } from '../../sending/checks';
+import { refreshReplies } from '../../sending/inbox';
+import { batchNote, sendEach, sendMixed, toMe, type SendBatch, type SendItem, type SendResult } from '../../sending/send';
+import { getShortcutBatch, shortcutAvailable } from '../../sending/shortcut';
+import { ping } from '../../writer/api';
+import { prepareDrafts, readyText, refreshDrafts, staleDraft } from '../../writer/drafts';
+import { pickDate } from '../../shell/hand-over';
+import { ask, sheet, toast } from '../../shell/overlay';
+import { offsetLabel, undoToast } from './move-sheets';
+
+export interface Progress {
+  done: number;
+  total: number;
+  /** The texts go to the phone one by one (the stop line shows). */
+  sheets: boolean;
+}
+
+export interface TextsState {
+  sendBusy: boolean;
+  preparing: boolean;
+  cancelAsked: boolean;
+  stopAsked: boolean;
+  stopping: boolean;
+  progress: Progress | null;
+  stoppedNote: string;
+  picks: readonly string[];
+  refreshing: boolean;
+  writerReachable: boolean;
+  /** From the screen's last drawing. */
+  listsPause: Date | null;
+  /** The people whose drafts are written ahead, from the screen's last drawing. */
+  previewed: readonly string[];
+}
+
+export const idleState = (): TextsState => ({
+  sendBusy: false,
+  preparing: false,
+  cancelAsked: false,
+  stopAsked: false,
+  stopping: false,
+  progress: null,
+  stoppedNote: '',
+  picks: [],
+  refreshing: false,
+  writerReachable: true,
+  listsPause: null,
+  previewed: [],
+});
+
+export interface TextsHolder {
+  getState(): TextsState;
+  subscribe(fn: () => void): () => void;
+  patch(changes: Partial<TextsState>): void;
+}
+
+/** One screen's state; a patch that changes nothing notifies nobody. */
+export function textsHolder(start: Partial<TextsState> = {}): TextsHolder {
+  let state: TextsState = { ...idleState(), ...start };
+  const subs = listeners();
+  return {
+    getState: () => state,
+    subscribe: (fn) => subs.add(fn),
+    patch(changes) {
+      const keys = Object.keys(changes) as (keyof TextsState)[];
+      if (keys.every((k) => Object.is(state[k], changes[k]))) return;
+      state = { ...state, ...changes };
+      subs.notify();
+    },
+  };
+}
+
+const shortcutPending = (): boolean => shortcutAvailable() && getShortcutBatch() !== null;
+
+const hasFiles = (lead: Lead): boolean => {
+  const text = readyText(lead);
+  return text !== null && filesForText(lead, text).length > 0;
+};
+
+/** The later-sheet choices, in days ahead. */
+const LATER_DAYS = [1, 3, 7, 30, 90] as const;
+
+export interface TextsActions {
+  sendAll(): Promise<void>;
+  sendReady(people: readonly Lead[]): Promise<void>;
+  sendList(people: readonly Lead[]): Promise<void>;
+  skipPicked(ids: readonly string[]): void;
+  laterPicked(): void;
+  refresh(): Promise<void>;
+}
+
+export function textsActions(holder: TextsHolder): TextsActions {
+  const s = () => holder.getState();
+
+  const stoppedNote = (done: number, left: number, opened: number) =>
+    opened > 0
+      ? t('Stopped with {done} handed to Messages and {left} still ready', { done, left })
+      : t('Stopped with {done} sent and {left} still ready', { done, left });
+
+  /** Runs one batch with the progress and stop handling; `progress` goes none however it ends. */
+  async function run<R extends SendResult>(send: SendBatch<R>, items: SendItem[]): Promise<R> {
+    const total = items.length;
+    try {
+      return await send(
+        items,
+        (done) => holder.patch({ progress: { done, total, sheets: true } }),
+        () => s().stopAsked,
+        () => holder.patch({ progress: { done: 0, total, sheets: true } }),
+      );
+    } finally {
+      holder.patch({ progress: null });
+    }
+  }
+
+  async function sendReady(people: readonly Lead[]): Promise<void> {
+    if (people.length === 0) return;
+    const iphone = shortcutAvailable();
+    const { settings } = getState();
+    if (iphone && people.every(isSample)) {
+      if (!settings.shortcutReady || !settings.myPhone) {
+        push({ pathname: '/vorra' });
+        return;
+      }
+      const items = fitFiles(toMe(people.map((lead) => ({ lead, text: readyText(lead) ?? '' })), settings.myPhone));
+      if (items.length === 0) return;
+      holder.patch({ stopAsked: false, stopping: false, stoppedNote: '' });
+      await run(sendMixed, items);
+      return;
+    }
+    if (people.some(indian)) toast(t('Texts to Indian numbers go one at a time. Tap Send on each.'), 'info');
+    const pause = s().listsPause;
+    let listed = 0;
+    const going: Lead[] = [];
+    for (const lead of people) {
+      if (indian(lead)) continue;
+      if (listNext(lead)) {
+        if (pause) continue;
+        listed++;
+        if (listed > MAX) continue;
+      }
+      going.push(lead);
+    }
+    if (listed > MAX) toast(t('Kivo texts {n} at a time to keep your number in good standing.', { n: MAX }), 'info');
+    let items: SendItem[] = going.map((lead) => ({ lead, text: readyText(lead) ?? '' }));
+    if (iphone && !getState().settings.shortcutReady && !going.every(hasFiles)) {
+      push({ pathname: '/vorra' });
+      return;
+    }
+    items = await bigDay(items);
+    if (items.length) items = await daytime(items);
+    if (items.length) items = fitFiles(items);
+    if (items.length === 0) return;
+    holder.patch({ stopAsked: false, stopping: false, stoppedNote: '' });
+    const viaShortcut = iphone && getState().settings.shortcutReady === true;
+    const result: SendResult & { shortcut?: boolean } = viaShortcut ? await run(sendMixed, items) : await run(sendEach, items);
+    const left = items.length - result.done;
+    if (viaShortcut) {
+      if (result.stopped) holder.patch({ stoppedNote: stoppedNote(result.done, left, 0) });
+      else if (result.done > 0 && !result.shortcut) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
+      return;
+    }
+    if (s().stopAsked && left > 0) holder.patch({ stoppedNote: stoppedNote(result.done, left, result.opened) });
+    else if (result.done > 0) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
+  }
+
+  async function sendAll(): Promise<void> {
+    if (s().sendBusy || shortcutPending()) return;
+    holder.patch({ sendBusy: true, cancelAsked: false, preparing: true });
+    try {
+      const pause = listsPausedUntil(getState().settings.listsPausedUntil);
+      const candidates = getState().leads.filter((l) => isDue(l) && !needsAnswer(l) && !indian(l) && !(pause && listNext(l)));
+      if (candidates.length === 0) return;
+      if (shortcutAvailable() && !getState().settings.shortcutReady && !candidates.every(hasFiles)) {
+        push({ pathname: '/vorra' });
+        return;
+      }
+      const ready = await prepareDrafts(
+        candidates.map((l) => l.id),
+        () => s().cancelAsked,
+      );
+      if (s().cancelAsked) return;
+      if (ready.length === 0) {
+        toast(t('Couldn’t write these'), 'bad');
+        return;
+      }
+      if (ready.length < candidates.length) {
+        const go = await ask(
+          t('Send the {n} ready', { n: ready.length }),
+          t('Some drafts could not be written. Send only the ready texts?'),
+          t('Send'),
+          t('Cancel'),
+        );
+        if (!go) return;
+      }
+      if (s().cancelAsked) return;
+      holder.patch({ preparing: false });
+      const ids = new Set(ready.map((l) => l.id));
+      const people = getState().leads.filter((l) => ids.has(l.id) && isDue(l) && !needsAnswer(l) && readyText(l) !== null && !staleDraft(l));
+      await sendReady(people);
+    } finally {
+      holder.patch({ preparing: false, sendBusy: false });
+    }
+  }
+
+  async function sendList(people: readonly Lead[]): Promise<void> {
+    if (s().sendBusy || shortcutPending()) return;
+    holder.patch({ sendBusy: true });
+    try {
+      const ids = new Set(people.map((p) => p.id));
+      await sendReady(getState().leads.filter((l) => ids.has(l.id) && isDue(l) && !needsAnswer(l) && readyText(l) !== null));
+    } finally {
+      holder.patch({ sendBusy: false });
+    }
+  }
+
+  function skipPicked(ids: readonly string[]): void {
+    if (ids.length === 0) return;
+    const undo = skipTexts(ids);
+    const one = undo.length === 1 ? firstName(undo[0].name) : '';
+    undoToast(one ? t('Skipped {name}’s text', { name: one }) : t('Skipped {n} texts', { n: undo.length }), undo);
+    holder.patch({ picks: [] });
+  }
+
+  function moveLater(ids: readonly string[], days: number): void {
+    const undo = laterTexts(ids, days);
+    undoToast(t('{n} texts moved to {day}', { n: undo.length, day: dayLabel(addDays(days)) }), undo);
+    holder.patch({ picks: [] });
+  }
+
+  function laterPicked(): void {
+    const ids = s().picks;
+    if (ids.length === 0) return;
+    const title = ids.length === 1 ? t('Text 1 later') : t('Text these {n} later', { n: ids.length });
+    sheet({
+      title,
+      options: [
+        ...LATER_DAYS.map((d) => ({ label: offsetLabel(d), onPress: () => moveLater(ids, d) })),
+        {
+          label: t('Pick a date…'),
+          onPress: () => pickDate({ title, min: new Date(Date.now() + 86_400_000), onPick: (day) => moveLater(ids, dayDiff(day.toISOString())) }),
+        },
+      ],
+    });
+  }
+
+  async function refresh(): Promise<void> {
+    holder.patch({ refreshing: true });
+    try {
+      const [reachable] = await Promise.all([ping().catch(() => false), refreshReplies().catch(() => undefined)]);
+      holder.patch({ writerReachable: reachable });
+      const previewed = new Set(s().previewed);
+      await refreshDrafts(getState().leads.filter((l) => previewed.has(l.id) && !needsAnswer(l)));
+    } catch {
+      // The draft engine reports through its status.
+    } finally {
+      holder.patch({ refreshing: false });
+    }
+  }
+
+  return { sendAll, sendReady, sendList, skipPicked, laterPicked, refresh };
+}
