@@ -1,7 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { router, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
+import { router, useFocusEffect, useGlobalSearchParams, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -74,6 +74,11 @@ export function usePath(): string {
 /** The search parameters of the whole current route, path parameters among them; redrawn when they change. */
 export function useRouteParams(): Record<string, string | string[] | undefined> {
   return useGlobalSearchParams();
+}
+
+/** Runs `fn` each time the current screen gains focus, the first time too; keep `fn` stable. */
+export function useOnFocus(fn: () => void): void {
+  useFocusEffect(fn);
 }
 
 /** Opens a route in place of the current screen. */

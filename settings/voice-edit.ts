@@ -5,7 +5,7 @@ import { overlay } from '../book/patch';
 import { t } from '../book/translate';
 import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
-import type { Voice } from '../book/voice';
+import type { Tone, Voice } from '../book/voice';
 import { fieldOf, pickLine, type LineOfWork } from '../writer/fields';
 import { toast } from '../shell/overlay';
 
@@ -64,6 +64,11 @@ export function introOf(voice: Voice): string {
   const business = (voice.business ?? '').trim();
   if (name) return business ? t('{name} with {business}', { name, business }) : name;
   return t('{name} with {business}', { name: 'Alex', business: fieldFor(voice).biz });
+}
+
+/** The line's built-in first text in that tone, to the example person by name; not restyled. */
+export function lineExample(voice: Voice, tone: Tone = voice.tone): string {
+  return fieldFor(voice).voice[tone](introOf(voice)).replace(/\bMike\b/g, exampleName(voice));
 }
 
 function exampleNote(voice: Voice): string {

@@ -186,7 +186,7 @@ describe('route table', () => {
   // A built screen is found by its own mark, the others by the placeholder's.
   const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
   it.each([
-    '/people', '/assistant', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
+    '/people', '/assistant', '/you', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -226,6 +226,18 @@ describe('route table', () => {
     await act(async () => {});
     expect(await screen.findAllByText(heading)).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([
+    ['not onboarded, shows the welcome steps', false, '/welcome'],
+    ['already onboarded, goes on to the Texts tab', true, '/'],
+  ])('/welcome %s', async (_label, onboarded, landing) => {
+    setSettings({ onboarded });
+    const view = renderRouter(APP, { initialUrl: '/welcome' });
+    await act(async () => {});
+    if (onboarded) await screen.findAllByText('People');
+    else expect(await screen.findByText('Every lead gets kivoed.')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe(landing);
   });
 
   it('the connector’s "Done" goes back', async () => {
