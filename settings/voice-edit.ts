@@ -66,9 +66,18 @@ export function introOf(voice: Voice): string {
   return t('{name} with {business}', { name: 'Alex', business: fieldFor(voice).biz });
 }
 
-/** The line's built-in first text in that tone, to the example person by name; not restyled. */
+const INTRO_MARK = '\u0000';
+
+/**
+ * The line's built-in first text in that tone, to the example person by name; not restyled. The
+ * sample lead's name is replaced before the owner's introduction goes in, so an owner named
+ * Mike keeps their own name.
+ */
 export function lineExample(voice: Voice, tone: Tone = voice.tone): string {
-  return fieldFor(voice).voice[tone](introOf(voice)).replace(/\bMike\b/g, exampleName(voice));
+  return fieldFor(voice)
+    .voice[tone](INTRO_MARK)
+    .replace(/\bMike\b/g, exampleName(voice))
+    .replace(INTRO_MARK, () => introOf(voice));
 }
 
 function exampleNote(voice: Voice): string {

@@ -97,11 +97,12 @@ function builtInPair(voice: Voice): ExamplePair {
 }
 
 /** One of the two versions on offer; typing dots until its text is there. */
-export function Option({ text, on, off, onPress }: { text?: string; on: boolean; off: boolean; onPress: () => void }) {
+export function Option({ text, on, off, onPress, testID }: { text?: string; on: boolean; off: boolean; onPress: () => void; testID?: string }) {
   const parts = text === undefined ? [] : messagesOf(text);
   const still = text === undefined;
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: on, disabled: still }}
       disabled={still}
@@ -375,7 +376,7 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
           <T muted>{t('Example text to {name}', { name: exampleName(base) })}</T>
         </View>
         {texts.map((text, i) => (
-          <Option key={i} text={text} on={marked === i} off={marked !== null && marked !== i} onPress={() => choose(i as 0 | 1)} />
+          <Option key={i} testID={`option-${i}`} text={text} on={marked === i} off={marked !== null && marked !== i} onPress={() => choose(i as 0 | 1)} />
         ))}
         <Pressable
           accessibilityRole="button"

@@ -250,7 +250,11 @@ export function Welcome() {
   if (step === 0) {
     content = (
       <View style={{ gap: 18, paddingTop: short ? 8 : 24 }}>
-        {short ? null : <KivoMark />}
+        {short ? null : (
+          <View testID="mark">
+            <KivoMark />
+          </View>
+        )}
         <H size={short ? 34 : 40}>{t('Every lead gets kivoed.')}</H>
         <T soft big>
           {t('Kivo knows who’s due, writes each text in your voice, and sends it from your number.')}
