@@ -57,8 +57,8 @@ module.exports = (check) => {
 
     await page.getByRole('button', { name: 'Get started' }).click();
     await page.getByText('What’s your name?', { exact: true }).waitFor({ timeout: 10000 });
-    const book = await stored(ctx);
-    if (book.settings?.aiConsent !== true || book.settings?.onboarded) throw new Error(`settings after "Get started": ${JSON.stringify(book.settings)}`);
+    await until(async () => (await stored(ctx)).settings?.aiConsent === true);
+    if ((await stored(ctx)).settings.onboarded) throw new Error('"Get started" set onboarded');
     await page.getByPlaceholder('Your first name').fill('Sam Lee');
     await page.getByPlaceholder('Business name').fill('Acme');
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -69,7 +69,7 @@ module.exports = (check) => {
     await page.getByText('Example text to Mike', { exact: true }).waitFor({ timeout: 10000 });
     await until(() => postsTo(ctx, '/draft').length >= 2);
     const asks = postsTo(ctx, '/draft').map((r) => r.body.ask).sort();
-    if (JSON.stringify(asks) !== JSON.stringify([TONE_ASKS.casual, TONE_ASKS.pro])) throw new Error(`example asks ${JSON.stringify(asks)}`);
+    if (JSON.stringify(asks) !== JSON.stringify([TONE_ASKS.casual, TONE_ASKS.pro].sort())) throw new Error(`example asks ${JSON.stringify(asks)}`);
     if (postsTo(ctx, '/kit').length || postsTo(ctx, '/samples').length) throw new Error('a kit or samples were asked for a listed line');
 
     await page.getByTestId('option-0').locator('[data-testid="bubble"]').first().waitFor({ timeout: 10000 });
@@ -93,9 +93,10 @@ module.exports = (check) => {
     await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
     await page.getByText('1 person', { exact: true }).waitFor({ timeout: 20000 });
 
-    await until(async () => (await stored(ctx)).settings?.onboarded === true);
-    const { voice, leads } = await stored(ctx);
+    await until(async () => (await stored(ctx)).leads?.length === 1);
+    const { voice, leads, settings } = await stored(ctx);
     const wrong = [];
+    if (settings.onboarded !== true) wrong.push('not onboarded');
     if (voice.tone !== 'casual') wrong.push(`tone ${voice.tone}`);
     if (voice.length !== 1) wrong.push(`length ${voice.length}`);
     if (voice.emoji !== false) wrong.push(`emoji ${voice.emoji}`);
@@ -115,6 +116,7 @@ module.exports = (check) => {
     await page.getByRole('button', { name: 'Try it with sample people' }).click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
     await page.getByText('3 people', { exact: true }).waitFor({ timeout: 20000 });
+    await until(async () => (await stored(ctx)).leads?.length === 3);
     const { leads, voice } = await stored(ctx);
     const ids = leads.map((l) => l.id).sort().join();
     if (ids !== 's-carla,s-dana,s-mike') throw new Error(`people ${ids}`);
