@@ -1,6 +1,12 @@
 // The whole first run from an empty store: the welcome, consent, a name, a line of work, the
 // voice picker and a first person, then the tabs.
-const { until } = require('./browser');
+const browser = require('./browser');
+
+/** A bounded wait on what the app has stored or sent, named in its failure. */
+const until = (test, what = 'the app') =>
+  browser.until(test).catch(() => {
+    throw new Error(`Timed out waiting for ${what}`);
+  });
 
 const BOOK_KEY = 'kivo:v1';
 const TONE_ASKS = {
@@ -13,13 +19,24 @@ const stored = async (ctx) => JSON.parse((await ctx.storage(BOOK_KEY)) || '{}');
 const posted = (ctx) => ctx.writer.calls().filter((r) => r.method === 'POST');
 const postsTo = (ctx, path) => posted(ctx).filter((r) => r.path === path);
 
-/** Waits until the progress bar shows `percent`. */
+/** Waits until the progress bar is drawn filled to `percent`. */
 async function progress(page, percent) {
-  await until(async () => (await page.getByRole('progressbar').first().getAttribute('aria-valuenow')) === String(percent));
+  const fill = page.getByTestId('progress-fill').first();
+  await until(async () => (await fill.evaluate((e) => e.style.width)) === `${percent}%`, `progress ${percent}`);
 }
 
 async function expectDisabled(button, disabled) {
-  await until(async () => ((await button.getAttribute('aria-disabled')) === 'true') === disabled);
+  await until(async () => ((await button.getAttribute('aria-disabled')) === 'true') === disabled, `a ${disabled ? 'disabled' : 'enabled'} button`);
+}
+
+/** The name step with "Sam Lee" of "Acme", then the contractors line. */
+async function nameAndLine(page) {
+  await page.getByPlaceholder('Your first name').fill('Sam Lee');
+  await page.getByPlaceholder('Business name').fill('Acme');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('What do you do?', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Contractor or home services' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
 }
 
 /** Steps 0 to 2: "Get started", the name step and the contractor line. */
@@ -30,14 +47,9 @@ async function upToVoice(page, ctx, atWelcome) {
   await atWelcome();
   await page.getByRole('button', { name: 'Get started' }).click();
   await page.getByText('What’s your name?', { exact: true }).waitFor({ timeout: 10000 });
-  await until(async () => (await stored(ctx)).settings?.aiConsent === true);
+  await until(async () => (await stored(ctx)).settings?.aiConsent === true, 'the stored consent');
   if ((await stored(ctx)).settings?.onboarded) throw new Error('"Get started" set onboarded');
-  await page.getByPlaceholder('Your first name').fill('Sam Lee');
-  await page.getByPlaceholder('Business name').fill('Acme');
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('What do you do?', { exact: true }).waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: 'Contractor or home services' }).click();
-  await page.getByRole('button', { name: 'Continue' }).click();
+  await nameAndLine(page);
 }
 
 module.exports = (check) => {
@@ -57,17 +69,12 @@ module.exports = (check) => {
 
     await page.getByRole('button', { name: 'Get started' }).click();
     await page.getByText('What’s your name?', { exact: true }).waitFor({ timeout: 10000 });
-    await until(async () => (await stored(ctx)).settings?.aiConsent === true);
+    await until(async () => (await stored(ctx)).settings?.aiConsent === true, 'the stored consent');
     if ((await stored(ctx)).settings.onboarded) throw new Error('"Get started" set onboarded');
-    await page.getByPlaceholder('Your first name').fill('Sam Lee');
-    await page.getByPlaceholder('Business name').fill('Acme');
-    await page.getByRole('button', { name: 'Continue' }).click();
-    await page.getByText('What do you do?', { exact: true }).waitFor({ timeout: 10000 });
-    await page.getByRole('button', { name: 'Contractor or home services' }).click();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await nameAndLine(page);
 
     await page.getByText('Example text to Mike', { exact: true }).waitFor({ timeout: 10000 });
-    await until(() => postsTo(ctx, '/draft').length >= 2);
+    await until(() => postsTo(ctx, '/draft').length >= 2, 'two "/draft" requests');
     const asks = postsTo(ctx, '/draft').map((r) => r.body.ask).sort();
     if (JSON.stringify(asks) !== JSON.stringify([TONE_ASKS.casual, TONE_ASKS.pro].sort())) throw new Error(`example asks ${JSON.stringify(asks)}`);
     if (postsTo(ctx, '/kit').length || postsTo(ctx, '/samples').length) throw new Error('a kit or samples were asked for a listed line');
@@ -93,7 +100,7 @@ module.exports = (check) => {
     await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
     await page.getByText('1 person', { exact: true }).waitFor({ timeout: 20000 });
 
-    await until(async () => (await stored(ctx)).leads?.length === 1);
+    await until(async () => (await stored(ctx)).leads?.length === 1, 'one stored person');
     const { voice, leads, settings } = await stored(ctx);
     const wrong = [];
     if (settings.onboarded !== true) wrong.push('not onboarded');
@@ -116,7 +123,7 @@ module.exports = (check) => {
     await page.getByRole('button', { name: 'Try it with sample people' }).click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
     await page.getByText('3 people', { exact: true }).waitFor({ timeout: 20000 });
-    await until(async () => (await stored(ctx)).leads?.length === 3);
+    await until(async () => (await stored(ctx)).leads?.length === 3, 'three stored people');
     const { leads, voice } = await stored(ctx);
     const ids = leads.map((l) => l.id).sort().join();
     if (ids !== 's-carla,s-dana,s-mike') throw new Error(`people ${ids}`);
