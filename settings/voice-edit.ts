@@ -5,7 +5,7 @@ import { overlay } from '../book/patch';
 import { t } from '../book/translate';
 import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
-import type { Voice } from '../book/voice';
+import type { Tone, Voice } from '../book/voice';
 import { fieldOf, pickLine, type LineOfWork } from '../writer/fields';
 import { toast } from '../shell/overlay';
 
@@ -64,6 +64,20 @@ export function introOf(voice: Voice): string {
   const business = (voice.business ?? '').trim();
   if (name) return business ? t('{name} with {business}', { name, business }) : name;
   return t('{name} with {business}', { name: 'Alex', business: fieldFor(voice).biz });
+}
+
+const INTRO_MARK = '\u0000';
+
+/**
+ * The line's built-in first text in that tone, to the example person by name; not restyled. The
+ * sample lead's name is replaced before the owner's introduction goes in, so an owner named
+ * Mike keeps their own name.
+ */
+export function lineExample(voice: Voice, tone: Tone = voice.tone): string {
+  return fieldFor(voice)
+    .voice[tone](INTRO_MARK)
+    .replace(/\bMike\b/g, exampleName(voice))
+    .replace(INTRO_MARK, () => introOf(voice));
 }
 
 function exampleNote(voice: Voice): string {

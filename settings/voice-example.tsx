@@ -7,7 +7,7 @@ import { Bubble, T, Typing } from '../shell/kit';
 import { draft } from '../writer/api';
 import { styled } from '../writer/style';
 import { VOICE_KEYS } from '../writer/traits';
-import { exampleLead, exampleName, fieldFor, introOf } from './voice-edit';
+import { exampleLead, exampleName, lineExample } from './voice-edit';
 
 /** How long the edited voice must stay still before an example is asked for. */
 export const EXAMPLE_MS = 700;
@@ -24,9 +24,7 @@ export function exampleKey(v: Voice): string {
 
 /** The example built without the writing service: the line's sample first text, restyled. */
 export function localExample(v: Voice): string {
-  const line = fieldFor(v);
-  const text = line.voice[v.tone](introOf(v)).replace(/\bMike\b/g, exampleName(v));
-  return styled(text, v).join('\n---\n');
+  return styled(lineExample(v), v).join('\n---\n');
 }
 
 /** The messages of an example text, cut at lines of only "---". */

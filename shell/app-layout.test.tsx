@@ -201,7 +201,7 @@ describe('route table', () => {
   });
 
   it.each([
-    '/assistant', '/welcome', '/lead/42', '/add', '/edit',
+    '/assistant', '/lead/42', '/add', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -259,6 +259,18 @@ describe('route table', () => {
     await act(async () => {});
     expect(await screen.findAllByText(heading)).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([
+    ['not onboarded, shows the welcome steps', false, '/welcome'],
+    ['already onboarded, goes on to the Texts tab', true, '/'],
+  ])('/welcome %s', async (_label, onboarded, landing) => {
+    setSettings({ onboarded });
+    const view = renderRouter(APP, { initialUrl: '/welcome' });
+    await act(async () => {});
+    if (onboarded) await screen.findAllByText('People');
+    else expect(await screen.findByText('Every lead gets kivoed.')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe(landing);
   });
 
   it('the connector’s "Done" goes back', async () => {

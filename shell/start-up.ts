@@ -1,4 +1,6 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
+import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
+import { ShareAll } from '../adding/share-all';
 import { flush, retryLoad } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
@@ -20,6 +22,8 @@ import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { pull, pushChanges } from '../writer/sync';
 import { catchCrashes } from './crash';
+import { contactPickerAvailable } from '../platform/contacts';
+import { setContactsRoad } from '../settings/contacts-road';
 import * as overlay from './overlay';
 
 let started = false;
@@ -41,6 +45,8 @@ export function startUp(): void {
   startAnalytics();
   startLearning();
   installDrafts();
+  // The welcome's lead step adds from the phone's contacts through the adding road.
+  setContactsRoad({ available: contactPickerAvailable, hint: contactsHint, add: addFromContacts, pickedAsList, ShareAll });
   installSamples({ styled });
   installReturnTracker();
   installNotificationRoutes();

@@ -158,7 +158,7 @@ check('a fresh profile gets a guest account and lands on the welcome steps', asy
   const signups = ctx.account.count('POST', '/auth/v1/signup');
   await page.goto(ctx.url('/'));
   await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20000 });
-  await page.getByTestId('not-built').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('welcome').first().waitFor({ timeout: 20000 });
   if (ctx.account.count('POST', '/auth/v1/signup') !== signups + 1) throw new Error('no single guest sign-up');
   await until(async () => JSON.parse((await ctx.storage(AUTH_KEY)) || '{}').user?.is_anonymous === true);
   if ((await page.getByRole('tab', { name: 'Texts' }).count()) !== 0) throw new Error('the tabs showed before onboarding');
@@ -198,6 +198,7 @@ require('./settings.check')(check);
 require('./contacts.check')(check);
 require('./people.check')(check);
 require('./texts.check')(check);
+require('./welcome.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
