@@ -1,6 +1,7 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { router, useGlobalSearchParams, usePathname } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
@@ -35,7 +36,11 @@ export type Route =
   /** The AI notice to agree to. */
   | { pathname: '/ai-consent' }
   /** The review screen; it reads the pending import. */
-  | { pathname: '/review' };
+  | { pathname: '/review' }
+  /** The edit screen of one person. */
+  | { pathname: '/edit'; params: { id: string } }
+  /** The business profile. */
+  | { pathname: '/business' };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -102,4 +107,11 @@ export function dismiss(count = 1): void {
 /** Closes every screen above the first of the stack (every open modal screen). */
 export function dismissAll(): void {
   router.dismissAll();
+}
+
+/** Runs `effect` each time the screen gains focus; its clean-up runs when focus leaves. */
+export function useWhileFocused(effect: () => void | (() => void)): void {
+  const latest = useRef(effect);
+  latest.current = effect;
+  useFocusEffect(useCallback(() => latest.current(), []));
 }

@@ -142,7 +142,8 @@ export function redoReplyAsk(answers: readonly Answer[] = [], extra = ''): strin
   return text || undefined;
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The text with every regular-expression character escaped, to match it literally. */
+export const escapePattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The options of "/template" for a group text; every form of the name slot becomes "[first name]". */
 export function groupAsk(
@@ -151,7 +152,7 @@ export function groupAsk(
   kinds: readonly Kind[] = [],
   nameToken: string = NAME_SLOT,
 ): TemplateOptions {
-  const slots = [nameToken, NAME_SLOT, '{first}'].filter((slot) => slot !== '').map(escape);
+  const slots = [nameToken, NAME_SLOT, '{first}'].filter((slot) => slot !== '').map(escapePattern);
   const goal = text.trim().replace(new RegExp(slots.join('|'), 'gi'), NAME_SLOT);
   if (goal) return { goal };
   const out: TemplateOptions = { goal: '' };

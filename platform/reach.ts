@@ -1,0 +1,17 @@
+// E-mail and call links of a person, opened through the link opener; a failure is ignored.
+import { openLink } from './links';
+
+/** The "tel:" address of a number: digits and "+" only. */
+export function callLink(phone: string): string {
+  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
+/** Opens the phone's dialer on the number. */
+export function call(phone: string): void {
+  void openLink(callLink(phone)).catch(() => {});
+}
+
+/** Opens a new e-mail to the address. */
+export function email(address: string): void {
+  void openLink(`mailto:${address}`).catch(() => {});
+}
