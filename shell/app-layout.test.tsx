@@ -183,13 +183,20 @@ describe('route table', () => {
   });
 
   it.each([
-    '/people', '/assistant', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
+    '/people', '/assistant', '/you', '/welcome', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await screen.findAllByTestId('not-built')).not.toHaveLength(0);
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([['/lead/42', 'This person was removed.']])('%s opens its built screen', async (initialUrl, shown) => {
+    const view = renderRouter(APP, { initialUrl });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('not-built')).toBeNull();
     expect(view.getPathname()).toBe(initialUrl);
   });
 
