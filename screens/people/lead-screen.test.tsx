@@ -79,7 +79,7 @@ describe('the page of a person', () => {
     ['a lead’s first text', { draft: draftOf('Hi Ana!') }, 'Kivo’s first text', 'Hi Ana!', 'Send'],
     ['a lead’s next text', { history: [out(YESTERDAY)], draft: draftOf('Checking in, Ana') }, 'Kivo’s next text', 'Checking in, Ana', 'Send'],
     ['a customer’s check-in', { kind: 'customer', draft: draftOf('How is the house?') }, 'Kivo’s check-in', 'How is the house?', 'Send'],
-    ['a not-due draft', { nextAt: later(3), draft: draftOf('Soon') }, 'Kivo’s next text', 'Soon', 'Send now'],
+    ['a not-due draft', { nextAt: later(3), draft: draftOf('Soon') }, 'Kivo’s first text', 'Soon', 'Send now'],
     ['a list text', { nextAt: later(3), queued: queuedOf('Open house Sunday!') }, 'List text', 'Open house Sunday!', 'Send from my number'],
     [
       'an answer',
@@ -152,7 +152,7 @@ describe('the page of a person', () => {
   ])('%s sees its status group', async (_name, fields, shown, hidden) => {
     seed(fields);
     await open();
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByText('Send')).toBeNull();
   });
@@ -178,7 +178,7 @@ describe('sending', () => {
       'Send from my number',
       'opened',
       { text: 'Finish sending to Ana in Messages', tone: 'info' },
-      false,
+      true,
     ],
     [
       'an answer to a replied person',

@@ -2,7 +2,8 @@
 // picture and sending through the "sms:" link; an answer with its open question; a removed person.
 const { bookOf, person } = require('./book');
 
-const READY = { onboarded: true, aiConsent: true };
+// The owner's own number is known, so a send asks for nothing before the link.
+const READY = { onboarded: true, aiConsent: true, myPhone: '+12025550199' };
 const HOUR = 3_600_000;
 
 /** Polls `test` until it holds: a bounded wait on what the app has done, never a fixed sleep. */
@@ -120,10 +121,12 @@ module.exports = (check) => {
   });
 
   check('a picture attached on the person page stays after a reload and the "sms:" link goes without it', async (page, ctx) => {
-    const ann = { ...dueLead(), draft: { text: 'Hi Ann, here is the photo of the kitchen.', step: 1, at: new Date().toISOString(), edited: false } };
+    const ann = { ...dueLead(), draft: { text: 'Hi Ann, here is the photo.', step: 1, at: new Date().toISOString(), edited: false } };
     await ctx.seed(bookOf([ann], READY));
     await ctx.guest();
     await catchLinks(page);
+    // The web build keeps copies in the page's memory, which an image cannot load from.
+    ctx.expectResourceError('memory:///documents/attachments/');
     await page.goto(ctx.url('/lead/ann'));
     await textBox(page).waitFor({ timeout: 20000 });
     const chooser = page.waitForEvent('filechooser');
