@@ -7,6 +7,7 @@ import type { Lead, StoreState } from '../book/types';
 import { closeSheet, getOverlay, hideToast } from '../shell/overlay';
 import { withInsets } from './screen-fixture';
 import { person } from './people';
+import { answerPrompt as answerWith } from './prompt-fixture';
 import { LeadScreen } from '../screens/people/lead-screen';
 
 import { mockRoute, mockStatus } from './lead-mocks';
@@ -76,12 +77,4 @@ export function deferred<T>() {
 }
 
 /** Answers the open prompt with `text`, or cancels it. */
-export async function answerPrompt(text: string | null): Promise<void> {
-  const sheet = getOverlay().sheet;
-  expect(sheet?.input).toBeDefined();
-  await act(async () => {
-    if (text === null) closeSheet();
-    else sheet!.options[0].onPress(text);
-  });
-  await flush();
-}
+export const answerPrompt = (text: string | null): Promise<void> => answerWith(text, flush);

@@ -1,20 +1,11 @@
 // The person page on the web build: the automatic draft, a rewrite, a note edit, attaching a
 // picture and sending through the "sms:" link; an answer with its open question; a removed person.
 const { bookOf, person } = require('./book');
+const { until } = require('./browser');
 
 // The owner's own number is known, so a send asks for nothing before the link.
 const READY = { onboarded: true, aiConsent: true, myPhone: '+12025550199' };
 const HOUR = 3_600_000;
-
-/** Polls `test` until it holds: a bounded wait on what the app has done, never a fixed sleep. */
-async function until(test, what, ms = 15000) {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await test()) return;
-    if (Date.now() > end) throw new Error(`Timed out waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 /** A due lead with one text sent a day ago and a note. */
 function dueLead() {
@@ -57,9 +48,9 @@ module.exports = (check) => {
     writer.script('/draft', { hold: true });
     await page.goto(ctx.url('/lead/ann'));
     await page.getByTestId('typing').first().waitFor({ timeout: 20000 });
-    await until(() => writer.held === 1, 'the draft asked for');
+    await until(() => writer.held === 1);
     writer.release();
-    await until(async () => /Following up about/.test(await textBox(page).inputValue().catch(() => '')), 'the drafted text');
+    await until(async () => /Following up about/.test(await textBox(page).inputValue().catch(() => '')));
     const first = await textBox(page).inputValue();
 
     await page.getByRole('button', { name: 'Rewrite', exact: true }).click();
@@ -73,7 +64,7 @@ module.exports = (check) => {
     await page.getByLabel('Notes', { exact: true }).fill('Wants a quote for two rooms');
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('Note saved. Rewriting the text.').waitFor({ timeout: 15000 });
-    await until(async () => /two rooms/.test(await textBox(page).inputValue().catch(() => '')), 'the text written again from the note');
+    await until(async () => /two rooms/.test(await textBox(page).inputValue().catch(() => '')));
 
     const text = await textBox(page).inputValue();
     await sendAndSee(page, 'Send', 'Finish sending to Ann in Messages');
@@ -81,7 +72,7 @@ module.exports = (check) => {
     const links = await opened(page);
     const want = `sms:+12025550100?body=${encodeURIComponent(text)}`;
     if (!links.includes(want)) throw new Error(`opened ${JSON.stringify(links)}, wanted ${want}`);
-    await until(async () => (await stored(ctx)).leads[0].history.length === 2, 'the text recorded');
+    await until(async () => (await stored(ctx)).leads[0].history.length === 2);
   });
 
   check('an answer comes with its open question, a choice rewrites it, and it goes from my number', async (page, ctx) => {
@@ -99,9 +90,9 @@ module.exports = (check) => {
     await ctx.guest();
     await page.goto(ctx.url('/lead/bo'));
     await page.getByText('Only you know this').waitFor({ timeout: 20000 });
-    await until(async () => /When would be a good time to meet/.test(await textBox(page).inputValue().catch(() => '')), 'the drafted answer');
+    await until(async () => /When would be a good time to meet/.test(await textBox(page).inputValue().catch(() => '')));
     await page.getByRole('button', { name: 'Later this week' }).click();
-    await until(async () => /That works for me/.test(await textBox(page).inputValue().catch(() => '')), 'the answer rewritten with the choice');
+    await until(async () => /That works for me/.test(await textBox(page).inputValue().catch(() => '')));
     await page.getByText('You said: Later this week').waitFor();
     await page.getByRole('button', { name: 'Send from my number' }).waitFor();
     const replies = writer.calls().filter((r) => r.path === '/reply');
@@ -137,7 +128,7 @@ module.exports = (check) => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
     await picker.setFiles({ name: 'kitchen.png', mimeType: 'image/png', buffer: png });
     await page.getByText('kitchen.png').or(page.getByLabel(/kitchen\.png/)).first().waitFor({ timeout: 15000 });
-    await until(async () => /kitchen/.test((await ctx.storage('kivo:files')) || ''), 'the attachment stored');
+    await until(async () => /kitchen/.test((await ctx.storage('kivo:files')) || ''));
 
     await page.reload();
     await textBox(page).waitFor({ timeout: 20000 });
