@@ -11,7 +11,12 @@ export function call(phone: string): void {
   void openLink(callLink(phone)).catch(() => {});
 }
 
+/** The "mailto:" address: a stored address cannot add recipients, a subject or a body. */
+export function mailLink(address: string): string {
+  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+}
+
 /** Opens a new e-mail to the address. */
 export function email(address: string): void {
-  void openLink(`mailto:${address}`).catch(() => {});
+  void openLink(mailLink(address)).catch(() => {});
 }

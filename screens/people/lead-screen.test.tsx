@@ -221,6 +221,13 @@ describe('sending', () => {
     expect(fakeLinks.opened()).toEqual(['tel:+12015550123', 'mailto:ana@example.com']);
   });
 
+  it('an e-mail address cannot add recipients or a body to the mail link', async () => {
+    seed({ email: 'ana@example.com?cc=eve@example.com&body=hi', nextAt: later(3) });
+    await open();
+    await press('Email Ana');
+    expect(fakeLinks.opened()).toEqual(['mailto:ana@example.com%3Fcc%3Deve@example.com%26body%3Dhi']);
+  });
+
   it('a failing link is ignored', async () => {
     seed({ nextAt: later(3) });
     fakeLinks.answer(new Error('no dialer'));
