@@ -1,6 +1,6 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { router, useFocusEffect, useGlobalSearchParams, useIsFocused, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
@@ -54,7 +54,9 @@ export type Route =
   /** The schedule screen; `who` "picked" shows the people handed over by the People tab. */
   | { pathname: '/schedule'; params: { who: 'picked' } }
   /** The list picker that starts a text to a list. */
-  | { pathname: '/pick-list' };
+  | { pathname: '/pick-list' }
+  /** The edit screen of one person. */
+  | { pathname: '/edit'; params: { id: string } };
 
 /** A path checked by `inAppPath`. */
 export type InAppPath = string & { readonly inApp: true };
@@ -175,4 +177,11 @@ export function useScreenHeader(title: string, left?: () => ReactNode): void {
   useLayoutEffect(() => {
     navigation.setOptions(left ? { title, headerLeft: left } : { title });
   }, [navigation, title, left]);
+}
+
+/** Runs `effect` each time the screen gains focus; its clean-up runs when focus leaves. */
+export function useWhileFocused(effect: () => void | (() => void)): void {
+  const latest = useRef(effect);
+  latest.current = effect;
+  useFocusEffect(useCallback(() => latest.current(), []));
 }

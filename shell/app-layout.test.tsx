@@ -201,7 +201,7 @@ describe('route table', () => {
   });
 
   it.each([
-    '/assistant', '/lead/42', '/add', '/edit',
+    '/assistant', '/add', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -225,6 +225,13 @@ describe('route table', () => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await find()).toBeTruthy();
+    expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it.each([['/lead/42', 'This person was removed.']])('%s opens its built screen', async (initialUrl, shown) => {
+    const view = renderRouter(APP, { initialUrl });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('not-built')).toBeNull();
     expect(view.getPathname()).toBe(initialUrl);
   });
 

@@ -126,7 +126,7 @@ export function RootLayout() {
           <Stack.Screen name="sign-in" options={{ ...modal, headerShown: false }} />
           <Stack.Screen name="welcome" options={bare} />
           <Stack.Screen name="ai-consent" options={bare} />
-          <Stack.Screen name="lead/[id]" options={{ title: '' }} />
+          <Stack.Screen name="lead/[id]" options={{ headerShown: false }} />
           <Stack.Screen name="add" options={{ ...modal, title: t('Add people') }} />
           <Stack.Screen name="review" options={{ ...modal, title: t('Review') }} />
           <Stack.Screen name="edit" options={{ ...modal, title: t('Edit') }} />

@@ -2,6 +2,7 @@
 // them. They are never translated.
 import type { Answer, Kind } from '../book/types';
 import type { YearlyDue } from '../book/checkins/why';
+import { escapePattern } from './style';
 
 export const CHECKIN =
   'A friendly, low-key check-in with a past customer who already bought from you. No sales pitch and no follow-up on a quote.';
@@ -142,7 +143,7 @@ export function redoReplyAsk(answers: readonly Answer[] = [], extra = ''): strin
   return text || undefined;
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The text with every regular-expression character escaped, to match it literally. */
 
 /** The options of "/template" for a group text; every form of the name slot becomes "[first name]". */
 export function groupAsk(
@@ -151,7 +152,7 @@ export function groupAsk(
   kinds: readonly Kind[] = [],
   nameToken: string = NAME_SLOT,
 ): TemplateOptions {
-  const slots = [nameToken, NAME_SLOT, '{first}'].filter((slot) => slot !== '').map(escape);
+  const slots = [nameToken, NAME_SLOT, '{first}'].filter((slot) => slot !== '').map(escapePattern);
   const goal = text.trim().replace(new RegExp(slots.join('|'), 'gi'), NAME_SLOT);
   if (goal) return { goal };
   const out: TemplateOptions = { goal: '' };

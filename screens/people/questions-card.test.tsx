@@ -11,6 +11,7 @@ import { closeSheet, getOverlay, hideToast } from '../../shell/overlay';
 import { inbound, local, person } from '../../test/people';
 import { AnswerRows, QuestionCard, answerNeed } from './questions-card';
 import { questionsOf } from './questions';
+import { answerPrompt as answerWith } from '../../test/prompt-fixture';
 
 jest.mock('../../writer/api', () => ({ suggestReply: jest.fn() }));
 const { suggestReply } = jest.requireMock('../../writer/api') as { suggestReply: jest.Mock };
@@ -54,16 +55,7 @@ async function flush() {
   });
 }
 
-/** Answers the open prompt with `text`, or cancels it with null. */
-async function answerPrompt(text: string | null) {
-  const sheet = getOverlay().sheet;
-  expect(sheet?.input).toBeDefined();
-  await act(async () => {
-    if (text === null) closeSheet();
-    else sheet!.options[0].onPress(text);
-  });
-  await flush();
-}
+const answerPrompt = (text: string | null) => answerWith(text, flush);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 2, 10, 10) });

@@ -199,6 +199,7 @@ require('./contacts.check')(check);
 require('./people.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);
+require('./lead.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

@@ -56,7 +56,7 @@ function draftText(body) {
   const voice = body.voice || {};
   const hello = greeting(lead, voice);
   const ask = str(body.ask);
-  if (body.current !== undefined || body.tweak) {
+  if (body.current !== undefined || body.tweak || Array.isArray(body.before)) {
     const pick = REWORDS[(Array.isArray(body.before) ? body.before.length : 0) % REWORDS.length];
     if (/shorter/i.test(ask)) return `${hello} ${pick.split('. ')[1] || pick}`;
     return `${hello} ${pick}`;

@@ -1,0 +1,212 @@
+// The block of the person page that shows the next text: edited by hand, rewritten, restyled,
+// given the owner's link and attachments. It knows nothing of people; the page hands it all.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View, type TextInput as RNTextInput } from 'react-native';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Link from 'lucide-react-native/icons/link';
+import Pencil from 'lucide-react-native/icons/pencil';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import { t } from '../../book/translate';
+import { push } from '../../platform/router';
+import type { AttachedFile } from '../../sending/attachments';
+import { Chip, DraftTag, Label, Row, T, Typing, tap, useReveal } from '../../shell/kit';
+import { TextInput } from '../../shell/text';
+import { C } from '../../shell/theme';
+import { AttachButton, AttachmentStrip } from '../texts/attachments';
+import { hasLink, withLink, withoutLink } from './my-link';
+
+/** The style toggles in their order: the name kept in `on`, and the chip's label. */
+export const TWEAKS: ReadonlyArray<{ name: string; label: string }> = [
+  { name: 'Shorter', label: t('Shorter') },
+  { name: 'Warmer', label: t('Warmer') },
+  { name: 'Add a deal', label: t('Add an offer') },
+];
+
+/** The most characters of an instruction, and of an offer. */
+export const ASK_MAX = 150;
+
+export interface ComposerProps {
+  label: string;
+  /** The text to show; null while none is there yet. */
+  text: string | null;
+  onChange: (text: string) => void;
+  onTweak: (instruction?: string) => void;
+  busy: boolean;
+  failed: boolean;
+  limited: string | null;
+  onRetry?: () => void;
+  left: number;
+  on: readonly string[];
+  onStyle: (name: string) => void;
+  files?: readonly AttachedFile[];
+  onAttach?: () => void;
+  onRemoveFile?: (file: AttachedFile) => void;
+  /** The owner's link ("https://…"), empty when the voice has no website. */
+  link: string;
+}
+
+/** The editable text box with its draft tag and pencil mark. */
+export function Draft({ text, onChange, placeholder }: { text: string; onChange: (text: string) => void; placeholder?: string }) {
+  const input = useRef<RNTextInput>(null);
+  const box = useRef<View>(null);
+  const reveal = useReveal();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      ref={box}
+      onPress={() => input.current?.focus()}
+      style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.blue, borderRadius: 16, padding: 12, gap: 6 }}
+    >
+      <DraftTag />
+      <TextInput
+        ref={input}
+        multiline
+        scrollEnabled={false}
+        value={text}
+        placeholder={placeholder}
+        placeholderTextColor={C.dim}
+        selectionColor={C.accent}
+        accessibilityLabel={t('The text to send')}
+        onChangeText={onChange}
+        onFocus={() => {
+          setFocused(true);
+          reveal(box);
+        }}
+        onBlur={() => setFocused(false)}
+        style={{ color: C.text, fontSize: 17, lineHeight: 23, padding: 0, minHeight: 46 }}
+      />
+      {focused ? null : (
+        <View style={{ position: 'absolute', right: 10, bottom: 10 }} pointerEvents="none">
+          <Pencil size={14} color={C.dim} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export function Composer(props: ComposerProps) {
+  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link } = props;
+  const [ask, setAsk] = useState('');
+  const [pendingLink, setPendingLink] = useState(false);
+  const askBox = useRef<View>(null);
+  const reveal = useReveal();
+  const none = left <= 0;
+  const failedEmpty = failed && !busy && text === null;
+  const linked = hasLink(text, link);
+
+  // Back from the profile screen with a website: the link goes in once.
+  useEffect(() => {
+    if (!pendingLink || !link || text === null || busy) return;
+    setPendingLink(false);
+    if (!hasLink(text, link)) onChange(withLink(text, link));
+  }, [pendingLink, link, text, busy, onChange]);
+
+  const myLink = () => {
+    if (busy || text === null) return;
+    if (!link) {
+      setPendingLink(true);
+      push({ pathname: '/business' });
+      return;
+    }
+    onChange(linked ? withoutLink(text, link) : withLink(text, link));
+  };
+
+  const submit = () => {
+    const instruction = ask.trim();
+    if (!instruction || none || busy) return;
+    tap();
+    onTweak(instruction);
+    setAsk('');
+  };
+
+  const attach = onAttach && text !== null ? <AttachButton onPress={onAttach} count={files.length} disabled={busy} /> : null;
+  const guard = (fn: () => void) => () => {
+    if (!busy) fn();
+  };
+
+  return (
+    <View style={{ gap: 10 }}>
+      <Label>{label}</Label>
+      {failedEmpty ? (
+        <View style={{ gap: 6 }}>
+          {limited ? (
+            <T muted small>
+              {limited}
+            </T>
+          ) : null}
+          <Draft text="" onChange={onChange} placeholder={t('Write your own')} />
+        </View>
+      ) : busy || text === null ? (
+        <Typing />
+      ) : (
+        <Draft text={text} onChange={onChange} />
+      )}
+      {onRemoveFile && files.length ? <AttachmentStrip files={files} onRemove={onRemoveFile} align="flex-start" /> : null}
+      {limited || (none && !failedEmpty) ? attach : null}
+      {limited ? null : none && !failedEmpty ? (
+        <T muted small style={{ textAlign: 'right' }}>
+          {t('No rewrites left')}
+        </T>
+      ) : (
+        <View style={{ gap: 10 }}>
+          {failedEmpty ? (
+            <Row>
+              <Chip title={t('Try again')} icon={<RefreshCw size={14} color={C.soft} />} disabled={busy} onPress={guard(() => onRetry?.())} />
+            </Row>
+          ) : (
+            <>
+              <Row style={{ gap: 8 }}>
+                <Chip grow title={t('Rewrite')} icon={<Sparkles size={14} color={C.soft} />} disabled={busy} onPress={guard(() => onTweak())} />
+                {onAttach ? <AttachButton onPress={guard(onAttach)} count={files.length} disabled={busy} grow /> : null}
+                <Chip grow title={t('My link')} icon={<Link size={14} color={linked ? C.onAccent : C.soft} />} picked={linked} disabled={busy} onPress={guard(myLink)} />
+              </Row>
+              <Row style={{ gap: 8, flexWrap: 'wrap' }}>
+                {TWEAKS.map((tweak) => (
+                  <Chip key={tweak.name} small title={tweak.label} picked={on.includes(tweak.name)} disabled={busy} onPress={guard(() => onStyle(tweak.name))} />
+                ))}
+              </Row>
+            </>
+          )}
+          <View ref={askBox} style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+            <TextInput
+              multiline
+              maxLength={ASK_MAX}
+              value={ask}
+              onChangeText={setAsk}
+              placeholder={failedEmpty ? t('Or tell Kivo what to write') : t('Or tell Kivo what to change')}
+              placeholderTextColor={C.dim}
+              selectionColor={C.accent}
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              blurOnSubmit
+              onSubmitEditing={submit}
+              onFocus={() => reveal(askBox)}
+              style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 }}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('Rewrite with this')}
+              accessibilityState={{ disabled: !ask.trim() || busy }}
+              disabled={!ask.trim() || busy}
+              onPress={submit}
+              style={{
+                width: 38,
+                height: 38,
+                borderRadius: 19,
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: ask.trim() ? C.accent : 'transparent',
+                borderWidth: 1.5,
+                borderColor: ask.trim() ? C.accent : C.line,
+                opacity: busy ? 0.5 : 1,
+              }}
+            >
+              <ArrowUp size={18} color={ask.trim() ? C.onAccent : C.dim} />
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
