@@ -98,7 +98,7 @@ module.exports = (check) => {
     await add.click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
     await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
-    await page.getByText('1 person', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('Dana Smith').first().waitFor({ timeout: 20000 });
 
     await until(async () => (await stored(ctx)).leads?.length === 1, 'one stored person');
     const { voice, leads, settings } = await stored(ctx);
@@ -122,7 +122,7 @@ module.exports = (check) => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await page.getByRole('button', { name: 'Try it with sample people' }).click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
-    await page.getByText('3 people', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
     await until(async () => (await stored(ctx)).leads?.length === 3, 'three stored people');
     const { leads, voice } = await stored(ctx);
     const ids = leads.map((l) => l.id).sort().join();
