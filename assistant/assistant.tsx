@@ -38,6 +38,12 @@ function Ideas({ ideas, onIdea, center }: { ideas: readonly AssistantIdea[]; onI
   );
 }
 
+function FollowUps({ cards, onIdea }: { cards: readonly AssistantCardData[]; onIdea: (idea: AssistantIdea) => void }) {
+  // Drawn again when the people change: the chip names a person who may have gone.
+  useStore((s) => s.leads);
+  return <Ideas ideas={followUps(cards)} onIdea={onIdea} />;
+}
+
 function Starters({ onIdea }: { onIdea: (idea: AssistantIdea) => void }) {
   const state = useStore((s) => s);
   return (
@@ -170,7 +176,7 @@ export function Assistant() {
   const last = chat[chat.length - 1];
   let footer: ReactElement | null = null;
   if (waiting) footer = <Typing dir="in" />;
-  else if (last && !last.me) footer = <Ideas ideas={followUps(Array.isArray(last.cards) ? last.cards : [])} onIdea={onIdea} />;
+  else if (last && !last.me) footer = <FollowUps cards={Array.isArray(last.cards) ? last.cards : []} onIdea={onIdea} />;
 
   const canSend = !!composer.trim() || !!file;
 
@@ -199,7 +205,7 @@ export function Assistant() {
         }}
         onLayout={() => list.current?.scrollToEnd({ animated: false })}
       />
-      <View style={{ paddingHorizontal: S.pad, paddingTop: 6, paddingBottom: Math.max(keyboard, bottomInset) + 10, gap: 8 }}>
+      <View testID="composer" style={{ paddingHorizontal: S.pad, paddingTop: 6, paddingBottom: Math.max(keyboard, bottomInset) + 10, gap: 8 }}>
         {file ? <FileChip file={file} onRemove={() => keepFile(undefined)} /> : null}
         <View
           style={{
