@@ -234,6 +234,18 @@ export function Import({ c }: { c: ImportCard }) {
 
 type Who = { lead: Lead; name: string };
 
+// The people of each move or remove card as first drawn, kept while the chat holds the card.
+const firstDrawn = new WeakMap<object, Who[]>();
+
+function drawnPeople(c: ChangeCard, leads: readonly Lead[]): Who[] {
+  let people = firstDrawn.get(c);
+  if (!people) {
+    people = peopleOf(strs((c as unknown as Fields).ids), leads).map((lead) => ({ lead, name: shownName(lead.name) }));
+    firstDrawn.set(c, people);
+  }
+  return people;
+}
+
 function headOf(c: ChangeCard, people: readonly Who[]): { Icon: LineIcon; title: string } {
   const raw = c as unknown as Fields;
   const one = people.length === 1 ? people[0].name : '';
@@ -259,7 +271,7 @@ function headOf(c: ChangeCard, people: readonly Who[]): { Icon: LineIcon; title:
 export function ListOrRemove({ c }: { c: ChangeCard }) {
   const leads = useLeads();
   // The people are those found when the card is first drawn, also once they are gone.
-  const [people] = useState<Who[]>(() => peopleOf(strs((c as unknown as Fields).ids), leads).map((lead) => ({ lead, name: shownName(lead.name) })));
+  const [people] = useState(() => drawnPeople(c, leads));
   const [confirmed, setConfirmed] = useState(() => !!confirmedOf(c));
   const [busy, run] = useApplying();
   if (!people.length) return null;

@@ -183,7 +183,7 @@ describe('route table', () => {
   });
 
   it.each([
-    '/people', '/assistant', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
+    '/people', '/you', '/welcome', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -218,6 +218,7 @@ describe('route table', () => {
     ['/sign-in', 'Sign in to Kivo'],
     ['/ai-consent', 'How Kivo writes your texts'],
     ['/connect-ai', '1. Add Kivo as a connector'],
+    ['/assistant', 'Ask me who to text, have me write texts, or add people and lists.'],
   ])('%s opens its screen', async (initialUrl, heading) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
