@@ -179,6 +179,7 @@ require('./reminders.check')(check);
 require('./shortcut.check')(check);
 require('./inbox.check')(check);
 require('./sign-in.check')(check);
+require('./assistant.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
