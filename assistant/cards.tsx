@@ -24,6 +24,7 @@ import { Text } from '../shell/text';
 import { C } from '../shell/theme';
 import { PersonRow } from '../screens/texts/cards';
 import { formatsOf } from '../screens/people/formats';
+import { fields, str, strs, type Fields } from './fields';
 import { applyChange, confirmedOf, markConfirmed, openDraft, openGroup, openImport, spent } from './apply';
 import type { AssistantCardData, ChangeCard, ChangeResult, DraftCard, ImportCard, ListSendCard, PeopleCard } from './types';
 
@@ -32,11 +33,6 @@ export const FIRST_ROWS = 5;
 /** A hand-over button stays busy this long, so a second tap cannot open the screen twice. */
 export const OPENING_MS = 800;
 
-type Fields = Record<string, unknown>;
-const fields = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-const str = (value: unknown): string => (typeof value === 'string' ? value : '');
-const strs = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 const count = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 

@@ -7,6 +7,7 @@ import { withNames } from '../book/lists/names';
 import { findLead } from '../book/record/lead';
 import { firstName, shownName } from '../book/names';
 import { t } from '../book/translate';
+import { strs } from './fields';
 import type { AssistantCardData, AssistantIdea } from './types';
 
 const STARTERS = 5;
@@ -34,14 +35,12 @@ export function starterIdeas(state: StoreState = getState()): AssistantIdea[] {
   return ideas.slice(0, STARTERS);
 }
 
-const idsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
-
 /** The follow-up after a reply with these cards: none or one idea. */
 export function followUps(cards: readonly AssistantCardData[] = []): AssistantIdea[] {
   const people = cards.filter((card) => card.type === 'people');
   const last = people[people.length - 1];
   if (!last || last.which != null || people.length !== cards.length) return [];
-  const ids = idsOf(last.ids);
+  const ids = strs(last.ids);
   if (ids.length !== 1) return [{ title: t('Text them all'), say: t('Text them all about '), send: false }];
   const lead = findLead(ids[0])?.lead;
   if (!lead) return [];
