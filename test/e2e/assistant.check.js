@@ -109,7 +109,7 @@ module.exports = (check) => {
     await page.getByTestId('file-chip').getByText('2 people').waitFor(WAIT);
     await page.getByRole('button', { name: 'Send to Kivo' }).click();
     await page.getByText('Add 2 people').waitFor(WAIT);
-    await page.getByRole('button', { name: 'Review' }).click();
+    await page.getByRole('button', { name: 'Review', exact: true }).click();
     await page.waitForURL((u) => u.pathname === '/review', WAIT);
   });
 
