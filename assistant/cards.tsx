@@ -12,7 +12,8 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import UserPen from 'lucide-react-native/icons/user-pen';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import type { Lead } from '../book/types';
-import { useStore } from '../book/use-store';
+import { useStore, useView } from '../book/use-store';
+import { leadsById } from '../book/derived';
 import { shownName } from '../book/names';
 import { formatPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
@@ -39,11 +40,7 @@ const count = (value: unknown): number | undefined =>
 const useLeads = () => useStore((s) => s.leads);
 
 /** The people of these ids in the ids' order, those gone left out. */
-function peopleOf(ids: readonly string[], leads: readonly Lead[]): Lead[] {
-  if (!ids.length) return [];
-  const wanted = new Set(ids);
-  const byId = new Map<string, Lead>();
-  for (const lead of leads) if (wanted.has(lead.id)) byId.set(lead.id, lead);
+function peopleOf(ids: readonly string[], byId: ReadonlyMap<string, Lead>): Lead[] {
   return [...new Set(ids)].map((id) => byId.get(id)).filter((lead): lead is Lead => !!lead);
 }
 
@@ -128,9 +125,9 @@ function Rows({ people }: { people: readonly Lead[] }) {
 }
 
 export function People({ c }: { c: PeopleCard }) {
-  const leads = useLeads();
+  const byId = useView(leadsById);
   const [all, setAll] = useState(false);
-  const people = peopleOf(strs(c.ids), leads);
+  const people = peopleOf(strs(c.ids), byId);
   if (!people.length) return null;
   const more = people.length > FIRST_ROWS && !all;
   return (
@@ -233,10 +230,10 @@ type Who = { lead: Lead; name: string };
 // The people of each move or remove card as first drawn, kept while the chat holds the card.
 const firstDrawn = new WeakMap<object, Who[]>();
 
-function drawnPeople(c: ChangeCard, leads: readonly Lead[]): Who[] {
+function drawnPeople(c: ChangeCard): Who[] {
   let people = firstDrawn.get(c);
   if (!people) {
-    people = peopleOf(strs((c as unknown as Fields).ids), leads).map((lead) => ({ lead, name: shownName(lead.name) }));
+    people = peopleOf(strs((c as unknown as Fields).ids), leadsById()).map((lead) => ({ lead, name: shownName(lead.name) }));
     firstDrawn.set(c, people);
   }
   return people;
@@ -267,7 +264,7 @@ function headOf(c: ChangeCard, people: readonly Who[]): { Icon: LineIcon; title:
 export function ListOrRemove({ c }: { c: ChangeCard }) {
   const leads = useLeads();
   // The people are those found when the card is first drawn, also once they are gone.
-  const [people] = useState(() => drawnPeople(c, leads));
+  const [people] = useState(() => drawnPeople(c));
   const [confirmed, setConfirmed] = useState(() => !!confirmedOf(c));
   const [busy, run] = useApplying();
   if (!people.length) return null;
@@ -275,7 +272,7 @@ export function ListOrRemove({ c }: { c: ChangeCard }) {
   const removing = raw.action === 'remove_person';
   const { Icon, title } = headOf(c, people);
   const shared =
-    people.length === 1 && leads.some((lead) => lead.id !== people[0].lead.id && shownName(lead.name) === people[0].name);
+    removing && !confirmed && people.length === 1 && leads.some((lead) => lead.id !== people[0].lead.id && shownName(lead.name) === people[0].name);
   const confirm = () =>
     run(async () => {
       const result = await applyChange(c);
@@ -359,7 +356,7 @@ export function Change({ c }: { c: ChangeCard }) {
   } else if (open && raw.action === 'set_checkins') {
     const named = (Array.isArray(raw.items) ? raw.items : []).flatMap((value) => {
       const item = fields(value);
-      const lead = leads.find((l) => l.id === str(item.id));
+      const lead = leadsById().get(str(item.id));
       if (!lead) return [];
       const day = str(item.day);
       return [day ? `${shownName(lead.name)} · ${shortDay(day)}` : shownName(lead.name)];
