@@ -63,27 +63,42 @@ function useOpening(): [boolean, (open: () => void) => void] {
   return [busy, run];
 }
 
-/** A button's busy flag for a change: one run at a time, cleared when it settles. */
-function useApplying(): [boolean, (work: () => Promise<void>) => void] {
+/**
+ * A change card's confirm: busy from the tap until `applyChange` settles, one run at a time; a
+ * change made gives the success haptic, and its result is remembered and handed to `done`.
+ */
+function useConfirm(c: ChangeCard, done: (result: true | 'rewrite') => void): [boolean, (phone?: string) => void] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const alive = useRef(true);
+  const after = useRef(done);
+  after.current = done;
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
-  const run = useCallback((work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void work().finally(() => {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    });
-  }, []);
-  return [busy, run];
+  const confirm = useCallback(
+    (phone?: string) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void applyChange(c, phone).then((result) => {
+        running.current = false;
+        if (!alive.current) {
+          if (result) markConfirmed(c, result);
+          return;
+        }
+        setBusy(false);
+        if (!result) return;
+        success();
+        after.current(result);
+      });
+    },
+    [c],
+  );
+  return [busy, confirm];
 }
 
 export function Panel({ children }: { children?: ReactNode }) {
@@ -266,21 +281,17 @@ export function ListOrRemove({ c }: { c: ChangeCard }) {
   // The people are those found when the card is first drawn, also once they are gone.
   const [people] = useState(() => drawnPeople(c));
   const [confirmed, setConfirmed] = useState(() => !!confirmedOf(c));
-  const [busy, run] = useApplying();
+  const [busy, run] = useConfirm(c, () => {
+    markConfirmed(c, true);
+    setConfirmed(true);
+  });
   if (!people.length) return null;
   const raw = c as unknown as Fields;
   const removing = raw.action === 'remove_person';
   const { Icon, title } = headOf(c, people);
   const shared =
     removing && !confirmed && people.length === 1 && leads.some((lead) => lead.id !== people[0].lead.id && shownName(lead.name) === people[0].name);
-  const confirm = () =>
-    run(async () => {
-      const result = await applyChange(c);
-      if (!result) return;
-      success();
-      markConfirmed(c, true);
-      setConfirmed(true);
-    });
+  const confirm = () => run();
   return (
     <Panel>
       <Head Icon={Icon} title={title} />
@@ -334,7 +345,10 @@ export function Change({ c }: { c: ChangeCard }) {
   const leads = useLeads();
   const [result, setResult] = useState<ChangeResult>(() => confirmedOf(c));
   const [typed, setTyped] = useState('');
-  const [busy, run] = useApplying();
+  const [busy, run] = useConfirm(c, (done) => {
+    markConfirmed(c, done);
+    setResult(done);
+  });
   const raw = c as unknown as Fields;
   const person = fields(raw.person);
   const needsNumber = raw.action === 'add_person' && !str(person.phone);
@@ -369,14 +383,7 @@ export function Change({ c }: { c: ChangeCard }) {
       );
     }
   }
-  const confirm = () =>
-    run(async () => {
-      const done = await applyChange(c, needsNumber ? typed : undefined);
-      if (!done) return;
-      success();
-      markConfirmed(c, done);
-      setResult(done);
-    });
+  const confirm = () => run(needsNumber ? typed : undefined);
   return (
     <Panel>
       <Head Icon={changeIcon(raw.action)} title={str(raw.summary)} />
