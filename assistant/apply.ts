@@ -17,14 +17,9 @@ import { voiceChanges } from '../writer/voice-changes';
 import { cut, setPending, type ImportPerson } from '../adding/import-records';
 import { push } from '../platform/router';
 import { fileFor } from './ask';
+import { fields, str, strs, type Fields } from './fields';
 import type { ChangeCard, ChangeResult, DraftCard, ImportCard, ListSendCard } from './types';
 
-type Fields = Record<string, unknown>;
-
-const fields = (value: unknown): Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
-const str = (value: unknown): string => (typeof value === 'string' ? value : '');
-const strs = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 const kindOf = (value: unknown): Kind | undefined => (value === 'lead' || value === 'customer' ? value : undefined);
 
 // ---- Memories of the cards ----

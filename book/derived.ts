@@ -15,3 +15,6 @@ export function perBook<T>(make: (leads: readonly Lead[]) => T): () => T {
     return value;
   };
 }
+
+/** The people by id, made again when the people change. */
+export const leadsById = perBook((leads) => new Map(leads.map((lead) => [lead.id, lead])));

@@ -201,7 +201,7 @@ describe('route table', () => {
   });
 
   it.each([
-    '/assistant', '/add', '/edit',
+    '/add', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
     '/pick-date', '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
@@ -261,6 +261,7 @@ describe('route table', () => {
     ['/sign-in', 'Sign in to Kivo'],
     ['/ai-consent', 'How Kivo writes your texts'],
     ['/connect-ai', '1. Add Kivo as a connector'],
+    ['/assistant', 'Ask me who to text, have me write texts, or add people and lists.'],
   ])('%s opens its screen', async (initialUrl, heading) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});

@@ -10,7 +10,7 @@ import { checkinWhy } from '../book/checkins/why';
 import { makeCustomers } from '../book/status';
 import { sampleText } from '../book/samples';
 import { getState } from '../book/store';
-import { perBook } from '../book/derived';
+import { leadsById } from '../book/derived';
 import type { Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { draft, refreshKit, suggestReply } from './api';
@@ -49,8 +49,7 @@ export const RETRY_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const byId = perBook((leads) => new Map(leads.map((lead) => [lead.id, lead])));
-const current = (id: string): Lead | undefined => byId().get(id);
+const current = (id: string): Lead | undefined => leadsById().get(id);
 
 /** Starts reading the stored failures; start-up calls it once. */
 export function installDrafts(): void {

@@ -200,6 +200,7 @@ require('./people.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);
 require('./lead.check')(check);
+require('./assistant.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
