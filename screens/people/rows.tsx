@@ -20,7 +20,7 @@ import { openList, pickListFor } from '../../shell/hand-over';
 import { sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { cadenceLabel, everyLabel } from './texting-words';
+import { cadenceLabel, everyLabel } from './schedule-words';
 
 export type CardRowProps = {
   Icon: LineIcon;
