@@ -184,16 +184,24 @@ describe('route table', () => {
   });
 
   // A built screen is found by its own mark, the others by the placeholder's.
-  const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
+  const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page', '/schedule': 'page' };
   it.each([
     '/people', '/assistant', '/welcome', '/lead/42', '/add', '/review', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/pick-contacts', '/voice', '/business', '/vorra', '/schedule',
-    '/pick-date', '/fub', '/share-all', '/heads-up', '/pick-list',
+    '/fub', '/share-all', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await screen.findAllByTestId(BUILT[initialUrl] ?? 'not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it('/pick-date without a request or a person opens an empty sheet', async () => {
+    const view = renderRouter(APP, { initialUrl: '/pick-date' });
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/pick-date');
+    expect(screen.queryAllByTestId('not-built')).toHaveLength(0);
+    expect(screen.queryByText('Previous month')).toBeNull();
   });
 
   it('/you opens the Settings tab', async () => {
