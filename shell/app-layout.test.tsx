@@ -201,7 +201,7 @@ describe('route table', () => {
     await act(async () => {});
     expect(view.getPathname()).toBe('/pick-date');
     expect(screen.queryAllByTestId('not-built')).toHaveLength(0);
-    expect(screen.queryByText('Previous month')).toBeNull();
+    expect(screen.queryByLabelText('Previous month')).toBeNull();
   });
 
   it('/you opens the Settings tab', async () => {
