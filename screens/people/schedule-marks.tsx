@@ -39,6 +39,7 @@ export function Card({ name, tag, about, on, onPress, children }: CardProps) {
       accessibilityLabel={tag ? `${title}, ${tag}` : title}
       accessibilityHint={about || undefined}
       accessibilityState={{ selected: on, checked: on }}
+      aria-checked={on}
       onPress={() => {
         tap();
         onPress();

@@ -181,6 +181,7 @@ require('./inbox.check')(check);
 require('./sign-in.check')(check);
 require('./voice.check')(check);
 require('./settings.check')(check);
+require('./schedule.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
