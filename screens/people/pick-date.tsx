@@ -18,12 +18,13 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, useScreenParams } from '../../platform/router';
-import { Button, Chip, ChipRow, tap, type LineIcon } from '../../shell/kit';
+import { Button, Chip, ChipRow, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C, F, S } from '../../shell/theme';
 import { clock } from '../texts/clock';
 import { formatsOf } from './formats';
+import { RoundButton } from './rows';
 
 const formats = formatsOf((locale) => ({
   monthYear: new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }),
@@ -48,27 +49,7 @@ const minutesOf = (d: Date): number => d.getHours() * 60 + d.getMinutes();
 const hourIso = (day: Date, minutes: number): string => atTime(day, minutes).toISOString();
 
 /** The previous or next button: a round outlined chevron, faded and inert when disabled. */
-export function Arrow({ label, Icon, onPress, disabled }: { label: string; Icon: LineIcon; onPress: () => void; disabled: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      hitSlop={6}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [
-        { width: 38, height: 38, borderRadius: 19, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
-        disabled ? { opacity: 0.3 } : pressed ? { opacity: 0.6 } : null,
-      ]}
-    >
-      <Icon size={18} color={C.text} />
-    </Pressable>
-  );
-}
+export const Arrow = RoundButton;
 
 /** The sheet at "/pick-date". */
 export function PickDate() {
