@@ -202,6 +202,9 @@ describe('route table', () => {
     expect(view.getPathname()).toBe('/pick-date');
     expect(screen.queryAllByTestId('not-built')).toHaveLength(0);
     expect(screen.queryByLabelText('Previous month')).toBeNull();
+    // The sheet's grabber, radius and fit-to-content detent reach the screen as props.
+    const [sheet] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
+    expect(sheet.props).toMatchObject({ sheetGrabberVisible: true, sheetCornerRadius: 28, sheetAllowedDetents: [-1] });
   });
 
   it('/you opens the Settings tab', async () => {
