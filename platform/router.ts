@@ -1,12 +1,15 @@
 // The app's routes and their parameters, and a thin layer over expo-router's imperative
 // router so that the moves between screens can be tested without screens (jest.mock it).
 import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { router, useFocusEffect, useGlobalSearchParams, useIsFocused, useNavigation, usePathname } from 'expo-router';
+import { router, useFocusEffect, useGlobalSearchParams, useIsFocused, useLocalSearchParams, useNavigation, usePathname } from 'expo-router';
 
 /** The routes opened from outside their screens, each with the text parameters it reads. */
 export type Route =
-  /** The date sheet; `ask` "1" makes it read the pending date request, `id` moves that person's next own text. */
-  | { pathname: '/pick-date'; params: { ask: '1' } | { id: string } }
+  /**
+   * The date sheet; `ask` "1" makes it read the pending date request, `id` moves that person's
+   * next own text, `id` with `bought` "1" sets that customer's yearly date.
+   */
+  | { pathname: '/pick-date'; params: { ask: '1' } | { id: string; bought?: '1' } }
   /** The person page. */
   | { pathname: '/lead/[id]'; params: { id: string } }
   /** The add-to-list sheet; it reads the pending list request. */
@@ -21,8 +24,6 @@ export type Route =
   | { pathname: '/' }
   /** The People tab. */
   | { pathname: '/people' }
-  /** The schedule screen for one person. */
-  | { pathname: '/schedule'; params: { lead: string } }
   /** The add menu. */
   | { pathname: '/add' }
   /** The reminder offer sheet. */
@@ -43,8 +44,11 @@ export type Route =
   | { pathname: '/business' }
   /** The texting voice. */
   | { pathname: '/voice' }
-  /** The schedule screen; without `who` the new-lead cadence, "customers" the check-ins. */
-  | { pathname: '/schedule'; params?: { who: 'customers' } }
+  /**
+   * The schedule screen: without params the new-lead cadence; `lead` one person, `list` one list,
+   * `who` "customers" the check-ins after a purchase, "picked" the customers picked on the People tab.
+   */
+  | { pathname: '/schedule'; params?: { lead: string } | { list: string } | { who: 'customers' | 'picked' } }
   /** The Follow Up Boss connection. */
   | { pathname: '/fub' }
   /** The contacts checklist; `forList` "1" adds for a list target. */
@@ -94,6 +98,11 @@ export function usePath(): string {
 /** Whether the screen that calls it is the one in front. */
 export function useFocused(): boolean {
   return useIsFocused();
+}
+
+/** This screen's own parameters; unchanged while another screen is on top of it. */
+export function useScreenParams(): Record<string, string | string[] | undefined> {
+  return useLocalSearchParams();
 }
 
 /** The search parameters of the whole current route, path parameters among them; redrawn when they change. */

@@ -35,7 +35,8 @@ import { C } from '../shell/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
 import { shortcutOutdated } from '../sending/shortcut';
 import { isGuest, useSession } from '../writer/account';
-import { checkinPlan, fubFits, leadPlan, openLink, PRIVACY_URL, TERMS_URL, useFub } from './seams';
+import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
+import { fubFits, openLink, PRIVACY_URL, TERMS_URL, useFub } from './seams';
 import {
   appearanceLabel,
   appearanceSheet,

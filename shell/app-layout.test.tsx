@@ -189,7 +189,7 @@ describe('route table', () => {
   });
 
   // A built screen is found by its own mark, the others by the placeholder's.
-  const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page' };
+  const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page', '/schedule': 'page' };
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
@@ -202,13 +202,24 @@ describe('route table', () => {
 
   it.each([
     '/add', '/edit',
-    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra', '/schedule',
-    '/pick-date', '/fub', '/heads-up', '/pick-list',
+    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra',
+    '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await screen.findAllByTestId(BUILT[initialUrl] ?? 'not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
+  });
+
+  it('/pick-date without a request or a person opens an empty sheet', async () => {
+    const view = renderRouter(APP, { initialUrl: '/pick-date' });
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/pick-date');
+    expect(screen.queryAllByTestId('not-built')).toHaveLength(0);
+    expect(screen.queryByLabelText('Previous month')).toBeNull();
+    // The sheet's grabber, radius and fit-to-content detent reach the screen as props.
+    const [sheet] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
+    expect(sheet.props).toMatchObject({ sheetGrabberVisible: true, sheetCornerRadius: 28, sheetAllowedDetents: [-1] });
   });
 
   it('/you opens the Settings tab', async () => {

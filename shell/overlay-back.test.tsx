@@ -1,30 +1,16 @@
 // The back button with a sheet open answers the sheet and leaves the screens where they are.
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { INSETS } from '../test/screen-fixture';
+import { stackRoutes } from '../test/stack-fixture';
 import { ask, getOverlay } from './overlay';
-import { Overlay } from './overlay-view';
 
 jest.mock('../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
 }));
 
 it('closing the sheet window answers false and pops no screen', async () => {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaInsetsContext.Provider value={INSETS}>
-          <Stack />
-          <Overlay />
-        </SafeAreaInsetsContext.Provider>
-      ),
-      index: () => <Text>Home</Text>,
-      second: () => <Text>Second screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const view = renderRouter(stackRoutes({ second: () => <Text>Second screen</Text> }), { initialUrl: '/' });
   act(() => router.push('/second'));
   expect(await screen.findByText('Second screen')).toBeOnTheScreen();
   let answer: Promise<boolean> = Promise.resolve(true);

@@ -1,15 +1,12 @@
 // The voice-editing screens rendered in a stack over the real book, with the overlay drawn.
 import './real-reanimated';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
 import { getState, resetState } from '../book/store';
 import { defaultState } from '../book/records';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
-import { INSETS } from './screen-fixture';
-import { Overlay } from '../shell/overlay-view';
+import { stackRoutes } from './stack-fixture';
 import { getOverlay, hideToast } from '../shell/overlay';
 
 /** A book holding only this voice over the default one. */
@@ -21,19 +18,7 @@ export const storedVoice = (): Voice => getState().voice;
 
 /** Renders the screen at "/edit"; `opened` pushes it over a home screen, else it is the only screen. */
 export async function renderEditScreen(Screen: () => ReactElement | null, { opened = true }: { opened?: boolean } = {}) {
-  const view = renderRouter(
-    {
-      _layout: () => (
-        <SafeAreaInsetsContext.Provider value={INSETS}>
-          <Stack />
-          <Overlay />
-        </SafeAreaInsetsContext.Provider>
-      ),
-      index: () => <Text>Home</Text>,
-      edit: Screen,
-    },
-    { initialUrl: opened ? '/' : '/edit' },
-  );
+  const view = renderRouter(stackRoutes({ edit: Screen }), { initialUrl: opened ? '/' : '/edit' });
   if (opened) {
     await screen.findByText('Home');
     act(() => router.push('/edit'));

@@ -6,12 +6,14 @@ import {
   noteDates,
   setBoughtOn,
   setCheckinDays,
+  setCheckinFor,
   setJustBought,
   setLeadCheckin,
   setYearly,
   setYearlyFor,
   withYearly,
 } from '.';
+import { startFollowing } from '../schedule';
 import { local, out, person } from '../../test/schedule-fixture';
 
 const plus = (iso: string, days: number) => new Date(Date.parse(iso) + days * DAY_MS).toISOString();
@@ -151,6 +153,33 @@ describe('setLeadCheckin', () => {
     book([lead]);
     setLeadCheckin(lead.id, 180);
     expect(find(lead.id)).toEqual({ ...lead, checkin: 180 });
+  });
+});
+
+describe('setCheckinFor', () => {
+  const sent = local(2026, 2, 1, 11);
+  const made = [
+    customer({ id: 'a', history: [out(sent)], nextAt: plus(sent, 90), draft }),
+    customer({ id: 'b', status: 'listed', checkin: 30 }),
+    customer({ id: 'c', status: 'paused', checkinsOff: true }),
+    person({ id: 'd' }),
+  ];
+  const people = () => [...made];
+
+  it.each([30, undefined])('gives in one change what one call per person gives, for %p', (days) => {
+    book(people());
+    for (const p of getState().leads) {
+      if (p.status === 'listed') startFollowing(p.id, { checkin: days });
+      else setLeadCheckin(p.id, days);
+    }
+    const one = getState().leads;
+    book(people());
+    const changes = jest.fn();
+    const stop = subscribe(changes);
+    setCheckinFor(['a', 'b', 'c', 'd'], days);
+    stop();
+    expect(getState().leads).toEqual(one);
+    expect(changes).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { isCustomer, isDayCount, now } from '../records';
 import { getState, setSettings } from '../store';
 import { mapPeople } from '../record/lead';
 import { without } from '../patch';
-import { started } from '../schedule';
+import { followed, started } from '../schedule';
 import { sameLocalDay, toMs } from '../schedule/days';
 import { noteYearly, type YearlyOccasion } from '../note-dates';
 import { CHECKIN_PRESETS, DEFAULT_CHECKIN_DAYS, YEARLY, checkinAfter, checkinNext, checkinOf, planned } from './rules';
@@ -102,23 +102,39 @@ export function setCheckinDays(days: number): void {
   });
 }
 
+/** The person with its own check-in days, or none (or 0) to follow the settings again. */
+function withCheckin(p: Lead, days: number | undefined, settings: Settings): Lead {
+  const { checkin: _old, ...rest } = p;
+  const next: Lead = days ? { ...rest, checkin: days } : rest;
+  if (!isCustomer(p)) return next;
+  const eff = checkinOf(next, settings);
+  if (eff === 0) return p.status === 'active' ? pausedOff(next) : next;
+  if (p.status === 'paused' && p.checkinsOff) {
+    return { ...without(next, 'draft', 'checkinsOff'), status: 'active', nextAt: checkinAfter(next, settings, now()) };
+  }
+  if (p.status !== 'active' || eff === checkinOf(p, settings)) return next;
+  const nextAt = checkinNext(next, eff);
+  return nextAt === p.nextAt ? next : { ...without(next, 'draft'), nextAt };
+}
+
 /** A person's own check-in days, or none (or 0) to follow the settings again. */
 export function setLeadCheckin(id: string, days?: number): void {
   if (days !== undefined && !isDayCount(days)) return;
   const { settings } = getState();
-  mapPeople([id], (p) => {
-    const { checkin: _old, ...rest } = p;
-    const next: Lead = days ? { ...rest, checkin: days } : rest;
-    if (!isCustomer(p)) return next;
-    const eff = checkinOf(next, settings);
-    if (eff === 0) return p.status === 'active' ? pausedOff(next) : next;
-    if (p.status === 'paused' && p.checkinsOff) {
-      return { ...without(next, 'draft', 'checkinsOff'), status: 'active', nextAt: checkinAfter(next, settings, now()) };
-    }
-    if (p.status !== 'active' || eff === checkinOf(p, settings)) return next;
-    const nextAt = checkinNext(next, eff);
-    return nextAt === p.nextAt ? next : { ...without(next, 'draft'), nextAt };
-  }, { always: true });
+  mapPeople([id], (p) => withCheckin(p, days, settings), { always: true });
+}
+
+/**
+ * The same own check-in days (none to follow the settings) for each listed person in one
+ * change: a listed one starts being followed with them, as `startFollowing` does, anyone else
+ * gets them as `setLeadCheckin` gives them.
+ */
+export function setCheckinFor(ids: readonly string[], days?: number): void {
+  if (days !== undefined && !isDayCount(days)) return;
+  const { settings } = getState();
+  mapPeople(ids, (p) => (p.status === 'listed' ? followed(p, { checkin: days }, settings) : withCheckin(p, days, settings)), {
+    always: true,
+  });
 }
 
 /** Turns the check-ins 3 and 30 days after a purchase on or off. */

@@ -108,20 +108,23 @@ export function setListSchedule(name: string, preset?: string): void {
   mapPeople('all', change, { also: { settings } });
 }
 
+/** A listed person as it starts being followed with this choice; anyone else is left alone. */
+export function followed(p: Lead, choice: { cadence?: string; checkin?: number }, settings: Settings): Lead {
+  if (p.status !== 'listed') return p;
+  let next: Lead;
+  if (isCustomer(p)) {
+    const { checkin: _old, ...rest } = p;
+    next = choice.checkin ? { ...rest, checkin: choice.checkin } : rest;
+  } else {
+    const { cadence: _old, ...rest } = p;
+    next = choice.cadence ? { ...rest, cadence: choice.cadence } : rest;
+  }
+  return started(next, 0, settings);
+}
+
 /** Starts following a listed person, with its own cadence (a lead) or check-in days (a customer). */
 export function startFollowing(id: string, choice: { cadence?: string; checkin?: number } = {}): void {
   if (choice.checkin !== undefined && !isDayCount(choice.checkin)) return;
   const { settings } = getState();
-  mapPeople([id], (p) => {
-    if (p.status !== 'listed') return p;
-    let next: Lead;
-    if (isCustomer(p)) {
-      const { checkin: _old, ...rest } = p;
-      next = choice.checkin ? { ...rest, checkin: choice.checkin } : rest;
-    } else {
-      const { cadence: _old, ...rest } = p;
-      next = choice.cadence ? { ...rest, cadence: choice.cadence } : rest;
-    }
-    return started(next, 0, settings);
-  }, { always: true });
+  mapPeople([id], (p) => followed(p, choice, settings), { always: true });
 }

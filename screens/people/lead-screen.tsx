@@ -47,7 +47,7 @@ import { questionsOf } from './questions';
 import { AnswerRows, QuestionCard, answerNeed } from './questions-card';
 import { setText, toggleStyle, tweak, type Memory, type Mode, type TextValues } from './rewrite';
 import { BackButton, Lists, RoundButton, TextingRow } from './rows';
-import { cadenceLabel } from './texting-words';
+import { cadenceLabel } from './schedule-words';
 import { Thread } from './thread';
 
 const find = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);

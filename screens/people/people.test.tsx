@@ -11,7 +11,7 @@ import { Overlay } from '../../shell/overlay-view';
 import { person } from '../../test/people';
 import { withInsets } from '../../test/screen-fixture';
 import { People } from './people';
-import * as labels from './schedule-labels';
+import * as labels from './schedule-words';
 
 jest.mock('../../platform/router', () => {
   const { useEffect } = require('react');
@@ -153,7 +153,7 @@ describe('select mode', () => {
     select();
     pick('Bea Two', 'Eve Five');
     fireEvent.press(bar('How often'));
-    expect(labels.pickedIds).toEqual(['b', 'e']);
+    expect(labels.pickedIds()).toEqual(['b', 'e']);
     expect(push).toHaveBeenCalledWith({ pathname: '/schedule', params: { who: 'picked' } });
     expect(screen.getByLabelText('Select people')).toBeTruthy();
   });

@@ -32,7 +32,7 @@ import { Text, TextInput } from '../../shell/text';
 import { C, S } from '../../shell/theme';
 import { peopleIndex, searchPeople } from './people-search';
 import { PersonRow } from './person-row';
-import { howOftenFor } from './schedule-labels';
+import { howOftenFor } from './schedule-words';
 
 type Segment = 'people' | 'lists';
 

@@ -20,7 +20,7 @@ import { openList, pickListFor } from '../../shell/hand-over';
 import { sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { cadenceLabel, everyLabel } from './texting-words';
+import { cadenceLabel, everyLabel } from './schedule-words';
 
 export type CardRowProps = {
   Icon: LineIcon;
@@ -54,12 +54,14 @@ export function CardRow({ Icon, title, value, After, onPress, line }: CardRowPro
   );
 }
 
-/** A circular outlined button of the header with one icon. */
-export function RoundButton({ label, Icon, onPress }: { label: string; Icon: LineIcon; onPress: () => void }) {
+/** A circular outlined button with one icon; faded to 30 % and inert when disabled. */
+export function RoundButton({ label, Icon, onPress, disabled = false }: { label: string; Icon: LineIcon; onPress: () => void; disabled?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       hitSlop={6}
       onPress={() => {
         tap();
@@ -67,7 +69,7 @@ export function RoundButton({ label, Icon, onPress }: { label: string; Icon: Lin
       }}
       style={({ pressed }) => [
         { width: 38, height: 38, borderRadius: 19, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
-        pressed && { opacity: 0.6 },
+        disabled ? { opacity: 0.3 } : pressed ? { opacity: 0.6 } : null,
       ]}
     >
       <Icon size={18} color={C.text} />

@@ -46,4 +46,12 @@ describe('haptics', () => {
     kit.light(); // 120 ms after the one that played
     expect(haptics.light).toHaveBeenCalledTimes(2);
   });
+
+  it('a clock set back does not silence the next light impact', () => {
+    const { kit, haptics } = load();
+    kit.light();
+    jest.setSystemTime(Date.now() - 60_000);
+    kit.light();
+    expect(haptics.light).toHaveBeenCalledTimes(2);
+  });
 });

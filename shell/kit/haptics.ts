@@ -19,7 +19,8 @@ export function success(): void {
 /** Light impact feedback; a call within 120 ms of the last one that played is dropped. */
 export function light(): void {
   const now = Date.now();
-  if (lastLight !== 0 && now - lastLight < LIGHT_MS) return;
+  // A clock set back (or a test's fresh fake clock) never silences the next one.
+  if (lastLight !== 0 && now >= lastLight && now - lastLight < LIGHT_MS) return;
   lastLight = now;
   haptics.light();
 }
