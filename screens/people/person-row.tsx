@@ -1,7 +1,6 @@
 // Seam: the person row of the Texts screens' person cards, with the same inputs; it moves to
 // those cards when they land.
 import { Pressable, StyleSheet, View } from 'react-native';
-import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import List from 'lucide-react-native/icons/list';
 import { shownName } from '../../book/names';
@@ -21,25 +20,9 @@ export interface PersonRowProps {
   inList?: string;
 }
 
-/** The round pick box: filled in the text colour with a check when ticked. */
-export function PickBox({ on, size = 24 }: { on: boolean; size?: number }) {
-  return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: 2,
-        borderColor: on ? C.text : C.dim,
-        backgroundColor: on ? C.text : 'transparent',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {on ? <Check size={Math.round(size * 0.58)} color={C.bg} strokeWidth={3} /> : null}
-    </View>
-  );
-}
+import { PickBox } from '../texts/cards';
+
+export { PickBox };
 
 export function PersonRow({ lead, picking = false, picked = false, onPress, inList }: PersonRowProps) {
   const status = standing(lead);

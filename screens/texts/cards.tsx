@@ -87,7 +87,8 @@ function SendPill({ name, disabled, onPress }: { name: string; disabled: boolean
   );
 }
 
-function PickBox({ on, size }: { on: boolean; size: number }) {
+/** The round pick box: filled in the text colour with a check when ticked. */
+export function PickBox({ on, size = 24 }: { on: boolean; size?: number }) {
   return (
     <View
       testID={on ? 'pick-on' : 'pick-off'}

@@ -21,8 +21,12 @@ const draw = (going: boolean, onGone: () => void) => <Whoosh going={going} onGon
 const measure = (height: number) =>
   fireEvent(screen.getByTestId('whoosh'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
 
+let runs = 0;
 beforeEach(() => {
   jest.useFakeTimers();
+  // Each test starts an hour after the last one's clock, so the kit's light-haptic gap never spans tests.
+  runs += 1;
+  jest.setSystemTime(Date.now() + runs * 3_600_000);
   mockMotion.reduced = false;
   jest.clearAllMocks();
 });
