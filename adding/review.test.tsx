@@ -19,7 +19,7 @@ jest.mock('../platform/router', () => ({
   dismissAll: jest.fn(),
   replace: jest.fn(),
   push: jest.fn(),
-  useScreenHeader: (title: string) => {
+  useHeader: ({ title }: { title: string }) => {
     mockHeader.title = title;
   },
 }));

@@ -12,7 +12,7 @@ import { formatPhone } from '../book/phone';
 import { getState } from '../book/store';
 import { grouped, t } from '../book/translate';
 import { useStore } from '../book/use-store';
-import { back, dismissAll, useScreenHeader } from '../platform/router';
+import { back, dismissAll, useHeader } from '../platform/router';
 import { askAfterAdding } from '../shell/hand-over';
 import { PickBox } from '../screens/people/person-row';
 import { Avatar, Button, Footer, HeaderText, T, tap, useKeyboardLift } from '../shell/kit';
@@ -243,7 +243,7 @@ export function Review() {
   const allHeld = total > 0 && fresh === 0;
   const title = allHeld ? t('Already in Kivo') : total === 1 ? t('Found 1 person') : t('Found {n} people', { n: grouped(total) });
   const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={back} />, []);
-  useScreenHeader(title, cancel);
+  useHeader({ title, left: cancel });
 
   const setName = useCallback((key: string, text: string) => setNames((was) => ({ ...was, [key]: text })), []);
   const setNumber = useCallback((key: string, text: string) => setNumbers((was) => ({ ...was, [key]: text })), []);

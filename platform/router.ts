@@ -139,12 +139,16 @@ export function dismissAll(): void {
   router.dismissAll();
 }
 
-/** The current screen's header: its title and what stands at its right. */
-export function useHeader({ title, right }: { title: string; right?: () => ReactNode }): void {
+/** The current screen's header: its title and what stands at its left and right; only the given parts are set. */
+export function useHeader({ title, left, right }: { title?: string; left?: () => ReactNode; right?: () => ReactNode }): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ title, headerRight: right });
-  }, [navigation, title, right]);
+    navigation.setOptions({
+      ...(title !== undefined && { title }),
+      ...(left && { headerLeft: left }),
+      ...(right && { headerRight: right }),
+    });
+  }, [navigation, title, left, right]);
 }
 
 /**
@@ -170,22 +174,6 @@ export function useLeaveGuard(hold: ((leave: () => void) => void) | null): void 
 /** Runs `effect` each time the current screen comes into focus; keep it stable (useCallback). */
 export function useOnFocus(effect: () => void | (() => void)): void {
   useFocusEffect(effect);
-}
-
-/** Puts `left` at the left of the current screen's header. */
-export function useHeaderLeft(left: () => ReactNode): void {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ headerLeft: left });
-  }, [navigation, left]);
-}
-
-/** Sets the screen's header title and, when given, what stands on its left. */
-export function useScreenHeader(title: string, left?: () => ReactNode): void {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions(left ? { title, headerLeft: left } : { title });
-  }, [navigation, title, left]);
 }
 
 /** Runs `effect` each time the screen gains focus; its clean-up runs when focus leaves. */

@@ -16,7 +16,7 @@ jest.mock('../platform/router', () => ({
   back: () => void mockNav.moves.push('back'),
   canGoBack: () => mockNav.canGoBack,
   replace: (to: { pathname: string }) => void mockNav.moves.push(`replace ${to.pathname}`),
-  useHeaderLeft: (left: () => ReactNode) => {
+  useHeader: ({ left }: { left: () => ReactNode }) => {
     mockNav.left = left;
   },
 }));

@@ -11,7 +11,7 @@ import { setSettings } from '../book/store';
 import { t } from '../book/translate';
 import { onAppStateChange } from '../platform/appState';
 import { pickers } from '../platform/pickers';
-import { back, canGoBack, replace, useHeaderLeft } from '../platform/router';
+import { back, canGoBack, replace, useHeader } from '../platform/router';
 import { Button, H, HeaderText, Row, T, success, tap } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
 import { Text } from '../shell/text';
@@ -101,7 +101,7 @@ export function VorraAndroid() {
     };
   }, []);
 
-  useHeaderLeft(useCallback(() => <HeaderText title={t('Close')} onPress={leave} />, []));
+  useHeader({ left: useCallback(() => <HeaderText title={t('Close')} onPress={leave} />, []) });
 
   const guarded = useCallback(async (action: () => Promise<void>) => {
     if (running.current) return;
