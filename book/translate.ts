@@ -42,6 +42,11 @@ function lookup(key: string): string {
   return english(key);
 }
 
+/** Marks a key held in data (an option table, a message constant) so the key collector finds it. */
+export function tkey<K extends string>(key: K): K {
+  return key;
+}
+
 export function t(key: string, params?: Record<string, string | number>): string {
   const text = lookup(key);
   if (!params) return text;

@@ -1,0 +1,3 @@
+import type { Table } from '../assemble';
+
+export const table6: Table = [];
