@@ -105,6 +105,11 @@ export function useScreenParams(): Record<string, string | string[] | undefined>
   return useLocalSearchParams();
 }
 
+/** One text parameter as text; empty when missing or given more than once. */
+export function paramText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The search parameters of the whole current route, path parameters among them; redrawn when they change. */
 export function useRouteParams(): Record<string, string | string[] | undefined> {
   return useGlobalSearchParams();

@@ -15,6 +15,8 @@ export function listRouter() {
     push: jest.fn(),
     replace: jest.fn(),
     back: jest.fn(),
+    backOrHome: jest.fn(),
+    paramText: jest.requireActual('../platform/router').paramText,
     dismissAll: jest.fn(),
     setParams: jest.fn((next: Record<string, string>) => self().setMockParams(next)),
     useScreenParams: () => {

@@ -10,13 +10,12 @@ import { phoneHas } from '../../book/phone';
 import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { back, push, useHeader, useScreenParams } from '../../platform/router';
+import { back, paramText, push, useHeader, useScreenParams } from '../../platform/router';
 import { textList } from '../../shell/hand-over';
 import { Button, Chip, ChipRow, Footer, HeaderText, T, tap, useKeyboardLift } from '../../shell/kit';
 import { C, S } from '../../shell/theme';
 import { SearchBox } from './people';
 import { PersonRow } from './person-row';
-import { paramText } from './list-screen';
 
 /** Whether a person shows for the trimmed query: by name, note and phone text, or by number digits. */
 export function pickerMatch(lead: Pick<Lead, 'name' | 'note' | 'phone'>, query: string): boolean {

@@ -4,7 +4,7 @@ import { defaultState } from '../../book/records';
 import { defaultSettings, type Settings } from '../../book/settings';
 import { getState, resetState, set } from '../../book/store';
 import type { Lead } from '../../book/types';
-import { back, push, setParams } from '../../platform/router';
+import { backOrHome, push, setParams } from '../../platform/router';
 import { getOverlay, hideToast } from '../../shell/overlay';
 import { mockHeader, pressHeader, resetRoute } from '../../test/list-mocks';
 import { choose, dismiss, shownToast } from '../../test/overlay-fixture';
@@ -167,13 +167,13 @@ describe('members and options', () => {
     });
     await dismiss();
     expect(getState().lists).toEqual(['VIP', 'Gym']);
-    expect(back).not.toHaveBeenCalled();
+    expect(backOrHome).not.toHaveBeenCalled();
 
     pressHeader('right');
     await choose('Delete list');
     await choose('Delete');
     expect(getState().lists).toEqual(['Gym']);
     expect(getState().leads.map((p) => p.lists)).toEqual([['Gym']]);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(backOrHome).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,18 +18,13 @@ import type { Settings } from '../../book/settings';
 import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { back, push, setParams, useHeader, useScreenParams } from '../../platform/router';
+import { backOrHome, paramText, push, setParams, useHeader, useScreenParams } from '../../platform/router';
 import { textGroup } from '../../shell/hand-over';
 import { Button, Empty, Group, IconButton, Item, T } from '../../shell/kit';
 import { ask, promptText, sheet, toast } from '../../shell/overlay';
 import { C, S } from '../../shell/theme';
 import { PersonRow } from './person-row';
 import { cadenceLabel, checkinPlan } from './schedule-words';
-
-/** A route parameter as one text; empty when missing. */
-export function paramText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** The count on the text button: the textable members outside India, or all textable ones when none are. */
 export function textCount(textableMembers: readonly Pick<Lead, 'phone'>[]): number {
@@ -87,7 +82,7 @@ export function ListScreen() {
       );
       if (!yes) return;
       deleteList(name);
-      back();
+      backOrHome();
     };
     sheet({
       title: name,
