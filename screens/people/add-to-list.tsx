@@ -2,10 +2,7 @@
 // by name, all written in one step by the main button.
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
-import Search from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
 import { getListAsk, type ListAsk } from '../../book/hand-over';
 import { addToLists, allLists, onList, type ListEntry } from '../../book/lists';
 import { firstName, nameMatches } from '../../book/names';
@@ -16,8 +13,10 @@ import { back, dismissAll, useHeader } from '../../platform/router';
 import { useKit } from '../../writer/fields';
 import { openList } from '../../shell/hand-over';
 import { Button, Chip, HeaderText, Label, Page, tap } from '../../shell/kit';
-import { Text, TextInput } from '../../shell/text';
+import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
+import { countText, SearchBox } from './people';
+import { PickBox } from './person-row';
 
 /** How long after the modal screens close the one chosen list opens. */
 export const OPEN_LIST_MS = 50;
@@ -34,10 +33,6 @@ export function suggestedName(ask: ListAsk, lists: readonly ListEntry[]): string
   const name = ask.name ?? '';
   if (!name) return '';
   return lists.find((entry) => same(entry.name, name))?.name ?? name;
-}
-
-function countText(n: number): string {
-  return n === 1 ? t('1 person') : t('{n} people', { n: grouped(n) });
 }
 
 /** The main button's title for this choice. */
@@ -67,20 +62,7 @@ function ListChoice({ name, note, on, full, onPress }: { name: string; note: str
         full ? { opacity: 0.45 } : pressed ? { opacity: 0.6 } : null,
       ]}
     >
-      <View
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderWidth: filled ? 0 : 1.5,
-          borderColor: C.dim,
-          backgroundColor: filled ? C.accent : 'transparent',
-        }}
-      >
-        {filled ? <Check size={15} color={C.onAccent} strokeWidth={3} /> : null}
-      </View>
+      <PickBox on={filled} />
       <Text numberOfLines={1} style={{ flex: 1, fontSize: 16.5, fontWeight: '600', color: C.text }}>
         {name}
       </Text>
@@ -206,26 +188,14 @@ export function AddToList() {
       <Text accessibilityRole="header" style={{ fontSize: 22, fontWeight: '800', color: C.text }}>
         {heading}
       </Text>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: 12, paddingHorizontal: 12 }}>
-        {hasLists ? <Search size={17} color={C.muted} /> : <Plus size={17} color={C.muted} />}
-        <TextInput
-          value={typed}
-          onChangeText={setTyped}
-          placeholder={hasLists ? t('Find or make a list') : t('Name a new list')}
-          placeholderTextColor={C.dim}
-          accessibilityLabel={hasLists ? t('Find or make a list') : t('Name a new list')}
-          autoCorrect={false}
-          returnKeyType="done"
-          onSubmitEditing={done}
-          selectionColor={C.accent}
-          style={{ flex: 1, color: C.text, fontSize: 16.5, paddingVertical: 12 }}
-        />
-        {typed ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Clear')} hitSlop={10} onPress={() => setTyped('')}>
-            <X size={17} color={C.muted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox
+        value={typed}
+        onChange={setTyped}
+        placeholder={hasLists ? t('Find or make a list') : t('Name a new list')}
+        icon={hasLists ? undefined : <Plus size={17} color={C.muted} />}
+        onSubmit={done}
+        capitalize
+      />
       <View>
         {typedNew ? (
           <Pressable
