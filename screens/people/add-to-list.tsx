@@ -45,6 +45,13 @@ export function putTitle(choice: readonly string[], n: number, one: string): str
   return one ? t('Put {name} on {count} lists', { name: one, count }) : t('Put {n} people on {count} lists', { n: grouped(n), count });
 }
 
+/** The sheet's opening state: the suggested name, chosen, and listed as new unless a list bears exactly that name. */
+function startOf(ask: ListAsk, lists: readonly ListEntry[]): { suggested: string; newNames: string[]; chosen: string[] } {
+  const suggested = suggestedName(ask, lists);
+  if (!suggested) return { suggested, newNames: [], chosen: [] };
+  return { suggested, newNames: lists.some((e) => e.name === suggested) ? [] : [suggested], chosen: [suggested] };
+}
+
 function ListChoice({ name, note, on, full, onPress }: { name: string; note: string; on: boolean; full: boolean; onPress: () => void }) {
   const filled = on || full;
   return (
@@ -80,11 +87,10 @@ export function AddToList() {
   const stored = useStore((s) => s.lists);
   const kit = useKit();
   const lists = useMemo(() => allLists(leads, stored), [leads, stored]);
-  const [suggested] = useState(() => suggestedName(ask, allLists(getState().leads, getState().lists)));
-  const [newNames, setNewNames] = useState<readonly string[]>(() =>
-    suggested && !allLists(getState().leads, getState().lists).some((e) => e.name === suggested) ? [suggested] : [],
-  );
-  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(suggested ? [suggested] : []));
+  const [start] = useState(() => startOf(ask, allLists(getState().leads, getState().lists)));
+  const { suggested } = start;
+  const [newNames, setNewNames] = useState<readonly string[]>(start.newNames);
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set(start.chosen));
   const [typed, setTyped] = useState('');
 
   const people = useMemo(() => {
