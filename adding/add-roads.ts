@@ -35,7 +35,7 @@ export function isPdf(bytes: Uint8Array): boolean {
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let at = 0; at < bytes.length; at += SLICE) {
-    binary += String.fromCharCode.apply(null, Array.from(bytes.subarray(at, at + SLICE)));
+    binary += String.fromCharCode.apply(null, bytes.subarray(at, at + SLICE) as unknown as number[]);
   }
   return btoa(binary);
 }
