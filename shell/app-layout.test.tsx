@@ -193,6 +193,8 @@ describe('route table', () => {
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
+    ['/group', 'page'],
+    ['/heads-up', 'heads-up'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -202,8 +204,8 @@ describe('route table', () => {
 
   it.each([
     '/add', '/edit',
-    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra',
-    '/fub', '/heads-up', '/pick-list',
+    '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra',
+    '/fub', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
