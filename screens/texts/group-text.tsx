@@ -27,7 +27,7 @@ import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { back, push, useHeader } from '../../platform/router';
+import { backOrHome, push, useHeader } from '../../platform/router';
 import { discard, type AttachedFile } from '../../sending/attachments';
 import { MAX_FILES } from '../../sending/file-types';
 import { pickFiles } from '../../sending/pick-files';
@@ -130,7 +130,7 @@ export function GroupText() {
   const firstThree = useMemo(() => shortNames(recipients.slice(0, 3).map((p) => p.name), everyone), [recipients, everyone]);
   const blank = text.trim() === '';
 
-  const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={back} />, []);
+  const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={backOrHome} />, []);
   useHeader({ title: titleOf(getGroupAll(), getGroupList()), left: cancel });
 
   // The saved text of the audience fills an editor that is still empty when it comes.

@@ -1,6 +1,6 @@
 jest.mock('../../platform/router', () => ({
   ...jest.requireActual('../../platform/router'),
-  back: jest.fn(),
+  backOrHome: jest.fn(),
   useFocused: jest.fn(() => true),
 }));
 jest.mock('../../platform/haptics', () => ({
@@ -12,7 +12,7 @@ import { getState, load, set, setSettings } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { setUi } from '../../book/ui';
 import { fakeNotifications } from '../../platform/notifications.memory';
-import { back } from '../../platform/router';
+import { backOrHome as back } from '../../platform/router';
 import * as reminders from '../../sending/reminders';
 import * as overlay from '../../shell/overlay';
 import { shownToast } from '../../test/overlay-fixture';

@@ -7,7 +7,7 @@ import SendIcon from 'lucide-react-native/icons/send';
 import { isSample } from '../../book/records';
 import { getState, setSettings } from '../../book/store';
 import { t } from '../../book/translate';
-import { back, useFocused } from '../../platform/router';
+import { backOrHome, useFocused } from '../../platform/router';
 import { askPermission, notifyBlocked, scheduleNudge } from '../../sending/reminders';
 import { namedBody } from '../../sending/reminders-plan';
 import { Button, H, T } from '../../shell/kit';
@@ -55,7 +55,7 @@ export function HeadsUp() {
     setSettings({ nudgeHour: granted ? hour : -1 });
     void scheduleNudge();
     // Gone during the prompt: going back would close whatever the user is on now.
-    if (shown.current) back();
+    if (shown.current) backOrHome();
     if (granted) toast(t('Kivo will let you know when it’s time'), 'good');
     else notifyBlocked();
   };
@@ -64,7 +64,7 @@ export function HeadsUp() {
     if (answered.current) return;
     answered.current = true;
     setSettings({ nudgeHour: -1 });
-    back();
+    backOrHome();
   };
 
   return (
