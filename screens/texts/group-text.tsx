@@ -397,20 +397,21 @@ export function GroupText() {
             disabled={writing}
             strong
           />
-          <Tool
-            label={t('First name')}
-            shown={t('First|name button')}
-            icon={hasFirst(text) ? <Check size={15} color={C.soft} strokeWidth={2.4} /> : <Plus size={15} color={C.soft} strokeWidth={2.4} />}
-            onPress={() => putSlot(firstSlot())}
-            disabled={writing || hasFirst(text)}
-          />
-          <Tool
-            label={t('Last name')}
-            shown={t('Last|name button')}
-            icon={hasLast(text) ? <Check size={15} color={C.soft} strokeWidth={2.4} /> : <Plus size={15} color={C.soft} strokeWidth={2.4} />}
-            onPress={() => putSlot(lastSlot())}
-            disabled={writing || hasLast(text)}
-          />
+          {(
+            [
+              [t('First name'), t('First|name button'), firstSlot(), hasFirst(text)],
+              [t('Last name'), t('Last|name button'), lastSlot(), hasLast(text)],
+            ] as const
+          ).map(([label, shown, slot, has]) => (
+            <Tool
+              key={label}
+              label={label}
+              shown={shown}
+              icon={has ? <Check size={15} color={C.soft} strokeWidth={2.4} /> : <Plus size={15} color={C.soft} strokeWidth={2.4} />}
+              onPress={() => putSlot(slot)}
+              disabled={writing || has}
+            />
+          ))}
           <Tool
             label={t('Photo or file')}
             iconOnly

@@ -1,7 +1,7 @@
 // Browser checks of the group text: a due list text changed and planned for tomorrow, the same
 // batch sent now through the "sms:" links, and the reminder offer sheet over two drafts.
 const { bookOf, person } = require('./book');
-const { until } = require('./browser');
+const { opened, recordOpens, smsOf, until } = require('./browser');
 
 // A Tuesday, 10:00 in New York.
 const NOW = '2026-03-10T10:00:00-04:00';
@@ -11,19 +11,7 @@ const READY = { onboarded: true, aiConsent: true, nudgeAsked: true, myPhone: '+1
 const listed = (id, name, first) =>
   person(id, name, { status: 'listed', lists: ['Spring'], queued: { text: `Hi ${first}, the spring sale is on`, at: BATCH } });
 const PEOPLE = [listed('g1', 'Ana Reyes', 'Ana'), listed('g2', 'Ben Ortiz', 'Ben')];
-const smsOf = (phone, text) => `sms:${phone}?body=${encodeURIComponent(text)}`;
 
-function recordOpens(page) {
-  return page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page) => page.evaluate(() => window.__opened);
 const stored = async (ctx) => JSON.parse((await ctx.storage('kivo:v1')) || '{"leads":[],"settings":{}}');
 
 /** From "/" through the list card's menu to the group text. */
