@@ -1,6 +1,7 @@
 import type { Table } from '../assemble';
 
 export const table1: Table = [
+  ["Text your customers", "Mandar para seus clientes"],
   ["On their date each year.", "Na data da pessoa, todo ano."],
   ["Renewal", "Renovação"],
   ["Birthday", "Aniversário"],

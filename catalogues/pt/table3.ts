@@ -54,6 +54,7 @@ export const table3: Table = [
   ["Later", "Depois"],
   ["You", "Você"],
   ["Kivo couldn’t reach its server. Check your connection and try again.", "O Kivo não conseguiu acessar o servidor. Confira sua conexão e tente de novo."],
+  ["Contacts open in the App Store or TestFlight app", "Os Contatos funcionam no app da App Store ou do TestFlight"],
   ["Back", "Voltar"],
   ["Sending works", "O envio funciona"],
   ["Your cell number", "Seu celular"],
