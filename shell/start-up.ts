@@ -1,6 +1,7 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../adding/share-all';
+import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, retryLoad } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
@@ -52,6 +53,7 @@ export function startUp(): void {
   installNotificationRoutes();
   installQuickActions();
   installShortcut();
+  installFub();
   void loadFiles();
 }
 
@@ -80,7 +82,7 @@ export function afterLoad(): void {
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.
   void refreshKit();
-  void pull();
+  void pull().then(syncFub);
 }
 
 /**
@@ -96,7 +98,7 @@ export function leftForeground(status: string): void {
   void pushChanges();
 }
 
-/** A return after 120 s or more away: the cloud copy is pulled again. */
+/** A return after 120 s or more away: the cloud copy is pulled again, then the CRM synced. */
 export function backAfterAway(): void {
-  void pull();
+  void pull().then(syncFub);
 }
