@@ -171,6 +171,16 @@ async function signedIn(): Promise<string | null> {
 
 // ---- status ----
 
+/** A "/fub/status" answer as a status. */
+export function fubStatusOf(answer: { allowed?: unknown; connected?: unknown; name?: unknown; syncedAt?: unknown }): FubStatus {
+  return {
+    allowed: answer.allowed === true,
+    connected: answer.connected === true,
+    name: typeof answer.name === 'string' ? answer.name : null,
+    syncedAt: typeof answer.syncedAt === 'string' ? answer.syncedAt : undefined,
+  };
+}
+
 export function getFub(): FubStatus {
   return status;
 }
@@ -274,16 +284,9 @@ export async function refreshFub(): Promise<void> {
   try {
     const answer = await fubStatus(account);
     if (noted !== generation) return;
-    setFubStatus(
-      {
-        allowed: answer.allowed === true,
-        connected: answer.connected === true,
-        name: typeof answer.name === 'string' ? answer.name : null,
-        syncedAt: typeof answer.syncedAt === 'string' ? answer.syncedAt : undefined,
-      },
-      account,
-    );
-    if (answer.connected !== true) return;
+    const next = fubStatusOf(answer);
+    setFubStatus(next, account);
+    if (next.connected !== true) return;
     await flush();
     await sync();
   } catch {

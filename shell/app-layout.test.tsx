@@ -193,6 +193,7 @@ describe('route table', () => {
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
+    ['/fub', 'page'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -203,7 +204,7 @@ describe('route table', () => {
   it.each([
     '/add', '/edit',
     '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra',
-    '/fub', '/heads-up', '/pick-list',
+    '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
