@@ -240,7 +240,7 @@ function fubReturnFor(callerOrigin) {
 
 function fubSignInPage(back) {
   const escaped = back.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Follow Up Boss sign-in</title></head><body>
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Follow Up Boss sign-in</title></head><body>
 <h1>Follow Up Boss</h1><p>Kivo asks to reach your Follow Up Boss account.</p>
 <p><a href="${PREFIX}/fub/grant">Grant Access</a></p><p><a href="${escaped}?result=denied">Deny</a></p></body></html>`;
 }
