@@ -27,6 +27,13 @@ jest.mock('../writer/account-client', () => ({
     return () => mockSession.listeners.delete(fn);
   },
 }));
+const mockReturns = new Set<() => void>();
+jest.mock('../sending/return-tracker', () => ({
+  onReturn: (fn: () => void) => {
+    mockReturns.add(fn);
+    return () => mockReturns.delete(fn);
+  },
+}));
 const mockRefreshImports = jest.fn(async () => {});
 jest.mock('./waiting-imports', () => ({ refreshImports: () => mockRefreshImports() }));
 
@@ -216,6 +223,18 @@ describe('the text log', () => {
     await settle();
     expect(outboxOf('acc-a')).toHaveLength(waiting);
     expect(getFub().connected).toBe(waiting === 1);
+  });
+
+  it('sends the waiting items again on a return to the app', async () => {
+    await connected('acc-a');
+    writer().script('/fub/log', { status: 500 });
+    markSent('p1', 'Hello', '2026-03-10T14:00:08.000Z');
+    await settle();
+    expect(outboxOf('acc-a')).toHaveLength(1);
+    mockReturns.forEach((fn) => fn());
+    await settle();
+    expect(calls('/fub/log')).toHaveLength(2);
+    expect(outboxOf('acc-a')).toEqual([]);
   });
 
   it('never logs a text recorded while not connected, not even after connecting', async () => {
