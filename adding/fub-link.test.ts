@@ -4,7 +4,8 @@ import { markSent } from '../book/record';
 import type { Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { person } from '../test/people';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { session, signInAs } from '../test/session-mock';
 import {
   FUB_KEY,
   fubFits,
@@ -17,16 +18,7 @@ import {
   type FubLogItem,
 } from './fub-link';
 
-const mockSession = { id: null as string | null, listeners: new Set<() => void>() };
-jest.mock('../writer/account-client', () => ({
-  ...jest.requireActual('../writer/account-client'),
-  accountId: async () => mockSession.id,
-  lastSessionSeen: () => (mockSession.id ? { user: { id: mockSession.id }, access_token: `token-${mockSession.id}` } : null),
-  onSessionChange: (fn: () => void) => {
-    mockSession.listeners.add(fn);
-    return () => mockSession.listeners.delete(fn);
-  },
-}));
+jest.mock('../writer/account-client', () => require('../test/session-mock').accountClientMock());
 const mockReturns = new Set<() => void>();
 jest.mock('../sending/return-tracker', () => ({
   onReturn: (fn: () => void) => {
@@ -40,12 +32,6 @@ jest.mock('./waiting-imports', () => ({ refreshImports: () => mockRefreshImports
 const writer = useWriter();
 let stop: () => void = () => {};
 
-/** Signs `id` in (or out), for the account service and the writing client alike. */
-function signIn(id: string | null): void {
-  mockSession.id = id;
-  fakeAccount({ session: id ? { userId: id, accessToken: `token-${id}` } : null });
-  mockSession.listeners.forEach((fn) => fn());
-}
 
 const settle = () => wait(25);
 const stored = () => JSON.parse(memoryKv.peek(FUB_KEY) ?? 'null');
@@ -59,7 +45,7 @@ async function connected(account = 'acc-a', leads: Lead[] = [person('p1')]) {
   book();
   resetState({ ...getState(), leads });
   writer().state.fub = { connected: true, name: 'Agent', syncedAt: '' };
-  signIn(account);
+  signInAs(account);
   stop = installFub();
   await settle();
   await refreshFub();
@@ -78,7 +64,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   stop();
-  mockSession.id = null;
+  session.id = null;
   jest.useRealTimers();
 });
 
@@ -91,12 +77,12 @@ describe('status and outbox per account', () => {
     await settle();
     expect(outboxOf('acc-a')).toHaveLength(1);
 
-    signIn('acc-b');
+    signInAs('acc-b');
     expect(getFub()).toEqual({ allowed: false });
     setFubStatus({ allowed: true, connected: false });
     await settle();
 
-    signIn('acc-a');
+    signInAs('acc-a');
     expect(getFub()).toMatchObject({ connected: true, name: 'Agent' });
     expect(stored().accounts['acc-b'].status).toEqual({ allowed: true, connected: false });
     expect(outboxOf('acc-a').map((i) => i.text)).toEqual(['Hi there']);
@@ -120,7 +106,7 @@ describe('status and outbox per account', () => {
     ['no account', null],
   ])('setFubStatus for %s is ignored', async (_label, account) => {
     await connected('acc-a');
-    if (account === null) signIn(null);
+    if (account === null) signInAs(null);
     setFubStatus({ allowed: true, connected: false }, account === null ? 'acc-a' : account);
     expect(getFub()).toEqual(account === null ? { allowed: false } : expect.objectContaining({ connected: true }));
   });
@@ -136,7 +122,7 @@ describe('status and outbox per account', () => {
 
   it('reads a missing or broken stored value as empty', async () => {
     memoryKv.seed(FUB_KEY, '{not json');
-    signIn('acc-a');
+    signInAs('acc-a');
     stop = installFub();
     await settle();
     expect(getFub()).toEqual({ allowed: false });
@@ -240,7 +226,7 @@ describe('the text log', () => {
   it('never logs a text recorded while not connected, not even after connecting', async () => {
     book();
     resetState({ ...getState(), leads: [person('p1')] });
-    signIn('acc-a');
+    signInAs('acc-a');
     stop = installFub();
     await refreshFub();
     markSent('p1', 'Before', '2026-03-10T14:00:07.000Z');
@@ -265,11 +251,11 @@ describe('the sync', () => {
     await sync();
     expect(syncs()).toBe(1);
 
-    signIn('acc-b');
+    signInAs('acc-b');
     setFubStatus({ allowed: true, connected: true });
     await sync();
     expect(syncs()).toBe(2);
-    signIn('acc-a');
+    signInAs('acc-a');
     await sync();
     expect(syncs()).toBe(3);
     await sync();
@@ -300,10 +286,10 @@ describe('the sync', () => {
 
   it('does nothing while not connected or signed out', async () => {
     book();
-    signIn(null);
+    signInAs(null);
     stop = installFub();
     await sync();
-    signIn('acc-a');
+    signInAs('acc-a');
     await sync();
     expect(syncs()).toBe(0);
   });
@@ -312,18 +298,18 @@ describe('the sync', () => {
 describe('late answers', () => {
   it('drops a status answer that comes after an account switch', async () => {
     book();
-    signIn('acc-a');
+    signInAs('acc-a');
     stop = installFub();
     await settle();
     writer().state.fub = { connected: true, name: 'Agent', syncedAt: '' };
     writer().script('/fub/status', { hold: true });
     const refreshing = refreshFub();
     await settle();
-    signIn('acc-b');
+    signInAs('acc-b');
     writer().release();
     await refreshing;
     expect(getFub()).toEqual({ allowed: false });
-    signIn('acc-a');
+    signInAs('acc-a');
     expect(getFub()).toEqual({ allowed: false });
     expect(syncs()).toBe(0);
   });
@@ -332,10 +318,10 @@ describe('late answers', () => {
     writer().script('/fub/sync', { hold: true });
     const first = connected('acc-a');
     await wait(60);
-    signIn('acc-b');
+    signInAs('acc-b');
     writer().release();
     await first;
-    signIn('acc-a');
+    signInAs('acc-a');
     expect(getFub().syncedAt).toBeUndefined();
   });
 

@@ -7,21 +7,13 @@ import { fakeSignIn } from '../platform/sign-in-window.memory';
 import { getOverlay } from '../shell/overlay';
 import { hideToast, shownToast } from '../test/overlay-fixture';
 import { withInsets } from '../test/screen-fixture';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { session, signInAs } from '../test/session-mock';
 import { Fub, signInResult } from './fub';
 import { getFub, installFub } from './fub-link';
 import { getPending } from './import-records';
 
-const mockSession = { id: null as string | null, listeners: new Set<() => void>() };
-jest.mock('../writer/account-client', () => ({
-  ...jest.requireActual('../writer/account-client'),
-  accountId: async () => mockSession.id,
-  lastSessionSeen: () => (mockSession.id ? { user: { id: mockSession.id }, access_token: `token-${mockSession.id}` } : null),
-  onSessionChange: (fn: () => void) => {
-    mockSession.listeners.add(fn);
-    return () => mockSession.listeners.delete(fn);
-  },
-}));
+jest.mock('../writer/account-client', () => require('../test/session-mock').accountClientMock());
 jest.mock('./waiting-imports', () => ({ ...jest.requireActual('./waiting-imports'), refreshImports: async () => {} }));
 jest.mock('../platform/router', () => ({ back: jest.fn(), push: jest.fn(), useHeader: jest.fn() }));
 jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
@@ -29,11 +21,6 @@ jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, lig
 const writer = useWriter();
 let stop: () => void = () => {};
 
-function signIn(id: string | null): void {
-  mockSession.id = id;
-  fakeAccount({ session: id ? { userId: id, accessToken: `token-${id}` } : null });
-  mockSession.listeners.forEach((fn) => fn());
-}
 
 const settle = () =>
   act(async () => {
@@ -91,13 +78,13 @@ beforeEach(async () => {
   hideToast();
   (push as jest.Mock).mockClear();
   book();
-  signIn('acc-a');
+  signInAs('acc-a');
   stop = installFub();
   await settle();
 });
 afterEach(() => {
   stop();
-  mockSession.id = null;
+  session.id = null;
 });
 
 describe('browser sign-in', () => {
@@ -153,7 +140,7 @@ describe('browser sign-in', () => {
     await open();
     fakeSignIn.answer(async () => {
       writer().state.fub = { connected: true, name: 'Local Agent', syncedAt: '' };
-      signIn('acc-b');
+      signInAs('acc-b');
       return 'kivo://fub?result=connected';
     });
     await press('Connect');
@@ -210,7 +197,7 @@ describe('API key', () => {
     await typeKey(KEY);
     await press('Connect');
     expect(screen.getByRole('button', { name: 'Connecting…' }).props.accessibilityState.disabled).toBe(true);
-    signIn('acc-b');
+    signInAs('acc-b');
     writer().release();
     await settle();
     expect(getFub().connected).not.toBe(true);
