@@ -134,21 +134,40 @@ export function dismiss(count = 1): void {
   router.dismiss(count);
 }
 
+/** Whether any screen stands above the first of the stack. */
+export function canDismiss(): boolean {
+  return router.canDismiss();
+}
+
 /** Closes every screen above the first of the stack (every open modal screen). */
 export function dismissAll(): void {
   router.dismissAll();
 }
 
-/** The current screen's header: its title and what stands at its left and right; only the given parts are set. */
-export function useHeader({ title, left, right }: { title?: string; left?: () => ReactNode; right?: () => ReactNode }): void {
+/**
+ * The current screen's header: its title and what stands at its left and right; only the given
+ * parts are set (`left: null` puts back the stack's own). `gesture` turns the swipe back on or off.
+ */
+export function useHeader({
+  title,
+  left,
+  right,
+  gesture,
+}: {
+  title?: string;
+  left?: (() => ReactNode) | null;
+  right?: () => ReactNode;
+  gesture?: boolean;
+}): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
       ...(title !== undefined && { title }),
-      ...(left && { headerLeft: left }),
+      ...(left !== undefined && { headerLeft: left ?? undefined }),
       ...(right && { headerRight: right }),
+      ...(gesture !== undefined && { gestureEnabled: gesture }),
     });
-  }, [navigation, title, left, right]);
+  }, [navigation, title, left, right, gesture]);
 }
 
 /**
