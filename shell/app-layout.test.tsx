@@ -193,6 +193,7 @@ describe('route table', () => {
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
+    ['/vorra', 'page'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -202,7 +203,7 @@ describe('route table', () => {
 
   it.each([
     '/add', '/edit',
-    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra',
+    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business',
     '/fub', '/heads-up', '/pick-list',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
@@ -253,8 +254,8 @@ describe('route table', () => {
     setSettings(settings);
     const view = renderRouter(APP, { initialUrl: '/shortcut/sent?batch=x' });
     await act(async () => {});
-    // The Texts tab draws its page; the set-up is still a placeholder.
-    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'not-built')).not.toHaveLength(0);
+    // The Texts tab draws its tab page, the set-up its page.
+    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'page')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(landing);
   });
 
