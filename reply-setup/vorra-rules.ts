@@ -2,7 +2,7 @@
 // button titles, kept apart from the screen so that each can be read on its own.
 import type { Settings } from '../book/settings';
 import type { Lead } from '../book/types';
-import { isSample } from '../book/records';
+import { isSample, unstoredLead } from '../book/records';
 import { isDue } from '../book/schedule/due';
 import { perBook } from '../book/derived';
 import { t } from '../book/translate';
@@ -99,19 +99,7 @@ export const labeled = (key: string): string => t('Kivo reply key: {key}', { key
 
 /** The stand-in person the test text goes to: the owner, at the typed number. */
 export function testPerson(phone: string): Lead {
-  return {
-    id: 'test',
-    name: t('You'),
-    phone,
-    note: '',
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '',
-    createdAt: '',
-    consentAt: '',
-    history: [],
-  };
+  return unstoredLead({ id: 'test', name: t('You'), phone, note: '' });
 }
 
 const CONNECTION = /network request failed|failed to fetch|abort|timed? ?out|^HTTP \d/i;
