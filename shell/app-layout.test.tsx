@@ -197,6 +197,7 @@ describe('route table', () => {
     ['/group', 'page'],
     ['/heads-up', 'heads-up'],
     ['/fub', 'page'],
+    ['/vorra', 'page'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -205,7 +206,7 @@ describe('route table', () => {
   });
 
   it.each([
-    '/voice', '/business', '/vorra',
+    '/voice', '/business',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -271,8 +272,8 @@ describe('route table', () => {
     setSettings(settings);
     const view = renderRouter(APP, { initialUrl: '/shortcut/sent?batch=x' });
     await act(async () => {});
-    // The Texts tab draws its page; the set-up is still a placeholder.
-    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'not-built')).not.toHaveLength(0);
+    // The Texts tab draws its tab page, the set-up its page.
+    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'page')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(landing);
   });
 
