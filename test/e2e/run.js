@@ -51,7 +51,7 @@ check('a path that matches no route lands on the Texts tab', async (page, { url,
 });
 
 /** The box of the screen's block (by its test id) once it is laid out. */
-async function blockBox(page, id = 'not-built') {
+async function blockBox(page, id) {
   const block = page.getByTestId(id).last();
   await block.waitFor({ timeout: 20000 });
   return block.boundingBox();
