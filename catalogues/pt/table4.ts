@@ -56,7 +56,7 @@ export const table4: Table = [
   ["Found 1 person", "1 pessoa encontrada"],
   ["Found {n} people", "{n} pessoas encontradas"],
   ["From your contacts", "Dos seus contatos"],
-  ["Maria Lopez, {phone}, {note}\nJames Carter, {phone2}", "Henrique Moreira, {phone}, {note}\nJúlia Prado, {phone2}"],
+  ["Maria Lopez, {phone}, {note}\nJames Carter, {phone2}", "Mariana Lima, {phone}, {note}\nJoão Carvalho, {phone2}"],
   ["Hide", "Ocultar"],
   ["How Kivo read this file", "Como o Kivo leu este arquivo"],
   ["Import a file", "Importar um arquivo"],

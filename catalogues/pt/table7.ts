@@ -166,6 +166,7 @@ export const table7: Table = [
   ["Samples", "Exemplos"],
   ["Or tell Kivo what to write", "Ou diga ao Kivo o que escrever"],
   ["1 person is on a list.", "1 pessoa está numa lista."],
+  ["About 3 minutes", "Cerca de 3 minutos"],
   ["About {n} min left", "Faltam cerca de {n} min"],
   ["About {n} sec left", "Faltam cerca de {n} s"],
   ["Add people to a list", "Adicionar pessoas a uma lista"],
@@ -182,6 +183,7 @@ export const table7: Table = [
   ["List sends are paused until {date} because several people asked you to stop texting them this week.", "Os envios para listas estão pausados até {date} porque várias pessoas pediram esta semana para você parar de mandar mensagens."],
   ["Make my texts more casual", "Deixe minhas mensagens mais casuais"],
   ["Make my texts more polished", "Deixe minhas mensagens mais caprichadas"],
+  ["Make this automation in Shortcuts.", "Crie esta automação no Atalhos."],
   ["No rewrites left", "Sem reescritas restantes"],
   ["Only your Kivo key goes.", "Só a sua chave do Kivo é enviada."],
   ["Review & send", "Revisar e enviar"],
@@ -283,5 +285,4 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Um atalho “{name}” mais novo avisa ao Kivo quais mensagens saíram."],
   ["Update", "Atualizar"],
   ["Set up the Shortcut", "Configurar o atalho"],
-  ["Not built yet", "Ainda não disponível"],
 ];
