@@ -32,7 +32,9 @@ async function seeTabs(page) {
 
 /** The seeded book's Texts and Settings tabs and the reminder sheet, scanned for English. */
 async function seededTabs(page, ctx) {
-  await ctx.seed(seedBook());
+  // Reminders already offered, so the offer sheet does not cover the tabs.
+  const book = seedBook();
+  await ctx.seed({ ...book, settings: { ...book.settings, nudgeAsked: true } });
   await ctx.guest();
   await page.goto(ctx.url('/'));
   await seeTabs(page);
@@ -40,10 +42,12 @@ async function seededTabs(page, ctx) {
   await noEnglish(page, 'the Texts tab');
 
   await page.getByRole('tab', { name: 'Ajustes' }).first().click();
-  await page.getByText('Notificações', { exact: true }).first().waitFor({ timeout: 20000 });
+  // The Settings row, not a hidden screen's text of the same key.
+  const row = page.getByText('Notificações', { exact: true }).filter({ visible: true }).first();
+  await row.waitFor({ timeout: 20000 });
   await noEnglish(page, 'the Settings tab');
 
-  await page.getByText('Notificações', { exact: true }).first().click();
+  await row.click();
   await page.getByText('Que horas o Kivo te avisa?', { exact: true }).waitFor({ timeout: 10000 });
   const options = (await buttonTexts(page)).map((text) => text.replace(/^✓\s+/, ''));
   const offered = options.filter((text) => HOURS.includes(text));
