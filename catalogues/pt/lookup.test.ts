@@ -57,6 +57,8 @@ describe('lookup', () => {
     ['Checking in · {every}', { every: t('every {n} months', { n: 3 }) }, 'Mantendo contato · a cada 3 meses'],
     ['1 person from {from}', { from: t('your AI assistant') }, '1 pessoa via seu assistente de IA'],
     ['{n} people from {from}', { n: 2, from: t('connected apps') }, '2 pessoas via apps conectados'],
+    ['Hank Moore, {phone}, {note}\nJill Park, {phone2}', { phone: '1', note: 'x', phone2: '2' }, 'Henrique Moreira, 1, x\nJúlia Prado, 2'],
+    ['Texts come from your number', undefined, 'As mensagens saem do seu número'],
     ['Shortcuts opens. Tap {b}', undefined, 'O Atalhos abre. Toque em {b}'],
     ['You’ve hit this month’s AI limit.', undefined, 'You’ve hit this month’s AI limit.'],
     ['No key any table holds|with a note', undefined, 'No key any table holds'],

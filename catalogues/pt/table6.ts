@@ -8,6 +8,8 @@ export const table6: Table = [
   ["{n} taps in Shortcuts", "{n} toques no Atalhos"],
   ["You|to", "Você"],
   ["Go to Texts", "Ir para Mensagens"],
+  ["Texts come from your number", "As mensagens saem do seu número"],
+  ["One tap sends all your ready texts", "Um toque envia todas as mensagens prontas"],
   ["Tap New Automation, or + at the top", "Toque em Nova Automação, ou em + no topo"],
   ["Personal Automation", "Automação Pessoal"],
   ["Any Sender", "Qualquer Remetente"],
