@@ -8,6 +8,8 @@ export const table6: Table = [
   ["{n} taps in Shortcuts", "{n} toques en Atajos"],
   ["You|to", "Tú"],
   ["Go to Texts", "Ir a Mensajes"],
+  ["Texts come from your number", "Los mensajes salen de tu número"],
+  ["One tap sends all your ready texts", "Un toque envía todos tus mensajes listos"],
   ["Tap New Automation, or + at the top", "Toca Nueva automatización, o + arriba"],
   ["Personal Automation", "Automatización personal"],
   ["Any Sender", "Cualquier remitente"],
