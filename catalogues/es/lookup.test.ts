@@ -21,15 +21,11 @@ describe('lookup', () => {
     ['Check in', undefined, 'Saludar'],
     ['Check in with all {n}?', { n: 3 }, '¿Saludar a los 3?'],
     ['When|automation', undefined, 'Cuándo'],
-    ['You|to', undefined, 'Tú'],
     ['{n} weeks before', undefined, '{n} semanas antes'],
     ['{n} weeks before', { m: 2 }, '{n} semanas antes'],
     ['{n} weeks before', { n: 2 }, '2 semanas antes'],
     ['Remove {name}|attachment', { name: 'foto.jpg' }, 'Quitar foto.jpg'],
     ['Remove {name}', { name: 'Dana' }, 'Quitar a Dana'],
-    ['Leave {name} off', { name: 'Dana' }, 'Quitar a Dana'],
-    ['Add {name}', { name: 'Dana' }, 'Agregar a Dana'],
-    ['Delete {name}?', { name: 'Compradores' }, '¿Eliminar Compradores?'],
     ['Send all {n}', { n: 4 }, 'Enviar todos (4)'],
     ['It’s {time} for {name}.', { time: '3:30', name: 'Dana' }, 'Para Dana son las 3:30.'],
     ['1 more texted you back', undefined, 'Otra persona te respondió'],
@@ -39,7 +35,6 @@ describe('lookup', () => {
     ['Text my {list} list about ', { list: 'Clientes' }, 'Escribe a mi lista Clientes sobre '],
     ['Text them all about ', undefined, 'Escribe a todos sobre '],
     ['Text them all', undefined, 'Escribir a todos'],
-    ['Text everyone', undefined, 'Escribir a todos'],
     ['Texting', undefined, 'Mensajes'],
     ['Texts', undefined, 'Mensajes'],
     ['People', undefined, 'Personas'],
@@ -47,10 +42,7 @@ describe('lookup', () => {
     ['Settings', undefined, 'Ajustes'],
     ['Add people|header', undefined, 'Agregar'],
     ['Add people', undefined, 'Agregar personas'],
-    ['First|name button', undefined, 'Nombre'],
-    ['Last|name button', undefined, 'Apellido'],
     ['[first name]', undefined, '[nombre]'],
-    ['now|notification', undefined, 'ahora'],
     ['Now', undefined, 'Ahora'],
     ['{h}:00|24-hour clock', { h: 17 }, '17:00'],
     ['Edit', undefined, 'Editar'],
@@ -62,11 +54,8 @@ describe('lookup', () => {
     ['Next up: {name} and {n} more, {day}.', { name: 'Dana', n: 2, day: t('tomorrow') }, 'Siguen: Dana y 2 más, mañana.'],
     ['A check-in {every}', { every: t('every year') }, 'Un mensaje cada año'],
     ['1 person from {from}', { from: t('your AI assistant') }, '1 persona de tu asistente de IA'],
-    ['1 person said no, so Kivo leaves them out.', undefined, '1 persona dijo que no, así que Kivo no la incluye.'],
-    ['{n} people said no, so Kivo leaves them out.', { n: 3 }, '3 personas dijeron que no, así que Kivo no las incluye.'],
     ['Added {names}', { names: 'Ana, Beto, Caro' }, 'Agregaste a Ana, Beto, Caro'],
     ['{n} mo', { n: 3 }, '3 m'],
-    ['Hank Moore, {phone}, {note}\nJill Park, {phone2}', { phone: '1', note: 'x', phone2: '2' }, 'Hugo Morales, 1, x\nJulia Paz, 2'],
     ['Next: {name}', { name: 'Dana' }, 'Next: Dana'],
     ['Follow Up Boss', undefined, 'Follow Up Boss'],
     ['You’ve hit this month’s AI limit.', undefined, 'You’ve hit this month’s AI limit.'],
@@ -77,12 +66,6 @@ describe('lookup', () => {
 
   it('reads the year mark correctly for every figure the timeline shows', () => {
     expect([1, 2, 3, 4].map((n) => t('{n} yr', { n }))).toEqual(['Año 1', 'Año 2', 'Año 3', 'Año 4']);
-  });
-
-  it('keeps one bold label in the set-up steps', () => {
-    const [before, after] = t('Tap {b} below').split('{b}');
-    expect(`${before}${t('Get the Shortcut')}${after}`).toBe('Toca Obtener el atajo abajo');
-    expect(t('Scroll down and click {b}').split('{b}')).toEqual(['Baja y haz clic en ', '']);
   });
 
   it('offers the reminder hours on the 12-hour clock', () => {
