@@ -16,6 +16,11 @@ const LABELS = [
 ];
 
 const LOCALE = 'es-MX';
+const { bookOf, person } = require('./book');
+
+const BOOK_KEY = 'kivo:v1';
+const READY = { onboarded: true, aiConsent: true };
+const HOURS = ['7 a. m.', '8 a. m.', '9 a. m.', '10 a. m.', 'Mediodía', '5 p. m.', 'Apagado'];
 
 /**
  * A page of its own context with the Spanish locale, failing on any page or console error like
@@ -85,6 +90,24 @@ module.exports = (check) => {
       await es.getByText('Se registró en la casa abierta el domingo, busca algo cerca de la playa.', { exact: true }).first().waitFor({ timeout: 20000 });
       if ((await es.getByText('Mensaje listo', { exact: true }).count()) !== 3) throw new Error('not three "Mensaje listo" titles');
       if (await es.getByText('Text ready', { exact: true }).count()) throw new Error('an English standing title');
+    });
+  });
+
+  check('es-MX: the tabs in Spanish and the reminder hours on the 12-hour clock', async (page, ctx) => {
+    await inSpanish(page, async (es, seed) => {
+      await seed(BOOK_KEY, JSON.stringify(bookOf([person('e1', 'Elena Ruiz')], READY)));
+      await es.goto(ctx.url('/'));
+      for (const tab of ['Mensajes', 'Personas', 'Asistente', 'Ajustes']) {
+        await es.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20000 });
+      }
+      await es.getByRole('tab', { name: 'Ajustes' }).first().click();
+      await es.getByText('Notificaciones', { exact: true }).first().click();
+      await es.getByText('¿A qué hora te avisa Kivo?', { exact: true }).waitFor({ timeout: 10000 });
+      const options = (await buttonTexts(es)).map((text) => text.replace(/^✓\s+/, ''));
+      const offered = options.filter((text) => HOURS.includes(text));
+      if (JSON.stringify(offered) !== JSON.stringify(HOURS)) throw new Error(`reminder hours ${JSON.stringify(options)}`);
+      const clock = options.filter((text) => /^\d{1,2}:00$|\b\d{1,2}(am|pm)\b/.test(text));
+      if (clock.length) throw new Error(`hours on another clock: ${JSON.stringify(clock)}`);
     });
   });
 };
