@@ -10,8 +10,8 @@ describe('the Spanish rules', () => {
     [5, 'In the morning', 'Por la mañana', 'Latin American words, and "correo" for e-mail', 'En la mañana'],
     [3, 'Have an account?', '¿Usted ya tiene cuenta?', 'tú, never usted', '¿Ya tienes cuenta?'],
     [5, 'Kivo’s AI', 'La IA del Kivo', 'Kivo without article', 'La IA de Kivo'],
-    [2, 'Real estate', 'bienes raíces', 'lines of work start upper- or lower-case as their key', 'Bienes raíces'],
-    [2, 'help people buy and sell homes', 'Ayudo a la gente a comprar y vender casas', 'lines of work start upper- or lower-case as their key', 'ayudo a la gente a comprar y vender casas'],
+    [2, 'Real estate', 'bienes raíces', 'initial case of the key (table 2)', 'Bienes raíces'],
+    [2, 'help people buy and sell homes', 'Ayudo a la gente a comprar y vender casas', 'initial case of the key (table 2)', 'ayudo a la gente a comprar y vender casas'],
     [
       2,
       'quoted a bathroom remodel Tuesday, wants a walk-in shower',
