@@ -204,6 +204,7 @@ require('./lead.check')(check);
 require('./assistant.check')(check);
 require('./schedule.check')(check);
 require('./english-left.check')(check);
+require('./lists.check')(check);
 require('./lang-es.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
