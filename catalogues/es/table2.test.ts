@@ -42,20 +42,8 @@ afterAll(() => {
 const es = load('es-MX');
 const en = load('en-US');
 
-const LABELS = [
-  'Contratistas y servicios del hogar',
-  'Bienes raíces',
-  'Seguros',
-  'Hipotecas y préstamos',
-  'Venta de autos',
-  'Solar o puerta a puerta',
-  'Ventas médicas',
-  'Mayoreo o distribución',
-  'Ventas B2B o de software',
-  'Gimnasio, spa o negocio local',
-  'Reclutamiento o personal',
-  'Otra cosa',
-];
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LABELS: string[] = require('../../test/es-line-labels');
 
 describe('lines of work in Spanish', () => {
   it('labels the twelve lines in their order', () => {

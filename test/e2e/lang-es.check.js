@@ -5,20 +5,7 @@ const path = require('path');
 const { englishLeft, loadTs } = require('./english-left');
 const { seedBook } = require('./seed-book');
 
-const LABELS = [
-  'Contratistas y servicios del hogar',
-  'Bienes raíces',
-  'Seguros',
-  'Hipotecas y préstamos',
-  'Venta de autos',
-  'Solar o puerta a puerta',
-  'Ventas médicas',
-  'Mayoreo o distribución',
-  'Ventas B2B o de software',
-  'Gimnasio, spa o negocio local',
-  'Reclutamiento o personal',
-  'Otra cosa',
-];
+const LABELS = require('../es-line-labels');
 const TABS = ['Mensajes', 'Personas', 'Asistente', 'Ajustes'];
 const HOURS = ['7 a. m.', '8 a. m.', '9 a. m.', '10 a. m.', 'Mediodía', '5 p. m.', 'Apagado'];
 const SPANISH = { context: { locale: 'es-MX' } };
