@@ -24,8 +24,8 @@ export type Route =
   | { pathname: '/' }
   /** The People tab. */
   | { pathname: '/people' }
-  /** The add menu; `list` puts the people added on that list. */
-  | { pathname: '/add'; params?: { list: string } }
+  /** The add menu; `list` puts the people added on that list, `kind` "customer" starts the form on a customer. */
+  | { pathname: '/add'; params?: { list?: string; kind?: 'customer' } }
   /** The reminder offer sheet. */
   | { pathname: '/heads-up' }
   /** The reply-reading set-up; `replies` "1" goes straight to reading replies, `first` marks a set-up begun before onboarding. */

@@ -193,6 +193,9 @@ describe('route table', () => {
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
+    ['/add', 'page'],
+    ['/group', 'page'],
+    ['/heads-up', 'heads-up'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -201,9 +204,8 @@ describe('route table', () => {
   });
 
   it.each([
-    '/add', '/edit',
-    '/group', '/voice', '/business', '/vorra',
-    '/fub', '/heads-up',
+    '/voice', '/business', '/vorra',
+    '/fub',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -252,11 +254,14 @@ describe('route table', () => {
     expect(view.getPathname()).toBe(initialUrl);
   });
 
-  it.each([['/lead/42', 'This person was removed.']])('%s opens its built screen', async (initialUrl, shown) => {
+  it.each([
+    ['/lead/42', 'This person was removed.'],
+    ['/edit?id=42', 'This person was removed.'],
+  ])('%s opens its built screen', async (initialUrl, shown) => {
     const view = renderRouter(APP, { initialUrl });
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('not-built')).toBeNull();
-    expect(view.getPathname()).toBe(initialUrl);
+    expect(view.getPathname()).toBe(initialUrl.split('?')[0]);
   });
 
   it.each([

@@ -57,6 +57,13 @@ describe('lookup', () => {
     ['Delete {name}?', { name: 'Compradores' }, '¿Eliminar Compradores?'],
     ['1 person said no, so Kivo leaves them out.', undefined, '1 persona dijo que no, así que Kivo no la incluye.'],
     ['{n} people said no, so Kivo leaves them out.', { n: 3 }, '3 personas dijeron que no, así que Kivo no las incluye.'],
+    ['Leave {name} off', { name: 'Dana' }, 'Quitar a Dana'],
+    ['Add {name}', { name: 'Dana' }, 'Agregar a Dana'],
+    ['Text everyone', undefined, 'Escribir a todos'],
+    ['First|name button', undefined, 'Nombre'],
+    ['Last|name button', undefined, 'Apellido'],
+    ['now|notification', undefined, 'ahora'],
+    ['Maria Lopez, {phone}, {note}\nJames Carter, {phone2}', { phone: '1', note: 'x', phone2: '2' }, 'Mónica Lara, 1, x\nJavier Castro, 2'],
     ['Added {names}', { names: 'Ana, Beto, Caro' }, 'Agregaste a Ana, Beto, Caro'],
     ['{n} mo', { n: 3 }, '3 m'],
     ['Next: {name}', { name: 'Dana' }, 'Next: Dana'],
@@ -69,6 +76,11 @@ describe('lookup', () => {
 
   it('reads the year mark correctly for every figure the timeline shows', () => {
     expect([1, 2, 3, 4].map((n) => t('{n} yr', { n }))).toEqual(['Año 1', 'Año 2', 'Año 3', 'Año 4']);
+  });
+
+  it('keeps one bold label in the set-up steps', () => {
+    const [before, after] = t('Tap {b} below').split('{b}');
+    expect(`${before}${t('Get the Shortcut')}${after}`).toBe('Toca Obtener el atajo abajo');
   });
 
   it('offers the reminder hours on the 12-hour clock', () => {

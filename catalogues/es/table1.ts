@@ -1,6 +1,7 @@
 import type { Table } from '../assemble';
 
 export const table1: Table = [
+  ["Text your customers", "Escribir a tus clientes"],
   ["On their date each year.", "En su fecha, cada año."],
   ["Renewal", "Renovación"],
   ["Birthday", "Cumpleaños"],

@@ -54,6 +54,7 @@ export const table3: Table = [
   ["Later", "Después"],
   ["You", "Tú"],
   ["Kivo couldn’t reach its server. Check your connection and try again.", "Kivo no pudo conectarse a su servidor. Revisa tu conexión e inténtalo de nuevo."],
+  ["Contacts open in the App Store or TestFlight app", "Contactos se abre en la app de App Store o TestFlight"],
   ["Back", "Atrás"],
   ["Sending works", "El envío funciona"],
   ["Your cell number", "Tu número de celular"],
