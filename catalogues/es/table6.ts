@@ -18,4 +18,5 @@ export const table6: Table = [
   ["Turn on Allow notification access", "Activa Permitir acceso a notificaciones"],
   ["You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Hoy has enviado más de {n} mensajes. Los operadores pueden marcar un número personal que escribe a tanta gente en un día. Es más seguro repartir una lista grande en varios días."],
   ["This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Con esto pasarías de {n} mensajes hoy. Los operadores pueden marcar un número personal que escribe a tanta gente en un día. Es más seguro repartir una lista grande en varios días."],
+  ["Email it to yourself, then copy it on your phone.", "Envíatela por correo y cópiala en tu teléfono."],
 ];
