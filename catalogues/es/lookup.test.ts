@@ -21,6 +21,7 @@ describe('lookup', () => {
     ['Check in', undefined, 'Saludar'],
     ['Check in with all {n}?', { n: 3 }, '¿Saludar a los 3?'],
     ['When|automation', undefined, 'Cuándo'],
+    ['You|to', undefined, 'Tú'],
     ['{n} weeks before', undefined, '{n} semanas antes'],
     ['{n} weeks before', { m: 2 }, '{n} semanas antes'],
     ['{n} weeks before', { n: 2 }, '2 semanas antes'],
@@ -81,6 +82,7 @@ describe('lookup', () => {
   it('keeps one bold label in the set-up steps', () => {
     const [before, after] = t('Tap {b} below').split('{b}');
     expect(`${before}${t('Get the Shortcut')}${after}`).toBe('Toca Obtener el atajo abajo');
+    expect(t('Scroll down and click {b}').split('{b}')).toEqual(['Baja y haz clic en ', '']);
   });
 
   it('offers the reminder hours on the 12-hour clock', () => {

@@ -166,6 +166,7 @@ export const table7: Table = [
   ["Samples", "Ejemplos"],
   ["Or tell Kivo what to write", "O dile a Kivo qué escribir"],
   ["1 person is on a list.", "1 persona está en una lista."],
+  ["About 3 minutes", "Unos 3 minutos"],
   ["About {n} min left", "Quedan unos {n} min"],
   ["About {n} sec left", "Quedan unos {n} s"],
   ["Add people to a list", "Añadir personas a una lista"],
@@ -182,6 +183,7 @@ export const table7: Table = [
   ["List sends are paused until {date} because several people asked you to stop texting them this week.", "Los envíos a listas están en pausa hasta el {date} porque varias personas pidieron esta semana que dejaras de escribirles."],
   ["Make my texts more casual", "Haz mis mensajes más casuales"],
   ["Make my texts more polished", "Haz mis mensajes más pulidos"],
+  ["Make this automation in Shortcuts.", "Crea esta automatización en Atajos."],
   ["No rewrites left", "No quedan reescrituras"],
   ["Only your Kivo key goes.", "Solo se envía tu clave de Kivo."],
   ["Review & send", "Revisar y enviar"],
@@ -283,5 +285,4 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Un atajo “{name}” más nuevo le avisa a Kivo qué mensajes salieron."],
   ["Update", "Actualizar"],
   ["Set up the Shortcut", "Configurar el atajo"],
-  ["Not built yet", "Todavía no está disponible"],
 ];
