@@ -80,10 +80,12 @@ module.exports = (check) => {
       await noEnglish(page, 'the Texts tab');
 
       await page.getByRole('tab', { name: 'Ajustes' }).first().click();
-      await page.getByText('Notificaciones', { exact: true }).first().waitFor({ timeout: 20000 });
+      // The Settings row; a hidden screen of the stack may hold the same word.
+      const row = page.locator('text="Notificaciones" >> visible=true').first();
+      await row.waitFor({ timeout: 20000 });
       await noEnglish(page, 'the Settings tab');
 
-      await page.getByText('Notificaciones', { exact: true }).first().click();
+      await row.click();
       await page.getByText('¿A qué hora te avisa Kivo?', { exact: true }).waitFor({ timeout: 10000 });
       const options = (await buttonTexts(page)).map((text) => text.replace(/^✓\s+/, ''));
       const offered = options.filter((text) => HOURS.includes(text));
