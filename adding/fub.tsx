@@ -24,7 +24,7 @@ import { personOf } from './waiting-imports';
 
 /** The least length of a trimmed API key. */
 export const KEY_MIN = 10;
-const FUB = 'Follow Up Boss';
+const FUB = tkey('Follow Up Boss');
 const UNREACHABLE = tkey('Couldn’t reach Follow Up Boss. Try again.');
 const NOT_CONNECTED = tkey('Couldn’t connect. Try again.');
 const OFFLINE = tkey('Couldn’t connect. Check your connection and try again.');

@@ -64,7 +64,7 @@ describe('lookup', () => {
     ['First|name button', undefined, 'Nombre'],
     ['Last|name button', undefined, 'Apellido'],
     ['now|notification', undefined, 'ahora'],
-    ['Maria Lopez, {phone}, {note}\nJames Carter, {phone2}', { phone: '1', note: 'x', phone2: '2' }, 'Mónica Lara, 1, x\nJavier Castro, 2'],
+    ['Hank Moore, {phone}, {note}\nJill Park, {phone2}', { phone: '1', note: 'x', phone2: '2' }, 'Hugo Morales, 1, x\nJulia Paz, 2'],
     ['Added {names}', { names: 'Ana, Beto, Caro' }, 'Agregaste a Ana, Beto, Caro'],
     ['{n} mo', { n: 3 }, '3 m'],
     ['Next: {name}', { name: 'Dana' }, 'Next: Dana'],

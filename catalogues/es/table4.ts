@@ -56,7 +56,7 @@ export const table4: Table = [
   ["Found 1 person", "Se encontró 1 persona"],
   ["Found {n} people", "Se encontraron {n} personas"],
   ["From your contacts", "De tus contactos"],
-  ["Maria Lopez, {phone}, {note}\nJames Carter, {phone2}", "Mónica Lara, {phone}, {note}\nJavier Castro, {phone2}"],
+  ["Hank Moore, {phone}, {note}\nJill Park, {phone2}", "Hugo Morales, {phone}, {note}\nJulia Paz, {phone2}"],
   ["Hide", "Ocultar"],
   ["How Kivo read this file", "Cómo leyó Kivo este archivo"],
   ["Import a file", "Importar un archivo"],
