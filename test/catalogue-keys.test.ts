@@ -16,7 +16,7 @@ import {
 type Lang = CatalogueLang;
 
 // Languages whose catalogue holds every key the app passes (each language adds itself here).
-const complete: Lang[] = ['pt'];
+const complete: Lang[] = ['es', 'pt'];
 
 
 describe('the key collector', () => {
