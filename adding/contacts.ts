@@ -6,7 +6,7 @@ import { getState } from '../book/store';
 import { addLeads, holders, type Holder, type PersonInput } from '../book/people';
 import { formatPhone, phoneKey, validPhone } from '../book/phone';
 import { firstName } from '../book/names';
-import { grouped, t } from '../book/translate';
+import { grouped, t, tkey } from '../book/translate';
 import { ui } from '../book/ui';
 import { track } from '../writer/analytics';
 import { push } from '../platform/router';
@@ -42,7 +42,7 @@ export const AFTER_PICKER_MS = 600;
 /** After sharing more, a read that finds no one new is tried once more this much later. */
 export const SHARED_AGAIN_MS = 800;
 
-const OPEN_FAILED = 'Couldn’t open your contacts. Try again.';
+const OPEN_FAILED = tkey('Couldn’t open your contacts. Try again.');
 
 // ---- State of the run ----
 
@@ -129,7 +129,7 @@ export function inKivoBy(lookup: Holder = holders()): (contact: DeviceContact) =
 
 // ---- The question ----
 
-const WHO_MESSAGE = 'Kivo follows up with leads and checks in with customers now and then. A list gets only the texts you send it.';
+const WHO_MESSAGE = tkey('Kivo follows up with leads and checks in with customers now and then. A list gets only the texts you send it.');
 
 /** Asks whether `n` people (one named `name`) are leads, customers or a list; nothing for Cancel. */
 export function whoAreThey(n: number, name = ''): Promise<Who | undefined> {

@@ -11,7 +11,7 @@ import Mail from 'lucide-react-native/icons/mail';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { C } from '../shell/theme';
 import { Text } from '../shell/text';
 import { mockPalette } from './mock-palette';
@@ -34,9 +34,9 @@ import {
 type Tab = 'library' | 'automation' | 'gallery';
 
 const TABS: ReadonlyArray<{ tab: Tab; label: string; Symbol: Icon }> = [
-  { tab: 'library', label: 'Library', Symbol: Layers },
-  { tab: 'automation', label: 'Automation', Symbol: ClockCheck },
-  { tab: 'gallery', label: 'Gallery', Symbol: LayoutGrid },
+  { tab: 'library', label: tkey('Library'), Symbol: Layers },
+  { tab: 'automation', label: tkey('Automation'), Symbol: ClockCheck },
+  { tab: 'gallery', label: tkey('Gallery'), Symbol: LayoutGrid },
 ];
 
 /** The Shortcuts app's floating tab bar; with `ring` the tab "Automation" is ringed. */

@@ -18,7 +18,8 @@ import Share from 'lucide-react-native/icons/share';
 import Plus from 'lucide-react-native/icons/plus';
 import Lock from 'lucide-react-native/icons/lock';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
+import { KEY_QUESTION } from '../catalogues/told';
 import { WRITER_ORIGIN } from '../platform/config';
 import { C } from '../shell/theme';
 import { Text } from '../shell/text';
@@ -30,12 +31,12 @@ export const AUTOMATION_URL = 'shortcuts://';
 
 /** The reply automation's six taps, in order; entry k belongs to automation frame k + 1. */
 export const AUTOMATION_TAPS: readonly string[] = [
-  'Tap Automation at the bottom',
-  'Tap New Automation, or + at the top',
-  'Tap Message',
-  'Message Contains: press the space bar once',
-  'Tap Run Immediately',
-  'Tap Next, then Kivo, then Done',
+  tkey('Tap Automation at the bottom'),
+  tkey('Tap New Automation, or + at the top'),
+  tkey('Tap Message'),
+  tkey('Message Contains: press the space bar once'),
+  tkey('Tap Run Immediately'),
+  tkey('Tap Next, then Kivo, then Done'),
 ].map((key) => t(key));
 
 /** The layout for the newer Shortcuts app; off, and not built. */
@@ -68,7 +69,6 @@ export function hostOf(origin: string): string {
   return match ? match[1] : origin;
 }
 
-const KEY_QUESTION = 'Allow “Kivo” to send 1 text item to “{host}”?';
 // The inbox key is never drawn: the key frame always shows it masked.
 const MASKED_KEY = '••••-••••-••••-••••';
 
@@ -123,10 +123,10 @@ export function ShortcutSteps({ onGet }: { onGet?: () => void }) {
   return (
     <View style={{ gap: 12 }}>
       <StepLine n={1}>
-        <BoldSentence sentence="Tap {b} below" bold={t('Get the Shortcut')} />
+        <BoldSentence sentence={tkey('Tap {b} below')} bold={t('Get the Shortcut')} />
       </StepLine>
       <StepLine n={2}>
-        <BoldSentence sentence="Shortcuts opens. Tap {b}" bold={t('Add Shortcut')} />
+        <BoldSentence sentence={tkey('Shortcuts opens. Tap {b}')} bold={t('Add Shortcut')} />
       </StepLine>
       <Pressable
         accessibilityRole="button"
@@ -322,7 +322,7 @@ export function BackHint() {
         </Animated.View>
       </View>
       <Text style={{ flex: 1, color: C.soft, fontSize: 13, lineHeight: 18 }}>
-        <BoldSentence sentence="To come back, swipe right along the bottom edge, or tap {b} at the top left." bold="◀ Kivo" color={C.text} />
+        <BoldSentence sentence={tkey('To come back, swipe right along the bottom edge, or tap {b} at the top left.')} bold="◀ Kivo" color={C.text} />
       </Text>
     </View>
   );

@@ -7,6 +7,7 @@ import { findLead } from '../book/record/lead';
 import { shortName } from '../book/names';
 import { normalPhone } from '../book/phone';
 import { t } from '../book/translate';
+import { SHORTCUT_MISSING } from '../catalogues/told';
 import { ui, type AlertButton } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
 import { KIVO_SHORTCUT } from '../platform/config';
@@ -187,7 +188,7 @@ function openFailed(): void {
   endActivity('stopped');
   testFailed('open_failed');
   const name = getState().settings.shortcutName;
-  ui.alert(t('Shortcuts didn’t open'), t('Make sure a Shortcut named “{name}” is in the Shortcuts app. You can set it up again from here.', { name }), [
+  ui.alert(t('Shortcuts didn’t open'), t(SHORTCUT_MISSING, { name }), [
     { text: t('OK'), style: 'cancel' },
     { text: t('Set up the Shortcut'), onPress: () => navigate({ pathname: '/vorra' }) },
   ]);

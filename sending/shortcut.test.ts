@@ -153,7 +153,7 @@ describe('the hand-off', () => {
     expect(w.activity.calls().at(-1)).toEqual(['end', 'stopped']);
     expect(mockTracked).toContainEqual(['flow_step', { flow: 'replies', step: 'test', state: 'failed', reason: 'open_failed' }]);
     expect(sheetOf(w)).toMatchObject({ title: 'Shortcuts didn’t open', options: ['Set up the Shortcut'], cancel: 'OK' });
-    expect(sheetOf(w)!.message).toContain('“Kivo Send”');
+    expect(sheetOf(w)!.message).toBe('Make sure a Shortcut named "Kivo Send" is installed. Set it up again in Settings → Send texts.');
     expect(w.tracker.backFromSend()).toBe(false);
   });
 });

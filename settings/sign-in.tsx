@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../book/translate';
+import { EMAIL_PLACEHOLDER } from '../catalogues/told';
 import { getState } from '../book/store';
 import { setVoice } from '../book/people';
 import { useStore } from '../book/use-store';
@@ -169,7 +170,7 @@ export function SignIn() {
             <Field
               value={email}
               onChangeText={setEmail}
-              placeholder={t('you@example.com|example address of the e-mail field')}
+              placeholder={t(EMAIL_PLACEHOLDER)}
               accessibilityLabel={t('Email')}
               autoCapitalize="none"
               autoCorrect={false}

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import { t } from '../book/translate';
+import { WEBSITE_PLACEHOLDER } from '../catalogues/told';
 import type { Voice } from '../book/voice';
 import { back, canGoBack, useHeader, useLeaveGuard } from '../platform/router';
 import { Field, HeaderText, Label, T, tap } from '../shell/kit';
@@ -138,7 +139,7 @@ export function AboutYou({ v, set }: FormProps) {
       <Field
         label={t('Website')}
         value={v.website ?? ''}
-        placeholder={`riverabuilds.com ${t('(optional)')}`}
+        placeholder={t(WEBSITE_PLACEHOLDER)}
         keyboardType="url"
         autoComplete="url"
         textContentType="URL"

@@ -9,7 +9,7 @@ import ClipboardPaste from 'lucide-react-native/icons/clipboard-paste';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { firstName } from '../book/names';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { voiceChanges } from '../writer/voice-changes';
 import type { Voice } from '../book/voice';
 import { Bubble, Chip, Label, T, tap } from '../shell/kit';
@@ -68,11 +68,11 @@ export function Checks({ v, onRemove }: { v: Voice; onRemove?: (trait: Trait) =>
 }
 
 const CAPTIONS: Readonly<Record<OptionGroup, string>> = {
-  tone: 'Tone',
-  length: 'Length',
-  greet: 'Opens with',
-  punct: 'Punctuation',
-  extras: 'Extras',
+  tone: tkey('Tone'),
+  length: tkey('Length'),
+  greet: tkey('Opens with'),
+  punct: tkey('Punctuation'),
+  extras: tkey('Extras'),
 };
 
 function Toggle({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {

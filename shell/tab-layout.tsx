@@ -8,7 +8,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Settings from 'lucide-react-native/icons/settings';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { useStore } from '../book/use-store';
 import { useAppBadge, useNotificationRoutes, type GateMode } from '../sending/routing';
 import { useQuickActions } from '../sending/quick-actions';
@@ -27,10 +27,10 @@ type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number 
 type Count = 'texts' | 'people' | null;
 
 const TABS: ReadonlyArray<{ name: string; title: string; Icon: Icon; count: Count }> = [
-  { name: 'index', title: 'Texts', Icon: MessageCircle, count: 'texts' },
-  { name: 'people', title: 'People', Icon: Users, count: 'people' },
-  { name: 'assistant', title: 'Assistant', Icon: Sparkles, count: null },
-  { name: 'you', title: 'Settings', Icon: Settings, count: null },
+  { name: 'index', title: tkey('Texts'), Icon: MessageCircle, count: 'texts' },
+  { name: 'people', title: tkey('People'), Icon: Users, count: 'people' },
+  { name: 'assistant', title: tkey('Assistant'), Icon: Sparkles, count: null },
+  { name: 'you', title: tkey('Settings'), Icon: Settings, count: null },
 ];
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */

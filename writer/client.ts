@@ -2,7 +2,7 @@
 // one time-out over the whole call, the resends, and the answer mapping.
 import { getState } from '../book/store';
 import { dayKey } from '../book/records';
-import { t, LOCALE } from '../book/translate';
+import { t, tkey, LOCALE } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { currentSession, ensureSession, refreshedToken } from './session-source';
 import { PATHS, type AnswerOf, type WriterPath } from './paths';
@@ -24,7 +24,7 @@ export interface SampleProfile {
   what: string;
 }
 
-const LIMIT_MESSAGE = 'You’ve hit the AI limit for now.';
+const LIMIT_MESSAGE = tkey('You’ve hit the AI limit for now.');
 
 /** The service refused for a limit. */
 export class LimitError extends Error {

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
 import { listeners } from '../book/listeners';
 import { clock } from '../book/schedule/days';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { HttpError, LimitError } from './client';
 import { holdUploads } from './sync';
 
@@ -21,8 +21,8 @@ const MAX_DELAY_MS = 2_147_483_647;
 /** Calls to the writing service at once, drafts and answers together. */
 export const SLOTS = 3;
 
-export const MINUTE_NOTE = 'Too many at once. Try again in a minute';
-export const GLOBAL_NOTE = 'Kivo’s AI is busy. Save your account to keep going';
+export const MINUTE_NOTE = tkey('Too many at once. Try again in a minute');
+export const GLOBAL_NOTE = tkey('Kivo’s AI is busy. Save your account to keep going');
 
 /** Refuses an automatic call that waited for a place while the pause came on. Not a failure. */
 export class Paused extends Error {

@@ -6,7 +6,7 @@ import { kv } from '../platform/kv';
 import { getState, loadFailed, onSave } from '../book/store';
 import { adopt, clearQuietly, mergeGuest, resetAll, shareable } from '../book/merge';
 import type { Settings } from '../book/settings';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { readSession } from './account-client';
 import { setSwitchGuard } from './account-signin';
 import { signOut } from './account';
@@ -19,7 +19,7 @@ export const SYNC_KEY = 'kivo:sync';
 export const UPLOAD_DELAY_MS = 3_000;
 export const HOLD_LIMIT_MS = 120_000;
 export const CHECKED_AFTER_MS = 8_000;
-export const NOT_SAVED = 'Not saved to the account yet';
+export const NOT_SAVED = tkey('Not saved to the account yet');
 
 /** What the phone last exchanged with the account; the empty record means nothing yet. */
 export interface SyncMeta {

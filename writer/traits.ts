@@ -1,6 +1,6 @@
 // The voice as plain-language traits, the options that change it, and what one more sent text teaches.
 import { overlay } from '../book/patch';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { detect, wordPattern } from './style';
 
@@ -53,10 +53,10 @@ function shorthandWord(samples: readonly string[]): string {
 const shorthandLabel = (word: string): string => t('Uses shorthand like “{word}”', { word });
 const signLabel = (sign: string): string => t('Signs off “{sign}”', { sign });
 const GREET_LABELS = {
-  hey: 'Opens with “Hey”',
-  hi: 'Opens with “Hi”',
-  name: 'Opens with just their name',
-  none: 'Skips the greeting',
+  hey: tkey('Opens with “Hey”'),
+  hi: tkey('Opens with “Hi”'),
+  name: tkey('Opens with just their name'),
+  none: tkey('Skips the greeting'),
 } as const;
 
 /** The voice's traits in fixed order; the tone always comes first. */

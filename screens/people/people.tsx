@@ -18,7 +18,7 @@ import { isCustomer, isSample } from '../../book/records';
 import { setKinds } from '../../book/status';
 import { restoreLeads } from '../../book/status/undo';
 import { removeSamples } from '../../book/store';
-import { grouped, t } from '../../book/translate';
+import { grouped, t, tkey } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore, useView } from '../../book/use-store';
 import { push, useOnFocus } from '../../platform/router';
@@ -36,7 +36,7 @@ import { howOftenFor } from './schedule-words';
 
 type Segment = 'people' | 'lists';
 
-const REMOVE_MESSAGE = 'Kivo forgets them and their texts. Your Messages app keeps everything.';
+const REMOVE_MESSAGE = tkey('Kivo forgets them and their texts. Your Messages app keeps everything.');
 const ROW = 'p:';
 const LIST_ROW = 'l:';
 const isRow = (key: string) => key.startsWith(ROW) || key.startsWith(LIST_ROW);
