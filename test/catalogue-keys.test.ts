@@ -15,7 +15,7 @@ import {
 type Lang = CatalogueLang;
 
 // Languages whose catalogue holds every key the app passes (each language adds itself here).
-const complete: Lang[] = [];
+const complete: Lang[] = ['de'];
 
 const empty = (): Tables => [[], [], [], [], [], [], []];
 
