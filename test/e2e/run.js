@@ -202,6 +202,7 @@ require('./welcome.check')(check);
 require('./lead.check')(check);
 require('./assistant.check')(check);
 require('./schedule.check')(check);
+require('./lang-de.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
