@@ -181,7 +181,7 @@ export const table7: Table = [
   ['Up to {n} photos or files go at a time. The rest wait for your next Send all.', 'Bis zu {n} Fotos oder Dateien gehen auf einmal. Der Rest wartet auf dein nächstes Alle senden.'],
   ['1 texted today, skipped', '1 heute angeschrieben, übersprungen'],
   ['{n} texted today, skipped', '{n} heute angeschrieben, übersprungen'],
-  ['Stopped texting {name}', '{name} wird nicht mehr geschrieben'],
+  ['Stopped texting {name}', 'Schreiben an {name} gestoppt'],
   ['Shorter', 'Kürzer'],
   ['Warmer', 'Herzlicher'],
   ['Or tell Kivo what to change', 'Oder sag Kivo, was es ändern soll'],

@@ -64,7 +64,6 @@ export const de: LangRules = {
     'Extras',
     'Chats',
     'Smart Lists',
-    '(optional)',
   ],
   // "Writing" becomes "Schreibe…"; the short units of time take their period.
   finalMarkExceptions: ['Writing', '{n} mo', '{n} yr', 'About {n} min left', 'About {n} sec left'],
