@@ -69,15 +69,6 @@ describe('the German table', () => {
   });
 });
 
-async function failure(work: Promise<unknown>): Promise<any> {
-  try {
-    await work;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
-
 describe('the writing service’s own messages', () => {
   beforeEach(() => {
     fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
@@ -89,9 +80,9 @@ describe('the writing service’s own messages', () => {
     ['', 'Du hast das KI-Limit vorerst erreicht.'],
   ])('a refusal saying %j reads %j', async (said, shown) => {
     writer().script('/draft', { status: 429, json: { error: said, limit: 'minute' } });
-    const error = await failure(postWriter('/draft', {}));
-    expect(error).toBeInstanceOf(LimitError);
-    expect(error.message).toBe(shown);
+    const answer = postWriter('/draft', {});
+    await expect(answer).rejects.toBeInstanceOf(LimitError);
+    await expect(answer).rejects.toMatchObject({ message: shown });
   });
 });
 

@@ -2,6 +2,9 @@
 import type { LineOfWork } from '../../writer/fields';
 import type { Tone, Voice } from '../../book/voice';
 
+// The labels the browser check looks for on the welcome.
+const { LINE_LABELS } = require('../../test/e2e/lines-de') as { LINE_LABELS: string[] };
+
 type Modules = {
   fields: typeof import('../../writer/fields');
   samples: typeof import('../../book/samples');
@@ -46,20 +49,7 @@ const TONES: Tone[] = ['casual', 'friendly', 'pro'];
 
 describe('the lines of work in German', () => {
   it('labels the twelve lines in order', () => {
-    expect(m.fields.FIELDS.map((row) => row.label)).toEqual([
-      'Handwerk und Hausservice',
-      'Immobilien',
-      'Versicherungen',
-      'Baufinanzierung und Kredite',
-      'Autohandel',
-      'Solar und Haustürverkauf',
-      'Medizinprodukte',
-      'Großhandel und Vertrieb',
-      'B2B- oder Software-Vertrieb',
-      'Fitnessstudio, Spa oder lokales Geschäft',
-      'Recruiting oder Personalvermittlung',
-      'Etwas anderes',
-    ]);
+    expect(m.fields.FIELDS.map((row) => row.label)).toEqual(LINE_LABELS);
   });
 
   it('gives a voice without a line the contractors kit', () => {

@@ -1,6 +1,7 @@
 // The app on a phone set to German: the welcome's lines of work and the sample people's texts.
 const { bookOf } = require('./book');
 const browser = require('./browser');
+const { LINE_LABELS } = require('./lines-de');
 
 const until = (test, what) =>
   browser.until(test).catch(() => {
@@ -15,20 +16,6 @@ async function german(page) {
   });
 }
 
-const LABELS = [
-  'Handwerk und Hausservice',
-  'Immobilien',
-  'Versicherungen',
-  'Baufinanzierung und Kredite',
-  'Autohandel',
-  'Solar und Haustürverkauf',
-  'Medizinprodukte',
-  'Großhandel und Vertrieb',
-  'B2B- oder Software-Vertrieb',
-  'Fitnessstudio, Spa oder lokales Geschäft',
-  'Recruiting oder Personalvermittlung',
-  'Etwas anderes',
-];
 
 /** A label as the tile shows it: each "-" may be drawn as a non-breaking hyphen. */
 const tile = (label) => new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/-/g, '[-\u2011]')}$`);
@@ -53,7 +40,7 @@ module.exports = (check) => {
     await page.getByPlaceholder('Dein Vorname').fill('Sam Lee');
     await page.getByRole('button', { name: 'Weiter' }).click();
     await page.getByText('Was machst du?', { exact: true }).waitFor({ timeout: 10000 });
-    for (const label of LABELS) await page.getByRole('button', { name: tile(label) }).waitFor({ timeout: 5000 });
+    for (const label of LINE_LABELS) await page.getByRole('button', { name: tile(label) }).waitFor({ timeout: 5000 });
   });
 
   check('German: the sample people bring their German texts to the Texts tab', async (page, ctx) => {
