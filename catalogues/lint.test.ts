@@ -1,5 +1,6 @@
 // The style every catalogue entry must keep: shared rules, then each language's own row.
 import type { Table, Tables } from './assemble';
+import { CATALOGUE_LANGS as LANGS, tablesOf, tablesWith as tables, type CatalogueLang as Lang } from '../test/catalogue-check';
 import { de } from './lint-rules/de';
 import { es } from './lint-rules/es';
 import { fr } from './lint-rules/fr';
@@ -7,8 +8,6 @@ import { pt } from './lint-rules/pt';
 import type { Entry, LangRules, Rule } from './lint-rules/types';
 import { count } from './lint-rules/types';
 
-type Lang = 'de' | 'es' | 'fr' | 'pt';
-const LANGS: readonly Lang[] = ['de', 'es', 'fr', 'pt'];
 const ROWS: Readonly<Record<Lang, LangRules>> = { de, es, fr, pt };
 
 const english = (key: string): string => {
@@ -115,15 +114,6 @@ function orderFailures(all: Partial<Record<Lang, Tables>>): Failure[] {
   return failures;
 }
 
-function tablesOf(lang: Lang): Tables {
-  const numbers = [1, 2, 3, 4, 5, 6, 7] as const;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return numbers.map((n) => require(`./${lang}/table${n}`)[`table${n}`] as Table) as unknown as Tables;
-}
-
-const tables = (entries: Partial<Record<number, Table>>): Tables =>
-  [1, 2, 3, 4, 5, 6, 7].map((n) => entries[n] ?? []) as unknown as Tables;
-
 describe('one bad entry breaks exactly its rule', () => {
   // [lang, key, bad text, the rule it breaks, the mended text]
   const CASES: readonly [Lang, string, string, string, string][] = [
@@ -153,6 +143,18 @@ describe('one bad entry breaks exactly its rule', () => {
 
   it.each(CASES)('%s %j mended passes', (lang, key, _text, _rule, mended) => {
     expect(entryFailures({ lang, table: 3, key, text: mended }).map(said)).toEqual([]);
+  });
+
+  // Table 2 keeps the key's initial case in Spanish, French and Portuguese; German capitalises nouns.
+  it.each([
+    ['es', 'today', 'Hoy', ['initial case of the key (table 2)']],
+    ['fr', 'Contractor or home services', 'travaux et services à domicile', ['initial case of the key (table 2)']],
+    ['pt', 'the quote', 'o orçamento', []],
+    ['es', 'Want help?', '¿Quieres ayuda?', []],
+    ['es', '{n} people', '{n} personas', []],
+    ['de', 'do home improvement and repair work', 'Renovierungen und Reparaturen', []],
+  ] as const)('%s table 2 %j as %j', (lang, key, text, rules) => {
+    expect(entryFailures({ lang, table: 2, key, text }).map((f) => f.rule)).toEqual(rules);
   });
 
   it('a listed exception passes where the rule would fail', () => {

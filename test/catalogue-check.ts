@@ -35,6 +35,10 @@ export function tablesOf(lang: CatalogueLang): Tables {
   return [1, 2, 3, 4, 5, 6, 7].map((n) => require(`../catalogues/${lang}/table${n}`)[`table${n}`] as Table) as unknown as Tables;
 }
 
+/** Seven tables, holding `entries` by table number and nothing else. */
+export const tablesWith = (entries: Partial<Record<number, Table>>): Tables =>
+  [1, 2, 3, 4, 5, 6, 7].map((n) => entries[n] ?? []) as unknown as Tables;
+
 const where = (lang: string, n: number) => `catalogues/${lang}/table${n}.ts`;
 
 /** Entries whose key no code passes. */

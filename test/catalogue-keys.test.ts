@@ -9,6 +9,7 @@ import {
   missingKeys,
   strayEntries,
   tablesOf,
+  tablesWith,
   type CatalogueLang,
 } from './catalogue-check';
 
@@ -17,7 +18,6 @@ type Lang = CatalogueLang;
 // Languages whose catalogue holds every key the app passes (each language adds itself here).
 const complete: Lang[] = ['de'];
 
-const empty = (): Tables => [[], [], [], [], [], [], []];
 
 describe('the key collector', () => {
   let root: string;
@@ -82,7 +82,7 @@ describe('the key collector', () => {
   });
 
   it('a new key fails a complete language; an entry without a key fails', () => {
-    const tables = empty() as unknown as [string, string][][];
+    const tables = tablesWith({}) as unknown as [string, string][][];
     tables[2] = [['Done', 'Listo']];
     const rows = [
       { key: 'Done', file: 'a.tsx', line: 1 },

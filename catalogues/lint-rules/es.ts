@@ -1,9 +1,10 @@
 // Spanish lint rules.
 import { SHORTCUT_MISSING } from '../told';
-import { count, type LangRules } from './types';
+import { count, tableTwoCase, type LangRules } from './types';
 
 export const es: LangRules = {
   rules: [
+    tableTwoCase,
     { name: 'as many ¿ as ?', ok: ({ text }) => count(text, '¿') === count(text, '?') },
     { name: 'as many ¡ as !', ok: ({ text }) => count(text, '¡') === count(text, '!') },
     { name: 'no space before ? or !', ok: ({ text }) => !/\s[?!]/.test(text) },

@@ -1,8 +1,9 @@
 // French lint rules.
-import { type LangRules } from './types';
+import { tableTwoCase, type LangRules } from './types';
 
 export const fr: LangRules = {
   rules: [
+    tableTwoCase,
     { name: 'a space before ? ! : ;', ok: ({ text }) => !/(^|\S)[?!:;]/.test(text) },
     { name: 'a space after « and before »', ok: ({ text }) => !/«\S|«$/.test(text) && !/(^|\S)»/.test(text) },
     { name: 'no “ ” and no straight double quote', ok: ({ text }) => !/[“”"]/.test(text) },

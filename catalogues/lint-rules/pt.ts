@@ -1,9 +1,10 @@
 // Portuguese lint rules.
 import { SHORTCUT_MISSING } from '../told';
-import { type LangRules } from './types';
+import { tableTwoCase, type LangRules } from './types';
 
 export const pt: LangRules = {
   rules: [
+    tableTwoCase,
     { name: 'no apostrophe', ok: ({ text }) => !/['’]/.test(text) },
     { name: 'no space before ? or !', ok: ({ text }) => !/\s[?!]/.test(text) },
     { name: 'no ¿ ¡ « »', ok: ({ text }) => !/[¿¡«»]/.test(text) },

@@ -28,4 +28,22 @@ export interface LangRules {
 
 const count = (text: string, part: string): number => text.split(part).length - 1;
 
-export { count };
+/** The first letter of a text, past opening marks; none when a placeholder or digit comes first. */
+function firstLetter(text: string): string | null {
+  const start = /^[\s¿¡«“"(]*(.)/u.exec(text);
+  return start && /\p{L}/u.test(start[1]) ? start[1] : null;
+}
+
+const upper = (letter: string): boolean => letter !== letter.toLowerCase();
+
+/** Table 2's texts start upper-case exactly where their key does (not for German, whose nouns are capitalised). */
+const tableTwoCase: Rule = {
+  name: 'initial case of the key (table 2)',
+  ok: ({ table, key, text }) => {
+    if (table !== 2) return true;
+    const [a, b] = [firstLetter(key), firstLetter(text)];
+    return a === null || b === null || upper(a) === upper(b);
+  },
+};
+
+export { count, tableTwoCase };

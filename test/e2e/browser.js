@@ -32,13 +32,14 @@ async function launch() {
 const RESOURCE_ERROR = /^Failed to load resource\b/;
 
 /**
- * A page in a fresh context (its own storage, America/New_York) that records every page error
+ * A page in a fresh context (its own storage, America/New_York, en-US unless `options` say
+ * otherwise: Playwright context options such as `locale`) that records every page error
  * and console error. `expectResourceError(part)` declares a failed request the check scripts
  * itself: Chromium logs it as a console error, which is then not counted when the request's
  * address holds `part`.
  */
-async function watchedPage(browser) {
-  const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
+async function watchedPage(browser, options = {}) {
+  const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', ...options });
   const page = await context.newPage();
   const errors = [];
   const declared = [];

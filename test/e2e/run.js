@@ -11,13 +11,14 @@ const { bookOf, person } = require('./book');
 
 const checks = [];
 /**
- * Registers a named check. fn(page, ctx) throws to fail; ctx holds `url(path)`, the stand-ins
+ * Registers a named check; `options.context` are Playwright context options of its page (such
+ * as `locale`). fn(page, ctx) throws to fail; ctx holds `url(path)`, the stand-ins
  * `writer` and `account`, `seed(book)` (the stored book, before the app loads), `guest()`
  * (a guest session in the page's storage, before the app loads; resolves to its account id),
  * `storage(key)` (a value of the page's storage) and `expectResourceError(part)`.
  */
-function check(name, fn) {
-  checks.push({ name, fn });
+function check(name, fn, options = {}) {
+  checks.push({ name, fn, options });
 }
 
 const BOOK_KEY = 'kivo:v1';
@@ -202,6 +203,7 @@ require('./welcome.check')(check);
 require('./lead.check')(check);
 require('./assistant.check')(check);
 require('./schedule.check')(check);
+require('./english-left.check')(check);
 require('./lang-de.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
@@ -250,8 +252,8 @@ async function main() {
   let failed = 0;
   try {
     browser = await launch();
-    for (const { name, fn } of checks) {
-      const watched = await watchedPage(browser);
+    for (const { name, fn, options } of checks) {
+      const watched = await watchedPage(browser, options.context);
       const { page, errors, context } = watched;
       try {
         await fn(page, contextFor(page, standIns, base, watched));
