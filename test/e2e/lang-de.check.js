@@ -81,7 +81,9 @@ module.exports = (check) => {
     'German: the Texts tab, the Settings tab and the reminder hours leave no English',
     async (page, ctx) => {
       await page.setViewportSize({ width: 390, height: 900 });
-      await ctx.seed(seedBook());
+      // Asked already: the reminder offer does not open over the tabs.
+      const book = seedBook();
+      await ctx.seed({ ...book, settings: { ...book.settings, nudgeAsked: true } });
       await ctx.guest();
       await page.goto(ctx.url('/'));
       await page.getByText('Rosa Quintero', { exact: false }).first().waitFor({ timeout: 20000 });
@@ -89,10 +91,11 @@ module.exports = (check) => {
       await noEnglish(page, 'the Texts tab');
       await page.getByRole('tab', { name: 'Einstellungen' }).first().click();
       await page.waitForURL((u) => u.pathname === '/you', { timeout: 10000 });
-      await page.getByText('Mitteilungen', { exact: true }).waitFor({ timeout: 10000 });
+      const reminders = page.getByText('Mitteilungen', { exact: true }).locator('visible=true').first();
+      await reminders.waitFor({ timeout: 10000 });
       await seeTabs(page);
       await noEnglish(page, 'the Settings tab');
-      await page.getByText('Mitteilungen', { exact: true }).click();
+      await reminders.click();
       await page.getByText('Wann soll Kivo dich erinnern?', { exact: true }).waitFor({ timeout: 10000 });
       for (const hour of HOURS) await page.getByText(new RegExp(`^(✓  )?${hour}$`)).waitFor({ timeout: 5000 });
       await noEnglish(page, 'the reminder sheet');
