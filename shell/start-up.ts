@@ -1,6 +1,8 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
+import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../adding/share-all';
+import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, retryLoad } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
@@ -24,6 +26,7 @@ import { pull, pushChanges } from '../writer/sync';
 import { catchCrashes } from './crash';
 import { contactPickerAvailable } from '../platform/contacts';
 import { setContactsRoad } from '../settings/contacts-road';
+import { setPasteReader } from '../settings/voice-edit';
 import * as overlay from './overlay';
 
 let started = false;
@@ -47,11 +50,14 @@ export function startUp(): void {
   installDrafts();
   // The welcome's lead step adds from the phone's contacts through the adding road.
   setContactsRoad({ available: contactPickerAvailable, hint: contactsHint, add: addFromContacts, pickedAsList, ShareAll });
+  // The voice screens read the clipboard through the adding screens' reader.
+  setPasteReader(pasteTapped);
   installSamples({ styled });
   installReturnTracker();
   installNotificationRoutes();
   installQuickActions();
   installShortcut();
+  installFub();
   void loadFiles();
 }
 
@@ -80,7 +86,7 @@ export function afterLoad(): void {
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.
   void refreshKit();
-  void pull();
+  void pull().then(syncFub);
 }
 
 /**
@@ -96,7 +102,7 @@ export function leftForeground(status: string): void {
   void pushChanges();
 }
 
-/** A return after 120 s or more away: the cloud copy is pulled again. */
+/** A return after 120 s or more away: the cloud copy is pulled again, then the CRM synced. */
 export function backAfterAway(): void {
-  void pull();
+  void pull().then(syncFub);
 }

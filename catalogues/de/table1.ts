@@ -1,6 +1,7 @@
 import type { Table } from '../assemble';
 
 export const table1: Table = [
+  ['Text your customers', 'Deinen Kunden schreiben'],
   ['On their date each year.', 'Jedes Jahr an ihrem Datum.'],
   ['Renewal', 'Verlängerung'],
   ['Birthday', 'Geburtstag'],

@@ -118,6 +118,7 @@ export const table3: Table = [
   ['Text a list', 'Liste anschreiben'],
   ['These are sample people, so Send all sends their texts to you to show how it works.', 'Das sind Beispielpersonen, also schickt Alle senden ihre Nachrichten an dich, damit du siehst, wie es funktioniert.'],
   ['Send all {n} to me', 'Alle {n} an mich senden'],
+  ['Contacts open in the App Store or TestFlight app', 'Kontakte gehen nur in der App aus dem App Store oder TestFlight'],
   ['Choose Share All Contacts', 'Wähle „Alle Kontakte teilen“'],
   ['Then you can add anyone later, even people you meet next month. Kivo doesn’t bring them in; you pick who to add next.', 'Dann kannst du später jeden hinzufügen, auch Leute, die du erst nächsten Monat triffst. Kivo übernimmt sie nicht; du wählst als Nächstes, wen du hinzufügst.'],
   ['Share All Contacts', 'Alle Kontakte teilen'],
