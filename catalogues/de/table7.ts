@@ -268,6 +268,8 @@ export const table7: Table = [
   ['Who texted me back?', 'Wer hat mir geantwortet?'],
   ['Who’s due today?', 'Wer ist heute dran?'],
   ['{names}, and {more} more', '{names} und {more} weitere'],
+  ['About 3 minutes', 'Etwa 3 Minuten'],
+  ['Make this automation in Shortcuts.', 'Erstelle diese Automation in Kurzbefehle.'],
   ['Only your Kivo key goes.', 'Nur dein Kivo-Schlüssel wird gesendet.'],
   ['This brings you back to Kivo.', 'Damit kommst du zurück zu Kivo.'],
   ['Your list text to {name} is ready to send.', 'Deine Listen-Nachricht an {name} ist bereit zum Senden.'],
@@ -284,5 +286,4 @@ export const table7: Table = [
   ['A newer “{name}” Shortcut tells Kivo which texts went out.', 'Ein neuerer Kurzbefehl „{name}“ sagt Kivo, welche Nachrichten rausgegangen sind.'],
   ['Update', 'Aktualisieren'],
   ['Set up the Shortcut', 'Kurzbefehl einrichten'],
-  ['Not built yet', 'Noch nicht fertig'],
 ];
