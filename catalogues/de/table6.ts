@@ -8,6 +8,8 @@ export const table6: Table = [
   ['{n} taps in Shortcuts', '{n} Tipps in Kurzbefehle'],
   ['You|to', 'Du'],
   ['Go to Texts', 'Zu Nachrichten'],
+  ['Texts come from your number', 'Nachrichten kommen von deiner Nummer'],
+  ['One tap sends all your ready texts', 'Ein Tippen sendet alle fertigen Nachrichten'],
   ['Tap New Automation, or + at the top', 'Tippe auf „Neue Automation“ oder oben auf +'],
   ['Personal Automation', 'Persönliche Automation'],
   ['Any Sender', 'Beliebiger Absender'],
