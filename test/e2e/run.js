@@ -211,6 +211,7 @@ require('./lists.check')(check);
 require('./group.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
+require('./lang-es.check')(check);
 require('./lang-de.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
