@@ -5,6 +5,7 @@ import { parseCacheSize, type ParsedName } from './parse';
 import { shortIndex, shortInstead, shortNames as parsedShortNames } from './short';
 import { unhello } from './greet';
 import fc from 'fast-check';
+import { nameWord as word } from '../../test/people';
 import {
   byName,
   byPerson,
@@ -46,15 +47,6 @@ function person(id: string, name: string, extra: Partial<Lead> = {}): Lead {
 
 const book = (...leads: Lead[]) => resetState({ ...defaultState(), leads });
 
-/** A letters-only word for a number (digits are not name characters). */
-const word = (n: number): string => {
-  let out = '';
-  do {
-    out = String.fromCharCode(97 + (n % 26)) + out;
-    n = Math.floor(n / 26);
-  } while (n > 0);
-  return `X${out}`;
-};
 
 describe('parseName', () => {
   it.each<[string, Partial<ParsedName>]>([
