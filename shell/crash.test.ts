@@ -1,5 +1,6 @@
 /** @jest-environment ./test/http-env.js */
 import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
+import { fakeTimeouts, turn, until } from '../test/fake-timeouts';
 
 let writer: WriterStandIn;
 let mockBase = '';
@@ -45,6 +46,7 @@ beforeEach(() => {
   mockToken.fails = false;
   mockInfo.version = '1.0.0';
 });
+afterEach(() => jest.useRealTimers());
 
 describe('report', () => {
   it('posts the error with the bearer token of the session', async () => {
@@ -108,11 +110,15 @@ describe('report', () => {
 
   it('gives up after 3 s on a service that does not answer', async () => {
     writer.script('/log', { hang: true });
-    const started = Date.now();
-    await crash().report('error', new Error('slow'));
-    const took = Date.now() - started;
-    expect(took).toBeGreaterThanOrEqual(2900);
-    expect(took).toBeLessThan(4500);
+    fakeTimeouts();
+    const settled = jest.fn();
+    void crash().report('error', new Error('slow')).then(settled);
+    await until(() => logs().length === 1);
+    await jest.advanceTimersByTimeAsync(2999);
+    await turn();
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => settled.mock.calls.length > 0);
   });
 });
 
@@ -134,14 +140,6 @@ describe('catchCrashes', () => {
     return { previous, raise: (error: unknown, fatal?: boolean) => handler(error, fatal) };
   }
 
-  const until = async (test: () => boolean, ms = 5000) => {
-    const end = Date.now() + ms;
-    while (!test()) {
-      if (Date.now() > end) throw new Error('timed out');
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  };
-
   it.each([
     [true, 'crash'],
     [false, 'error'],
@@ -158,12 +156,16 @@ describe('catchCrashes', () => {
 
   it('runs the previous handler after 3 s when the report hangs', async () => {
     writer.script('/log', { hang: true });
+    fakeTimeouts();
     const { previous, raise } = fakeErrors();
     crash().catchCrashes();
-    const started = Date.now();
     raise(new Error('stuck'), true);
+    await until(() => logs().length === 1);
+    await jest.advanceTimersByTimeAsync(2999);
+    await turn();
+    expect(previous).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
     await until(() => previous.mock.calls.length > 0);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(previous).toHaveBeenCalledTimes(1);
   });
 

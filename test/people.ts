@@ -35,3 +35,13 @@ export const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms
 
 export const out = (at: string, text = 'Hi'): HistoryEntry => ({ at, dir: 'out', text });
 export const inbound = (at: string, text = 'Hey'): HistoryEntry => ({ at, dir: 'in', text });
+
+/** A letters-only word for a number (digits are not name characters), for many distinct names. */
+export const nameWord = (n: number): string => {
+  let out = '';
+  do {
+    out = String.fromCharCode(97 + (n % 26)) + out;
+    n = Math.floor(n / 26);
+  } while (n > 0);
+  return `X${out}`;
+};

@@ -5,6 +5,7 @@ import { HttpError, LimitError, postWriter, retryAfterSeconds } from './client';
 import { RESEND_PATHS, TIMEOUTS, type WriterPath } from './paths';
 import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
 import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
+import { fakeTimeouts, turn } from '../test/fake-timeouts';
 
 const writer = useWriter();
 
@@ -169,13 +170,29 @@ describe('one time-out over the whole call', () => {
   });
 
   it('gives up at the time-out while the guest account is still being made, sending nothing', async () => {
-    fakeAccount({ ensureMs: 700 });
-    const started = Date.now();
-    const error = await failure(postWriter('/draft', {}, { timeoutMs: 150 }));
-    expect(error.name).toBe('AbortError');
-    expect(Date.now() - started).toBeLessThan(500);
-    await wait(650);
-    expect(writer().requests).toHaveLength(0);
+    // The time-out and the guest account's wait run on the test's clock.
+    fakeTimeouts();
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const account = fakeAccount({ ensureMs: 700 });
+      const settled = jest.fn();
+      const call = failure(postWriter('/draft', {}, { timeoutMs: 150 })).then((error) => (settled(), error));
+      await jest.advanceTimersByTimeAsync(149);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await turn();
+      // Settled at the time-out, with the guest account still on its way.
+      expect(settled).toHaveBeenCalled();
+      expect(account.session).toBeNull();
+      expect((await call).name).toBe('AbortError');
+      await jest.advanceTimersByTimeAsync(550);
+      expect(account.session).not.toBeNull();
+      expect(sent).not.toHaveBeenCalled();
+      expect(writer().requests).toHaveLength(0);
+    } finally {
+      sent.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('covers reading the body: a body cut off is "HTTP <status>"', async () => {

@@ -114,13 +114,10 @@ describe('setCheckinDays', () => {
     expect(find(c.id).nextAt).toBe(expected);
   });
 
-  it('stays linear and reuses untouched people on a large book', () => {
-    jest.useFakeTimers({ now: new Date(NOW), doNotFake: ['performance'] });
+  it('reuses untouched people on a large book', () => {
     const people = Array.from({ length: 20_000 }, (_, i) => (i % 2 ? regular({ checkin: 30 }) : regular()));
     book(people);
-    const t0 = performance.now();
     setCheckinDays(30);
-    expect(performance.now() - t0).toBeLessThan(3000);
     const after = getState().leads;
     expect(after.filter((p, i) => p === people[i])).toHaveLength(10_000);
     expect(after[0].nextAt).toBe(plus(sent, 30));

@@ -2,6 +2,7 @@
 import { spawn } from 'child_process';
 import path from 'path';
 import { startWriter, type WriterStandIn } from './writer';
+import { fakeTimeouts, turn, until } from '../fake-timeouts';
 
 let writer: WriterStandIn;
 beforeAll(async () => {
@@ -121,9 +122,20 @@ describe('scripting', () => {
 
   it('delays, or hangs until the caller gives up', async () => {
     writer.script('/draft', { json: { text: 'slow' }, delayMs: 150 }).script('/draft', { hang: true });
-    const started = Date.now();
-    expect(await json('/draft')).toEqual({ text: 'slow' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // The delay runs on the test's clock.
+    fakeTimeouts();
+    try {
+      const answered = jest.fn();
+      const slow = json('/draft').then((body) => (answered(), body));
+      await until(() => jest.getTimerCount() > 0);
+      await jest.advanceTimersByTimeAsync(149);
+      await turn();
+      expect(answered).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await slow).toEqual({ text: 'slow' });
+    } finally {
+      jest.useRealTimers();
+    }
     const controller = new AbortController();
     const hung = fetch(writer.url + '/draft', { method: 'POST', body: '{}', signal: controller.signal });
     setTimeout(() => controller.abort(), 100);
