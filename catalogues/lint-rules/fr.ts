@@ -26,6 +26,7 @@ export const fr: LangRules = {
     'OK',
     'Chats',
     'Pro',
+    'Code',
   ],
   finalMarkExceptions: [],
   sharedDiffer: ['Check in with all {n}?', 'Check in', 'Kivo isn’t texting {name}.'],
