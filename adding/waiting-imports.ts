@@ -66,7 +66,8 @@ export function waitingCount(list: readonly ImportBatch[]): number {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const kindOf = (value: unknown): Kind | undefined => (value === 'lead' || value === 'customer' ? value : undefined);
 
-function personOf(value: unknown): ImportPerson | null {
+/** One person of a service answer; null for anything that is not a record. */
+export function personOf(value: unknown): ImportPerson | null {
   if (!value || typeof value !== 'object') return null;
   const raw = value as Record<string, unknown>;
   const person: ImportPerson = { name: text(raw.name), phone: text(raw.phone), note: text(raw.note) };

@@ -15,6 +15,14 @@ export interface PickedDocument {
   size?: number | null;
 }
 
+/** A photo to be read by the writing service: its bytes in base64. */
+export interface PhotoData {
+  base64: string;
+  mimeType?: string;
+}
+
+export type PhotoSource = 'camera' | 'library';
+
 export interface CameraPermission {
   granted: boolean;
   /** False once the system will not show its question again. */
@@ -28,6 +36,8 @@ export interface Pickers {
   askCamera(): Promise<CameraPermission>;
   /** One photo from the camera; none when cancelled. */
   takePhoto(): Promise<PickedPhoto[]>;
+  /** One image to read, from the camera or the library, at quality 0.6 with its base64; null when cancelled or without bytes. */
+  photoToRead(from: PhotoSource): Promise<PhotoData | null>;
   /** Documents of any type, several at once, copied to the cache first; none when cancelled. */
   pickDocuments(): Promise<PickedDocument[]>;
   /** Opens the app's page in the system settings. */

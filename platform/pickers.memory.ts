@@ -1,18 +1,19 @@
-import type { CameraPermission, PickedDocument, PickedPhoto, Pickers } from './pickers-types';
+import type { CameraPermission, PhotoData, PhotoSource, PickedDocument, PickedPhoto, Pickers } from './pickers-types';
 
-export type { CameraPermission, PickedDocument, PickedPhoto, Pickers } from './pickers-types';
+export type { CameraPermission, PhotoData, PhotoSource, PickedDocument, PickedPhoto, Pickers } from './pickers-types';
 
 // Fake pickers for tests: each answers what the test scripted (nothing by default) and logs its call.
-type Kind = 'photos' | 'camera' | 'documents';
+type Kind = 'photos' | 'camera' | 'documents' | 'read';
 
 const script = {
   photos: [] as PickedPhoto[],
   camera: [] as PickedPhoto[],
   documents: [] as PickedDocument[],
+  toRead: null as PhotoData | null,
   permission: { granted: true, canAskAgain: true } as CameraPermission,
   failing: new Set<Kind>(),
 };
-const calls: { kind: Kind | 'askCamera' | 'settings'; max?: number }[] = [];
+const calls: { kind: Kind | 'askCamera' | 'settings'; max?: number; from?: PhotoSource }[] = [];
 
 function answer<T>(kind: Kind, items: T[]): Promise<T[]> {
   if (script.failing.has(kind)) return Promise.reject(new Error(`${kind} picker failed`));
@@ -32,6 +33,11 @@ export const pickers: Pickers = {
     calls.push({ kind: 'camera' });
     return answer('camera', script.camera);
   },
+  photoToRead(from) {
+    calls.push({ kind: 'read', from });
+    if (script.failing.has('read')) return Promise.reject(new Error('read picker failed'));
+    return Promise.resolve(script.toRead);
+  },
   pickDocuments() {
     calls.push({ kind: 'documents' });
     return answer('documents', script.documents);
@@ -49,17 +55,22 @@ export const fakePickers = {
     script.camera = items;
     script.permission = permission;
   },
+  /** What the next photos picked to be read give (null: cancelled). */
+  toRead(data: PhotoData | null): void {
+    script.toRead = data;
+  },
   documents(items: PickedDocument[]): void {
     script.documents = items;
   },
   fail(kind: Kind): void {
     script.failing.add(kind);
   },
-  calls: (): readonly { kind: string; max?: number }[] => calls,
+  calls: (): readonly { kind: string; max?: number; from?: PhotoSource }[] => calls,
   reset(): void {
     script.photos = [];
     script.camera = [];
     script.documents = [];
+    script.toRead = null;
     script.permission = { granted: true, canAskAgain: true };
     script.failing.clear();
     calls.length = 0;

@@ -24,8 +24,8 @@ export type Route =
   | { pathname: '/' }
   /** The People tab. */
   | { pathname: '/people' }
-  /** The add menu. */
-  | { pathname: '/add' }
+  /** The add menu; `list` puts the people added on that list, `kind` "customer" starts the form on a customer. */
+  | { pathname: '/add'; params?: { list?: string; kind?: 'customer' } }
   /** The reminder offer sheet. */
   | { pathname: '/heads-up' }
   /** The reply-reading set-up; `replies` "1" goes straight to reading replies, `first` marks a set-up begun before onboarding. */
@@ -105,6 +105,11 @@ export function useScreenParams(): Record<string, string | string[] | undefined>
   return useLocalSearchParams();
 }
 
+/** One text parameter as text; empty when missing or given more than once. */
+export function paramText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** The search parameters of the whole current route, path parameters among them; redrawn when they change. */
 export function useRouteParams(): Record<string, string | string[] | undefined> {
   return useGlobalSearchParams();
@@ -139,16 +144,35 @@ export function dismissAll(): void {
   router.dismissAll();
 }
 
-/** The current screen's header: its title and what stands at its left and right; only the given parts are set. */
-export function useHeader({ title, left, right }: { title?: string; left?: () => ReactNode; right?: () => ReactNode }): void {
+/** Replaces the current screen's text parameters in place. */
+export function setParams(params: Record<string, string>): void {
+  router.setParams(params);
+}
+
+/**
+ * The current screen's header: its title and what stands at its left and right, and whether a
+ * swipe may close the screen; only the given parts are set.
+ */
+export function useHeader({
+  title,
+  left,
+  right,
+  swipeToClose,
+}: {
+  title?: string;
+  left?: () => ReactNode;
+  right?: () => ReactNode;
+  swipeToClose?: boolean;
+}): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
       ...(title !== undefined && { title }),
       ...(left && { headerLeft: left }),
       ...(right && { headerRight: right }),
+      ...(swipeToClose !== undefined && { gestureEnabled: swipeToClose }),
     });
-  }, [navigation, title, left, right]);
+  }, [navigation, title, left, right, swipeToClose]);
 }
 
 /**

@@ -193,6 +193,7 @@ describe('route table', () => {
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
+    ['/add', 'page'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -201,9 +202,8 @@ describe('route table', () => {
   });
 
   it.each([
-    '/add', '/edit',
-    '/group', '/list', '/list-people', '/add-to-list', '/voice', '/business', '/vorra',
-    '/fub', '/heads-up', '/pick-list',
+    '/group', '/voice', '/business', '/vorra',
+    '/fub', '/heads-up',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -220,6 +220,19 @@ describe('route table', () => {
     // The sheet's grabber, radius and fit-to-content detent reach the screen as props.
     const [sheet] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
     expect(sheet.props).toMatchObject({ sheetGrabberVisible: true, sheetCornerRadius: 28, sheetAllowedDetents: [-1] });
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['/list?name=Gone', () => screen.findByText('This list was deleted.')],
+    ['/list-people?name=VIP', () => screen.findByTestId('list-people')],
+    ['/add-to-list', () => screen.findByText('Add to a list')],
+    ['/pick-list', () => screen.findByText('Text a list')],
+  ])('%s opens its list screen', async (initialUrl, find) => {
+    const view = renderRouter(APP, { initialUrl });
+    await act(async () => {});
+    expect(await find()).toBeTruthy();
+    expect(screen.queryByTestId('not-built')).toBeNull();
+    expect(view.getPathname()).toBe(initialUrl.split('?')[0]);
   });
 
   it('/you opens the Settings tab', async () => {
@@ -239,11 +252,14 @@ describe('route table', () => {
     expect(view.getPathname()).toBe(initialUrl);
   });
 
-  it.each([['/lead/42', 'This person was removed.']])('%s opens its built screen', async (initialUrl, shown) => {
+  it.each([
+    ['/lead/42', 'This person was removed.'],
+    ['/edit?id=42', 'This person was removed.'],
+  ])('%s opens its built screen', async (initialUrl, shown) => {
     const view = renderRouter(APP, { initialUrl });
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('not-built')).toBeNull();
-    expect(view.getPathname()).toBe(initialUrl);
+    expect(view.getPathname()).toBe(initialUrl.split('?')[0]);
   });
 
   it.each([

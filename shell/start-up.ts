@@ -1,4 +1,5 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
+import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../adding/share-all';
 import { flush, retryLoad } from '../book/store';
@@ -24,6 +25,7 @@ import { pull, pushChanges } from '../writer/sync';
 import { catchCrashes } from './crash';
 import { contactPickerAvailable } from '../platform/contacts';
 import { setContactsRoad } from '../settings/contacts-road';
+import { setPasteReader } from '../settings/voice-edit';
 import * as overlay from './overlay';
 
 let started = false;
@@ -47,6 +49,8 @@ export function startUp(): void {
   installDrafts();
   // The welcome's lead step adds from the phone's contacts through the adding road.
   setContactsRoad({ available: contactPickerAvailable, hint: contactsHint, add: addFromContacts, pickedAsList, ShareAll });
+  // The voice screens read the clipboard through the adding screens' reader.
+  setPasteReader(pasteTapped);
   installSamples({ styled });
   installReturnTracker();
   installNotificationRoutes();

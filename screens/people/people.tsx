@@ -41,11 +41,26 @@ const ROW = 'p:';
 const LIST_ROW = 'l:';
 const isRow = (key: string) => key.startsWith(ROW) || key.startsWith(LIST_ROW);
 
-export function SearchBox({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
+/** The search field of the people and list screens; `icon` replaces the search icon, `onSubmit` runs on the done key. */
+export function SearchBox({
+  value,
+  onChange,
+  placeholder,
+  icon,
+  onSubmit,
+  capitalize = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  icon?: ReactNode;
+  onSubmit?: () => void;
+  capitalize?: boolean;
+}) {
   const input = useRef<RNTextInput>(null);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: 12, paddingHorizontal: 12 }}>
-      <Search size={17} color={C.muted} />
+      {icon ?? <Search size={17} color={C.muted} />}
       <TextInput
         ref={input}
         value={value}
@@ -54,7 +69,9 @@ export function SearchBox({ value, onChange, placeholder }: { value: string; onC
         placeholderTextColor={C.dim}
         accessibilityLabel={placeholder}
         autoCorrect={false}
-        autoCapitalize="none"
+        autoCapitalize={capitalize ? 'sentences' : 'none'}
+        returnKeyType={onSubmit ? 'done' : undefined}
+        onSubmitEditing={onSubmit}
         selectionColor={C.accent}
         style={{ flex: 1, color: C.text, fontSize: 16.5, paddingVertical: 11 }}
       />
@@ -174,7 +191,8 @@ export function SwipeRow({ lead }: { lead: Lead }) {
   );
 }
 
-function countText(n: number): string {
+/** "1 person" or "{n} people". */
+export function countText(n: number): string {
   return n === 1 ? t('1 person') : t('{n} people', { n: grouped(n) });
 }
 

@@ -17,7 +17,7 @@ import { dayLabel } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { back, useScreenParams } from '../../platform/router';
+import { back, paramText, useScreenParams } from '../../platform/router';
 import { Button, Chip, ChipRow, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
@@ -44,7 +44,6 @@ export const GRID_HEIGHT = WEEK_ROW + 6 * DAY_ROW;
 
 export type Use = { kind: 'ask'; request: DateAsk } | { kind: 'bought'; lead: Lead } | { kind: 'move'; lead: Lead };
 
-const text = (value: string | string[] | undefined): string => (typeof value === 'string' ? value : '');
 const minutesOf = (d: Date): number => d.getHours() * 60 + d.getMinutes();
 const hourIso = (day: Date, minutes: number): string => atTime(day, minutes).toISOString();
 
@@ -54,10 +53,10 @@ export const Arrow = RoundButton;
 /** The sheet at "/pick-date". */
 export function PickDate() {
   const params = useScreenParams();
-  const id = text(params.id);
-  const bought = text(params.bought) === '1';
+  const id = paramText(params.id);
+  const bought = paramText(params.bought) === '1';
   // The request is read once, at opening; the open minute is fixed for the sheet's life.
-  const [request] = useState(() => (text(params.ask) === '1' ? dateAsk() : undefined));
+  const [request] = useState(() => (paramText(params.ask) === '1' ? dateAsk() : undefined));
   const [openMinute] = useState(() => minutesOf(new Date()));
   const lead = useStore((s) => (id && !request ? s.leads.find((p) => p.id === id) : undefined));
   useEffect(

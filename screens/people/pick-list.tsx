@@ -1,6 +1,114 @@
+// The "Text a list" sheet: whom to text at once, a new list, everyone, the customers or one list.
+import { useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Plus from 'lucide-react-native/icons/plus';
+import UserCheck from 'lucide-react-native/icons/user-check';
+import Users from 'lucide-react-native/icons/users';
+import { customers, everyone, listCount } from '../../book/hand-over';
+import { allLists, byListName, listUsedAt, type ListEntry } from '../../book/lists';
+import type { Settings } from '../../book/settings';
+import { nameMatches } from '../../book/names';
 import { t } from '../../book/translate';
-import { NotBuilt } from '../../shell/not-built';
+import type { Lead } from '../../book/types';
+import { useStore } from '../../book/use-store';
+import { back } from '../../platform/router';
+import { newList, textCustomers, textEveryone, textList } from '../../shell/hand-over';
+import { T, tap } from '../../shell/kit';
+import { Text } from '../../shell/text';
+import { C, S } from '../../shell/theme';
+import { SearchBox } from './people';
+
+/** Above this many lists the sheet offers a search. */
+export const SEARCH_ABOVE = 8;
+
+/** Lists by last use, most recent first; equal stamps (never used among them) by name. */
+export function byLastUse(lists: readonly ListEntry[], settings: Settings): ListEntry[] {
+  const used = new Map(lists.map((entry) => [entry.name, listUsedAt(entry.name, settings)]));
+  return [...lists].sort((a, b) => {
+    const ua = used.get(a.name)!;
+    const ub = used.get(b.name)!;
+    if (ua !== ub) return ua < ub ? 1 : -1;
+    return byListName(a.name, b.name);
+  });
+}
+
+export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title: string; sub?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={({ pressed }) => [
+        { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+        pressed && { opacity: 0.6 },
+      ]}
+    >
+      {icon ? (
+        <View style={{ width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel }}>{icon}</View>
+      ) : null}
+      <View style={{ flex: 1, minWidth: 0 }}>
+        <Text numberOfLines={1} style={{ fontSize: 16.5, fontWeight: '700', color: C.text }}>
+          {title}
+        </Text>
+        {sub ? <Text style={{ fontSize: 14, color: C.muted }}>{sub}</Text> : null}
+      </View>
+      {sub ? <ChevronRight size={18} color={C.dim} /> : null}
+    </Pressable>
+  );
+}
 
 export function PickList() {
-  return <NotBuilt title={t('Text a list')} />;
+  const leads = useStore((s) => s.leads);
+  const stored = useStore((s) => s.lists);
+  const settings = useStore((s) => s.settings);
+  const insets = useSafeAreaInsets();
+  const [q, setQ] = useState('');
+  const lists = useMemo(() => byLastUse(allLists(leads, stored), settings), [leads, stored, settings]);
+  const all = useMemo(() => everyone(leads), [leads]);
+  const bought = useMemo(() => customers(leads), [leads]);
+  const query = q.trim();
+  const shown = query ? lists.filter((entry) => nameMatches(entry.name, query)) : lists;
+  // Each list's people, gathered in one pass over the book.
+  const onEach = useMemo(() => {
+    const by = new Map<string, Lead[]>(lists.map((entry) => [entry.name, []]));
+    for (const lead of leads) for (const name of new Set(lead.lists ?? [])) by.get(name)?.push(lead);
+    return by;
+  }, [leads, lists]);
+
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: C.bg }}
+      contentContainerStyle={{ padding: S.pad, paddingTop: 24, paddingBottom: insets.bottom + 24, gap: 12 }}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={{ fontSize: 22, fontWeight: '800', color: C.text }}>
+        {t('Text a list')}
+      </Text>
+      {lists.length > SEARCH_ABOVE ? <SearchBox value={q} onChange={setQ} placeholder={t('Find a list')} /> : null}
+      <View>
+        {query ? null : (
+          <>
+            <ListRow icon={<Plus size={18} color={C.text} />} title={t('New list')} onPress={() => void newList(undefined, true, back)} />
+            {all.length ? <ListRow icon={<Users size={18} color={C.text} />} title={t('Everyone')} sub={listCount(all)} onPress={textEveryone} /> : null}
+            {bought.length && bought.length < all.length ? (
+              <ListRow icon={<UserCheck size={18} color={C.text} />} title={t('Customers')} sub={listCount(bought)} onPress={textCustomers} />
+            ) : null}
+          </>
+        )}
+        {shown.map((entry) => (
+          <ListRow key={entry.name} title={entry.name} sub={listCount(onEach.get(entry.name) ?? [])} onPress={() => textList(entry.name, true)} />
+        ))}
+      </View>
+      {query && !shown.length ? (
+        <T muted center>
+          {t('No list matches that.')}
+        </T>
+      ) : null}
+    </ScrollView>
+  );
 }

@@ -24,7 +24,7 @@ import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Kind, Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { back, useHeader, useScreenParams } from '../../platform/router';
+import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
 import { Chip, Label, Page, Seg, tap } from '../../shell/kit';
 import { ask, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
@@ -48,15 +48,13 @@ import {
 import { Card, Chips, dateFormats, Dots, Mark, Marks, Months } from './schedule-marks';
 import { pickedIds } from './schedule-words';
 
-const text = (value: string | string[] | undefined): string => (typeof value === 'string' ? value : '');
-
 /** The screen at "/schedule": the variant its params and the book choose. */
 export function Schedule() {
   const params = useScreenParams();
-  const id = text(params.lead);
+  const id = paramText(params.lead);
   const lead = useStore((s) => (id ? s.leads.find((p) => p.id === id) : undefined));
-  const list = text(params.list);
-  const who = text(params.who);
+  const list = paramText(params.list);
+  const who = paramText(params.who);
   if (lead) return <ForLead lead={lead} />;
   if (list) return <ForList name={list} />;
   if (who === 'customers') return <ForCustomers />;

@@ -63,7 +63,7 @@ check('on a wide window a pushed screen is a centred 640 px column and a modal t
     throw new Error(`pushed screen at x ${pushed.x}, width ${pushed.width}`);
   }
   await page.goto(url('/add'));
-  const modal = await blockBox(page);
+  const modal = await blockBox(page, 'page');
   if (Math.round(modal.x) !== 0 || Math.round(modal.width) !== 1024) {
     throw new Error(`modal screen at x ${modal.x}, width ${modal.width}`);
   }
@@ -197,6 +197,7 @@ require('./sign-in.check')(check);
 require('./voice.check')(check);
 require('./settings.check')(check);
 require('./contacts.check')(check);
+require('./add.check')(check);
 require('./people.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);
@@ -204,6 +205,7 @@ require('./lead.check')(check);
 require('./assistant.check')(check);
 require('./schedule.check')(check);
 require('./english-left.check')(check);
+require('./lists.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
