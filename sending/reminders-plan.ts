@@ -126,7 +126,8 @@ function dueAtTime(lead: Lead, settings: Settings, at: number, end: string): boo
   return listTextDue(lead, at) && !pausedAt(settings, at);
 }
 
-function namedBody(due: readonly Lead[]): string {
+/** The first daily reminder's words for the people it names (at least one). */
+export function namedBody(due: readonly Lead[]): string {
   const names = due.slice(0, 3).map((p) => firstName(p.name)).join(', ');
   if (due.length === 1) return t('Your text to {names} is ready.', { names });
   if (due.length > 3) return t('{n} texts ready: {names}, and more.', { n: due.length, names });

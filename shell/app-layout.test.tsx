@@ -194,6 +194,8 @@ describe('route table', () => {
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
     ['/add', 'page'],
+    ['/group', 'page'],
+    ['/heads-up', 'heads-up'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -202,8 +204,8 @@ describe('route table', () => {
   });
 
   it.each([
-    '/group', '/voice', '/business', '/vorra',
-    '/fub', '/heads-up',
+    '/voice', '/business', '/vorra',
+    '/fub',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});

@@ -82,6 +82,12 @@ function dueTitle(c: Clock, d: number): string {
   });
 }
 
+/** The short weekday of a date in the device's locale ("Tue"). */
+export const shortWeekday = (at: Date): string => format().shortWeekday.format(at);
+
+/** Short weekday, short month and day number in the device's locale ("Tue, Mar 10"). */
+export const shortDate = (at: Date): string => format().shortDate.format(at);
+
 /** "today", "tomorrow", a weekday within the week, else a short date. */
 export function dayLabel(iso: string): string {
   const c = clock();

@@ -1,6 +1,597 @@
-import { t } from '../../book/translate';
-import { NotBuilt } from '../../shell/not-built';
+// The group text screen: one text with name slots for a list, everyone, the customers, a
+// hand-picked selection or a planned batch; who gets it, what one person gets, and when.
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Switch, View, useWindowDimensions } from 'react-native';
+import CalendarIcon from 'lucide-react-native/icons/calendar';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Paperclip from 'lucide-react-native/icons/paperclip';
+import Plus from 'lucide-react-native/icons/plus';
+import SendIcon from 'lucide-react-native/icons/send';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import Undo2 from 'lucide-react-native/icons/undo-2';
+import X from 'lucide-react-native/icons/x';
+import {
+  getGroup,
+  getGroupAll,
+  getGroupList,
+  getGroupText,
+  listsPausedUntil,
+  MAX,
+  pauseDay,
+} from '../../book/lists/texts';
+import { everyoneNamed, firstName, shortName, shortNames } from '../../book/names';
+import { getState } from '../../book/store';
+import { grouped, t } from '../../book/translate';
+import type { Lead } from '../../book/types';
+import { useStore } from '../../book/use-store';
+import { backOrHome, push, useHeader } from '../../platform/router';
+import { discard, type AttachedFile } from '../../sending/attachments';
+import { MAX_FILES } from '../../sending/file-types';
+import { pickFiles } from '../../sending/pick-files';
+import { Bubble, Button, Chip, ChipRow, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../shell/kit';
+import { toast } from '../../shell/overlay';
+import { Text } from '../../shell/text';
+import { C, S } from '../../shell/theme';
+import { template } from '../../writer/api';
+import { useKit } from '../../writer/fields';
+import { groupAsk } from '../../writer/instructions';
+import { AttachmentStrip } from './attachments';
+import {
+  audienceKey,
+  audienceOf,
+  fill,
+  firstSlot,
+  hasFirst,
+  hasLast,
+  insertSlot,
+  isOff,
+  keepText,
+  lastSlot,
+  recipientsOf,
+  SAVE_MS,
+  savedText,
+  textedToday,
+  withSlot,
+  type OffState,
+  type Selection,
+} from './group-fill';
+import { dayTitle, heldNote, hourTitle, openDays, openHours, send, sendButton, sendTime, useWhen, type When } from './group-send';
+
+const LOOK_MS = 60;
+
+function titleOf(all: boolean | 'customers', list: string): string {
+  if (all === 'customers') return t('Text your customers');
+  if (all) return t('Text everyone');
+  if (list) return t('Text {list}', { list });
+  return t('Text them');
+}
+
+/** "Ann, Bob, Cy and 4 more"; "No one" for none. */
+function toLine(names: readonly string[], n: number): string {
+  if (n === 0) return t('No one');
+  if (n > 3) return t('{names} and {n} more', { names: names.slice(0, 3).join(', '), n: grouped(n - 3) });
+  return names.join(', ');
+}
+
+const toggled = (set: ReadonlySet<string>, id: string, on: boolean): Set<string> => {
+  const next = new Set(set);
+  if (on) next.add(id);
+  else next.delete(id);
+  return next;
+};
 
 export function GroupText() {
-  return <NotBuilt title={t('Text them')} />;
+  // The ids and the starting text are taken once; list, all and replaces are read when used.
+  const [start] = useState(() => ({ ids: [...getGroup()], text: withSlot(getGroupText()) }));
+  const leads = useStore((s) => s.leads);
+  const pausedAt = useStore((s) => s.settings.listsPausedUntil);
+  const kit = useKit();
+  const { width, fontScale } = useWindowDimensions();
+
+  const { candidates, india } = useMemo(() => audienceOf(leads, start.ids), [leads, start.ids]);
+  const [today] = useState(() => textedToday(audienceOf(getState().leads, start.ids).candidates));
+  const [leftOff, setLeftOff] = useState<ReadonlySet<string>>(() => new Set(today));
+  const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
+  const [expanded, setExpanded] = useState(false);
+  const [looked, setLooked] = useState<string | null>(null);
+  const [text, setTextState] = useState(start.text);
+  const [undo, setUndo] = useState<string | null>(null);
+  const [writing, setWriting] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const [files, setFiles] = useState<readonly AttachedFile[]>([]);
+  const when = useWhen();
+
+  const textRef = useRef(text);
+  const selection = useRef<Selection | null>(null);
+  const writingRef = useRef(false);
+  const busyRef = useRef(false);
+  const filesRef = useRef(files);
+  filesRef.current = files;
+  const mounted = useRef(true);
+  const scrollRef = useRef<ScrollView>(null);
+  const previewRef = useRef<View>(null);
+
+  const setText = (next: string) => {
+    textRef.current = next;
+    setTextState(next);
+  };
+
+  const key = audienceKey({ ids: start.ids, list: getGroupList(), all: getGroupAll() });
+  const pause = useMemo(() => listsPausedUntil(pausedAt), [pausedAt]);
+  const everyone = useMemo(() => everyoneNamed(), [leads]);
+  const chipNames = useMemo(() => shortNames(candidates.map((p) => p.name), everyone), [candidates, everyone]);
+
+  const later = !!when.pick && when.pick.day > 0;
+  const off: OffState = { leftOff, touched, today, later };
+  const recipients = useMemo(() => recipientsOf(candidates, off), [candidates, leftOff, touched, today, later]);
+  const firstThree = useMemo(() => shortNames(recipients.slice(0, 3).map((p) => p.name), everyone), [recipients, everyone]);
+  const blank = text.trim() === '';
+
+  const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={backOrHome} />, []);
+  useHeader({ title: titleOf(getGroupAll(), getGroupList()), left: cancel });
+
+  // The saved text of the audience fills an editor that is still empty when it comes.
+  useEffect(() => {
+    mounted.current = true;
+    if (key && !start.text) {
+      void savedText(key).then((saved) => {
+        if (saved.trim() && mounted.current && textRef.current === '') setText(saved);
+      });
+    }
+    return () => {
+      mounted.current = false;
+      discard(filesRef.current);
+    };
+    // Once, at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!key) return undefined;
+    const timer = setTimeout(() => void keepText(key, textRef.current), SAVE_MS);
+    return () => clearTimeout(timer);
+  }, [text, key]);
+
+  const toggle = (id: string) => {
+    setTouched((set) => toggled(set, id, true));
+    setLeftOff((set) => toggled(set, id, !isOff(id, off)));
+  };
+
+  const look = (id: string) => {
+    setLooked(id);
+    setTimeout(() => scrollToPreview(scrollRef.current, previewRef.current), LOOK_MS);
+  };
+
+  const todayOff = [...today].some((id) => leftOff.has(id));
+  const includeToday = (on: boolean) => {
+    tap();
+    setTouched((set) => {
+      const next = new Set(set);
+      for (const id of today) next.delete(id);
+      return next;
+    });
+    setLeftOff((set) => {
+      const next = new Set(set);
+      for (const id of today) {
+        if (on) next.delete(id);
+        else next.add(id);
+      }
+      return next;
+    });
+  };
+
+  const putSlot = (slot: string) => {
+    const { text: next, caret } = insertSlot(textRef.current, slot, selection.current);
+    setText(next);
+    setUndo(null);
+    selection.current = { start: caret, end: caret };
+  };
+
+  const writeIt = async () => {
+    if (writingRef.current) return;
+    writingRef.current = true;
+    setWriting(true);
+    try {
+      const current = textRef.current;
+      const list = getGroupList();
+      const answer = await template(groupAsk(current, list || undefined, recipients.map((p) => p.kind), firstSlot()));
+      if (answer.offline) {
+        toast(
+          answer.limit
+            ? t('{limit} Your text is unchanged; you can still send it.', { limit: answer.limit })
+            : t('Couldn’t reach Kivo’s writer. Your text is unchanged.'),
+          'bad',
+        );
+        return;
+      }
+      const next = withSlot(answer.text);
+      if (next.trim() === textRef.current.trim()) {
+        toast(t('That reads well already.'), 'info');
+        return;
+      }
+      setUndo(textRef.current);
+      setText(next);
+      selection.current = null;
+    } finally {
+      writingRef.current = false;
+      if (mounted.current) setWriting(false);
+    }
+  };
+
+  const attach = async () => {
+    const picked = await pickFiles(filesRef.current);
+    if (picked.length && mounted.current) setFiles((list) => [...list, ...picked]);
+  };
+
+  const removeFile = (file: AttachedFile) => {
+    setFiles((list) => list.filter((f) => f.uri !== file.uri));
+    discard([file]);
+  };
+
+  const shownPerson = recipients.find((p) => p.id === looked) ?? recipients[0];
+  const toName = firstThree[0] ?? '';
+  const at = sendTime(when.pick);
+  const note = useMemo(() => heldNote(recipients, at), [recipients, at]);
+  const wide = width / Math.max(1, fontScale) >= 430;
+  const button = sendButton(when.pick, recipients, toName, files);
+  const canSend = !blank && recipients.length > 0 && !writing && !pause;
+
+  const go = () =>
+    void send({
+      text,
+      recipients,
+      files,
+      when,
+      audience: key,
+      paused: !!pause,
+      busy: () => busyRef.current,
+      startBusy: () => {
+        busyRef.current = true;
+        setBusyState(true);
+      },
+    });
+
+  const footer = (
+    <>
+      {note ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+          <CalendarClock size={14} color={C.soft} strokeWidth={2} />
+          <T small soft center numberOfLines={2} style={{ flexShrink: 1 }}>
+            {note}
+          </T>
+        </View>
+      ) : null}
+      <Button
+        title={button.title}
+        Icon={button.icon === 'calendar' ? CalendarClock : button.icon === 'send' ? SendIcon : undefined}
+        busy={busy}
+        disabled={!canSend}
+        onPress={go}
+      />
+    </>
+  );
+
+  return (
+    <Page footer={footer} scrollRef={scrollRef}>
+      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 10 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((on) => !on)}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
+        >
+          <Text style={{ color: C.muted, fontSize: 16 }}>{t('To:')}</Text>
+          <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: 16, fontWeight: '600' }}>
+            {toLine(firstThree, recipients.length)}
+          </Text>
+          {candidates.length > 1 ? (
+            expanded ? <ChevronDown size={18} color={C.muted} /> : <ChevronRight size={18} color={C.muted} />
+          ) : null}
+        </Pressable>
+        {expanded && candidates.length > 1 ? (
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            {candidates.map((p, i) => (
+              <Person
+                key={p.id}
+                name={chipNames[i]}
+                on={!isOff(p.id, off)}
+                shown={!blank && shownPerson?.id === p.id}
+                onLook={() => look(p.id)}
+                onToggle={() => toggle(p.id)}
+              />
+            ))}
+          </View>
+        ) : null}
+        {today.size > 0 && !later ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+            <T small muted style={{ flex: 1 }}>
+              {todayOff
+                ? today.size === 1
+                  ? t('1 texted today, skipped')
+                  : t('{n} texted today, skipped', { n: grouped(today.size) })
+                : today.size === 1
+                  ? t('1 texted today, included')
+                  : t('{n} texted today, included', { n: grouped(today.size) })}
+            </T>
+            <T small>{t('Include them')}</T>
+            <Switch accessibilityLabel={t('Include them')} value={!todayOff} onValueChange={includeToday} />
+          </View>
+        ) : null}
+      </View>
+
+      {pause ? (
+        <T small style={{ color: C.red }}>
+          {t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', {
+            date: pauseDay(pause),
+          })}
+        </T>
+      ) : null}
+      {india.length ? (
+        <View style={{ gap: 8 }}>
+          <T small muted>
+            {india.length === 1
+              ? t('{name} was left out because their number is Indian. India doesn’t allow business texts to a list from a personal number, so text them from their own screen.', {
+                  name: firstName(india[0].name),
+                })
+              : t('{n} people with Indian numbers were left out. India doesn’t allow business texts to a list from a personal number, so text them one at a time from their own screens.', {
+                  n: grouped(india.length),
+                })}
+          </T>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            {india.map((p) => (
+              <Chip key={p.id} small title={firstName(p.name)} onPress={() => push({ pathname: '/lead/[id]', params: { id: p.id } })} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {candidates.length > MAX ? (
+        <T small muted>
+          {t('Kivo texts {n} at a time to keep your number in good standing.', { n: grouped(MAX) })}
+        </T>
+      ) : null}
+
+      <Label>{t('Your text')}</Label>
+      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, overflow: 'hidden' }}>
+        <Field
+          multiline
+          accessibilityLabel={t('Your text')}
+          placeholder={t('Type the text, or just what it’s about, like “{idea}”, and tap Write it for me.', {
+            idea: kit.ideas[0] ?? t('openings next week'),
+          })}
+          editable={!writing}
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            setUndo(null);
+          }}
+          onSelectionChange={(e) => {
+            selection.current = { start: e.nativeEvent.selection.start, end: e.nativeEvent.selection.end };
+          }}
+          style={{ minHeight: 120, backgroundColor: C.panel }}
+        />
+        {files.length ? (
+          <View style={{ paddingHorizontal: 12, paddingBottom: 10 }}>
+            <AttachmentStrip files={files} onRemove={removeFile} align="flex-start" />
+          </View>
+        ) : null}
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: fontScale > 1.25 ? 'wrap' : 'nowrap',
+            alignItems: 'center',
+            gap: 4,
+            padding: 6,
+            borderTopWidth: 0.5,
+            borderTopColor: C.line,
+          }}
+        >
+          <Tool
+            label={writing ? t('Writing') : t('Write it for me')}
+            shown={writing ? t('Writing') : wide && undo === null ? t('Write it for me') : t('Write|write it for me button')}
+            icon={writing ? <TypingDots color={C.text} size={5} gap={3} /> : <Sparkles size={16} color={C.text} strokeWidth={2} />}
+            onPress={() => void writeIt()}
+            disabled={writing}
+            strong
+          />
+          {(
+            [
+              [t('First name'), t('First|name button'), firstSlot(), hasFirst(text)],
+              [t('Last name'), t('Last|name button'), lastSlot(), hasLast(text)],
+            ] as const
+          ).map(([label, shown, slot, has]) => (
+            <Tool
+              key={label}
+              label={label}
+              shown={shown}
+              icon={has ? <Check size={15} color={C.soft} strokeWidth={2.4} /> : <Plus size={15} color={C.soft} strokeWidth={2.4} />}
+              onPress={() => putSlot(slot)}
+              disabled={writing || has}
+            />
+          ))}
+          <Tool
+            label={t('Photo or file')}
+            iconOnly
+            icon={<Paperclip size={16} color={C.soft} strokeWidth={2} />}
+            onPress={() => void attach()}
+            disabled={writing || files.length >= MAX_FILES}
+          />
+          {undo !== null ? (
+            <View style={{ marginLeft: 'auto' }}>
+              <Tool
+                label={t('Undo')}
+                iconOnly
+                icon={<Undo2 size={16} color={C.soft} strokeWidth={2} />}
+                onPress={() => {
+                  setText(undo);
+                  setUndo(null);
+                }}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      {!blank && shownPerson ? (
+        <View ref={previewRef} collapsable={false} style={{ gap: 8 }}>
+          <Label>{t('What {name} gets', { name: shortName(shownPerson) })}</Label>
+          <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 12, alignItems: 'flex-end' }}>
+            <Bubble text={fill(text, shownPerson)} draft style={{ maxWidth: '92%' }} />
+          </View>
+        </View>
+      ) : null}
+
+      <WhenPicker when={when} />
+
+      <T small muted center>
+        {t('Only text people who know you. Kivo never texts bought lists.')}
+      </T>
+    </Page>
+  );
+}
+
+/** Scrolls the page so the preview's bottom comes into sight. */
+function scrollToPreview(scroll: ScrollView | null, preview: View | null): void {
+  const surface = (scroll as unknown as { getNativeScrollRef?: () => View | null } | null)?.getNativeScrollRef?.();
+  const content = (scroll as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
+  if (!scroll || !surface || !content || !preview) return;
+  surface.measureInWindow((_x, top, _w, height) =>
+    content.measureInWindow((_cx, contentTop) =>
+      preview.measureInWindow((_px, y, _pw, h) => {
+        const overflow = y + h - (top + height);
+        if (overflow > 0) scroll.scrollTo({ y: top - contentTop + overflow + 12, animated: true });
+      }),
+    ),
+  );
+}
+
+export interface PersonProps {
+  name: string;
+  on: boolean;
+  shown: boolean;
+  onLook: () => void;
+  onToggle: () => void;
+}
+
+/** One recipient chip: look at what they get, or leave them off; off, the chip adds them back. */
+export function Person({ name, on, shown, onLook, onToggle }: PersonProps) {
+  const pill = { flexDirection: 'row' as const, alignItems: 'center' as const, borderRadius: 999, borderWidth: 1, paddingVertical: 5, gap: 4 };
+  if (!on) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Add {name} back', { name })}
+        onPress={() => {
+          tap();
+          onToggle();
+        }}
+        style={[pill, { borderColor: C.line, paddingHorizontal: 10, opacity: 0.5 }]}
+      >
+        <Text style={{ color: C.text, fontSize: 14, textDecorationLine: 'line-through' }}>{name}</Text>
+        <Plus size={13} color={C.text} strokeWidth={2.4} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={[pill, { borderColor: C.text, paddingLeft: 10, paddingRight: 6, backgroundColor: shown ? C.panel2 : 'transparent' }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('What {name} gets', { name })}
+        accessibilityState={{ selected: shown }}
+        onPress={() => {
+          tap();
+          onLook();
+        }}
+      >
+        <Text style={{ color: C.text, fontSize: 14, fontWeight: '600' }}>{name}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Leave {name} off', { name })}
+        hitSlop={8}
+        onPress={() => {
+          tap();
+          onToggle();
+        }}
+      >
+        <X size={13} color={C.muted} strokeWidth={2.4} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ToolProps {
+  label: string;
+  shown?: string;
+  icon?: ReactNode;
+  onPress: () => void;
+  disabled?: boolean;
+  strong?: boolean;
+  iconOnly?: boolean;
+}
+
+/** One button of the editor's tool row. */
+export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }: ToolProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 5,
+        paddingHorizontal: 9,
+        paddingVertical: 7,
+        borderRadius: 9,
+        opacity: disabled ? 0.35 : 1,
+        backgroundColor: pressed ? C.line : 'transparent',
+      })}
+    >
+      {icon}
+      {iconOnly ? null : (
+        <Text numberOfLines={1} style={{ color: strong ? C.text : C.soft, fontSize: 14, fontWeight: '600' }}>
+          {shown ?? label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** The "When" section: now or later, then the day and the hour. */
+function WhenPicker({ when }: { when: When }) {
+  const { pick } = when;
+  return (
+    <View style={{ gap: 10 }}>
+      <Label>{t('When')}</Label>
+      <ChipRow>
+        <Chip title={t('Now')} picked={!pick} onPress={when.now} />
+        <Chip title={t('Later')} picked={!!pick} icon={pick ? undefined : <CalendarClock size={14} color={C.soft} strokeWidth={2} />} onPress={when.later} />
+      </ChipRow>
+      {pick ? (
+        <>
+          <ChipRow>
+            {openDays().map((day) => (
+              <Chip key={day} title={dayTitle(day)} picked={pick.day === day} onPress={() => when.day(day)} />
+            ))}
+            {pick.day > 6 ? <Chip title={dayTitle(pick.day)} picked onPress={when.far} /> : null}
+            <Chip title={t('Pick a date')} icon={<CalendarIcon size={14} color={C.soft} strokeWidth={2} />} onPress={when.far} />
+          </ChipRow>
+          <ChipRow>
+            {openHours(pick.day).map((hour) => (
+              <Chip key={hour} title={hourTitle(hour)} picked={pick.hour === hour} onPress={() => when.hour(hour)} />
+            ))}
+          </ChipRow>
+        </>
+      ) : null}
+    </View>
+  );
 }

@@ -1,6 +1,104 @@
+// The reminder offer: a mock of the daily reminder made from the user's own ready texts, and
+// "Turn on" or "Not now". It writes the reminder hour alone, in every outcome.
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import Bell from 'lucide-react-native/icons/bell';
+import SendIcon from 'lucide-react-native/icons/send';
+import { isSample } from '../../book/records';
+import { getState, setSettings } from '../../book/store';
 import { t } from '../../book/translate';
-import { NotBuilt } from '../../shell/not-built';
+import { backOrHome, useFocused } from '../../platform/router';
+import { askPermission, notifyBlocked, scheduleNudge } from '../../sending/reminders';
+import { namedBody } from '../../sending/reminders-plan';
+import { Button, H, T } from '../../shell/kit';
+import { KivoMark } from '../../shell/mark';
+import { toast } from '../../shell/overlay';
+import { Text } from '../../shell/text';
+import { C, S } from '../../shell/theme';
+
+export interface Preview {
+  /** The hour "Turn on" stores. */
+  hour: number;
+  /** The mock notification's text. */
+  body: string;
+}
+
+/** The mock of the first daily reminder, from the book as it is now. */
+export function preview(): Preview {
+  const { leads, settings } = getState();
+  const hour = settings.nudgeHour >= 0 ? settings.nudgeHour : 9;
+  let ready = leads.filter((p) => p.draft && p.status !== 'lost');
+  if (ready.some((p) => !isSample(p))) ready = ready.filter((p) => !isSample(p));
+  return { hour, body: ready.length ? namedBody(ready) : t('Your texts for today are ready.') };
+}
 
 export function HeadsUp() {
-  return <NotBuilt title={t('Reminders')} />;
+  const [{ hour, body }] = useState(preview);
+  const answered = useRef(false);
+  const focused = useFocused();
+  const shown = useRef(true);
+  shown.current = focused;
+
+  // Taken away unanswered: no reminders.
+  useEffect(
+    () => () => {
+      shown.current = false;
+      if (!answered.current) setSettings({ nudgeHour: -1 });
+    },
+    [],
+  );
+
+  const yes = async () => {
+    if (answered.current) return;
+    answered.current = true;
+    const granted = await askPermission();
+    setSettings({ nudgeHour: granted ? hour : -1 });
+    void scheduleNudge();
+    // Gone during the prompt: going back would close whatever the user is on now.
+    if (shown.current) backOrHome();
+    if (granted) toast(t('Kivo will let you know when it’s time'), 'good');
+    else notifyBlocked();
+  };
+
+  const no = () => {
+    if (answered.current) return;
+    answered.current = true;
+    setSettings({ nudgeHour: -1 });
+    backOrHome();
+  };
+
+  return (
+    <View testID="heads-up" style={{ backgroundColor: C.bg, padding: S.pad, paddingTop: 28, gap: 22 }}>
+      <View style={{ backgroundColor: C.panel, borderRadius: 22, padding: 12, gap: 10 }}>
+        <View style={{ flexDirection: 'row', gap: 12, backgroundColor: C.panel2, borderRadius: 16, padding: 12 }}>
+          <View style={{ borderRadius: 9, overflow: 'hidden' }}>
+            <KivoMark size={38} />
+          </View>
+          <View style={{ flex: 1, gap: 2 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Text style={{ flex: 1, color: C.text, fontSize: 15, fontWeight: '700' }}>Kivo</Text>
+              <Text style={{ color: C.muted, fontSize: 13 }}>{t('now|notification')}</Text>
+            </View>
+            <Text numberOfLines={2} style={{ color: C.text, fontSize: 15 }}>
+              {body}
+            </Text>
+          </View>
+        </View>
+        <View pointerEvents="none" style={{ flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 }}>
+          <SendIcon size={14} color={C.muted} strokeWidth={2} />
+          <Text style={{ color: C.muted, fontSize: 14, fontWeight: '600' }}>{t('Send all')}</Text>
+        </View>
+      </View>
+      <View style={{ gap: 8 }}>
+        <H size={24}>{t('Know when it’s time to follow up')}</H>
+        <T muted>{t('Kivo tells you when someone’s due for a text, so no lead goes cold.')}</T>
+      </View>
+      <View style={{ gap: 6, alignItems: 'stretch' }}>
+        <Button title={t('Turn on')} Icon={Bell} onPress={() => void yes()} />
+        <View style={{ alignItems: 'center' }}>
+          <Button title={t('Not now')} kind="plain" small onPress={no} />
+        </View>
+      </View>
+    </View>
+  );
 }

@@ -70,4 +70,20 @@ async function until(test, ms = 15000) {
   }
 }
 
-module.exports = { launch, watchedPage, until };
+/** Records every URL the app opens in place of leaving the page; `opened(page)` reads them. */
+function recordOpens(page) {
+  return page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page) => page.evaluate(() => window.__opened);
+
+/** The "sms:" link the web build opens for one text. */
+const smsOf = (phone, text) => `sms:${phone}?body=${encodeURIComponent(text)}`;
+
+module.exports = { launch, watchedPage, until, recordOpens, opened, smsOf };

@@ -2,6 +2,7 @@
 // the "sms:" link the web build opens, send all with its "Next" question, the unreachable writer
 // and the empty book.
 const { bookOf, person } = require('./book');
+const { opened, recordOpens, smsOf } = require('./browser');
 
 // A Tuesday, 10:00 in New York.
 const NOW = '2026-03-10T10:00:00-04:00';
@@ -22,18 +23,6 @@ const PEOPLE = [
 const READY = { onboarded: true, aiConsent: true, myPhone: '+12025550199' };
 
 const draftOf = (first, about) => `Hi ${first}! Following up about ${about}. Do you have a few minutes this week?`;
-const smsOf = (phone, text) => `sms:${phone}?body=${encodeURIComponent(text)}`;
-
-/** Records every URL the app opens in place of leaving the page. */
-function recordOpens(page) {
-  return page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 async function until(test, what, ms = 20000) {
   const end = Date.now() + ms;
@@ -44,7 +33,6 @@ async function until(test, what, ms = 20000) {
   }
 }
 
-const opened = (page) => page.evaluate(() => window.__opened);
 const stored = async (ctx) => JSON.parse((await ctx.storage('kivo:v1')) || '{"leads":[]}');
 
 module.exports = (check) => {
