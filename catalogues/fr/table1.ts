@@ -1,6 +1,7 @@
 import type { Table } from '../assemble';
 
 export const table1: Table = [
+  ["Text your customers", "Écrire à vos clients"],
   ["On their date each year.", "À leur date, chaque année."],
   ["Renewal", "Renouvellement"],
   ["Birthday", "Anniversaire"],

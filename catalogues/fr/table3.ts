@@ -54,6 +54,7 @@ export const table3: Table = [
   ["Later", "Plus tard"],
   ["You", "Vous"],
   ["Kivo couldn’t reach its server. Check your connection and try again.", "Kivo n’a pas pu joindre son serveur. Vérifiez votre connexion et réessayez."],
+  ["Contacts open in the App Store or TestFlight app", "Contacts fonctionne dans l’app de l’App Store ou de TestFlight"],
   ["Back", "Retour"],
   ["Sending works", "L’envoi fonctionne"],
   ["Your cell number", "Votre numéro de mobile"],
