@@ -19,7 +19,7 @@ import { LANG, t } from '../book/translate';
 import type { Kind } from '../book/types';
 import { contactPickerAvailable } from '../platform/contacts';
 import { back, push, paramText, useHeader, useScreenParams } from '../platform/router';
-import { fubFits, useFub } from '../settings/seams';
+import { fubFits, useFub } from './fub-link';
 import { askAfterAdding } from '../shell/hand-over';
 import { Button, Field, Group, HeaderText, Item, Page, Row, Seg, T } from '../shell/kit';
 import { sheet, toast } from '../shell/overlay';

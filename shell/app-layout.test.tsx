@@ -196,6 +196,7 @@ describe('route table', () => {
     ['/add', 'page'],
     ['/group', 'page'],
     ['/heads-up', 'heads-up'],
+    ['/fub', 'page'],
   ])('%s opens its built screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
@@ -205,7 +206,6 @@ describe('route table', () => {
 
   it.each([
     '/voice', '/business', '/vorra',
-    '/fub',
   ])('%s opens its screen', async (initialUrl) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});

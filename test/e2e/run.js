@@ -207,6 +207,7 @@ require('./schedule.check')(check);
 require('./english-left.check')(check);
 require('./lists.check')(check);
 require('./group.check')(check);
+require('./fub.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
