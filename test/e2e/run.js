@@ -208,6 +208,7 @@ require('./english-left.check')(check);
 require('./lists.check')(check);
 require('./group.check')(check);
 require('./fub.check')(check);
+require('./lang-fr.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
