@@ -166,6 +166,7 @@ export const table7: Table = [
   ["Samples", "Exemples"],
   ["Or tell Kivo what to write", "Ou dis à Kivo quoi écrire"],
   ["1 person is on a list.", "1 personne est dans une liste."],
+  ["About 3 minutes", "Environ 3 minutes"],
   ["About {n} min left", "Encore environ {n} min"],
   ["About {n} sec left", "Encore environ {n} s"],
   ["Add people to a list", "Ajouter des personnes à une liste"],
@@ -182,6 +183,7 @@ export const table7: Table = [
   ["List sends are paused until {date} because several people asked you to stop texting them this week.", "Les envois de liste sont en pause jusqu’au {date}, car plusieurs personnes ont demandé cette semaine que tu arrêtes de leur écrire."],
   ["Make my texts more casual", "Rends mes textos plus décontractés"],
   ["Make my texts more polished", "Rends mes textos plus soignés"],
+  ["Make this automation in Shortcuts.", "Crée cette automatisation dans Raccourcis."],
   ["No rewrites left", "Plus de réécritures"],
   ["Only your Kivo key goes.", "Seule ta clé Kivo est envoyée."],
   ["Review & send", "Vérifier et envoyer"],
@@ -283,5 +285,4 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Un raccourci « {name} » plus récent indique à Kivo quels messages sont partis."],
   ["Update", "Mettre à jour"],
   ["Set up the Shortcut", "Configurer le raccourci"],
-  ["Not built yet", "Pas encore disponible"],
 ];
