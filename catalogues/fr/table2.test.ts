@@ -42,20 +42,8 @@ afterAll(() => {
 const fr = load('fr-FR');
 const en = load('en-US');
 
-const LABELS = [
-  'Artisan ou services à domicile',
-  'Immobilier',
-  'Assurance',
-  'Crédit immobilier',
-  'Vente automobile',
-  'Solaire ou porte-à-porte',
-  'Ventes médicales',
-  'Grossiste ou distribution',
-  'Vente B2B ou logiciels',
-  'Salle de sport, spa ou commerce local',
-  'Recrutement ou intérim',
-  'Autre chose',
-];
+// The labels the browser check looks for on the welcome.
+const { LINE_LABELS: LABELS } = require('../../test/e2e/lines-fr') as { LINE_LABELS: string[] };
 
 type Line = Fields.LineOfWork;
 

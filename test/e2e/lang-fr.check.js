@@ -4,21 +4,8 @@
 const path = require('path');
 const { englishLeft, loadTs } = require('./english-left');
 const { seedBook } = require('./seed-book');
+const { LINE_LABELS: LABELS } = require('./lines-fr');
 
-const LABELS = [
-  'Artisan ou services à domicile',
-  'Immobilier',
-  'Assurance',
-  'Crédit immobilier',
-  'Vente automobile',
-  'Solaire ou porte-à-porte',
-  'Ventes médicales',
-  'Grossiste ou distribution',
-  'Vente B2B ou logiciels',
-  'Salle de sport, spa ou commerce local',
-  'Recrutement ou intérim',
-  'Autre chose',
-];
 const TABS = ['Messages', 'Personnes', 'Assistant', 'Réglages'];
 const HOURS = ['7 h', '8 h', '9 h', '10 h', 'Midi', '17 h', 'Désactivé'];
 const FRENCH = { context: { locale: 'fr-FR' } };
