@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { T } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C } from '../shell/theme';
@@ -112,19 +112,19 @@ export function FubKeySteps() {
   return (
     <View testID="key-steps" style={{ gap: 26 }}>
       <Step n={1} shot={0}>
-        {withBold('On a computer, open Follow Up Boss and click {b} at the top', 'Admin')}
+        {withBold(tkey('On a computer, open Follow Up Boss and click {b} at the top'), 'Admin')}
       </Step>
       <Step n={2} shot={1}>
-        {withBold('Scroll down and click {b}', 'API Keys & Lead Email')}
+        {withBold(tkey('Scroll down and click {b}'), 'API Keys & Lead Email')}
       </Step>
       <Step n={3} shot={2}>
-        {withBold('Click {b}', 'Create API Key')}
+        {withBold(tkey('Click {b}'), 'Create API Key')}
       </Step>
       <Step n={4} shot={3}>
-        {withBold('Type Kivo, then click {b}', 'Create API Key')}
+        {withBold(tkey('Type Kivo, then click {b}'), 'Create API Key')}
       </Step>
       <Step n={5} sub={t('Follow Up Boss shows the key only this once.')}>
-        {withBold('Click {b}', 'Copy')}
+        {withBold(tkey('Click {b}'), 'Copy')}
       </Step>
       <Step n={6} sub={t('Email it to yourself, then copy it on your phone.')}>
         {t('Paste it in the box above')}

@@ -9,7 +9,7 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { grouped, t } from '../book/translate';
+import { grouped, t, tkey } from '../book/translate';
 import { back, push, useHeader } from '../platform/router';
 import { completeSignIn, openSignIn, signInReturn } from '../platform/sign-in-window';
 import { Button, Field, Footer, H, HeaderText, Page, Row, T, tap } from '../shell/kit';
@@ -24,10 +24,10 @@ import { personOf } from './waiting-imports';
 
 /** The least length of a trimmed API key. */
 export const KEY_MIN = 10;
-const FUB = 'Follow Up Boss';
-const UNREACHABLE = 'Couldn’t reach Follow Up Boss. Try again.';
-const NOT_CONNECTED = 'Couldn’t connect. Try again.';
-const OFFLINE = 'Couldn’t connect. Check your connection and try again.';
+const FUB = tkey('Follow Up Boss');
+const UNREACHABLE = tkey('Couldn’t reach Follow Up Boss. Try again.');
+const NOT_CONNECTED = tkey('Couldn’t connect. Try again.');
+const OFFLINE = tkey('Couldn’t connect. Check your connection and try again.');
 
 /** The service's own message through `t`, else `fallback`. */
 const said = (error: unknown, fallback: string): string => (typeof error === 'string' && error ? t(error) : t(fallback));

@@ -9,7 +9,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { getState, setSettings } from '../book/store';
 import { useStore, useView } from '../book/use-store';
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { canDismiss, dismissAll, navigate, push, replace, useFocused } from '../platform/router';
 import { Button, H, Page, T, tap } from '../shell/kit';
@@ -22,12 +22,7 @@ import { onlySamples, POLL_FAST_FOR_MS, POLL_FAST_MS, POLL_SLOW_MS, shortcutRead
 /** The sheet on hiding the banner the Shortcuts app shows each time the automation runs. */
 export function hideBanner(): void {
   const message = t(
-    [
-      '1. Open Settings and tap Screen Time',
-      '2. Tap See All App & Website Activity',
-      '3. Scroll to Notifications and tap Shortcuts',
-      '4. Turn off Allow Notifications',
-    ].join('\n'),
+    '1. Open Settings and tap Screen Time\n2. Tap See All App & Website Activity\n3. Scroll to Notifications and tap Shortcuts\n4. Turn off Allow Notifications',
   );
   sheet({ title: t('Hide the Shortcuts banner'), message, options: [] });
 }
@@ -160,11 +155,11 @@ export function FinishPage({ replies, first, onClose }: { replies: boolean; firs
           </>
         ) : (
           [
-            'Texts come from your number',
-            'One tap sends all your ready texts',
-            'They go out as blue iMessages',
-            'Import whole lists at once',
-            'Send leads straight from Claude or ChatGPT',
+            tkey('Texts come from your number'),
+            tkey('One tap sends all your ready texts'),
+            tkey('They go out as blue iMessages'),
+            tkey('Import whole lists at once'),
+            tkey('Send leads straight from Claude or ChatGPT'),
           ].map((title) => <SetupItem key={title} on title={t(title)} />)
         )}
       </Animated.View>
