@@ -8,6 +8,8 @@ export const table6: Table = [
   ["{n} taps in Shortcuts", "{n} touches dans Raccourcis"],
   ["You|to", "Vous"],
   ["Go to Texts", "Aller aux Messages"],
+  ["Texts come from your number", "Les messages partent de votre numéro"],
+  ["One tap sends all your ready texts", "Un seul geste envoie tous vos messages prêts"],
   ["Tap New Automation, or + at the top", "Touchez Nouvelle automatisation, ou + en haut"],
   ["Personal Automation", "Automatisation personnelle"],
   ["Any Sender", "N’importe quel expéditeur"],
