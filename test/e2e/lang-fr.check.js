@@ -39,10 +39,12 @@ async function seededBook(page, ctx, where) {
   await noEnglish(page, `the Texts tab (${where})`);
 
   await page.getByRole('tab', { name: 'Réglages' }).first().click();
-  await page.getByText('Notifications', { exact: true }).first().waitFor({ timeout: 20000 });
+  // The Settings tab's row; another screen kept mounted may hold the same word out of sight.
+  const row = page.getByText('Notifications', { exact: true }).filter({ visible: true }).first();
+  await row.waitFor({ timeout: 20000 });
   await noEnglish(page, `the Settings tab (${where})`);
 
-  await page.getByText('Notifications', { exact: true }).first().click();
+  await row.click();
   await page.getByText('À quelle heure Kivo doit-il vous prévenir ?', { exact: true }).waitFor({ timeout: 10000 });
   const options = (await buttonTexts(page)).map((text) => text.replace(/^✓\s+/, ''));
   const offered = options.filter((text) => HOURS.includes(text));
