@@ -16,7 +16,7 @@ import {
 type Lang = CatalogueLang;
 
 // Languages whose catalogue holds every key the app passes (each language adds itself here).
-const complete: Lang[] = ['es', 'de', 'pt'];
+const complete: Lang[] = ['es', 'de', 'pt', 'fr'];
 
 
 describe('the key collector', () => {

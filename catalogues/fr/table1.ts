@@ -1,3 +1,20 @@
 import type { Table } from '../assemble';
 
-export const table1: Table = [];
+export const table1: Table = [
+  ["Text your customers", "Écrire à vos clients"],
+  ["On their date each year.", "À leur date, chaque année."],
+  ["Renewal", "Renouvellement"],
+  ["Birthday", "Anniversaire"],
+  ["Anniversary", "Date d’achat"],
+  ["On the day", "Le jour même"],
+  ["1 week before", "1 semaine avant"],
+  ["{n} weeks before", "{n} semaines avant"],
+  ["Just bought", "Achat récent"],
+  ["Then", "Ensuite"],
+  ["Change {name}’s date", "Changer la date de {name}"],
+  ["Check in with all {n}?", "Écrire aux {n} ?"],
+  ["Check in", "Écrire"],
+  ["Texting {n} customers", "Messages à {n} clients"],
+  ["{n} of {m} have their own date", "{n} sur {m} ont leur propre date"],
+  ["{n} get list texts only.", "{n} ne reçoivent que les messages à la liste."],
+];

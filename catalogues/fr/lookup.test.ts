@@ -1,0 +1,151 @@
+/** @jest-environment ./test/http-env.js */
+// Lookups with a French device: the texts that decide how the catalogue reads, and the writing
+// service's own messages as a failed call carries them.
+import { LANG, t } from '../../book/translate';
+import { draft } from '../../writer/api';
+import { HttpError, LimitError, postWriter } from '../../writer/client';
+import { hourLabel, HOURS } from '../../settings/you-actions';
+import { person } from '../../test/people';
+import { fakeAccount, useWriter } from '../../test/stand-ins/writer-fixture';
+
+jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'fr-FR' }));
+
+type Params = Record<string, string | number> | undefined;
+
+it('reads the French catalogue', () => {
+  expect(LANG).toBe('fr');
+});
+
+describe('lookup', () => {
+  it.each<[string, Params, string]>([
+    ['Check in with all {n}?', { n: 2 }, 'Écrire aux 2 ?'],
+    ['Check in', undefined, 'Écrire'],
+    ['Kivo isn’t texting {name}.', { name: 'Dana' }, 'Kivo n’écrit plus à Dana.'],
+    ['Undo', undefined, 'Annuler'],
+    ['Cancel', undefined, 'Annuler'],
+    ['Add people|header', undefined, 'Ajouter'],
+    ['Add people', undefined, 'Ajouter des personnes'],
+    ['Send all {n}', { n: 4 }, 'Tout envoyer (4)'],
+    ['Send all', undefined, 'Tout envoyer'],
+    ['Text my {list} list about ', { list: 'Clients' }, 'Écris à ma liste Clients à propos de '],
+    ['Text them all about ', undefined, 'Écris à tous à propos de '],
+    ['Add these people to a list called ', undefined, 'Ajoute ces personnes à une liste nommée '],
+    ['Got it: {what}', { what: 'tout en minuscules' }, 'Noté : tout en minuscules'],
+    ['Hey {first}! {goal}', { goal: 'Nouveaux cours.' }, 'Bonjour {first} ! Nouveaux cours.'],
+    ['Hey', undefined, 'Coucou'],
+    ['Hi', undefined, 'Bonjour'],
+    ['Texts', undefined, 'Messages'],
+    ['People', undefined, 'Personnes'],
+    ['Assistant', undefined, 'Assistant'],
+    ['Settings', undefined, 'Réglages'],
+    ['Done', undefined, 'Terminé'],
+    ['Edit', undefined, 'Modifier'],
+    ['Change', undefined, 'Modifier'],
+    ['When|automation', undefined, 'Quand'],
+    ['First|name button', undefined, 'Prénom'],
+    ['Last|name button', undefined, 'Nom'],
+    ['[first name]', undefined, '[prénom]'],
+    ['Remove {name}|attachment', { name: 'photo.jpg' }, 'Retirer photo.jpg'],
+    ['Remove {name}', { name: 'Dana' }, 'Retirer Dana'],
+    ['Write|write it for me button', undefined, 'Rédiger'],
+    ['now|notification', undefined, 'maintenant'],
+    ['Now', undefined, 'Maintenant'],
+    ['{h}:00|24-hour clock', { h: 17 }, '17 h'],
+    ['{h}am', { h: 7 }, '7 h'],
+    ['{h}pm', { h: 5 }, '5 h du soir'],
+    ['{name} moved to {day}', { name: 'Dana', day: t('tomorrow') }, 'Dana reporté à demain'],
+    ['Next up: {name} and {n} more, {day}.', { name: 'Dana', n: 2, day: t('tomorrow') }, 'Ensuite : Dana et 2 autres, demain.'],
+    ['A check-in {every}', { every: t('every year') }, 'Un message chaque année'],
+    ['1 person from {from}', { from: t('your AI assistant') }, '1 personne de votre assistant IA'],
+    ['{n} people from {from}', { n: 3, from: t('connected apps') }, '3 personnes de vos applications connectées'],
+    ['{names} and {n} more', { names: 'Dana, Carla', n: 1 }, 'Dana, Carla et 1 de plus'],
+    ['Added {names}', { names: 'Ana, Léa, Paul' }, 'Ajoutés : Ana, Léa, Paul'],
+    ['Tap {b} below', undefined, 'Touchez {b} ci-dessous'],
+    ['Writing 1 draft…', undefined, 'Rédaction d’1 brouillon…'],
+    ['Send “I’ll check” for now', undefined, 'Envoyer « Je vérifie » pour l’instant'],
+    ['Make sure a Shortcut named "{name}" is installed. Set it up again in Settings → Send texts.', { name: 'Kivo' }, 'Vérifiez que le raccourci « Kivo » est installé. Reconfigurez-le dans Réglages → Envoyer les messages.'],
+    ['OK', undefined, 'OK'],
+    ['Vorra', undefined, 'Vorra'],
+    ['Follow Up Boss', undefined, 'Follow Up Boss'],
+    ['Next: {name}', { name: 'Dana' }, 'Next: Dana'],
+    ['No key any table holds|with a note', undefined, 'No key any table holds'],
+  ])('%j with %j reads %j', (key, params, text) => {
+    expect(t(key, params)).toBe(text);
+  });
+
+  it('puts a plain space before the question mark', () => {
+    const text = t('Check in with all {n}?', { n: 2 });
+    expect(text.charCodeAt(text.length - 2)).toBe(0x20);
+  });
+
+  it('reads the year mark correctly for every figure the timeline shows', () => {
+    expect([1, 2, 3, 4].map((n) => t('{n} yr', { n }))).toEqual(['Année 1', 'Année 2', 'Année 3', 'Année 4']);
+  });
+
+  it('offers the reminder hours on the 24-hour clock', () => {
+    expect(HOURS.map(hourLabel)).toEqual(['7 h', '8 h', '9 h', '10 h', 'Midi', '17 h', 'Désactivé']);
+  });
+});
+
+describe('the writing service’s messages', () => {
+  const writer = useWriter();
+  beforeEach(() => {
+    fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
+  });
+
+  const failure = async (call: Promise<unknown>): Promise<Error> => {
+    try {
+      await call;
+    } catch (error) {
+      return error as Error;
+    }
+    throw new Error('the call went through');
+  };
+
+  it.each<[string, { status: number; json: object }, typeof LimitError | typeof HttpError, string]>([
+    ['a month’s limit', { status: 429, json: { error: "You've hit this month's AI limit." } }, LimitError, 'Vous avez atteint la limite d’IA du mois.'],
+    ['a day’s limit', { status: 429, json: { error: "You've hit today's AI limit. It resets over the next 24 hours." } }, LimitError, 'Vous avez atteint la limite d’IA du jour. Elle se réinitialise dans les prochaines 24 heures.'],
+    ['a limit without a message', { status: 429, json: {} }, LimitError, 'Vous avez atteint la limite d’IA pour l’instant.'],
+    ['the same words with ’', { status: 429, json: { error: 'You’ve hit this month’s AI limit.' } }, LimitError, 'You’ve hit this month’s AI limit.'],
+    ['too much at once', { status: 503, json: { error: "That's a lot at once. Give it a minute." } }, HttpError, 'Ça fait beaucoup d’un coup. Patientez une minute.'],
+    ['a busy writer for guests', { status: 503, json: { error: "Kivo's writer is busy for guests right now. Save your account in Settings to keep going, or try again later." } }, HttpError, 'Le rédacteur de Kivo est saturé pour les invités. Sauvegardez votre compte dans Réglages pour continuer, ou réessayez plus tard.'],
+    ['a count that failed', { status: 500, json: { error: "Couldn't count that." } }, HttpError, 'Impossible de compter cela.'],
+    ['a check that failed', { status: 500, json: { error: "Couldn't check that." } }, HttpError, 'Impossible de vérifier cela.'],
+    ['a message no catalogue holds', { status: 503, json: { error: 'Something odd happened' } }, HttpError, 'Something odd happened'],
+  ])('%s', async (_what, reply, kind, message) => {
+    writer().script('/draft', reply);
+    const error = await failure(postWriter('/draft', {}));
+    expect(error).toBeInstanceOf(kind);
+    expect(error.message).toBe(message);
+  });
+
+  it('gives a rewrite note of the service its French text', async () => {
+    const note = 'Reworded to fit lending rules: no promised approval, rates, or savings.';
+    writer().script('/draft', { status: 200, json: { text: 'Bonjour', note } });
+    const answer = await draft(person('a'), { ask: 'plus court' });
+    expect(answer.note).toBe(note);
+    expect(t(answer.note!)).toBe('Reformulé selon les règles du crédit : pas d’accord, de taux ni d’économies promis.');
+  });
+});
+
+describe('the toast after learning from an edited text', () => {
+  it('lists the learned traits in French, each lowered, after "Noté : "', () => {
+    jest.useFakeTimers();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no network in this test'));
+    try {
+      const { setUi } = require('../../book/ui') as typeof import('../../book/ui');
+      const overlay = require('../../shell/overlay') as typeof import('../../shell/overlay');
+      setUi(overlay);
+      const { resetState } = require('../../book/store') as typeof import('../../book/store');
+      resetState((require('../../book/records') as typeof import('../../book/records')).defaultState());
+      (require('../../writer/learn') as typeof import('../../writer/learn')).learnFrom('hey dana lmk if u want to swing by');
+      expect(overlay.getOverlay().toast?.text).toBe(
+        'Noté : tout en minuscules, sans ponctuation, utilise des abréviations comme « lmk », commence par « Coucou »',
+      );
+      expect(overlay.getOverlay().toast?.action?.label).toBe('Annuler');
+    } finally {
+      fetchSpy.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});
