@@ -5,6 +5,7 @@ import type { Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { person } from '../test/people';
 import { book, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { until } from '../test/account-fixture';
 import { session, signInAs } from '../test/session-mock';
 import {
   FUB_KEY,
@@ -92,13 +93,12 @@ describe('status and outbox per account', () => {
     await connected('acc-a', [person('p1', { phone: '+12025550177' })]);
     writer().script('/fub/log', { hold: true });
     markSent('p1', 'Hi Ana\n  ---  \nWant a quote?', '2026-03-10T14:00:02.000Z');
-    await settle();
+    await until(() => calls('/fub/log').length === 1);
     expect(outboxOf('acc-a')).toEqual([
       { key: 'p1:out:2026-03-10T14:00:02.000Z', phone: '+12025550177', text: 'Hi Ana\n\nWant a quote?', dir: 'out' },
     ]);
     writer().release();
-    await settle();
-    expect(outboxOf('acc-a')).toEqual([]);
+    await until(() => outboxOf('acc-a').length === 0);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('the text log', () => {
     resetState({ ...getState(), leads: [person('p1')] });
     writer().script('/fub/log', { hold: true });
     markSent('p1', 'First', '2026-03-10T14:00:04.000Z');
-    await settle();
+    await until(() => calls('/fub/log').length === 1);
     // The same message recorded twice: two items under one key.
     const entry = { at: '2026-03-10T14:00:05.000Z', dir: 'out' as const, text: 'Second' };
     recordSlots().recorded!(getState().leads[0], entry);
@@ -192,7 +192,7 @@ describe('the text log', () => {
     await settle();
     expect(calls('/fub/log')).toHaveLength(1);
     writer().release();
-    await settle();
+    await until(() => logged().length === 2 && outboxOf('acc-a').length === 0);
     expect(logged()).toEqual([['p1:out:2026-03-10T14:00:04.000Z'], ['p1:out:2026-03-10T14:00:05.000Z', 'p1:out:2026-03-10T14:00:05.000Z']]);
     expect(calls('/fub/log')[0].body.me).toBe('+12025550999');
     expect(outboxOf('acc-a')).toEqual([]);
@@ -303,8 +303,9 @@ describe('late answers', () => {
     await settle();
     writer().state.fub = { connected: true, name: 'Agent', syncedAt: '' };
     writer().script('/fub/status', { hold: true });
+    const asked = calls('/fub/status').length;
     const refreshing = refreshFub();
-    await settle();
+    await until(() => calls('/fub/status').length > asked);
     signInAs('acc-b');
     writer().release();
     await refreshing;
@@ -317,7 +318,7 @@ describe('late answers', () => {
   it('drops a sync answer that comes after the account changed, and keeps the gate', async () => {
     writer().script('/fub/sync', { hold: true });
     const first = connected('acc-a');
-    await wait(60);
+    await until(() => calls('/fub/sync').length === 1);
     signInAs('acc-b');
     writer().release();
     await first;
