@@ -1,7 +1,8 @@
 // End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium,
 // against both service stand-ins (started here on their fixed ports, WRITER_PORT and
 // ACCOUNT_PORT, which the build must point at: `.ci/run` and `npm start` build with them).
-// Usage: node test/e2e/run.js [distDir]. Writes its counts to .test-results/e2e.json.
+// Usage: node test/e2e/run.js [distDir] [part of a check's name …] (only the checks whose name
+// holds one of the parts run). Writes its counts to .test-results/e2e.json.
 const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
@@ -206,6 +207,7 @@ require('./assistant.check')(check);
 require('./schedule.check')(check);
 require('./english-left.check')(check);
 require('./lists.check')(check);
+require('./journey.check')(check);
 require('./group.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
@@ -252,9 +254,11 @@ async function main() {
   let browser;
   let passed = 0;
   let failed = 0;
+  const parts = process.argv.slice(3);
+  const chosen = parts.length ? checks.filter((c) => parts.some((part) => c.name.includes(part))) : checks;
   try {
     browser = await launch();
-    for (const { name, fn, options } of checks) {
+    for (const { name, fn, options } of chosen) {
       const watched = await watchedPage(browser, options.context);
       const { page, errors, context } = watched;
       try {

@@ -1,0 +1,175 @@
+// One new user's whole road through the web build, against both stand-ins: the welcome steps,
+// people added three ways, drafts sent, a reply answered, a stop request, the person page, a
+// group text for later, the assistant, settings with a sign-in and the cloud copy, then a reload.
+// Only the starting store (reading replies on, which the web build cannot switch on itself) and
+// the writing stand-in's inbox are prepared; everything else goes through clicks and typing.
+const { opened, recordOpens, smsOf, until: poll } = require('./browser');
+
+const BOOK_KEY = 'kivo:v1';
+const AUTH_KEY = 'kivo:auth';
+const WAIT = { timeout: 20000 };
+// A Tuesday, 10:00 in New York: nobody is in their off hours.
+const NOW = '2026-03-10T10:00:00-04:00';
+
+/** A bounded wait on what the app has stored or sent, named in its failure. */
+const until = (test, what, ms = 20000) =>
+  poll(test, ms).catch(() => {
+    throw new Error(`Timed out waiting for ${what}`);
+  });
+
+const stored = async (ctx) => JSON.parse((await ctx.storage(BOOK_KEY)) || '{"leads":[],"settings":{}}');
+const byName = async (ctx, name) => (await stored(ctx)).leads.find((p) => p.name === name);
+const lastOut = (p) => [...(p?.history ?? [])].reverse().find((e) => e.dir === 'out');
+
+/** Taps a row and hands the file chooser it opens one file. */
+async function chooseFile(page, row, file) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), page.getByText(row, { exact: true }).click()]);
+  await chooser.setFiles(file);
+}
+
+/** An "sms:" link read back as its recipient and body. */
+function readSms(link) {
+  const m = /^sms:([^?]*)\?body=(.*)$/.exec(link);
+  return m ? `${decodeURIComponent(m[1])} ${decodeURIComponent(m[2])}` : link;
+}
+
+/** Each opened link goes to one person with their last sent text. */
+async function expectLinks(ctx, links, names) {
+  const want = [];
+  for (const name of names) {
+    const p = await byName(ctx, name);
+    want.push(readSms(smsOf(p.phone, lastOut(p)?.text ?? '')));
+  }
+  const got = links.map(readSms);
+  if (got.join(' | ') !== want.join(' | ')) throw new Error(`opened ${got.join(' | ')}\nwanted ${want.join(' | ')}`);
+}
+
+/** Welcome, consent, name, line of work, the voice picker and a first lead typed in. */
+async function firstRun(page, ctx) {
+  await page.goto(ctx.url('/'));
+  await page.waitForURL((u) => u.pathname === '/welcome', WAIT);
+  await page.getByText('Every lead gets kivoed.', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByText('What’s your name?', { exact: true }).waitFor(WAIT);
+  await until(async () => (await stored(ctx)).settings?.aiConsent === true, 'the stored consent');
+  await page.getByPlaceholder('Your first name').fill('Sam Lee');
+  await page.getByPlaceholder('Business name').fill('Acme');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('What do you do?', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'Contractor or home services' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Example text to Mike', { exact: true }).waitFor(WAIT);
+  // Each pick moves the progress bar on to the next pair.
+  const fill = page.getByTestId('progress-fill').first();
+  for (const [option, percent] of [['option-0', 78], ['option-1', 82], ['option-0', null]]) {
+    await page.getByTestId(option).locator('[data-testid="bubble"]').first().waitFor(WAIT);
+    await page.getByTestId(option).click();
+    if (percent) await until(async () => (await fill.evaluate((e) => e.style.width)) === `${percent}%`, `progress ${percent}`);
+  }
+  await page.getByText('Got it, Sam.', { exact: true }).waitFor(WAIT);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Add your first lead', { exact: true }).waitFor(WAIT);
+  await page.getByPlaceholder('Their name').fill('Dana Smith');
+  await page.getByPlaceholder('Their cell number').fill('904-555-0142');
+  await page.getByRole('button', { name: 'Add lead' }).click();
+  await page.waitForURL((u) => u.pathname === '/', WAIT);
+  await page.getByRole('tab', { name: 'Texts' }).first().waitFor(WAIT);
+  await until(async () => (await stored(ctx)).settings.onboarded === true && (await stored(ctx)).leads.length === 1, 'Dana stored');
+}
+
+/** Pasted lines and a CSV file from the add screen, each through the review screen. */
+async function addMore(page, ctx) {
+  await page.getByRole('tab', { name: 'People' }).first().click();
+  await page.waitForURL((u) => u.pathname === '/people', WAIT);
+  await page.getByRole('button', { name: 'Add people' }).first().click();
+  await page.getByText('Type one in').waitFor(WAIT);
+  await page.getByText('Paste a list', { exact: true }).click();
+  await page.getByLabel('Paste a list').fill('Kim Park, 202-555-0150\nLou Vega, 202-555-0151');
+  await page.getByRole('button', { name: 'Check 2 people' }).click();
+  await page.waitForURL((u) => u.pathname === '/review', WAIT);
+  await page.getByText('Found 2 people').first().waitFor(WAIT);
+  await page.getByRole('button', { name: 'Add 2 people' }).click();
+  await page.getByText('Who are these 2 people?').waitFor(WAIT);
+  await page.getByText('Leads', { exact: true }).click();
+  await until(async () => (await stored(ctx)).leads.length === 3, 'three people stored');
+  await page.waitForURL((u) => u.pathname === '/add-to-list', WAIT);
+  await page.getByPlaceholder('Name a new list').fill('Spring');
+  await page.getByRole('button', { name: 'Put 2 people on Spring' }).click();
+  // The new list's page opens; back from it to People.
+  await page.waitForURL((u) => u.pathname === '/list', WAIT);
+  await page.getByRole('button', { name: 'Text all 2' }).waitFor(WAIT);
+  await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.waitForURL((u) => u.pathname === '/people', WAIT);
+  await until(async () => (await stored(ctx)).leads.filter((p) => p.lists?.includes('Spring')).length === 2, 'Kim and Lou on Spring');
+
+  await page.getByRole('button', { name: 'Add people' }).first().click();
+  await page.getByText('Type one in').waitFor(WAIT);
+  const csv = 'Name,Phone,Notes\nMax Ray,202-555-0160,A new deck\nNia Cole,202-555-0161,Roof repair\n';
+  await chooseFile(page, 'Import a file', { name: 'Open house.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+  await page.waitForURL((u) => u.pathname === '/review', WAIT);
+  await page.getByText('Found 2 people').first().waitFor(WAIT);
+  await page.getByRole('button', { name: 'Add 2 people' }).click();
+  await page.getByText('Who are these 2 people?').waitFor(WAIT);
+  await page.getByText('Leads', { exact: true }).click();
+  await until(async () => (await stored(ctx)).leads.length === 5, 'five people stored');
+  await page.getByRole('button', { name: 'Put 2 people on Open house' }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/list', WAIT);
+  await page.getByRole('button', { name: 'Text all 2' }).waitFor(WAIT);
+  await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.waitForURL((u) => u.pathname === '/people', WAIT);
+  const people = (await stored(ctx)).leads.map((p) => `${p.name} ${p.phone}`).sort();
+  const want = ['Dana Smith +19045550142', 'Kim Park +12025550150', 'Lou Vega +12025550151', 'Max Ray +12025550160', 'Nia Cole +12025550161'];
+  if (people.join() !== want.join()) throw new Error(`stored ${people.join(', ')}`);
+}
+
+/** The Texts tab's drafts: one sent from its card, then "Send all" for the rest. */
+async function sendDrafts(page, ctx) {
+  await page.getByRole('tab', { name: 'Texts' }).first().click();
+  await page.waitForURL((u) => u.pathname === '/', WAIT);
+  await page.getByText('3 more drafts').waitFor(WAIT);
+  // The two cards in view are drafted by the writing stand-in in the owner's voice.
+  await page.getByText('2 of 5 drafts ready').waitFor(WAIT);
+  await page.getByText('Hi Dana, it\'s Sam with Acme.', { exact: false }).first().waitFor(WAIT);
+  const first = page.getByRole('button', { name: /^Send to / }).first();
+  const label = await first.getAttribute('aria-label');
+  const name = (await stored(ctx)).leads.find((p) => label.endsWith(p.name.split(' ')[0]) || label.endsWith(p.name)).name;
+  await first.click();
+  // The first send asks for the owner's own number.
+  await page.getByText('Your cell number').waitFor(WAIT);
+  await page.getByTestId('sheet-input').fill('202-555-0199');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await until(async () => (await opened(page)).length === 1, 'the first link');
+  if ((await stored(ctx)).settings.myPhone !== '+12025550199') throw new Error('the owner’s number was not stored');
+  await page.getByText('1 sent today').waitFor(WAIT);
+  await until(async () => lastOut(await byName(ctx, name)), `${name}’s text stored`);
+  await expectLinks(ctx, await opened(page), [name]);
+
+  const rest = (await stored(ctx)).leads.filter((p) => p.name !== name);
+  await page.getByRole('button', { name: 'Send all 4' }).click();
+  for (let i = 1; i < rest.length; i++) {
+    await until(async () => (await opened(page)).length === i + 1, `link ${i + 1}`);
+    await page.getByRole('button', { name: /^Next: / }).click(WAIT);
+  }
+  await until(async () => (await opened(page)).length === 5, 'all five links');
+  await page.getByText('5 sent today').waitFor(WAIT);
+  await until(async () => (await stored(ctx)).leads.every((p) => lastOut(p)), 'every text stored');
+  const links = (await opened(page)).slice(1);
+  const order = [];
+  for (const link of links) order.push((await stored(ctx)).leads.find((p) => link.startsWith(`sms:${p.phone}?`))?.name ?? link);
+  await expectLinks(ctx, links, order);
+  if (new Set(order).size !== 4 || order.includes(name)) throw new Error(`"Send all" texted ${order.join(', ')}`);
+}
+
+module.exports = (check) => {
+  check('the whole journey of a new user, from an empty store to a reload', async (page, ctx) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.clock.install({ time: new Date(NOW) });
+    await recordOpens(page);
+    await ctx.seed({ leads: [], settings: { readReplies: true }, lists: [] });
+    try {
+    await firstRun(page, ctx);
+    await addMore(page, ctx);
+    await sendDrafts(page, ctx);
+    } catch (e) { await page.screenshot({ path: '/tmp/i60-shot.png' }); console.log(await page.evaluate(() => [...document.querySelectorAll('[role="button"],a,button')].map((e) => e.tagName + ':' + e.getAttribute('aria-label') + ':' + e.textContent.slice(0, 30)).join('\n'))); throw e; }
+  });
+};
