@@ -143,6 +143,10 @@ async function sendDrafts(page, ctx) {
   await page.getByText('1 sent today').waitFor(WAIT);
   await until(async () => lastOut(await byName(ctx, name)), `${name}’s text stored`);
   await expectLinks(ctx, await opened(page), [name]);
+  // After the first text out, the reminder offer opens once.
+  await page.getByText('Know when it’s time to follow up').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Not now' }).click();
+  await page.getByText('Know when it’s time to follow up').waitFor({ state: 'detached', ...WAIT });
 
   const rest = (await stored(ctx)).leads.filter((p) => p.name !== name);
   await page.getByRole('button', { name: 'Send all 4' }).click();
@@ -160,6 +164,43 @@ async function sendDrafts(page, ctx) {
   if (new Set(order).size !== 4 || order.includes(name)) throw new Error(`"Send all" texted ${order.join(', ')}`);
 }
 
+/** The user comes back to the app five minutes on, when the replies are read again. */
+async function fiveMinutesOn(page) {
+  await page.clock.fastForward('05:00');
+}
+
+/** Dana's reply arrives with a drafted answer, which is edited and sent from her page. */
+async function answerReply(page, ctx) {
+  const yes = ctx.writer.addReply({ phone: '9045550142', text: 'Yes, Thursday works' });
+  await fiveMinutesOn(page);
+  await page.getByText('1 texted you back').waitFor(WAIT);
+  await page.getByText('Yes, Thursday works').first().waitFor(WAIT);
+  await until(() => ctx.writer.state.replies.length === 0, 'the reply acknowledged');
+  const dana = await byName(ctx, 'Dana Smith');
+  if (dana.status !== 'replied' || dana.history.at(-1).rid !== yes.id) throw new Error(`Dana is ${dana.status}`);
+  // The drafted answer comes with an open question, answered on her page.
+  await page.getByRole('button', { name: 'When can you meet?' }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === `/lead/${dana.id}`, WAIT);
+  const box = page.getByLabel('The text to send');
+  await page.getByRole('button', { name: 'Later this week' }).click(WAIT);
+  await until(async () => /That works for me/.test(await box.inputValue().catch(() => '')), 'the answer rewritten with the choice');
+  const answer = 'Great, Thursday at 10 works. See you then!';
+  await box.fill(answer);
+  await page.getByRole('button', { name: 'Send from my number' }).click();
+  await page.getByText('Finish sending to Dana in Messages').waitFor(WAIT);
+  await until(async () => lastOut(await byName(ctx, 'Dana Smith'))?.text === answer, 'the edited answer stored');
+  const links = await opened(page);
+  if (readSms(links.at(-1)) !== `+19045550142 ${answer}`) throw new Error(`opened ${links.at(-1)}`);
+}
+
+/** Kim texts "STOP": lost, and no road offers to text her again. */
+async function stopReply(page, ctx) {
+  ctx.writer.addReply({ phone: '2025550150', text: 'STOP' });
+  await fiveMinutesOn(page);
+  await until(async () => (await byName(ctx, 'Kim Park')).status === 'lost', 'Kim lost');
+  await until(() => ctx.writer.state.replies.length === 0, 'the stop acknowledged');
+}
+
 module.exports = (check) => {
   check('the whole journey of a new user, from an empty store to a reload', async (page, ctx) => {
     await page.setViewportSize({ width: 390, height: 800 });
@@ -170,6 +211,8 @@ module.exports = (check) => {
     await firstRun(page, ctx);
     await addMore(page, ctx);
     await sendDrafts(page, ctx);
+    await answerReply(page, ctx);
+    await stopReply(page, ctx);
     } catch (e) { await page.screenshot({ path: '/tmp/i60-shot.png' }); console.log(await page.evaluate(() => [...document.querySelectorAll('[role="button"],a,button')].map((e) => e.tagName + ':' + e.getAttribute('aria-label') + ':' + e.textContent.slice(0, 30)).join('\n'))); throw e; }
   });
 };
