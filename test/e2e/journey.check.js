@@ -191,6 +191,8 @@ async function answerReply(page, ctx) {
   await until(async () => lastOut(await byName(ctx, 'Dana Smith'))?.text === answer, 'the edited answer stored');
   const links = await opened(page);
   if (readSms(links.at(-1)) !== `+19045550142 ${answer}`) throw new Error(`opened ${links.at(-1)}`);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.waitForURL((u) => u.pathname === '/', WAIT);
 }
 
 /** Kim texts "STOP": lost, and no road offers to text her again. */
@@ -199,6 +201,34 @@ async function stopReply(page, ctx) {
   await fiveMinutesOn(page);
   await until(async () => (await byName(ctx, 'Kim Park')).status === 'lost', 'Kim lost');
   await until(() => ctx.writer.state.replies.length === 0, 'the stop acknowledged');
+
+  // Her card: gone from the Texts tab and from what comes next.
+  await page.getByText('Kim asked you to stop texting them.', { exact: false }).first().waitFor(WAIT);
+  await page.getByText('Coming up: 3 texts, Thursday').waitFor(WAIT);
+  if (await page.getByTestId('due-card').filter({ hasText: 'Kim' }).count()) throw new Error('Kim has a card on Texts');
+
+  // The list text: the Spring list offers to text Lou only.
+  await page.getByRole('button', { name: 'Text a list' }).click();
+  await page.waitForURL((u) => u.pathname === '/pick-list', WAIT);
+  await page.getByRole('button', { name: 'Spring' }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/group', WAIT);
+  // Lou was texted today; with him included, the list still holds no Kim.
+  await page.getByText('1 texted today, skipped').waitFor(WAIT);
+  await page.getByRole('switch', { name: 'Include them' }).click();
+  await page.getByRole('button', { name: 'To: Lou' }).waitFor(WAIT);
+  await page.getByText('Cancel', { exact: true }).last().click();
+  await page.waitForURL((u) => u.pathname === '/', WAIT);
+
+  // The assistant: a text for Kim and a text to her list leave her out.
+  await page.getByRole('tab', { name: 'Assistant' }).first().click();
+  await page.getByText('Kivo AI', { exact: true }).waitFor(WAIT);
+  await page.getByLabel('Tell Kivo what to do').fill('write Kim a text');
+  await page.getByRole('button', { name: 'Send to Kivo' }).click();
+  await page.getByText('Here is a text for Kim Park.').waitFor(WAIT);
+  await page.getByLabel('Tell Kivo what to do').fill('text my Spring list about the spring sale');
+  await page.getByRole('button', { name: 'Send to Kivo' }).click();
+  await page.getByText('A text for your Spring list.').waitFor(WAIT);
+  await page.screenshot({ path: '/tmp/i60-assist.png' });
 }
 
 module.exports = (check) => {
