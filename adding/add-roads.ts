@@ -1,7 +1,7 @@
 // The roads of the add screen that bring in a list of people (a file, a PDF, a photo, pasted
 // text) and the clipboard readers. Every road that found people ends on the review screen;
 // a failed read or service call leaves the book and the pending import as they were.
-import { t } from '../book/translate';
+import { t, tkey } from '../book/translate';
 import { ui } from '../book/ui';
 import { clipboard } from '../platform/clipboard';
 import { documents } from '../platform/documents';
@@ -41,16 +41,16 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 const NONE_FOUND: Partial<Record<ImportSource, string>> = {
-  spreadsheet: 'No phone numbers found in that spreadsheet',
-  'contacts file': 'No phone numbers found in that contacts file',
-  PDF: 'No phone numbers found in that PDF',
-  photo: 'No phone numbers found in that photo',
-  list: 'No phone numbers found in that list',
+  spreadsheet: tkey('No phone numbers found in that spreadsheet'),
+  'contacts file': tkey('No phone numbers found in that contacts file'),
+  PDF: tkey('No phone numbers found in that PDF'),
+  photo: tkey('No phone numbers found in that photo'),
+  list: tkey('No phone numbers found in that list'),
 };
 
 /** The toast of a road that found nobody. */
 export function noneFound(source: ImportSource): string {
-  return t(NONE_FOUND[source] ?? 'No phone numbers found');
+  return t(NONE_FOUND[source] ?? tkey('No phone numbers found'));
 }
 
 /** The kind every road gives: customer when the note marks a purchase, whatever the road read. */

@@ -19,7 +19,7 @@ import { LANG, t } from '../book/translate';
 import type { Kind } from '../book/types';
 import { contactPickerAvailable } from '../platform/contacts';
 import { back, push, paramText, useHeader, useScreenParams } from '../platform/router';
-import { fubFits, useFub } from '../settings/seams';
+import { fubFits, useFub } from './fub-link';
 import { askAfterAdding } from '../shell/hand-over';
 import { Button, Field, Group, HeaderText, Item, Page, Row, Seg, T } from '../shell/kit';
 import { sheet, toast } from '../shell/overlay';
@@ -66,7 +66,7 @@ function pasteExample(kit: { note: string; areaCode?: string }): string {
   const phone2 = us ? `${kit.areaCode}-555-0103` : examplePhone(2);
   const cut = kit.note.split(',')[0].trim();
   const note = LANG === 'de' ? cut : cut.toLowerCase();
-  return t('Maria Lopez, {phone}, {note}\nJames Carter, {phone2}', { phone, phone2, note });
+  return t('Hank Moore, {phone}, {note}\nJill Park, {phone2}', { phone, phone2, note });
 }
 
 export function Add() {

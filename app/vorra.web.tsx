@@ -1,1 +1,1 @@
-export { VorraAndroid as default } from '../reply-setup/vorra-android';
+export { VorraOfVariant as default } from '../reply-setup/vorra-variant';

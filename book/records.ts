@@ -15,6 +15,11 @@ export function isDayCount(value: unknown, min = 0): value is number {
 export const isSample = (lead: Pick<Lead, 'id'>): boolean => lead.id.startsWith('s-');
 export const isCustomer = (lead: Pick<Lead, 'kind'>): boolean => lead.kind === 'customer';
 
+/** A person that is never stored (an example, a test text's recipient): an active lead at step 0, no times, no history. */
+export function unstoredLead(fields: Pick<Lead, 'id' | 'name' | 'phone' | 'note'>): Lead {
+  return { ...fields, kind: 'lead', status: 'active', step: 0, nextAt: '', createdAt: '', consentAt: '', history: [] };
+}
+
 /** The current time as ISO text. */
 export const now = (): string => new Date().toISOString();
 

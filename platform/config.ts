@@ -36,3 +36,6 @@ export const SUPPORT_EMAIL = clean(process.env.EXPO_PUBLIC_KIVO_SUPPORT) || 'hel
 
 /** Where a web build for local checks reads its stand-in phone contacts; empty: no contacts. */
 export const CONTACTS_URL = clean(process.env.EXPO_PUBLIC_KIVO_CONTACTS).replace(/\/+$/, '');
+
+/** The phone a web build plays: "iphone" for the iPhone variant, anything else the Android one. */
+export const BUILD_VARIANT = clean(process.env.EXPO_PUBLIC_KIVO_VARIANT);

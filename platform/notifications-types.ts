@@ -60,6 +60,8 @@ export interface Notifications {
   /** Asks for alerts, badges and sounds. */
   askPermission(): Promise<NoticePermission>;
   setBadge(count: number): Promise<void>;
+  /** Removes one shown notification from the phone's notification list. */
+  dismiss(id: string): Promise<void>;
   /** The notifications still shown in the phone's notification list. */
   shown(): Promise<Notice[]>;
   onReceived(fn: (notice: Notice) => void): () => void;

@@ -14,6 +14,7 @@ type Call =
   | 'askPermission'
   | 'setBadge'
   | 'shown'
+  | 'dismiss'
   | 'launchTap'
   | 'clearLaunchTap'
   | 'deviceToken'
@@ -71,6 +72,7 @@ export const notifications: Notifications = {
     }),
   setBadge: (count) => step('setBadge', [count], () => void (state.badge = count)),
   shown: () => step('shown', [], () => [...state.presented]),
+  dismiss: (id) => step('dismiss', [id], () => void (state.presented = state.presented.filter((n) => n.id !== id))),
   onReceived(fn) {
     state.received.add(fn);
     return () => void state.received.delete(fn);

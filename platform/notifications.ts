@@ -66,6 +66,7 @@ export const notifications: Notifications = {
   async setBadge(count) {
     await Expo.setBadgeCountAsync(count);
   },
+  dismiss: (id) => Expo.dismissNotificationAsync(id),
   shown: async () => (await Expo.getPresentedNotificationsAsync()).map(noticeOf),
   onReceived(fn) {
     const sub = Expo.addNotificationReceivedListener((n) => fn(noticeOf(n)));

@@ -60,6 +60,8 @@ export const notifications: Notifications = {
     for (const timer of timers.values()) clearTimeout(timer);
     timers.clear();
   },
+  // A browser notification is not kept in a list the page can reach.
+  async dismiss() {},
   async schedule(planned) {
     seq += 1;
     arm(seq, planned);

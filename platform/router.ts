@@ -139,6 +139,11 @@ export function dismiss(count = 1): void {
   router.dismiss(count);
 }
 
+/** Whether any screen stands above the first of the stack. */
+export function canDismiss(): boolean {
+  return router.canDismiss();
+}
+
 /** Closes every screen above the first of the stack (every open modal screen). */
 export function dismissAll(): void {
   router.dismissAll();
@@ -150,29 +155,30 @@ export function setParams(params: Record<string, string>): void {
 }
 
 /**
- * The current screen's header: its title and what stands at its left and right, and whether a
- * swipe may close the screen; only the given parts are set.
+ * The current screen's header: its title and what stands at its left and right; only the given
+ * parts are set (`left: null` puts back the stack's own). `gesture` lets a swipe close the screen
+ * or go back from it, or not.
  */
 export function useHeader({
   title,
   left,
   right,
-  swipeToClose,
+  gesture,
 }: {
   title?: string;
-  left?: () => ReactNode;
+  left?: (() => ReactNode) | null;
   right?: () => ReactNode;
-  swipeToClose?: boolean;
+  gesture?: boolean;
 }): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
       ...(title !== undefined && { title }),
-      ...(left && { headerLeft: left }),
+      ...(left !== undefined && { headerLeft: left ?? undefined }),
       ...(right && { headerRight: right }),
-      ...(swipeToClose !== undefined && { gestureEnabled: swipeToClose }),
+      ...(gesture !== undefined && { gestureEnabled: gesture }),
     });
-  }, [navigation, title, left, right, swipeToClose]);
+  }, [navigation, title, left, right, gesture]);
 }
 
 /**

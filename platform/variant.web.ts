@@ -1,8 +1,9 @@
+import { BUILD_VARIANT } from './config';
 import type { Variant } from './variant-types';
 
 export type { Variant } from './variant-types';
 
-/** The web build runs as the Android variant. */
+/** The web build plays the variant its build names: the iPhone one for "iphone", else Android. */
 export function variant(): Variant {
-  return 'android';
+  return BUILD_VARIANT === 'iphone' ? 'iphone' : 'android';
 }

@@ -1,9 +1,8 @@
 // Turning on reading replies on Android: the SMS receive permission, chat notification access,
 // and the account's inbox key handed to the phone's forwarding.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Check from 'lucide-react-native/icons/check';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { WRITER } from '../book/settings';
@@ -12,12 +11,12 @@ import { t } from '../book/translate';
 import { onAppStateChange } from '../platform/appState';
 import { pickers } from '../platform/pickers';
 import { back, canGoBack, replace, useHeader } from '../platform/router';
-import { Button, H, HeaderText, Row, T, success, tap } from '../shell/kit';
+import { Button, H, HeaderText, T, success } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
-import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';
 import { allowTexts, chatsAllowed, openChatsSettings, setInbox, textsAllowed } from '../sending/sms';
 import { inboxKey } from '../writer/api';
+import { SetupItem } from './setup-item';
 
 function noServer(): void {
   toast(t('Kivo couldn’t reach its server. Check your connection and try again.'), 'bad');
@@ -35,48 +34,6 @@ async function connect(): Promise<void> {
 function leave(): void {
   if (canGoBack()) back();
   else replace({ pathname: '/' });
-}
-
-function Item({ on, icon, title, sub, onPress }: { on: boolean; icon: ReactNode; title: string; sub?: string; onPress?: () => void }) {
-  const content = (
-    <Row style={{ gap: 14 }}>
-      <View
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 18,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: on ? C.green : C.panel2,
-        }}
-      >
-        {on ? <Check size={20} color="#ffffff" strokeWidth={3} /> : icon}
-      </View>
-      <View style={{ flex: 1, minWidth: 0 }}>
-        <Text style={{ fontSize: 17, fontWeight: '700', color: C.text }}>{title}</Text>
-        {sub ? (
-          <T muted small>
-            {sub}
-          </T>
-        ) : null}
-      </View>
-    </Row>
-  );
-  const card = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14 };
-  if (!onPress) return <View style={card}>{content}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [card, pressed && { opacity: 0.7 }]}
-    >
-      {content}
-    </Pressable>
-  );
 }
 
 export function VorraAndroid() {
@@ -163,14 +120,14 @@ export function VorraAndroid() {
         <H>{t('Turn on replies')}</H>
         <T soft>{t('Kivo reads replies from your leads and writes your answers.')}</T>
         <View style={{ gap: 10, marginTop: 8 }}>
-          <Item
+          <SetupItem
             on={texts}
             icon={<MessageSquare size={20} color={C.muted} />}
             title={t('Texts')}
             sub={texts ? undefined : t('Tap Allow')}
             onPress={texts ? undefined : () => void turnOnTexts()}
           />
-          <Item
+          <SetupItem
             on={chats}
             icon={<MessageCircle size={20} color={C.muted} />}
             title={t('Chats')}

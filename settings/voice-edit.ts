@@ -2,6 +2,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { firstName } from '../book/names';
 import { overlay } from '../book/patch';
+import { unstoredLead } from '../book/records';
 import { t } from '../book/translate';
 import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
@@ -91,19 +92,7 @@ function exampleNote(voice: Voice): string {
 
 /** The person example texts are written to; never stored. */
 export function exampleLead(voice: Voice): Lead {
-  return {
-    id: 'preview',
-    name: exampleName(voice),
-    phone: '',
-    note: exampleNote(voice),
-    kind: 'lead',
-    status: 'active',
-    step: 0,
-    nextAt: '',
-    createdAt: '',
-    consentAt: '',
-    history: [],
-  };
+  return unstoredLead({ id: 'preview', name: exampleName(voice), phone: '', note: exampleNote(voice) });
 }
 
 type PasteReader = () => Promise<string>;

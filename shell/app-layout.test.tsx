@@ -188,28 +188,20 @@ describe('route table', () => {
     expect(screen.queryByText('Who should Kivo text?')).toBeNull();
   });
 
-  // A built screen is found by its own mark, the others by the placeholder's.
-  const BUILT: Readonly<Record<string, string>> = { '/voice': 'page', '/business': 'page', '/schedule': 'page' };
   it.each([
     ['/people', 'tab-page'],
     ['/review', 'review-list'],
     ['/add', 'page'],
     ['/group', 'page'],
     ['/heads-up', 'heads-up'],
-  ])('%s opens its built screen', async (initialUrl, testID) => {
+    ['/fub', 'page'],
+    ['/vorra', 'page'],
+    ['/voice', 'page'],
+    ['/business', 'page'],
+  ])('%s opens its screen', async (initialUrl, testID) => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await screen.findAllByTestId(testID)).not.toHaveLength(0);
-    expect(view.getPathname()).toBe(initialUrl);
-  });
-
-  it.each([
-    '/voice', '/business', '/vorra',
-    '/fub',
-  ])('%s opens its screen', async (initialUrl) => {
-    const view = renderRouter(APP, { initialUrl });
-    await act(async () => {});
-    expect(await screen.findAllByTestId(BUILT[initialUrl] ?? 'not-built')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(initialUrl);
   });
 
@@ -217,7 +209,6 @@ describe('route table', () => {
     const view = renderRouter(APP, { initialUrl: '/pick-date' });
     await act(async () => {});
     expect(view.getPathname()).toBe('/pick-date');
-    expect(screen.queryAllByTestId('not-built')).toHaveLength(0);
     expect(screen.queryByLabelText('Previous month')).toBeNull();
     // The sheet's grabber, radius and fit-to-content detent reach the screen as props.
     const [sheet] = screen.UNSAFE_root.findAll((n) => n.type === ('RNSScreen' as never));
@@ -233,7 +224,6 @@ describe('route table', () => {
     const view = renderRouter(APP, { initialUrl });
     await act(async () => {});
     expect(await find()).toBeTruthy();
-    expect(screen.queryByTestId('not-built')).toBeNull();
     expect(view.getPathname()).toBe(initialUrl.split('?')[0]);
   });
 
@@ -260,7 +250,6 @@ describe('route table', () => {
   ])('%s opens its built screen', async (initialUrl, shown) => {
     const view = renderRouter(APP, { initialUrl });
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(screen.queryByTestId('not-built')).toBeNull();
     expect(view.getPathname()).toBe(initialUrl.split('?')[0]);
   });
 
@@ -271,8 +260,8 @@ describe('route table', () => {
     setSettings(settings);
     const view = renderRouter(APP, { initialUrl: '/shortcut/sent?batch=x' });
     await act(async () => {});
-    // The Texts tab draws its page; the set-up is still a placeholder.
-    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'not-built')).not.toHaveLength(0);
+    // The Texts tab draws its tab page, the set-up its page.
+    expect(await screen.findAllByTestId(landing === '/' ? 'tab-page' : 'page')).not.toHaveLength(0);
     expect(view.getPathname()).toBe(landing);
   });
 

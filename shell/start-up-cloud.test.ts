@@ -3,8 +3,10 @@ const mockPull = jest.fn(async () => {});
 const mockPushChanges = jest.fn(async () => {});
 const mockFlush = jest.fn(async () => {});
 const mockAppState: ((status: string) => void)[] = [];
+const mockSync = jest.fn(async () => {});
 
 jest.mock('../writer/sync', () => ({ pull: () => mockPull(), pushChanges: () => mockPushChanges(), holdUploads: () => {} }));
+jest.mock('../adding/fub-link', () => ({ installFub: () => () => {}, sync: () => mockSync() }));
 jest.mock('../book/store', () => ({ ...jest.requireActual('../book/store'), flush: () => mockFlush() }));
 jest.mock('../platform/appState', () => ({
   onAppStateChange: (fn: (status: string) => void) => {
@@ -16,15 +18,23 @@ jest.mock('../platform/appState', () => ({
 import { afterLoad, backAfterAway, listen } from './start-up';
 
 beforeEach(() => {
+  mockSync.mockClear();
   mockPull.mockClear();
   mockPushChanges.mockClear();
   mockFlush.mockClear();
 });
 
-it('pulls once after the load has settled', () => {
+it('pulls once after the load has settled, then syncs the CRM', async () => {
+  let pulled!: () => void;
+  mockPull.mockReturnValueOnce(new Promise<void>((resolve) => (pulled = resolve)));
   afterLoad();
   afterLoad();
   expect(mockPull).toHaveBeenCalledTimes(1);
+  await Promise.resolve();
+  expect(mockSync).not.toHaveBeenCalled();
+  pulled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(mockSync).toHaveBeenCalledTimes(1);
 });
 
 it.each([
@@ -40,7 +50,9 @@ it.each([
   stop();
 });
 
-it('pulls again on a return from away', () => {
+it('pulls again on a return from away, then syncs the CRM', async () => {
   backAfterAway();
   expect(mockPull).toHaveBeenCalledTimes(1);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(mockSync).toHaveBeenCalledTimes(1);
 });

@@ -2,6 +2,7 @@
 import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../adding/share-all';
+import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, retryLoad } from '../book/store';
 import { installSamples } from '../book/samples';
 import { setUi } from '../book/ui';
@@ -56,6 +57,7 @@ export function startUp(): void {
   installNotificationRoutes();
   installQuickActions();
   installShortcut();
+  installFub();
   void loadFiles();
 }
 
@@ -84,7 +86,7 @@ export function afterLoad(): void {
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.
   void refreshKit();
-  void pull();
+  void pull().then(syncFub);
 }
 
 /**
@@ -100,7 +102,7 @@ export function leftForeground(status: string): void {
   void pushChanges();
 }
 
-/** A return after 120 s or more away: the cloud copy is pulled again. */
+/** A return after 120 s or more away: the cloud copy is pulled again, then the CRM synced. */
 export function backAfterAway(): void {
-  void pull();
+  void pull().then(syncFub);
 }

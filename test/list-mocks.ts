@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { act } from '@testing-library/react-native';
 
 export const mockParams: Record<string, string> = {};
-export const mockHeader: { title?: string; left?: () => ReactNode; right?: () => ReactNode; swipeToClose?: boolean } = {};
+export const mockHeader: { title?: string; left?: () => ReactNode; right?: () => ReactNode; gesture?: boolean } = {};
 const redraws = new Set<() => void>();
 
 /** The router module as the list screens use it. */

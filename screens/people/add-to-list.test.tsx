@@ -47,7 +47,7 @@ describe('the three variants', () => {
     open(ask, leads);
     expect(heading()).toBe(title);
     expect(mockHeader.left !== undefined).toBe(parts.cancel);
-    expect(mockHeader.swipeToClose).toBe(parts.swipe);
+    expect(mockHeader.gesture).toBe(parts.swipe);
     expect(screen.queryByLabelText('Skip') !== null).toBe(parts.skip);
     expect(mainTitle()).toBe('Pick a list');
     expect(mainDisabled()).toBe(true);

@@ -161,7 +161,7 @@ export function AddToList() {
   };
 
   const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={back} />, []);
-  useHeader({ title: '', left: ask.after ? undefined : cancel, swipeToClose: !ask.after });
+  useHeader({ title: '', left: ask.after ? undefined : cancel, gesture: !ask.after });
 
   const heading = imported
     ? t('Which list should they go on?')

@@ -1,8 +1,10 @@
 // End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium,
 // against both service stand-ins (started here on their fixed ports, WRITER_PORT and
 // ACCOUNT_PORT, which the build must point at: `.ci/run` and `npm start` build with them).
-// Usage: node test/e2e/run.js [distDir] [part of a check's name …] (only the checks whose name
-// holds one of the parts run). Writes its counts to .test-results/e2e.json.
+// Usage: node test/e2e/run.js [distDir] [iphoneDistDir]; checks of the iPhone variant run on the
+// second build (built with the variables of ./iphone-env.js) and are skipped without it.
+// E2E_ONLY="part|part" runs only the checks whose name holds one of the parts.
+// Writes its counts to .test-results/e2e.json.
 const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
@@ -13,13 +15,13 @@ const { bookOf, person } = require('./book');
 const checks = [];
 /**
  * Registers a named check; `options.context` are Playwright context options of its page (such
- * as `locale`). fn(page, ctx) throws to fail; ctx holds `url(path)`, the stand-ins
+ * as `locale`), `options.variant` 'iphone' runs it on the iPhone build. fn(page, ctx) throws to fail; ctx holds `url(path)`, the stand-ins
  * `writer` and `account`, `seed(book)` (the stored book, before the app loads), `guest()`
  * (a guest session in the page's storage, before the app loads; resolves to its account id),
  * `storage(key)` (a value of the page's storage) and `expectResourceError(part)`.
  */
 function check(name, fn, options = {}) {
-  checks.push({ name, fn, options });
+  checks.push({ name, fn, options, variant: options.variant || 'android' });
 }
 
 const BOOK_KEY = 'kivo:v1';
@@ -50,7 +52,7 @@ check('a path that matches no route lands on the Texts tab', async (page, { url,
 });
 
 /** The box of the screen's block (by its test id) once it is laid out. */
-async function blockBox(page, id = 'not-built') {
+async function blockBox(page, id) {
   const block = page.getByTestId(id).last();
   await block.waitFor({ timeout: 20000 });
   return block.boundingBox();
@@ -209,6 +211,8 @@ require('./english-left.check')(check);
 require('./lists.check')(check);
 require('./journey.check')(check);
 require('./group.check')(check);
+require('./fub.check')(check);
+require('./vorra.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
@@ -247,18 +251,25 @@ function contextFor(page, standIns, base, watched) {
 
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
+  const iphoneDist = process.argv[3] ? path.resolve(process.argv[3]) : null;
   const standIns = await startStandIns();
   const server = await serveStatic(dist);
-  const { port } = server.address();
-  const base = `http://127.0.0.1:${port}`;
+  const iphoneServer = iphoneDist ? await serveStatic(iphoneDist) : null;
+  const baseOf = (s) => `http://127.0.0.1:${s.address().port}`;
+  const bases = { android: baseOf(server), iphone: iphoneServer ? baseOf(iphoneServer) : null };
   let browser;
   let passed = 0;
   let failed = 0;
-  const parts = process.argv.slice(3);
+  const parts = (process.env.E2E_ONLY || '').split('|').filter(Boolean);
   const chosen = parts.length ? checks.filter((c) => parts.some((part) => c.name.includes(part))) : checks;
   try {
     browser = await launch();
-    for (const { name, fn, options } of chosen) {
+    for (const { name, fn, options, variant } of chosen) {
+      const base = bases[variant];
+      if (!base) {
+        console.log(`  skip ${name} (no ${variant} build given)`);
+        continue;
+      }
       const watched = await watchedPage(browser, options.context);
       const { page, errors, context } = watched;
       try {
@@ -278,6 +289,7 @@ async function main() {
   } finally {
     if (browser) await browser.close();
     server.close();
+    if (iphoneServer) iphoneServer.close();
     await standIns.close();
   }
   fs.mkdirSync('.test-results', { recursive: true });

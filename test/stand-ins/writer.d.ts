@@ -61,6 +61,7 @@ export interface WriterStandIn {
     leadPhones: unknown[];
     fub: { connected: boolean; name: string; syncedAt: string };
     fubLog: unknown[];
+    fubReturn: string;
     events: unknown[];
     logs: unknown[];
   };

@@ -233,6 +233,18 @@ const FUB_LISTS = [
   { id: 2, name: 'Open house', count: 7 },
 ];
 
+/** The sign-in's way back: the calling web app's own "/fub" when it runs on loopback, else the app's scheme. */
+function fubReturnFor(callerOrigin) {
+  return /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(callerOrigin) ? `${callerOrigin}/fub` : 'kivo://fub';
+}
+
+function fubSignInPage(back) {
+  const escaped = back.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Follow Up Boss sign-in</title></head><body>
+<h1>Follow Up Boss</h1><p>Kivo asks to reach your Follow Up Boss account.</p>
+<p><a href="${PREFIX}/fub/grant">Grant Access</a></p><p><a href="${escaped}?result=denied">Deny</a></p></body></html>`;
+}
+
 // The phone contacts that a web build's contacts twin reads (GET "/device/contacts", outside the
 // service's prefix): a contact with a mobile and a home number, a second contact sharing that
 // mobile's key, one whose only number can't be texted, a couple, one held by the checks' seeded
@@ -268,6 +280,8 @@ function freshState() {
     push: null,
     leadPhones: [],
     fub: { connected: false, name: '', syncedAt: '' },
+    /** Where the sign-in page goes back to: set by the last "/fub/oauth" from the caller's origin. */
+    fubReturn: 'kivo://fub',
     fubLog: [],
     events: [],
     logs: [],
@@ -381,7 +395,7 @@ function startWriter(options = {}) {
     return auth.startsWith('Bearer ') && tokens.has(auth.slice(7));
   }
 
-  function answer(path, body) {
+  function answer(path, body, headers = {}) {
     const now = new Date().toISOString();
     switch (path) {
       case '/draft':
@@ -443,7 +457,8 @@ function startWriter(options = {}) {
         return connected ? { allowed: true, connected, name, ...(syncedAt ? { syncedAt } : {}) } : { allowed: true, connected: false };
       }
       case '/fub/oauth':
-        return { url: `${origin}/fub/sign-in` };
+        state.fubReturn = fubReturnFor(str(headers.origin));
+        return { url: `${origin}${PREFIX}/fub/sign-in` };
       case '/fub/connect':
         if (!str(body.key).trim()) return { ok: false, error: 'That API key didn’t work.' };
         state.fub = { connected: true, name: 'Local Agent', syncedAt: '' };
@@ -534,7 +549,7 @@ function startWriter(options = {}) {
     if (scripted) {
       const usual = () => {
         const body = parseJson(text);
-        const reply = answer(path, body && typeof body === 'object' ? body : {});
+        const reply = answer(path, body && typeof body === 'object' ? body : {}, headers);
         if (reply === null) sendJson(res, 404, { error: 'Not found' });
         else sendJson(res, 200, reply);
       };
@@ -545,6 +560,17 @@ function startWriter(options = {}) {
     if (req.method === 'GET' && LEGAL[url.pathname]) {
       res.writeHead(200, cors({ 'content-type': 'text/html; charset=utf-8' }));
       res.end(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${LEGAL[url.pathname]}</title></head><body><h1>${LEGAL[url.pathname]}</h1><p>This is the local stand-in of the ${LEGAL[url.pathname].toLowerCase()}.</p></body></html>`);
+      return;
+    }
+    if (req.method === 'GET' && path === '/fub/sign-in') {
+      res.writeHead(200, cors({ 'content-type': 'text/html; charset=utf-8' }));
+      res.end(fubSignInPage(state.fubReturn));
+      return;
+    }
+    if (req.method === 'GET' && path === '/fub/grant') {
+      state.fub = { connected: true, name: 'Local Agent', syncedAt: '' };
+      res.writeHead(302, cors({ location: `${state.fubReturn}?result=connected` }));
+      res.end();
       return;
     }
     if (req.method === 'GET' && path === '/health') {
@@ -577,7 +603,7 @@ function startWriter(options = {}) {
       return;
     }
     const body = parseJson(text);
-    const reply = answer(path, body && typeof body === 'object' ? body : {});
+    const reply = answer(path, body && typeof body === 'object' ? body : {}, headers);
     if (reply === null) sendJson(res, 404, { error: 'Not found' });
     else sendJson(res, 200, reply);
   });

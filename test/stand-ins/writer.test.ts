@@ -190,3 +190,20 @@ describe('phone contacts for the web build', () => {
     expect((await read()).access).toBe('full');
   });
 });
+
+describe('Follow Up Boss sign-in page', () => {
+  it.each([
+    ['a web app on loopback', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/fub'],
+    ['any other caller', 'https://example.com', 'kivo://fub'],
+    ['no origin', '', 'kivo://fub'],
+  ])('returns %s to its own address', async (_label, origin, back) => {
+    const answer = await (await post('/fub/oauth', {}, origin ? { origin } : {})).json();
+    expect(answer.url).toBe(`${writer.url}/fub/sign-in`);
+    const page = await (await fetch(answer.url)).text();
+    expect(page).toContain(`href="${back}?result=denied"`);
+    const granted = await fetch(`${writer.url}/fub/grant`, { redirect: 'manual' });
+    expect(granted.status).toBe(302);
+    expect(granted.headers.get('location')).toBe(`${back}?result=connected`);
+    expect(await json('/fub/status')).toEqual({ allowed: true, connected: true, name: 'Local Agent' });
+  });
+});
