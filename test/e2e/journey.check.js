@@ -228,7 +228,25 @@ async function stopReply(page, ctx) {
   await page.getByLabel('Tell Kivo what to do').fill('text my Spring list about the spring sale');
   await page.getByRole('button', { name: 'Send to Kivo' }).click();
   await page.getByText('A text for your Spring list.').waitFor(WAIT);
-  await page.screenshot({ path: '/tmp/i60-assist.png' });
+  await page.getByText('Text to Spring, 1 people').waitFor(WAIT);
+  await page.getByTestId('assistant-chat').getByText('Stopped', { exact: true }).waitFor(WAIT);
+  const offers = await page.getByRole('button', { name: 'Review & send' }).count();
+  if (offers !== 1) throw new Error(`${offers} "Review & send" buttons: the draft for Kim is offered`);
+}
+
+/** Lou's page: a note with a day in it, a second list, and his own schedule. */
+async function personPage(page, ctx) {
+  await page.getByRole('tab', { name: 'People' }).first().click();
+  await page.getByRole('button', { name: 'Lou Vega' }).click(WAIT);
+  const lou = await byName(ctx, 'Lou Vega');
+  await page.waitForURL((u) => u.pathname === `/lead/${lou.id}`, WAIT);
+  await page.getByRole('button', { name: 'Add a note' }).click(WAIT);
+  await page.getByLabel('Notes', { exact: true }).fill('Site visit Thursday at 3pm');
+  await page.getByText('Done', { exact: true }).click();
+  await until(async () => (await byName(ctx, 'Lou Vega')).note === 'Site visit Thursday at 3pm', 'the note stored');
+  await until(async () => (await byName(ctx, 'Lou Vega')).apptAt === '2026-03-12T19:00:00.000Z', 'the visit read from the note');
+  await page.getByRole('button', { name: 'Change when to text Lou' }).waitFor(WAIT);
+  await page.screenshot({ path: '/tmp/i60-lou.png' });
 }
 
 module.exports = (check) => {
@@ -243,6 +261,7 @@ module.exports = (check) => {
     await sendDrafts(page, ctx);
     await answerReply(page, ctx);
     await stopReply(page, ctx);
+    await personPage(page, ctx);
     } catch (e) { await page.screenshot({ path: '/tmp/i60-shot.png' }); console.log(await page.evaluate(() => [...document.querySelectorAll('[role="button"],a,button')].map((e) => e.tagName + ':' + e.getAttribute('aria-label') + ':' + e.textContent.slice(0, 30)).join('\n'))); throw e; }
   });
 };

@@ -210,6 +210,7 @@ require('./schedule.check')(check);
 require('./english-left.check')(check);
 require('./lists.check')(check);
 require('./journey.check')(check);
+require('./routes.check')(check);
 require('./group.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
