@@ -237,7 +237,7 @@ async function stopReply(page, ctx) {
 /** Lou's page: a note with a day in it, a second list, and his own schedule. */
 async function personPage(page, ctx) {
   await page.getByRole('tab', { name: 'People' }).first().click();
-  await page.getByRole('button', { name: 'Lou Vega' }).click(WAIT);
+  await page.getByRole('button', { name: 'Lou Vega', exact: true }).click(WAIT);
   const lou = await byName(ctx, 'Lou Vega');
   await page.waitForURL((u) => u.pathname === `/lead/${lou.id}`, WAIT);
   await page.getByRole('button', { name: 'Add a note' }).click(WAIT);
@@ -245,8 +245,51 @@ async function personPage(page, ctx) {
   await page.getByText('Done', { exact: true }).click();
   await until(async () => (await byName(ctx, 'Lou Vega')).note === 'Site visit Thursday at 3pm', 'the note stored');
   await until(async () => (await byName(ctx, 'Lou Vega')).apptAt === '2026-03-12T19:00:00.000Z', 'the visit read from the note');
-  await page.getByRole('button', { name: 'Change when to text Lou' }).waitFor(WAIT);
-  await page.screenshot({ path: '/tmp/i60-lou.png' });
+  await page.getByRole('button', { name: 'Change when to text Lou' }).getByText('Thu 3 PM').waitFor(WAIT);
+
+  // A second list, from his lists.
+  await page.getByRole('button', { name: /^Lists/ }).click();
+  await page.getByText('Add to another list').click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/add-to-list', WAIT);
+  await page.getByText('Open house', { exact: true }).click(WAIT);
+  await page.getByRole('button', { name: /^Put .* on Open house$/ }).click(WAIT);
+  await until(async () => (await byName(ctx, 'Lou Vega')).lists?.join() === 'Spring,Open house', 'Lou on both lists');
+  await page.waitForURL((u) => u.pathname === `/lead/${lou.id}`, WAIT);
+
+  // His own schedule.
+  await page.getByRole('button', { name: /^Texting/ }).click();
+  await page.waitForURL((u) => u.pathname === '/schedule', WAIT);
+  await page.getByRole('radio', { name: /^Gentle/ }).click(WAIT);
+  await page.getByRole('radio', { name: /^Gentle/, checked: true }).waitFor(WAIT);
+  await until(async () => /^gentle$/i.test((await byName(ctx, 'Lou Vega')).cadence ?? ''), 'Lou’s own schedule stored');
+  await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.waitForURL((u) => u.pathname === `/lead/${lou.id}`, WAIT);
+  await page.getByText('Following up · Gentle').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+}
+
+/** A group text to the Open house list, set for tomorrow at 9. */
+async function groupLater(page, ctx) {
+  await page.getByRole('tab', { name: 'Texts' }).first().click();
+  await page.waitForURL((u) => u.pathname === '/', WAIT);
+  await page.getByRole('button', { name: 'Text a list' }).click();
+  await page.getByRole('button', { name: 'Open house' }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/group', WAIT);
+  await page.getByRole('switch', { name: 'Include them' }).click(WAIT);
+  await page.getByRole('button', { name: /^To: / }).first().waitFor(WAIT);
+  const text = 'Hi {first}, we have openings for decks next week.';
+  await page.getByLabel('Your text').fill('Hi , we have openings for decks next week.');
+  await page.getByLabel('Your text').fill(text);
+  await page.getByRole('button', { name: 'Later' }).click();
+  await page.getByRole('button', { name: 'Set for tomorrow 9 AM' }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/', WAIT);
+  await page.getByText('Coming up: 3 texts, Tomorrow').first().waitFor(WAIT);
+  await until(async () => {
+    const queued = (await stored(ctx)).leads.filter((p) => p.queued);
+    return queued.length === 3 && queued.every((p) => p.queued.sendAt === '2026-03-11T13:00:00.000Z');
+  }, 'the list text queued for tomorrow 9 AM');
+  const names = (await stored(ctx)).leads.filter((p) => p.queued).map((p) => p.name).sort();
+  if (names.join() !== 'Lou Vega,Max Ray,Nia Cole') throw new Error(`queued for ${names.join(', ')}`);
 }
 
 module.exports = (check) => {
@@ -262,6 +305,7 @@ module.exports = (check) => {
     await answerReply(page, ctx);
     await stopReply(page, ctx);
     await personPage(page, ctx);
+    await groupLater(page, ctx);
     } catch (e) { await page.screenshot({ path: '/tmp/i60-shot.png' }); console.log(await page.evaluate(() => [...document.querySelectorAll('[role="button"],a,button')].map((e) => e.tagName + ':' + e.getAttribute('aria-label') + ':' + e.textContent.slice(0, 30)).join('\n'))); throw e; }
   });
 };
