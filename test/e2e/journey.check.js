@@ -284,6 +284,8 @@ async function groupLater(page, ctx) {
   await page.getByRole('button', { name: 'Set for tomorrow 9 AM' }).click(WAIT);
   await page.waitForURL((u) => u.pathname === '/', WAIT);
   await page.getByText('Coming up: 3 texts, Tomorrow').first().waitFor(WAIT);
+  await page.getByText('Get a notification when it’s time?').waitFor(WAIT);
+  await page.getByRole('button', { name: 'Not now' }).click();
   await until(async () => {
     const queued = (await stored(ctx)).leads.filter((p) => p.queued);
     return queued.length === 3 && queued.every((p) => p.queued.sendAt === '2026-03-11T13:00:00.000Z');
@@ -292,13 +294,97 @@ async function groupLater(page, ctx) {
   if (names.join() !== 'Lou Vega,Max Ray,Nia Cole') throw new Error(`queued for ${names.join(', ')}`);
 }
 
+/** Polls `test` for `ms` and fails as soon as it does not hold. */
+async function holds(test, what, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (!(await test())) throw new Error(`${what} stopped holding`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The assistant proposes a new person; nothing changes until "Confirm", then once. */
+async function assistantChange(page, ctx) {
+  await page.getByRole('tab', { name: 'Assistant' }).first().click();
+  await page.getByLabel('Tell Kivo what to do').fill('add Omar Diaz 202-555-0170');
+  await page.getByRole('button', { name: 'Send to Kivo' }).click();
+  await page.getByText('Add Omar Diaz?').waitFor(WAIT);
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await confirm.waitFor(WAIT);
+  // Well past the book's 250 ms save delay.
+  await holds(async () => (await stored(ctx)).leads.length === 5, 'the book of five', 1200);
+  await confirm.dblclick();
+  await page.getByText('Saved', { exact: true }).waitFor(WAIT);
+  await until(async () => (await stored(ctx)).leads.length === 6, 'Omar stored');
+  await holds(async () => (await stored(ctx)).leads.length === 6, 'one Omar', 1200);
+  const omar = await byName(ctx, 'Omar Diaz');
+  if (omar?.phone !== '+12025550170') throw new Error(`Omar stored as ${JSON.stringify(omar)}`);
+}
+
+/** Settings: the voice made casual, then the account saved with an e-mailed code. */
+async function settingsAndSignIn(page, ctx) {
+  await page.getByRole('tab', { name: 'Settings' }).first().click();
+  await page.getByRole('button', { name: /^Your texting voice/ }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/voice', WAIT);
+  await page.getByText('More options', { exact: true }).click(WAIT);
+  // The picker chose casual without emoji; emoji now go on.
+  if ((await stored(ctx)).voice?.emoji !== false) throw new Error('the picker stored emoji');
+  await page.getByRole('button', { name: 'Emoji', exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByText('Saved', { exact: true }).first().waitFor(WAIT);
+  await until(async () => (await stored(ctx)).voice?.emoji === true, 'the voice with emoji stored');
+  if (new URL(page.url()).pathname === '/voice') await page.getByRole('link', { name: 'Go back' }).last().click();
+  await page.waitForURL((u) => u.pathname === '/you', WAIT);
+
+  await page.getByRole('button', { name: 'Save your account or sign in' }).click(WAIT);
+  await page.waitForURL((u) => u.pathname === '/sign-in', WAIT);
+  const email = 'sam@acme.example';
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByRole('button', { name: 'Email me a code' }).click();
+  await page.getByText(`We emailed a 6-digit code to ${email}.`).waitFor(WAIT);
+  const answer = await fetch(`${ctx.account.url}/__test/last-code?email=${encodeURIComponent(email)}`);
+  const { code } = await answer.json();
+  await page.getByLabel('Code', { exact: true }).fill(code);
+  await page.waitForURL((u) => u.pathname !== '/sign-in', WAIT);
+  const id = JSON.parse((await ctx.storage(AUTH_KEY)) || '{}').user?.id;
+  const user = id && ctx.account.user(id);
+  if (!user || user.email !== email || user.is_anonymous) throw new Error(`the account is ${JSON.stringify(user)}`);
+  // The cloud copy holds the whole book.
+  await until(async () => (await ctx.account.row(id))?.data?.leads?.length === 6, 'the account’s copy of six people', 30000);
+  const row = await ctx.account.row(id);
+  if (row.data.voice?.tone !== 'casual' || row.data.voice?.emoji !== true) throw new Error(`the copy's voice is ${JSON.stringify(row.data.voice)}`);
+  const names = row.data.leads.map((p) => p.name).sort().join();
+  if (names !== 'Dana Smith,Kim Park,Lou Vega,Max Ray,Nia Cole,Omar Diaz') throw new Error(`the copy holds ${names}`);
+}
+
+/** After a reload everything is still there. */
+async function afterReload(page, ctx) {
+  const before = await stored(ctx);
+  await page.goto(ctx.url('/'));
+  await page.getByText('Coming up: 3 texts, Tomorrow').first().waitFor(WAIT);
+  await page.getByText('5 sent today').waitFor(WAIT);
+  await page.getByRole('tab', { name: 'People' }).first().click();
+  for (const name of ['Dana Smith', 'Kim Park', 'Lou Vega', 'Max Ray', 'Nia Cole', 'Omar Diaz']) {
+    await page.getByRole('button', { name, exact: true }).waitFor(WAIT);
+  }
+  const after = await stored(ctx);
+  const lou = after.leads.find((p) => p.name === 'Lou Vega');
+  const wrong = [];
+  // What the owner did; drafts may be written anew after the reload.
+  const kept = (b) => JSON.stringify(b.leads.map((p) => [p.id, p.name, p.phone, p.status, p.note, p.lists, p.cadence, p.apptAt, p.history, p.queued]));
+  if (kept(after) !== kept(before)) wrong.push(`the people changed: ${kept(before)} → ${kept(after)}`);
+  if (after.voice?.tone !== 'casual' || after.voice?.emoji !== true) wrong.push('the voice');
+  if (!lou.note.includes('Thursday') || lou.lists.join() !== 'Spring,Open house') wrong.push('Lou’s note or lists');
+  if ((await byName(ctx, 'Kim Park')).status !== 'lost') wrong.push('Kim is texted again');
+  if (wrong.length) throw new Error(`after the reload: ${wrong.join('; ')}`);
+}
+
 module.exports = (check) => {
   check('the whole journey of a new user, from an empty store to a reload', async (page, ctx) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await page.clock.install({ time: new Date(NOW) });
     await recordOpens(page);
     await ctx.seed({ leads: [], settings: { readReplies: true }, lists: [] });
-    try {
     await firstRun(page, ctx);
     await addMore(page, ctx);
     await sendDrafts(page, ctx);
@@ -306,6 +392,8 @@ module.exports = (check) => {
     await stopReply(page, ctx);
     await personPage(page, ctx);
     await groupLater(page, ctx);
-    } catch (e) { await page.screenshot({ path: '/tmp/i60-shot.png' }); console.log(await page.evaluate(() => [...document.querySelectorAll('[role="button"],a,button')].map((e) => e.tagName + ':' + e.getAttribute('aria-label') + ':' + e.textContent.slice(0, 30)).join('\n'))); throw e; }
+    await assistantChange(page, ctx);
+    await settingsAndSignIn(page, ctx);
+    await afterReload(page, ctx);
   });
 };
