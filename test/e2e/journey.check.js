@@ -278,7 +278,6 @@ async function groupLater(page, ctx) {
   await page.getByRole('switch', { name: 'Include them' }).click(WAIT);
   await page.getByRole('button', { name: /^To: / }).first().waitFor(WAIT);
   const text = 'Hi {first}, we have openings for decks next week.';
-  await page.getByLabel('Your text').fill('Hi , we have openings for decks next week.');
   await page.getByLabel('Your text').fill(text);
   await page.getByRole('button', { name: 'Later' }).click();
   await page.getByRole('button', { name: 'Set for tomorrow 9 AM' }).click(WAIT);

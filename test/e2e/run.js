@@ -211,6 +211,7 @@ require('./english-left.check')(check);
 require('./lists.check')(check);
 require('./journey.check')(check);
 require('./routes.check')(check);
+require('./failures.check')(check);
 require('./group.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
