@@ -1,5 +1,5 @@
 // Times the exported web build from navigation to the first due card on the Texts tab, with a
-// stored book of 5,000 people of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
+// stored book of 5,000 people with 20 messages each, of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
@@ -7,9 +7,22 @@ const { launch } = require('../e2e/browser');
 
 const PEOPLE = 5000;
 const DUE = 300;
+const THREAD = 20;
 const RUNS = 3;
 const TARGET_MS = 1500;
 const DAY = 86_400_000;
+
+/** Twenty texts back and forth over the last months. */
+function thread(i, now) {
+  const out = [];
+  for (let k = 0; k < THREAD; k++) {
+    const at = new Date(now - (THREAD - k) * 5 * DAY).toISOString();
+    out.push(k % 2 ? { at, dir: 'in', text: `Thanks, talk soon (${i}.${k})` } : { at, dir: 'out', text: `Hi, checking in about the quote (${i}.${k})` });
+  }
+  // The last word is ours, so the person is not waiting for an answer.
+  out.push({ at: new Date(now - 2 * DAY).toISOString(), dir: 'out', text: 'Let me know if you have questions.' });
+  return out;
+}
 
 function book() {
   const now = Date.now();
@@ -23,11 +36,11 @@ function book() {
       note: 'met at the open house',
       kind: 'lead',
       status: 'active',
-      step: 0,
+      step: 1,
       nextAt: at,
       createdAt: '2026-01-01T14:00:00.000Z',
       consentAt: '2026-01-01T14:00:00.000Z',
-      history: [],
+      history: thread(i, now),
     });
   }
   return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [] };
@@ -59,7 +72,7 @@ async function main() {
     await standIns.close();
   }
   console.log(
-    `Texts tab, first due card (${PEOPLE} people, ${DUE} due, web build) ${String(bestMs).padStart(6)} ms   target ${TARGET_MS} ms   ratio ${(bestMs / TARGET_MS).toFixed(2)} of it`,
+    `Texts tab, first due card (${PEOPLE} people × ${THREAD} messages, ${DUE} due, web build) ${String(bestMs).padStart(6)} ms   target ${TARGET_MS} ms   ratio ${(bestMs / TARGET_MS).toFixed(2)} of it`,
   );
 }
 
