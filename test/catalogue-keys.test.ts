@@ -16,7 +16,7 @@ import {
 type Lang = CatalogueLang;
 
 // Languages whose catalogue holds every key the app passes (each language adds itself here).
-const complete: Lang[] = [];
+const complete: Lang[] = ['es', 'de', 'pt'];
 
 
 describe('the key collector', () => {

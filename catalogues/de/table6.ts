@@ -1,3 +1,30 @@
 import type { Table } from '../assemble';
 
-export const table6: Table = [];
+export const table6: Table = [
+  ['Tap Automation at the bottom', 'Tippe unten auf Automation'],
+  ['Alarm', 'Wecker'],
+  ['New Blank Automation', 'Neue leere Automation'],
+  ['My Shortcuts', 'Meine Kurzbefehle'],
+  ['{n} taps in Shortcuts', '{n} Tipps in Kurzbefehle'],
+  ['You|to', 'Du'],
+  ['Go to Texts', 'Zu Nachrichten'],
+  ['Texts come from your number', 'Nachrichten kommen von deiner Nummer'],
+  ['One tap sends all your ready texts', 'Ein Tippen sendet alle fertigen Nachrichten'],
+  ['Tap New Automation, or + at the top', 'Tippe auf „Neue Automation“ oder oben auf +'],
+  ['Personal Automation', 'Persönliche Automation'],
+  ['Any Sender', 'Beliebiger Absender'],
+  ['When|automation', 'Wenn'],
+  ['One time, about 2 minutes', 'Einmalig, etwa 2 Minuten'],
+  ['It goes to you, not your leads', 'Der Test geht an dich, nicht an deine Leads'],
+  ['iPhone only lets apps send texts through a Shortcut. Kivo’s lets you send all your ready texts from your number with one tap.', 'Auf dem iPhone können Apps Nachrichten nur über einen Kurzbefehl senden. Mit dem von Kivo sendest du alle fertigen Nachrichten mit einem Tippen von deiner Nummer.'],
+  ['Only sends when you tap Send', 'Sendet nur, wenn du auf Senden tippst'],
+  ['Allow texts', 'SMS erlauben'],
+  ['Turn on chats', 'Chats einschalten'],
+  ['Kivo reads replies from your leads and writes your answers.', 'Kivo liest die Antworten deiner Leads und schreibt deine Antworten.'],
+  ['Tap Allow', 'Tippe auf Zulassen'],
+  ['Chats', 'Chats'],
+  ['Turn on Allow notification access', 'Schalte Zugriff auf Benachrichtigungen erlauben ein'],
+  ['You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.', 'Du hast heute schon über {n} Nachrichten verschickt. Mobilfunkanbieter können eine private Nummer markieren, die an einem Tag so vielen Leuten schreibt. Eine große Liste über ein paar Tage zu verteilen ist sicherer.'],
+  ['This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.', 'Damit kämst du heute über {n} Nachrichten. Mobilfunkanbieter können eine private Nummer markieren, die an einem Tag so vielen Leuten schreibt. Eine große Liste über ein paar Tage zu verteilen ist sicherer.'],
+  ['Email it to yourself, then copy it on your phone.', 'Schick ihn dir per E-Mail und kopiere ihn dann auf dem Handy.'],
+];

@@ -1,3 +1,30 @@
 import type { Table } from '../assemble';
 
-export const table6: Table = [];
+export const table6: Table = [
+  ["Tap Automation at the bottom", "Toca Automatización abajo"],
+  ["Alarm", "Alarma"],
+  ["New Blank Automation", "Nueva automatización en blanco"],
+  ["My Shortcuts", "Mis atajos"],
+  ["{n} taps in Shortcuts", "{n} toques en Atajos"],
+  ["You|to", "Tú"],
+  ["Go to Texts", "Ir a Mensajes"],
+  ["Texts come from your number", "Los mensajes salen de tu número"],
+  ["One tap sends all your ready texts", "Un toque envía todos tus mensajes listos"],
+  ["Tap New Automation, or + at the top", "Toca Nueva automatización, o + arriba"],
+  ["Personal Automation", "Automatización personal"],
+  ["Any Sender", "Cualquier remitente"],
+  ["When|automation", "Cuándo"],
+  ["One time, about 2 minutes", "Una sola vez, unos 2 minutos"],
+  ["It goes to you, not your leads", "Te llega a ti, no a tus clientes"],
+  ["iPhone only lets apps send texts through a Shortcut. Kivo’s lets you send all your ready texts from your number with one tap.", "En el iPhone, las apps solo pueden enviar mensajes con un atajo. El de Kivo te deja enviar todos tus mensajes listos desde tu número con un toque."],
+  ["Only sends when you tap Send", "Solo envía cuando tocas Enviar"],
+  ["Allow texts", "Permitir mensajes"],
+  ["Turn on chats", "Activar chats"],
+  ["Kivo reads replies from your leads and writes your answers.", "Kivo lee las respuestas de tus clientes potenciales y escribe tus respuestas."],
+  ["Tap Allow", "Toca Permitir"],
+  ["Chats", "Chats"],
+  ["Turn on Allow notification access", "Activa Permitir acceso a notificaciones"],
+  ["You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Hoy has enviado más de {n} mensajes. Los operadores pueden marcar un número personal que escribe a tanta gente en un día. Es más seguro repartir una lista grande en varios días."],
+  ["This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Con esto pasarías de {n} mensajes hoy. Los operadores pueden marcar un número personal que escribe a tanta gente en un día. Es más seguro repartir una lista grande en varios días."],
+  ["Email it to yourself, then copy it on your phone.", "Envíatela por correo y cópiala en tu teléfono."],
+];

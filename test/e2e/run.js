@@ -1,9 +1,8 @@
 // End-to-end checks of the exported web build, served on 127.0.0.1 and driven in chromium,
 // against both service stand-ins (started here on their fixed ports, WRITER_PORT and
 // ACCOUNT_PORT, which the build must point at: `.ci/run` and `npm start` build with them).
-// Usage: node test/e2e/run.js [distDir] [iphoneDistDir]; checks of the iPhone variant run on the
+// Usage: [CHECKS=text] node test/e2e/run.js [distDir] [iphoneDistDir]; checks of the iPhone variant run on the
 // second build (built with the variables of ./iphone-env.js) and are skipped without it.
-// E2E_ONLY="part|part" runs only the checks whose name holds one of the parts.
 // Writes its counts to .test-results/e2e.json.
 const fs = require('fs');
 const path = require('path');
@@ -215,6 +214,9 @@ require('./failures.check')(check);
 require('./group.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
+require('./lang-es.check')(check);
+require('./lang-de.check')(check);
+require('./lang-pt.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
@@ -251,6 +253,9 @@ function contextFor(page, standIns, base, watched) {
   };
 }
 
+// CHECKS=text runs only the checks whose names hold that text.
+const only = process.env.CHECKS || '';
+
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const iphoneDist = process.argv[3] ? path.resolve(process.argv[3]) : null;
@@ -262,11 +267,10 @@ async function main() {
   let browser;
   let passed = 0;
   let failed = 0;
-  const parts = (process.env.E2E_ONLY || '').split('|').filter(Boolean);
-  const chosen = parts.length ? checks.filter((c) => parts.some((part) => c.name.includes(part))) : checks;
   try {
     browser = await launch();
-    for (const { name, fn, options, variant } of chosen) {
+    for (const { name, fn, options, variant } of checks) {
+      if (only && !name.includes(only)) continue;
       const base = bases[variant];
       if (!base) {
         console.log(`  skip ${name} (no ${variant} build given)`);

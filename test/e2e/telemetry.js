@@ -1,5 +1,7 @@
 // Browser check of telemetry: the writing-service stand-in must hear one batch at start.
 // Needs `writer` (the stand-in's handle) in the check's context, the build pointed at it.
+const { until } = require('./browser');
+
 const HEX32 = /^[0-9a-f]{32}$/;
 const VERSION = require('../../app.json').expo.version;
 
@@ -34,7 +36,7 @@ function checkRequest(request, locale) {
 const checks = [
   {
     name: 'telemetry sends one batch about 2 s after load, and app_active after a reload',
-    async fn(page, { url, writer, seed }) {
+    async fn(page, { url, writer, seed, storage }) {
       await seed({ leads: [], settings: { onboarded: true, aiConsent: true }, lists: [] });
       const opened = Date.now();
       await page.goto(url('/'));
@@ -45,6 +47,11 @@ const checks = [
       expect(first.at - opened >= 2000, `the first batch came ${first.at - opened} ms after the page opened`);
       const names = checkRequest(first, locale).join(', ');
       expect(names === 'first_open, telemetry_started, app_active', `the first batch held ${names}`);
+      // Sent events leave the stored queue only once the answer is in; a reload before that sends them again.
+      await until(async () => {
+        const stored = await storage('kivo_events');
+        return stored !== null && !stored.includes('first_open');
+      });
 
       await page.reload();
       await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
