@@ -26,7 +26,7 @@ async function openAdd(page, ctx, people = []) {
 }
 
 module.exports = (check) => {
-  check('the writing service down: the cards say so, a text of my own goes once, and drafts come back with it', async (page, ctx) => {
+  check('the writing service down: the cards say so, nothing goes out, and on its return each person is texted once', async (page, ctx) => {
     const { writer } = ctx;
     await page.clock.install({ time: new Date(NOW) });
     await recordOpens(page);
@@ -40,22 +40,19 @@ module.exports = (check) => {
     await page.getByText('Can’t reach Kivo’s writer. Pull down to try again.').waitFor(WAIT);
     await page.getByText('Couldn’t write this one.').first().waitFor(WAIT);
 
-    // A text of my own to Ana while the service is down.
-    await page.getByRole('button', { name: 'Write the text to Ana' }).click();
-    await page.waitForURL((u) => u.pathname === '/lead/w1', WAIT);
-    const mine = 'Hi Ana, are you free for a call this week?';
-    await page.getByLabel('The text to send').fill(mine);
-    await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await page.getByText('Finish sending to Ana in Messages').waitFor(WAIT);
-    await until(async () => outs((await stored(ctx)).leads.find((p) => p.id === 'w1')).length === 1, 'Ana’s text stored');
+    if ((await opened(page)).length) throw new Error('a text went out with no draft');
 
-    // The service comes back: Ben's card is written on "Try again"; Ana is not texted again.
+    // The service comes back: "Try again" writes both, and "Send both" texts each person once.
     writer.reset();
-    if (new URL(page.url()).pathname !== '/') await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await page.waitForURL((u) => u.pathname === '/', WAIT);
-    await page.getByText('Try again', { exact: true }).first().click(WAIT);
+    await page.getByText('Try again', { exact: true }).first().click();
+    await page.getByText(/^Hi Ana/).first().waitFor(WAIT);
+    // Ben's card, if the first retry did not write it too.
+    const again = page.getByText('Try again', { exact: true });
+    if (await again.count()) await again.first().click();
     await page.getByText(/^Hi Ben/).first().waitFor(WAIT);
-    await page.getByRole('button', { name: /^Send to Ben/ }).click();
+    await page.getByRole('button', { name: 'Send both' }).click();
+    await until(async () => (await opened(page)).length === 1, 'the first link');
+    await page.getByRole('button', { name: 'Next: Ben' }).click(WAIT);
     await until(async () => outs((await stored(ctx)).leads.find((p) => p.id === 'w2')).length === 1, 'Ben’s text stored');
     const links = await opened(page);
     const ana = links.filter((l) => l.startsWith('sms:+12025550101?'));
@@ -64,7 +61,6 @@ module.exports = (check) => {
     const book = await stored(ctx);
     const counts = book.leads.map((p) => outs(p).length).join();
     if (counts !== '1,1') throw new Error(`texts stored per person: ${counts}`);
-    if (outs(book.leads[0])[0].text !== mine) throw new Error('Ana’s own text was replaced');
   });
 
   check('the account service down at start: the book stays and the tabs work', async (page, ctx) => {
@@ -84,7 +80,7 @@ module.exports = (check) => {
   check('a workbook that is not a workbook gets the app’s message and adds no one', async (page, ctx) => {
     await openAdd(page, ctx, [person('k1', 'Kept One')]);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), page.getByText('Import a file', { exact: true }).click()]);
-    await chooser.setFiles({ name: 'people.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from('this is not a workbook at all') });
+    await chooser.setFiles({ name: 'people.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.concat([Buffer.from('PK\x03\x04'), Buffer.from('this is not a workbook at all')]) });
     await page.getByText('Couldn’t read that file').waitFor(WAIT);
     if (new URL(page.url()).pathname !== '/add') throw new Error(`ended at ${page.url()}`);
     const book = await stored(ctx);
