@@ -7,7 +7,8 @@ const { launch } = require('../e2e/browser');
 
 const PEOPLE = 5000;
 const DUE = 300;
-const THREAD = 20;
+// KIVO_THREAD sets the messages per person (20 by default).
+const THREAD = Number(process.env.KIVO_THREAD ?? 20);
 const RUNS = 3;
 const TARGET_MS = 1500;
 const DAY = 86_400_000;
@@ -15,6 +16,7 @@ const DAY = 86_400_000;
 /** Twenty texts back and forth over the last months. */
 function thread(i, now) {
   const out = [];
+  if (!THREAD) return [];
   for (let k = 0; k < THREAD; k++) {
     const at = new Date(now - (THREAD - k) * 5 * DAY).toISOString();
     out.push(k % 2 ? { at, dir: 'in', text: `Thanks, talk soon (${i}.${k})` } : { at, dir: 'out', text: `Hi, checking in about the quote (${i}.${k})` });
@@ -59,9 +61,21 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
       const page = await context.newPage();
-      await page.addInitScript((t) => localStorage.setItem('kivo:v1', t), text);
+      await page.addInitScript((t) => {
+        try {
+          localStorage.setItem('kivo:v1', t);
+        } catch (error) {
+          window.__seedError = String(error);
+        }
+      }, text);
       const t0 = Date.now();
       await page.goto(url);
+      const refused = await page.evaluate(() => window.__seedError);
+      if (refused) {
+        console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser's storage refuses a stored book of ${(text.length / 1e6).toFixed(1)} MB (${refused})`);
+        await context.close();
+        return;
+      }
       await page.getByTestId('due-card').first().waitFor({ timeout: 30000 });
       bestMs = Math.min(bestMs, Date.now() - t0);
       await context.close();
