@@ -3,18 +3,7 @@
 import type * as Xlsx from '@e965/xlsx';
 import type { ReadList } from './import-records';
 import { parseCsv } from './read-csv';
-
-type XlsxModule = typeof Xlsx;
-
-let loading: Promise<XlsxModule> | undefined;
-
-function library(): Promise<XlsxModule> {
-  loading ??= import('@e965/xlsx').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+import { workbookLibrary as library } from './workbook-library';
 
 /**
  * A whole number of seven digits or more (a phone typed into a number cell) shows its digits:

@@ -261,6 +261,13 @@ describe('hand-overs', () => {
     expect(pushed).toHaveBeenLastCalledWith({ pathname: '/lead/[id]', params: { id: 'cy' } });
   });
 
+  it('puts no draft on someone who asked to stop and opens nothing', () => {
+    book(getState().leads.map((p) => (p.id === 'cy' ? { ...p, status: 'lost' as const } : p)));
+    openDraft(draftCard());
+    expect(lead('cy')!.draft).toBeUndefined();
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
   it('opens the same card twice: edits stay while drafted, the text comes back once dropped', () => {
     const c = draftCard({ id: 'bo' });
     openDraft(c);

@@ -10,7 +10,7 @@ import { makeCustomers, makeLeads, setStatus, startTexting } from '../book/statu
 import { setLeadCheckin, setYearly, YEARLY, type YearlyOccasion } from '../book/checkins';
 import { startFollowing } from '../book/schedule';
 import { addToLists, createList, onList, setListMembers } from '../book/lists';
-import { setGroup } from '../book/lists/texts';
+import { setGroup, textable } from '../book/lists/texts';
 import { setDraft, setReply } from '../book/record';
 import { saveVoice, writeDraft } from '../writer/drafts';
 import { voiceChanges } from '../writer/voice-changes';
@@ -67,6 +67,21 @@ function yearlyDay(day: string): string {
   last.setMonth(last.getMonth() + 1, 0);
   at.setDate(Math.min(d, last.getDate()));
   return at.toISOString();
+}
+
+/** A card's ids without those of people who asked to stop, in the card's order. */
+export function textableIds(ids: unknown, leads: readonly Lead[] = getState().leads): string[] {
+  const wanted = strs(ids);
+  if (!wanted.length) return [];
+  const stopped = new Set(leads.filter((lead) => !textable(lead)).map((lead) => lead.id));
+  return wanted.filter((id) => !stopped.has(id));
+}
+
+/** Whether a draft card's person is in the book and may still be texted. */
+export function draftOpen(card: DraftCard, leads: readonly Lead[] = getState().leads): boolean {
+  const id = str(card.id);
+  const lead = leads.find((p) => p.id === id);
+  return !!lead && textable(lead);
 }
 
 // ---- Changes ----
@@ -253,7 +268,8 @@ export function applyChange(card: ChangeCard, phone?: string): Promise<ChangeRes
 /** Puts the card's text on the person and opens the person page. */
 export function openDraft(card: DraftCard): void {
   const lead = findLead(str(card.id))?.lead;
-  if (!lead) return;
+  // Someone who asked to stop is never drafted again.
+  if (!lead || !textable(lead)) return;
   const open = () => push({ pathname: '/lead/[id]', params: { id: lead.id } });
   // Opened before and still drafted: edits made since stay.
   if (openTimes.has(card) && (lead.draft || lead.reply)) {
@@ -275,7 +291,7 @@ export function openDraft(card: DraftCard): void {
 /** Hands the card's people and text to the group text screen. */
 export function openGroup(card: ListSendCard): void {
   openTimes.set(card, now());
-  setGroup({ ids: presentIds(card.ids), text: str(card.text) || str(card.goal) });
+  setGroup({ ids: presentIds(textableIds(card.ids)), text: str(card.text) || str(card.goal) });
   push({ pathname: '/group' });
 }
 

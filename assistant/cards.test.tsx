@@ -3,6 +3,7 @@ import type { Lead } from '../book/types';
 import { getState } from '../book/store';
 import { removeLeads, updateLead } from '../book/people';
 import { getPending } from '../adding/import-records';
+import { getGroup } from '../book/lists/texts';
 import { push } from '../platform/router';
 import { getOverlay, hideToast } from '../shell/overlay';
 import { writeDraft } from '../writer/drafts';
@@ -115,6 +116,14 @@ describe('draft card', () => {
     expect(screen.getByText('Sent')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Review & send' })).toBeNull();
   });
+
+  it('a person who asked to stop is offered no "Review & send", also when the stop comes while it shows', async () => {
+    await draw(card());
+    await act(async () => updateLead('dana', { status: 'lost' }));
+    expect(screen.queryByRole('button', { name: 'Review & send' })).toBeNull();
+    expect(screen.getByText('Stopped')).toBeTruthy();
+    expect(lead('dana')?.draft?.text).toBe('Old draft');
+  });
 });
 
 describe('list-send card', () => {
@@ -136,6 +145,14 @@ describe('list-send card', () => {
   ])('the text %p shows as %p', async (text, shown) => {
     await draw(card({ text }));
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('leaves out who asked to stop, in its count and on the group text', async () => {
+    await act(async () => updateLead('ann', { status: 'lost' }));
+    await draw(card({ ids: ['dana', 'ann', 'bo'], list: 'Gym', text: 'Hi' }));
+    expect(screen.getByText('Text to Gym, 2 people')).toBeTruthy();
+    await press('Review & send');
+    expect(getGroup()).toEqual(['dana', 'bo']);
   });
 
   it('without a text shows the goal', async () => {

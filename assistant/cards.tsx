@@ -26,7 +26,7 @@ import { C } from '../shell/theme';
 import { PersonRow } from '../screens/texts/cards';
 import { formatsOf } from '../screens/people/formats';
 import { fields, str, strs, type Fields } from './fields';
-import { applyChange, confirmedOf, markConfirmed, openDraft, openGroup, openImport, spent } from './apply';
+import { applyChange, confirmedOf, draftOpen, markConfirmed, openDraft, openGroup, openImport, spent, textableIds } from './apply';
 import type { AssistantCardData, ChangeCard, ChangeResult, DraftCard, ImportCard, ListSendCard, PeopleCard } from './types';
 
 /** Rows shown before "Show all". */
@@ -164,8 +164,12 @@ export function Draft({ c }: { c: DraftCard }) {
       <DraftText text={str(c.text)} />
       {spent(c, leads) ? (
         <Done label={t('Sent')} />
-      ) : (
+      ) : draftOpen(c, leads) ? (
         <Button small Icon={Send} title={t('Review & send')} busy={busy} onPress={() => open(() => openDraft(c))} />
+      ) : (
+        <T muted small>
+          {t('Stopped')}
+        </T>
       )}
     </Panel>
   );
@@ -180,7 +184,8 @@ export function withFirstMarker(text: string): string {
 export function Group({ c }: { c: ListSendCard }) {
   const leads = useLeads();
   const [busy, open] = useOpening();
-  const n = strs(c.ids).length;
+  // Read with the book, so someone who asks to stop leaves the count at once.
+  const n = textableIds(c.ids, leads).length;
   const list = str(c.list);
   const title = list ? t('Text to {list}, {n} people', { list, n }) : n === 1 ? t('Text to 1 person') : t('Text to {n} people', { n });
   const text = str(c.text);

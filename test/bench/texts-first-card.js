@@ -1,5 +1,5 @@
 // Times the exported web build from navigation to the first due card on the Texts tab, with a
-// stored book of 5,000 people of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
+// stored book of 5,000 people with 20 messages each, of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
@@ -7,9 +7,24 @@ const { launch } = require('../e2e/browser');
 
 const PEOPLE = 5000;
 const DUE = 300;
+// KIVO_THREAD sets the messages per person (20 by default).
+const THREAD = Number(process.env.KIVO_THREAD ?? 20);
 const RUNS = 3;
 const TARGET_MS = 1500;
 const DAY = 86_400_000;
+
+/** Twenty texts back and forth over the last months. */
+function thread(i, now) {
+  const out = [];
+  if (!THREAD) return [];
+  for (let k = 0; k < THREAD; k++) {
+    const at = new Date(now - (THREAD - k) * 5 * DAY).toISOString();
+    out.push(k % 2 ? { at, dir: 'in', text: `Thanks, talk soon (${i}.${k})` } : { at, dir: 'out', text: `Hi, checking in about the quote (${i}.${k})` });
+  }
+  // The last word is ours, so the person is not waiting for an answer.
+  out.push({ at: new Date(now - 2 * DAY).toISOString(), dir: 'out', text: 'Let me know if you have questions.' });
+  return out;
+}
 
 function book() {
   const now = Date.now();
@@ -23,11 +38,11 @@ function book() {
       note: 'met at the open house',
       kind: 'lead',
       status: 'active',
-      step: 0,
+      step: 1,
       nextAt: at,
       createdAt: '2026-01-01T14:00:00.000Z',
       consentAt: '2026-01-01T14:00:00.000Z',
-      history: [],
+      history: thread(i, now),
     });
   }
   return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [] };
@@ -46,9 +61,21 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
       const page = await context.newPage();
-      await page.addInitScript((t) => localStorage.setItem('kivo:v1', t), text);
+      await page.addInitScript((t) => {
+        try {
+          localStorage.setItem('kivo:v1', t);
+        } catch (error) {
+          window.__seedError = String(error);
+        }
+      }, text);
       const t0 = Date.now();
       await page.goto(url);
+      const refused = await page.evaluate(() => window.__seedError);
+      if (refused) {
+        console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser's storage refuses a stored book of ${(text.length / 1e6).toFixed(1)} MB (${refused})`);
+        await context.close();
+        return;
+      }
       await page.getByTestId('due-card').first().waitFor({ timeout: 30000 });
       bestMs = Math.min(bestMs, Date.now() - t0);
       await context.close();
@@ -59,7 +86,7 @@ async function main() {
     await standIns.close();
   }
   console.log(
-    `Texts tab, first due card (${PEOPLE} people, ${DUE} due, web build) ${String(bestMs).padStart(6)} ms   target ${TARGET_MS} ms   ratio ${(bestMs / TARGET_MS).toFixed(2)} of it`,
+    `Texts tab, first due card (${PEOPLE} people × ${THREAD} messages, ${DUE} due, web build) ${String(bestMs).padStart(6)} ms   target ${TARGET_MS} ms   ratio ${(bestMs / TARGET_MS).toFixed(2)} of it`,
   );
 }
 
