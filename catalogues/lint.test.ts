@@ -194,4 +194,12 @@ describe('the catalogues as they stand', () => {
   it('Spanish, French and Portuguese list their shared keys in one order', () => {
     expect(orderFailures(all).map(said)).toEqual([]);
   });
+
+  it('Spanish, French and Portuguese table N hold the same keys', () => {
+    const keys = (lang: 'es' | 'fr' | 'pt', n: number) => all[lang]![n].map(([key]) => key).sort();
+    for (let n = 0; n < 7; n++) {
+      expect({ table: n + 1, keys: keys('fr', n) }).toEqual({ table: n + 1, keys: keys('es', n) });
+      expect({ table: n + 1, keys: keys('pt', n) }).toEqual({ table: n + 1, keys: keys('es', n) });
+    }
+  });
 });
