@@ -83,6 +83,41 @@ export function itKeepsTheKitShape(en: Localised, local: Localised): void {
   );
 }
 
+/** The "other" line has no wording of its own, so the sample owner takes the fallback `what`. */
+export function itFallsBackForOther(local: Localised, what: string): void {
+  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
+    expect(local.fields.fieldOf('other').what).toBe('');
+    const base = local.records.defaultState();
+    local.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
+    expect(local.samples.sampleVoice().what).toBe(what);
+  });
+}
+
+/** Every line's texts to Dana and Carla open with these greetings. */
+export function itOpensWithNames(local: Localised, opening: { danaSent: string; carla: string; danaText: string }): void {
+  it('opens Dana’s and Carla’s texts with their names', () => {
+    for (const line of local.fields.FIELDS) {
+      expect(line.dana.sent.startsWith(opening.danaSent)).toBe(true);
+      expect(line.carla.text.startsWith(opening.carla)).toBe(true);
+      expect(line.dana.text.startsWith(opening.danaText)).toBe(true);
+    }
+  });
+}
+
+/** Each sample text names its addressee once (Mike in `mikeTexts` of a line), and no note names a person. */
+export function itNamesEachOnce(local: Localised, mikeTexts: (line: LineOfWork) => string[]): void {
+  it('names each addressee once and no person in a note', () => {
+    const count = (text: string, name: string) => text.split(name).length - 1;
+    for (const line of local.fields.FIELDS) {
+      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
+      for (const text of mikeTexts(line)) expect(count(text, 'Mike')).toBe(1);
+      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
+        expect(note).not.toMatch(/Dana|Carla|Mike/);
+      }
+    }
+  });
+}
+
 /** Every sample text of every line as [line, which, text], for a table of restyled openings. */
 export const sampleTexts = (local: Localised): [string, string, string][] =>
   local.fields.FIELDS.flatMap((line): [string, string, string][] => [

@@ -1,6 +1,17 @@
 // The lines of work, their kits, the sample people and the standing titles with a Spanish device.
 import type { Voice } from '../../book/voice';
-import { aprilFourth, itKeepsTheKitShape, lineLabels, lineTexts, loadUnder, releaseLocale, sampleTexts } from '../../test/catalogue-locale';
+import {
+  aprilFourth,
+  itFallsBackForOther,
+  itKeepsTheKitShape,
+  itNamesEachOnce,
+  itOpensWithNames,
+  lineLabels,
+  lineTexts,
+  loadUnder,
+  releaseLocale,
+  sampleTexts,
+} from '../../test/catalogue-locale';
 
 afterAll(releaseLocale);
 
@@ -22,12 +33,7 @@ describe('lines of work in Spanish', () => {
     expect(kit.thing).toBe('la cotización');
   });
 
-  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
-    expect(es.fields.fieldOf('other').what).toBe('');
-    const base = es.records.defaultState();
-    es.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
-    expect(es.samples.sampleVoice().what).toBe('ayudo a los clientes con lo que necesiten');
-  });
+  itFallsBackForOther(es, 'ayudo a los clientes con lo que necesiten');
 
   itKeepsTheKitShape(en, es);
 
@@ -58,24 +64,9 @@ describe('openings of the texts to Mike', () => {
     expect(line.voice.casual(intro).startsWith(casual)).toBe(true);
   });
 
-  it('opens Dana’s and Carla’s texts with their names', () => {
-    for (const line of es.fields.FIELDS) {
-      expect(line.dana.sent.startsWith('¡Hola Dana!')).toBe(true);
-      expect(line.carla.text.startsWith('¡Hola Carla!')).toBe(true);
-      expect(line.dana.text.startsWith('Hola Dana,')).toBe(true);
-    }
-  });
+  itOpensWithNames(es, { danaSent: '¡Hola Dana!', carla: '¡Hola Carla!', danaText: 'Hola Dana,' });
 
-  it('names each addressee once and no person in a note', () => {
-    for (const line of es.fields.FIELDS) {
-      const count = (text: string, name: string) => text.split(name).length - 1;
-      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
-      expect(count(line.mike.text(intro), 'Mike')).toBe(1);
-      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
-        expect(note).not.toMatch(/Dana|Carla|Mike/);
-      }
-    }
-  });
+  itNamesEachOnce(es, (line) => [line.mike.text(intro)]);
 });
 
 describe('styled without a greeting', () => {

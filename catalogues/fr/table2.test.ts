@@ -1,6 +1,17 @@
 // The lines of work, their kits, the sample people and the standing titles with a French device.
 import type { Voice } from '../../book/voice';
-import { aprilFourth, itKeepsTheKitShape, lineLabels, lineTexts, loadUnder, releaseLocale, sampleTexts } from '../../test/catalogue-locale';
+import {
+  aprilFourth,
+  itFallsBackForOther,
+  itKeepsTheKitShape,
+  itNamesEachOnce,
+  itOpensWithNames,
+  lineLabels,
+  lineTexts,
+  loadUnder,
+  releaseLocale,
+  sampleTexts,
+} from '../../test/catalogue-locale';
 
 afterAll(releaseLocale);
 
@@ -25,12 +36,7 @@ describe('lines of work in French', () => {
     expect(kit.offer).toBe('J’ai une disponibilité dans deux semaines si ça vous intéresse');
   });
 
-  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
-    expect(fr.fields.fieldOf('other').what).toBe('');
-    const base = fr.records.defaultState();
-    fr.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
-    expect(fr.samples.sampleVoice().what).toBe('aide aux clients pour tout ce dont ils ont besoin');
-  });
+  itFallsBackForOther(fr, 'aide aux clients pour tout ce dont ils ont besoin');
 
   itKeepsTheKitShape(en, fr);
 
@@ -73,26 +79,9 @@ describe('openings of the texts to Mike', () => {
     expect(line.voice.casual(intro).startsWith(casual)).toBe(true);
   });
 
-  it('opens Dana’s and Carla’s texts with their names', () => {
-    for (const line of fr.fields.FIELDS) {
-      expect(line.dana.sent.startsWith('Bonjour Dana ! ')).toBe(true);
-      expect(line.carla.text.startsWith('Bonjour Carla ! ')).toBe(true);
-      expect(line.dana.text.startsWith('Bonjour Dana, ')).toBe(true);
-    }
-  });
+  itOpensWithNames(fr, { danaSent: 'Bonjour Dana ! ', carla: 'Bonjour Carla ! ', danaText: 'Bonjour Dana, ' });
 
-  it('names each addressee once and no person in a note', () => {
-    const count = (text: string, name: string) => text.split(name).length - 1;
-    for (const line of fr.fields.FIELDS) {
-      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
-      for (const text of [line.mike.text(intro), line.voice.casual(intro), line.voice.friendly(intro), line.voice.pro(intro)]) {
-        expect(count(text, 'Mike')).toBe(1);
-      }
-      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
-        expect(note).not.toMatch(/Dana|Carla|Mike/);
-      }
-    }
-  });
+  itNamesEachOnce(fr, (line) => [line.mike.text(intro), line.voice.casual(intro), line.voice.friendly(intro), line.voice.pro(intro)]);
 });
 
 describe('styled without a greeting', () => {

@@ -1,6 +1,17 @@
 // The lines of work, their kits, the sample people and the standing titles with a Brazilian device.
 import type { Voice } from '../../book/voice';
-import { aprilFourth, itKeepsTheKitShape, lineLabels, lineTexts, loadUnder, releaseLocale, sampleTexts } from '../../test/catalogue-locale';
+import {
+  aprilFourth,
+  itFallsBackForOther,
+  itKeepsTheKitShape,
+  itNamesEachOnce,
+  itOpensWithNames,
+  lineLabels,
+  lineTexts,
+  loadUnder,
+  releaseLocale,
+  sampleTexts,
+} from '../../test/catalogue-locale';
 
 afterAll(releaseLocale);
 
@@ -24,12 +35,7 @@ describe('lines of work in Portuguese', () => {
     expect(kit.offer).toBe('Tenho um horário livre daqui a duas semanas, se você quiser');
   });
 
-  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
-    expect(pt.fields.fieldOf('other').what).toBe('');
-    const base = pt.records.defaultState();
-    pt.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
-    expect(pt.samples.sampleVoice().what).toBe('ajudo os clientes no que precisarem');
-  });
+  itFallsBackForOther(pt, 'ajudo os clientes no que precisarem');
 
   itKeepsTheKitShape(en, pt);
 
@@ -62,24 +68,9 @@ describe('openings of the texts to Mike', () => {
     expect(line.voice.pro(intro).startsWith(ola)).toBe(true);
   });
 
-  it('opens Dana’s and Carla’s texts with their names', () => {
-    for (const line of pt.fields.FIELDS) {
-      expect(line.dana.sent.startsWith('Oi Dana!')).toBe(true);
-      expect(line.carla.text.startsWith('Oi Carla!')).toBe(true);
-      expect(line.dana.text.startsWith('Oi Dana,')).toBe(true);
-    }
-  });
+  itOpensWithNames(pt, { danaSent: 'Oi Dana!', carla: 'Oi Carla!', danaText: 'Oi Dana,' });
 
-  it('names each addressee once and no person in a note', () => {
-    for (const line of pt.fields.FIELDS) {
-      const count = (text: string, name: string) => text.split(name).length - 1;
-      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
-      expect(count(line.mike.text(intro), 'Mike')).toBe(1);
-      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
-        expect(note).not.toMatch(/Dana|Carla|Mike/);
-      }
-    }
-  });
+  itNamesEachOnce(pt, (line) => [line.mike.text(intro)]);
 
   it('never says "te" in the pro voice', () => {
     for (const line of pt.fields.FIELDS) expect(line.voice.pro(intro)).not.toMatch(/(?<!\p{L})te(?!\p{L})/iu);
