@@ -5,23 +5,21 @@ import { getOverlay } from '../../shell/overlay';
 import { resetState } from '../../book/store';
 import { defaultState } from '../../book/records';
 import { draft } from '../../writer/api';
-import { LimitError, postWriter } from '../../writer/client';
+import { LimitError } from '../../writer/client';
 import { tweak, type TextValues } from '../../screens/people/rewrite';
 import { person } from '../../test/people';
-import { fakeAccount, useWriter } from '../../test/stand-ins/writer-fixture';
+import { itReads, serviceMessages, type ServiceCase } from '../../test/catalogue-locale';
 import de from '.';
 
 jest.mock('../../platform/locale', () => ({ ...jest.requireActual('../../platform/locale'), deviceLocale: () => 'de-DE' }));
 jest.mock('../../writer/api', () => ({ ...jest.requireActual('../../writer/api'), draft: jest.fn(), suggestReply: jest.fn() }));
-
-const writer = useWriter();
 
 it('runs in German', () => {
   expect(LANG).toBe('de');
 });
 
 describe('the German table', () => {
-  it.each<[string, Record<string, string | number> | undefined, string]>([
+  itReads(t, [
     ['Check in', undefined, 'Melden'],
     ['Check-in', undefined, 'Gruß'],
     ['Texted back', undefined, 'Hat geantwortet'],
@@ -53,9 +51,7 @@ describe('the German table', () => {
     ['You’ve hit the AI limit for now.', undefined, 'Du hast das KI-Limit vorerst erreicht.'],
     ['Texting in {month}', { month: 'April' }, 'Nachricht im April'],
     ['Are {name} customers?', { name: 'Ana & Luis' }, 'Sind Ana & Luis Kunden?'],
-  ])('%j gives the German', (key, params, german) => {
-    expect(t(key, params)).toBe(german);
-  });
+  ]);
 
   it.each<[string, Record<string, string> | undefined, string]>([
     ['Next: {name}', { name: 'Dana' }, 'Next: Dana'],
@@ -75,20 +71,21 @@ describe('the German table', () => {
 });
 
 describe('the writing service’s own messages', () => {
-  beforeEach(() => {
-    fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
-  });
+  // A refusal of the minute's limit that says `said`: the error shows `shown`.
+  const refusal = (said: string, shown: string): ServiceCase => [
+    `a refusal saying ${JSON.stringify(said)} reads ${JSON.stringify(shown)}`,
+    { status: 429, json: { error: said, limit: 'minute' } },
+    LimitError,
+    shown,
+  ];
 
-  it.each([
-    ["That's a lot at once. Give it a minute.", 'Das ist viel auf einmal. Warte eine Minute.'],
-    ['That’s a lot at once. Give it a minute.', 'That’s a lot at once. Give it a minute.'],
-    ['', 'Du hast das KI-Limit vorerst erreicht.'],
-  ])('a refusal saying %j reads %j', async (said, shown) => {
-    writer().script('/draft', { status: 429, json: { error: said, limit: 'minute' } });
-    const answer = postWriter('/draft', {});
-    await expect(answer).rejects.toBeInstanceOf(LimitError);
-    await expect(answer).rejects.toMatchObject({ message: shown });
-  });
+  serviceMessages(
+    [
+      ["That's a lot at once. Give it a minute.", 'Das ist viel auf einmal. Warte eine Minute.'],
+      ['That’s a lot at once. Give it a minute.', 'That’s a lot at once. Give it a minute.'],
+      ['', 'Du hast das KI-Limit vorerst erreicht.'],
+    ].map(([said, shown]) => refusal(said, shown)),
+  );
 });
 
 describe('the note of a rewrite', () => {

@@ -1,42 +1,15 @@
 // The lines of work, the sample people and the status words under a German phone.
-import type { LineOfWork } from '../../writer/fields';
 import type { Tone, Voice } from '../../book/voice';
+import { lineLabels, loadUnder, releaseLocale, type LineOfWork, type Localised } from '../../test/catalogue-locale';
 
 // The labels the browser check looks for on the welcome.
-const { LINE_LABELS } = require('../../test/e2e/lines-de') as { LINE_LABELS: string[] };
+const LINE_LABELS = lineLabels('de');
 
-type Modules = {
-  fields: typeof import('../../writer/fields');
-  samples: typeof import('../../book/samples');
-  store: typeof import('../../book/store');
-  records: typeof import('../../book/records');
-  style: typeof import('../../writer/style');
-  labels: typeof import('../../book/schedule/labels');
-  voice: typeof import('../../book/voice');
-};
+afterEach(releaseLocale);
 
-/** Loads the modules afresh on a phone set to German: the lines of work are translated at load. */
-function german(): Modules {
-  jest.resetModules();
-  jest.doMock('../../platform/locale', () => ({ ...jest.requireActual('../../platform/locale'), deviceLocale: () => 'de-DE' }));
-  return {
-    fields: require('../../writer/fields'),
-    samples: require('../../book/samples'),
-    store: require('../../book/store'),
-    records: require('../../book/records'),
-    style: require('../../writer/style'),
-    labels: require('../../book/schedule/labels'),
-    voice: require('../../book/voice'),
-  };
-}
-
-afterEach(() => {
-  jest.dontMock('../../platform/locale');
-});
-
-let m: Modules;
+let m: Localised;
 beforeAll(() => {
-  m = german();
+  m = loadUnder('de-DE');
 });
 
 function setVoice(patch: Partial<Voice>): void {

@@ -2,22 +2,18 @@
 // Lookups with a Spanish device: the texts that decide how the catalogue reads, and the writing
 // service's own messages as a failed call carries them.
 import { LANG, t } from '../../book/translate';
-import { draft } from '../../writer/api';
-import { HttpError, LimitError, postWriter } from '../../writer/client';
+import { HttpError, LimitError } from '../../writer/client';
 import { hourLabel, HOURS } from '../../settings/you-actions';
-import { person } from '../../test/people';
-import { fakeAccount, useWriter } from '../../test/stand-ins/writer-fixture';
+import { itReads, itTranslatesRewriteNote, serviceMessages } from '../../test/catalogue-locale';
 
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'es-MX' }));
-
-type Params = Record<string, string | number> | undefined;
 
 it('reads the Spanish catalogue', () => {
   expect(LANG).toBe('es');
 });
 
 describe('lookup', () => {
-  it.each<[string, Params, string]>([
+  itReads(t, [
     ['Check in', undefined, 'Saludar'],
     ['Check in with all {n}?', { n: 3 }, '¿Saludar a los 3?'],
     ['When|automation', undefined, 'Cuándo'],
@@ -71,9 +67,7 @@ describe('lookup', () => {
     ['Follow Up Boss', undefined, 'Follow Up Boss'],
     ['You’ve hit this month’s AI limit.', undefined, 'You’ve hit this month’s AI limit.'],
     ['No key any table holds|with a note', undefined, 'No key any table holds'],
-  ])('%j with %j reads %j', (key, params, text) => {
-    expect(t(key, params)).toBe(text);
-  });
+  ]);
 
   it('reads the year mark correctly for every figure the timeline shows', () => {
     expect([1, 2, 3, 4].map((n) => t('{n} yr', { n }))).toEqual(['Año 1', 'Año 2', 'Año 3', 'Año 4']);
@@ -91,21 +85,7 @@ describe('lookup', () => {
 });
 
 describe('the writing service’s messages', () => {
-  const writer = useWriter();
-  beforeEach(() => {
-    fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
-  });
-
-  const failure = async (call: Promise<unknown>): Promise<Error> => {
-    try {
-      await call;
-    } catch (error) {
-      return error as Error;
-    }
-    throw new Error('the call went through');
-  };
-
-  it.each<[string, { status: number; json: object }, typeof LimitError | typeof HttpError, string]>([
+  const writer = serviceMessages([
     ['a month’s limit', { status: 429, json: { error: "You've hit this month's AI limit." } }, LimitError, 'Llegaste al límite de IA de este mes.'],
     ['a day’s limit', { status: 429, json: { error: "You've hit today's AI limit. It resets over the next 24 hours." } }, LimitError, 'Llegaste al límite de IA de hoy. Se reinicia en las próximas 24 horas.'],
     ['a limit without a message', { status: 429, json: {} }, LimitError, 'Llegaste al límite de IA por ahora.'],
@@ -114,18 +94,12 @@ describe('the writing service’s messages', () => {
     ['a busy writer for guests', { status: 503, json: { error: "Kivo's writer is busy for guests right now. Save your account in Settings to keep going, or try again later." } }, HttpError, 'Kivo está ocupado para invitados en este momento. Guarda tu cuenta en Ajustes para seguir, o intenta más tarde.'],
     ['a count that failed', { status: 500, json: { error: "Couldn't count that." } }, HttpError, 'No se pudo contar eso.'],
     ['a message no catalogue holds', { status: 503, json: { error: 'Something odd happened' } }, HttpError, 'Something odd happened'],
-  ])('%s', async (_what, reply, kind, message) => {
-    writer().script('/draft', reply);
-    const error = await failure(postWriter('/draft', {}));
-    expect(error).toBeInstanceOf(kind);
-    expect(error.message).toBe(message);
-  });
+  ]);
 
-  it('gives a rewrite note of the service its Spanish text', async () => {
-    const note = 'Reworded to fit insurance rules: no free offers, gifts, or promised savings.';
-    writer().script('/draft', { status: 200, json: { text: 'Hola', note } });
-    const answer = await draft(person('a'), { ask: 'más corto' });
-    expect(answer.note).toBe(note);
-    expect(t(answer.note!)).toBe('Reescrito según las reglas de seguros: sin ofertas gratis, regalos ni ahorros prometidos.');
+  itTranslatesRewriteNote(writer, 'gives a rewrite note of the service its Spanish text', {
+    note: 'Reworded to fit insurance rules: no free offers, gifts, or promised savings.',
+    text: 'Hola',
+    ask: 'más corto',
+    shown: 'Reescrito según las reglas de seguros: sin ofertas gratis, regalos ni ahorros prometidos.',
   });
 });

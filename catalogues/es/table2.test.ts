@@ -1,49 +1,24 @@
 // The lines of work, their kits, the sample people and the standing titles with a Spanish device.
-import type * as Fields from '../../writer/fields';
-import type * as Samples from '../../book/samples';
-import type * as Store from '../../book/store';
-import type * as Records from '../../book/records';
-import type * as Labels from '../../book/schedule/labels';
-import type * as Style from '../../writer/style';
-import type * as People from '../../test/schedule-fixture';
 import type { Voice } from '../../book/voice';
+import {
+  aprilFourth,
+  itFallsBackForOther,
+  itKeepsTheKitShape,
+  itNamesEachOnce,
+  itOpensWithNames,
+  lineLabels,
+  lineTexts,
+  loadUnder,
+  releaseLocale,
+  sampleTexts,
+} from '../../test/catalogue-locale';
 
-interface Loaded {
-  fields: typeof Fields;
-  samples: typeof Samples;
-  store: typeof Store;
-  records: typeof Records;
-  labels: typeof Labels;
-  style: typeof Style;
-  people: typeof People;
-  t: (key: string, params?: Record<string, string | number>) => string;
-}
+afterAll(releaseLocale);
 
-/** The modules as a device with this locale loads them: the lines of work are translated at load. */
-function load(locale: string): Loaded {
-  jest.resetModules();
-  jest.doMock('../../platform/locale', () => ({ deviceLocale: () => locale }));
-  return {
-    fields: require('../../writer/fields'),
-    samples: require('../../book/samples'),
-    store: require('../../book/store'),
-    records: require('../../book/records'),
-    labels: require('../../book/schedule/labels'),
-    style: require('../../writer/style'),
-    people: require('../../test/schedule-fixture'),
-    t: require('../../book/translate').t,
-  };
-}
+const es = loadUnder('es-MX');
+const en = loadUnder('en-US');
 
-afterAll(() => {
-  jest.dontMock('../../platform/locale');
-});
-
-const es = load('es-MX');
-const en = load('en-US');
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const LABELS: string[] = require('../../test/es-line-labels');
+const LABELS = lineLabels('es');
 
 describe('lines of work in Spanish', () => {
   it('labels the twelve lines in their order', () => {
@@ -58,46 +33,14 @@ describe('lines of work in Spanish', () => {
     expect(kit.thing).toBe('la cotización');
   });
 
-  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
-    expect(es.fields.fieldOf('other').what).toBe('');
-    const base = es.records.defaultState();
-    es.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
-    expect(es.samples.sampleVoice().what).toBe('ayudo a los clientes con lo que necesiten');
-  });
+  itFallsBackForOther(es, 'ayudo a los clientes con lo que necesiten');
 
-  it.each(en.fields.FIELDS.map((line, i) => [line.key, line, es.fields.FIELDS[i]] as const))(
-    '%s: the kit note keeps its clauses, the list names stay distinct, biz stays as is',
-    (_key, english, spanish) => {
-      expect(spanish.kit.note.split(',').length).toBe(english.kit.note.split(',').length);
-      expect(spanish.kit.note[0]).toBe(spanish.kit.note[0].toLowerCase());
-      expect(new Set(spanish.kit.lists).size).toBe(3);
-      expect(spanish.biz).toBe(english.biz);
-      expect(spanish.key).toBe(english.key);
-    },
-  );
+  itKeepsTheKitShape(en, es);
 
   it('translates every text of every line', () => {
-    const texts = (line: Fields.LineOfWork): string[] => [
-      line.label,
-      ...line.kit.ideas,
-      ...line.kit.lists,
-      line.kit.thing,
-      line.kit.offer,
-      line.kit.note,
-      line.dana.note,
-      line.dana.sent,
-      line.dana.text,
-      line.carla.note,
-      line.carla.text,
-      line.mike.note,
-      line.mike.text('Ana'),
-      line.voice.casual('Ana'),
-      line.voice.friendly('Ana'),
-      line.voice.pro('Ana'),
-    ];
     en.fields.FIELDS.forEach((english, i) => {
-      const spanish = texts(es.fields.FIELDS[i]);
-      texts(english).forEach((text, j) => {
+      const spanish = lineTexts(es.fields.FIELDS[i]);
+      lineTexts(english).forEach((text, j) => {
         if (text !== 'Demos') expect(spanish[j]).not.toBe(text);
       });
     });
@@ -121,37 +64,14 @@ describe('openings of the texts to Mike', () => {
     expect(line.voice.casual(intro).startsWith(casual)).toBe(true);
   });
 
-  it('opens Dana’s and Carla’s texts with their names', () => {
-    for (const line of es.fields.FIELDS) {
-      expect(line.dana.sent.startsWith('¡Hola Dana!')).toBe(true);
-      expect(line.carla.text.startsWith('¡Hola Carla!')).toBe(true);
-      expect(line.dana.text.startsWith('Hola Dana,')).toBe(true);
-    }
-  });
+  itOpensWithNames(es, { danaSent: '¡Hola Dana!', carla: '¡Hola Carla!', danaText: 'Hola Dana,' });
 
-  it('names each addressee once and no person in a note', () => {
-    for (const line of es.fields.FIELDS) {
-      const count = (text: string, name: string) => text.split(name).length - 1;
-      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
-      expect(count(line.mike.text(intro), 'Mike')).toBe(1);
-      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
-        expect(note).not.toMatch(/Dana|Carla|Mike/);
-      }
-    }
-  });
+  itNamesEachOnce(es, (line) => [line.mike.text(intro)]);
 });
 
 describe('styled without a greeting', () => {
   const voice = (): Voice => ({ ...es.records.defaultState().voice, greet: 'none' });
-  const samples = es.fields.FIELDS.flatMap((line) => [
-    [line.key, 'dana.sent', line.dana.sent],
-    [line.key, 'dana.text', line.dana.text],
-    [line.key, 'carla.text', line.carla.text],
-    [line.key, 'mike.text', line.mike.text('Ana')],
-    [line.key, 'casual', line.voice.casual('Ana')],
-    [line.key, 'friendly', line.voice.friendly('Ana')],
-    [line.key, 'pro', line.voice.pro('Ana')],
-  ]);
+  const samples = sampleTexts(es);
 
   it.each(samples)('%s %s', (_key, _which, text) => {
     const [first] = es.style.styled(text, voice());
@@ -166,15 +86,7 @@ describe('styled without a greeting', () => {
 });
 
 describe('standing titles and day labels', () => {
-  const { local, person } = es.people;
-  // Saturday 4 April 2026, 09:00 in New York.
-  const NOW = local(2026, 4, 4, 9);
-  const days = (n: number) => local(2026, 4, 4 + n, 9);
-  const weekday = (n: number, style: 'short' | 'long') =>
-    new Intl.DateTimeFormat('es-MX', { weekday: style }).format(new Date(Date.parse(days(n))));
-
-  beforeEach(() => jest.useFakeTimers({ now: new Date(NOW) }));
-  afterEach(() => jest.useRealTimers());
+  const { at: local, person, NOW, days, weekday } = aprilFourth(es, 'es-MX');
 
   it.each([
     [0, 'Le escribes hoy'],

@@ -2,22 +2,18 @@
 // Lookups with a French device: the texts that decide how the catalogue reads, and the writing
 // service's own messages as a failed call carries them.
 import { LANG, t } from '../../book/translate';
-import { draft } from '../../writer/api';
-import { HttpError, LimitError, postWriter } from '../../writer/client';
+import { HttpError, LimitError } from '../../writer/client';
 import { hourLabel, HOURS } from '../../settings/you-actions';
-import { person } from '../../test/people';
-import { fakeAccount, useWriter } from '../../test/stand-ins/writer-fixture';
+import { itReads, itTranslatesRewriteNote, serviceMessages } from '../../test/catalogue-locale';
 
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'fr-FR' }));
-
-type Params = Record<string, string | number> | undefined;
 
 it('reads the French catalogue', () => {
   expect(LANG).toBe('fr');
 });
 
 describe('lookup', () => {
-  it.each<[string, Params, string]>([
+  itReads(t, [
     ['Check in with all {n}?', { n: 2 }, 'Écrire aux 2 ?'],
     ['Check in', undefined, 'Écrire'],
     ['Kivo isn’t texting {name}.', { name: 'Dana' }, 'Kivo n’écrit plus à Dana.'],
@@ -69,9 +65,7 @@ describe('lookup', () => {
     ['Follow Up Boss', undefined, 'Follow Up Boss'],
     ['Next: {name}', { name: 'Dana' }, 'Next: Dana'],
     ['No key any table holds|with a note', undefined, 'No key any table holds'],
-  ])('%j with %j reads %j', (key, params, text) => {
-    expect(t(key, params)).toBe(text);
-  });
+  ]);
 
   it('puts a plain space before the question mark', () => {
     const text = t('Check in with all {n}?', { n: 2 });
@@ -88,21 +82,7 @@ describe('lookup', () => {
 });
 
 describe('the writing service’s messages', () => {
-  const writer = useWriter();
-  beforeEach(() => {
-    fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
-  });
-
-  const failure = async (call: Promise<unknown>): Promise<Error> => {
-    try {
-      await call;
-    } catch (error) {
-      return error as Error;
-    }
-    throw new Error('the call went through');
-  };
-
-  it.each<[string, { status: number; json: object }, typeof LimitError | typeof HttpError, string]>([
+  const writer = serviceMessages([
     ['a month’s limit', { status: 429, json: { error: "You've hit this month's AI limit." } }, LimitError, 'Vous avez atteint la limite d’IA du mois.'],
     ['a day’s limit', { status: 429, json: { error: "You've hit today's AI limit. It resets over the next 24 hours." } }, LimitError, 'Vous avez atteint la limite d’IA du jour. Elle se réinitialise dans les prochaines 24 heures.'],
     ['a limit without a message', { status: 429, json: {} }, LimitError, 'Vous avez atteint la limite d’IA pour l’instant.'],
@@ -112,19 +92,13 @@ describe('the writing service’s messages', () => {
     ['a count that failed', { status: 500, json: { error: "Couldn't count that." } }, HttpError, 'Impossible de compter cela.'],
     ['a check that failed', { status: 500, json: { error: "Couldn't check that." } }, HttpError, 'Impossible de vérifier cela.'],
     ['a message no catalogue holds', { status: 503, json: { error: 'Something odd happened' } }, HttpError, 'Something odd happened'],
-  ])('%s', async (_what, reply, kind, message) => {
-    writer().script('/draft', reply);
-    const error = await failure(postWriter('/draft', {}));
-    expect(error).toBeInstanceOf(kind);
-    expect(error.message).toBe(message);
-  });
+  ]);
 
-  it('gives a rewrite note of the service its French text', async () => {
-    const note = 'Reworded to fit lending rules: no promised approval, rates, or savings.';
-    writer().script('/draft', { status: 200, json: { text: 'Bonjour', note } });
-    const answer = await draft(person('a'), { ask: 'plus court' });
-    expect(answer.note).toBe(note);
-    expect(t(answer.note!)).toBe('Reformulé selon les règles du crédit : pas d’accord, de taux ni d’économies promis.');
+  itTranslatesRewriteNote(writer, 'gives a rewrite note of the service its French text', {
+    note: 'Reworded to fit lending rules: no promised approval, rates, or savings.',
+    text: 'Bonjour',
+    ask: 'plus court',
+    shown: 'Reformulé selon les règles du crédit : pas d’accord, de taux ni d’économies promis.',
   });
 });
 

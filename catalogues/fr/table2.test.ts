@@ -1,76 +1,30 @@
 // The lines of work, their kits, the sample people and the standing titles with a French device.
-import type * as Fields from '../../writer/fields';
-import type * as Samples from '../../book/samples';
-import type * as Store from '../../book/store';
-import type * as Records from '../../book/records';
-import type * as Labels from '../../book/schedule/labels';
-import type * as Style from '../../writer/style';
-import type * as People from '../../test/schedule-fixture';
 import type { Voice } from '../../book/voice';
+import {
+  aprilFourth,
+  itFallsBackForOther,
+  itKeepsTheKitShape,
+  itNamesEachOnce,
+  itOpensWithNames,
+  lineLabels,
+  lineTexts,
+  loadUnder,
+  releaseLocale,
+  sampleTexts,
+} from '../../test/catalogue-locale';
 
-interface Loaded {
-  fields: typeof Fields;
-  samples: typeof Samples;
-  store: typeof Store;
-  records: typeof Records;
-  labels: typeof Labels;
-  style: typeof Style;
-  people: typeof People;
-  t: (key: string, params?: Record<string, string | number>) => string;
-}
+afterAll(releaseLocale);
 
-/** The modules as a device with this locale loads them: the lines of work are translated at load. */
-function load(locale: string): Loaded {
-  jest.resetModules();
-  jest.doMock('../../platform/locale', () => ({ deviceLocale: () => locale }));
-  return {
-    fields: require('../../writer/fields'),
-    samples: require('../../book/samples'),
-    store: require('../../book/store'),
-    records: require('../../book/records'),
-    labels: require('../../book/schedule/labels'),
-    style: require('../../writer/style'),
-    people: require('../../test/schedule-fixture'),
-    t: require('../../book/translate').t,
-  };
-}
-
-afterAll(() => {
-  jest.dontMock('../../platform/locale');
-});
-
-const fr = load('fr-FR');
-const en = load('en-US');
+const fr = loadUnder('fr-FR');
+const en = loadUnder('en-US');
 
 // The labels the browser check looks for on the welcome.
-const { LINE_LABELS: LABELS } = require('../../test/e2e/lines-fr') as { LINE_LABELS: string[] };
-
-type Line = Fields.LineOfWork;
-
-/** Every text of a line that goes through the catalogue, in one fixed order. */
-const texts = (line: Line): string[] => [
-  line.label,
-  ...line.kit.ideas,
-  ...line.kit.lists,
-  line.kit.thing,
-  line.kit.offer,
-  line.kit.note,
-  line.dana.note,
-  line.dana.sent,
-  line.dana.text,
-  line.carla.note,
-  line.carla.text,
-  line.mike.note,
-  line.mike.text('Ana'),
-  line.voice.casual('Ana'),
-  line.voice.friendly('Ana'),
-  line.voice.pro('Ana'),
-];
+const LABELS = lineLabels('fr');
 
 describe('lines of work in French', () => {
   it('labels the twelve lines in their order, whatever the region', () => {
     expect(fr.fields.FIELDS.map((line) => line.label)).toEqual(LABELS);
-    expect(load('fr-CA').fields.FIELDS.map((line) => line.label)).toEqual(LABELS);
+    expect(loadUnder('fr-CA').fields.FIELDS.map((line) => line.label)).toEqual(LABELS);
   });
 
   it('gives a voice without a line the contractors kit', () => {
@@ -82,28 +36,14 @@ describe('lines of work in French', () => {
     expect(kit.offer).toBe('J’ai une disponibilité dans deux semaines si ça vous intéresse');
   });
 
-  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
-    expect(fr.fields.fieldOf('other').what).toBe('');
-    const base = fr.records.defaultState();
-    fr.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
-    expect(fr.samples.sampleVoice().what).toBe('aide aux clients pour tout ce dont ils ont besoin');
-  });
+  itFallsBackForOther(fr, 'aide aux clients pour tout ce dont ils ont besoin');
 
-  it.each(en.fields.FIELDS.map((line, i) => [line.key, line, fr.fields.FIELDS[i]] as const))(
-    '%s: the kit note keeps its clauses, the list names stay distinct, biz stays as is',
-    (_key, english, french) => {
-      expect(french.kit.note.split(',').length).toBe(english.kit.note.split(',').length);
-      expect(french.kit.note[0]).toBe(french.kit.note[0].toLowerCase());
-      expect(new Set(french.kit.lists).size).toBe(3);
-      expect(french.biz).toBe(english.biz);
-      expect(french.key).toBe(english.key);
-    },
-  );
+  itKeepsTheKitShape(en, fr);
 
   it('translates every text of every line, in euros and metres', () => {
     en.fields.FIELDS.forEach((english, i) => {
-      const french = texts(fr.fields.FIELDS[i]);
-      texts(english).forEach((text, j) => {
+      const french = lineTexts(fr.fields.FIELDS[i]);
+      lineTexts(english).forEach((text, j) => {
         if (!['Prospects', 'Clients', 'Restaurants'].includes(text)) expect(french[j]).not.toBe(text);
         expect(french[j]).not.toMatch(/\$|\blbs?\b|\d(am|pm)\b/);
       });
@@ -139,39 +79,14 @@ describe('openings of the texts to Mike', () => {
     expect(line.voice.casual(intro).startsWith(casual)).toBe(true);
   });
 
-  it('opens Dana’s and Carla’s texts with their names', () => {
-    for (const line of fr.fields.FIELDS) {
-      expect(line.dana.sent.startsWith('Bonjour Dana ! ')).toBe(true);
-      expect(line.carla.text.startsWith('Bonjour Carla ! ')).toBe(true);
-      expect(line.dana.text.startsWith('Bonjour Dana, ')).toBe(true);
-    }
-  });
+  itOpensWithNames(fr, { danaSent: 'Bonjour Dana ! ', carla: 'Bonjour Carla ! ', danaText: 'Bonjour Dana, ' });
 
-  it('names each addressee once and no person in a note', () => {
-    const count = (text: string, name: string) => text.split(name).length - 1;
-    for (const line of fr.fields.FIELDS) {
-      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
-      for (const text of [line.mike.text(intro), line.voice.casual(intro), line.voice.friendly(intro), line.voice.pro(intro)]) {
-        expect(count(text, 'Mike')).toBe(1);
-      }
-      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
-        expect(note).not.toMatch(/Dana|Carla|Mike/);
-      }
-    }
-  });
+  itNamesEachOnce(fr, (line) => [line.mike.text(intro), line.voice.casual(intro), line.voice.friendly(intro), line.voice.pro(intro)]);
 });
 
 describe('styled without a greeting', () => {
   const voice = (): Voice => ({ ...fr.records.defaultState().voice, greet: 'none' });
-  const samples = fr.fields.FIELDS.flatMap((line) => [
-    [line.key, 'dana.sent', line.dana.sent],
-    [line.key, 'dana.text', line.dana.text],
-    [line.key, 'carla.text', line.carla.text],
-    [line.key, 'mike.text', line.mike.text('Ana')],
-    [line.key, 'casual', line.voice.casual('Ana')],
-    [line.key, 'friendly', line.voice.friendly('Ana')],
-    [line.key, 'pro', line.voice.pro('Ana')],
-  ]);
+  const samples = sampleTexts(fr);
 
   it.each(samples)('%s %s', (_key, _which, text) => {
     const [first] = fr.style.styled(text, voice());
@@ -182,15 +97,7 @@ describe('styled without a greeting', () => {
 });
 
 describe('standing titles and day labels', () => {
-  const { local, person } = fr.people;
-  // Saturday 4 April 2026, 09:00 in New York.
-  const NOW = local(2026, 4, 4, 9);
-  const days = (n: number) => local(2026, 4, 4 + n, 9);
-  const weekday = (n: number, style: 'short' | 'long') =>
-    new Intl.DateTimeFormat('fr-FR', { weekday: style }).format(new Date(Date.parse(days(n))));
-
-  beforeEach(() => jest.useFakeTimers({ now: new Date(NOW) }));
-  afterEach(() => jest.useRealTimers());
+  const { at: local, person, NOW, days, weekday } = aprilFourth(fr, 'fr-FR');
 
   it.each([
     [0, 'Message aujourd’hui'],

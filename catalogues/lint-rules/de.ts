@@ -1,4 +1,5 @@
 // German lint rules.
+import { noDollars } from './shared';
 import { count, type Entry, type LangRules } from './types';
 
 // The onboarding's demo conversation speaks to a customer, like the sample texts of table 2.
@@ -35,7 +36,7 @@ export const de: LangRules = {
     { name: 'no straight double quote', ok: ({ text }) => !text.includes('"') },
     { name: '„ opens and “ closes, never ”', ok: ({ text }) => !text.includes('”') && count(text, '„') === count(text, '“') },
     { name: 'du to the user: no polite form inside a sentence', ok: (e) => e.table === 2 || TO_A_CUSTOMER.has(e.key) || !politeInside(e.text) },
-    { name: 'no dollars', ok: ({ text }) => !text.includes('$') },
+    noDollars,
     { name: 'no pounds', ok: ({ text }) => !/\blbs?\b/.test(text) },
     { name: 'no am or pm after an hour', ok: ({ text }) => !/\b\d{1,2}\s?(am|pm)\b/i.test(text) },
     { name: 'a sample text says du or Sie, never both', ok: (e) => e.table !== 2 || !toCustomer(e) || !(DU.test(e.text) && SIE.test(e.text)) },

@@ -1,5 +1,5 @@
 // Spanish lint rules.
-import { SHORTCUT_MISSING } from '../told';
+import { kitNotesKeepClauses, kivoWithoutArticle, noSpaceBeforeMark, straightQuotesOnlyInShortcut } from './shared';
 import { count, tableTwoCase, type LangRules } from './types';
 
 // Words of Spain, or of another register, that the Spanish texts never use.
@@ -11,22 +11,6 @@ const USTED_KEYS: readonly string[] = [
   'Hi Mike, this is {intro}. Thank you for your interest in a membership. Would you like to schedule a complimentary session this week? I have availability in the morning or evening.',
 ];
 
-// The example notes of the lines of work: each keeps its key's comma-separated clauses.
-const KIT_NOTES: ReadonlySet<string> = new Set([
-  'quoted a bathroom remodel Tuesday, wants a walk-in shower',
-  'toured a 3-bedroom Saturday, loves the yard, needs to sell first',
-  'quoted a home and auto bundle Monday, saves $40/mo, wants to check with spouse',
-  'preapproved for $450k Monday, first-time buyer, still house hunting',
-  'test drove a 2022 F-150 Saturday, wants payment under $500/mo, has a trade-in',
-  'sent a proposal Thursday, power bill runs $220/mo, worried about the roof',
-  'demoed the new knee brace for Dr. Patel Tuesday, wants pricing, orders through the office manager',
-  'dropped off samples Monday, owner liked the coffee, wants case pricing',
-  'demoed the scheduling tool Wednesday, team of 12, wants to start after the quarter',
-  'tried the 6am class Monday, loved it, wants a plan that fits a busy schedule',
-  'interviewed for the warehouse lead role Friday, wants day shifts, can start in two weeks',
-  'asked for pricing last week, wants to start next month',
-]);
-
 const withoutPlaceholders = (text: string): string => text.replace(/\{\w+\}/g, '');
 
 export const es: LangRules = {
@@ -34,13 +18,13 @@ export const es: LangRules = {
     tableTwoCase,
     { name: 'as many ¿ as ?', ok: ({ text }) => count(text, '¿') === count(text, '?') },
     { name: 'as many ¡ as !', ok: ({ text }) => count(text, '¡') === count(text, '!') },
-    { name: 'no space before ? or !', ok: ({ text }) => !/\s[?!]/.test(text) },
+    noSpaceBeforeMark,
     { name: 'no « »', ok: ({ text }) => !/[«»]/.test(text) },
-    { name: 'straight double quotes only in the Shortcut alert', ok: ({ key, text }) => key === SHORTCUT_MISSING || !text.includes('"') },
+    straightQuotesOnlyInShortcut,
     { name: 'Latin American words, and "correo" for e-mail', ok: ({ text }) => !FOREIGN.test(withoutPlaceholders(text)) },
     { name: 'tú, never usted', ok: ({ key, text }) => USTED_KEYS.includes(key) || !/\busted(es)?\b/i.test(text) },
-    { name: 'Kivo without article', ok: ({ text }) => !/\b(el|del|al) Kivo\b/i.test(text) },
-    { name: 'kit notes keep their clauses', ok: ({ key, text }) => !KIT_NOTES.has(key) || count(text, ',') === count(key, ',') },
+    kivoWithoutArticle(/\b(el|del|al) Kivo\b/i),
+    kitNotesKeepClauses,
   ],
   sameAsKey: ['OK', 'Chats', 'Demos', 'Casual', 'Hey', 'Extras', 'Smart Lists', 'Vorra', '{h}:00|24-hour clock'],
   // The 12-hour marks "a. m." and "p. m." end in a period that the keys "{h}am" and "{h}pm" lack.

@@ -1,5 +1,6 @@
 // French lint rules.
-import { count, tableTwoCase, type LangRules } from './types';
+import { kitNotesKeepClauses, kivoWithoutArticle, noDollars } from './shared';
+import { tableTwoCase, type LangRules } from './types';
 
 // The only texts that say "tu": the assistant's own words, the requests the user sends it, a few
 // set-up and welcome lines, and the sample lines that speak to the user's people.
@@ -35,22 +36,6 @@ const TU = /(?<!\p{L})(?:tu|te|toi|ta|tes)(?!\p{L})|(?<!\p{L})t’/iu;
 // Words of other French-speaking countries, or of another register, that the texts never use.
 const FOREIGN = /(?<!\p{L})(?:courriels?|portables?|cellulaires?)(?!\p{L})/iu;
 
-// The example notes of the lines of work: each keeps its key's comma-separated clauses.
-const KIT_NOTES: ReadonlySet<string> = new Set([
-  'quoted a bathroom remodel Tuesday, wants a walk-in shower',
-  'toured a 3-bedroom Saturday, loves the yard, needs to sell first',
-  'quoted a home and auto bundle Monday, saves $40/mo, wants to check with spouse',
-  'preapproved for $450k Monday, first-time buyer, still house hunting',
-  'test drove a 2022 F-150 Saturday, wants payment under $500/mo, has a trade-in',
-  'sent a proposal Thursday, power bill runs $220/mo, worried about the roof',
-  'demoed the new knee brace for Dr. Patel Tuesday, wants pricing, orders through the office manager',
-  'dropped off samples Monday, owner liked the coffee, wants case pricing',
-  'demoed the scheduling tool Wednesday, team of 12, wants to start after the quarter',
-  'tried the 6am class Monday, loved it, wants a plan that fits a busy schedule',
-  'interviewed for the warehouse lead role Friday, wants day shifts, can start in two weeks',
-  'asked for pricing last week, wants to start next month',
-]);
-
 export const fr: LangRules = {
   rules: [
     tableTwoCase,
@@ -59,10 +44,10 @@ export const fr: LangRules = {
     { name: 'no “ ” and no straight double quote', ok: ({ text }) => !/[“”"]/.test(text) },
     { name: 'vous, and tu only where listed', ok: ({ key, text }) => TU_KEYS.has(key) || !TU.test(text) },
     { name: 'words of France: mobile, e-mail', ok: ({ text }) => !FOREIGN.test(text) },
-    { name: 'no dollars', ok: ({ text }) => !text.includes('$') },
-    { name: 'Kivo without article', ok: ({ text }) => !/(?<!\p{L})(?:le|du|au) Kivo\b/iu.test(text) },
+    noDollars,
+    kivoWithoutArticle(/(?<!\p{L})(?:le|du|au) Kivo\b/iu),
     { name: 'no ! where the key has none', ok: ({ key, text }) => !text.includes('!') || key.includes('!') },
-    { name: 'kit notes keep their clauses', ok: ({ key, text }) => !KIT_NOTES.has(key) || count(text, ',') === count(key, ',') },
+    kitNotesKeepClauses,
   ],
   sameAsKey: [
     'Message',

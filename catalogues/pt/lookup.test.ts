@@ -2,22 +2,18 @@
 // Lookups with a Brazilian device: the texts that decide how the catalogue reads, and the writing
 // service's own messages as a failed call carries them.
 import { LANG, t } from '../../book/translate';
-import { draft } from '../../writer/api';
-import { HttpError, LimitError, postWriter } from '../../writer/client';
+import { HttpError, LimitError } from '../../writer/client';
 import { hourLabel, HOURS } from '../../settings/you-actions';
-import { person } from '../../test/people';
-import { fakeAccount, useWriter } from '../../test/stand-ins/writer-fixture';
+import { itReads, itTranslatesRewriteNote, serviceMessages } from '../../test/catalogue-locale';
 
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'pt-BR' }));
-
-type Params = Record<string, string | number> | undefined;
 
 it('reads the Portuguese catalogue', () => {
   expect(LANG).toBe('pt');
 });
 
 describe('lookup', () => {
-  it.each<[string, Params, string]>([
+  itReads(t, [
     ['Check in', undefined, 'Mandar um oi'],
     ['Check in with all {n}?', { n: 3 }, 'Mandar um oi para os 3?'],
     ['Kivo isn’t texting {name}.', { name: 'Mike' }, 'O Kivo não está mandando mensagens para Mike.'],
@@ -62,9 +58,7 @@ describe('lookup', () => {
     ['Shortcuts opens. Tap {b}', undefined, 'O Atalhos abre. Toque em {b}'],
     ['You’ve hit this month’s AI limit.', undefined, 'You’ve hit this month’s AI limit.'],
     ['No key any table holds|with a note', undefined, 'No key any table holds'],
-  ])('%j with %j reads %j', (key, params, text) => {
-    expect(t(key, params)).toBe(text);
-  });
+  ]);
 
   it('reads the year mark correctly for every figure the timeline shows', () => {
     expect([1, 2, 3, 4].map((n) => t('{n} yr', { n }))).toEqual(['Ano 1', 'Ano 2', 'Ano 3', 'Ano 4']);
@@ -76,21 +70,7 @@ describe('lookup', () => {
 });
 
 describe('the writing service’s messages', () => {
-  const writer = useWriter();
-  beforeEach(() => {
-    fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
-  });
-
-  const failure = async (call: Promise<unknown>): Promise<Error> => {
-    try {
-      await call;
-    } catch (error) {
-      return error as Error;
-    }
-    throw new Error('the call went through');
-  };
-
-  it.each<[string, { status: number; json: object }, typeof LimitError | typeof HttpError, string]>([
+  const writer = serviceMessages([
     [
       'a busy writer for guests',
       { status: 503, json: { error: "Kivo's writer is busy for guests right now. Save your account in Settings to keep going, or try again later." } },
@@ -103,18 +83,12 @@ describe('the writing service’s messages', () => {
     ['a count that failed', { status: 500, json: { error: "Couldn't count that." } }, HttpError, 'Não deu para contar isso.'],
     ['a check that failed', { status: 500, json: { error: "Couldn't check that." } }, HttpError, 'Não deu para conferir isso.'],
     ['a message no catalogue holds', { status: 503, json: { error: 'Something odd happened' } }, HttpError, 'Something odd happened'],
-  ])('%s', async (_what, reply, kind, message) => {
-    writer().script('/draft', reply);
-    const error = await failure(postWriter('/draft', {}));
-    expect(error).toBeInstanceOf(kind);
-    expect(error.message).toBe(message);
-  });
+  ]);
 
-  it('gives a rewrite note of the service its Portuguese text', async () => {
-    const note = 'Reworded to fit lending rules: no promised approval, rates, or savings.';
-    writer().script('/draft', { status: 200, json: { text: 'Olá', note } });
-    const answer = await draft(person('a'), { ask: 'mais curta' });
-    expect(answer.note).toBe(note);
-    expect(t(answer.note!)).toBe('Reescrito conforme as regras de crédito: sem aprovação, taxas ou economia prometidas.');
+  itTranslatesRewriteNote(writer, 'gives a rewrite note of the service its Portuguese text', {
+    note: 'Reworded to fit lending rules: no promised approval, rates, or savings.',
+    text: 'Olá',
+    ask: 'mais curta',
+    shown: 'Reescrito conforme as regras de crédito: sem aprovação, taxas ou economia prometidas.',
   });
 });

@@ -1,54 +1,29 @@
 // The lines of work, their kits, the sample people and the standing titles with a Brazilian device.
-import type * as Fields from '../../writer/fields';
-import type * as Samples from '../../book/samples';
-import type * as Store from '../../book/store';
-import type * as Records from '../../book/records';
-import type * as Labels from '../../book/schedule/labels';
-import type * as Style from '../../writer/style';
-import type * as People from '../../test/schedule-fixture';
 import type { Voice } from '../../book/voice';
+import {
+  aprilFourth,
+  itFallsBackForOther,
+  itKeepsTheKitShape,
+  itNamesEachOnce,
+  itOpensWithNames,
+  lineLabels,
+  lineTexts,
+  loadUnder,
+  releaseLocale,
+  sampleTexts,
+} from '../../test/catalogue-locale';
 
-interface Loaded {
-  fields: typeof Fields;
-  samples: typeof Samples;
-  store: typeof Store;
-  records: typeof Records;
-  labels: typeof Labels;
-  style: typeof Style;
-  people: typeof People;
-  t: (key: string, params?: Record<string, string | number>) => string;
-}
+afterAll(releaseLocale);
 
-/** The modules as a device with this locale loads them: the lines of work are translated at load. */
-function load(locale: string): Loaded {
-  jest.resetModules();
-  jest.doMock('../../platform/locale', () => ({ deviceLocale: () => locale }));
-  return {
-    fields: require('../../writer/fields'),
-    samples: require('../../book/samples'),
-    store: require('../../book/store'),
-    records: require('../../book/records'),
-    labels: require('../../book/schedule/labels'),
-    style: require('../../writer/style'),
-    people: require('../../test/schedule-fixture'),
-    t: require('../../book/translate').t,
-  };
-}
+const pt = loadUnder('pt-BR');
+const en = loadUnder('en-US');
 
-afterAll(() => {
-  jest.dontMock('../../platform/locale');
-});
-
-const pt = load('pt-BR');
-const en = load('en-US');
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const LABELS: string[] = require('../../test/pt-line-labels');
+const LABELS = lineLabels('pt');
 
 describe('lines of work in Portuguese', () => {
   it('labels the twelve lines in their order, in Brazil and in Portugal alike', () => {
     expect(pt.fields.FIELDS.map((line) => line.label)).toEqual(LABELS);
-    expect(load('pt-PT').fields.FIELDS.map((line) => line.label)).toEqual(LABELS);
+    expect(loadUnder('pt-PT').fields.FIELDS.map((line) => line.label)).toEqual(LABELS);
   });
 
   it('gives a voice without a line the contractors kit', () => {
@@ -60,47 +35,15 @@ describe('lines of work in Portuguese', () => {
     expect(kit.offer).toBe('Tenho um horário livre daqui a duas semanas, se você quiser');
   });
 
-  it('leaves the other line without a wording and takes the fallback wording for the sample owner', () => {
-    expect(pt.fields.fieldOf('other').what).toBe('');
-    const base = pt.records.defaultState();
-    pt.store.resetState({ ...base, voice: { ...base.voice, field: 'other' } });
-    expect(pt.samples.sampleVoice().what).toBe('ajudo os clientes no que precisarem');
-  });
+  itFallsBackForOther(pt, 'ajudo os clientes no que precisarem');
 
-  it.each(en.fields.FIELDS.map((line, i) => [line.key, line, pt.fields.FIELDS[i]] as const))(
-    '%s: the kit note keeps its clauses, the list names stay distinct, biz stays as is',
-    (_key, english, portuguese) => {
-      expect(portuguese.kit.note.split(',').length).toBe(english.kit.note.split(',').length);
-      expect(portuguese.kit.note[0]).toBe(portuguese.kit.note[0].toLowerCase());
-      expect(new Set(portuguese.kit.lists).size).toBe(3);
-      expect(portuguese.biz).toBe(english.biz);
-      expect(portuguese.key).toBe(english.key);
-    },
-  );
+  itKeepsTheKitShape(en, pt);
 
   it('translates every text of every line, with the money in reais', () => {
-    const texts = (line: Fields.LineOfWork): string[] => [
-      line.label,
-      ...line.kit.ideas,
-      ...line.kit.lists,
-      line.kit.thing,
-      line.kit.offer,
-      line.kit.note,
-      line.dana.note,
-      line.dana.sent,
-      line.dana.text,
-      line.carla.note,
-      line.carla.text,
-      line.mike.note,
-      line.mike.text('Ana'),
-      line.voice.casual('Ana'),
-      line.voice.friendly('Ana'),
-      line.voice.pro('Ana'),
-    ];
     const kept = new Set(['Demos', 'Test drives', 'Leads']);
     en.fields.FIELDS.forEach((english, i) => {
-      const portuguese = texts(pt.fields.FIELDS[i]);
-      texts(english).forEach((text, j) => {
+      const portuguese = lineTexts(pt.fields.FIELDS[i]);
+      lineTexts(english).forEach((text, j) => {
         if (!kept.has(text)) expect(portuguese[j]).not.toBe(text);
         expect(portuguese[j]).not.toMatch(/(?<!R)\$/);
       });
@@ -125,24 +68,9 @@ describe('openings of the texts to Mike', () => {
     expect(line.voice.pro(intro).startsWith(ola)).toBe(true);
   });
 
-  it('opens Dana’s and Carla’s texts with their names', () => {
-    for (const line of pt.fields.FIELDS) {
-      expect(line.dana.sent.startsWith('Oi Dana!')).toBe(true);
-      expect(line.carla.text.startsWith('Oi Carla!')).toBe(true);
-      expect(line.dana.text.startsWith('Oi Dana,')).toBe(true);
-    }
-  });
+  itOpensWithNames(pt, { danaSent: 'Oi Dana!', carla: 'Oi Carla!', danaText: 'Oi Dana,' });
 
-  it('names each addressee once and no person in a note', () => {
-    for (const line of pt.fields.FIELDS) {
-      const count = (text: string, name: string) => text.split(name).length - 1;
-      expect([count(line.dana.sent, 'Dana'), count(line.dana.text, 'Dana'), count(line.carla.text, 'Carla')]).toEqual([1, 1, 1]);
-      expect(count(line.mike.text(intro), 'Mike')).toBe(1);
-      for (const note of [line.kit.note, line.dana.note, line.carla.note, line.mike.note]) {
-        expect(note).not.toMatch(/Dana|Carla|Mike/);
-      }
-    }
-  });
+  itNamesEachOnce(pt, (line) => [line.mike.text(intro)]);
 
   it('never says "te" in the pro voice', () => {
     for (const line of pt.fields.FIELDS) expect(line.voice.pro(intro)).not.toMatch(/(?<!\p{L})te(?!\p{L})/iu);
@@ -151,15 +79,7 @@ describe('openings of the texts to Mike', () => {
 
 describe('styled without a greeting', () => {
   const voice = (): Voice => ({ ...pt.records.defaultState().voice, greet: 'none' });
-  const samples = pt.fields.FIELDS.flatMap((line) => [
-    [line.key, 'dana.sent', line.dana.sent],
-    [line.key, 'dana.text', line.dana.text],
-    [line.key, 'carla.text', line.carla.text],
-    [line.key, 'mike.text', line.mike.text('Ana')],
-    [line.key, 'casual', line.voice.casual('Ana')],
-    [line.key, 'friendly', line.voice.friendly('Ana')],
-    [line.key, 'pro', line.voice.pro('Ana')],
-  ]);
+  const samples = sampleTexts(pt);
 
   it.each(samples)('%s %s', (_key, _which, text) => {
     const [first] = pt.style.styled(text, voice());
@@ -174,15 +94,7 @@ describe('styled without a greeting', () => {
 });
 
 describe('standing titles and day labels', () => {
-  const { local, person } = pt.people;
-  // Saturday 4 April 2026, 09:00 in New York.
-  const NOW = local(2026, 4, 4, 9);
-  const days = (n: number) => local(2026, 4, 4 + n, 9);
-  const weekday = (n: number, style: 'short' | 'long') =>
-    new Intl.DateTimeFormat('pt-BR', { weekday: style }).format(new Date(Date.parse(days(n))));
-
-  beforeEach(() => jest.useFakeTimers({ now: new Date(NOW) }));
-  afterEach(() => jest.useRealTimers());
+  const { at: local, person, NOW, days, weekday } = aprilFourth(pt, 'pt-BR');
 
   it.each([
     [0, 'Mensagem hoje'],

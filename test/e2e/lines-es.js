@@ -1,5 +1,5 @@
 // The twelve lines of work as a Spanish phone shows them, in their order.
-module.exports = [
+const LINE_LABELS = [
   'Contratistas y servicios del hogar',
   'Bienes raíces',
   'Seguros',
@@ -13,3 +13,5 @@ module.exports = [
   'Reclutamiento o personal',
   'Otra cosa',
 ];
+
+module.exports = { LINE_LABELS };

@@ -1,5 +1,5 @@
 // The twelve lines of work as a Portuguese phone shows them, in their order.
-module.exports = [
+const LINE_LABELS = [
   'Obras e serviços residenciais',
   'Imóveis',
   'Seguros',
@@ -13,3 +13,5 @@ module.exports = [
   'Recrutamento ou staffing',
   'Outra coisa',
 ];
+
+module.exports = { LINE_LABELS };

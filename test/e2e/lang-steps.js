@@ -1,0 +1,113 @@
+// Browser steps shared by the checks of the app on a phone set to another language: each takes
+// the texts that language shows, and runs the English scan on every screen it reaches.
+const path = require('path');
+const { englishLeft, loadTs } = require('./english-left');
+const { seedBook } = require('./seed-book');
+
+/** The visible texts of the buttons, in the order they are laid out, hyphens as the catalogue writes them. */
+const buttonTexts = (page) =>
+  page.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.innerText.replace(/\u2011/g, '-').trim()));
+
+/** The labels of the twelve lines of work in this language, in their order. */
+const lineLabels = (lang) => require(`./lines-${lang}`).LINE_LABELS;
+
+/** The keys of the lines of work, the sample people and the status words, as the scan limited to them takes them. */
+const lineKeys = (lang) => loadTs(path.resolve(__dirname, `../../catalogues/${lang}/table2.ts`)).table2.map(([key]) => key);
+
+/** Fails with the English texts the scan finds on the page. */
+async function noEnglish(page, lang, where, options = {}) {
+  const found = await englishLeft(page, lang, options);
+  if (found.length) throw new Error(`English left on ${where}: ${JSON.stringify(found)}`);
+}
+
+async function seeTabs(page, tabs) {
+  for (const tab of tabs) await page.getByRole('tab', { name: tab }).first().waitFor({ timeout: 20000 });
+}
+
+/**
+ * From the first start to the line-of-work step of the welcome: its tiles in order, scanned.
+ * `w` = {lang, hero, start, askName, placeholder, next, askLine}.
+ */
+async function welcomeLines(page, ctx, w) {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.goto(ctx.url('/'));
+  await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20000 });
+  await page.getByText(w.hero, { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: w.start }).click();
+  await page.getByText(w.askName, { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByPlaceholder(w.placeholder).fill(w.name ?? 'Sam');
+  await page.getByRole('button', { name: w.next, exact: true }).click();
+  await page.getByText(w.askLine, { exact: true }).waitFor({ timeout: 10000 });
+  const labels = lineLabels(w.lang);
+  const shown = (await buttonTexts(page)).filter((text) => labels.includes(text));
+  if (JSON.stringify(shown) !== JSON.stringify(labels)) throw new Error(`line-of-work tiles ${JSON.stringify(shown)}`);
+  await noEnglish(page, w.lang, 'the line-of-work step', { keys: lineKeys(w.lang) });
+}
+
+/**
+ * On from the line-of-work step: picks a line, skips to the sample people, and reads their texts
+ * on the Texts tab and their notes and titles on the People tab.
+ * `s` = {lang, tabs, next, line, skip, trySamples, dana, carla, sendAll, peopleTab, note, ready}.
+ */
+async function samplePeople(page, s) {
+  const keys = lineKeys(s.lang);
+  await page.getByRole('button', { name: s.line, exact: true }).click();
+  await page.getByRole('button', { name: s.next, exact: true }).click();
+  await page.getByRole('button', { name: s.skip, exact: true }).click({ timeout: 15000 });
+  await page.getByRole('button', { name: s.trySamples }).click();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
+  await seeTabs(page, s.tabs);
+  await page.getByText('Dana Brooks', { exact: true }).first().waitFor({ timeout: 20000 });
+  await page.getByText(s.dana).first().waitFor({ timeout: 20000 });
+  await page.getByText(s.carla).first().waitFor({ timeout: 20000 });
+  await page.getByText(s.sendAll, { exact: true }).first().waitFor({ timeout: 20000 });
+  await noEnglish(page, s.lang, 'the Texts tab', { keys });
+
+  await page.getByRole('tab', { name: s.peopleTab }).first().click();
+  for (const name of ['Dana Brooks', 'Carla Mendes', 'Mike Turner']) {
+    await page.getByText(name, { exact: false }).first().waitFor({ timeout: 20000 });
+  }
+  await page.getByText(s.note, { exact: true }).first().waitFor({ timeout: 20000 });
+  if ((await page.getByText(s.ready, { exact: true }).count()) !== 3) throw new Error(`not three "${s.ready}" titles`);
+  await noEnglish(page, s.lang, 'the People tab', { keys });
+}
+
+// Hours on a clock other than the language's own.
+const OTHER_CLOCK = /^\d{1,2}:00$|\b\d{1,2}\s?(am|pm)\b/;
+
+/**
+ * The seeded book's Texts and Settings tabs and the reminder sheet, scanned for English; the
+ * sheet offers the hours in order and none on another clock.
+ * `b` = {lang, tabs, settingsTab, notifications, askHour, hours, otherClock?, where?}.
+ */
+async function seededTabs(page, ctx, b) {
+  const at = b.where ? ` (${b.where})` : '';
+  await page.setViewportSize({ width: 390, height: 900 });
+  // Reminders already offered, so the offer sheet does not cover the tabs.
+  const book = seedBook();
+  await ctx.seed({ ...book, settings: { ...book.settings, nudgeAsked: true } });
+  await ctx.guest();
+  await page.goto(ctx.url('/'));
+  await seeTabs(page, b.tabs);
+  await page.getByText('Rosa Quintero', { exact: false }).first().waitFor({ timeout: 20000 });
+  await noEnglish(page, b.lang, `the Texts tab${at}`);
+
+  await page.getByRole('tab', { name: b.settingsTab }).first().click();
+  await page.waitForURL((u) => u.pathname === '/you', { timeout: 10000 });
+  // The Settings row; a hidden screen of the stack may hold the same word.
+  const row = page.getByText(b.notifications, { exact: true }).filter({ visible: true }).first();
+  await row.waitFor({ timeout: 20000 });
+  await seeTabs(page, b.tabs);
+  await noEnglish(page, b.lang, `the Settings tab${at}`);
+
+  await row.click();
+  await page.getByText(b.askHour, { exact: true }).waitFor({ timeout: 10000 });
+  const options = (await buttonTexts(page)).map((text) => text.replace(/^✓\s+/, ''));
+  const offered = options.filter((text) => b.hours.includes(text));
+  if (JSON.stringify(offered) !== JSON.stringify(b.hours)) throw new Error(`reminder hours ${JSON.stringify(options)}`);
+  const clock = options.filter((text) => (b.otherClock ?? OTHER_CLOCK).test(text));
+  if (clock.length) throw new Error(`hours on another clock: ${JSON.stringify(clock)}`);
+  await noEnglish(page, b.lang, `the reminder sheet${at}`);
+}
+
+module.exports = { buttonTexts, lineLabels, lineKeys, noEnglish, seeTabs, welcomeLines, samplePeople, seededTabs };
