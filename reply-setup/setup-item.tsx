@@ -1,10 +1,10 @@
 // One step row of the reply set-ups: a round badge, a bold title with an optional sub-line, and
 // what stands at its right end.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
-import { Row, T, tap } from '../shell/kit';
+import { Press, Row, T } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';
 
@@ -63,16 +63,12 @@ export function SetupItem({ on = false, ready = false, n, icon, title, sub, righ
   const card = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14 };
   if (!onPress) return <View style={card}>{content}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+    <Press
+      label={title}
+      onPress={onPress}
       style={({ pressed }) => [card, pressed && { opacity: 0.7 }]}
     >
       {content}
-    </Pressable>
+    </Press>
   );
 }

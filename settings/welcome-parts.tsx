@@ -1,6 +1,6 @@
 // The welcome's pieces: the line-of-work tiles, the consent notice and the choice rows.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Briefcase from 'lucide-react-native/icons/briefcase';
 import Car from 'lucide-react-native/icons/car';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -16,7 +16,7 @@ import Sun from 'lucide-react-native/icons/sun';
 import UserSearch from 'lucide-react-native/icons/user-search';
 import { t } from '../book/translate';
 import { ask } from '../shell/overlay';
-import { tap, T, type LineIcon } from '../shell/kit';
+import { Press, T, type LineIcon } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C } from '../shell/theme';
 import type { LineOfWork } from '../writer/fields';
@@ -62,13 +62,9 @@ export const unbroken = (label: string): string => label.replace(/-/g, '\u2011')
 export function FieldTile({ field, onPress }: { field: LineOfWork; onPress: () => void }) {
   const Icon = iconOf(field.key);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={field.label}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+    <Press
+      label={field.label}
+      onPress={onPress}
       style={({ pressed }) => [
         { width: '48.5%', minHeight: 80, backgroundColor: C.panel, borderRadius: 14, padding: 14, gap: 8, justifyContent: 'space-between' },
         pressed && { opacity: 0.8 },
@@ -76,7 +72,7 @@ export function FieldTile({ field, onPress }: { field: LineOfWork; onPress: () =
     >
       <Icon size={22} strokeWidth={1.9} color={C.text} />
       <Text style={{ color: C.text, fontSize: 15.5, fontWeight: '700' }}>{unbroken(field.label)}</Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -111,13 +107,9 @@ export function Notice() {
 /** A row that starts one road: icon tile, title over subtitle, chevron. */
 export function Choice({ icon, title, sub, onPress }: { icon: ReactNode; title: string; sub: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+    <Press
+      label={title}
+      onPress={onPress}
       style={({ pressed }) => [
         { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14, borderRadius: 14, backgroundColor: C.panel },
         pressed && { opacity: 0.8 },
@@ -133,6 +125,6 @@ export function Choice({ icon, title, sub, onPress }: { icon: ReactNode; title: 
         </T>
       </View>
       <ChevronRight size={20} color={C.dim} />
-    </Pressable>
+    </Press>
   );
 }

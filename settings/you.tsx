@@ -1,6 +1,6 @@
 // The Settings tab: replies, the profile and voice, schedules, integrations, preferences and the account.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LucideIcon } from 'lucide-react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Shield from 'lucide-react-native/icons/shield';
@@ -29,7 +29,7 @@ import { onAppStateChange } from '../platform/appState';
 import { SUPPORT_EMAIL } from '../platform/config';
 import { push, useOnFocus } from '../platform/router';
 import { variant } from '../platform/variant';
-import { Group, Item, TabPage, tap } from '../shell/kit';
+import { Press, Group, Item, TabPage } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C } from '../shell/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
@@ -65,12 +65,8 @@ function toneLabel(tone: Tone): string {
 /** A status row that stands on its own: the title, its status as text or a pill, a chevron. */
 export function SetupRow({ title, status, good, cta, onPress }: { title: string; status: string; good?: boolean; cta?: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+    <Press
+      onPress={onPress}
       style={({ pressed }) => [
         { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
         pressed && { opacity: 0.6 },
@@ -87,7 +83,7 @@ export function SetupRow({ title, status, good, cta, onPress }: { title: string;
         <Text style={{ color: good ? C.green : C.muted, fontSize: 15 }}>{status}</Text>
       )}
       <ChevronRight size={18} color={C.dim} />
-    </Pressable>
+    </Press>
   );
 }
 

@@ -4,7 +4,7 @@ export { Row, Group, Item, Empty, Card, Tag } from './kit/rows';
 export { initials, Avatar } from './kit/avatar';
 export { Bubble, DraftTag, Typing, Tail } from './kit/bubbles';
 export { TypingDots } from './kit/typing-dots';
-export { Button, IconButton, HeaderText } from './kit/buttons';
+export { Press, Button, IconButton, HeaderText } from './kit/buttons';
 export { Chip, ChipRow, Seg } from './kit/chips';
 export { Field, ProgressBar } from './kit/fields';
 export type { ButtonKind, LineIcon } from './kit/buttons';

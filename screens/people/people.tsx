@@ -26,7 +26,7 @@ import { useKit } from '../../writer/fields';
 import { checkImports, useWaitingImports, waitingCount } from '../../adding/waiting-imports';
 import { WaitingImports } from '../../adding/waiting-banner';
 import { newList, openList, pickListFor } from '../../shell/hand-over';
-import { Avatar, Chip, Empty, IconButton, Label, Seg, T, TabPage, tap } from '../../shell/kit';
+import { Press, Avatar, Chip, Empty, IconButton, Label, Seg, T, TabPage, tap } from '../../shell/kit';
 import { ask, toast } from '../../shell/overlay';
 import { Text, TextInput } from '../../shell/text';
 import { C, S } from '../../shell/theme';
@@ -99,15 +99,10 @@ export function BarButton({
 }) {
   const lit = primary && !disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
+    <Press
+      label={title}
       disabled={disabled}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
         { flex: grow, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, backgroundColor: lit ? C.accent : C.panel },
         disabled ? { opacity: 0.45 } : pressed ? { opacity: 0.75 } : null,
@@ -121,7 +116,7 @@ export function BarButton({
       >
         {title}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 

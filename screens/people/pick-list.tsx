@@ -1,6 +1,6 @@
 // The "Text a list" sheet: whom to text at once, a new list, everyone, the customers or one list.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Plus from 'lucide-react-native/icons/plus';
@@ -15,7 +15,7 @@ import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back } from '../../platform/router';
 import { newList, textCustomers, textEveryone, textList } from '../../shell/hand-over';
-import { T, tap } from '../../shell/kit';
+import { Press, T } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C, S } from '../../shell/theme';
 import { SearchBox } from './people';
@@ -36,13 +36,9 @@ export function byLastUse(lists: readonly ListEntry[], settings: Settings): List
 
 export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title: string; sub?: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+    <Press
+      label={title}
+      onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
         pressed && { opacity: 0.6 },
@@ -58,7 +54,7 @@ export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title
         {sub ? <Text style={{ fontSize: 14, color: C.muted }}>{sub}</Text> : null}
       </View>
       {sub ? <ChevronRight size={18} color={C.dim} /> : null}
-    </Pressable>
+    </Press>
   );
 }
 

@@ -1,7 +1,7 @@
 // The "How often" screen: the default cadence of new leads, the check-ins after a purchase,
 // one list's cadence and check-ins, one person's, and those of customers picked on the People
 // tab. Every choice is written to the book at once; there is nothing to save.
-import { Pressable, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import { checkinOf, JUST_BOUGHT, setCheckinDays, setJustBought, setYearlyFor, yearlyLead, YEARLY, YEARLY_BEFORE } from '../../book/checkins';
 import { onList } from '../../book/lists';
 import { firstName } from '../../book/names';
@@ -25,7 +25,7 @@ import { t } from '../../book/translate';
 import type { Kind, Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
-import { Chip, Label, Page, Seg, tap } from '../../shell/kit';
+import { Press, Chip, Label, Page, Seg, tap } from '../../shell/kit';
 import { ask, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C, F } from '../../shell/theme';
@@ -159,20 +159,16 @@ export function ForList({ name }: { name: string }) {
 /** A full-width panel button with centred semibold text. */
 function WideButton({ title, danger, onPress }: { title: string; danger?: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+    <Press
+      label={title}
+      onPress={onPress}
       style={({ pressed }) => [
         { backgroundColor: C.panel, borderRadius: 14, minHeight: 52, paddingVertical: 15, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
         pressed && { opacity: 0.75 },
       ]}
     >
       <Text style={{ fontSize: 16, fontWeight: '600', color: danger ? C.red : C.text }}>{title}</Text>
-    </Pressable>
+    </Press>
   );
 }
 

@@ -31,7 +31,7 @@ import { backOrHome, push, useHeader } from '../../platform/router';
 import { discard, type AttachedFile } from '../../sending/attachments';
 import { MAX_FILES } from '../../sending/file-types';
 import { pickFiles } from '../../sending/pick-files';
-import { Bubble, Button, Chip, ChipRow, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../shell/kit';
+import { Press, Bubble, Button, Chip, ChipRow, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C, S } from '../../shell/theme';
@@ -536,15 +536,10 @@ export interface ToolProps {
 /** One button of the editor's tool row. */
 export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }: ToolProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+    <Press
+      label={label}
       disabled={disabled}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
@@ -562,7 +557,7 @@ export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }
           {shown ?? label}
         </Text>
       )}
-    </Pressable>
+    </Press>
   );
 }
 

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Lead } from '../../book/types';
-import { Chip, tap, type LineIcon } from '../../shell/kit';
+import { Press, Chip, type LineIcon } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C, S } from '../../shell/theme';
 import { Faces } from './list-card';
@@ -22,15 +22,10 @@ export type PickButtonProps = {
 export function PickButton({ title, Icon, onPress, disabled, red }: PickButtonProps) {
   const color = red ? C.red : C.text;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
+    <Press
+      label={title}
       disabled={disabled}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => ({
         flex: 1,
         minHeight: 50,
@@ -48,7 +43,7 @@ export function PickButton({ title, Icon, onPress, disabled, red }: PickButtonPr
       <Text numberOfLines={1} style={{ color, fontSize: 16, fontWeight: '700' }}>
         {title}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 

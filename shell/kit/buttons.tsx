@@ -1,10 +1,32 @@
-// Buttons: the main action button, the round icon button and the header's text button.
+// Buttons: the pressable every button is made of, the main action button, the round icon button and the header's text button.
 import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from '../text';
 import { C } from '../theme';
 import { tap } from './haptics';
 import { TypingDots } from './typing-dots';
+
+/** A pressable that reads as a button: it plays the tap haptic, then runs `onPress`. */
+export function Press({
+  label,
+  onPress,
+  disabled,
+  ...rest
+}: Omit<PressableProps, 'onPress' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState'> & { label?: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      {...rest}
+    />
+  );
+}
 
 export type ButtonKind = 'primary' | 'blue' | 'ghost' | 'plain' | 'danger';
 
