@@ -6,6 +6,9 @@ import { collector } from '../test/catalogue-check';
 import { pluralKey, type PluralForms } from './plural';
 import type { Lang } from './translate';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { misread } = require('../test/count-words') as { misread: (lang: Lang, text: string, count: number) => string | null };
+
 const FORMS: PluralForms = { one: '1 person', other: '{n} people' };
 
 describe('pluralKey', () => {
@@ -115,73 +118,12 @@ const FROM_TWO: readonly { why: string; keys: readonly string[] }[] = [
 ];
 const fromTwo = new Set(FROM_TWO.flatMap((group) => group.keys));
 
-// Words that agree with the count before them: the one form's, and every other count's.
-const AGREEING: Record<Lang, { one: string; other: string }> = {
-  en: {
-    one: 'person text draft contact row attachment list day week month customer follow-up file tap is has gets goes opens was',
-    other: 'people texts drafts contacts rows attachments lists days weeks months customers follow-ups files taps are have get go open were',
-  },
-  de: {
-    one: 'person nachricht entwurf kontakt zeile anhang liste tag woche monat datei tipp follow-up hat bekommt wartet kommt',
-    other:
-      'personen nachrichten entwürfe entwürfen kontakte zeilen anhänge listen tage tagen wochen monate dateien tipps follow-ups sind haben bekommen warten kommen',
-  },
-  es: {
-    one: 'persona mensaje borrador contacto fila adjunto lista día semana mes cliente seguimiento archivo toque es tiene recibe listo enviado movido',
-    other:
-      'personas mensajes borradores contactos filas adjuntos listas días semanas meses clientes seguimientos archivos toques son tienen reciben listos enviados movidos',
-  },
-  fr: {
-    one: 'personne message brouillon contact ligne pièce liste jour semaine client relance fichier texto est a reçoit prêt envoyé déplacé',
-    other:
-      'personnes messages brouillons contacts lignes pièces listes jours semaines clients relances fichiers textos sont ont reçoivent prêts envoyés déplacés',
-  },
-  pt: {
-    one: 'pessoa mensagem rascunho contato linha anexo lista dia semana mês cliente arquivo toque é tem recebe pronta enviada movida',
-    other:
-      'pessoas mensagens rascunhos contatos linhas anexos listas dias semanas meses clientes arquivos toques são têm recebem prontas enviadas movidas',
-  },
-};
-const wordsOf = (lang: Lang) => ({
-  one: new Set(AGREEING[lang].one.split(' ')),
-  other: new Set(AGREEING[lang].other.split(' ')),
-});
-
-// French and Portuguese may treat 0 either way.
-const eitherAtZero = (lang: Lang) => lang === 'fr' || lang === 'pt';
-
 const english = (key: string) => key.split('|')[0];
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function textOf(lang: Lang, key: string, values: Record<string, string>): string {
   const text = CATALOGUES[lang]?.[key] ?? english(key);
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? 'Ana');
-}
-
-// Words between a count and what agrees with it ("1 more draft", "1 weitere Person").
-const BETWEEN = new Set(['more', 'other', 'weitere', 'weiteren', 'anderen', 'autre', 'autres']);
-
-/** The word after each place the count stands (past a word of `BETWEEN`), lower-cased, marks stripped. */
-function wordsAfter(text: string, shown: string): string[] {
-  const found: string[] = [];
-  const at = new RegExp(`(?<![\\d.,\\u202f\\u00a0])${escape(shown)}(?![\\d])`, 'g');
-  for (const m of text.matchAll(at)) {
-    const rest = text.slice(m.index + shown.length);
-    if (!/^\s/.test(rest)) continue;
-    const words = rest.split(/\s+/).filter(Boolean).map((w) => w.toLowerCase().replace(/^[„“”"«»(¿¡+]+|[.,;:!?…)»“”"]+$/g, ''));
-    found.push(BETWEEN.has(words[0]) ? words[1] : words[0]);
-  }
-  return found;
-}
-
-/** What reads wrong in the text shown for a count, or null. */
-function misread(lang: Lang, text: string, count: number): string | null {
-  const shown = new Intl.NumberFormat(lang).format(count);
-  const words = wordsOf(lang);
-  const wrong = count === 1 ? words.other : count === 0 && eitherAtZero(lang) ? new Set<string>() : words.one;
-  const bad = wordsAfter(text, shown).find((word) => wrong.has(word));
-  return bad ? `"${bad}" after ${shown}` : null;
 }
 
 interface CountText {
