@@ -214,6 +214,7 @@ require('./failures.check')(check);
 require('./group.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
+require('./lang-en.check')(check);
 require('./lang-es.check')(check);
 require('./lang-de.check')(check);
 require('./lang-pt.check')(check);
