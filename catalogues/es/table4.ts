@@ -266,7 +266,7 @@ export const table4: Table = [
   ["Checking in · {every}", "Saludando · {every}"],
   ["Customer", "Cliente"],
   ["Don’t check in", "No escribirles"],
-  ["Following up · {schedule}", "Seguimiento · {schedule}"],
+  ["Following up · {schedule}", "Dando seguimiento · {schedule}"],
   ["Lead", "Prospecto"],
   ["List texts only", "Solo mensajes de lista"],
   ["No check-ins", "Sin mensajes"],

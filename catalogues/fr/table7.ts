@@ -81,7 +81,7 @@ export const table7: Table = [
   ["Edit name, number, and email", "Modifier le nom, le numéro et l’e-mail"],
   ["Remove {name}", "Retirer {name}"],
   ["Following up with {name} starting today", "Relances à {name} dès aujourd’hui"],
-  ["Send “I’ll check” for now", "Envoyer « Je vérifie »"],
+  ["Send “I’ll check” for now", "Envoyer « Je vérifie » pour l’instant"],
   ["Send from my number", "Envoyer depuis mon numéro"],
   ["Later", "Plus tard"],
   ["Write one now", "En rédiger un"],

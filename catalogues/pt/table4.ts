@@ -266,7 +266,7 @@ export const table4: Table = [
   ["Checking in · {every}", "Mantendo contato · {every}"],
   ["Customer", "Cliente"],
   ["Don’t check in", "Não mandar mensagens"],
-  ["Following up · {schedule}", "Follow-up · {schedule}"],
+  ["Following up · {schedule}", "Acompanhando · {schedule}"],
   ["Lead", "Lead"],
   ["List texts only", "Só mensagens de lista"],
   ["No check-ins", "Sem mensagens"],

@@ -314,7 +314,7 @@ function LeadPage({ lead }: { lead: Lead }) {
   const sendIcon = <Send size={17} color={cannotSend ? C.dim : C.onAccent} />;
   let footer: React.ReactNode = null;
   if (composerShown && questions.open) {
-    footer = <Button title={t('Send “I’ll check” for now')} kind="ghost" icon={<Send size={17} color={C.text} />} disabled={cannotSend} onPress={() => void send()} />;
+    footer = <Button title={t('Send “I’ll check” for now')} lines={2} kind="ghost" icon={<Send size={17} color={C.text} />} disabled={cannotSend} onPress={() => void send()} />;
   } else if (composerShown && (!active || listText)) {
     footer = <Button title={t('Send from my number')} icon={sendIcon} disabled={cannotSend} onPress={() => void send()} />;
   } else if (composerShown) {
