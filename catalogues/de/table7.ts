@@ -214,7 +214,7 @@ export const table7: Table = [
   ['Following up with {name} starting today', 'Ab heute wird bei {name} nachgefasst'],
   ['Send “I’ll check” for now', 'Erst mal „Ich schau nach“ senden'],
   ['Send from my number', 'Von meiner Nummer senden'],
-  ['Write one now', 'Jetzt schreiben'],
+  ['Write one now', 'Jetzt eine schreiben'],
   ['More', 'Mehr'],
   ['Email {name}', '{name} eine E-Mail schreiben'],
   ['You said: {answer}', 'Du hast gesagt: {answer}'],

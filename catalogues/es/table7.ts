@@ -84,7 +84,7 @@ export const table7: Table = [
   ["Send “I’ll check” for now", "Enviar “Lo reviso” por ahora"],
   ["Send from my number", "Enviar desde mi número"],
   ["Later", "Después"],
-  ["Write one now", "Escribir ahora"],
+  ["Write one now", "Escribir uno ahora"],
   ["More", "Más"],
   ["Email {name}", "Enviar correo a {name}"],
   ["You said: {answer}", "Dijiste: {answer}"],

@@ -84,7 +84,7 @@ export const table7: Table = [
   ["Send “I’ll check” for now", "Enviar “Vou ver” por enquanto"],
   ["Send from my number", "Enviar do meu número"],
   ["Later", "Depois"],
-  ["Write one now", "Escrever agora"],
+  ["Write one now", "Escrever uma agora"],
   ["More", "Mais"],
   ["Email {name}", "Mandar e-mail para {name}"],
   ["You said: {answer}", "Você disse: {answer}"],

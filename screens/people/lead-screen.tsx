@@ -322,7 +322,7 @@ function LeadPage({ lead }: { lead: Lead }) {
       <Row style={{ gap: 10 }}>
         <DayButton lead={lead} due={due} onPress={() => pickDay(lead, stop)} />
         <View style={{ flex: 1 }}>
-          <Button title={due ? t('Send') : t('Send now')} icon={sendIcon} disabled={cannotSend} onPress={() => void send()} />
+          <Button title={due ? t('Send') : t('Send now')} lines={2} icon={sendIcon} disabled={cannotSend} onPress={() => void send()} />
         </View>
       </Row>
     );
@@ -331,7 +331,7 @@ function LeadPage({ lead }: { lead: Lead }) {
       <Row style={{ gap: 10 }}>
         <DayButton lead={lead} due={false} onPress={() => pickDay(lead, stop)} />
         <View style={{ flex: 1 }}>
-          <Button title={NARROW_SCREEN ? t('Write now') : t('Write one now')} Icon={PenLine} onPress={() => setWriteNow(true)} />
+          <Button title={NARROW_SCREEN ? t('Write now') : t('Write one now')} lines={2} Icon={PenLine} onPress={() => setWriteNow(true)} />
         </View>
       </Row>
     );

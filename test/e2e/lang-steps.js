@@ -182,6 +182,17 @@ async function atPhoneWidth(page, ctx, lang) {
       if (english.length) wrong.push(`English left on ${where}: ${JSON.stringify(english)}`);
     }
   }
+  // The pick-mode Later toast for one text.
+  await page.goto(ctx.url('/'));
+  await page.getByRole('button', { name: texts['Select texts'] }).click({ timeout: 20000 });
+  await page.getByRole('checkbox', { name: /Rosa Quintero/ }).first().click();
+  await page.getByRole('button', { name: texts['Later'], exact: true }).click();
+  await page.getByRole('button', { name: texts['In a week'], exact: true }).click();
+  const form = (key) => texts[key].split('{day}').map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+');
+  const toast = page.getByText(new RegExp(`^(?:${form('1 text moved to {day}')}|${form('{n} texts moved to {day}').replace('\\{n\\}', '1')})$`));
+  await toast.first().waitFor({ timeout: 10000 });
+  const said = await toast.first().innerText();
+  if (misread(lang, said, 1, '1')) wrong.push(`a plural after 1 in the Later toast: ${JSON.stringify(said)}`);
   if (wrong.length) throw new Error(wrong.join('\n'));
 }
 
