@@ -2,14 +2,14 @@
 // text sent now): holds its people, runs the checks in their fixed order and hands what passed
 // to the phone's roads or the Shortcut. The screens only show what it gives back.
 import type { Lead } from '../book/types';
-import { listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
+import { listsPausedUntil, MAX } from '../book/lists/texts';
 import { leadsById } from '../book/derived';
 import { isSample } from '../book/records';
 import { getState } from '../book/store';
 import { t } from '../book/translate';
 import { ui } from '../book/ui';
 import { filesForText } from './attachments';
-import { batchPeople, bigDay, daytime, fitFiles } from './checks';
+import { batchPeople, bigDay, daytime, fitFiles, pausedNote } from './checks';
 import { holdFor, myNumber, release, sendEach, sendMixed, stillDue, toMe, type BatchOptions, type SendItem, type SendResult } from './send';
 import { getShortcutBatch, preparing, shortcutAvailable, shortcutLoaded } from './shortcut';
 
@@ -41,9 +41,6 @@ export function setupFirst(items: readonly SendItem[]): boolean {
   if (items.every((item) => isSample(item.lead))) return !shortcutReady || !myPhone;
   return !shortcutReady && !items.every(withFiles);
 }
-
-const pausedNote = (until: Date): string =>
-  t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', { date: pauseDay(until) });
 
 /** The items whose people a batch takes now, after the toasts for those left out. */
 function takeable(items: readonly SendItem[]): SendItem[] {

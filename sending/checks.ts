@@ -6,13 +6,14 @@ import { getState, setSettings } from '../book/store';
 import { isSample } from '../book/records';
 import { firstName } from '../book/names';
 import { COUNTRY, LOCALE, callingCode, phoneRegion } from '../book/phone';
-import { indian, MAX } from '../book/lists/texts';
+import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
 import { ui } from '../book/ui';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';
+import { asOneText } from './hand-off';
 import { isOptOut } from './opt-out';
 import { freshBatch } from './shortcut';
 import { ZONES } from './zones';
@@ -89,6 +90,21 @@ export function batchPeople(leads: readonly Lead[], options: SendableOptions = {
     out.people.push(lead);
   }
   return out;
+}
+
+/** The toast while list texts are paused until `until`. */
+export const pausedNote = (until: Date): string =>
+  t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', { date: pauseDay(until) });
+
+/**
+ * True, after the paused toast, when list texts are paused and `text` is the person's queued
+ * list text; any other text to them may go.
+ */
+export function listPaused(lead: Pick<Lead, 'queued'>, text: string): boolean {
+  const until = listsPausedUntil(getState().settings.listsPausedUntil);
+  if (!until || !lead.queued || asOneText(lead.queued.text) !== asOneText(text)) return false;
+  ui.toast(pausedNote(until), 'info');
+  return true;
 }
 
 /** The person asked to stop: stopped, and the last text they sent is a stop request. */

@@ -8,7 +8,6 @@ import { isSample } from '../book/records';
 import { markSent, type SendConfirmation } from '../book/record';
 import { findLead } from '../book/record/lead';
 import { leadsById } from '../book/derived';
-import { listsPausedUntil, pauseDay } from '../book/lists/texts';
 import { shortName } from '../book/names';
 import { formatPhone, normalPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
@@ -16,16 +15,16 @@ import { ui } from '../book/ui';
 import { composer, type ComposerFile } from '../platform/composer';
 import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';
-import { attachmentsFit, bigDay, daytime, fitFiles, type SendItem } from './checks';
+import { attachmentsFit, bigDay, daytime, fitFiles, listPaused, type SendItem } from './checks';
 import { utiOf } from './file-types';
-import { phoneFor, recipient, sentNote } from './hand-off';
+import { asOneText, phoneFor, recipient, sentNote } from './hand-off';
 import { leavingToSend, backFromSend } from './return-tracker';
 import { inBatch, preparing, shortcutAvailable, shortcutFiles, shortcutLoaded } from './shortcut';
 import { shortcutBatch } from './shortcut-batch';
 import { directSmsAvailable, phoneHint, requestSms, sendSms, smsAllowed } from './sms';
 
 export type { SendItem };
-export { phoneFor, recipient, sentNote };
+export { asOneText, phoneFor, recipient, sentNote };
 export { messagesOf as bubbles } from '../book/record';
 
 /** "sent", "unknown" (a link was opened), "cancelled" (nothing went out) or another answer of the phone. */
@@ -52,14 +51,15 @@ let handOffOpen = false;
 let permissionRefused = false;
 let wentToComposer = false;
 
-/** A running batch's hold: when it began and each person as the book had them then. */
+/** A running send's hold: when it began, each person as the book had them then, and whether it is `sendOne`'s. */
 export interface Hold {
   start: string;
   before: Map<string, Lead>;
+  one?: boolean;
 }
 
-/** Who is held, by `sendOne` ("one") or by a batch. */
-const held = new Map<string, Hold | 'one'>();
+/** Who is held, and by which send. */
+const held = new Map<string, Hold>();
 
 /** Whether a send, single or batch, holds this person now. */
 export const isHeld = (id: string): boolean => held.has(id);
@@ -68,8 +68,8 @@ export const isHeld = (id: string): boolean => held.has(id);
  * Holds the items' people for one batch: people held already, in a pending Shortcut batch or
  * listed twice are left out. Gives the items taken and their hold.
  */
-export function holdFor(items: readonly SendItem[]): { items: SendItem[]; hold: Hold } {
-  const hold: Hold = { start: new Date().toISOString(), before: new Map() };
+export function holdFor(items: readonly SendItem[], one = false): { items: SendItem[]; hold: Hold } {
+  const hold: Hold = { start: new Date().toISOString(), before: new Map(), one };
   const taken: SendItem[] = [];
   const book = leadsById();
   for (const item of items) {
@@ -110,12 +110,7 @@ export const ask = ui.ask;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const lost = (id: string): boolean => findLead(id)?.lead.status === 'lost';
 
-/** The one message handed to the phone: every "---" separator line becomes a blank line, the whole trimmed. */
-export function asOneText(text: string): string {
-  return text.replace(/\r?\n[ \t]*---[ \t]*(?=\r?\n)/g, '\n').trim();
-}
 
 /** Copies of the items addressed to `phone`. */
 export function toMe(items: readonly SendItem[], phone: string): SendItem[] {
@@ -206,27 +201,18 @@ function toShortcut(files: readonly AttachedFile[]): boolean {
   return shortcutAvailable() && (files.length === 0 || shortcutFiles());
 }
 
-async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened' | 'sent'> {
+async function sendChecked(item: SendItem, hold: Hold): Promise<false | 'sending' | 'opened' | 'sent'> {
   const { id } = item.lead;
   await shortcutLoaded();
   if (inBatch(id)) return 'sending';
-  if (preparing() || lost(id)) return false;
+  if (preparing() || !stillDue(hold, id)) return false;
   if (!attachmentsFit([item])) return false;
-  const pause = listsPausedUntil(getState().settings.listsPausedUntil);
-  const queued = (findLead(id)?.lead ?? item.lead).queued;
-  if (pause && queued && asOneText(queued.text) === asOneText(item.text)) {
-    ui.toast(
-      t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', {
-        date: pauseDay(pause),
-      }),
-      'info',
-    );
-    return false;
-  }
+  if (listPaused(findLead(id)?.lead ?? item.lead, item.text)) return false;
   if (!(await myNumber([item]))) return false;
   if ((await bigDay([item])).length === 0) return false;
   if ((await daytime([item])).length === 0) return false;
-  if (preparing() || lost(id)) return false;
+  // The book read again: a stop request or another text meanwhile ends it.
+  if (preparing() || !stillDue(hold, id)) return false;
   if (inBatch(id)) return 'sending';
   const files = filesForText(item.lead, item.text);
   if (toShortcut(files)) {
@@ -234,7 +220,7 @@ async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened'
     return inBatch(id) ? 'sending' : false;
   }
   const message = asOneText(item.text);
-  if (lost(id)) return false;
+  if (!stillDue(hold, id)) return false;
   const outcome = await compose(phoneFor(item.lead), message, files);
   if (outcome === 'cancelled') return false;
   record(id, message, outcome);
@@ -247,14 +233,13 @@ async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened'
  * confirmed. A second call for a person whose send is still running gives false at once.
  */
 export async function sendOne(item: SendItem): Promise<false | 'sending' | 'opened' | 'sent'> {
-  const { id } = item.lead;
-  const holder = held.get(id);
-  if (holder) return holder === 'one' ? false : 'sending';
-  held.set(id, 'one');
+  const holder = held.get(item.lead.id);
+  if (holder) return holder.one ? false : 'sending';
+  const { hold } = holdFor([item], true);
   try {
-    return await sendChecked(item);
+    return await sendChecked(item, hold);
   } finally {
-    if (held.get(id) === 'one') held.delete(id);
+    release(hold);
   }
 }
 
