@@ -304,7 +304,8 @@ describe('the automatic texts', () => {
     const error = new LimitError('Too many at once', 'minute');
     api.suggestReply.mockRejectedValueOnce(error).mockResolvedValueOnce({ text: 'Yes!', needs: [], bought: false, settled: [] });
     await open();
-    expect(drafts.noteFailure).toHaveBeenCalledWith(error);
+    // The engine noted the limit, as for every answer it writes.
+    expect((jest.requireActual('../../writer/draft-state') as typeof import('../../writer/draft-state')).state.limited).toBeTruthy();
     expect(screen.getByPlaceholderText('Write your own')).toBeTruthy();
     await press('Try again');
     expect(api.suggestReply).toHaveBeenCalledTimes(2);
