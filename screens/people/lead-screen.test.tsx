@@ -3,7 +3,7 @@ import { setVoice } from '../../book/people';
 import { REWRITES } from '../../book/record';
 import type { Lead } from '../../book/types';
 import { fakeLinks } from '../../platform/links.memory';
-import { getOverlay } from '../../shell/overlay';
+import { closeSheet, getOverlay } from '../../shell/overlay';
 import { LimitError } from '../../writer/client';
 import { inbound, local, out } from '../../test/people';
 import {
@@ -155,6 +155,24 @@ describe('the page of a person', () => {
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByText('Send')).toBeNull();
+  });
+
+  it.each([
+    ['who asked to stop asks first; Cancel keeps them stopped, the answer starts again', [out(YESTERDAY), inbound(TODAY, 'STOP')], true],
+    ['stopped by the owner starts again at once', [out(YESTERDAY), inbound(TODAY, 'Not now')], false],
+  ])('"Follow up again" on a person %s', async (_name, history, asks) => {
+    seed({ status: 'lost', history });
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('Follow up again')));
+    if (asks) {
+      expect(getOverlay().sheet).toMatchObject({ title: 'Ana asked you to stop', message: 'Text them again only if they asked you to.', cancel: 'Cancel' });
+      expect(getOverlay().sheet!.options.map((o) => o.label)).toEqual(['Follow up again']);
+      await act(async () => closeSheet(true));
+      expect(stored()?.status).toBe('lost');
+      await act(async () => fireEvent.press(screen.getByText('Follow up again')));
+      await act(async () => getOverlay().sheet!.options[0].onPress());
+    } else expect(getOverlay().sheet).toBeFalsy();
+    expect(stored()?.status).toBe('active');
   });
 
   it('"Follow up if they go quiet" makes the person a lead being followed and says so', async () => {

@@ -27,6 +27,7 @@ import { useStore } from '../../book/use-store';
 import { call, email } from '../../platform/reach';
 import * as nav from '../../platform/router';
 import { filesFor, setFilesFor, textSlot, useFiles, type AttachedFile } from '../../sending/attachments';
+import { askedToStop } from '../../sending/checks';
 import { checkReplies, watchReplies } from '../../sending/inbox';
 import { pickFiles } from '../../sending/pick-files';
 import { sendOne, sentNote } from '../../sending/send';
@@ -169,13 +170,20 @@ function StatusGroup({ lead, onStop }: { lead: Lead; onStop: () => void }) {
       </Group>
     );
   }
+  const again = customer ? t('Check in again') : t('Follow up again');
+  // Someone who asked to stop is texted again only once the owner says they asked for it.
+  const restart = async () => {
+    const now = find(id);
+    if (now && askedToStop(now) && !(await ask(t('{name} asked you to stop', { name }), t('Text them again only if they asked you to.'), again, t('Cancel')))) return;
+    setStatus(id, 'active');
+  };
   const paused = lead.status === 'paused';
   const title = customer ? (paused ? t('Check-ins paused') : t('Not texting')) : paused ? t('Paused') : t('Stopped');
   const sub = !customer && (lead.lists ?? []).length ? t('Kivo isn’t texting {name}, list texts included.', { name }) : undefined;
   return (
     <Group>
       <Item icon={icon(Ban, C.dim)} title={title} sub={sub} />
-      <Item icon={icon(Repeat)} title={customer ? t('Check in again') : t('Follow up again')} last onPress={() => setStatus(id, 'active')} />
+      <Item icon={icon(Repeat)} title={again} last onPress={() => void restart()} />
     </Group>
   );
 }
