@@ -47,6 +47,9 @@ export interface SendableOptions {
   paused?: boolean;
 }
 
+/** List texts are paused now. */
+export const listsPaused = (): boolean => listsPausedUntil(getState().settings.listsPausedUntil) !== null;
+
 /**
  * Whether a batch may take this person: not stopped, not a number in India (those go one at a
  * time) and, while list texts are paused, not someone whose next text is a list text.

@@ -1,7 +1,6 @@
 // The Texts tab's actions on many due texts at once, over a small holder of the screen's state
 // so that they run (and test) without the screen. Each re-reads the book after every await.
 import { listeners } from '../../book/listeners';
-import { listsPausedUntil } from '../../book/lists/texts';
 import { firstName } from '../../book/names';
 import { addDays } from '../../book/records';
 import { dayDiff, dayLabel, isDue, needsAnswer } from '../../book/schedule';
@@ -11,7 +10,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
 import { sendBatch, setupFirst, shortcutPending, type BatchResult } from '../../sending/batch';
-import { batchPeople } from '../../sending/checks';
+import { batchPeople, listsPaused } from '../../sending/checks';
 import { refreshReplies } from '../../sending/inbox';
 import { batchNote, type SendItem } from '../../sending/send';
 import { ping } from '../../writer/api';
@@ -136,10 +135,9 @@ export function textsActions(holder: TextsHolder): TextsActions {
     if (s().sendBusy || shortcutPending()) return;
     holder.patch({ sendBusy: true, cancelAsked: false, preparing: true });
     try {
-      const paused = listsPausedUntil(getState().settings.listsPausedUntil) !== null;
       const candidates = batchPeople(
         getState().leads.filter((l) => isDue(l) && !needsAnswer(l)),
-        { paused },
+        { paused: listsPaused() },
       ).people;
       if (candidates.length === 0) return;
       if (setupFirst(candidates.map((lead) => ({ lead, text: readyText(lead) ?? '' })))) {
