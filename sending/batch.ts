@@ -62,7 +62,12 @@ function takeable(items: readonly SendItem[]): SendItem[] {
  * recipients' hours and the attachment cap; then the road (the Shortcut on iPhone once set up,
  * else the native sender, the composer or a link). Before every text the book is read again.
  */
-export async function sendBatch(items: readonly SendItem[], options: Omit<BatchOptions, 'hold'> = {}): Promise<BatchResult> {
+export interface EntryOptions extends Omit<BatchOptions, 'hold' | 'onStart'> {
+  /** Once something will be sent, with how many texts passed the checks. */
+  onStart?: (total: number) => void;
+}
+
+export async function sendBatch(items: readonly SendItem[], options: EntryOptions = {}): Promise<BatchResult> {
   await shortcutLoaded();
   if (items.length === 0 || shortcutPending()) return none();
   const iphone = shortcutAvailable();
@@ -88,7 +93,9 @@ export async function sendBatch(items: readonly SendItem[], options: Omit<BatchO
     fresh();
     if (going.length === 0) return none();
     const road = iphone && getState().settings.shortcutReady === true ? 'shortcut' : 'phone';
-    const result = await (road === 'shortcut' ? sendMixed : sendEach)(going, { ...options, hold });
+    const total = going.length;
+    const { onStart } = options;
+    const result = await (road === 'shortcut' ? sendMixed : sendEach)(going, { ...options, onStart: onStart && (() => onStart(total)), hold });
     return { shortcut: false, ...result, setup: false, taken: going.length, road };
   } finally {
     release(hold);

@@ -207,6 +207,17 @@ describe('sendReady stops', () => {
     expect(toastOf()?.text).toBe('Texts to Indian numbers go one at a time. Tap Send on each.');
   });
 
+  it('the progress counts only the texts that passed the checks', async () => {
+    await book([drafted('1', 'Ann'), drafted('9', 'Raj', { phone: '+919876543210' }), drafted('2', 'Bea')]);
+    const totals: number[] = [];
+    holder.subscribe(() => {
+      const p = holder.getState().progress;
+      if (p && totals[totals.length - 1] !== p.total) totals.push(p.total);
+    });
+    await actions.sendReady(getState().leads);
+    expect(totals).toEqual([2]);
+  });
+
   it('1,001 list texts: 1,000 go and the cap toast shows; while paused none go', async () => {
     const at = local(2026, 3, 9, 8);
     const listed = Array.from({ length: 1001 }, (_, i) => person(`l${i}`, { name: `L ${i}`, status: 'listed', queued: { text: 'Spring sale', at } }));

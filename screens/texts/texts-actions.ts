@@ -102,11 +102,15 @@ export function textsActions(holder: TextsHolder): TextsActions {
 
   /** Runs one batch with the progress and stop handling; `progress` goes none however it ends. */
   async function run(items: SendItem[]): Promise<BatchResult> {
+    let total = items.length;
     try {
       return await sendBatch(items, {
-        onProgress: (done) => holder.patch({ progress: { done, total: items.length, sheets: true } }),
+        onProgress: (done) => holder.patch({ progress: { done, total, sheets: true } }),
         shouldStop: () => s().stopAsked,
-        onStart: () => holder.patch({ progress: { done: 0, total: items.length, sheets: true } }),
+        onStart: (passed) => {
+          total = passed;
+          holder.patch({ progress: { done: 0, total, sheets: true } });
+        },
       });
     } finally {
       holder.patch({ progress: null });
