@@ -80,17 +80,14 @@ export async function sendBatch(items: readonly SendItem[], options: EntryOption
   if (iphone && settings.myPhone && list.every((item) => isSample(item.lead))) list = toMe(list, settings.myPhone);
   const { items: held, hold } = holdFor(list);
   try {
-    const fresh = () => (going = going.filter((item) => stillDue(hold, item.lead.id)));
-    let going = held;
-    fresh();
-    going = takeable(going);
+    const fresh = (list: readonly SendItem[]) => list.filter((item) => stillDue(hold, item.lead.id));
+    let going = takeable(fresh(held));
     if (going.length === 0) return none();
     if (setupFirst(going)) return none({ setup: true });
     if (!(await myNumber(going))) return none();
     going = await bigDay(going);
     if (going.length) going = await daytime(going);
-    if (going.length) going = fitFiles(going);
-    fresh();
+    if (going.length) going = fresh(fitFiles(going));
     if (going.length === 0) return none();
     const road = iphone && getState().settings.shortcutReady === true ? 'shortcut' : 'phone';
     const total = going.length;
