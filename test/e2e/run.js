@@ -215,6 +215,7 @@ require('./group.check')(check);
 require('./send-once.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
+require('./lang-en.check')(check);
 require('./lang-es.check')(check);
 require('./lang-de.check')(check);
 require('./lang-pt.check')(check);
