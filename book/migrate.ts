@@ -96,7 +96,8 @@ export function migratePeople(
   for (const record of people) {
     const person = wellTyped(record);
     if (!person) {
-      if (record != null) aside?.push(record);
+      // An entry that is no record holds nothing to keep.
+      if (record && typeof record === 'object' && !Array.isArray(record)) aside?.push(record);
       continue;
     }
     try {
