@@ -14,6 +14,7 @@ import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
 import { Overlay } from './overlay-view';
+import { OtherTab, SaveProblem } from './saving';
 import { HeaderText } from './kit/buttons';
 import { backOrHome } from '../platform/router';
 import { useLaunchHold } from './updates';
@@ -151,7 +152,9 @@ export function RootLayout() {
           <Stack.Screen name="pick-list" options={{ ...sheet, sheetAllowedDetents: [0.5, 1] }} />
           <Stack.Screen name="+not-found" options={{ headerShown: false, animation: 'none' }} />
         </Stack>
+        <SaveProblem />
         <Overlay />
+        <OtherTab />
       </GestureHandlerRootView>
       {introDone ? null : <Intro onDone={introOver} />}
     </ThemeProvider>

@@ -286,4 +286,7 @@ export const table7: Table = [
   ['A newer “{name}” Shortcut tells Kivo which texts went out.', 'Ein neuerer Kurzbefehl „{name}“ sagt Kivo, welche Nachrichten rausgegangen sind.'],
   ['Update', 'Aktualisieren'],
   ['Set up the Shortcut', 'Kurzbefehl einrichten'],
+  ['Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.', 'Deine Änderungen konnten nicht gespeichert werden. Sie bleiben auf diesem Bildschirm, und Kivo versucht es weiter.'],
+  ['Kivo is open in another tab.', 'Kivo ist in einem anderen Tab geöffnet.'],
+  ['Use it here', 'Hier verwenden'],
 ];

@@ -285,4 +285,7 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Un atajo “{name}” más nuevo le avisa a Kivo qué mensajes salieron."],
   ["Update", "Actualizar"],
   ["Set up the Shortcut", "Configurar el atajo"],
+  ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "No se pudieron guardar tus cambios. Siguen en esta pantalla y Kivo lo sigue intentando."],
+  ["Kivo is open in another tab.", "Kivo está abierto en otra pestaña."],
+  ["Use it here", "Usarlo aquí"],
 ];

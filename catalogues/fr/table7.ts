@@ -285,4 +285,7 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Un raccourci « {name} » plus récent indique à Kivo quels messages sont partis."],
   ["Update", "Mettre à jour"],
   ["Set up the Shortcut", "Configurer le raccourci"],
+  ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "Vos modifications n’ont pas pu être enregistrées. Elles restent sur cet écran, et Kivo continue d’essayer."],
+  ["Kivo is open in another tab.", "Kivo est ouvert dans un autre onglet."],
+  ["Use it here", "L’utiliser ici"],
 ];

@@ -285,4 +285,7 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Um atalho “{name}” mais novo avisa ao Kivo quais mensagens saíram."],
   ["Update", "Atualizar"],
   ["Set up the Shortcut", "Configurar o atalho"],
+  ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "Não deu para salvar suas alterações. Elas continuam nesta tela, e o Kivo segue tentando."],
+  ["Kivo is open in another tab.", "O Kivo está aberto em outra aba."],
+  ["Use it here", "Usar aqui"],
 ];
