@@ -6,9 +6,9 @@ const book = {
   lists: [],
 };
 
-const storedKitFor = () => {
+const storedKitFor = async () => {
   try {
-    return JSON.parse(localStorage.getItem('kivo:v1') || '{}').voice?.kit?.for ?? null;
+    return (await window.__kivoBook({})).voice?.kit?.for ?? null;
   } catch {
     return null;
   }
