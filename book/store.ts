@@ -75,6 +75,8 @@ interface Stored {
   rev: number;
   /** The parts the body was written from. */
   parts?: Pick<StoreState, 'voice' | 'settings' | 'lists'>;
+  /** Keys stored before the book was replaced, removed with the next write unless still in use. */
+  orphans?: string[];
 }
 const nothingStored = (rev = 0): Stored => ({ leads: [], keys: [], byKey: new Map(), body: '', rev });
 let stored: Stored = nothingStored();
@@ -303,10 +305,10 @@ async function writeState(snapshot: StoreState): Promise<void> {
     if (last.byKey.get(key) !== lead) pairs.push([key, JSON.stringify(lead)]);
   });
   const newKeys = !sameKeys(keys, last.keys);
-  const gone = newKeys ? last.keys.filter((key) => !byKey.has(key)) : [];
+  const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
   const body = bodyOf(snapshot, last);
   const next: Stored = { leads: snapshot.leads, keys, byKey, body, rev: last.rev, parts: partsOf(snapshot) };
-  if (!pairs.length && !newKeys && body === last.body) {
+  if (!pairs.length && !newKeys && body === last.body && !gone.length) {
     stored = next;
     return;
   }
@@ -653,5 +655,5 @@ export function resetState(next: StoreState = defaultState()): void {
   cancelTimer();
   state = next;
   // The next write stores the whole book again; the people stored now are removed with it.
-  stored = { ...nothingStored(stored.rev), keys: stored.keys };
+  stored = { ...nothingStored(stored.rev), orphans: [...stored.keys, ...(stored.orphans ?? [])] };
 }

@@ -1,6 +1,7 @@
 // The schedule screen and the date sheet in the browser: the new-lead cadence, making a person a
 // customer, and moving a person's next text to a day and hour of next month.
 const { bookOf, person } = require('./book');
+const { waitStored } = require('./stored');
 
 const READY = { onboarded: true, aiConsent: true };
 
@@ -13,7 +14,7 @@ const stored = async () => {
 };
 
 async function until(page, test, arg) {
-  await page.waitForFunction(test, arg, { timeout: 10000 });
+  await waitStored(page, test, arg, { timeout: 10000 });
 }
 
 module.exports = (check) => {

@@ -62,4 +62,15 @@ const storedText = (page, key) =>
     return book ? JSON.stringify(book) : null;
   }, key);
 
-module.exports = { installReaders, storedText };
+/** Polls `fn` (an async function run in the page) until it gives a truthy value; gives that value. */
+async function waitStored(page, fn, arg = null, { timeout = 20000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await page.evaluate(fn, arg);
+    if (value) return value;
+    if (Date.now() > end) throw new Error('Timed out waiting on the stored book');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+module.exports = { installReaders, storedText, waitStored };
