@@ -9,20 +9,23 @@ function readers() {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  /** The stored text under `key`, or null. */
-  window.__kivoStored = async (key) => {
+  /** The stored texts under `keys` (null where none), read in one transaction. */
+  const readMany = async (keys) => {
     const db = await open();
     try {
-      const value = await new Promise((resolve, reject) => {
-        const request = db.transaction('kv', 'readonly').objectStore('kv').get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+      return await new Promise((resolve, reject) => {
+        const tx = db.transaction('kv', 'readonly');
+        const requests = keys.map((key) => tx.objectStore('kv').get(key));
+        tx.oncomplete = () =>
+          resolve(requests.map((r, i) => (typeof r.result === 'string' ? r.result : localStorage.getItem(keys[i]))));
+        tx.onerror = () => reject(tx.error);
       });
-      return typeof value === 'string' ? value : localStorage.getItem(key);
     } finally {
       db.close();
     }
   };
+  /** The stored text under `key`, or null. */
+  window.__kivoStored = async (key) => (await readMany([key]))[0];
   /** Every stored text, joined by line breaks. */
   window.__kivoAll = async () => {
     const db = await open();
@@ -44,8 +47,7 @@ function readers() {
     const head = JSON.parse(text);
     if (typeof head.people !== 'string') return head;
     const keys = JSON.parse((await window.__kivoStored(head.people)) || '[]');
-    const leads = [];
-    for (const key of keys) leads.push(JSON.parse((await window.__kivoStored(key)) || 'null'));
+    const leads = (await readMany(keys)).map((text) => JSON.parse(text || 'null'));
     const { people: _people, rev: _rev, ...rest } = head;
     return { ...rest, leads };
   };
