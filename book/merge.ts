@@ -199,7 +199,9 @@ export function mergeGuest(data: unknown): void {
   const copy = readCopy(data);
   const local = getState();
   const serverSettings: Settings = { ...defaultSettings(), ...copy.settings };
-  const serverPeople = migratePeople(copy.leads, copy.settings, serverSettings);
+  const aside: unknown[] = [];
+  const serverPeople = migratePeople(copy.leads, copy.settings, serverSettings, { aside });
+  keepAside(aside);
   const people = mergePeople(serverPeople, local.leads);
   const lists = withNames([...copy.lists, ...(local.lists ?? [])], people);
   const next: StoreState = {

@@ -96,20 +96,29 @@ module.exports = (check) => {
   });
 
   check('with storage full, a new person shows the message; nothing is lost once space is freed', async (page, { url, seed }) => {
+    // CDP's Storage.overrideQuotaForOrigin leaves this chromium's quota as it was: the database
+    // refuses writes as a full disk does, with a QuotaExceededError, while the page says so.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    const full = (on) => page.evaluate((v) => (window.__storageFull = v), on);
     await seed(bookOf([person('p1', 'Ann Lee')], READY));
     await page.goto(url('/people'));
     await page.getByText('Ann Lee').first().waitFor(WAIT);
     await until(() => page.evaluate(() => !localStorage.getItem('kivo:v1')));
-    const cdp = await page.context().newCDPSession(page);
-    const origin = new URL(url('/')).origin;
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
-    await addOne(page, url, 'Kim Park', '202-555-0150');
+    await page.goto(url('/add'));
+    await full(true);
+    await addOne(page, url, 'Kim Park', '202-555-0150', { stay: true });
     await page.getByText(PROBLEM).waitFor(WAIT);
     if ((await page.getByText(PROBLEM).count()) !== 1) throw new Error('the message shows more than once');
     await addOne(page, url, 'Lou Vega', '202-555-0151', { stay: true });
     await page.getByText(PROBLEM).waitFor(WAIT);
     if ((await names(page)).includes('Kim Park')) throw new Error('a write landed over the quota');
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await full(false);
     await page.getByText(PROBLEM).waitFor({ state: 'detached', timeout: 90000 });
     await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park,Lou Vega');
     await page.reload();
