@@ -110,6 +110,7 @@ export function RootLayout() {
     <ThemeProvider value={navigationTheme(mode === 'dark')}>
       <StatusBar style={mode === 'dark' && introDone ? 'light' : 'dark'} />
       <GestureHandlerRootView key={`${mode}-${fontScale}`} style={{ flex: 1, backgroundColor: C.bg }}>
+        <SaveProblem />
         <Stack
           key={mode}
           screenOptions={{
@@ -152,7 +153,6 @@ export function RootLayout() {
           <Stack.Screen name="pick-list" options={{ ...sheet, sheetAllowedDetents: [0.5, 1] }} />
           <Stack.Screen name="+not-found" options={{ headerShown: false, animation: 'none' }} />
         </Stack>
-        <SaveProblem />
         <Overlay />
         <OtherTab />
       </GestureHandlerRootView>

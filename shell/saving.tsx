@@ -10,7 +10,7 @@ import { Button } from './kit';
 import { Text } from './text';
 import { C, S } from './theme';
 
-/** Shown once while saves fail; gone when a save lands. */
+/** Shown once while saves fail, above the screens (never over their controls); gone when a save lands. */
 export function SaveProblem() {
   const failing = useStore(saveFailing);
   const safe = useSafeAreaInsets();
@@ -20,10 +20,8 @@ export function SaveProblem() {
       accessibilityRole="alert"
       testID="save-problem"
       style={{
-        position: 'absolute',
-        top: safe.top + 8,
-        left: 12,
-        right: 12,
+        marginTop: safe.top + 8,
+        marginHorizontal: 12,
         flexDirection: 'row',
         alignItems: 'center',
         gap: 10,

@@ -9,9 +9,10 @@ const PROBLEM = 'Your changes could not be saved. They are kept on this screen, 
 const stored = async (page) => JSON.parse((await storedText(page, 'kivo:v1')) || '{"leads":[]}');
 const names = async (page) => (await stored(page)).leads.map((p) => p.name).sort();
 
-/** Adds one person through "Type one in" on the add screen (opened afresh unless `stay`). */
+/** Adds one person through "Type one in" on the add screen: opened afresh, or with `stay` from the People tab's button. */
 async function addOne(page, url, name, phone, { stay = false } = {}) {
-  if (!stay) await page.goto(url('/add'));
+  if (stay) await page.getByRole('button', { name: 'Add people' }).first().click(WAIT);
+  else await page.goto(url('/add'));
   await page.getByText('Type one in').click(WAIT);
   await page.getByLabel('Name').fill(name);
   await page.getByRole('textbox', { name: 'Mobile number' }).fill(phone);
@@ -76,7 +77,10 @@ module.exports = (check) => {
     await page.goto(url('/schedule'));
     await page.getByRole('radio', { name: 'Gentle' }).click(WAIT);
     const count = () => page.evaluate(async () => {
-      const head = JSON.parse((await window.__kivoStored('kivo:v1')) || '{}');
+      // The book stored whole is 100 MB: only the small value of the per-person form is read.
+      const text = (await window.__kivoStored('kivo:v1')) || '{}';
+      if (!text.startsWith('{"rev"')) return 0;
+      const head = JSON.parse(text);
       return typeof head.people === 'string' && head.settings?.cadence?.join(',') === '3,7,14,30'
         ? JSON.parse((await window.__kivoStored(head.people)) || '[]').length
         : 0;
@@ -85,7 +89,8 @@ module.exports = (check) => {
     await page.reload();
     await page.getByRole('radio', { name: 'Gentle', checked: true }).waitFor({ timeout: 60000 });
     await page.getByRole('radio', { name: 'Steady' }).click();
-    await until(() => page.evaluate(async () => JSON.parse((await window.__kivoStored('kivo:v1')) || '{}').settings?.cadence?.join(',') === '3,7,14,30') === false, 60000);
+    const gentle = () => page.evaluate(async () => JSON.parse((await window.__kivoStored('kivo:v1')) || '{}').settings?.cadence?.join(',') === '3,7,14,30');
+    await until(async () => !(await gentle()), 60000);
     const back = await page.evaluate(async () => {
       const head = JSON.parse(await window.__kivoStored('kivo:v1'));
       const keys = JSON.parse(await window.__kivoStored(head.people));
@@ -110,7 +115,6 @@ module.exports = (check) => {
     await page.goto(url('/people'));
     await page.getByText('Ann Lee').first().waitFor(WAIT);
     await until(() => page.evaluate(() => !localStorage.getItem('kivo:v1')));
-    await page.goto(url('/add'));
     await full(true);
     await addOne(page, url, 'Kim Park', '202-555-0150', { stay: true });
     await page.getByText(PROBLEM).waitFor(WAIT);
@@ -122,7 +126,6 @@ module.exports = (check) => {
     await page.getByText(PROBLEM).waitFor({ state: 'detached', timeout: 90000 });
     await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park,Lou Vega');
     await page.reload();
-    await page.goto(url('/people'));
     await page.getByText('Lou Vega').first().waitFor(WAIT);
   });
 
