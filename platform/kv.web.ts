@@ -58,10 +58,31 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObject
   });
 }
 
+/** From this many keys on, one read of the range they span is quicker than a read per key. */
+const RANGE_READ = 64;
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 function readMany(db: IDBDatabase, keys: string[]): Promise<[string, string | null][]> {
   return run(db, 'readonly', (store) => {
-    const requests = keys.map((key) => store.get(key));
-    return () => keys.map((key, i): [string, string | null] => [key, typeof requests[i].result === 'string' ? requests[i].result : null]);
+    if (keys.length < RANGE_READ) {
+      const requests = keys.map((key) => store.get(key));
+      return () => keys.map((key, i): [string, string | null] => [key, text(requests[i].result)]);
+    }
+    let low = keys[0];
+    let high = keys[0];
+    for (const key of keys) {
+      if (key < low) low = key;
+      if (key > high) high = key;
+    }
+    const range = IDBKeyRange.bound(low, high);
+    const found = store.getAllKeys(range);
+    const values = store.getAll(range);
+    return () => {
+      const byKey = new Map<IDBValidKey, unknown>();
+      found.result.forEach((key, i) => byKey.set(key, values.result[i]));
+      return keys.map((key): [string, string | null] => [key, text(byKey.get(key))]);
+    };
   });
 }
 
