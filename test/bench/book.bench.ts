@@ -11,6 +11,7 @@ import { findPhoneAt } from '../../book/phone';
 import { best, bestAsync } from './timing';
 import { bigBook } from './big-book';
 import { storedBook } from '../stored-book';
+import { wellTyped } from '../../book/well-typed';
 
 const PEOPLE = 5000;
 const THREAD = 20;
@@ -83,6 +84,17 @@ test("one send's save in a 10,000-person book with 20-message threads", async ()
     `one send's save, 10,000 × 20        ${times[0].toFixed(1)}/${times[3].toFixed(1)}/${times[6].toFixed(1)} ms min/median/max   goal ≤ 10 ms`,
   );
   expect(storedBook(memoryKv).leads).toHaveLength(10_000);
+});
+
+test('every stored person made well-typed at 50,000 × 20 against parsing them', () => {
+  const text = JSON.stringify(bigBook(50_000, 20).leads);
+  const records = JSON.parse(text) as unknown[];
+  const parse = best(() => void JSON.parse(text), 3);
+  const typed = best(() => {
+    for (const record of records) wellTyped(record);
+  }, 3);
+  line('well-typed people, 50,000 × 20', typed, parse, 'JSON.parse of them');
+  expect(records.every((r) => wellTyped(r) === r)).toBe(true);
 });
 
 test('a warm short-name pass at 19,000 and 21,000 people', () => {
