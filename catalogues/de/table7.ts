@@ -289,4 +289,7 @@ export const table7: Table = [
   ['Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.', 'Deine Änderungen konnten nicht gespeichert werden. Sie bleiben auf diesem Bildschirm, und Kivo versucht es weiter.'],
   ['Kivo is open in another tab.', 'Kivo ist in einem anderen Tab geöffnet.'],
   ['Use it here', 'Hier verwenden'],
+  ['{name} asked you to stop', '{name} möchte keine Nachrichten mehr'],
+  ['Text them again only if they asked you to.', 'Schreib nur wieder, wenn die Person dich darum gebeten hat.'],
+  ['Asked to stop', 'Will keine Nachrichten'],
 ];

@@ -288,4 +288,7 @@ export const table7: Table = [
   ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "No se pudieron guardar tus cambios. Siguen en esta pantalla y Kivo lo sigue intentando."],
   ["Kivo is open in another tab.", "Kivo está abierto en otra pestaña."],
   ["Use it here", "Usarlo aquí"],
+  ["{name} asked you to stop", "{name} te pidió que dejes de escribirle"],
+  ["Text them again only if they asked you to.", "Vuelve a escribirle solo si te lo pidió."],
+  ["Asked to stop", "Pidió que no le escribas"],
 ];

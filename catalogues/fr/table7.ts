@@ -288,4 +288,7 @@ export const table7: Table = [
   ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "Vos modifications n’ont pas pu être enregistrées. Elles restent sur cet écran, et Kivo continue d’essayer."],
   ["Kivo is open in another tab.", "Kivo est ouvert dans un autre onglet."],
   ["Use it here", "L’utiliser ici"],
+  ["{name} asked you to stop", "{name} vous a demandé d’arrêter"],
+  ["Text them again only if they asked you to.", "Ne lui écrivez à nouveau que si cette personne vous l’a demandé."],
+  ["Asked to stop", "A demandé d’arrêter"],
 ];

@@ -288,4 +288,7 @@ export const table7: Table = [
   ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "Não deu para salvar suas alterações. Elas continuam nesta tela, e o Kivo segue tentando."],
   ["Kivo is open in another tab.", "O Kivo está aberto em outra aba."],
   ["Use it here", "Usar aqui"],
+  ["{name} asked you to stop", "{name} pediu para você parar de escrever"],
+  ["Text them again only if they asked you to.", "Só volte a escrever se a pessoa pediu."],
+  ["Asked to stop", "Pediu para parar"],
 ];

@@ -213,6 +213,7 @@ require('./journey.check')(check);
 require('./routes.check')(check);
 require('./failures.check')(check);
 require('./group.check')(check);
+require('./send-once.check')(check);
 require('./fub.check')(check);
 require('./storage.check')(check);
 require('./vorra.check')(check);
