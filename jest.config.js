@@ -1,7 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/test/jest-resolver.js',
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testEnvironment: '<rootDir>/test/env.js',
+  setupFilesAfterEnv: ['<rootDir>/test/warm-up.ts', '<rootDir>/test/setup.ts'],
   testMatch: ['**/?(*.)test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
   // First renders on a cold transform cache (a fresh CI checkout) are slow.
