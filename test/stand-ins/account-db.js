@@ -8,24 +8,29 @@ const { Worker } = require('worker_threads');
 /** The database thread; it holds any number of databases, each a fresh copy of the migrated one. */
 function databaseThread() {
   const worker = new Worker(path.join(__dirname, 'account-db-worker.js'));
-  worker.unref();
   const waiting = new Map();
+  // The thread keeps the process alive only while a call waits on it.
+  const hold = () => (waiting.size ? worker.ref() : worker.unref());
   let next = 0;
   worker.on('message', ({ id, result, error }) => {
     const entry = waiting.get(id);
     if (!entry) return;
     waiting.delete(id);
+    hold();
     if (error) entry.reject(Object.assign(new Error(error.message), { code: error.code }));
     else entry.resolve(result);
   });
   worker.on('error', (error) => {
     for (const entry of waiting.values()) entry.reject(error);
     waiting.clear();
+    hold();
   });
+  hold();
   const call = (op, args) =>
     new Promise((resolve, reject) => {
       const id = ++next;
       waiting.set(id, { resolve, reject });
+      hold();
       worker.postMessage({ id, op, args });
     });
   return { call, stop: () => worker.terminate() };
