@@ -56,7 +56,7 @@ function signIn(id: string | null) {
 /** Every fetch begun is answered and its answer taken. */
 async function settle() {
   await act(async () => {
-    await fetchesDone();
+    await fetchesDone(() => writer().withheld);
   });
 }
 

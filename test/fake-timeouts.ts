@@ -20,12 +20,13 @@ const openFetches = (): number => (globalThis as { __openFetches?: Set<object> }
 
 /**
  * Waits until every fetch the code began in this test (under test/http-env.js) has its answer
- * read, and what the code does with it has run up to its next wait.
+ * read, and what the code does with it has run up to its next wait; `held` counts the answers a
+ * stand-in holds back on purpose, which stay open.
  */
-export async function fetchesDone(): Promise<void> {
+export async function fetchesDone(held: () => number = () => 0): Promise<void> {
   do {
     await turn();
-    await until(() => openFetches() === 0);
+    await until(() => openFetches() <= held());
     await turn();
-  } while (openFetches() > 0);
+  } while (openFetches() > held());
 }
