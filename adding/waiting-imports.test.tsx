@@ -5,7 +5,8 @@ import { getOverlay, hideToast } from '../shell/overlay';
 import { memoryKv } from '../platform/kv.memory';
 import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, useWriter } from '../test/stand-ins/writer-fixture';
+import { fetchesDone, until } from '../test/fake-timeouts';
 import { getPending } from './import-records';
 import { storedBook } from '../test/stored-book';
 import { WaitingImports } from './waiting-banner';
@@ -53,19 +54,21 @@ function signIn(id: string | null) {
   act(() => mockSession.listeners.forEach((fn) => fn()));
 }
 
+/** Every fetch begun is answered and its answer taken. */
 async function settle() {
   await act(async () => {
-    await wait(30);
+    await fetchesDone(() => writer().withheld);
   });
 }
 
-/** The queue switched on for account `id`, its first fetch done. */
-async function on(id = 'acc-1') {
+/** The queue switched on for account `id`, its first fetch done (or only sent, for a late answer). */
+async function on(id = 'acc-1', answered = true) {
   fakeAccount({ session: { userId: id, accessToken: `token-${id}` } });
   mockSession.current = { user: { id } };
   setSettings({ onboarded: true });
   const hook = renderHook(({ enabled }: { enabled: boolean }) => useImports(enabled), { initialProps: { enabled: true } });
-  await settle();
+  if (answered) await settle();
+  else await act(() => until(() => waitingCalls() === 1));
   return hook;
 }
 
@@ -160,14 +163,12 @@ describe('when the queue fetches', () => {
   it('drops a late answer for the account before an account change', async () => {
     addBatch({ client: 'Claude', people: people(3) });
     writer().script('/imports/waiting', { delayMs: 200, json: { imports: [{ id: 'old-1', client: 'Old', people: people(4) }] } });
-    const hook = await on('acc-1');
+    const hook = await on('acc-1', false);
     fakeAccount({ session: { userId: 'acc-2', accessToken: 'token-2' } });
     signIn('acc-2');
     await settle();
     expect(waitingCount(getWaitingImports())).toBe(3);
-    await act(async () => {
-      await wait(250);
-    });
+    await settle();
     expect(getWaitingImports().map((b) => b.client)).toEqual(['Claude']);
     hook.unmount();
   });

@@ -84,7 +84,7 @@ async function mounted() {
 }
 
 /** Waits until no answer request of the draft engine runs. */
-const answersDone = () => until(() => drafts.replying.size === 0, 5000);
+const answersDone = () => until(() => drafts.replying.size === 0);
 
 beforeAll(async () => {
   await load();

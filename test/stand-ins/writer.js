@@ -417,6 +417,7 @@ function startWriter(options = {}) {
   const requests = [];
   /** Answers of `hold` scripts, oldest first, each waiting for `release`. */
   const held = [];
+  let hung = 0; // answers that never come (hang, stall)
   let origin = '';
 
   const id = (prefix) => `${prefix}${state.nextId++}`;
@@ -455,7 +456,10 @@ function startWriter(options = {}) {
         req.socket.destroy();
         return;
       }
-      if (reply.hang) return;
+      if (reply.hang) {
+        hung += 1;
+        return;
+      }
       const headers = cors({ ...(reply.headers || {}) });
       if (reply.retryAfter !== undefined) headers['retry-after'] = String(reply.retryAfter);
       let text;
@@ -467,6 +471,7 @@ function startWriter(options = {}) {
         if (!headers['content-type']) headers['content-type'] = 'application/json';
       }
       if (reply.stall) {
+        hung += 1;
         // Headers and the start of the body, then nothing more.
         res.writeHead(reply.status || 200, headers);
         res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
@@ -698,6 +703,9 @@ function startWriter(options = {}) {
     if (reply === null) sendJson(res, 404, { error: 'Not found' });
     else sendJson(res, 200, reply);
   });
+  // Idle connections stay open until the client drops them: a client reusing one the server
+  // had just closed would see it reset.
+  server.keepAliveTimeout = 60_000;
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -723,6 +731,10 @@ function startWriter(options = {}) {
         /** How many held answers wait for `release`. */
         get held() {
           return held.length;
+        },
+        /** How many answers are held or never come: the requests the stand-in leaves open on purpose. */
+        get withheld() {
+          return held.length + hung;
         },
         /** Sends the oldest `count` held answers. */
         release(count = 1) {
@@ -757,6 +769,7 @@ function startWriter(options = {}) {
         reset() {
           scripts.clear();
           held.length = 0;
+          hung = 0;
           tokens = null;
           state = freshState();
           requests.length = 0;
