@@ -126,7 +126,7 @@ const SWIPE_PRESS_MS = 350;
 /** How long after the last scroll report the list counts as at rest. */
 export const REST_MS = 200;
 
-/** Whether a list is at rest: rows that mount while it moves take their swipe gesture once it stops. */
+/** Whether a list is at rest: rows that mount while it moves or its search is typed take their swipe gesture once it stops. */
 export interface Rest {
   still(): boolean;
   subscribe(fn: () => void): () => void;
@@ -367,6 +367,14 @@ export function People() {
   useEffect(() => () => rest.stop(), [rest]);
 
   const shown = useMemo(() => searchPeople(index, q), [index, q]);
+  // The rows a keystroke brings take their gestures once the typing pauses.
+  const search = useCallback(
+    (text: string) => {
+      rest.moved();
+      setQ(text);
+    },
+    [rest],
+  );
   const picked = useMemo(() => (selection.size ? leads.filter((lead) => selection.has(lead.id)) : []), [leads, selection]);
   const lists = useMemo(() => (segment === 'lists' ? allLists(leads, stored) : []), [segment, leads, stored]);
   const n = picked.length;
@@ -514,7 +522,7 @@ export function People() {
       {selecting ? null : switcher}
       {!selecting && waiting > 0 ? <WaitingImports key="waiting" /> : null}
       {empty ? <Empty key="empty" icon={<Users size={30} color={C.muted} />} title={t('No one yet')} /> : null}
-      {empty ? null : <SearchBox key="search" value={q} onChange={setQ} placeholder={t('Find someone')} />}
+      {empty ? null : <SearchBox key="search" value={q} onChange={search} placeholder={t('Find someone')} />}
       {onlySamples && !selecting ? (
         <View key="samples" style={{ flexDirection: 'row' }}>
           <Chip title={t('Clear samples')} small onPress={removeSamples} />
