@@ -269,6 +269,8 @@ function useWarmNumbers(index: PeopleIndex): void {
 }
 
 const WARM_SLICE = 400;
+/** Screens' heights of rows kept drawn around the one in view. */
+const ROWS_WINDOW = 5;
 
 /** "1 person" or "{n} people". */
 export function countText(n: number): string {
@@ -518,7 +520,7 @@ export function People() {
   ) : undefined;
 
   return (
-    <TabPage title={selecting ? t('Select') : t('People')} right={right} footer={bar} joined={isRow} onViewport={rest.moved}>
+    <TabPage title={selecting ? t('Select') : t('People')} right={right} footer={bar} joined={isRow} onViewport={rest.moved} windowSize={ROWS_WINDOW}>
       {selecting ? null : switcher}
       {!selecting && waiting > 0 ? <WaitingImports key="waiting" /> : null}
       {empty ? <Empty key="empty" icon={<Users size={30} color={C.muted} />} title={t('No one yet')} /> : null}

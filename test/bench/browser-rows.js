@@ -138,7 +138,7 @@ async function peopleRows(browser, base, people) {
 
 async function personPage(browser, base) {
   const leads = Array.from({ length: 50 }, (_, i) => person(i));
-  leads[0] = person(0, { name: 'Tess Thread', history: thread(500), nextAt: new Date(Date.now() + 5 * 86_400_000).toISOString() });
+  leads[0] = person(0, { name: 'Aaron Thread', history: thread(500), nextAt: new Date(Date.now() + 5 * 86_400_000).toISOString() });
   const book = bookOf(leads);
   const took = [];
   const drawn = [];
@@ -146,11 +146,11 @@ async function personPage(browser, base) {
     const { context, page, errors } = await pageWith(browser, book);
     try {
       await page.goto(`${base}/people`);
-      const row = page.getByRole('button', { name: 'Tess Thread', exact: true });
+      const row = page.getByRole('button', { name: 'Aaron Thread', exact: true });
       await row.waitFor({ timeout: 60000 });
       const t0 = await page.evaluate(() => performance.now());
       await row.click();
-      await page.getByRole('button', { name: 'Call Tess' }).waitFor({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Call Aaron' }).waitFor({ timeout: 30000 });
       await page.getByText('Message 0 about', { exact: false }).first().waitFor({ timeout: 30000 });
       took.push((await page.evaluate(() => performance.now())) - t0);
       drawn.push(await page.evaluate(() => document.querySelectorAll('[data-testid="bubble"]').length));
@@ -170,17 +170,16 @@ async function main() {
   const server = await serveStatic(dist);
   const base = `http://127.0.0.1:${server.address().port}`;
   let browser;
-  const lines = [];
+  const print = (lines) => console.log(lines.join('\n'));
   try {
     browser = await launch();
-    for (const people of [10_000, 50_000]) lines.push(...(await peopleRows(browser, base, people)));
-    lines.push(...(await personPage(browser, base)));
+    for (const people of [10_000, 50_000]) print(await peopleRows(browser, base, people));
+    print(await personPage(browser, base));
   } finally {
     if (browser) await browser.close();
     server.close();
     await standIns.close();
   }
-  console.log(lines.join('\n'));
 }
 
 main().catch((error) => {
