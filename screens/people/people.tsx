@@ -126,12 +126,17 @@ const SWIPE_PRESS_MS = 350;
 /** How long after the last scroll report the list counts as at rest. */
 export const REST_MS = 200;
 
+/** Rows that take their gesture in one turn once the list rests; the rest follow on later turns. */
+export const ARM_BATCH = 6;
+
 /** Whether a list is at rest: rows that mount while it moves or its search is typed take their swipe gesture once it stops. */
 export interface Rest {
   still(): boolean;
   subscribe(fn: () => void): () => void;
-  /** A scroll report: the list moves until `REST_MS` pass without another. */
+  /** A scroll report or a keystroke: the list moves until `REST_MS` pass without another. */
   moved(): void;
+  /** Runs `arm` on a later turn, a few rows a turn, while the list is still at rest. */
+  queue(arm: () => void): () => void;
   stop(): void;
 }
 
@@ -139,6 +144,19 @@ export function restOf(): Rest {
   const heard = listeners();
   let still = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let turn: ReturnType<typeof setTimeout> | undefined;
+  const waiting = new Set<() => void>();
+  const drain = () => {
+    turn = undefined;
+    if (!still) return;
+    let n = 0;
+    for (const arm of waiting) {
+      if (n++ === ARM_BATCH) break;
+      waiting.delete(arm);
+      arm();
+    }
+    if (waiting.size) turn = setTimeout(drain, 0);
+  };
   const settle = () => {
     timer = undefined;
     still = true;
@@ -155,9 +173,16 @@ export function restOf(): Rest {
         heard.notify();
       }
     },
+    queue(arm) {
+      waiting.add(arm);
+      turn ??= setTimeout(drain, 0);
+      return () => waiting.delete(arm);
+    },
     stop() {
       if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      if (turn !== undefined) clearTimeout(turn);
+      timer = turn = undefined;
+      waiting.clear();
     },
   };
 }
@@ -174,7 +199,9 @@ const openPerson = (id: string) => push({ pathname: '/lead/[id]', params: { id }
 export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; rest?: Rest }) {
   const [armed, setArmed] = useState(() => !rest || rest.still());
   const still = useSyncExternalStore(armed || !rest ? NO_SUBSCRIPTION : rest.subscribe, armed || !rest ? ALWAYS : rest.still);
-  if (still && !armed) setArmed(true);
+  useEffect(() => {
+    if (still && !armed && rest) return rest.queue(() => setArmed(true));
+  }, [still, armed, rest]);
   if (!armed) {
     return (
       <View style={{ backgroundColor: C.bg }}>
