@@ -16,6 +16,7 @@ import { addLeads } from '../book/people';
 import { COUNTRY, examplePhone, formatPhone } from '../book/phone';
 import { getState } from '../book/store';
 import { LANG, t } from '../book/translate';
+import { plural } from '../book/plural';
 import type { Kind } from '../book/types';
 import { contactPickerAvailable } from '../platform/contacts';
 import { back, push, paramText, useHeader, useScreenParams } from '../platform/router';
@@ -206,7 +207,7 @@ export function Add() {
   }
 
   if (mode === 'paste') {
-    const check = count === 1 ? t('Check 1 person') : count > 1 ? t('Check {n} people', { n: count }) : t('Check the list');
+    const check = count > 0 ? plural(count, { one: 'Check 1 person', other: 'Check {n} people' }) : t('Check the list');
     return (
       <Page scrollRef={scroll} footer={<Button title={check} disabled={count === 0} onPress={() => pasteCheck(box)} />}>
         <Field

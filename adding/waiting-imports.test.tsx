@@ -7,6 +7,7 @@ import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
 import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
 import { getPending } from './import-records';
+import { storedBook } from '../test/stored-book';
 import { WaitingImports } from './waiting-banner';
 import {
   checkImports,
@@ -208,7 +209,7 @@ describe('opening and finishing', () => {
     writer().script('/imports/waiting', { json: { imports: [{ ...batch, people: people(2) }] } }, 5);
     expect(memoryKv.peek(BOOK_KEY)).toBeNull();
     await expect(finishImports(true)).resolves.toBe(true);
-    expect(JSON.parse(memoryKv.peek(BOOK_KEY)!).settings.onboarded).toBe(true);
+    expect(storedBook(memoryKv).settings.onboarded).toBe(true);
     expect(ackCalls().map((r) => r.body.ids)).toEqual([[batch.id]]);
     await settle();
     await refreshImports();
