@@ -25,7 +25,7 @@ import { Button, Field, Group, HeaderText, Item, Page, Row, Seg, T } from '../sh
 import { sheet, toast } from '../shell/overlay';
 import { PhoneField } from '../shell/phone-field';
 import { C } from '../shell/theme';
-import { useKit } from '../writer/fields';
+import { useKit } from '../writer/use-fields';
 import { clipboardIfAny, fileRoad, pasteCheck, pasteCount, pasteTapped, photoRoad } from './add-roads';
 import { addFromContacts, pickedAsList } from './contacts';
 import { importListName, validPhone } from './import-records';

@@ -11,7 +11,7 @@ import { Field, HeaderText, Label, T, tap } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
 import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';
-import { FIELDS, fieldOf } from '../writer/fields';
+import { FIELDS, fieldOf } from '../book/lines-of-work';
 import { regulated } from '../writer/profile';
 import { saveVoice } from '../writer/drafts';
 import { linePick, type VoiceEdit } from './voice-edit';

@@ -4,7 +4,7 @@ import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts'
 import { ShareAll } from '../adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, retryLoad } from '../book/store';
-import { installSamples } from '../book/samples';
+import { installSamples, sampleVoice } from '../book/samples';
 import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
@@ -18,8 +18,9 @@ import { installShortcut } from '../sending/shortcut';
 import { handleShortcutReturn } from '../sending/shortcut-batch';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
-import { refreshKit } from '../writer/api';
+import { fetchSamples, refreshKit } from '../writer/api';
 import { installDrafts } from '../writer/drafts';
+import { setSampleProfile } from '../writer/client';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { pull, pushChanges } from '../writer/sync';
@@ -52,7 +53,9 @@ export function startUp(): void {
   setContactsRoad({ available: contactPickerAvailable, hint: contactsHint, add: addFromContacts, pickedAsList, ShareAll });
   // The voice screens read the clipboard through the adding screens' reader.
   setPasteReader(pasteTapped);
-  installSamples({ styled });
+  // Requests made for a sample person carry the sample profile.
+  installSamples({ styled, fetchTrade: fetchSamples });
+  setSampleProfile(sampleVoice);
   installReturnTracker();
   installNotificationRoutes();
   installQuickActions();

@@ -10,10 +10,18 @@ import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
 import { profileKey } from './fields';
 import { writerLead } from './writer-lead';
-import type { ListFileSummary } from '../adding/list-file';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const list = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** What the service is told of a list file the owner attached. */
+export interface ListFileSummary {
+  name: string;
+  people: number;
+  customers: number;
+  without_number: number;
+  columns?: string[];
+}
 
 export interface DraftAnswer {
   text: string;

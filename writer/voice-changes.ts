@@ -1,7 +1,7 @@
 // Voice changes that come from outside (the assistant's cards, the voice service's answers):
 // only keys of the voice record, each with a value of its own type.
 import type { Voice } from '../book/voice';
-import { FIELDS } from './fields';
+import { FIELDS } from '../book/lines-of-work';
 
 type Check = (value: unknown) => boolean;
 

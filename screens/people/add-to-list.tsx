@@ -10,7 +10,7 @@ import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
 import { useStore } from '../../book/use-store';
 import { back, dismissAll, useHeader } from '../../platform/router';
-import { useKit } from '../../writer/fields';
+import { useKit } from '../../writer/use-fields';
 import { openList } from '../../shell/hand-over';
 import { Button, Chip, HeaderText, Label, Page, tap } from '../../shell/kit';
 import { Text } from '../../shell/text';

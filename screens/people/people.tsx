@@ -22,7 +22,7 @@ import { grouped, t, tkey } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore, useView } from '../../book/use-store';
 import { push, useOnFocus } from '../../platform/router';
-import { useKit } from '../../writer/fields';
+import { useKit } from '../../writer/use-fields';
 import { checkImports, useWaitingImports, waitingCount } from '../../adding/waiting-imports';
 import { WaitingImports } from '../../adding/waiting-banner';
 import { newList, openList, pickListFor } from '../../shell/hand-over';

@@ -36,7 +36,7 @@ import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C, S } from '../../shell/theme';
 import { template } from '../../writer/api';
-import { useKit } from '../../writer/fields';
+import { useKit } from '../../writer/use-fields';
 import { groupAsk } from '../../writer/instructions';
 import { AttachmentStrip } from './attachments';
 import {
