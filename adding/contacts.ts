@@ -9,7 +9,7 @@ import { firstName } from '../book/names';
 import { grouped, t, tkey } from '../book/translate';
 import { ui } from '../book/ui';
 import { track } from '../writer/analytics';
-import { push } from '../platform/router';
+import { move } from '../book/moves';
 import {
   allContacts,
   contactsAccess,
@@ -260,7 +260,7 @@ export function checklist(kind: Kind | undefined, forList: boolean): Promise<str
   return new Promise((done) => {
     waiter = done;
     try {
-      push({ pathname: '/pick-contacts', params: { ...(kind ? { kind } : {}), ...(forList ? { forList: '1' } : {}) } });
+      move.push({ pathname: '/pick-contacts', params: { ...(kind ? { kind } : {}), ...(forList ? { forList: '1' } : {}) } });
     } catch (error) {
       waiter = null;
       throw error;

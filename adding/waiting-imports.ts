@@ -8,7 +8,7 @@ import { t } from '../book/translate';
 import type { Kind } from '../book/types';
 import { ui } from '../book/ui';
 import { useStore } from '../book/use-store';
-import { push } from '../platform/router';
+import { move } from '../book/moves';
 import { onServerPush } from '../sending/push';
 import { onReturn } from '../sending/return-tracker';
 import { useSession } from '../writer/account';
@@ -142,7 +142,7 @@ export function openImports(): void {
   const fromFub = batches.every((b) => b.client === FUB);
   setPending(people, 'assistant', undefined, fromFub ? FUB : undefined);
   opened = batches.map((b) => b.id);
-  push({ pathname: '/review' });
+  move.push({ pathname: '/review' });
 }
 
 /**

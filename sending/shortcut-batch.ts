@@ -14,7 +14,7 @@ import { KIVO_SHORTCUT } from '../platform/config';
 import { files as disk } from '../platform/files';
 import { openLink } from '../platform/links';
 import { endActivity, startActivity } from '../platform/live-activity';
-import { navigate } from '../platform/router';
+import { move } from '../book/moves';
 import { track } from '../writer/analytics';
 import { linkFiles, uploadFile } from '../writer/api';
 import { filesForText, prune } from './attachments';
@@ -190,7 +190,7 @@ function openFailed(): void {
   const name = getState().settings.shortcutName;
   ui.alert(t('Shortcuts didn’t open'), t(SHORTCUT_MISSING, { name }), [
     { text: t('OK'), style: 'cancel' },
-    { text: t('Set up the Shortcut'), onPress: () => navigate({ pathname: '/vorra' }) },
+    { text: t('Set up the Shortcut'), onPress: () => move.navigate({ pathname: '/vorra' }) },
   ]);
 }
 

@@ -7,7 +7,7 @@ import { useImports } from '../adding/waiting-imports';
 import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
 import { useInbox } from '../sending/inbox';
 import { usePushToken } from '../sending/push-registration';
-import { useReminderOffer } from '../sending/reminders-offer';
+import { useReminderOffer } from '../sending/use-reminders-offer';
 
 export interface AppHookInputs {
   ready: boolean;

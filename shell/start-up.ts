@@ -25,6 +25,7 @@ import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { pull, pushChanges } from '../writer/sync';
 import { catchCrashes } from './crash';
+import { installHandOver } from './hand-over';
 import { contactPickerAvailable } from '../platform/contacts';
 import { setContactsRoad } from '../settings/contacts-road';
 import { setPasteReader } from '../settings/voice-edit';
@@ -43,6 +44,7 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
+  installHandOver();
   holdSplash();
   catchCrashes();
   installAccount();

@@ -39,11 +39,11 @@ jest.mock('../writer/sync', () => {
     useChecked: () => useSyncExternalStore(subscribe, () => mockAccount.checked),
   };
 });
-jest.mock('../sending/routing', () => ({
+jest.mock('../sending/use-routing', () => ({
   useNotificationRoutes: (mode: string) => mockSeen.modes.push(['routes', mode]),
   useAppBadge: (count: number) => mockSeen.badges.push(count),
 }));
-jest.mock('../sending/quick-actions', () => ({
+jest.mock('../sending/use-quick-actions', () => ({
   useQuickActions: (mode: string) => mockSeen.modes.push(['quick', mode]),
 }));
 jest.mock('./kit/haptics', () => ({ tap: () => (mockSeen.taps += 1) }));

@@ -25,7 +25,7 @@ import { push, useFocused } from '../../platform/router';
 import { filesForText, prune, useFileMap } from '../../sending/attachments';
 import { checkReplies, watchReplies } from '../../sending/inbox';
 import { scheduleNudge } from '../../sending/reminders';
-import { useSendAllRequest } from '../../sending/routing';
+import { useSendAllRequest } from '../../sending/use-routing';
 import { shortcutAvailable, useShortcutBatch } from '../../sending/shortcut';
 import { Button, Empty, HeaderText, T, TabPage, TypingDots, tap } from '../../shell/kit';
 import { setBusy, toast } from '../../shell/overlay';
