@@ -1,6 +1,5 @@
 // The Follow Up Boss link of each account: its status, the outbox of texts still to be logged in
 // the CRM, and the gate of the hourly CRM sync. Every CRM call goes through the writing service.
-import { useEffect, useSyncExternalStore } from 'react';
 import { listeners } from '../book/listeners';
 import { getState, isLoaded, onRecorded } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
@@ -201,14 +200,6 @@ export function setFubStatus(next: FubStatus, account: string | null = current):
 /** The account whose link the screens show; null before the first sign-in is seen. */
 export function fubAccount(): string | null {
   return current;
-}
-
-/** The current account's status, redrawn on every change; asks the service for it when first drawn. */
-export function useFub(): FubStatus {
-  useEffect(() => {
-    void refreshFub();
-  }, []);
-  return useSyncExternalStore(subscribeFub, getFub, getFub);
 }
 
 // ---- text log ----

@@ -7,7 +7,8 @@ import { t } from '../book/translate';
 import { tap } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';
-import { openImports, useWaitingImports, waitingCount, type ImportBatch } from './waiting-imports';
+import { openImports, waitingCount, type ImportBatch } from './waiting-imports';
+import { useWaitingImports } from './use-waiting-imports';
 
 const FUB = 'Follow Up Boss';
 

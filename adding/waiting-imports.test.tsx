@@ -14,11 +14,10 @@ import {
   getWaitingImports,
   openImports,
   refreshImports,
-  useImports,
-  useWaitingImports,
   waitingCount,
   type ImportBatch,
 } from './waiting-imports';
+import { useImports, useWaitingImports } from './use-waiting-imports';
 
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 const mockSession = { current: null as null | { user: { id: string } }, listeners: new Set<() => void>() };

@@ -1,7 +1,6 @@
 // The iPhone Shortcut batch: the one pending batch (kept under "kivo:shortcut" for 12 hours),
 // its load at start, the preparing mark, the pause clock, the run log and the batch counter.
 // The hand-off itself and the return links are in `shortcut-batch.ts`.
-import { useSyncExternalStore } from 'react';
 import type { Settings, ShortcutRun } from '../book/settings';
 import { listeners } from '../book/listeners';
 import { getState, setSettings, whenLoaded } from '../book/store';
@@ -76,11 +75,6 @@ export function getShortcutBatch(): PendingBatch | null {
 
 export function subscribeShortcutBatch(fn: () => void): () => void {
   return subscribers.add(fn);
-}
-
-/** The pending batch as held (or null); redraws whenever it changes. */
-export function useShortcutBatch(): PendingBatch | null {
-  return useSyncExternalStore(subscribeShortcutBatch, getShortcutBatch, getShortcutBatch);
 }
 
 /** Replaces or clears the pending batch; the busy task "batch" follows it. */

@@ -53,7 +53,7 @@ jest.mock('../sending/reminders', () => ({
 }));
 jest.mock('../platform/app-info', () => ({ appVersion: () => '1.0.0', osName: () => 'android' }));
 const mockFub = { status: { allowed: false, connected: false } };
-jest.mock('../adding/fub-link', () => ({ ...jest.requireActual('../adding/fub-link'), useFub: () => mockFub.status }));
+jest.mock('../adding/use-fub-link', () => ({ useFub: () => mockFub.status }));
 
 const mocked = <T,>(fn: T) => fn as unknown as jest.Mock;
 const guest: MockSession = { user: { id: 'g1', is_anonymous: true }, access_token: 'x' };

@@ -36,7 +36,8 @@ import { hasPermission, scheduleNudge } from '../sending/reminders';
 import { shortcutOutdated } from '../sending/shortcut';
 import { isGuest, useSession } from '../writer/account';
 import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
-import { fubFits, useFub } from '../adding/fub-link';
+import { fubFits } from '../adding/fub-link';
+import { useFub } from '../adding/use-fub-link';
 import { openLink, PRIVACY_URL, TERMS_URL } from './seams';
 import {
   appearanceLabel,

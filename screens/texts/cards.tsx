@@ -17,7 +17,7 @@ import { lastOut, listNext, standing } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
-import { useFiles } from '../../sending/attachments';
+import { useFiles } from '../../sending/use-attachments';
 import { bubbles, sendOne, sentNote, type SendItem } from '../../sending/send';
 import { Avatar, Bubble, T, Typing, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';

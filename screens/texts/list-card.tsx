@@ -6,7 +6,7 @@ import { dropListText, restoreQueued } from '../../book/lists/texts';
 import { greetName, replaceWord, shortNames, shownName } from '../../book/names';
 import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { useFiles } from '../../sending/attachments';
+import { useFiles } from '../../sending/use-attachments';
 import { bubbles } from '../../sending/send';
 import { Avatar, Bubble, Button, Label, T, tap } from '../../shell/kit';
 import { textGroup } from '../../shell/hand-over';
