@@ -84,6 +84,8 @@ export function randomBytes(n: number): Uint8Array {
   const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
   if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(n));
   if (!randomDb) {
+    // Loaded only where no Web Crypto is found, and at once: the caller needs the bytes now.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { openDatabaseSync } = require('expo-sqlite') as typeof import('expo-sqlite');
     randomDb = openDatabaseSync(':memory:');
   }

@@ -124,7 +124,6 @@ export function Vorra() {
   const keyHeld = hasKey(settings, assumed);
   const flowName = replies ? 'replies' : 'sending';
   const stepName = STEP_NAMES[step];
-  const overview = hasOverview(flow, first);
   const position = flow.indexOf(step) + 1 || 1;
   const worked = !!testStart && (settings.shortcutSentAt ?? '') > testStart;
   const samples = useView(readySamples);

@@ -7,7 +7,7 @@ import { t } from '../book/translate';
 import { WEBSITE_PLACEHOLDER } from '../catalogues/told';
 import type { Voice } from '../book/voice';
 import { back, canGoBack, useHeader, useLeaveGuard } from '../platform/router';
-import { Field, HeaderText, Label, T, tap } from '../shell/kit';
+import { Field, HeaderText, Label, tap } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
 import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';

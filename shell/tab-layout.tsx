@@ -27,7 +27,7 @@ export const TICK_MS = 60_000;
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 type Count = 'texts' | 'people' | null;
 
-const TABS: ReadonlyArray<{ name: string; title: string; Icon: Icon; count: Count }> = [
+const TABS: readonly { name: string; title: string; Icon: Icon; count: Count }[] = [
   { name: 'index', title: tkey('Texts'), Icon: MessageCircle, count: 'texts' },
   { name: 'people', title: tkey('People'), Icon: Users, count: 'people' },
   { name: 'assistant', title: tkey('Assistant'), Icon: Sparkles, count: null },

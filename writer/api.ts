@@ -212,14 +212,14 @@ export function fubChoices(kind: 'stages' | 'smartLists'): Promise<AnswerOf<'/fu
   return postWriter('/fub/choices', { kind });
 }
 
-export function fubListCounts(ids: Array<string | number>): Promise<AnswerOf<'/fub/choices'>> {
+export function fubListCounts(ids: (string | number)[]): Promise<AnswerOf<'/fub/choices'>> {
   return postWriter('/fub/choices', { counts: ids });
 }
 
 export interface FubPick {
   all: boolean;
   stages: string[];
-  smartListIds: Array<string | number>;
+  smartListIds: (string | number)[];
 }
 
 export function fubSelectedPeople(pick: FubPick): Promise<AnswerOf<'/fub/people'>> {

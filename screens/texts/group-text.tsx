@@ -25,7 +25,6 @@ import {
 import { everyoneNamed, firstName, shortName, shortNames } from '../../book/names';
 import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
-import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, push, useHeader } from '../../platform/router';
 import { discard, type AttachedFile } from '../../sending/attachments';
@@ -121,12 +120,12 @@ export function GroupText() {
 
   const key = audienceKey({ ids: start.ids, list: getGroupList(), all: getGroupAll() });
   const pause = useMemo(() => listsPausedUntil(pausedAt), [pausedAt]);
-  const everyone = useMemo(() => everyoneNamed(), [leads]);
+  const everyone = everyoneNamed();
   const chipNames = useMemo(() => shortNames(candidates.map((p) => p.name), everyone), [candidates, everyone]);
 
   const later = !!when.pick && when.pick.day > 0;
   const off: OffState = { leftOff, touched, today, later };
-  const recipients = useMemo(() => recipientsOf(candidates, off), [candidates, leftOff, touched, today, later]);
+  const recipients = useMemo(() => recipientsOf(candidates, { leftOff, touched, today, later }), [candidates, leftOff, touched, today, later]);
   const firstThree = useMemo(() => shortNames(recipients.slice(0, 3).map((p) => p.name), everyone), [recipients, everyone]);
   const blank = text.trim() === '';
 
