@@ -21,6 +21,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // One door for own keys.
+      'prefer-object-has-own': 'error',
       ...Object.fromEntries(COMPILER_RULES.map((name) => [`react-hooks/${name}`, 'off'])),
       // TypeScript checks these itself.
       'import/namespace': 'off',

@@ -2,7 +2,8 @@
 // import, and the small rules the readers share: repeats by phone key, the first e-mail address,
 // the past-customer test of a note and the list name made from a file name.
 import { phoneKey, validPhone as phoneValid } from '../book/phone';
-import { LOCALE, t } from '../book/translate';
+import { t } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import type { Kind } from '../book/types';
 
 /** One person as an import read it, before it is added to the book. */

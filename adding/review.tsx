@@ -40,11 +40,10 @@ interface RowState {
 }
 
 const keyOf = (p: ImportPerson, i: number): string => p.key ?? String(i);
-const own = (edits: Edits, key: string): boolean => Object.prototype.hasOwnProperty.call(edits, key);
 
 /** The name a row is added under: the trimmed edit when not empty, else the name as read. */
 function rowName(p: ImportPerson, key: string, names: Edits): string {
-  const edit = own(names, key) ? names[key].trim() : '';
+  const edit = Object.hasOwn(names, key) ? names[key].trim() : '';
   return edit || p.name;
 }
 
@@ -65,7 +64,7 @@ function rowsOf(
 ): RowState[] {
   return pending.people.map((person, i) => {
     const key = keyOf(person, i);
-    const edited = own(numbers, key);
+    const edited = Object.hasOwn(numbers, key);
     const number = edited ? numbers[key] : person.phone;
     const held = find(person.name, number) !== undefined;
     const ok = valid(number);
@@ -279,7 +278,7 @@ export function Review() {
       ...person,
       name: rowName(person, key, names),
       note: memoNote(person),
-      phone: own(numbers, key) ? numbers[key] : person.phone,
+      phone: Object.hasOwn(numbers, key) ? numbers[key] : person.phone,
       kind: answer === 'customer' ? 'customer' : (person.kind ?? 'lead'),
     }));
     const created = await addLeads(input, answer === 'list');
@@ -324,8 +323,8 @@ export function Review() {
   const renderItem: ListRenderItem<RowState> = ({ item, index }) => (
     <ReviewRow
       row={item}
-      nameEdit={own(names, item.key) ? names[item.key] : undefined}
-      numberEdit={own(numbers, item.key) ? numbers[item.key] : undefined}
+      nameEdit={Object.hasOwn(names, item.key) ? names[item.key] : undefined}
+      numberEdit={Object.hasOwn(numbers, item.key) ? numbers[item.key] : undefined}
       first={index === 0}
       last={index === drawn.length - 1}
       setName={setName}

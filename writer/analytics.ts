@@ -2,7 +2,7 @@
 // writing service under an anonymous install id. Never blocks or fails a caller.
 import { getState, onAnalyticsSent, whenLoaded, type SentReport } from '../book/store';
 import { WRITER } from '../book/settings';
-import { LOCALE } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import { appVersion } from '../platform/app-info';
 import { onAppStateChange } from '../platform/appState';
 import { kv } from '../platform/kv';

@@ -2,7 +2,8 @@
 // one time-out over the whole call, the resends, and the answer mapping.
 import { getState } from '../book/store';
 import { dayKey } from '../book/records';
-import { t, tkey, LOCALE } from '../book/translate';
+import { t, tkey } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import type { Voice } from '../book/voice';
 import type { SampleProfile } from '../book/samples';
 import { currentSession, ensureSession, refreshedToken } from './session-source';
