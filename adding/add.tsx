@@ -13,7 +13,7 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { setAddTarget } from '../book/hand-over';
 import { firstName, nameTaken, shownName } from '../book/names';
 import { addLeads } from '../book/people';
-import { examplePhone, formatPhone } from '../book/phone';
+import { examplePhone, formatPhone, validPhone } from '../book/phone';
 import { COUNTRY } from '../book/phone/locale';
 import { getState } from '../book/store';
 import { LANG, t } from '../book/translate';
@@ -30,7 +30,7 @@ import { C } from '../shell/theme';
 import { useKit } from '../writer/use-fields';
 import { clipboardIfAny, fileRoad, pasteCheck, pasteCount, pasteTapped, photoRoad } from './add-roads';
 import { addFromContacts, pickedAsList } from './contacts';
-import { importListName, validPhone } from './import-records';
+import { importListName } from './import-records';
 
 export { clipboardIfAny, pasteTapped } from './add-roads';
 

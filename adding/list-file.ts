@@ -2,7 +2,8 @@
 // writing service is told only a summary of it.
 import { t } from '../book/translate';
 import { documents } from '../platform/documents';
-import { cut, pastCustomer, validPhone, type ImportInfo, type ImportPerson } from './import-records';
+import { validPhone } from '../book/phone';
+import { cut, pastCustomer, type ImportInfo, type ImportPerson } from './import-records';
 import { readListFile } from './read-file';
 import type { ListFileSummary } from '../writer/api';
 

@@ -8,7 +8,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { getAddTarget } from '../book/hand-over';
 import { firstName, parseName, splitMemo, withMemos } from '../book/names';
 import { addLeads, holders, type PersonInput } from '../book/people';
-import { formatPhone } from '../book/phone';
+import { formatPhone, validPhone } from '../book/phone';
 import { getState } from '../book/store';
 import { grouped, t } from '../book/translate';
 import { useStore } from '../book/use-store';
@@ -19,7 +19,7 @@ import { Avatar, Button, Footer, HeaderText, T, tap, useKeyboardLift } from '../
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
 import { C, S } from '../shell/theme';
-import { getPending, importListName, validPhone, type ImportPerson, type PendingImport } from './import-records';
+import { getPending, importListName, type ImportPerson, type PendingImport } from './import-records';
 import { finishImports } from './waiting-imports';
 import { whoAreThey } from './contacts';
 
