@@ -5,6 +5,7 @@ import { getState, isLoaded, onRecorded } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { onReturn } from '../sending/return-tracker';
 import { accountId, lastSessionSeen, onSessionChange } from '../writer/account-client';
 import { fubLog, fubStatus, fubSync } from '../writer/api';
@@ -31,7 +32,7 @@ interface FubAccountState {
   outbox: readonly FubLogItem[];
 }
 
-export const FUB_KEY = 'kivo:fub';
+export const FUB_KEY = KEYS.fub.name;
 /** The most items waiting in one outbox. */
 export const OUTBOX_MAX = 500;
 /** The most items in one log request. */

@@ -5,11 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 import { kv as plainKv, type KeyValueStore } from './kv';
 import { KEY_BYTES, NONCE_BYTES, fromHex, open, seal, toHex } from './secure-store-cipher';
 import type { KeyVault, SessionStore } from './secure-store-types';
+import { KEYS } from './storage-keys';
 
 export type { KeyVault, SessionStore } from './secure-store-types';
 
 /** Secure-store key names allow only letters, digits, ".", "-" and "_". */
-export const SESSION_KEY_NAME = 'kivo_session_key';
+export const SESSION_KEY_NAME = KEYS.sessionKey.name;
 const FORMAT = 'c1.';
 
 const encoder = new TextEncoder();

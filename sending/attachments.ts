@@ -2,13 +2,14 @@
 // person and text slot (saved under "kivo:files"), and the one rule by which copies are deleted.
 import { listeners } from '../book/listeners';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { files as disk } from '../platform/files';
 import type { Lead } from '../book/types';
 import { getState, isLoaded, loadFailed } from '../book/store';
 import { sameText } from '../book/record';
 import { listNext, needsAnswer } from '../book/schedule';
 
-export const FILES_KEY = 'kivo:files';
+export const FILES_KEY = KEYS.files.name;
 const FOLDER = 'attachments';
 
 /** One attachment: the app's own copy inside the attachments folder. */

@@ -3,12 +3,13 @@
 import { getState } from '../book/store';
 import { LANG } from '../book/translate';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { deviceTimeZone } from '../platform/locale';
 import { notifications } from '../platform/notifications';
 import { savePushToken } from '../writer/api';
 import { remindersOn } from './reminders';
 
-export const PUSH_SENT_KEY = 'kivo:pushSent';
+export const PUSH_SENT_KEY = KEYS.pushSent.name;
 /** An unchanged registration is sent again once it is this old. */
 export const RESEND_AGE = 604_800_000;
 

@@ -8,6 +8,7 @@ import { ui } from '../book/ui';
 import { onAppStateChange, type AppStatus } from '../platform/appState';
 import { deviceInfo } from '../platform/device-info';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { endActivity, updateActivity } from '../platform/live-activity';
 import { variant } from '../platform/variant';
 import { track } from '../writer/analytics';
@@ -28,8 +29,8 @@ export interface PendingBatch {
 
 export type RunOutcome = ShortcutRun['outcome'];
 
-export const SHORTCUT_KEY = 'kivo:shortcut';
-export const REVIEW_KEY = 'kivo:review';
+export const SHORTCUT_KEY = KEYS.shortcut.name;
+export const REVIEW_KEY = KEYS.review.name;
 /** Expected seconds per message of a batch. */
 export const SECONDS_PER_TEXT = 4.5;
 /** A batch counts for 12 hours after its hand-off. */

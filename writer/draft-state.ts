@@ -3,13 +3,14 @@
 // to the writing service, and the published status snapshot.
 import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { listeners } from '../book/listeners';
 import { clock } from '../book/schedule/days';
 import { t, tkey } from '../book/translate';
 import { HttpError, LimitError } from './client';
 import { holdUploads } from './sync';
 
-export const FAILS_KEY = 'kivo:draftFails';
+export const FAILS_KEY = KEYS.draftFails.name;
 /** Entries this long past their end are dropped before each write. */
 export const FAIL_KEEP_MS = 604_800_000;
 /** Back-off after the 1st, 2nd and 3rd failure for one key; later ones wait for the next local midnight. */
