@@ -21,6 +21,7 @@ import { useImports, useWaitingImports } from './use-waiting-imports';
 
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 const mockSession = { current: null as null | { user: { id: string } }, listeners: new Set<() => void>() };
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {

@@ -28,6 +28,7 @@ import {
 } from './inbox';
 
 const mockAccount = { id: 'acc-1' as string | null };
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => ({
   accountId: jest.fn(async () => mockAccount.id),
   useSession: () => (mockAccount.id ? { user: { id: mockAccount.id }, access_token: 'tok' } : null),

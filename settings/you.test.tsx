@@ -38,6 +38,7 @@ jest.mock('../platform/router', () => {
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 type MockSession = { user: { id: string; is_anonymous: boolean; email?: string }; access_token: string } | null;
 const mockAccount = { session: null as MockSession };
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => ({
   useSession: () => mockAccount.session,
   isGuest: (s: MockSession) => s?.user.is_anonymous === true,

@@ -17,6 +17,7 @@ const mockAccount = {
 };
 const mockSeen = { modes: [] as [string, string][], badges: [] as number[], taps: 0, waiting: 0 };
 
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
