@@ -4,7 +4,7 @@ import { markSent } from '../book/record';
 import type { Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { person } from '../test/people';
-import { book, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 import { until } from '../test/account-fixture';
 import { session, signInAs } from '../test/session-mock';
 import {
@@ -30,7 +30,7 @@ jest.mock('../sending/return-tracker', () => ({
 const mockRefreshImports = jest.fn(async () => {});
 jest.mock('./waiting-imports', () => ({ refreshImports: () => mockRefreshImports() }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 let stop: () => void = () => {};
 
 

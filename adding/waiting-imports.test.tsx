@@ -5,7 +5,7 @@ import { getOverlay, hideToast } from '../shell/overlay';
 import { memoryKv } from '../platform/kv.memory';
 import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 import { getPending } from './import-records';
 import { WaitingImports } from './waiting-banner';
 import {
@@ -38,7 +38,7 @@ jest.mock('../sending/return-tracker', () => ({
   },
 }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 let ids = 0;
 /** A batch on the stand-in under an id no earlier test used (acknowledged ids last the whole run). */
 const addBatch = (batch: Partial<ImportBatch> & { people: unknown[] }) => writer().addImport({ id: `t${++ids}`, ...batch } as never);

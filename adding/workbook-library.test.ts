@@ -1,7 +1,6 @@
 import { workbookLibrary } from './workbook-library';
 
 // The web file by its own name.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const webLibrary = (require('./workbook-library.web.ts') as typeof import('./workbook-library.web')).workbookLibrary;
 
 describe('the workbook library', () => {

@@ -3,10 +3,10 @@
 import { getState } from './store';
 import { draft, fetchSamples } from '../writer/api';
 import { setSampleProfile } from '../writer/client';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 import { installSamples, prefetchTradeSamples, resetTradeSamples, sampleLeads, sampleVoice, tradeSampleLeads } from './samples';
 
-const writer = useWriter();
+const writer = writerPerFile();
 
 beforeEach(() => {
   fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });

@@ -11,7 +11,7 @@ import { accountId } from '../writer/account';
 import { state as drafts } from '../writer/draft-state';
 import { until } from '../test/account-fixture';
 import { personWith } from '../test/people';
-import { book, fakeAccount, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { checkPush } from './push';
 import { setInbox } from './sms';
 import {
@@ -45,7 +45,7 @@ jest.mock('./sms', () => ({ setInbox: jest.fn() }));
 // The cloud copy's timed uploads are not part of these tests.
 jest.mock('../writer/sync', () => ({ holdUploads: jest.fn() }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 const accountIdMock = accountId as jest.Mock;
 
 const T = '2026-03-10T14:00:00.000Z';

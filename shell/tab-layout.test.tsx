@@ -65,7 +65,10 @@ function setChecked() {
   mockAccount.checkedListeners.forEach((fn) => fn());
 }
 
-const screens = (title: string) => () => <Text>{`${title} screen`}</Text>;
+const screens = (title: string) =>
+  function Screen() {
+    return <Text>{`${title} screen`}</Text>;
+  };
 
 function show() {
   return renderRouter({

@@ -170,8 +170,8 @@ export async function failure(call: Promise<unknown>): Promise<Error> {
  * block, and a test per case: the failed call's error kind and the message it carries.
  */
 export function serviceMessages(cases: ServiceCase[]) {
-  const { fakeAccount, useWriter } = require('./stand-ins/writer-fixture') as typeof import('./stand-ins/writer-fixture');
-  const writer = useWriter();
+  const { fakeAccount, writerPerFile } = require('./stand-ins/writer-fixture') as typeof import('./stand-ins/writer-fixture');
+  const writer = writerPerFile();
   beforeEach(() => {
     fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
   });

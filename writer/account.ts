@@ -1,7 +1,7 @@
 // The account: every install has one from its first start, a guest at first, that the user
 // can save with an e-mail address, Google or Apple.
 import { setSessionSource } from './session-source';
-import { authClient, followAppState, lastSessionSeen, onSessionChange, readSession } from './account-client';
+import { authClient, followAppState, readSession } from './account-client';
 import { loadGoogle } from '../platform/google-signin';
 
 export {

@@ -5,11 +5,11 @@ import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import * as api from './api';
 import { openTimes } from './calendar-times';
 import { dayKey } from '../book/records';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 
 jest.mock('./calendar-times', () => ({ openTimes: jest.fn(async () => []) }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 
 const lead: Lead = {
   id: 'p1',
@@ -93,7 +93,7 @@ describe('every operation', () => {
     const mine = timers.mock.calls.filter(([, ms]) => ms === timeoutMs);
     expect(mine).toHaveLength(1);
     (mine[0][0] as () => void)();
-    const result: { value?: any; error?: any } = await outcome;
+    const result: { value?: unknown; error?: { name?: string } } = await outcome;
     timers.mockRestore();
     if (path === '/template') expect(result.value).toMatchObject({ offline: true });
     else expect(result.error?.name).toBe('AbortError');

@@ -4,11 +4,11 @@ import { getState } from '../book/store';
 import type { Lead } from '../book/types';
 import { local, person } from '../test/people';
 import { until } from '../test/account-fixture';
-import { useWriter } from '../test/stand-ins/writer-fixture';
+import { writerPerFile } from '../test/stand-ins/writer-fixture';
 import { FAILS_KEY } from './draft-state';
 import { draftKey } from './draft-rules';
 
-const writer = useWriter();
+const writer = writerPerFile();
 const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');
 
 const NOW = new Date(local(2026, 3, 10, 15));

@@ -11,7 +11,7 @@ import type { Voice } from '../book/voice';
 import { memoryKv } from '../platform/kv.memory';
 import { inbound, local, person } from '../test/people';
 import { until } from '../test/account-fixture';
-import { book, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
 import type { ScriptedReply } from '../test/stand-ins/writer';
 import * as sync from './sync';
 import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, loadFails, state } from './draft-state';
@@ -30,7 +30,7 @@ import {
   writeDraft,
 } from './drafts';
 
-const writer = useWriter();
+const writer = writerPerFile();
 const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');
 
 const NOW = new Date(local(2026, 3, 10, 15));
