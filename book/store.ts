@@ -1,4 +1,5 @@
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import type { HistoryEntry, Lead, StoreState } from './types';
 import { DEFAULT_VOICE } from './voice';
 import { defaultSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
@@ -11,9 +12,9 @@ import { nameMap, ownRecord } from './own-keys';
 import { t } from './translate';
 import { ui } from './ui';
 
-export const BOOK_KEY = 'kivo:v1';
+export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
-export const UNREADABLE_PREFIX = 'kivo:v1:unreadable:';
+export const UNREADABLE_PREFIX = KEYS.unreadableBook.name;
 export const SAVE_DELAY_MS = 250;
 
 let state: StoreState = defaultState();

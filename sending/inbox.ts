@@ -16,6 +16,7 @@ import type { HistoryEntry, Lead } from '../book/types';
 import { ui } from '../book/ui';
 import { useLoaded, useStore, useView } from '../book/use-store';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { accountId } from '../writer/account';
 import { useSession } from '../writer/use-account';
 import { ackReplies, syncLeadPhones, takeReplies } from '../writer/api';
@@ -28,8 +29,8 @@ import { setInbox } from './sms';
 
 export { isOptOut };
 
-export const LEAD_PHONES_SENT_KEY = 'kivo:leadPhonesSent';
-export const LEAD_PHONES_EMPTIED_KEY = 'kivo:leadPhonesEmptied';
+export const LEAD_PHONES_SENT_KEY = KEYS.leadPhonesSent.name;
+export const LEAD_PHONES_EMPTIED_KEY = KEYS.leadPhonesEmptied.name;
 /** An unchanged phone list is sent again once it is this old. */
 export const PHONES_RESEND_MS = 604_800_000;
 /** The root interval, and how old the last pass must be for it to start one. */

@@ -3,6 +3,7 @@
 // decides whether to adopt the account's copy, merge a guest's book into it, or upload.
 import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { getState, loadFailed, onSave } from '../book/store';
 import { adopt, clearQuietly, mergeGuest, resetAll, shareable } from '../book/merge';
 import type { Settings } from '../book/settings';
@@ -15,7 +16,7 @@ import { hashOf } from './hash';
 
 export { hashOf };
 
-export const SYNC_KEY = 'kivo:sync';
+export const SYNC_KEY = KEYS.sync.name;
 export const UPLOAD_DELAY_MS = 3_000;
 export const HOLD_LIMIT_MS = 120_000;
 export const CHECKED_AFTER_MS = 8_000;
