@@ -192,11 +192,14 @@ describe('the records', () => {
       queued: { text: 'QUEUED-TEXT', at: DAYS_AGO(1) },
       history: [out(DAYS_AGO(3), 'Hi Ann'), inbound(DAYS_AGO(2), 'Hey')],
     });
-    const json = JSON.stringify(snap(bookOf([secret('p1'), secret('p2', { phone: '+447700900123' })])));
-    for (const hidden of ['9045550111', '7700900123', '9045550999', 'example.com', 'contact-77', 'DRAFT-TEXT', 'ANSWER-TEXT', 'QUEUED-TEXT']) {
+    const json = JSON.stringify(
+      snap(bookOf([secret('p1'), secret('p2', { phone: '+447700900123' }), secret('p3', { name: 'Dana 904-555-0142' }), secret('p4', { name: 'Eve (202) 555 0199 Park' })])),
+    );
+    for (const hidden of ['9045550111', '7700900123', '9045550999', '904-555-0142', '555 0199', '0142', 'example.com', 'contact-77', 'DRAFT-TEXT', 'ANSWER-TEXT', 'QUEUED-TEXT']) {
       expect(json).not.toContain(hidden);
     }
     expect(json).toContain('Hi Ann');
+    expect(JSON.parse(json).people.map((p: AssistantPerson) => p.name)).toEqual(expect.arrayContaining(['Dana', 'Eve Park']));
   });
 
   it('sends abroad only as true, from the test given', () => {

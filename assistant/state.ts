@@ -3,7 +3,7 @@
 // It holds no phone number, e-mail, contact id, draft, drafted answer or queued text.
 import type { HistoryEntry, Lead, StoreState } from '../book/types';
 import type { Voice } from '../book/voice';
-import { parseName } from '../book/names';
+import { cleanName, parseName } from '../book/names';
 
 /** The largest snapshot, in bytes of UTF-8 JSON. */
 export const BUDGET = 250_000;
@@ -208,9 +208,15 @@ function textedToday(history: readonly HistoryEntry[], { start, end }: Day): boo
   return false;
 }
 
+/** Seven digits or more, with the spaces, brackets, dots, dashes and "+" of a written number between them. */
+const NUMBER_IN_NAME = /\d(?:[\s().+-]*\d){6,}/u;
+
+/** A name with a phone number typed into it goes as the draft request sends it: cleaned of the number. */
+const shownName = (name: string): string => (NUMBER_IN_NAME.test(name) ? cleanName(name) : name);
+
 /** One person without its history, the note cut to `noteMax` (0 leaves it out). */
 export function base(lead: Lead, abroad: boolean, noteMax: number, now: Date, today: Day = dayOf(now)): AssistantPerson {
-  const out: AssistantPerson = { id: lead.id, name: cut(lead.name, 80) };
+  const out: AssistantPerson = { id: lead.id, name: cut(shownName(lead.name), 80) };
   const note = cut(typeof lead.note === 'string' ? lead.note : '', noteMax);
   if (note) out.note = note;
   if (lead.kind === 'customer') out.kind = 'customer';

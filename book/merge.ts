@@ -8,6 +8,8 @@ import { defaultState, isSample } from './records';
 import { migratePeople, stampMigrated } from './migrate';
 import { withNames } from './lists/names';
 import { phoneKey } from './phone';
+import { joinDeleted } from './deleted';
+import { overlay } from './patch';
 
 /** The uploaded book: settings without the service address and token. */
 export interface Shareable {
@@ -150,6 +152,11 @@ function mergePeople(server: Lead[], local: readonly Lead[]): Lead[] {
 const later = (a: string | undefined, b: string | undefined): string | undefined =>
   !a ? b : !b ? a : timeOf(b) > timeOf(a) ? b : a;
 
+/** Both lists of times joined, repeated times removed, sorted as text; absent when both are. */
+function joinTimes(a: string[] | undefined, b: string[] | undefined): string[] | undefined {
+  return a || b ? [...new Set([...(a ?? []), ...(b ?? [])])].sort() : undefined;
+}
+
 function mergeSettings(server: Settings, local: Settings): Settings {
   const base: Settings = server.onboarded === true ? { ...server } : { ...server, ...local };
   const out: Settings = {
@@ -166,13 +173,8 @@ function mergeSettings(server: Settings, local: Settings): Settings {
     listsPausedUntil: later(server.listsPausedUntil, local.listsPausedUntil),
   };
   if (server.shortcutReady === true || local.shortcutReady === true) optional.shortcutReady = true;
-  if (server.optOuts || local.optOuts) optional.optOuts = [...new Set([...(server.optOuts ?? []), ...(local.optOuts ?? [])])].sort();
-  const loose = out as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(optional)) {
-    if (value === undefined) delete loose[key];
-    else loose[key] = value;
-  }
-  return stampMigrated(out);
+  optional.optOuts = joinTimes(server.optOuts, local.optOuts);
+  return stampMigrated(overlay(out, optional));
 }
 
 /** Each person's list names in the spelling the book's union kept; names that became equal once. */
@@ -208,6 +210,39 @@ export function mergeGuest(data: unknown): void {
     lists,
   };
   set(next, { save: 'now' });
+}
+
+/**
+ * The book becomes the join of itself and the account's copy `data` written by another device,
+ * person by person: the phone's record wins, unless `untouched` says the phone left it alone since
+ * the last exchange, when the copy's does; threads are joined by entry and a stop on either side
+ * stays; people added on either side are kept, and people removed on either side stay removed.
+ * Saved at once, quietly: the caller uploads the join.
+ */
+export function joinCopy(data: unknown, options: { untouched?: (lead: Lead) => boolean } = {}): void {
+  const untouched = options.untouched ?? (() => false);
+  const copy = readCopy(data);
+  const local = getState();
+  const serverSettings: Settings = { ...defaultSettings(), ...copy.settings };
+  const theirs = new Map(migratePeople(copy.leads, copy.settings, serverSettings).map((p) => [p.id, p]));
+  const deletedIds = joinDeleted([local.settings.deletedIds, serverSettings.deletedIds]);
+  const removed = (id: string) => !!deletedIds && Object.prototype.hasOwnProperty.call(deletedIds, id);
+  const mine = new Set(local.leads.map((p) => p.id));
+  const added = [...theirs.values()].filter((p) => !mine.has(p.id) && !removed(p.id));
+  const kept = local.leads.flatMap((lead) => {
+    if (removed(lead.id)) return [];
+    const other = theirs.get(lead.id);
+    if (!other) return [lead];
+    return [untouched(lead) ? joinPerson(other, lead) : joinPerson(lead, other)];
+  });
+  const people = [...added, ...kept];
+  const lists = withNames(local.lists ?? [], people);
+  const settings = overlay(local.settings, {
+    optOuts: joinTimes(local.settings.optOuts, serverSettings.optOuts),
+    listsPausedUntil: later(local.settings.listsPausedUntil, serverSettings.listsPausedUntil),
+    deletedIds,
+  });
+  set({ ...local, leads: respell(people, lists), settings: stampMigrated(settings), lists }, { save: 'now', quiet: true });
 }
 
 /** The book emptied, keeping the service address and token. Saved at once, quietly. */

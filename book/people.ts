@@ -11,6 +11,7 @@ import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
 import { changeLead, mapPeople } from './record/lead';
 import { overlay, without } from './patch';
+import { withDeleted } from './deleted';
 import { grouped, t } from './translate';
 import { ui } from './ui';
 
@@ -225,12 +226,15 @@ export function stampContacts(contacts: readonly { id: string; name: string; pho
   });
 }
 
-/** Removes those people; list names and settings stay. */
+/** Removes those people; list names stay, and their ids are noted so no other copy brings them back. */
 export function removeLeads(ids: readonly string[]): void {
   const state = getState();
   const gone = new Set(ids);
   const leads = state.leads.filter((lead) => !gone.has(lead.id));
-  if (leads.length !== state.leads.length) set({ ...state, leads });
+  if (leads.length === state.leads.length) return;
+  const removed = state.leads.filter((lead) => gone.has(lead.id) && !isSample(lead)).map((lead) => lead.id);
+  const deletedIds = withDeleted(state.settings.deletedIds, removed);
+  set({ ...state, leads, settings: overlay(state.settings, { deletedIds }) });
 }
 
 export function removeLead(id: string): void {

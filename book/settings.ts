@@ -50,6 +50,8 @@ export interface Settings {
   listUsed?: Record<string, string>;
   listSent?: Record<string, number>;
   optOuts?: string[];
+  /** People removed lately: id and when, so another device's copy does not bring them back. */
+  deletedIds?: Record<string, string>;
   listsPausedUntil?: string;
   justBought?: false;
   consentAt?: string;

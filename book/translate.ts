@@ -57,6 +57,16 @@ export function t(key: string, params?: Record<string, string | number>): string
   });
 }
 
+/** The key's text in English and in every catalogue that holds it: for words the app reads in any language. */
+export function everyLanguage(key: string): string[] {
+  const texts = [english(key)];
+  for (const catalogue of Object.values(CATALOGUES)) {
+    const text: unknown = own(catalogue, key) ? catalogue[key] : undefined;
+    if (typeof text === 'string' && text !== '') texts.push(text);
+  }
+  return texts;
+}
+
 function numberFormat(): Intl.NumberFormat {
   try {
     return new Intl.NumberFormat(LOCALE);

@@ -350,3 +350,40 @@ describe('the attachment caps', () => {
     );
   });
 });
+
+describe('who a batch takes', () => {
+  beforeEach(() => {
+    w = freshSend();
+  });
+
+  const list = (id: string, fields: Partial<Lead> = {}) => person(id, { status: 'listed', queued: { text: 'Sale', at: ago(HOUR) }, ...fields });
+
+  it.each([
+    ['a stopped person', person('a', { status: 'lost' }), false, false],
+    ['a number in India', person('a', { phone: '+919876543210' }), false, false],
+    ['a list text', list('a'), true, false],
+    ['an own follow-up', person('a'), true, true],
+  ])('%s: sendable, and while list texts are paused', async (_name, lead, open, paused) => {
+    await bookIn(w, [lead]);
+    expect(w.checks.sendable(lead)).toBe(open);
+    expect(w.checks.sendable(lead, { paused: true })).toBe(paused);
+  });
+
+  it('takes list texts up to the cap and tells why the others stay out', async () => {
+    const leads = [...Array.from({ length: 1001 }, (_, i) => list(`l${i}`)), person('in', { phone: '+919876543210' }), person('own'), person('x', { status: 'lost' })];
+    await bookIn(w, leads);
+    const taken = w.checks.batchPeople(leads);
+    expect(taken.people).toHaveLength(1001);
+    expect(taken.people[1000].id).toBe('own');
+    expect({ indian: taken.indian, overCap: taken.overCap, paused: taken.paused }).toEqual({ indian: 1, overCap: 1, paused: 0 });
+    expect(w.checks.batchPeople(leads, { paused: true })).toMatchObject({ people: [expect.objectContaining({ id: 'own' })], paused: 1001 });
+  });
+
+  it.each([
+    ['stopped after a stop request', { status: 'lost' as const, history: [out(ago(DAY)), inbound(ago(HOUR), 'Stop')] }, true],
+    ['stopped by the owner after another answer', { status: 'lost' as const, history: [out(ago(DAY)), inbound(ago(HOUR), 'Not now')] }, false],
+    ['still followed after a stop word long ago and a new answer', { status: 'active' as const, history: [inbound(ago(DAY), 'STOP')] }, false],
+  ])('askedToStop: %s', (_name, fields, asked) => {
+    expect(w.checks.askedToStop(person('a', fields))).toBe(asked);
+  });
+});

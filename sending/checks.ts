@@ -1,15 +1,20 @@
-// The checks that decide which texts may go now: the daily limits, the recipient's time of day
-// and the caps on attachments. Each takes the items in hand and gives those that may go, in order.
+// The checks that decide which texts may go now: who a batch may take, the daily limits, the
+// recipient's time of day and the caps on attachments. Each takes the items in hand and gives
+// those that may go, in order.
 import type { Lead } from '../book/types';
 import { getState, setSettings } from '../book/store';
 import { isSample } from '../book/records';
 import { firstName } from '../book/names';
 import { COUNTRY, LOCALE, callingCode, phoneRegion } from '../book/phone';
+import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
+import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
 import { ui } from '../book/ui';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';
+import { asOneText } from './hand-off';
+import { isOptOut } from './opt-out';
 import { freshBatch } from './shortcut';
 import { ZONES } from './zones';
 
@@ -34,6 +39,82 @@ const REPLIED_MS = 7_200_000;
 export interface OffHoursNote {
   time: string;
   night: boolean;
+}
+
+/** What `sendable` needs to know besides the person. */
+export interface SendableOptions {
+  /** List texts are paused. */
+  paused?: boolean;
+}
+
+/** List texts are paused now. */
+export const listsPaused = (): boolean => listsPausedUntil(getState().settings.listsPausedUntil) !== null;
+
+/**
+ * Whether a batch may take this person: not stopped, not a number in India (those go one at a
+ * time) and, while list texts are paused, not someone whose next text is a list text.
+ */
+export function sendable(lead: Lead, options: SendableOptions = {}): boolean {
+  return leftOut(lead, options) === null;
+}
+
+function leftOut(lead: Lead, { paused = false }: SendableOptions): 'lost' | 'indian' | 'paused' | null {
+  if (lead.status === 'lost') return 'lost';
+  if (indian(lead)) return 'indian';
+  return paused && listNext(lead) ? 'paused' : null;
+}
+
+/** The people a batch takes, in order, with why the others stay out. */
+export interface BatchPeople {
+  people: Lead[];
+  /** Left out for a number in India. */
+  indian: number;
+  /** List texts past `MAX`. */
+  overCap: number;
+  /** List texts while list texts are paused. */
+  paused: number;
+}
+
+/** Who a batch takes of `leads`: the `sendable` ones, list texts up to `MAX`. */
+export function batchPeople(leads: readonly Lead[], options: SendableOptions = {}): BatchPeople {
+  const out: BatchPeople = { people: [], indian: 0, overCap: 0, paused: 0 };
+  let listed = 0;
+  for (const lead of leads) {
+    const why = leftOut(lead, options);
+    if (why === 'indian' || why === 'paused') out[why]++;
+    if (why) continue;
+    if (listNext(lead)) {
+      if (listed >= MAX) {
+        out.overCap++;
+        continue;
+      }
+      listed++;
+    }
+    out.people.push(lead);
+  }
+  return out;
+}
+
+/** The toast while list texts are paused until `until`. */
+export const pausedNote = (until: Date): string =>
+  t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', { date: pauseDay(until) });
+
+/**
+ * True, after the paused toast, when list texts are paused and `text` is the person's queued
+ * list text; any other text to them may go.
+ */
+export function listPaused(lead: Pick<Lead, 'queued'>, text: string): boolean {
+  const until = listsPausedUntil(getState().settings.listsPausedUntil);
+  if (!until || !lead.queued || asOneText(lead.queued.text) !== asOneText(text)) return false;
+  ui.toast(pausedNote(until), 'info');
+  return true;
+}
+
+/** The person asked to stop: stopped, and the last text they sent is a stop request. */
+export function askedToStop(lead: Pick<Lead, 'status' | 'history'>): boolean {
+  if (lead.status !== 'lost') return false;
+  for (let i = lead.history.length - 1; i >= 0; i--) if (lead.history[i].dir === 'in') return isOptOut(lead.history[i].text);
+  return false;
 }
 
 /** Whether the person counts toward the limits: neither the set-up test person nor a sample. */

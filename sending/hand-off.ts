@@ -25,3 +25,8 @@ export function sentNote(state: string, name: string): string {
   if (state === 'sent') return t('Sent to {name}', { name });
   return t('Finish sending to {name} in Messages', { name });
 }
+
+/** The one message handed to the phone: every "---" separator line becomes a blank line, the whole trimmed. */
+export function asOneText(text: string): string {
+  return text.replace(/\r?\n[ \t]*---[ \t]*(?=\r?\n)/g, '\n').trim();
+}

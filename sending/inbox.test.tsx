@@ -287,6 +287,46 @@ describe('a pass', () => {
     expect(acked()).toHaveLength(1);
   });
 
+  describe('a stop from a number in any common form', () => {
+    // Ann and Bo share their last seven digits; Uma and Carl are abroad, Carl's national number is Ann's.
+    const stored = () => [
+      lead('ann', { name: 'Ann Lee', phone: '+12025550101' }),
+      lead('bo', { name: 'Bo Ray', phone: '+13035550101' }),
+      lead('uma', { name: 'Uma Key', phone: '+447911123456' }),
+      lead('carl', { name: 'Carl Berg', phone: '+492025550101' }),
+    ];
+    it.each<[string, string]>([
+      ['12025550101', 'ann'],
+      ['2025550101', 'ann'],
+      ['+12025550101', 'ann'],
+      ['+1 (202) 555-0101', 'ann'],
+      ['0012025550101', 'ann'],
+      ['1-202-555-0101', 'ann'],
+      ['+44 7911 123456', 'uma'],
+      ['447911123456', 'uma'],
+      ['0044 7911 123456', 'uma'],
+      ['07911 123456', 'uma'],
+      ['+49 202 5550101', 'carl'],
+      ['0049 202 5550101', 'carl'],
+    ])('%s sets %s lost, and nobody else', async (phone, who) => {
+      people(stored());
+      const stop = writer().addReply({ phone, text: 'STOP', asSent: true });
+      await mounted();
+      const lost = getState().leads.filter((p) => p.status === 'lost').map((p) => p.id);
+      expect(lost).toEqual([who]);
+      expect(person(who).history.map((e) => e.text)).toEqual(['STOP']);
+      expect(acked()).toEqual([[stop.id]]);
+    });
+
+    it('a number of nobody in the book sets nobody lost, and is acknowledged', async () => {
+      people(stored());
+      const stop = writer().addReply({ phone: '+1 (202) 555-0199', text: 'STOP', asSent: true });
+      await mounted();
+      expect(getState().leads.filter((p) => p.status !== 'active').map((p) => p.id)).toEqual([]);
+      expect(acked()).toEqual([[stop.id]]);
+    });
+  });
+
   it('never matches a sample, and acknowledges its reply', async () => {
     people([lead('s-dana', { name: 'Dana', phone: '+15550001111' })]);
     const reply = writer().addReply({ phone: '15550001111', text: 'Hi' });

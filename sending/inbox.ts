@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { perBook } from '../book/derived';
 import { firstName } from '../book/names';
-import { phoneKey, phoneKeys } from '../book/phone';
+import { phoneKey, phoneKeys, senderForms, senderKeys } from '../book/phone';
 import { markReplied } from '../book/record';
 import { isSample } from '../book/records';
 import { needsAnswer } from '../book/schedule';
@@ -116,25 +116,28 @@ function matcher(leads: readonly Lead[]) {
     const lead = getState().leads.find((person) => person.id === id);
     return lead && readable(lead) ? lead : undefined;
   };
-  const first = (ids: string[] | undefined): Lead | undefined => {
-    for (const id of ids ?? []) {
-      const lead = stillReadable(id);
-      if (lead) return lead;
+  const first = (map: Map<string, string[]>, keys: readonly string[]): Lead | undefined => {
+    for (const key of keys) {
+      for (const id of map.get(key) ?? []) {
+        const lead = stillReadable(id);
+        if (lead) return lead;
+      }
     }
     return undefined;
   };
+  // The sender's number may come in any common form: its keys and forms are read from it too.
   return (phone: string): Lead | undefined => {
     if (!byKey) {
       byKey = new Map();
       for (const lead of leads) if (readable(lead)) push(byKey, phoneKey(lead.phone), lead.id);
     }
-    const found = first(byKey.get(phone));
+    const found = first(byKey, senderKeys(phone));
     if (found) return found;
     if (!byForm) {
       byForm = new Map();
       for (const lead of leads) if (readable(lead)) for (const key of phoneKeys(lead.phone)) push(byForm, key, lead.id);
     }
-    return first(byForm.get(phone));
+    return first(byForm, senderForms(phone));
   };
 }
 

@@ -69,3 +69,64 @@ describe('normalOptOut', () => {
     expect(normalOptOut(text)).toBe(normal);
   });
 });
+
+describe('the words people use, as the whole text', () => {
+  const WORDS: readonly (readonly [string, string])[] = [
+    ['carrier', 'STOP'],
+    ['carrier', 'STOPALL'],
+    ['carrier', 'UNSUBSCRIBE'],
+    ['carrier', 'CANCEL'],
+    ['carrier', 'END'],
+    ['carrier', 'QUIT'],
+    ['carrier', 'OPT OUT'],
+    ['en', 'Stop texting'],
+    ['en', 'Stop messaging'],
+    ['en', 'Stop it'],
+    ['en', 'No more texts'],
+    ['de', 'Hör auf'],
+    ['de', 'Bitte keine SMS mehr'],
+    ['de', 'Schreiben Sie mir nicht mehr'],
+    ['es', 'No más mensajes'],
+    ['es', 'No me escriba más'],
+    ['fr', 'Ne m’écrivez plus'],
+    ['fr', 'Plus de messages, merci'],
+    ['pt', 'Não me mande mais mensagens'],
+    ['pt', 'Chega de mensagens'],
+  ];
+  /** Full-width forms of the ASCII characters, as some keyboards type them. */
+  const fullWidth = (text: string) => text.replace(/[!-~]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) + 0xfee0));
+  const FORMS: readonly (readonly [string, (text: string) => string])[] = [
+    ['as written', (text) => text],
+    ['upper case', (text) => text.toUpperCase()],
+    ['lower case', (text) => text.toLowerCase()],
+    ['full-width', fullWidth],
+    ['letters spaced', (text) => [...text].join(' ')],
+    ['spaced around', (text) => `   ${text.replace(/ /g, '   ')}  `],
+    ['with punctuation', (text) => `¡${text}!!! 🙏`],
+    ['without accents', (text) => text.normalize('NFD').replace(/\p{M}/gu, '')],
+  ];
+  const CASES = WORDS.flatMap(([lang, word]) => FORMS.map(([form, make]) => [lang, form, make(word)] as const));
+
+  it.each(CASES)('%s, %s: %j is a stop request', (_lang, _form, text) => {
+    expect(isOptOut(text)).toBe(true);
+  });
+
+  it.each([
+    'stopover',
+    'endless',
+    'I cancelled the showing',
+    'the end of the month works',
+    'Cancel my 3pm, can we do Friday?',
+    'Can we end early?',
+    'quite good',
+    'no more than 3 people',
+    'hör auf dein Herz',
+    'plus de détails svp',
+  ])('%j is not', (text) => {
+    expect(isOptOut(text)).toBe(false);
+  });
+
+  it('keeps reading a stop phrase inside a sentence', () => {
+    expect(isOptOut('Why did you stop texting me?')).toBe(true);
+  });
+});

@@ -1,4 +1,5 @@
 // Whether a received text asks the owner to stop texting.
+import { everyLanguage, tkey } from '../book/translate';
 
 const PREFIXES = ['please', 'pls', 'por favor', 'bitte', "s'il vous plait", "s'il vous plaît"];
 
@@ -69,9 +70,43 @@ export function normalOptOut(text: string): string {
     .toLowerCase();
 }
 
-/** The text asks to stop texting: a stop word alone (politely or not), or a stop phrase. */
+/** The stop words and phrases read as whole texts, as carriers and the four catalogues spell them. */
+const CARRIER_KEYWORDS = ['stop', 'stopall', 'unsubscribe', 'cancel', 'end', 'quit', 'opt out'];
+const STOP_TEXTING = tkey(
+  'stop texting\nstop messaging\nstop it\nstop sending texts\nstop sending messages\nno more texts\nno more messages\nleave me alone|Whole replies that ask you to stop texting (one a line); the app reads them and never shows them',
+);
+
+/** Compatibility-folded, normalised, without accents, spaces or apostrophes. */
+function squashed(text: string): string {
+  return normalOptOut(text.normalize('NFKC'))
+    .normalize('NFD')
+    .replace(/[\p{M}'\s]/gu, '');
+}
+
+let squashedWhole: RegExp | null = null;
+
+/** [polite prefix] word [polite suffix], each squashed; made on first use. */
+function wholeSquashed(): RegExp {
+  if (squashedWhole) return squashedWhole;
+  const words = [...CARRIER_KEYWORDS, ...everyLanguage(STOP_TEXTING).flatMap((lines) => lines.split('\n'))];
+  const part = (list: readonly string[]) => any([...new Set(list.map(squashed).filter(Boolean))]);
+  squashedWhole = new RegExp(`^${part(PREFIXES)}?${part(words)}${part(SUFFIXES)}?$`);
+  return squashedWhole;
+}
+
+function byTheRules(text: string): boolean {
+  const normal = normalOptOut(text);
+  return !!normal && (WHOLE.test(normal) || PHRASES.some((phrase) => phrase.test(normal)));
+}
+
+/**
+ * The text asks to stop texting: a stop word alone (politely or not), or a stop phrase; or, as the
+ * whole text in any width, spacing and accents, a carrier's stop keyword or a language's short form.
+ */
 export function isOptOut(text: string): boolean {
-  const normal = normalOptOut(typeof text === 'string' ? text : '');
-  if (!normal) return false;
-  return WHOLE.test(normal) || PHRASES.some((phrase) => phrase.test(normal));
+  if (typeof text !== 'string') return false;
+  const folded = text.normalize('NFKC');
+  if (byTheRules(text) || (folded !== text && byTheRules(folded))) return true;
+  const whole = squashed(text);
+  return whole !== '' && wholeSquashed().test(whole);
 }

@@ -307,7 +307,7 @@ describe('the batch loop', () => {
     await start(people(), { native: { status: 'granted', send: 'sent' } });
     let stop = false;
     const progress: number[] = [];
-    const run = w.send.sendEach(items(), (n) => progress.push(n), () => stop);
+    const run = w.send.sendEach(items(), { onProgress: (n) => progress.push(n), shouldStop: () => stop });
     await next();
     const sends = () => w.native.filter(([name]) => name === 'send').length;
     expect(sends()).toBe(1);
@@ -325,7 +325,7 @@ describe('the batch loop', () => {
   it('a stop test true from the start sends nothing', async () => {
     await start(people());
     const onStart = jest.fn();
-    expect(await w.send.sendEach(items(), undefined, () => true, onStart)).toEqual({ done: 0, opened: 0, stopped: true });
+    expect(await w.send.sendEach(items(), { shouldStop: () => true, onStart })).toEqual({ done: 0, opened: 0, stopped: true });
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(w.composer.calls()).toEqual([]);
   });
@@ -395,7 +395,7 @@ describe('the batch loop', () => {
     w.files.setFilesFor(leads[1], ['d', 'e', 'f'].map((n) => w.copy(`${n}.jpg`)));
     w.people(w.store.getState().leads.map((l) => (l.id === 'p3' ? { ...l, status: 'lost' as const } : l)));
     const onStart = jest.fn();
-    const run = w.send.sendMixed(items(), undefined, undefined, onStart);
+    const run = w.send.sendMixed(items(), { onStart });
     await next();
     answer(w, true);
     await jest.advanceTimersByTimeAsync(450);
@@ -404,7 +404,7 @@ describe('the batch loop', () => {
     expect(w.composer.calls().map((c) => c.phone)).toEqual(['+12025550100', '+12025550102']);
 
     const none = jest.fn();
-    expect(await w.send.sendMixed([item(leads[3])], undefined, undefined, none)).toEqual({ done: 0, opened: 0, stopped: false, shortcut: false });
+    expect(await w.send.sendMixed([item(leads[3])], { onStart: none })).toEqual({ done: 0, opened: 0, stopped: false, shortcut: false });
     expect(none).not.toHaveBeenCalled();
   });
 });

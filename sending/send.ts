@@ -1,12 +1,13 @@
 // Hands approved texts to the phone, past the safety checks, and records each one handed off:
-// one text (`sendOne`) or a batch (`sendEach`, `sendMixed`), each text on one of three roads
-// (the native sender, the system composer, an "sms:" link).
+// one text (`sendOne`) or a batch (the roads `sendEach` and `sendMixed`, entered through
+// `sendBatch` of ./batch), each text on one of three roads (the native sender, the system
+// composer, an "sms:" link). A person is held by at most one send at a time.
 import type { Lead } from '../book/types';
 import { getState, setSettings } from '../book/store';
 import { isSample } from '../book/records';
 import { markSent, type SendConfirmation } from '../book/record';
 import { findLead } from '../book/record/lead';
-import { listsPausedUntil, pauseDay } from '../book/lists/texts';
+import { leadsById } from '../book/derived';
 import { shortName } from '../book/names';
 import { formatPhone, normalPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
@@ -14,16 +15,16 @@ import { ui } from '../book/ui';
 import { composer, type ComposerFile } from '../platform/composer';
 import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';
-import { attachmentsFit, bigDay, daytime, fitFiles, type SendItem } from './checks';
+import { attachmentsFit, bigDay, daytime, fitFiles, listPaused, type SendItem } from './checks';
 import { utiOf } from './file-types';
-import { phoneFor, recipient, sentNote } from './hand-off';
+import { asOneText, phoneFor, recipient, sentNote } from './hand-off';
 import { leavingToSend, backFromSend } from './return-tracker';
 import { inBatch, preparing, shortcutAvailable, shortcutFiles, shortcutLoaded } from './shortcut';
 import { shortcutBatch } from './shortcut-batch';
 import { directSmsAvailable, phoneHint, requestSms, sendSms, smsAllowed } from './sms';
 
 export type { SendItem };
-export { phoneFor, recipient, sentNote };
+export { asOneText, phoneFor, recipient, sentNote };
 export { messagesOf as bubbles } from '../book/record';
 
 /** "sent", "unknown" (a link was opened), "cancelled" (nothing went out) or another answer of the phone. */
@@ -49,20 +50,67 @@ export const GAP_MS = 450;
 let handOffOpen = false;
 let permissionRefused = false;
 let wentToComposer = false;
-/** People whose `sendOne` is still running. */
-const sending = new Set<string>();
+
+/** A running send's hold: when it began, each person as the book had them then, and whether it is `sendOne`'s. */
+export interface Hold {
+  start: string;
+  before: Map<string, Lead>;
+  one?: boolean;
+}
+
+/** Who is held, and by which send. */
+const held = new Map<string, Hold>();
+
+/** Whether a send, single or batch, holds this person now. */
+export const isHeld = (id: string): boolean => held.has(id);
+
+/**
+ * Holds the items' people for one batch: people held already, in a pending Shortcut batch or
+ * listed twice are left out. Gives the items taken and their hold.
+ */
+export function holdFor(items: readonly SendItem[], one = false): { items: SendItem[]; hold: Hold } {
+  const hold: Hold = { start: new Date().toISOString(), before: new Map(), one };
+  const taken: SendItem[] = [];
+  const book = leadsById();
+  for (const item of items) {
+    const { id } = item.lead;
+    if (held.has(id) || hold.before.has(id) || inBatch(id)) continue;
+    hold.before.set(id, book.get(id) ?? item.lead);
+    held.set(id, hold);
+    taken.push(item);
+  }
+  return { items: taken, hold };
+}
+
+/** Lets go of the people of a hold, or of one of them. */
+export function release(hold: Hold, id?: string): void {
+  for (const key of id === undefined ? [...hold.before.keys()] : [id]) if (held.get(key) === hold) held.delete(key);
+}
+
+/**
+ * Whether the batch may still text this person: held by this batch, not stopped, not texted
+ * since the batch began, and with the step and queued text it had then.
+ */
+export function stillDue(hold: Hold, id: string): boolean {
+  if (held.get(id) !== hold) return false;
+  const now = leadsById().get(id);
+  const then = hold.before.get(id);
+  if (!now || !then) return !!then && then.status !== 'lost';
+  if (now.status === 'lost') return false;
+  if (now.step !== then.step || now.queued?.text !== then.queued?.text || now.queued?.at !== then.queued?.at) return false;
+  for (let i = now.history.length - 1; i >= 0; i--) {
+    const entry = now.history[i];
+    if (entry.dir === 'out' && entry.at > hold.start) return false;
+  }
+  return true;
+}
 
 /** The overlay's question, for the screens that take it from here. */
 export const ask = ui.ask;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const lost = (id: string): boolean => findLead(id)?.lead.status === 'lost';
 
-/** The one message handed to the phone: every "---" separator line becomes a blank line, the whole trimmed. */
-export function asOneText(text: string): string {
-  return text.replace(/\r?\n[ \t]*---[ \t]*(?=\r?\n)/g, '\n').trim();
-}
 
 /** Copies of the items addressed to `phone`. */
 export function toMe(items: readonly SendItem[], phone: string): SendItem[] {
@@ -153,27 +201,18 @@ function toShortcut(files: readonly AttachedFile[]): boolean {
   return shortcutAvailable() && (files.length === 0 || shortcutFiles());
 }
 
-async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened' | 'sent'> {
+async function sendChecked(item: SendItem, hold: Hold): Promise<false | 'sending' | 'opened' | 'sent'> {
   const { id } = item.lead;
   await shortcutLoaded();
   if (inBatch(id)) return 'sending';
-  if (preparing() || lost(id)) return false;
+  if (preparing() || !stillDue(hold, id)) return false;
   if (!attachmentsFit([item])) return false;
-  const pause = listsPausedUntil(getState().settings.listsPausedUntil);
-  const queued = (findLead(id)?.lead ?? item.lead).queued;
-  if (pause && queued && asOneText(queued.text) === asOneText(item.text)) {
-    ui.toast(
-      t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', {
-        date: pauseDay(pause),
-      }),
-      'info',
-    );
-    return false;
-  }
+  if (listPaused(findLead(id)?.lead ?? item.lead, item.text)) return false;
   if (!(await myNumber([item]))) return false;
   if ((await bigDay([item])).length === 0) return false;
   if ((await daytime([item])).length === 0) return false;
-  if (preparing() || lost(id)) return false;
+  // The book read again: a stop request or another text meanwhile ends it.
+  if (preparing() || !stillDue(hold, id)) return false;
   if (inBatch(id)) return 'sending';
   const files = filesForText(item.lead, item.text);
   if (toShortcut(files)) {
@@ -181,7 +220,7 @@ async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened'
     return inBatch(id) ? 'sending' : false;
   }
   const message = asOneText(item.text);
-  if (lost(id)) return false;
+  if (!stillDue(hold, id)) return false;
   const outcome = await compose(phoneFor(item.lead), message, files);
   if (outcome === 'cancelled') return false;
   record(id, message, outcome);
@@ -190,22 +229,22 @@ async function sendChecked(item: SendItem): Promise<false | 'sending' | 'opened'
 
 /**
  * One text after every check. false: nothing went out; "sending": the person is in a Shortcut
- * batch still running; "opened": handed to the composer or a link; "sent": confirmed. A second
- * call for a person whose send is still running gives false at once.
+ * batch or a running batch holds them; "opened": handed to the composer or a link; "sent":
+ * confirmed. A second call for a person whose send is still running gives false at once.
  */
 export async function sendOne(item: SendItem): Promise<false | 'sending' | 'opened' | 'sent'> {
-  const { id } = item.lead;
-  if (sending.has(id)) return false;
-  sending.add(id);
+  const holder = held.get(item.lead.id);
+  if (holder) return holder.one ? false : 'sending';
+  const { hold } = holdFor([item], true);
   try {
-    return await sendChecked(item);
+    return await sendChecked(item, hold);
   } finally {
-    sending.delete(id);
+    release(hold);
   }
 }
 
 /** The batch loop: one text after another, 450 ms apart, asking after a skipped text or one left in Messages. */
-export async function each(items: readonly SendItem[], onProgress?: (done: number) => void, shouldStop?: () => boolean): Promise<SendResult> {
+export async function each(items: readonly SendItem[], { onProgress, shouldStop, hold }: BatchOptions & { hold: Hold }): Promise<SendResult> {
   permissionRefused = false;
   const result: SendResult = { done: 0, opened: 0, stopped: false };
   const stop = (): SendResult => ({ ...result, stopped: true });
@@ -214,18 +253,24 @@ export async function each(items: readonly SendItem[], onProgress?: (done: numbe
     if (i > 0) await wait(GAP_MS);
     if (shouldStop?.()) return stop();
     const item = items[i];
-    // Someone who asked to stop while the batch ran is skipped without a word.
-    if (lost(item.lead.id)) continue;
+    const { id } = item.lead;
+    // The book read again: someone who asked to stop or was texted meanwhile is skipped without a word.
+    if (!stillDue(hold, id)) {
+      release(hold, id);
+      continue;
+    }
     const message = asOneText(item.text);
     const outcome = await compose(phoneFor(item.lead), message, filesForText(item.lead, item.text));
     const last = i === items.length - 1;
     if (outcome === 'cancelled') {
+      release(hold, id);
       if (last) break;
       const go = await ui.ask(t('Skipped {name}.', { name: item.lead.name }), t('Keep going with the rest?'), t('Keep going'), t('Stop'));
       if (!go) return stop();
       continue;
     }
-    record(item.lead.id, message, outcome);
+    record(id, message, outcome);
+    release(hold, id);
     result.done += 1;
     if (outcome !== 'sent') result.opened += 1;
     onProgress?.(result.done);
@@ -240,38 +285,57 @@ export async function each(items: readonly SendItem[], onProgress?: (done: numbe
 
 const nothingSent = (): SendResult => ({ done: 0, opened: 0, stopped: false });
 
-/** A batch entry: `onProgress` after each text recorded, `shouldStop` before and after each gap, `onStart` once something will be sent. */
-export type SendBatch<R> = (
-  items: readonly SendItem[],
-  onProgress?: (done: number) => void,
-  shouldStop?: () => boolean,
-  onStart?: () => void,
-) => Promise<R>;
+/** What a batch tells its caller: `onProgress` after each text recorded, `shouldStop` before and after each gap, `onStart` once something will be sent. */
+export interface BatchOptions {
+  onProgress?: (done: number) => void;
+  shouldStop?: () => boolean;
+  onStart?: () => void;
+  /** The hold of the batch entry; a road called on its own takes one. */
+  hold?: Hold;
+}
+
+/** A road for a batch. */
+export type SendBatch<R> = (items: readonly SendItem[], options?: BatchOptions) => Promise<R>;
+
+/** Runs `work` under the given hold, or under a new one over the items it can take. */
+async function underHold<R>(items: readonly SendItem[], given: Hold | undefined, work: (items: readonly SendItem[], hold: Hold) => Promise<R>): Promise<R> {
+  if (given) return work(items, given);
+  const { items: taken, hold } = holdFor(items);
+  try {
+    return await work(taken, hold);
+  } finally {
+    release(hold);
+  }
+}
 
 /** A batch on the phone's own roads. */
-export const sendEach: SendBatch<SendResult> = async (items, onProgress, shouldStop, onStart) => {
-  if (!(await myNumber(items))) return nothingSent();
-  const fit = fitFiles(items);
-  if (fit.length === 0) return nothingSent();
-  onStart?.();
-  return each(fit, onProgress, shouldStop);
-};
+export const sendEach: SendBatch<SendResult> = (items, options = {}) =>
+  underHold(items, options.hold, async (taken, hold) => {
+    if (!(await myNumber(taken))) return nothingSent();
+    const fit = fitFiles(taken);
+    if (fit.length === 0) return nothingSent();
+    options.onStart?.();
+    return each(fit, { ...options, hold });
+  });
 
 /**
- * The batch entry of the Texts tab. On iPhone the texts the Shortcut can take go to it as one
- * batch, after the others went through the composer; elsewhere every text takes the phone's roads.
+ * The iPhone batch: the texts the Shortcut can take go to it as one batch, after the others went
+ * through the composer; elsewhere every text takes the phone's roads.
  */
-export const sendMixed: SendBatch<MixedResult> = async (items, onProgress, shouldStop, onStart) => {
-  await shortcutLoaded();
-  const left = fitFiles(items).filter((item) => !lost(item.lead.id));
-  if (left.length === 0 || !(await myNumber(left))) return { ...nothingSent(), shortcut: false };
-  const batch = left.filter((item) => toShortcut(filesForText(item.lead, item.text)));
-  const rest = batch.length ? left.filter((item) => !batch.includes(item)) : left;
-  onStart?.();
-  const result = rest.length ? await each(rest, onProgress, shouldStop) : nothingSent();
-  if (batch.length === 0 || result.stopped) return { ...result, shortcut: false };
-  return { ...result, shortcut: await shortcutBatch(batch) };
-};
+export const sendMixed: SendBatch<MixedResult> = (items, options = {}) =>
+  underHold(items, options.hold, async (taken, hold) => {
+    await shortcutLoaded();
+    const left = fitFiles(taken).filter((item) => stillDue(hold, item.lead.id));
+    if (left.length === 0 || !(await myNumber(left))) return { ...nothingSent(), shortcut: false };
+    const batch = left.filter((item) => toShortcut(filesForText(item.lead, item.text)));
+    const rest = batch.length ? left.filter((item) => !batch.includes(item)) : left;
+    options.onStart?.();
+    const result = rest.length ? await each(rest, { ...options, hold }) : nothingSent();
+    if (batch.length === 0 || result.stopped) return { ...result, shortcut: false };
+    const going = batch.filter((item) => stillDue(hold, item.lead.id));
+    if (going.length === 0) return { ...result, shortcut: false };
+    return { ...result, shortcut: await shortcutBatch(going) };
+  });
 
 /** The line after a batch: how many went out and how many wait in Messages. */
 export function batchNote({ done, opened }: Pick<SendResult, 'done' | 'opened'>): string {

@@ -392,7 +392,7 @@ describe('the iPhone choice in single sends and batches', () => {
     const [a, b, c] = w.store.getState().leads;
     w.files.setFilesFor(b, [w.copy('photo.jpg')]);
     const started = jest.fn();
-    expect(await w.send.sendMixed([item(a), item(b), item(c)], undefined, undefined, started)).toEqual({ done: 1, opened: 0, stopped: false, shortcut: true });
+    expect(await w.send.sendMixed([item(a), item(b), item(c)], { onStart: started })).toEqual({ done: 1, opened: 0, stopped: false, shortcut: true });
     expect(started).toHaveBeenCalledTimes(1);
     expect(w.composer.calls()).toHaveLength(1);
     expect(w.shortcut.getShortcutBatch()!.items.map((i) => i.id)).toEqual(['a', 'c']);

@@ -34,6 +34,11 @@ export function resetLeadMocks(): void {
   mockStatus.failed.clear();
   mockStatus.replying.clear();
   mockStatus.limited = null;
+  // The engine's own answers, failures and pause start empty.
+  const engine = (jest.requireActual('../writer/draft-state') as typeof import('../writer/draft-state')).state;
+  for (const kept of [engine.replying, engine.answers, engine.fails]) kept.clear();
+  engine.pausedUntil = 0;
+  engine.limited = null;
   mockRoute.id = 'a';
   hideToast();
   closeSheet(false);

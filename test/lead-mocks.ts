@@ -30,6 +30,8 @@ export const leadMocks = {
     return {
       needsDraft: jest.requireActual('../writer/draft-rules').needsDraft,
       writeDraft: jest.fn(async () => true),
+      // The engine's own answer road, over the mocked service.
+      answerReply: jest.fn((...args: Parameters<typeof import('../writer/drafts').answerReply>) => jest.requireActual('../writer/drafts').answerReply(...args)),
       noteFailure: jest.fn(),
       getDraftStatus: () => fixture().mockDraftStatus(fixture().mockStatus),
       useDraftStatus: () => fixture().useMockStatus(),

@@ -18,6 +18,11 @@ export interface SendParts {
   device: typeof import('../platform/device-info.memory').fakeDevice;
   /** Calls of the native sender, when there is one. */
   native: SmsCall[];
+  /** The batch entry. */
+  entry: typeof import('../sending/batch');
+  /** The screens' send roads, with `screens` set. */
+  texts?: typeof import('../screens/texts/texts-actions');
+  group?: typeof import('../screens/texts/group-send');
 }
 
 export type SendWorld = FilesWorld & SendParts;
@@ -31,9 +36,11 @@ export interface SendSetup {
   zone?: string;
   /** The phone the app runs as (Android unless told). */
   variant?: 'iphone' | 'android';
+  /** Loads the screens' send roads too (their router mocked by the test). */
+  screens?: boolean;
 }
 
-export function freshSend({ native, locale = 'en-US', zone = 'America/New_York', variant = 'android' }: SendSetup = {}): SendWorld {
+export function freshSend({ native, locale = 'en-US', zone = 'America/New_York', variant = 'android', screens = false }: SendSetup = {}): SendWorld {
   return freshFiles<SendParts>(() => {
     jest.doMock('../platform/locale', () => ({ deviceLocale: () => locale, deviceTimeZone: () => zone }));
     const twin = require('../platform/sms-sender.memory') as typeof import('../platform/sms-sender.memory');
@@ -53,6 +60,8 @@ export function freshSend({ native, locale = 'en-US', zone = 'America/New_York',
       variant: phone,
       activity: (require('../platform/live-activity.memory') as typeof import('../platform/live-activity.memory')).fakeActivity,
       device: (require('../platform/device-info.memory') as typeof import('../platform/device-info.memory')).fakeDevice,
+      entry: require('../sending/batch'),
+      ...(screens ? { texts: require('../screens/texts/texts-actions'), group: require('../screens/texts/group-send') } : {}),
     };
   });
 }

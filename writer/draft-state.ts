@@ -57,6 +57,8 @@ export const state = {
   writing: new Set<string>(),
   failed: new Set<string>(),
   replying: new Set<string>(),
+  /** The answers being written, by person. */
+  answers: new Map<string, Promise<boolean>>(),
   dropped: new Set<string>(),
   fails: new Map<string, DraftFail>(),
   pausedUntil: 0,

@@ -17,6 +17,7 @@ import * as sync from './sync';
 import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, loadFails, state } from './draft-state';
 import {
   Paused,
+  answerReply,
   autoReply,
   draftKey,
   getDraftStatus,
@@ -245,6 +246,38 @@ describe('pause', () => {
     expect(posts('/draft').map((c) => c.body.lead.id).slice(3)).toEqual(['f', 'g']);
     expect(await prepareDrafts(['d', 'e'])).toEqual([]);
     expect(posts('/draft')).toHaveLength(5);
+  });
+});
+
+describe('the person page’s answer', () => {
+  it('goes in a slot, counts its failure, keeps to the back-off and the pause on opening, and a retry goes at once', async () => {
+    writer().script('/reply', { status: 500, json: {} }, 2);
+    people(replied('r'));
+    await expect(answerReply(lead('r'))).resolves.toBe(false);
+    expect(state.fails.get('r:r')?.n).toBe(1);
+    // Opening the page again within the back-off asks nothing.
+    await expect(answerReply(lead('r'))).resolves.toBe(false);
+    expect(posts('/reply')).toHaveLength(1);
+    await expect(answerReply(lead('r'), { retry: true })).resolves.toBe(false);
+    expect(posts('/reply')).toHaveLength(2);
+    expect(state.fails.get('r:r')?.n).toBe(2);
+    state.fails.clear();
+    state.pausedUntil = Date.now() + 60 * SECOND;
+    await expect(answerReply(lead('r'))).resolves.toBe(false);
+    expect(posts('/reply')).toHaveLength(2);
+    await expect(answerReply(lead('r'), { retry: true })).resolves.toBe(true);
+    expect(lead('r').reply?.text).toContain('Thanks for getting back to me');
+  });
+
+  it('waits for the answer the engine is writing instead of asking twice', async () => {
+    writer().script('/reply', { hold: true });
+    people(replied('r'));
+    autoReply(lead('r'));
+    const page = answerReply(lead('r'));
+    await until(() => writer().held === 1);
+    writer().release();
+    await expect(page).resolves.toBe(true);
+    expect(posts('/reply')).toHaveLength(1);
   });
 });
 

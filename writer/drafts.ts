@@ -168,19 +168,17 @@ function autoDraft(lead: Lead): void {
 
 const hasAnswer = (lead: Lead, n: number): boolean => lead.reply?.n === n && !!lead.reply.text;
 
-/** Starts a background answer to the person's latest received text when wanted and allowed. */
-export function autoReply(lead: Lead): void {
+/** Writes an answer to the person's latest received text; true once stored. One at a time per person. */
+function startReply(lead: Lead, owner: boolean): Promise<boolean> {
   const { id } = lead;
   const n = lead.history.length;
-  if (state.replying.has(id) || hasAnswer(lead, n)) return;
   const key = `r:${id}`;
-  if (!gate(key, replyKey(lead))) return;
   state.replying.add(id);
   publishStatus();
-  void (async () => {
+  const work = (async () => {
     try {
       const answer = await slot(async () => {
-        if (paused()) throw new Paused();
+        if (!owner && paused()) throw new Paused();
         try {
           return await suggestReply(lead);
         } catch (error) {
@@ -191,20 +189,44 @@ export function autoReply(lead: Lead): void {
       state.limited = null;
       clearFail(key);
       const person = current(id);
-      if (person && person.history.length === n && !hasAnswer(person, n)) {
-        setReply(id, { text: answer.text, needs: answer.needs });
-      }
+      const stored = !!person && person.history.length === n && !hasAnswer(person, n);
+      if (stored) setReply(id, { text: answer.text, needs: answer.needs });
       if (answer.bought) makeCustomers([id]);
+      return stored;
     } catch {
       // Counted where it failed; nothing leaves the engine.
+      return false;
     } finally {
       state.replying.delete(id);
+      state.answers.delete(id);
       publishStatus();
       // A new message came in while this one was answered.
       const person = current(id);
       if (person && person.history.length !== n && needsAnswer(person)) autoReply(person);
     }
   })();
+  state.answers.set(id, work);
+  return work;
+}
+
+/** Starts a background answer to the person's latest received text when wanted and allowed. */
+export function autoReply(lead: Lead): void {
+  if (state.replying.has(lead.id) || hasAnswer(lead, lead.history.length)) return;
+  if (!gate(`r:${lead.id}`, replyKey(lead))) return;
+  void startReply(lead, false);
+}
+
+/**
+ * The person page's answer: on opening the page only past the back-off and the pause, on the
+ * owner's "Try again" at once; always in a slot, its failure counted. An answer being written
+ * for the person is waited for. True once an answer is stored.
+ */
+export function answerReply(lead: Lead, { retry = false }: { retry?: boolean } = {}): Promise<boolean> {
+  const running = state.answers.get(lead.id);
+  if (running) return running;
+  if (hasAnswer(lead, lead.history.length)) return Promise.resolve(true);
+  if (!retry && !gate(`r:${lead.id}`, replyKey(lead))) return Promise.resolve(false);
+  return startReply(lead, retry);
 }
 
 /** Who `useAutoDrafts` starts on: due, wanting a (fresh) draft, not in writing, past the back-off. */

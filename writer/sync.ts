@@ -5,7 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { getState, loadFailed, onSave } from '../book/store';
-import { adopt, clearQuietly, mergeGuest, resetAll, shareable } from '../book/merge';
+import { adopt, clearQuietly, joinCopy, mergeGuest, resetAll, shareable } from '../book/merge';
+import type { Lead } from '../book/types';
 import type { Settings } from '../book/settings';
 import { t, tkey } from '../book/translate';
 import { readSession } from './account-client';
@@ -45,6 +46,12 @@ let holding = false;
 let holdSince = 0;
 /** After a failed load, whether a pull has since taken the account's copy (or there was none). */
 let tookCopy = false;
+/** People records as last uploaded or adopted in this run: the phone has not changed them since. */
+let exchanged = new WeakSet<Lead>();
+
+function markExchanged(leads: readonly Lead[]): void {
+  for (const lead of leads) exchanged.add(lead);
+}
 
 const own = (record: Record<string, unknown>, key: string): unknown =>
   Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
@@ -151,20 +158,51 @@ const bookText = (): string => JSON.stringify(shareable());
 /** An empty book after a failed load must not go over the account's copy before one was taken. */
 const uploadsBlocked = (): boolean => loadFailed() && !tookCopy;
 
+/** How an upload treats a row written since this phone last read it. */
+interface UploadOptions {
+  /** False: the phone's book replaces it (a change made during a download wins). */
+  join?: boolean;
+}
+
+/**
+ * Before an upload: a row written since this phone last read it (by another device) is joined
+ * into the book first. False when the upload must stop.
+ */
+async function joinNewer(user: User, gen: number): Promise<boolean> {
+  let stamp: string | null;
+  try {
+    stamp = await cloudTable().stamp(user.id);
+  } catch {
+    return false;
+  }
+  if (gen !== generation || meta.account !== user.id) return false;
+  if (stamp === null || (meta.at !== undefined && stamp <= meta.at)) return true;
+  const row = await download(user.id, gen);
+  if (!row || meta.account !== user.id) return false;
+  joinCopy(row.data, { untouched: (lead) => exchanged.has(lead) });
+  return true;
+}
+
 /** One upload, to the account that the last pull settled. */
-async function pushOnce(): Promise<void> {
+async function pushOnce(options: UploadOptions = {}): Promise<void> {
   const gen = generation;
   await whenLoaded();
   const user = await signedIn();
   if (!user || gen !== generation || meta.account !== user.id) return;
   if (uploadsBlocked()) return;
-  const book = shareable();
-  const hash = hashOf(JSON.stringify(book));
-  const before = saves;
+  let book = shareable();
+  let hash = hashOf(JSON.stringify(book));
   if (hash === meta.hash && !meta.cleared) {
     setMeta({ ...meta, dirty: false });
     return;
   }
+  // A book emptied by "start over" wins over the account's copy whole.
+  if (options.join !== false && !meta.cleared) {
+    if (!(await joinNewer(user, gen))) return;
+    book = shareable();
+    hash = hashOf(JSON.stringify(book));
+  }
+  const before = saves;
   let at: string;
   try {
     at = await cloudTable().write(user.id, book);
@@ -173,15 +211,16 @@ async function pushOnce(): Promise<void> {
   }
   if (gen !== generation || meta.account !== user.id || !(await stillSignedIn(user.id))) return;
   const dirty = saves !== before;
+  markExchanged(book.leads);
   const next: SyncMeta = { account: user.id, at, dirty, guest: user.anonymous, hash };
   if (meta.cleared && dirty) next.cleared = true;
   setMeta(next);
 }
 
 /** Queues one upload after those already queued; cancels the upload timer. */
-export function push(): Promise<void> {
+export function push(options: UploadOptions = {}): Promise<void> {
   cancelTimer();
-  const run = chain.then(() => pushOnce()).catch(() => {});
+  const run = chain.then(() => pushOnce(options)).catch(() => {});
   chain = run;
   return run;
 }
@@ -218,12 +257,13 @@ async function merged(row: CloudRow, user: User): Promise<void> {
 
 function adopted(row: CloudRow, user: User): void {
   adopt(row.data);
+  markExchanged(getState().leads);
   setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous, hash: hashOf(bookText()) });
 }
 
-async function uploadTo(id: string): Promise<void> {
+async function uploadTo(id: string, options: UploadOptions = {}): Promise<void> {
   setMeta({ ...meta, account: id });
-  await push();
+  await push(options);
 }
 
 /** One pull; the rules are tried in order. */
@@ -278,7 +318,7 @@ async function pullOnce(full: boolean): Promise<void> {
     const row = await download(id, gen);
     if (!row) return;
     if (same && meta.dirty && (onboarded || meta.cleared)) {
-      await uploadTo(id);
+      await uploadTo(id, { join: false });
       return;
     }
     if (same && saves !== before && hasBook()) {
@@ -342,6 +382,7 @@ function clearPhone(): void {
   cancelTimer();
   clearQuietly();
   tookCopy = true;
+  exchanged = new WeakSet();
   setMeta({});
 }
 

@@ -131,6 +131,33 @@ export function phoneKeys(text: string): Set<string> {
   return keys;
 }
 
+/** The text with a leading "00" read as "+": the international call prefix of most countries. */
+function international(text: string): string {
+  const typed = plain(text).trim();
+  return /^00[1-9]/.test(typed.replace(/[\s().-]/g, '')) ? `+${digitsOf(typed).slice(2)}` : typed;
+}
+
+const distinct = (forms: string[]): string[] => [...new Set(forms)].filter((form) => form !== '');
+
+/**
+ * The keys a sender's number, in any common form ("+", spaces, brackets, dashes, a leading "00"),
+ * may equal a stored number's `phoneKey` by, strongest first: its digits as sent, then its own key.
+ */
+export function senderKeys(text: string): string[] {
+  return distinct([digitsOf(plain(text)), phoneKey(international(text))]);
+}
+
+/**
+ * The forms a sender's number may be found among a stored number's `phoneKeys` by, strongest
+ * first: its digits as sent, its own forms, and its digits without a trunk prefix "0".
+ */
+export function senderForms(text: string): string[] {
+  const digits = digitsOf(plain(text));
+  const forms = [digits, ...phoneKeys(international(text))];
+  if (/^0[1-9]/.test(digits)) forms.push(digits.slice(1));
+  return distinct(forms).filter((form) => form.length >= 7);
+}
+
 function fallbackLetter(ch: string): boolean {
   if (ch.toLowerCase() !== ch.toUpperCase()) return true;
   const c = ch.charCodeAt(0);

@@ -272,4 +272,5 @@ export const table2: Table = [
   ['Hi Mike, this is {intro}. Thanks for applying for the forklift job! Want to hop on a quick call this week? I’d love to hear what you’re looking for.', 'Hallo Mike, hier ist {intro}. Danke für Ihre Bewerbung als Staplerfahrer! Wollen wir diese Woche kurz telefonieren? Ich würde gern hören, was Sie suchen.'],
   ['Hi Mike, this is {intro}. Thank you for applying for the forklift driver position. When would be a good time for a short call this week? I would be glad to tell you more about the role.', 'Hallo Mike, hier ist {intro}. Vielen Dank für Ihre Bewerbung als Staplerfahrer. Wann hätten Sie diese Woche Zeit für ein kurzes Telefonat? Gern erzähle ich Ihnen mehr über die Stelle.'],
   ['Texting today', 'Nachricht heute'],
+  ['stop texting\nstop messaging\nstop it\nstop sending texts\nstop sending messages\nno more texts\nno more messages\nleave me alone|Whole replies that ask you to stop texting (one a line); the app reads them and never shows them', 'hör auf\nhören Sie auf\nkeine SMS mehr\nkeine Nachrichten mehr\nschreib mir nicht mehr\nschreiben Sie mir nicht mehr\nhör auf zu schreiben\nlass mich in Ruhe'],
 ];

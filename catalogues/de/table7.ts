@@ -286,4 +286,7 @@ export const table7: Table = [
   ['A newer “{name}” Shortcut tells Kivo which texts went out.', 'Ein neuerer Kurzbefehl „{name}“ sagt Kivo, welche Nachrichten rausgegangen sind.'],
   ['Update', 'Aktualisieren'],
   ['Set up the Shortcut', 'Kurzbefehl einrichten'],
+  ['{name} asked you to stop', '{name} möchte keine Nachrichten mehr'],
+  ['Text them again only if they asked you to.', 'Schreib nur wieder, wenn die Person dich darum gebeten hat.'],
+  ['Asked to stop', 'Will keine Nachrichten'],
 ];

@@ -285,4 +285,7 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Un atajo “{name}” más nuevo le avisa a Kivo qué mensajes salieron."],
   ["Update", "Actualizar"],
   ["Set up the Shortcut", "Configurar el atajo"],
+  ["{name} asked you to stop", "{name} te pidió que dejes de escribirle"],
+  ["Text them again only if they asked you to.", "Vuelve a escribirle solo si te lo pidió."],
+  ["Asked to stop", "Pidió que no le escribas"],
 ];

@@ -285,4 +285,7 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Un raccourci « {name} » plus récent indique à Kivo quels messages sont partis."],
   ["Update", "Mettre à jour"],
   ["Set up the Shortcut", "Configurer le raccourci"],
+  ["{name} asked you to stop", "{name} vous a demandé d’arrêter"],
+  ["Text them again only if they asked you to.", "Ne lui écrivez à nouveau que si cette personne vous l’a demandé."],
+  ["Asked to stop", "A demandé d’arrêter"],
 ];

@@ -285,4 +285,7 @@ export const table7: Table = [
   ["A newer “{name}” Shortcut tells Kivo which texts went out.", "Um atalho “{name}” mais novo avisa ao Kivo quais mensagens saíram."],
   ["Update", "Atualizar"],
   ["Set up the Shortcut", "Configurar o atalho"],
+  ["{name} asked you to stop", "{name} pediu para você parar de escrever"],
+  ["Text them again only if they asked you to.", "Só volte a escrever se a pessoa pediu."],
+  ["Asked to stop", "Pediu para parar"],
 ];

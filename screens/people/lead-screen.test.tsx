@@ -3,7 +3,7 @@ import { setVoice } from '../../book/people';
 import { REWRITES } from '../../book/record';
 import type { Lead } from '../../book/types';
 import { fakeLinks } from '../../platform/links.memory';
-import { getOverlay } from '../../shell/overlay';
+import { closeSheet, getOverlay } from '../../shell/overlay';
 import { LimitError } from '../../writer/client';
 import { inbound, local, out } from '../../test/people';
 import {
@@ -157,6 +157,24 @@ describe('the page of a person', () => {
     expect(screen.queryByText('Send')).toBeNull();
   });
 
+  it.each([
+    ['who asked to stop asks first; Cancel keeps them stopped, the answer starts again', [out(YESTERDAY), inbound(TODAY, 'STOP')], true],
+    ['stopped by the owner starts again at once', [out(YESTERDAY), inbound(TODAY, 'Not now')], false],
+  ])('"Follow up again" on a person %s', async (_name, history, asks) => {
+    seed({ status: 'lost', history });
+    await open();
+    await act(async () => fireEvent.press(screen.getByText('Follow up again')));
+    if (asks) {
+      expect(getOverlay().sheet).toMatchObject({ title: 'Ana asked you to stop', message: 'Text them again only if they asked you to.', cancel: 'Cancel' });
+      expect(getOverlay().sheet!.options.map((o) => o.label)).toEqual(['Follow up again']);
+      await act(async () => closeSheet(true));
+      expect(stored()?.status).toBe('lost');
+      await act(async () => fireEvent.press(screen.getByText('Follow up again')));
+      await act(async () => getOverlay().sheet!.options[0].onPress());
+    } else expect(getOverlay().sheet).toBeFalsy();
+    expect(stored()?.status).toBe('active');
+  });
+
   it('"Follow up if they go quiet" makes the person a lead being followed and says so', async () => {
     seed({ status: 'replied', history: [inbound(YESTERDAY), out(TODAY)] });
     await open();
@@ -304,7 +322,8 @@ describe('the automatic texts', () => {
     const error = new LimitError('Too many at once', 'minute');
     api.suggestReply.mockRejectedValueOnce(error).mockResolvedValueOnce({ text: 'Yes!', needs: [], bought: false, settled: [] });
     await open();
-    expect(drafts.noteFailure).toHaveBeenCalledWith(error);
+    // The engine noted the limit, as for every answer it writes.
+    expect((jest.requireActual('../../writer/draft-state') as typeof import('../../writer/draft-state')).state.limited).toBeTruthy();
     expect(screen.getByPlaceholderText('Write your own')).toBeTruthy();
     await press('Try again');
     expect(api.suggestReply).toHaveBeenCalledTimes(2);

@@ -16,10 +16,10 @@ import Repeat from 'lucide-react-native/icons/repeat';
 import Send from 'lucide-react-native/icons/send';
 import { shortName, shownName } from '../../book/names';
 import { removeLead, updateLead } from '../../book/people';
-import { REWRITES, rewritesFor, setReply } from '../../book/record';
+import { REWRITES, rewritesFor } from '../../book/record';
 import { isCustomer, isSample } from '../../book/records';
 import { dayDiff, isDue, listNext, needsAnswer, scheduleOf, yourDraft } from '../../book/schedule';
-import { makeCustomers, setMode, setStatus, startTexting } from '../../book/status';
+import { setMode, setStatus, startTexting } from '../../book/status';
 import { getState } from '../../book/store';
 import { LOCALE, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
@@ -28,6 +28,7 @@ import { call, email } from '../../platform/reach';
 import * as nav from '../../platform/router';
 import { filesFor, setFilesFor, textSlot, type AttachedFile } from '../../sending/attachments';
 import { useFiles } from '../../sending/use-attachments';
+import { askedToStop } from '../../sending/checks';
 import { checkReplies, watchReplies } from '../../sending/inbox';
 import { pickFiles } from '../../sending/pick-files';
 import { sendOne, sentNote } from '../../sending/send';
@@ -35,8 +36,7 @@ import { Avatar, Button, Group, IconButton, Item, Row, T, tap, Page } from '../.
 import { ask, sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { suggestReply } from '../../writer/api';
-import { getDraftStatus, needsDraft, noteFailure, useDraftStatus, writeDraft } from '../../writer/drafts';
+import { answerReply, getDraftStatus, needsDraft, useDraftStatus, writeDraft } from '../../writer/drafts';
 import { NARROW_SCREEN } from '../texts/cards';
 import { later, pickDay } from '../texts/move-sheets';
 import { Composer } from './composer';
@@ -171,13 +171,20 @@ function StatusGroup({ lead, onStop }: { lead: Lead; onStop: () => void }) {
       </Group>
     );
   }
+  const again = customer ? t('Check in again') : t('Follow up again');
+  // Someone who asked to stop is texted again only once the owner says they asked for it.
+  const restart = async () => {
+    const now = find(id);
+    if (now && askedToStop(now) && !(await ask(t('{name} asked you to stop', { name }), t('Text them again only if they asked you to.'), again, t('Cancel')))) return;
+    setStatus(id, 'active');
+  };
   const paused = lead.status === 'paused';
   const title = customer ? (paused ? t('Check-ins paused') : t('Not texting')) : paused ? t('Paused') : t('Stopped');
   const sub = !customer && (lead.lists ?? []).length ? t('Kivo isn’t texting {name}, list texts included.', { name }) : undefined;
   return (
     <Group>
       <Item icon={icon(Ban, C.dim)} title={title} sub={sub} />
-      <Item icon={icon(Repeat)} title={customer ? t('Check in again') : t('Follow up again')} last onPress={() => setStatus(id, 'active')} />
+      <Item icon={icon(Repeat)} title={again} last onPress={() => void restart()} />
     </Group>
   );
 }
@@ -223,20 +230,12 @@ function LeadPage({ lead }: { lead: Lead }) {
   useEffect(() => {
     const now = find(id);
     if (!now || !needsAnswer(now) || suggestionOf(now) || getDraftStatus().replying(id)) return;
-    const length = now.history.length;
     setAnswerFailed(false);
-    // Not cancelled when the page closes: the checks after the answer decide.
-    suggestReply(now).then(
-      (result) => {
-        const later = find(id);
-        if (later && later.history.length === length && !suggestionOf(later)) setReply(id, { text: result.text, needs: result.needs });
-        if (result.bought) makeCustomers([id]);
-      },
-      (error: unknown) => {
-        noteFailure(error);
-        setAnswerFailed(true);
-      },
-    );
+    // Not cancelled when the page closes: the engine drops an answer to a thread that moved on.
+    void answerReply(now, { retry: retries > 0 }).then((stored) => {
+      const later = find(id);
+      if (!stored && later && needsAnswer(later) && !suggestionOf(later)) setAnswerFailed(true);
+    });
   }, [id, lead.history.length, needs, retries, replying]);
 
   nav.useWhileFocused(() => {

@@ -10,7 +10,7 @@ import Timer from 'lucide-react-native/icons/timer';
 import Users from 'lucide-react-native/icons/users';
 import { checkinOf, DEFAULT_CHECKIN_DAYS } from '../../book/checkins/rules';
 import { deleteList, onList, renameList } from '../../book/lists';
-import { indian, MAX, textable } from '../../book/lists/texts';
+import { MAX, textable } from '../../book/lists/texts';
 import { byPerson } from '../../book/names';
 import { isCustomer } from '../../book/records';
 import { listSchedule, presetOf } from '../../book/schedule';
@@ -19,6 +19,7 @@ import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, paramText, push, setParams, useHeader, useScreenParams } from '../../platform/router';
+import { sendable } from '../../sending/checks';
 import { textGroup } from '../../shell/hand-over';
 import { Button, Empty, Group, IconButton, Item, T } from '../../shell/kit';
 import { ask, promptText, sheet, toast } from '../../shell/overlay';
@@ -27,9 +28,9 @@ import { PersonRow } from './person-row';
 import { cadenceLabel, checkinPlan } from './schedule-words';
 
 /** The count on the text button: the textable members outside India, or all textable ones when none are. */
-export function textCount(textableMembers: readonly Pick<Lead, 'phone'>[]): number {
+export function textCount(textableMembers: readonly Lead[]): number {
   let outside = 0;
-  for (const lead of textableMembers) if (!indian(lead)) outside += 1;
+  for (const lead of textableMembers) if (sendable(lead)) outside += 1;
   return outside || textableMembers.length;
 }
 

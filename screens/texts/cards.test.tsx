@@ -297,6 +297,13 @@ describe('rows', () => {
     expect(push).toHaveBeenCalledWith(toLead);
   });
 
+  it('SentRow of someone who asked to stop after today’s text says so in place of the check mark', async () => {
+    const lead = await book(ana({ status: 'lost', history: [out(local(2026, 3, 10, 9)), inbound(local(2026, 3, 10, 9, 30), 'Stop')] }));
+    render(<SentRow lead={lead} last />);
+    expect(screen.getByText('Asked to stop')).toBeTruthy();
+    expect(button('Ana Reyes, 9:00 AM, Asked to stop')).toBeTruthy();
+  });
+
   it.each<[string, string, Partial<Lead>]>([
     ['a customer with an appointment', 'Check-in, for 3 PM', { kind: 'customer', nextAt: local(2026, 3, 12, 9), apptAt: local(2026, 3, 12, 15) }],
     ['a lead texted before', 'Follow-up', { nextAt: local(2026, 3, 12, 9), history: [out(local(2026, 3, 1))] }],

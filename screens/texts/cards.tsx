@@ -18,6 +18,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
 import { useFiles } from '../../sending/use-attachments';
+import { askedToStop } from '../../sending/checks';
 import { bubbles, sendOne, sentNote, type SendItem } from '../../sending/send';
 import { Avatar, Bubble, T, Typing, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
@@ -441,10 +442,13 @@ export const SentRow = memo(function SentRow({ lead, last }: { lead: Lead; last?
   const name = shownName(lead.name);
   const sent = lastOut(lead);
   const time = sent ? clockWithMinutes(sent.at) : '';
+  // Texted today, then asked to stop.
+  const stopped = askedToStop(lead);
+  const label = [name, time, stopped ? t('Asked to stop') : ''].filter(Boolean).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={sent ? `${name}, ${time}` : name}
+      accessibilityLabel={label}
       onPress={() => openPerson(lead)}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 }}
     >
@@ -455,9 +459,13 @@ export const SentRow = memo(function SentRow({ lead, last }: { lead: Lead; last?
         </Text>
         <Text style={{ color: C.muted, fontSize: 14 }}>{time}</Text>
       </View>
-      <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
-        <Check size={12} color={C.onAccent} strokeWidth={3} />
-      </View>
+      {stopped ? (
+        <Text style={{ color: C.red, fontSize: 13, fontWeight: '600' }}>{t('Asked to stop')}</Text>
+      ) : (
+        <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+          <Check size={12} color={C.onAccent} strokeWidth={3} />
+        </View>
+      )}
       {last ? null : <Divider inset={48} />}
     </Pressable>
   );

@@ -1,6 +1,6 @@
 // The group text's words: name slots, the text one person gets, who gets it, and the unsent
 // texts kept per audience.
-import { MAX, indian, textable } from '../../book/lists/texts';
+import { MAX, textable } from '../../book/lists/texts';
 import { fillFirst, greetName, lastName } from '../../book/names';
 import { lastOut, sentToday } from '../../book/schedule';
 import { getState } from '../../book/store';
@@ -8,6 +8,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { kv } from '../../platform/kv';
 import { KEYS, moveRenamed } from '../../platform/storage-keys';
+import { sendable } from '../../sending/checks';
 import { dropIntro, isFamily } from '../../writer/profile';
 import { escapePattern } from '../../writer/style';
 
@@ -108,7 +109,7 @@ export function audienceOf(leads: readonly Lead[], ids: readonly string[]): Audi
   }
   const candidates: Lead[] = [];
   const india: Lead[] = [];
-  for (const lead of people) (indian(lead) ? india : candidates).push(lead);
+  for (const lead of people) (sendable(lead) ? candidates : india).push(lead);
   return { candidates, india };
 }
 

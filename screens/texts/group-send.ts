@@ -12,11 +12,10 @@ import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { canGoBack, dismissAll, navigate, push } from '../../platform/router';
 import { attachToQueued, type AttachedFile } from '../../sending/attachments';
-import { bigDay, daytime } from '../../sending/checks';
+import { sendBatch } from '../../sending/batch';
 import { askPermission, remindersOn, scheduleNudge } from '../../sending/reminders';
-import { batchNote, sendEach, type SendItem } from '../../sending/send';
+import { batchNote, type SendItem } from '../../sending/send';
 import { shortcutAvailable, shortcutFiles } from '../../sending/shortcut';
-import { sendWithShortcut } from '../../sending/shortcut-batch';
 import { pickDate } from '../../shell/hand-over';
 import { ask, toast } from '../../shell/overlay';
 import { clock } from './clock';
@@ -192,20 +191,7 @@ export async function send({ text, recipients, files, when, audience, paused, bu
     await offerReminders();
     return;
   }
-  const shortcut = byShortcut(files);
-  if (shortcut && !getState().settings.shortcutReady) {
-    push({ pathname: '/vorra' });
-    return;
-  }
-  // The people as the batch left them, with their new queued texts.
-  const byId = new Map(getState().leads.map((lead) => [lead.id, lead]));
-  let going = await bigDay(items.map((item) => ({ ...item, lead: byId.get(item.lead.id) ?? item.lead })));
-  if (going.length) going = await daytime(going);
-  if (going.length === 0) return;
-  if (shortcut) {
-    await sendWithShortcut(going);
-    return;
-  }
-  const result = await sendEach(going);
-  if (result.done > 0) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
+  const result = await sendBatch(items);
+  if (result.setup) push({ pathname: '/vorra' });
+  else if (result.done > 0 && !result.shortcut) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
 }

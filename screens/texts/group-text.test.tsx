@@ -58,7 +58,7 @@ async function wait(ms: number): Promise<void> {
 
 async function open(request: Partial<GroupRequest>, leads: Lead[], settings: Partial<Settings> = {}, lists: string[] = []) {
   await load();
-  set({ ...getState(), leads, lists, settings: { ...getState().settings, ...settings } });
+  set({ ...getState(), leads, lists, settings: { ...getState().settings, myPhone: '+12025550199', ...settings } });
   setGroup(request);
   const view = withInsets(<GroupText />);
   await settle();

@@ -43,7 +43,8 @@ const FIVE = ['Ann', 'Bea', 'Cy', 'Di', 'Ed'].map((name, i) => drafted(String(i 
 
 async function book(leads: Lead[]): Promise<void> {
   await load();
-  set({ ...getState(), leads });
+  // The owner's number is known: the batch asks for it before its checks.
+  set({ ...getState(), leads, settings: { ...getState().settings, myPhone: '+12025550199' } });
 }
 
 const toastOf = () => {
@@ -55,7 +56,7 @@ const byIds = (ids: string[]) => getState().leads.filter((l) => ids.includes(l.i
 
 /** A batch that sends every item, asking `stopAt(i)` after the i-th text (1-based) to press stop. */
 function sending(holder: TextsHolder, stopAt = 0) {
-  each.mockImplementation(async (items, onProgress, shouldStop, onStart) => {
+  each.mockImplementation(async (items, { onProgress, shouldStop, onStart } = {}) => {
     onStart?.();
     const result: SendResult = { done: 0, opened: 0, stopped: false };
     for (let i = 0; i < items.length; i++) {
@@ -184,7 +185,7 @@ describe('sendReady stops', () => {
 
   it('a batch handed to Messages says "handed to Messages" when stopped, and its toast is "info"', async () => {
     await book(FIVE.slice(0, 3));
-    each.mockImplementationOnce(async (_items, onProgress, _stop, onStart) => {
+    each.mockImplementationOnce(async (_items, { onProgress, onStart } = {}) => {
       onStart?.();
       onProgress?.(1);
       holder.patch({ stopAsked: true });
@@ -206,6 +207,17 @@ describe('sendReady stops', () => {
     expect(toastOf()?.text).toBe('Texts to Indian numbers go one at a time. Tap Send on each.');
   });
 
+  it('the progress counts only the texts that passed the checks', async () => {
+    await book([drafted('1', 'Ann'), drafted('9', 'Raj', { phone: '+919876543210' }), drafted('2', 'Bea')]);
+    const totals: number[] = [];
+    holder.subscribe(() => {
+      const p = holder.getState().progress;
+      if (p && totals[totals.length - 1] !== p.total) totals.push(p.total);
+    });
+    await actions.sendReady(getState().leads);
+    expect(totals).toEqual([2]);
+  });
+
   it('1,001 list texts: 1,000 go and the cap toast shows; while paused none go', async () => {
     const at = local(2026, 3, 9, 8);
     const listed = Array.from({ length: 1001 }, (_, i) => person(`l${i}`, { name: `L ${i}`, status: 'listed', queued: { text: 'Spring sale', at } }));
@@ -215,6 +227,7 @@ describe('sendReady stops', () => {
     expect(each.mock.calls[0][0]).toHaveLength(1000);
     expect(toastOf()?.text).toBe('Kivo texts 1000 at a time to keep your number in good standing.');
     holder.patch({ listsPause: new Date(Date.now() + 86_400_000) });
+    set({ ...getState(), settings: { ...getState().settings, listsPausedUntil: new Date(Date.now() + 86_400_000).toISOString() } });
     await actions.sendReady(getState().leads);
     expect(each).toHaveBeenCalledTimes(1);
   });

@@ -1,20 +1,18 @@
 // The Texts tab's actions on many due texts at once, over a small holder of the screen's state
 // so that they run (and test) without the screen. Each re-reads the book after every await.
 import { listeners } from '../../book/listeners';
-import { indian, listsPausedUntil, MAX } from '../../book/lists/texts';
 import { firstName } from '../../book/names';
-import { addDays, isSample } from '../../book/records';
-import { dayDiff, dayLabel, isDue, listNext, needsAnswer } from '../../book/schedule';
+import { addDays } from '../../book/records';
+import { dayDiff, dayLabel, isDue, needsAnswer } from '../../book/schedule';
 import { laterTexts, skipTexts } from '../../book/status';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
-import { filesForText } from '../../sending/attachments';
-import { bigDay, daytime, fitFiles } from '../../sending/checks';
+import { sendBatch, setupFirst, shortcutPending, type BatchResult } from '../../sending/batch';
+import { batchPeople, listsPaused } from '../../sending/checks';
 import { refreshReplies } from '../../sending/inbox';
-import { batchNote, sendEach, sendMixed, toMe, type SendBatch, type SendItem, type SendResult } from '../../sending/send';
-import { getShortcutBatch, shortcutAvailable } from '../../sending/shortcut';
+import { batchNote, type SendItem } from '../../sending/send';
 import { ping } from '../../writer/api';
 import { prepareDrafts, readyText, refreshDrafts, staleDraft } from '../../writer/drafts';
 import { pickDate } from '../../shell/hand-over';
@@ -82,13 +80,6 @@ export function textsHolder(start: Partial<TextsState> = {}): TextsHolder {
   };
 }
 
-const shortcutPending = (): boolean => shortcutAvailable() && getShortcutBatch() !== null;
-
-const hasFiles = (lead: Lead): boolean => {
-  const text = readyText(lead);
-  return text !== null && filesForText(lead, text).length > 0;
-};
-
 /** The later-sheet choices, in days ahead. */
 const LATER_DAYS = [1, 3, 7, 30, 90] as const;
 
@@ -110,15 +101,17 @@ export function textsActions(holder: TextsHolder): TextsActions {
       : t('Stopped with {done} sent and {left} still ready', { done, left });
 
   /** Runs one batch with the progress and stop handling; `progress` goes none however it ends. */
-  async function run<R extends SendResult>(send: SendBatch<R>, items: SendItem[]): Promise<R> {
-    const total = items.length;
+  async function run(items: SendItem[]): Promise<BatchResult> {
+    let total = items.length;
     try {
-      return await send(
-        items,
-        (done) => holder.patch({ progress: { done, total, sheets: true } }),
-        () => s().stopAsked,
-        () => holder.patch({ progress: { done: 0, total, sheets: true } }),
-      );
+      return await sendBatch(items, {
+        onProgress: (done) => holder.patch({ progress: { done, total, sheets: true } }),
+        shouldStop: () => s().stopAsked,
+        onStart: (passed) => {
+          total = passed;
+          holder.patch({ progress: { done: 0, total, sheets: true } });
+        },
+      });
     } finally {
       holder.patch({ progress: null });
     }
@@ -126,47 +119,14 @@ export function textsActions(holder: TextsHolder): TextsActions {
 
   async function sendReady(people: readonly Lead[]): Promise<void> {
     if (people.length === 0) return;
-    const iphone = shortcutAvailable();
-    const { settings } = getState();
-    if (iphone && people.every(isSample)) {
-      if (!settings.shortcutReady || !settings.myPhone) {
-        push({ pathname: '/vorra' });
-        return;
-      }
-      const items = fitFiles(toMe(people.map((lead) => ({ lead, text: readyText(lead) ?? '' })), settings.myPhone));
-      if (items.length === 0) return;
-      holder.patch({ stopAsked: false, stopping: false, stoppedNote: '' });
-      await run(sendMixed, items);
-      return;
-    }
-    if (people.some(indian)) toast(t('Texts to Indian numbers go one at a time. Tap Send on each.'), 'info');
-    const pause = s().listsPause;
-    let listed = 0;
-    const going: Lead[] = [];
-    for (const lead of people) {
-      if (indian(lead)) continue;
-      if (listNext(lead)) {
-        if (pause) continue;
-        listed++;
-        if (listed > MAX) continue;
-      }
-      going.push(lead);
-    }
-    if (listed > MAX) toast(t('Kivo texts {n} at a time to keep your number in good standing.', { n: MAX }), 'info');
-    let items: SendItem[] = going.map((lead) => ({ lead, text: readyText(lead) ?? '' }));
-    if (iphone && !getState().settings.shortcutReady && !going.every(hasFiles)) {
+    holder.patch({ stopAsked: false, stopping: false, stoppedNote: '' });
+    const result = await run(people.map((lead) => ({ lead, text: readyText(lead) ?? '' })));
+    if (result.setup) {
       push({ pathname: '/vorra' });
       return;
     }
-    items = await bigDay(items);
-    if (items.length) items = await daytime(items);
-    if (items.length) items = fitFiles(items);
-    if (items.length === 0) return;
-    holder.patch({ stopAsked: false, stopping: false, stoppedNote: '' });
-    const viaShortcut = iphone && getState().settings.shortcutReady === true;
-    const result: SendResult & { shortcut?: boolean } = viaShortcut ? await run(sendMixed, items) : await run(sendEach, items);
-    const left = items.length - result.done;
-    if (viaShortcut) {
+    const left = result.taken - result.done;
+    if (result.road === 'shortcut') {
       if (result.stopped) holder.patch({ stoppedNote: stoppedNote(result.done, left, 0) });
       else if (result.done > 0 && !result.shortcut) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
       return;
@@ -179,10 +139,12 @@ export function textsActions(holder: TextsHolder): TextsActions {
     if (s().sendBusy || shortcutPending()) return;
     holder.patch({ sendBusy: true, cancelAsked: false, preparing: true });
     try {
-      const pause = listsPausedUntil(getState().settings.listsPausedUntil);
-      const candidates = getState().leads.filter((l) => isDue(l) && !needsAnswer(l) && !indian(l) && !(pause && listNext(l)));
+      const candidates = batchPeople(
+        getState().leads.filter((l) => isDue(l) && !needsAnswer(l)),
+        { paused: listsPaused() },
+      ).people;
       if (candidates.length === 0) return;
-      if (shortcutAvailable() && !getState().settings.shortcutReady && !candidates.every(hasFiles)) {
+      if (setupFirst(candidates.map((lead) => ({ lead, text: readyText(lead) ?? '' })))) {
         push({ pathname: '/vorra' });
         return;
       }

@@ -1,9 +1,9 @@
 // The lists of the Texts tab, worked out from the people in one pass each.
-import { indian, MAX } from '../../book/lists/texts';
 import { isSample } from '../../book/records';
 import { clock, dayAfter, daysFrom, dueAtOn, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, type Clock } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
+import { batchPeople } from '../../sending/checks';
 import { readyText } from '../../writer/drafts';
 
 export interface ComingGroup {
@@ -149,17 +149,7 @@ export function readyOf(dueList: readonly Lead[], writing: (id: string) => boole
   return dueList.filter((p) => readyText(p) !== null && (listNext(p) || !writing(p.id)));
 }
 
-/** The due people send all would take: no Indian numbers, list texts only while not paused and up to `MAX`. */
+/** The due people send all would take: the batch rule of the sending checks. */
 export function sendableOf(dueList: readonly Lead[], paused: boolean): Lead[] {
-  const out: Lead[] = [];
-  let listed = 0;
-  for (const p of dueList) {
-    if (indian(p)) continue;
-    if (listNext(p)) {
-      if (paused || listed >= MAX) continue;
-      listed++;
-    }
-    out.push(p);
-  }
-  return out;
+  return batchPeople(dueList, { paused }).people;
 }

@@ -65,7 +65,7 @@ const replied = (id: string, name: string, minute: number): Lead =>
 
 async function show(leads: Lead[], props: { shortcut?: boolean } = {}) {
   await load();
-  set({ ...getState(), leads, voice: { ...getState().voice, name: 'Mia' } });
+  set({ ...getState(), leads, voice: { ...getState().voice, name: 'Mia' }, settings: { ...getState().settings, myPhone: '+12025550199' } });
   withInsets(<Texts {...props} />);
   await act(async () => {});
 }
@@ -158,7 +158,7 @@ describe('send all button', () => {
     jest.mocked(prepareDrafts).mockImplementation(async (ids) => getState().leads.filter((l) => ids.includes(l.id)));
     let step!: (n: number) => void;
     let finish!: (r: SendResult) => void;
-    jest.mocked(sendEach).mockImplementation((_items, onProgress, _stop, onStart) => {
+    jest.mocked(sendEach).mockImplementation((_items, { onProgress, onStart } = {}) => {
       onStart?.();
       step = (n) => onProgress?.(n);
       return new Promise((done) => (finish = done));

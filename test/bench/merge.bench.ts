@@ -3,7 +3,7 @@
 import type { Lead } from '../../book/types';
 import { getState, resetState } from '../../book/store';
 import { defaultState } from '../../book/records';
-import { mergeGuest, shareable } from '../../book/merge';
+import { joinCopy, mergeGuest, shareable } from '../../book/merge';
 import { hashOf } from '../../writer/hash';
 import { best } from './timing';
 
@@ -46,6 +46,38 @@ test('guest merge and upload fingerprint', () => {
       `merge  5,000 + 5,000 people ${small.toFixed(1).padStart(7)} ms`,
       `merge 10,000 + 10,000 people ${large.toFixed(1).padStart(7)} ms   ratio ${(large / small).toFixed(2)}x (linear: 2x)`,
       `fingerprint of 15,000 people ${hash.toFixed(1).padStart(7)} ms   bare JSON ${stringify.toFixed(1).padStart(7)} ms   ratio ${(hash / stringify).toFixed(2)}x`,
+      '',
+    ].join('\n'),
+  );
+});
+
+/** Another device's copy of the same n people: every tenth changed, n/10 added there, n/20 removed here. */
+function joinOf(n: number): number {
+  const mine = people(n, 0);
+  const theirs = [
+    ...people(n / 10, n),
+    ...mine.map((p, i) => (i % 10 ? p : { ...p, status: 'lost' as const, history: [...p.history, { at: '2026-01-02T15:00:00.000Z', dir: 'in' as const, text: 'STOP' }] })),
+  ];
+  const removed = Object.fromEntries(mine.slice(0, n / 20).map((p) => [p.id, new Date().toISOString()]));
+  // Settings as this app uploads them: the migration flags set.
+  const copy = { leads: theirs, settings: { ...defaultState().settings, onboarded: true }, lists: ['Buyers'] };
+  return best(() => {
+    resetState({ ...defaultState(), leads: mine.slice(n / 20), settings: { ...defaultState().settings, deletedIds: removed } });
+    joinCopy(copy);
+  }, 3);
+}
+
+test('two-device join before an upload', () => {
+  const small = joinOf(25000);
+  const large = joinOf(50000);
+  expect(getState().leads).toHaveLength(50000 + 5000 - 2500);
+  expect(getState().leads.filter((p) => p.status === 'lost')).toHaveLength(5000 - 250);
+  const stringify = best(() => void JSON.stringify(shareable()), 3);
+  process.stdout.write(
+    [
+      `join 25,000 people with another device's copy ${small.toFixed(1).padStart(7)} ms`,
+      `join 50,000 people with another device's copy ${large.toFixed(1).padStart(7)} ms   ratio ${(large / small).toFixed(2)}x (linear: 2x)`,
+      `   against one JSON of the joined book (${stringify.toFixed(1)} ms): ${(large / stringify).toFixed(2)}x`,
       '',
     ].join('\n'),
   );

@@ -66,4 +66,23 @@ module.exports = (check) => {
     const acks = writer.calls().filter((r) => r.path === '/inbox/ack').flatMap((r) => r.body.ids);
     if (JSON.stringify(acks) !== JSON.stringify([yes.id, stop.id])) throw new Error(`acknowledged ${JSON.stringify(acks)}`);
   });
+
+  check('stop requests in the words people use, from numbers written in any form, stop those people', async (page, ctx) => {
+    const { writer } = ctx;
+    await ctx.seed(book);
+    await ctx.guest();
+    writer.addReply({ phone: '+1 (555) 765-4321', text: 'Stop texting!', asSent: true });
+    writer.addReply({ phone: '001 555 123 4567', text: 'Bitte keine SMS mehr', asSent: true });
+    await page.goto(ctx.url('/'));
+    await page.getByText(/asked you to stop texting them/).first().waitFor({ timeout: 20000 });
+
+    const stored = async () => JSON.parse((await ctx.storage('kivo:v1')) || '{"leads":[]}');
+    await until(() => writer.state.replies.length === 0, 'both replies acknowledged');
+    const saved = await stored();
+    const statuses = saved.leads.map((p) => `${p.id}:${p.status}:${p.history[p.history.length - 1].text}`);
+    if (JSON.stringify(statuses) !== '["ann:lost:Bitte keine SMS mehr","bob:lost:Stop texting!"]') {
+      throw new Error(`stored ${JSON.stringify(statuses)}`);
+    }
+    if (writer.calls().some((r) => r.path === '/reply')) throw new Error('an answer was asked for a stop request');
+  });
 };

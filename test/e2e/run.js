@@ -212,6 +212,7 @@ require('./journey.check')(check);
 require('./routes.check')(check);
 require('./failures.check')(check);
 require('./group.check')(check);
+require('./send-once.check')(check);
 require('./fub.check')(check);
 require('./vorra.check')(check);
 require('./lang-es.check')(check);

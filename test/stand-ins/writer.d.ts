@@ -71,7 +71,7 @@ export interface WriterStandIn {
   release(count?: number): WriterStandIn;
   script(path: string, reply: ScriptedReply, times?: number): WriterStandIn;
   requireBearer(...tokens: string[]): WriterStandIn;
-  addReply(reply: { phone: string; text: string; at?: string }): InboxEntry;
+  addReply(reply: { phone: string; text: string; at?: string; asSent?: boolean }): InboxEntry;
   checkIn(at?: string): void;
   setContacts(patch: Partial<StandInContacts>): WriterStandIn;
   addImport(batch: { client?: string; kind?: string; people?: unknown[] }): { id: string };

@@ -643,8 +643,10 @@ function startWriter(options = {}) {
           tokens = list.length ? new Set(list) : null;
           return handle;
         },
-        addReply({ phone, text: message, at }) {
-          const reply = { id: id('r'), phone: String(phone).replace(/\D/g, ''), text: message, at: at || new Date().toISOString() };
+        /** A received text; its number as digits only, or with `asSent` as the phone wrote it. */
+        addReply({ phone, text: message, at, asSent }) {
+          const number = asSent ? String(phone) : String(phone).replace(/\D/g, '');
+          const reply = { id: id('r'), phone: number, text: message, at: at || new Date().toISOString() };
           state.replies.push(reply);
           return reply;
         },

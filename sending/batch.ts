@@ -1,0 +1,101 @@
+// The one entry for a batch of texts, whatever road asked for it (Send all, a list card, a group
+// text sent now): holds its people, runs the checks in their fixed order and hands what passed
+// to the phone's roads or the Shortcut. The screens only show what it gives back.
+import type { Lead } from '../book/types';
+import { listsPausedUntil, MAX } from '../book/lists/texts';
+import { leadsById } from '../book/derived';
+import { isSample } from '../book/records';
+import { getState } from '../book/store';
+import { t } from '../book/translate';
+import { ui } from '../book/ui';
+import { filesForText } from './attachments';
+import { batchPeople, bigDay, daytime, fitFiles, pausedNote } from './checks';
+import { holdFor, myNumber, release, sendEach, sendMixed, stillDue, toMe, type BatchOptions, type SendItem, type SendResult } from './send';
+import { getShortcutBatch, preparing, shortcutAvailable, shortcutLoaded } from './shortcut';
+
+export interface BatchResult extends SendResult {
+  /** The Shortcut took texts of the batch. */
+  shortcut: boolean;
+  /** The Shortcut must be set up first; nothing went. */
+  setup: boolean;
+  /** The texts that passed every check and were offered to the roads. */
+  taken: number;
+  /** The road taken: the Shortcut's batch (iPhone, once set up) or the phone's own. */
+  road: 'shortcut' | 'phone';
+}
+
+const none = (changes: Partial<BatchResult> = {}): BatchResult => ({ done: 0, opened: 0, stopped: false, shortcut: false, setup: false, taken: 0, road: 'phone', ...changes });
+
+/** A Shortcut batch is pending or being prepared: no other batch starts meanwhile. */
+export const shortcutPending = (): boolean => shortcutAvailable() && (preparing() || getShortcutBatch() !== null);
+
+const withFiles = (item: SendItem): boolean => filesForText(item.lead, item.text).length > 0;
+
+/**
+ * On iPhone, texts the Shortcut would take wait until it is set up (samples, which go to the
+ * owner through it, until the owner's number is known too).
+ */
+export function setupFirst(items: readonly SendItem[]): boolean {
+  if (!shortcutAvailable() || items.length === 0) return false;
+  const { shortcutReady, myPhone } = getState().settings;
+  if (items.every((item) => isSample(item.lead))) return !shortcutReady || !myPhone;
+  return !shortcutReady && !items.every(withFiles);
+}
+
+/** The items whose people a batch takes now, after the toasts for those left out. */
+function takeable(items: readonly SendItem[]): SendItem[] {
+  const until = listsPausedUntil(getState().settings.listsPausedUntil);
+  const taken = batchPeople(
+    items.map((item) => item.lead),
+    { paused: until !== null },
+  );
+  if (taken.indian) ui.toast(t('Texts to Indian numbers go one at a time. Tap Send on each.'), 'info');
+  else if (taken.overCap) ui.toast(t('Kivo texts {n} at a time to keep your number in good standing.', { n: MAX }), 'info');
+  else if (taken.paused && until) ui.toast(pausedNote(until), 'info');
+  const ids = new Set<Lead>(taken.people);
+  return items.filter((item) => ids.has(item.lead));
+}
+
+/**
+ * Sends a batch: people held by another send are left out; then, in order, stop requests, the
+ * list pause, numbers in India and the cap, the owner's number, the daily limits, the
+ * recipients' hours and the attachment cap; then the road (the Shortcut on iPhone once set up,
+ * else the native sender, the composer or a link). Before every text the book is read again.
+ */
+export interface EntryOptions extends Omit<BatchOptions, 'hold' | 'onStart'> {
+  /** Once something will be sent, with how many texts passed the checks. */
+  onStart?: (total: number) => void;
+}
+
+export async function sendBatch(items: readonly SendItem[], options: EntryOptions = {}): Promise<BatchResult> {
+  await shortcutLoaded();
+  if (items.length === 0 || shortcutPending()) return none();
+  const iphone = shortcutAvailable();
+  const { settings } = getState();
+  const book = leadsById();
+  // The book's record of each person, or the caller's when the book has none.
+  let list = items.map((item) => ({ ...item, lead: book.get(item.lead.id) ?? item.lead }));
+  if (setupFirst(list)) return none({ setup: true });
+  // Samples go to the owner, through the Shortcut.
+  if (iphone && settings.myPhone && list.every((item) => isSample(item.lead))) list = toMe(list, settings.myPhone);
+  const { items: held, hold } = holdFor(list);
+  try {
+    const fresh = (list: readonly SendItem[]) => list.filter((item) => stillDue(hold, item.lead.id));
+    let going = takeable(fresh(held));
+    if (going.length === 0) return none();
+    if (setupFirst(going)) return none({ setup: true });
+    if (!(await myNumber(going))) return none();
+    going = await bigDay(going);
+    if (going.length) going = await daytime(going);
+    if (going.length) going = fresh(fitFiles(going));
+    if (going.length === 0) return none();
+    const road = iphone && getState().settings.shortcutReady === true ? 'shortcut' : 'phone';
+    const total = going.length;
+    const { onStart } = options;
+    const result = await (road === 'shortcut' ? sendMixed : sendEach)(going, { ...options, onStart: onStart && (() => onStart(total)), hold });
+    return { shortcut: false, ...result, setup: false, taken: going.length, road };
+  } finally {
+    release(hold);
+  }
+}
+
