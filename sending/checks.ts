@@ -199,7 +199,7 @@ export async function bigDay(items: readonly SendItem[]): Promise<SendItem[]> {
 export function zoneFor(phone: string): string | null {
   const region = phoneRegion(phone);
   if (!region) return null;
-  if (Object.prototype.hasOwnProperty.call(ZONES, region)) return ZONES[region];
+  if (Object.hasOwn(ZONES, region)) return ZONES[region];
   if (region === COUNTRY || ((region === 'US' || region === 'CA') && callingCode(COUNTRY) === '1')) return deviceTimeZone() || null;
   return null;
 }

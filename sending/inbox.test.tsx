@@ -22,10 +22,10 @@ import {
   resetInbox,
   seen,
   syncKey,
-  useInbox,
   watchReplies,
   whenIdle,
 } from './inbox';
+import { useInbox } from './use-inbox';
 
 const mockAccount = { id: 'acc-1' as string | null };
 jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));

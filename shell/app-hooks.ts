@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { useImports } from '../adding/use-waiting-imports';
 import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
-import { useInbox } from '../sending/inbox';
+import { useInbox } from '../sending/use-inbox';
 import { usePushToken } from '../sending/use-push-registration';
 import { useReminderOffer } from '../sending/use-reminders-offer';
 

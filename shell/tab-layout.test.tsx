@@ -29,6 +29,7 @@ jest.mock('../writer/account', () => {
     ensureAccount: () => mockAccount.ensure(),
   };
 });
+jest.mock('../writer/use-sync', () => ({ useChecked: jest.requireMock<{ useChecked: unknown }>('../writer/sync').useChecked }));
 jest.mock('../writer/sync', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {

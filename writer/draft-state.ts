@@ -1,7 +1,6 @@
 // The draft engine's state for the whole run: who is being written, who failed, the failure
 // back-off kept under "kivo:draftFails", the pause of automatic requests, the limiter of calls
 // to the writing service, and the published status snapshot.
-import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { listeners } from '../book/listeners';
@@ -101,16 +100,7 @@ export function subscribeDraftStatus(fn: () => void): () => void {
   return subscribers.add(fn);
 }
 
-export function useDraftStatus(): DraftStatus {
-  return useSyncExternalStore(subscribeDraftStatus, getDraftStatus, getDraftStatus);
-}
-
-const isLoaded = (): boolean => state.loaded;
-
-/** Whether the stored failures have been read (or failed to be read). */
-export function useDraftsLoaded(): boolean {
-  return useSyncExternalStore(subscribeDraftStatus, isLoaded, isLoaded);
-}
+export const isLoaded = (): boolean => state.loaded;
 
 /** For a `LimitError`, the limit note by its reason; publishes when the note changed. */
 export function noteFailure(error: unknown): void {

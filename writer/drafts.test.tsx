@@ -25,11 +25,10 @@ import {
   previewDrafts,
   refreshDrafts,
   saveVoice,
-  useAutoDrafts,
-  useAutoReplies,
-  useDraftStatus,
   writeDraft,
 } from './drafts';
+import { useAutoDrafts, useAutoReplies } from './use-drafts';
+import { useDraftStatus } from './use-draft-state';
 
 const writer = writerPerFile();
 const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');

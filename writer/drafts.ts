@@ -1,7 +1,6 @@
 // The draft engine: keeps a written text ready for every due person and an answer for every
 // person who texted back, one request per person, at most 3 calls at once, results dropped when
 // the person or the voice changed meanwhile, failures backed off and limits obeyed.
-import { useEffect } from 'react';
 import { markVoiceChanged, setVoice } from '../book/people';
 import { isCustomer, now } from '../book/records';
 import { setDraft, setReply } from '../book/record';
@@ -28,11 +27,9 @@ import {
   recordFail,
   slot,
   state,
-  useDraftStatus,
-  useDraftsLoaded,
 } from './draft-state';
 
-export { Paused, noteFailure, useDraftStatus, getDraftStatus, subscribeDraftStatus, type DraftStatus } from './draft-state';
+export { Paused, noteFailure, getDraftStatus, subscribeDraftStatus, type DraftStatus } from './draft-state';
 export { readyText, needsDraft, staleDraft, previewDrafts, draftKey, type RowLayout, type Viewport } from './draft-rules';
 
 /** Automatic drafts started per look of `useAutoDrafts`. */
@@ -239,38 +236,6 @@ function wantsAutoDraft(lead: Lead, voiceAt: string | undefined): boolean {
   );
 }
 
-/** Screen-bound: writes ahead for the first 30 of `leads` that qualify, looking again on every publish. */
-export function useAutoDrafts(leads: readonly Lead[]): void {
-  const status = useDraftStatus();
-  useEffect(() => {
-    if (!state.loaded || paused()) return;
-    const { voiceAt } = getState().settings;
-    const picked: Lead[] = [];
-    for (const given of leads) {
-      if (picked.length === AUTO_DRAFTS) break;
-      // The book's own record: a list kept by the screen may be older than the last publish.
-      const lead = current(given.id);
-      if (lead && wantsAutoDraft(lead, voiceAt)) picked.push(lead);
-    }
-    for (const lead of picked) autoDraft(lead);
-  }, [leads, status]);
-}
-
-/** Screen-bound: answers for the first 10 of `leads` waiting for one. */
-export function useAutoReplies(leads: readonly Lead[]): void {
-  const loaded = useDraftsLoaded();
-  useEffect(() => {
-    if (!loaded) return;
-    let started = 0;
-    for (const lead of leads) {
-      if (started === AUTO_REPLIES) break;
-      if (!needsAnswer(lead)) continue;
-      started++;
-      autoReply(lead);
-    }
-  }, [leads, loaded]);
-}
-
 /** Pull to refresh: writes every due person's missing, stale or failed draft, past back-off and pause. */
 export function refreshDrafts(leads: readonly Lead[]): Promise<boolean[]> {
   const { voiceAt } = getState().settings;
@@ -308,7 +273,7 @@ export async function prepareDrafts(ids: readonly string[], stopped: () => boole
   });
 }
 
-const has = (changes: object, key: string): boolean => Object.prototype.hasOwnProperty.call(changes, key);
+const has = (changes: object, key: string): boolean => Object.hasOwn(changes, key);
 
 /**
  * The one way screens change the voice. Asks for a new business kit when the business or its
@@ -320,4 +285,29 @@ export function saveVoice(changes: Partial<Voice>): number {
   if (has(changes, 'business') || has(changes, 'what')) void refreshKit();
   if (!TEXT_KEYS.some((key) => has(changes, key))) return 0;
   return markVoiceChanged().length;
+}
+
+/** Starts the automatic drafts of the first people of `leads` that want one, once the failures are read and while not paused. */
+export function autoDraftsFor(leads: readonly Lead[]): void {
+  if (!state.loaded || paused()) return;
+  const { voiceAt } = getState().settings;
+  const picked: Lead[] = [];
+  for (const given of leads) {
+    if (picked.length === AUTO_DRAFTS) break;
+    // The book's own record: a list kept by the screen may be older than the last publish.
+    const lead = current(given.id);
+    if (lead && wantsAutoDraft(lead, voiceAt)) picked.push(lead);
+  }
+  for (const lead of picked) autoDraft(lead);
+}
+
+/** Starts the automatic answers of the first people of `leads` whose reply needs one. */
+export function autoRepliesFor(leads: readonly Lead[]): void {
+  let started = 0;
+  for (const lead of leads) {
+    if (started === AUTO_REPLIES) break;
+    if (!needsAnswer(lead)) continue;
+    started++;
+    autoReply(lead);
+  }
 }

@@ -195,7 +195,8 @@ describe('checked flag', () => {
     const { renderHook, act } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
     let end!: (stamp: string | null) => void;
     run.table.stamp = () => new Promise<string | null>((resolve) => (end = resolve));
-    const seen = renderHook(() => run.sync.useChecked());
+    const { useChecked } = require('./use-sync') as typeof import('./use-sync');
+    const seen = renderHook(() => useChecked());
     expect(seen.result.current).toBe(false);
     const pulling = run.sync.pull();
     await act(async () => {

@@ -1,9 +1,9 @@
 // The cloud copy: keeps the phone's book and the account's copy in the table `app_state` in
 // step. Uploads 3 s after the last change (held while drafts are written), and on each pull
 // decides whether to adopt the account's copy, merge a guest's book into it, or upload.
-import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
+import { listeners } from '../book/listeners';
 import { getState, loadFailed, onSave } from '../book/store';
 import { adopt, clearQuietly, joinCopy, mergeGuest, resetAll, shareable } from '../book/merge';
 import type { Lead } from '../book/types';
@@ -54,7 +54,7 @@ function markExchanged(leads: readonly Lead[]): void {
 }
 
 const own = (record: Record<string, unknown>, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  Object.hasOwn(record, key) ? record[key] : undefined;
 
 function readMeta(text: string | null): SyncMeta {
   if (!text) return {};
@@ -330,12 +330,12 @@ async function pullOnce(full: boolean): Promise<void> {
 }
 
 let checked = false;
-const checkedListeners = new Set<() => void>();
+const checkedListeners = listeners();
 
 function markChecked(): void {
   if (checked) return;
   checked = true;
-  for (const fn of [...checkedListeners]) fn();
+  checkedListeners.notify();
 }
 
 /** One pull; `full` downloads even when the account's copy is not newer. */
@@ -353,16 +353,8 @@ export function isChecked(): boolean {
   return checked;
 }
 
-function subscribeChecked(fn: () => void): () => void {
-  checkedListeners.add(fn);
-  return () => {
-    checkedListeners.delete(fn);
-  };
-}
-
-/** True once the first pull has ended or 8 s have passed since it began. */
-export function useChecked(): boolean {
-  return useSyncExternalStore(subscribeChecked, isChecked, isChecked);
+export function subscribeChecked(fn: () => void): () => void {
+  return checkedListeners.add(fn);
 }
 
 /** Empties the book and marks it `cleared`, so that the empty book wins at the next upload. */

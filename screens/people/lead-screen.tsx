@@ -36,7 +36,8 @@ import { Avatar, Button, Group, IconButton, Item, Row, T, tap, Page } from '../.
 import { ask, sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { answerReply, getDraftStatus, needsDraft, useDraftStatus, writeDraft } from '../../writer/drafts';
+import { answerReply, getDraftStatus, needsDraft, writeDraft } from '../../writer/drafts';
+import { useDraftStatus } from '../../writer/use-draft-state';
 import { NARROW_SCREEN } from '../texts/cards';
 import { later, pickDay } from '../texts/move-sheets';
 import { Composer } from './composer';
