@@ -20,7 +20,8 @@ import { KIVO_SHORTCUT } from '../platform/config';
 import { openLink } from '../platform/links';
 import { notifications } from '../platform/notifications';
 import { back as goBack, canGoBack, replace, useHeader, useScreenParams } from '../platform/router';
-import { bubbles, toMe } from '../sending/send';
+import { messagesOf } from '../book/record';
+import { toMe } from '../sending/send';
 import { getShortcutBatch } from '../sending/shortcut';
 import { sendWithShortcut, settleBatch } from '../sending/shortcut-batch';
 import { Bubble, Button, H, Page, Row, T, success } from '../shell/kit';
@@ -408,7 +409,7 @@ export function Vorra() {
           </Row>
           {TALL ? (
             <View style={{ alignSelf: 'flex-end', maxWidth: '88%', gap: 4 }}>
-              {bubbles(preview).map((text, k) => (
+              {messagesOf(preview).map((text, k) => (
                 <Bubble key={k} text={text} />
               ))}
             </View>

@@ -9,7 +9,7 @@ import { isSample } from '../book/records';
 import { needsAnswer } from '../book/schedule';
 import { setStatus } from '../book/status';
 import { textable, withOptOut } from '../book/lists/texts';
-import { getState, loadFailed, persist, setSettings } from '../book/store';
+import { getState, persist, setSettings } from '../book/store';
 import { grouped, t } from '../book/translate';
 import type { HistoryEntry, Lead } from '../book/types';
 import { ui } from '../book/ui';

@@ -1,3 +1,4 @@
+import { messagesOf } from '../book/record';
 import type { Lead } from '../book/types';
 import type { SentReport } from '../book/store';
 import { out, person } from '../test/people';
@@ -442,7 +443,7 @@ describe('the lines and helpers', () => {
     ['a---b', 'a---b', ['a---b']],
   ])('asOneText and bubbles of %j', (text, one, parts) => {
     expect(w.send.asOneText(text)).toBe(one);
-    expect(w.send.bubbles(text)).toEqual(parts);
+    expect(messagesOf(text)).toEqual(parts);
   });
 
   it('toMe readdresses copies; withFiles keeps the texts with attachments', async () => {

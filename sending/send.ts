@@ -25,7 +25,6 @@ import { directSmsAvailable, phoneHint, requestSms, sendSms, smsAllowed } from '
 
 export type { SendItem };
 export { asOneText, phoneFor, recipient, sentNote };
-export { messagesOf as bubbles } from '../book/record';
 
 /** "sent", "unknown" (a link was opened), "cancelled" (nothing went out) or another answer of the phone. */
 export type SendOutcome = 'sent' | 'unknown' | 'cancelled' | (string & {});

@@ -14,15 +14,12 @@ import { until } from '../test/account-fixture';
 import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
 import type { ScriptedReply } from '../test/stand-ins/writer';
 import * as sync from './sync';
-import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, loadFails, state } from './draft-state';
+import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, Paused, getDraftStatus, loadFails, state } from './draft-state';
+import { draftKey, previewDrafts } from './draft-rules';
 import {
-  Paused,
   answerReply,
   autoReply,
-  draftKey,
-  getDraftStatus,
   prepareDrafts,
-  previewDrafts,
   refreshDrafts,
   saveVoice,
   writeDraft,

@@ -29,8 +29,6 @@ import {
   state,
 } from './draft-state';
 
-export { Paused, noteFailure, getDraftStatus, subscribeDraftStatus, type DraftStatus } from './draft-state';
-export { readyText, needsDraft, staleDraft, previewDrafts, draftKey, type RowLayout, type Viewport } from './draft-rules';
 
 /** Automatic drafts started per look of `useAutoDrafts`. */
 export const AUTO_DRAFTS = 30;

@@ -36,7 +36,9 @@ import { Avatar, Button, Group, IconButton, Item, Row, T, tap, Page } from '../.
 import { ask, sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { answerReply, getDraftStatus, needsDraft, writeDraft } from '../../writer/drafts';
+import { needsDraft } from '../../writer/draft-rules';
+import { getDraftStatus } from '../../writer/draft-state';
+import { answerReply, writeDraft } from '../../writer/drafts';
 import { useDraftStatus } from '../../writer/use-draft-state';
 import { NARROW_SCREEN } from '../texts/cards';
 import { later, pickDay } from '../texts/move-sheets';

@@ -34,7 +34,7 @@ import { setBusy, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
 import { ping } from '../../writer/api';
-import { previewDrafts, readyText, type RowLayout, type Viewport } from '../../writer/drafts';
+import { previewDrafts, readyText, type RowLayout, type Viewport } from '../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../writer/use-drafts';
 import { useDraftStatus } from '../../writer/use-draft-state';
 import { ComingRow, DueCard, ReplyCard, SentRow } from './cards';
