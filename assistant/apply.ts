@@ -283,7 +283,7 @@ export function openDraft(card: DraftCard): void {
     const needs = Array.isArray(card.needs) ? (card.needs as Need[]) : undefined;
     setReply(lead.id, needs ? { text, needs } : { text });
   } else {
-    setDraft(lead.id, text, true);
+    setDraft(lead.id, text, { edited: true });
   }
   open();
 }

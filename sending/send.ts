@@ -191,7 +191,7 @@ export async function compose(phone: string, message: string, files: readonly At
 /** Records a text handed off, then drops the attachments of the slot it left. */
 function record(id: string, message: string, outcome: SendOutcome): void {
   const confirmation: SendConfirmation = outcome === 'sent' ? 'confirmed' : 'opened';
-  markSent(id, message, undefined, confirmation);
+  markSent(id, message, { confirmation });
   prune();
 }
 

@@ -272,7 +272,7 @@ function recordSent(batch: PendingBatch, result: string | undefined, late: boole
     left -= parts.length;
     if (left >= 0) {
       went.push(item);
-      markSent(item.id, parts.join('\n'), batch.at, 'confirmed');
+      markSent(item.id, parts.join('\n'), { at: batch.at, confirmation: 'confirmed' });
     } else missed += 1;
   }
   if (went.length) prune();
@@ -375,7 +375,7 @@ export async function settle(allSent: boolean): Promise<void> {
   if (batch) void logRun(batch, allSent ? 'unsettled_all_sent' : 'unsettled_not_all');
   endActivity(allSent ? 'sent' : 'stopped');
   if (!allSent || !batch) return;
-  for (const item of batch.items) markSent(item.id, messagesOf(item.text).join('\n'), batch.at, 'reported');
+  for (const item of batch.items) markSent(item.id, messagesOf(item.text).join('\n'), { at: batch.at, confirmation: 'reported' });
   prune();
 }
 

@@ -34,7 +34,7 @@ type Row = [string, () => Promise<unknown>, string, Record<string, unknown>, num
 // Every operation: its path, the fields it sends after the envelope, and its time-out.
 const operations: Row[] = [
   ['draft', () => api.draft(lead, { ask: 'Shorter', current: 'Hi', reply: true }), '/draft', { lead: sent, ask: 'Shorter', current: 'Hi', reply: true }, 20_000],
-  ['suggestReply', () => api.suggestReply(lead, 'They asked', [{ question: 'When?', choices: [] }], ['v1']), '/reply', { lead: sent, ask: 'They asked', pending: [{ question: 'When?', choices: [] }], openTimes: [], before: ['v1'] }, 30_000],
+  ['suggestReply', () => api.suggestReply(lead, { ask: 'They asked', pending: [{ question: 'When?', choices: [] }], before: ['v1'] }), '/reply', { lead: sent, ask: 'They asked', pending: [{ question: 'When?', choices: [] }], openTimes: [], before: ['v1'] }, 30_000],
   ['template', () => api.template({ goal: 'Spring sale' }), '/template', { goal: 'Spring sale' }, 45_000],
   ['changeVoice', () => api.changeVoice('more casual', getState().voice), '/voice', { ask: 'more casual' }, 30_000],
   ['scan', () => api.scan('aGk='), '/scan', { image: 'aGk=', mediaType: 'image/jpeg' }, 120_000],

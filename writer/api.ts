@@ -56,7 +56,15 @@ export async function draft(lead: Lead, options: WriterOptions = {}, voice?: Voi
   return out;
 }
 
-export async function suggestReply(lead: Lead, ask?: string, pending?: Need[], before: string[] = []): Promise<ReplyAnswer> {
+/** What an answer is asked for with: the owner's instruction, the open questions and earlier versions. */
+export interface ReplyAsk {
+  ask?: string;
+  pending?: Need[];
+  /** Earlier versions to write differently from. */
+  before?: string[];
+}
+
+export async function suggestReply(lead: Lead, { ask, pending, before = [] }: ReplyAsk = {}): Promise<ReplyAnswer> {
   const free = await openTimes();
   const answer = await postWriter('/reply', {
     lead: writerLead(lead),

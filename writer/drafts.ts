@@ -70,8 +70,18 @@ function failedWith(key: string, k: string, error: unknown): void {
   recordFail(key, k, error);
 }
 
+/** How a draft is asked for. */
+export interface DraftAsk {
+  /** Extra fields of the "/draft" request. */
+  fields?: WriterOptions;
+  /** Started by the engine itself: held by the pause. */
+  auto?: boolean;
+  /** A second try after a dropped result; never tried a third time. */
+  redraft?: boolean;
+}
+
 /** One draft attempt; resolves true when stored, dropped as stale or the sample text was used. */
-async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: boolean): Promise<boolean> {
+async function performDraft(lead: Lead, { fields: opts, auto = false }: DraftAsk): Promise<boolean> {
   const { id } = lead;
   if (state.writing.has(id)) return true;
   const k = draftKey(lead);
@@ -123,9 +133,10 @@ async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: b
 }
 
 /** Starts a draft request and keeps it in `running`; a dropped result is written once more. */
-function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redraft: boolean): Promise<boolean> {
+function start(lead: Lead, ask: DraftAsk = {}): Promise<boolean> {
   const { id, step } = lead;
-  const work = performDraft(lead, opts, auto);
+  const { fields: opts, auto = false, redraft = false } = ask;
+  const work = performDraft(lead, ask);
   state.running.set(id, work);
   void work.then(() => {
     if (state.running.get(id) === work) state.running.delete(id);
@@ -142,7 +153,7 @@ function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redra
       !state.running.has(id) &&
       !state.writing.has(id)
     ) {
-      start(person, undefined, auto, true);
+      start(person, { auto, redraft: true });
     }
   });
   return work;
@@ -150,15 +161,15 @@ function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redra
 
 /**
  * Writes the person's next text unless a request for them runs already, in which case its
- * promise is given. `opts` are extra fields of the "/draft" request. Never rejects.
+ * promise is given. Never rejects.
  */
-export function writeDraft(lead: Lead, opts?: WriterOptions, auto = false): Promise<boolean> {
-  return state.running.get(lead.id) ?? start(lead, opts, auto, false);
+export function writeDraft(lead: Lead, ask: Omit<DraftAsk, 'redraft'> = {}): Promise<boolean> {
+  return state.running.get(lead.id) ?? start(lead, ask);
 }
 
 /** The automatic start: only past the back-off and the pause, and when nothing runs for the person. */
 function autoDraft(lead: Lead): void {
-  if (gate(lead.id, draftKey(lead)) && !state.running.has(lead.id)) start(lead, undefined, true, false);
+  if (gate(lead.id, draftKey(lead)) && !state.running.has(lead.id)) start(lead, { auto: true });
 }
 
 const hasAnswer = (lead: Lead, n: number): boolean => lead.reply?.n === n && !!lead.reply.text;
@@ -241,7 +252,7 @@ export function refreshDrafts(leads: readonly Lead[]): Promise<boolean[]> {
   for (const lead of leads) {
     if (!isDue(lead) || listNext(lead)) continue;
     if (!needsDraft(lead) && !staleDraft(lead, voiceAt) && !state.failed.has(lead.id)) continue;
-    work.push(state.running.get(lead.id) ?? start(lead, undefined, false, false));
+    work.push(state.running.get(lead.id) ?? start(lead));
   }
   return Promise.all(work);
 }
@@ -258,7 +269,7 @@ export async function prepareDrafts(ids: readonly string[], stopped: () => boole
     const group = ids.slice(i, i + PREPARE_GROUP).map((id) => {
       const lead = current(id);
       if (stopped() || !lead || !sendable(lead) || !(needsDraft(lead) || staleDraft(lead))) return undefined;
-      return writeDraft(lead, undefined, true);
+      return writeDraft(lead, { auto: true });
     });
     await Promise.all(group);
   }
