@@ -72,6 +72,62 @@ let loading: Promise<void> | null = null;
 /** A save asked for before the stored record was read; done once it is merged. */
 let saveWaiting = false;
 
+// The engine's changes to the state, each named; the status is published by the caller.
+
+/** A draft for `id` is being written; it no longer shows as failed. */
+export function beginWriting(id: string): void {
+  state.writing.add(id);
+  state.failed.delete(id);
+}
+
+export function endWriting(id: string): void {
+  state.writing.delete(id);
+}
+
+/** The person's draft failed and shows so until the next try. */
+export function markFailed(id: string): void {
+  state.failed.add(id);
+}
+
+/** A result came for a person who changed meanwhile; the text is written once more. */
+export function markDropped(id: string): void {
+  state.dropped.add(id);
+}
+
+/** Whether a result for `id` was dropped since it was last asked; asking forgets it. */
+export function takeDropped(id: string): boolean {
+  return state.dropped.delete(id);
+}
+
+/** A call went through: the limit note is gone. */
+export function clearLimit(): void {
+  state.limited = null;
+}
+
+/** Keeps the running draft request of `id`. */
+export function holdDraft(id: string, work: Promise<boolean>): void {
+  state.running.set(id, work);
+}
+
+/** Forgets the running draft request of `id`, unless a newer one took its place. */
+export function releaseDraft(id: string, work: Promise<boolean>): void {
+  if (state.running.get(id) === work) state.running.delete(id);
+}
+
+/** An answer for `id` is being written, as `work` once it is known. */
+export function beginAnswer(id: string): void {
+  state.replying.add(id);
+}
+
+export function holdAnswer(id: string, work: Promise<boolean>): void {
+  state.answers.set(id, work);
+}
+
+export function endAnswer(id: string): void {
+  state.replying.delete(id);
+  state.answers.delete(id);
+}
+
 export const paused = (): boolean => Date.now() < state.pausedUntil;
 
 /** True for the errors the service answered with, and for `Paused`: none of them is retried. */

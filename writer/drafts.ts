@@ -18,7 +18,18 @@ import { TEXT_KEYS, draftKey, needsDraft, readyText, replyKey, staleDraft } from
 import {
   Paused,
   answered,
+  beginAnswer,
+  beginWriting,
   clearFail,
+  clearLimit,
+  endAnswer,
+  endWriting,
+  holdAnswer,
+  holdDraft,
+  markDropped,
+  markFailed,
+  releaseDraft,
+  takeDropped,
   gate,
   loadFails,
   noteFailure,
@@ -86,15 +97,14 @@ async function performDraft(lead: Lead, { fields: opts, auto = false }: DraftAsk
   if (state.writing.has(id)) return true;
   const k = draftKey(lead);
   const start = now();
-  state.writing.add(id);
-  state.failed.delete(id);
+  beginWriting(id);
   publishStatus();
   try {
     const sample = !opts && !getState().settings.voiceAt ? sampleText(lead) : undefined;
     if (sample !== undefined) {
       await wait(SAMPLE_BASE_MS + SAMPLE_EACH_MS * state.writing.size);
       if (stillCurrent(lead, start)) setDraft(id, sample);
-      else state.dropped.add(id);
+      else markDropped(id);
       return true;
     }
     const call = () =>
@@ -116,18 +126,18 @@ async function performDraft(lead: Lead, { fields: opts, auto = false }: DraftAsk
       await wait(RETRY_MS);
       answer = await call();
     }
-    state.limited = null;
+    clearLimit();
     clearFail(id);
     if (stillCurrent(lead, start)) setDraft(id, answer.text);
-    else state.dropped.add(id);
+    else markDropped(id);
     return true;
   } catch (error) {
     if (!answered(error)) failedWith(id, k, error);
     // A person who changed meanwhile is not shown as failed; the change wants a new text anyway.
-    if (!(error instanceof Paused) && stillCurrent(lead)) state.failed.add(id);
+    if (!(error instanceof Paused) && stillCurrent(lead)) markFailed(id);
     return false;
   } finally {
-    state.writing.delete(id);
+    endWriting(id);
     publishStatus();
   }
 }
@@ -137,10 +147,10 @@ function start(lead: Lead, ask: DraftAsk = {}): Promise<boolean> {
   const { id, step } = lead;
   const { fields: opts, auto = false, redraft = false } = ask;
   const work = performDraft(lead, ask);
-  state.running.set(id, work);
+  holdDraft(id, work);
   void work.then(() => {
-    if (state.running.get(id) === work) state.running.delete(id);
-    const wasDropped = state.dropped.delete(id);
+    releaseDraft(id, work);
+    const wasDropped = takeDropped(id);
     if (!wasDropped || opts || redraft) return;
     const person = current(id);
     if (
@@ -179,7 +189,7 @@ function startReply(lead: Lead, owner: boolean): Promise<boolean> {
   const { id } = lead;
   const n = lead.history.length;
   const key = `r:${id}`;
-  state.replying.add(id);
+  beginAnswer(id);
   publishStatus();
   const work = (async () => {
     try {
@@ -192,7 +202,7 @@ function startReply(lead: Lead, owner: boolean): Promise<boolean> {
           throw error;
         }
       });
-      state.limited = null;
+      clearLimit();
       clearFail(key);
       const person = current(id);
       const stored = !!person && person.history.length === n && !hasAnswer(person, n);
@@ -203,15 +213,14 @@ function startReply(lead: Lead, owner: boolean): Promise<boolean> {
       // Counted where it failed; nothing leaves the engine.
       return false;
     } finally {
-      state.replying.delete(id);
-      state.answers.delete(id);
+      endAnswer(id);
       publishStatus();
       // A new message came in while this one was answered.
       const person = current(id);
       if (person && person.history.length !== n && needsAnswer(person)) autoReply(person);
     }
   })();
-  state.answers.set(id, work);
+  holdAnswer(id, work);
   return work;
 }
 
