@@ -1,9 +1,12 @@
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/test/jest-resolver.js',
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testEnvironment: '<rootDir>/test/env.js',
+  setupFilesAfterEnv: ['<rootDir>/test/warm-up.ts', '<rootDir>/test/setup.ts'],
   testMatch: ['**/?(*.)test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
+  // Half the cores: a run shares the machine with other builds and runs.
+  maxWorkers: '50%',
   // First renders on a cold transform cache (a fresh CI checkout) are slow.
   testTimeout: 30000,
   moduleNameMapper: {

@@ -17,6 +17,7 @@ import { examplePhone, formatPhone, validPhone } from '../book/phone';
 import { COUNTRY } from '../book/phone/locale';
 import { getState } from '../book/store';
 import { LANG, t } from '../book/translate';
+import { plural } from '../book/plural';
 import type { Kind } from '../book/types';
 import { contactPickerAvailable } from '../platform/contacts';
 import { back, push, paramText, useHeader, useScreenParams } from '../platform/router';
@@ -208,7 +209,7 @@ export function Add() {
   }
 
   if (mode === 'paste') {
-    const check = count === 1 ? t('Check 1 person') : count > 1 ? t('Check {n} people', { n: count }) : t('Check the list');
+    const check = count > 0 ? plural(count, { one: 'Check 1 person', other: 'Check {n} people' }) : t('Check the list');
     return (
       <Page scrollRef={scroll} footer={<Button title={check} disabled={count === 0} onPress={() => pasteCheck(box)} />}>
         <Field

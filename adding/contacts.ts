@@ -7,6 +7,7 @@ import { addLeads, holders, type Holder, type PersonInput } from '../book/people
 import { formatPhone, phoneKey, validPhone } from '../book/phone';
 import { firstName } from '../book/names';
 import { grouped, t, tkey } from '../book/translate';
+import { plural } from '../book/plural';
 import { ui } from '../book/ui';
 import { track } from '../writer/analytics';
 import { move } from '../book/moves';
@@ -204,12 +205,10 @@ export async function add(
   const cantText =
     untextable === 0
       ? ''
-      : untextable === 1
-        ? t('Kivo can’t text 1 of the numbers you picked.')
-        : t('Kivo can’t text {n} of the numbers you picked.', { n: untextable });
+      : plural(untextable, { one: 'Kivo can’t text 1 of the numbers you picked.', other: 'Kivo can’t text {n} of the numbers you picked.' });
 
   if (returnHeld) {
-    const added = n === 0 ? '' : n === 1 ? t('Added 1 person to Kivo') : t('Added {n} people to Kivo', { n });
+    const added = n === 0 ? '' : plural(n, { one: 'Added 1 person to Kivo', other: 'Added {n} people to Kivo' });
     const said = [added, cantText].filter(Boolean);
     if (said.length) ui.toast(said.join('. '), cantText ? 'info' : 'good');
     const made = new Set(created);
@@ -217,13 +216,13 @@ export async function add(
   }
 
   const already = t(inputs.length === 1 ? 'They’re already in Kivo' : 'They’re all already in Kivo');
-  const leadIn = n === 0 ? `${already}.` : n === 1 ? t('Added 1 person.') : t('Added {n} people.', { n });
+  const leadIn = n === 0 ? `${already}.` : plural(n, { one: 'Added 1 person.', other: 'Added {n} people.' });
   if (cantText) ui.toast(`${leadIn} ${cantText}`, 'info');
   else if (n === 0) ui.toast(already, 'info');
   else if (kind === 'customer' && getState().settings.checkinDays === 0) ui.toast(leadIn, 'good');
   else if (kind === 'customer')
-    ui.toast(n === 1 ? t('Added 1 person. Kivo will check in now and then.') : t('Added {n} people. Kivo will check in now and then.', { n }), 'good');
-  else ui.toast(n === 1 ? t('Added 1 person. Kivo is writing their texts.') : t('Added {n} people. Kivo is writing their texts.', { n }), 'good');
+    ui.toast(plural(n, { one: 'Added 1 person. Kivo will check in now and then.', other: 'Added {n} people. Kivo will check in now and then.' }), 'good');
+  else ui.toast(plural(n, { one: 'Added 1 person. Kivo is writing their texts.', other: 'Added {n} people. Kivo is writing their texts.' }), 'good');
   return created;
 }
 

@@ -4,8 +4,8 @@ import { markSent } from '../book/record';
 import type { Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { person } from '../test/people';
-import { book, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
-import { until } from '../test/account-fixture';
+import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
+import { fetchesDone, until } from '../test/fake-timeouts';
 import { session, signInAs } from '../test/session-mock';
 import {
   FUB_KEY,
@@ -34,7 +34,7 @@ const writer = writerPerFile();
 let stop: () => void = () => {};
 
 
-const settle = () => wait(25);
+const settle = () => fetchesDone(() => writer().withheld);
 const stored = () => JSON.parse(memoryKv.peek(FUB_KEY) ?? 'null');
 const outboxOf = (account: string): FubLogItem[] => stored()?.accounts?.[account]?.outbox ?? [];
 const calls = (path: string) => writer().calls().filter((r) => r.path === path);

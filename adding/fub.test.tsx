@@ -7,7 +7,8 @@ import { fakeSignIn } from '../platform/sign-in-window.memory';
 import { getOverlay } from '../shell/overlay';
 import { hideToast, shownToast } from '../test/overlay-fixture';
 import { withInsets } from '../test/screen-fixture';
-import { book, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
+import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
+import { fetchesDone } from '../test/fake-timeouts';
 import { session, signInAs } from '../test/session-mock';
 import { Fub, signInResult } from './fub';
 import { getFub, installFub } from './fub-link';
@@ -24,7 +25,7 @@ let stop: () => void = () => {};
 
 const settle = () =>
   act(async () => {
-    await wait(40);
+    await fetchesDone(() => writer().withheld);
   });
 const calls = (path: string) => writer().calls().filter((r) => r.path === path);
 const KEY = '0123456789';

@@ -76,6 +76,20 @@ export const COMPANY_WORDS: Words = {
   whole: ['firma'],
 };
 
+// Words of an address, a phone or a fax: a header with a company word and one of these
+// ("Business City", "Business Fax") names a place or a number of the company, not the company.
+const COMPANY_DETAIL_WORDS: Words = {
+  contains: list(
+    'street, postal, country, address, phone, calle, ciudad, código postal, codigo postal, dirección, direccion, teléfono, telefono, cidade, endereço, endereco, telefone, ville, code postal, adresse, téléphone, straße, strasse, stadt, bundesland, postleitzahl, telefon',
+  ),
+  word: list('city, state, zip, fax, país, pais, estado, provincia, rua, cep, état, etat, région, region, rue, pays, ort, plz, land'),
+};
+
+/** A header that names the company: a company word, and no address, phone or fax word. */
+export function companyHeader(header: string): boolean {
+  return matches(header, COMPANY_WORDS) && !matches(header, COMPANY_DETAIL_WORDS);
+}
+
 export const EMAIL_WORDS: Words = { contains: list('email, e-mail, correo, courriel') };
 
 export const NOTE_WORDS: Words = {

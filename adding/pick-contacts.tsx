@@ -14,6 +14,7 @@ import type { Kind } from '../book/types';
 import { holders, stampContacts } from '../book/people';
 import { shortNames } from '../book/names';
 import { grouped, t } from '../book/translate';
+import { plural } from '../book/plural';
 import { ui } from '../book/ui';
 import { useStore } from '../book/use-store';
 import { backOrHome, useRouteParams } from '../platform/router';
@@ -249,18 +250,16 @@ export function PickContacts() {
 
   const loaded = contacts !== null;
   const any = loaded && contacts.length > 0;
-  const title = count === 0 ? t('Check who to add') : count === 1 ? t('Add 1 person') : t('Add {n} people', { n: grouped(count) });
+  const title = count === 0 ? t('Check who to add') : plural(count, { one: 'Add 1 person', other: 'Add {n} people' });
   let shownCount = '';
   if (shown.length && !(limited && !query.trim())) {
-    shownCount = shown.length === 1 ? t('1 contact') : t('{n} contacts', { n: grouped(shown.length) });
+    shownCount = plural(shown.length, { one: '1 contact', other: '{n} contacts' });
   }
   const sharedLine = !loaded
     ? ''
     : contacts.length === 0
       ? t('No contacts shared with Kivo yet')
-      : contacts.length === 1
-        ? t('Showing the 1 contact you shared')
-        : t('Showing the {n} contacts you shared', { n: contacts.length });
+      : plural(contacts.length, { one: 'Showing the 1 contact you shared', other: 'Showing the {n} contacts you shared' });
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: Math.max(0, lift - insets.bottom) }}>

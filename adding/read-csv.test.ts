@@ -1,5 +1,8 @@
 import fc from 'fast-check';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { parseCsv, rows } from './read-csv';
+import { readListFile } from './read-file';
 import type { ImportInfo, ImportPerson } from './import-records';
 
 describe('rows', () => {
@@ -93,6 +96,30 @@ describe('parseCsv', () => {
       csv('Company,Phone', 'Acme Roofing,2125550101'),
       [{ name: 'Acme Roofing', phone: '+12125550101', note: 'Works at Acme Roofing' }],
       { name: 'Company', notes: ['Company'] },
+    ],
+    [
+      'a company word with an address, phone or fax word is a note column like any other',
+      csv('Name,Phone,Company,Business City,Business Fax', 'Ann,2125550101,Acme,Bandung,2125550199'),
+      [{ name: 'Ann', phone: '+12125550101', note: 'Works at Acme. Business City: Bandung' }],
+      { notes: ['Company', 'Business City'] },
+    ],
+    [
+      'company words alone stay "Works at"',
+      csv('Name,Phone,Company,Organisation', 'Ann,2125550101,Acme,Roofers Guild'),
+      [{ name: 'Ann', phone: '+12125550101', note: 'Works at Acme. Works at Roofers Guild' }],
+      { notes: ['Company', 'Organisation'] },
+    ],
+    [
+      'the company’s address in Spanish and German headers',
+      csv('Nombre,Teléfono,Empresa,Dirección de la empresa,Unternehmen PLZ', 'Ana,2125550101,Acme,Calle 1,10115'),
+      [{ name: 'Ana', phone: '+12125550101', note: 'Works at Acme. Dirección de la empresa: Calle 1. Unternehmen PLZ: 10115' }],
+      { notes: ['Empresa', 'Dirección de la empresa', 'Unternehmen PLZ'] },
+    ],
+    [
+      'without a name the person is named by the company, not by the company’s street',
+      csv('Business Street,Company,Phone', '12 Main St,Acme #2,2125550101'),
+      [{ name: 'Acme #2', phone: '+12125550101', note: 'Works at Acme #2' }],
+      { name: 'Company' },
     ],
     [
       'a status column goes first in the note; plain notes unlabelled; line breaks become commas',
@@ -252,5 +279,30 @@ describe('the phone cell', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('real files', () => {
+  it('an Outlook export: business address columns are notes, the fax is no number, the company is "Works at"', async () => {
+    const bytes = new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'outlook-contacts.csv')));
+    const read = await readListFile(bytes, 'contacts.csv');
+    expect(read.kind).toBe('csv');
+    expect(read.people.map(({ name, phone, note, email }) => ({ name, phone, note, email }))).toEqual([
+      {
+        name: 'Ann Lee',
+        phone: '+12125550102',
+        note: 'Works at Acme Roofing. Business City: Bandung. Home City: Reno. Wants a quote, for the roof',
+        email: 'ann@example.com',
+      },
+      { name: 'Bo Diaz', phone: '+15125550110', note: 'Business City: Austin', email: undefined },
+    ]);
+    expect(read.info).toMatchObject({
+      name: 'First Name + Last Name',
+      phone: 'Mobile Phone, then Business Phone',
+      email: 'E-mail Address',
+      notes: ['Company', 'Business City', 'Home City', 'Notes'],
+      skipped: 1,
+      noNumber: ['Cy Park'],
+    });
   });
 });

@@ -13,7 +13,6 @@ import {
 } from './import-records';
 import { keyedPhoneAt, numberRun, parseLines, type KeyedPhone } from './read-lines';
 import {
-  COMPANY_WORDS,
   EMAIL_WORDS,
   FIRST_NAME_WORDS,
   LAST_NAME_WORDS,
@@ -24,6 +23,7 @@ import {
   PHONE_WORDS,
   PLAIN_NOTE_HEADERS,
   STATUS_WORDS,
+  companyHeader,
   fullNameHeader,
   matches,
   notFullName,
@@ -257,7 +257,7 @@ function readTable({ headers, lower, data }: Columns): ReadList {
     words.some((w) => header.includes(w)) || matches(header, STATUS_WORDS);
   const firstName = firstFor(FIRST_NAME_WORDS, (h) => containsAny(h, ['middle', 'phonetic', 'yomi', 'date']));
   const lastName = firstFor(LAST_NAME_WORDS, (h) => containsAny(h, ['phonetic', 'yomi', 'modified', 'contact', 'date']));
-  const company = firstFor(COMPANY_WORDS, () => false);
+  const company = cols.find((c) => companyHeader(lower[c]) && filled(c));
   const emails = cols.filter((c) => matches(lower[c], EMAIL_WORDS) && data.some((row) => emailAt(cellOf(row, c))));
   let nameCol = cols.find((c) => fullNameHeader(lower[c]) && !notFullName(lower[c]) && filled(c));
   if (nameCol === undefined && firstName === undefined && lastName === undefined) {
@@ -350,7 +350,7 @@ function readTable({ headers, lower, data }: Columns): ReadList {
       if (!value) continue;
       const plain = withoutSuffix(headers[c]).trim();
       if (PLAIN_NOTE_HEADERS.has(plain.toLowerCase())) pieces.push(value);
-      else if (matches(lower[c], COMPANY_WORDS)) pieces.push(t('Works at {company}', { company: value }));
+      else if (companyHeader(lower[c])) pieces.push(t('Works at {company}', { company: value }));
       else pieces.push(`${plain}: ${value}`);
     }
     // 5. The e-mail.

@@ -11,6 +11,7 @@ import { addLeads, holders, type PersonInput } from '../book/people';
 import { formatPhone, validPhone } from '../book/phone';
 import { getState } from '../book/store';
 import { grouped, t } from '../book/translate';
+import { plural } from '../book/plural';
 import { useStore } from '../book/use-store';
 import { back, dismissAll, useHeader } from '../platform/router';
 import { askAfterAdding } from '../shell/hand-over';
@@ -93,14 +94,17 @@ function noteLine(pending: PendingImport, rows: readonly RowState[], allHeld: bo
   if (skipped > 0) {
     const quoted = info?.noNumber ?? [];
     const names = quoted.length ? quoted.slice(0, 3).join(', ') + (quoted.length > 3 ? '…' : '') : '';
-    if (skipped === 1) parts.push(names ? t('1 row has no mobile number ({names}).', { names }) : t('1 row has no mobile number.'));
-    else parts.push(names ? t('{n} rows have no mobile number ({names}).', { n: skipped, names }) : t('{n} rows have no mobile number.', { n: skipped }));
+    parts.push(
+      names
+        ? plural(skipped, { one: '1 row has no mobile number ({names}).', other: '{n} rows have no mobile number ({names}).' }, { names })
+        : plural(skipped, { one: '1 row has no mobile number.', other: '{n} rows have no mobile number.' }),
+    );
   }
   const dupes = info?.dupes ?? 0;
-  if (dupes > 0) parts.push(dupes === 1 ? t('1 row repeats someone above.') : t('{n} rows repeat someone above.', { n: dupes }));
+  if (dupes > 0) parts.push(plural(dupes, { one: '1 row repeats someone above.', other: '{n} rows repeat someone above.' }));
   const inBook = rows.filter((r) => r.held).length;
   if (!allHeld && inBook > 0) {
-    parts.push(inBook === 1 ? t('1 is already in Kivo and goes on the list too.') : t('{n} are already in Kivo and go on the list too.', { n: inBook }));
+    parts.push(plural(inBook, { one: '1 is already in Kivo and goes on the list too.', other: '{n} are already in Kivo and go on the list too.' }));
   }
   return parts.join(' ');
 }
@@ -240,7 +244,7 @@ export function Review() {
   const fresh = rows.filter((r) => !r.held).length;
   const total = pending.people.length;
   const allHeld = total > 0 && fresh === 0;
-  const title = allHeld ? t('Already in Kivo') : total === 1 ? t('Found 1 person') : t('Found {n} people', { n: grouped(total) });
+  const title = allHeld ? t('Already in Kivo') : plural(total, { one: 'Found 1 person', other: 'Found {n} people' });
   const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={back} />, []);
   useHeader({ title, left: cancel });
 
@@ -396,7 +400,7 @@ export function Review() {
         ) : (
           <>
             <Button
-              title={n === 1 ? t('Add 1 person') : t('Add {n} people', { n: grouped(n) })}
+              title={plural(n, { one: 'Add 1 person', other: 'Add {n} people' })}
               Icon={Plus}
               disabled={n === 0}
               onPress={() => void add()}

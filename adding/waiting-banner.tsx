@@ -4,6 +4,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Download from 'lucide-react-native/icons/download';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { t } from '../book/translate';
+import { plural } from '../book/plural';
 import { tap } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';
@@ -21,7 +22,7 @@ export function waitingFrom(list: readonly ImportBatch[]): string {
 export function waitingText(list: readonly ImportBatch[]): string {
   const n = waitingCount(list);
   const from = waitingFrom(list);
-  return n === 1 ? t('1 person from {from}', { from }) : t('{n} people from {from}', { n, from });
+  return plural(n, { one: '1 person from {from}', other: '{n} people from {from}' }, { from });
 }
 
 export function WaitingImports() {

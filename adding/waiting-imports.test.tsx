@@ -5,8 +5,10 @@ import { getOverlay, hideToast } from '../shell/overlay';
 import { memoryKv } from '../platform/kv.memory';
 import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
-import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixture';
+import { fetchesDone, until } from '../test/fake-timeouts';
 import { getPending } from './import-records';
+import { storedBook } from '../test/stored-book';
 import { WaitingImports } from './waiting-banner';
 import {
   checkImports,
@@ -52,19 +54,21 @@ function signIn(id: string | null) {
   act(() => mockSession.listeners.forEach((fn) => fn()));
 }
 
+/** Every fetch begun is answered and its answer taken. */
 async function settle() {
   await act(async () => {
-    await wait(30);
+    await fetchesDone(() => writer().withheld);
   });
 }
 
-/** The queue switched on for account `id`, its first fetch done. */
-async function on(id = 'acc-1') {
+/** The queue switched on for account `id`, its first fetch done (or only sent, for a late answer). */
+async function on(id = 'acc-1', answered = true) {
   fakeAccount({ session: { userId: id, accessToken: `token-${id}` } });
   mockSession.current = { user: { id } };
   setSettings({ onboarded: true });
   const hook = renderHook(({ enabled }: { enabled: boolean }) => useImports(enabled), { initialProps: { enabled: true } });
-  await settle();
+  if (answered) await settle();
+  else await act(() => until(() => waitingCalls() === 1));
   return hook;
 }
 
@@ -159,14 +163,12 @@ describe('when the queue fetches', () => {
   it('drops a late answer for the account before an account change', async () => {
     addBatch({ client: 'Claude', people: people(3) });
     writer().script('/imports/waiting', { delayMs: 200, json: { imports: [{ id: 'old-1', client: 'Old', people: people(4) }] } });
-    const hook = await on('acc-1');
+    const hook = await on('acc-1', false);
     fakeAccount({ session: { userId: 'acc-2', accessToken: 'token-2' } });
     signIn('acc-2');
     await settle();
     expect(waitingCount(getWaitingImports())).toBe(3);
-    await act(async () => {
-      await wait(250);
-    });
+    await settle();
     expect(getWaitingImports().map((b) => b.client)).toEqual(['Claude']);
     hook.unmount();
   });
@@ -208,7 +210,7 @@ describe('opening and finishing', () => {
     writer().script('/imports/waiting', { json: { imports: [{ ...batch, people: people(2) }] } }, 5);
     expect(memoryKv.peek(BOOK_KEY)).toBeNull();
     await expect(finishImports(true)).resolves.toBe(true);
-    expect(JSON.parse(memoryKv.peek(BOOK_KEY)!).settings.onboarded).toBe(true);
+    expect(storedBook(memoryKv).settings.onboarded).toBe(true);
     expect(ackCalls().map((r) => r.body.ids)).toEqual([[batch.id]]);
     await settle();
     await refreshImports();

@@ -205,7 +205,7 @@ describe('say', () => {
     await type('text gym');
     await send();
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('Text to Gym, 1 people')).toBeTruthy();
+    expect(screen.getByText('Text to Gym, 1 person')).toBeTruthy();
     expect(screen.queryByText('Ann Lee')).toBeNull();
   });
 

@@ -130,7 +130,7 @@ describe('list-send card', () => {
   const card = (fields: Partial<ListSendCard>): ListSendCard => ({ type: 'list_send', ids: ['dana'], ...fields });
 
   it.each<[Partial<ListSendCard>, string]>([
-    [{ list: 'Gym' }, 'Text to Gym, 1 people'],
+    [{ list: 'Gym' }, 'Text to Gym, 1 person'],
     [{}, 'Text to 1 person'],
     [{ ids: ['dana', 'ann', 'gone'] }, 'Text to 3 people'],
     [{ ids: ['dana', 'gone'], list: 'Gym' }, 'Text to Gym, 2 people'],

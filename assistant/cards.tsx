@@ -17,6 +17,7 @@ import { leadsById } from '../book/derived';
 import { shownName } from '../book/names';
 import { formatPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
+import { plural } from '../book/plural';
 import { push } from '../platform/router';
 import { Bubble, Button, T, success, type LineIcon } from '../shell/kit';
 import { PhoneField } from '../shell/phone-field';
@@ -187,7 +188,7 @@ export function Group({ c }: { c: ListSendCard }) {
   // Read with the book, so someone who asks to stop leaves the count at once.
   const n = textableIds(c.ids, leads).length;
   const list = str(c.list);
-  const title = list ? t('Text to {list}, {n} people', { list, n }) : n === 1 ? t('Text to 1 person') : t('Text to {n} people', { n });
+  const title = list ? plural(n, { one: 'Text to {list}, 1 person', other: 'Text to {list}, {n} people' }, { list }) : plural(n, { one: 'Text to 1 person', other: 'Text to {n} people' });
   const text = str(c.text);
   const result = spent(c, leads);
   const skipped = count(c.skipped);
@@ -197,7 +198,7 @@ export function Group({ c }: { c: ListSendCard }) {
       {text ? <DraftText text={withFirstMarker(text)} /> : <T muted>{str(c.goal)}</T>}
       {skipped && !result ? (
         <T muted small>
-          {skipped === 1 ? t('1 texted today, skipped') : t('{n} texted today, skipped', { n: skipped })}
+          {plural(skipped, { one: '1 texted today, skipped', other: '{n} texted today, skipped' })}
         </T>
       ) : null}
       {result === 'sent' ? (
@@ -218,7 +219,7 @@ export function Import({ c }: { c: ImportCard }) {
   const people = Array.isArray(c.people) ? c.people.map(fields) : [];
   const n = count(c.count) ?? people.length;
   const list = str(c.list);
-  const title = list ? t('Add {n} to {list}', { n, list }) : n === 1 ? t('Add 1 person') : t('Add {n} people', { n });
+  const title = list ? t('Add {n} to {list}', { n, list }) : plural(n, { one: 'Add 1 person', other: 'Add {n} people' });
   let line: string;
   if (c.file !== undefined) line = t('From {file}', { file: str(c.file) });
   else {

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import Paperclip from 'lucide-react-native/icons/paperclip';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../book/translate';
+import { plural } from '../book/plural';
 import type { ListFile } from '../adding/list-file';
 import { tap } from '../shell/kit';
 import { Text } from '../shell/text';
@@ -32,7 +33,7 @@ export function FileChip({ file, onRemove }: { file: ListFile; onRemove?: () => 
       <Text numberOfLines={1} style={{ flexShrink: 1, color: C.text, fontSize: 14.5, fontWeight: '600' }}>
         {file.name}
       </Text>
-      <Text style={{ color: C.muted, fontSize: 14 }}>{n === 1 ? t('1 person') : t('{n} people', { n })}</Text>
+      <Text style={{ color: C.muted, fontSize: 14 }}>{plural(n, { one: '1 person', other: '{n} people' })}</Text>
       {onRemove ? (
         <Pressable
           accessibilityRole="button"

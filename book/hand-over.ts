@@ -8,6 +8,7 @@ import { addToLists, createList, onList } from './lists';
 import { setGroup, textable } from './lists/texts';
 import { sentToday } from './schedule/days';
 import { grouped, t } from './translate';
+import { plural } from './plural';
 import { ui } from './ui';
 
 // ---- Date requests ----
@@ -86,10 +87,7 @@ export function placeAdded(ids: readonly string[], imported?: Imported): boolean
   const target = addTarget;
   if (target) {
     addToLists(ids, [target]);
-    const text =
-      ids.length === 1
-        ? t('Added 1 person to {list}.', { list: target })
-        : t('Added {n} people to {list}.', { n: ids.length, list: target });
+    const text = plural(ids.length, { one: 'Added 1 person to {list}.', other: 'Added {n} people to {list}.' }, { list: target });
     ui.toast(text, 'good');
     return true;
   }
@@ -145,7 +143,7 @@ export function groupCustomers(): void {
 /** "{n} people", with how many of them were texted today when any were. */
 export function listCount(people: readonly Pick<Lead, 'status' | 'history'>[]): string {
   const n = people.length;
-  const line = n === 1 ? t('1 person') : t('{n} people', { n: grouped(n) });
+  const line = plural(n, { one: '1 person', other: '{n} people' });
   let today = 0;
   for (const p of people) if (textable(p) && sentToday(p)) today += 1;
   if (today === 0) return line;

@@ -1,7 +1,7 @@
 // The book's side of the cloud copy: the value uploaded, taking a downloaded copy over whole,
 // merging a guest's book into an account's copy, and emptying the book.
 import type { HistoryEntry, Lead, StoreState } from './types';
-import { getState, set, setRunStamps } from './store';
+import { getState, keepAside, set, setRunStamps } from './store';
 import { defaultSettings, type Settings } from './settings';
 import type { Voice } from './voice';
 import { defaultState, isSample } from './records';
@@ -29,7 +29,8 @@ export function shareable(): Shareable {
 /** A downloaded copy read field by field; every missing part counts as empty. */
 interface Copy {
   voice: Partial<Voice>;
-  leads: Lead[];
+  /** The copy's records as downloaded; made well-typed by the migration. */
+  leads: unknown[];
   /** The copy's own settings, as stored (for the migration flags). */
   settings: Partial<Settings> | undefined;
   lists: string[];
@@ -54,9 +55,7 @@ function ownJson(value: unknown): unknown {
 function readCopy(data: unknown): Copy {
   const raw = ownJson(data);
   const copy: Json = isRecord(raw) ? raw : {};
-  const leads = Array.isArray(copy.leads)
-    ? (copy.leads as unknown[]).filter((p): p is Lead => isRecord(p) && typeof p.id === 'string')
-    : [];
+  const leads = Array.isArray(copy.leads) ? (copy.leads as unknown[]) : [];
   const lists = Array.isArray(copy.lists) ? (copy.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
   return {
     voice: isRecord(copy.voice) ? (copy.voice as Partial<Voice>) : {},
@@ -78,7 +77,9 @@ export function adopt(data: unknown): void {
     serverUrl: current.serverUrl,
     serverToken: current.serverToken,
   };
-  const leads = migratePeople(copy.leads, copy.settings, settings);
+  const aside: unknown[] = [];
+  const leads = migratePeople(copy.leads, copy.settings, settings, { aside });
+  keepAside(aside);
   set({ voice: voiceOf(copy.voice), leads, settings: stampMigrated(settings), lists: withNames(copy.lists, leads) }, { save: 'now', quiet: true });
 }
 
@@ -200,7 +201,9 @@ export function mergeGuest(data: unknown): void {
   const copy = readCopy(data);
   const local = getState();
   const serverSettings: Settings = { ...defaultSettings(), ...copy.settings };
-  const serverPeople = migratePeople(copy.leads, copy.settings, serverSettings);
+  const aside: unknown[] = [];
+  const serverPeople = migratePeople(copy.leads, copy.settings, serverSettings, { aside });
+  keepAside(aside);
   const people = mergePeople(serverPeople, local.leads);
   const lists = withNames([...copy.lists, ...(local.lists ?? [])], people);
   const next: StoreState = {

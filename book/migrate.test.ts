@@ -2,6 +2,7 @@ import type { Lead, StoreState } from './types';
 import { defaultSettings, NAMES_VERSION, type Settings } from './settings';
 import { migrate, migrationFlags } from './migrate';
 import { personWith } from '../test/people';
+import { copyStored, storedBook } from '../test/stored-book';
 
 type Store = typeof import('./store');
 type Memory = typeof import('../platform/kv.memory').memoryKv;
@@ -93,7 +94,7 @@ describe('loading a book stored by an older version', () => {
     expect(mem.writes()).toHaveLength(0);
     store.setSettings({ nudgeHour: 8 });
     await jest.advanceTimersByTimeAsync(300);
-    const written = JSON.parse(mem.peek('kivo:v1') ?? 'null') as StoreState;
+    const written = storedBook(mem);
     expect(written.settings).toMatchObject({ phonesIntl: true, namesClean: NAMES_VERSION });
     expect(written.leads.find((l) => l.id === 'a')?.phone).toBe('+12025550101');
   });
@@ -105,9 +106,10 @@ describe('loading a book stored by an older version', () => {
     const { store, mem } = fresh();
     store.resetState(first);
     await store.flush();
-    const saved = mem.peek('kivo:v1') ?? '';
-    const reloaded = (await loadFrom(saved)).state;
-    expect(reloaded.leads).toEqual(first.leads);
+    const again2 = fresh();
+    copyStored(mem, again2.mem);
+    await again2.store.load();
+    expect(again2.store.getState().leads).toEqual(first.leads);
   });
 
   it.each<[string, boolean, boolean, Record<string, unknown>]>([

@@ -3,6 +3,7 @@ import { NAMES_VERSION, type Settings } from './settings';
 import { addDays, isSample, now } from './records';
 import { normalPhone } from './phone';
 import { tidyName } from './names/texts';
+import { wellTyped } from './well-typed';
 
 /** Which clean-ups a stored copy still needs, read from the copy's own settings. */
 export interface MigrationFlags {
@@ -75,13 +76,30 @@ export function migrate(person: Lead, settings: Settings, flags: MigrationFlags)
   return next;
 }
 
-/** Migrates every person of a stored copy; `settings` are the copy's settings over the defaults. */
-export function migratePeople(people: readonly Lead[], stored: Partial<Settings> | undefined, settings: Settings): Lead[] {
+/** Where the records of a stored copy that name no one (no id or no phone) are kept. */
+export interface MigrateOptions {
+  aside?: unknown[];
+}
+
+/**
+ * Makes every person of a stored copy well-typed and migrates it; `settings` are the copy's
+ * settings over the defaults. A record with no id or phone goes to `aside` (when given).
+ */
+export function migratePeople(
+  people: readonly unknown[],
+  stored: Partial<Settings> | undefined,
+  settings: Settings,
+  { aside }: MigrateOptions = {},
+): Lead[] {
   const flags = migrationFlags(stored);
   const out: Lead[] = [];
-  for (const person of people) {
-    // An entry that is no record holds nothing to keep.
-    if (!person || typeof person !== 'object' || typeof person.id !== 'string') continue;
+  for (const record of people) {
+    const person = wellTyped(record);
+    if (!person) {
+      // An entry that is no record holds nothing to keep.
+      if (record && typeof record === 'object' && !Array.isArray(record)) aside?.push(record);
+      continue;
+    }
     try {
       out.push(migrate(person, settings, flags));
     } catch {

@@ -1,5 +1,6 @@
 import type { StoreState } from './types';
 import { person } from '../test/people';
+import { copyStored, storedBook } from '../test/stored-book';
 
 type Store = typeof import('./store');
 type Memory = typeof import('../platform/kv.memory').memoryKv;
@@ -14,7 +15,7 @@ function fresh(): { store: Store; mem: Memory } {
 
 
 const bookWrites = (mem: Memory) => mem.writes().filter((w) => w.key === 'kivo:v1');
-const stored = (mem: Memory): StoreState => JSON.parse(mem.peek('kivo:v1') ?? 'null');
+const stored = (mem: Memory): StoreState => storedBook(mem);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -182,7 +183,7 @@ describe('load', () => {
     await store.flush();
     expect('greet' in stored(mem).voice).toBe(false);
     const again = fresh();
-    again.mem.seed('kivo:v1', mem.peek('kivo:v1') ?? '');
+    copyStored(mem, again.mem);
     await again.store.load();
     expect(again.store.getState().voice.greet).toBeUndefined();
   });

@@ -1,5 +1,7 @@
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
+import { tabs } from '../platform/tabs';
+import { guardLeaving } from '../platform/leave';
 import type { HistoryEntry, Lead, StoreState } from './types';
 import { DEFAULT_VOICE } from './voice';
 import { defaultSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
@@ -16,6 +18,12 @@ export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
 export const UNREADABLE_PREFIX = KEYS.unreadableBook.name;
 export const SAVE_DELAY_MS = 250;
+/** Each person is stored under this prefix; the book's own value lists their keys in order. */
+export const PERSON_PREFIX = 'kivo:v1:p:';
+/** The keys of the people, in book order. */
+export const PEOPLE_KEY = 'kivo:v1:people';
+/** A failed save is tried again after 1 s, then twice as long each time, up to this. */
+export const SAVE_RETRY_MAX_MS = 60_000;
 
 let state: StoreState = defaultState();
 let loaded = false;
@@ -49,11 +57,48 @@ const stamps = { add: '', mass: '' };
  */
 let failure: { read: true } | { read: false; text: string; aside: boolean } | null = null;
 let asideTask: Promise<void> | null = null;
+/** Stored records that name no one or could not be read, copied aside before the next write. */
+const asideRecords: string[] = [];
 let readTask: Promise<boolean> | null = null;
 
 /** The write in flight (with the state it writes) and the one waiting behind it. */
 let inFlight: { state: StoreState; done: Promise<void> } | null = null;
 let waiting: { done: Promise<void>; resolve: () => void; reject: (error: unknown) => void } | null = null;
+
+/** What the last write stored: each person's key and record, the book's own value and the count. */
+interface Stored {
+  leads: readonly Lead[];
+  keys: string[];
+  byKey: Map<string, Lead>;
+  /** The book's own value without its count and people: voice, settings and lists. */
+  body: string;
+  /** A count raised by every write, so a tab holding an older book never writes over a newer one. */
+  rev: number;
+  /** The parts the body was written from. */
+  parts?: Pick<StoreState, 'voice' | 'settings' | 'lists'>;
+  /** Keys stored before the book was replaced, removed with the next write unless still in use. */
+  orphans?: string[];
+}
+const nothingStored = (rev = 0): Stored => ({ leads: [], keys: [], byKey: new Map(), body: '', rev });
+let stored: Stored = nothingStored();
+
+/** Whether saves are failing (kept in memory, tried again), and the back-off's next wait. */
+let failing = false;
+let retryMs = 1000;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+/** Another tab holds the book: this one neither writes nor asks to. */
+let elsewhere = false;
+/** No lock keeps other tabs from writing: each write first looks whether one stored a newer book. */
+let unguarded = false;
+
+/** Why a write did not happen: another tab holds the book or stored a newer one. */
+export class OtherTabError extends Error {
+  constructor() {
+    super('The book is held or was changed by another tab');
+    Object.setPrototypeOf(this, OtherTabError.prototype);
+    this.name = 'OtherTabError';
+  }
+}
 
 /** Why a write that was asked for did not happen: the stored book came back and was loaded. */
 export class BookReloadedError extends Error {
@@ -118,20 +163,43 @@ async function freeAsideKey(): Promise<string> {
   }
 }
 
-/** Copies an unreadable stored text aside under a key of its own, and tells the person once. */
+/** Copies unreadable stored texts aside, each under a key of its own, and tells the person once. */
 function setAside(): Promise<void> {
-  if (!failure || failure.read || failure.aside) return Promise.resolve();
-  const pending = failure;
+  const book = failure && !failure.read && !failure.aside ? failure : null;
+  if (!book && !asideRecords.length) return Promise.resolve();
   if (!asideTask) {
     asideTask = (async () => {
-      await kv.set(await freeAsideKey(), pending.text);
-      pending.aside = true;
+      if (book) {
+        await kv.set(await freeAsideKey(), book.text);
+        book.aside = true;
+      }
+      const records = asideRecords.splice(0);
+      if (records.length) {
+        try {
+          await kv.set(await freeAsideKey(), `[${records.join(',')}]`);
+        } catch (error) {
+          asideRecords.unshift(...records);
+          throw error;
+        }
+      }
       ui.toast(t('Part of your stored book could not be read. A copy of it was kept, and Kivo goes on with what it could read.'), 'info');
     })().finally(() => {
       asideTask = null;
     });
   }
   return asideTask;
+}
+
+/** Records of a stored or downloaded copy that name no one: copied aside with the next write. */
+export function keepAside(records: readonly unknown[]): void {
+  for (const record of records) {
+    try {
+      const text = JSON.stringify(record);
+      if (text !== undefined) asideRecords.push(text);
+    } catch {
+      // A record that cannot be written as text holds nothing to keep.
+    }
+  }
 }
 
 /**
@@ -150,20 +218,17 @@ function readAgain(): Promise<boolean> {
 }
 
 async function reread(): Promise<boolean> {
-  const text = await kv.get(BOOK_KEY);
+  const found = await readStored();
   if (!failure?.read) return false;
-  if (text == null) {
-    failure = null;
-    return false;
-  }
+  failure = null;
+  if (!found) return false;
   let next: StoreState;
   try {
-    next = fromStored(text);
+    next = fromStored(found);
   } catch {
-    failure = { read: false, text, aside: false };
+    failure = { read: false, text: found.text, aside: false };
     return false;
   }
-  failure = null;
   cancelTimer();
   state = next;
   changed.notify();
@@ -186,14 +251,79 @@ function dropWaiting(): void {
   dropped?.reject(new BookReloadedError());
 }
 
-/** One write of `snapshot`; nothing is written while a failed read has not been read again. */
+/** The keys of the people, in book order; a second person with the same id gets a numbered key. */
+function keysOf(leads: readonly Lead[]): string[] {
+  const last = stored;
+  if (leads.length === last.leads.length && leads.every((l, i) => l.id === last.leads[i].id)) return last.keys;
+  const seen = new Map<string, number>();
+  return leads.map((lead) => {
+    const n = (seen.get(lead.id) ?? 0) + 1;
+    seen.set(lead.id, n);
+    return n === 1 ? `${PERSON_PREFIX}${lead.id}` : `${PERSON_PREFIX}${lead.id}#${n}`;
+  });
+}
+
+/** The book's own value without the people: its voice, settings and lists. */
+function bodyOf(snapshot: StoreState, last: Stored): string {
+  const { parts } = last;
+  const same = parts && parts.voice === snapshot.voice && parts.settings === snapshot.settings && parts.lists === snapshot.lists;
+  if (same && last.body) return last.body;
+  return JSON.stringify({ voice: snapshot.voice, settings: snapshot.settings, lists: snapshot.lists });
+}
+
+const partsOf = ({ voice, settings, lists }: StoreState): Stored['parts'] => ({ voice, settings, lists });
+const sameKeys = (a: readonly string[], b: readonly string[]) => a === b || (a.length === b.length && a.every((k, i) => k === b[i]));
+
+/** The count of the book another tab may have stored. */
+async function storedRev(): Promise<number> {
+  const text = await kv.get(BOOK_KEY);
+  try {
+    return Number(asRecord(text ? JSON.parse(text) : null)?.rev) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * One write of `snapshot`: the people whose record changed since the last write, their keys when
+ * they changed, and the book's own value with its count. Nothing is written while a failed read
+ * has not been read again, or over a book another tab stored since.
+ */
 async function writeState(snapshot: StoreState): Promise<void> {
+  if (elsewhere) throw new OtherTabError();
   if (await readAgain()) {
     dropWaiting();
     throw new BookReloadedError();
   }
   await setAside();
-  await kv.set(BOOK_KEY, JSON.stringify(snapshot));
+  const last = stored;
+  const keys = keysOf(snapshot.leads);
+  const byKey = new Map<string, Lead>();
+  const pairs: [string, string][] = [];
+  snapshot.leads.forEach((lead, i) => {
+    const key = keys[i];
+    byKey.set(key, lead);
+    if (last.byKey.get(key) !== lead) pairs.push([key, JSON.stringify(lead)]);
+  });
+  const newKeys = !sameKeys(keys, last.keys);
+  const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
+  const body = bodyOf(snapshot, last);
+  const next: Stored = { leads: snapshot.leads, keys, byKey, body, rev: last.rev, parts: partsOf(snapshot) };
+  if (!pairs.length && !newKeys && body === last.body && !gone.length) {
+    stored = next;
+    return;
+  }
+  if (unguarded && (await storedRev()) > last.rev) {
+    elsewhere = true;
+    changed.notify();
+    throw new OtherTabError();
+  }
+  if (newKeys) pairs.push([PEOPLE_KEY, JSON.stringify(keys)]);
+  const rev = last.rev + 1;
+  pairs.push([BOOK_KEY, `{"rev":${rev},"people":${JSON.stringify(PEOPLE_KEY)},${body.slice(1)}`]);
+  await kv.setMany(pairs);
+  stored = { ...next, rev };
+  if (gone.length) await kv.removeMany(gone).catch(() => {});
 }
 
 function startWrite(): Promise<void> {
@@ -201,6 +331,7 @@ function startWrite(): Promise<void> {
   const done = writeState(snapshot);
   const entry = { state: snapshot, done };
   inFlight = entry;
+  done.then(saved, unsavedBy);
   const next = () => {
     if (inFlight === entry) inFlight = null;
     const queued = waiting;
@@ -212,9 +343,82 @@ function startWrite(): Promise<void> {
   return done;
 }
 
-/** Writes the current state now and cancels the timed save; a failed write is ignored. */
+/** A write landed: a failing save is over. */
+function saved(): void {
+  clearRetry();
+  retryMs = 1000;
+  if (!failing) return;
+  failing = false;
+  changed.notify();
+}
+
+/** A write failed: the changes stay in memory, and the save is tried again after a wait that doubles. */
+function unsavedBy(error: unknown): void {
+  if (error instanceof BookReloadedError || error instanceof OtherTabError) return;
+  clearRetry();
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void flush();
+  }, retryMs);
+  retryMs = Math.min(retryMs * 2, SAVE_RETRY_MAX_MS);
+  if (failing) return;
+  failing = true;
+  changed.notify();
+}
+
+function clearRetry(): void {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+}
+
+/** Writes the current state now and cancels the timed save; a failed write is tried again later. */
 export function flush(): Promise<void> {
   return persist().catch(() => {});
+}
+
+/** Whether the last save failed and the changes are only in memory. */
+export function saveFailing(): boolean {
+  return failing;
+}
+
+/** Whether another tab holds the book, so this one shows it only. */
+export function otherTab(): boolean {
+  return elsewhere;
+}
+
+/** Whether changes in memory are not stored yet. */
+export function unsaved(): boolean {
+  return !elsewhere && (failing || timer !== undefined || inFlight !== null || waiting !== null);
+}
+
+/** Tries a failing save again now (the app came back to the foreground). */
+export function retrySave(): Promise<void> {
+  return failing ? flush() : Promise.resolve();
+}
+
+/** Takes the book over from the other tab: it saves and lets go, then the stored book is read here. */
+export async function useHere(): Promise<void> {
+  await tabs.takeOver();
+  try {
+    await readBook();
+  } finally {
+    elsewhere = false;
+    changed.notify();
+  }
+}
+
+/** Another tab asks for the book: this one saves, then shows the book only. */
+function lostToOtherTab(): void {
+  cancelTimer();
+  clearRetry();
+  elsewhere = true;
+  changed.notify();
+}
+
+/** Saving's wiring at start-up: before the page is left and when another tab takes the book. */
+export function installSaving(): () => void {
+  const stops = [guardLeaving({ ask: saveFailing, save: () => void (unsaved() ? flush() : undefined) }), tabs.onLost(lostToOtherTab, flush)];
+  return () => stops.forEach((stop) => stop());
 }
 
 /**
@@ -280,9 +484,53 @@ function storedSettingsOf(value: unknown): Partial<Settings> | undefined {
   return stored as Partial<Settings>;
 }
 
-/** Builds the book from its stored text; throws when the text is not a readable book. */
-function fromStored(text: string): StoreState {
-  const raw = asRecord(JSON.parse(text));
+/** The stored book as read: its text, its people (for a book stored whole they are in the text) and the count. */
+interface Found {
+  text: string;
+  people?: unknown[];
+  keys?: string[];
+  rev: number;
+}
+
+/** Reads the stored book: its own value, then each person under their key. Null when nothing is stored. */
+async function readStored(): Promise<Found | null> {
+  const text = await kv.get(BOOK_KEY);
+  if (text == null) return null;
+  let head: Record<string, unknown> | undefined;
+  try {
+    head = asRecord(JSON.parse(text));
+  } catch {
+    return { text, rev: 0 };
+  }
+  const rev = Number(head?.rev) || 0;
+  if (head?.people !== PEOPLE_KEY) return { text, rev };
+  let keys: unknown;
+  const list = await kv.get(PEOPLE_KEY);
+  try {
+    keys = list == null ? [] : JSON.parse(list);
+  } catch {
+    keys = undefined;
+  }
+  if (!Array.isArray(keys)) throw new Error('The stored list of people is unreadable');
+  const named = keys.filter((k): k is string => typeof k === 'string');
+  const values = await kv.getMany(named);
+  const people: unknown[] = [];
+  const found: string[] = [];
+  for (const [key, value] of values) {
+    if (value == null) continue;
+    try {
+      people.push(JSON.parse(value));
+      found.push(key);
+    } catch {
+      asideRecords.push(JSON.stringify(value));
+    }
+  }
+  return { text, people, keys: found, rev };
+}
+
+/** Builds the book from what was read; throws when the text is not a readable book. */
+function fromStored(found: Found): StoreState {
+  const raw = asRecord(JSON.parse(found.text));
   if (!raw) throw new Error('The stored book is not an object');
   const storedSettings = storedSettingsOf(raw.settings);
   const settings: Settings = {
@@ -291,9 +539,13 @@ function fromStored(text: string): StoreState {
     serverUrl: WRITER,
     serverToken: WRITER_TOKEN_BUILT_IN,
   };
-  if (raw.leads !== undefined && !Array.isArray(raw.leads)) throw new Error('The stored people are not a list');
-  const people = withoutSamples(migratePeople((raw.leads as Lead[] | undefined) ?? [], storedSettings, settings));
+  const records = found.people ?? raw.leads;
+  if (records !== undefined && !Array.isArray(records)) throw new Error('The stored people are not a list');
+  const aside: unknown[] = [];
+  const people = withoutSamples(migratePeople((records as unknown[] | undefined) ?? [], storedSettings, settings, { aside }));
+  keepAside(aside);
   const storedLists = Array.isArray(raw.lists) ? (raw.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
+  stored = storedForm(found, people);
   return {
     voice: { ...DEFAULT_VOICE, ...ownRecord(raw.voice) },
     leads: people,
@@ -302,24 +554,59 @@ function fromStored(text: string): StoreState {
   };
 }
 
+/** What is stored, per person: a person read unchanged from their own key needs no write. */
+function storedForm(found: Found, people: readonly Lead[]): Stored {
+  const byKey = new Map<string, Lead>();
+  if (found.people && found.keys) {
+    const keyOf = new Map<unknown, string>();
+    found.people.forEach((record, i) => keyOf.set(record, found.keys![i]));
+    for (const person of people) {
+      const key = keyOf.get(person);
+      if (key) byKey.set(key, person);
+    }
+  }
+  return { ...nothingStored(found.rev), keys: found.keys ?? [], byKey };
+}
+
+/** Reads the stored book into memory; nothing stored leaves the defaults. */
+async function readBook(): Promise<void> {
+  let found: Found | null;
+  try {
+    found = await readStored();
+  } catch (error) {
+    failure = { read: true };
+    throw error;
+  }
+  failure = null;
+  cancelTimer();
+  if (!found) {
+    stored = nothingStored(stored.rev);
+    return;
+  }
+  try {
+    state = fromStored(found);
+  } catch (error) {
+    failure = { read: false, text: found.text, aside: false };
+    stored = nothingStored(found.rev);
+    throw error;
+  }
+  // A stored value that says what this book would write is not written again.
+  try {
+    const raw = asRecord(JSON.parse(found.text));
+    const body = bodyOf(state, stored);
+    if (raw && body === JSON.stringify({ voice: raw.voice, settings: raw.settings, lists: raw.lists })) stored = { ...stored, body, parts: partsOf(state) };
+  } catch {
+    // Written with the next change.
+  }
+}
+
 /** Reads the stored book once at start. Always ends loaded, with the listeners told. */
 export async function load(): Promise<void> {
   try {
-    let text: string | null;
-    try {
-      text = await kv.get(BOOK_KEY);
-    } catch (error) {
-      failure = { read: true };
-      throw error;
-    }
-    if (text != null) {
-      try {
-        state = fromStored(text);
-      } catch (error) {
-        failure = { read: false, text, aside: false };
-        throw error;
-      }
-    }
+    const claim = await tabs.claim().catch(() => 'unguarded' as const);
+    elsewhere = claim === 'other';
+    unguarded = claim === 'unguarded';
+    await readBook();
   } finally {
     loaded = true;
     changed.notify();
@@ -368,4 +655,6 @@ export function setRunStamps(patch: Partial<typeof stamps>): void {
 export function resetState(next: StoreState = defaultState()): void {
   cancelTimer();
   state = next;
+  // The next write stores the whole book again; the people stored now are removed with it.
+  stored = { ...nothingStored(stored.rev), orphans: [...stored.keys, ...(stored.orphans ?? [])] };
 }

@@ -83,7 +83,7 @@ export function VorraAndroid() {
             return;
           }
           const open = await ask(
-            'Turn on SMS for Kivo',
+            t('Turn on SMS for Kivo'),
             t('Kivo needs SMS access to read replies. In Settings, tap Permissions, then SMS, then Allow.'),
             t('Open Settings'),
             t('Not now'),

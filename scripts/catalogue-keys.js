@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Collects the translation keys the app passes to `t(…)` or marks with `tkey(…)`, with their
+// Collects the translation keys the app passes to `t(…)`, `plural(…)` or marks with `tkey(…)`, with their
 // file and line, and reports every `t` call whose key is not a plain string literal.
 const fs = require('fs');
 const path = require('path');
@@ -58,7 +58,8 @@ function calleeName(call) {
 }
 
 /**
- * Reads one file's text. Returns { keys: [{key, file, line, via}], dynamic: [{file, line, kind, text}] }.
+ * Reads one file's text. Returns { keys: [{key, file, line, via}], dynamic: [{file, line, kind, text}],
+ * plurals: [{file, line, forms}] } (the forms of each `plural(n, { one, other })` call).
  * `file` is the name the caller gives (relative to the root in the CLI).
  */
 function collectText(text, file) {
@@ -66,10 +67,21 @@ function collectText(text, file) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const keys = [];
   const dynamic = [];
+  const plurals = [];
   const lineOf = (node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
   const visit = (node) => {
     if (ts.isCallExpression(node)) {
       const name = calleeName(node);
+      if (name === 'plural' && node.arguments.length > 1 && ts.isObjectLiteralExpression(node.arguments[1])) {
+        const forms = {};
+        for (const prop of node.arguments[1].properties) {
+          const key = ts.isPropertyAssignment(prop) ? literal(prop.initializer) : null;
+          if (key === null) dynamic.push({ file, line: lineOf(node), via: name, kind: 'expression', text: prop.getText(source) });
+          else forms[prop.name.getText(source)] = key;
+        }
+        for (const key of Object.values(forms)) keys.push({ key, file, line: lineOf(node), via: name });
+        plurals.push({ file, line: lineOf(node), forms });
+      }
       if ((name === 't' || name === 'tkey') && node.arguments.length > 0) {
         const first = node.arguments[0];
         const found = branches(first);
@@ -83,7 +95,7 @@ function collectText(text, file) {
   const unreadable = source.parseDiagnostics && source.parseDiagnostics.length
     ? source.parseDiagnostics.map((d) => ({ file, message: ts.flattenDiagnosticMessageText(d.messageText, '\n') }))
     : [];
-  return { keys, dynamic, unreadable };
+  return { keys, dynamic, plurals, unreadable };
 }
 
 /**
@@ -93,6 +105,7 @@ function collectText(text, file) {
 function collectKeys(root = ROOT) {
   const keys = [];
   const dynamic = [];
+  const plurals = [];
   const unreadable = [];
   const files = sourceFiles(root);
   for (const full of files) {
@@ -100,6 +113,7 @@ function collectKeys(root = ROOT) {
     const found = collectText(fs.readFileSync(full, 'utf8'), rel);
     keys.push(...found.keys);
     dynamic.push(...found.dynamic);
+    plurals.push(...found.plurals);
     unreadable.push(...found.unreadable);
   }
   for (const [file, name] of LISTED) {
@@ -107,7 +121,7 @@ function collectKeys(root = ROOT) {
     if (fs.existsSync(full)) keys.push(...listedKeys(full, root, name));
   }
   const errors = dynamic.filter((d) => d.kind !== 'expression');
-  return { keys, dynamic, errors, unreadable, files: files.length };
+  return { keys, dynamic, errors, plurals, unreadable, files: files.length };
 }
 
 // Keys listed as plain strings: the writing service's own messages, and the keys told in words

@@ -11,6 +11,7 @@ import { accountId } from '../writer/account';
 import { state as drafts } from '../writer/draft-state';
 import { until } from '../test/account-fixture';
 import { personWith } from '../test/people';
+import { storedBook } from '../test/stored-book';
 import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { checkPush } from './push';
 import { setInbox } from './sms';
@@ -84,7 +85,7 @@ async function mounted() {
 }
 
 /** Waits until no answer request of the draft engine runs. */
-const answersDone = () => until(() => drafts.replying.size === 0, 5000);
+const answersDone = () => until(() => drafts.replying.size === 0);
 
 beforeAll(async () => {
   await load();
@@ -239,10 +240,10 @@ describe('a pass', () => {
   it('records a reply, starts one answer, saves, and only then acknowledges every id of the answer', async () => {
     people([ann(), bob(), lead('gone', { name: 'Gus', phone: '+15550002222', status: 'lost' })]);
     const order: string[] = [];
-    const set = kv.set.bind(kv);
-    const setSpy = jest.spyOn(kv, 'set').mockImplementation(async (key, value) => {
-      await set(key, value);
-      if (key === BOOK_KEY) order.push('saved');
+    const setMany = kv.setMany.bind(kv);
+    const setSpy = jest.spyOn(kv, 'setMany').mockImplementation(async (pairs) => {
+      await setMany(pairs);
+      if (pairs.some(([key]) => key === BOOK_KEY)) order.push('saved');
     });
     const realAck = api.ackReplies;
     const ackSpy = jest.spyOn(api, 'ackReplies').mockImplementation((ids) => {
@@ -260,7 +261,7 @@ describe('a pass', () => {
       expect(order).toEqual(['saved', 'ack']);
       expect(acked()).toEqual([[a.id, nobody.id, lost.id]]);
       expect(writer().state.replies).toEqual([]);
-      expect(JSON.parse(memoryKv.peek(BOOK_KEY)!).leads[0].history[1].rid).toBe(a.id);
+      expect(storedBook(memoryKv).leads[0].history[1].rid).toBe(a.id);
       expect(toastText()).toBe('Ann replied. Kivo is writing your answer');
       await answersDone();
       expect(calls('/reply').map((c) => c.body.lead.name)).toEqual(['Ann Lee']);

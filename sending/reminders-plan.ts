@@ -7,6 +7,7 @@ import { firstName } from '../book/names';
 import { listsPausedUntil } from '../book/lists/texts';
 import { isoAt, listTextDue, localMidnight, needsAnswerAt, ownFirst, toMs } from '../book/schedule';
 import { t } from '../book/translate';
+import { plural } from '../book/plural';
 
 /** The notification category that carries the "Send all" button. */
 export const TEXTS_CATEGORY = 'texts';
@@ -84,11 +85,11 @@ export function firstWeeks(day: number, leads: readonly Lead[], endOfDay: number
       const week = day === 7;
       const body = back > 0
         ? week
-          ? t('Your first week: {sent} texts sent, {back} texted back.', { sent, back })
-          : t('Two weeks in: {sent} texts sent, {back} texted back.', { sent, back })
+          ? plural(sent, { one: 'Your first week: 1 text sent, {back} texted back.', other: 'Your first week: {sent} texts sent, {back} texted back.' }, { sent, back })
+          : plural(sent, { one: 'Two weeks in: 1 text sent, {back} texted back.', other: 'Two weeks in: {sent} texts sent, {back} texted back.' }, { sent, back })
         : week
-          ? t('Your first week: {sent} texts sent.', { sent })
-          : t('Two weeks in: {sent} texts sent.', { sent });
+          ? plural(sent, { one: 'Your first week: 1 text sent.', other: 'Your first week: {sent} texts sent.' }, { sent })
+          : plural(sent, { one: 'Two weeks in: 1 text sent.', other: 'Two weeks in: {sent} texts sent.' }, { sent });
       return { body, route: '/' };
     }
     case 10:

@@ -232,7 +232,7 @@ describe('the first weeks', () => {
     ['day 7: nothing sent', 7, [later('a')], weeks, null],
     ['day 10: always', 10, [], weeks, { body: 'Bring in your leads from your CRM with Claude or ChatGPT.', route: '/connect-ai' }],
     ['day 14: sent and texted back', 14, [sent('a', 'Ann', 4, true)], weeks, { body: 'Two weeks in: 4 texts sent, 1 texted back.', route: '/' }],
-    ['day 14: sent only', 14, [sent('a', 'Ann', 1)], weeks, { body: 'Two weeks in: 1 texts sent.', route: '/' }],
+    ['day 14: sent only', 14, [sent('a', 'Ann', 1)], weeks, { body: 'Two weeks in: 1 text sent.', route: '/' }],
     ['day 4: none', 4, [], weeks, null],
   ])('%s', (_, day, leads, options, notice) => {
     expect(firstWeeks(day, leads, E, T, options)).toEqual(notice);

@@ -11,6 +11,7 @@ import { leadsById } from '../book/derived';
 import { shortName } from '../book/names';
 import { formatPhone, normalPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
+import { plural } from '../book/plural';
 import { ui } from '../book/ui';
 import { composer, type ComposerFile } from '../platform/composer';
 import { openLink } from '../platform/links';
@@ -351,10 +352,12 @@ export const sendMixed: SendBatch<MixedResult> = (items, options = {}) =>
 /** The line after a batch: how many went out and how many wait in Messages. */
 export function batchNote({ done, opened }: Pick<SendResult, 'done' | 'opened'>): string {
   const sent = done - opened;
-  if (opened === 0) return done === 1 ? t('1 text sent from your number') : t('{n} texts sent from your number', { n: done });
+  if (opened === 0) return plural(done, { one: '1 text sent from your number', other: '{n} texts sent from your number' });
   if (opened === done) return done === 1 ? t('Finish sending it in Messages') : t('Finish sending them in Messages');
-  if (sent === 1) return opened === 1 ? t('1 text sent. Finish sending 1 text in Messages') : t('1 text sent. Finish sending {opened} texts in Messages', { opened });
-  return opened === 1
-    ? t('{sent} texts sent. Finish sending 1 text in Messages', { sent })
-    : t('{sent} texts sent. Finish sending {opened} texts in Messages', { sent, opened });
+  if (sent === 1) return plural(opened, { one: '1 text sent. Finish sending 1 text in Messages', other: '1 text sent. Finish sending {opened} texts in Messages' }, { opened });
+  return plural(
+    opened,
+    { one: '{sent} texts sent. Finish sending 1 text in Messages', other: '{sent} texts sent. Finish sending {opened} texts in Messages' },
+    { sent, opened },
+  );
 }

@@ -7,6 +7,7 @@ import { findLead } from '../book/record/lead';
 import { shortName } from '../book/names';
 import { normalPhone } from '../book/phone';
 import { t } from '../book/translate';
+import { plural } from '../book/plural';
 import { SHORTCUT_MISSING } from '../catalogues/told';
 import { ui, type AlertButton } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
@@ -277,7 +278,7 @@ function recordSent(batch: PendingBatch, result: string | undefined, late: boole
   }
   if (went.length) prune();
   if (missed > 0) {
-    ui.toast(missed === 1 ? t('1 text didn’t go out. It’s still on Texts.') : t('{n} texts didn’t go out. They’re still on Texts.', { n: missed }), 'bad');
+    ui.toast(plural(missed, { one: '1 text didn’t go out. It’s still on Texts.', other: '{n} texts didn’t go out. They’re still on Texts.' }), 'bad');
     return;
   }
   if (went.every((item) => isSample(item))) return;

@@ -10,6 +10,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { firstName } from '../book/names';
 import { t, tkey } from '../book/translate';
+import { plural } from '../book/plural';
 import { voiceChanges } from '../writer/voice-changes';
 import type { Voice } from '../book/voice';
 import { Bubble, Chip, Label, T, tap } from '../shell/kit';
@@ -232,7 +233,7 @@ export function LearnedTexts({ v, set }: PartProps) {
     <View style={{ borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line, paddingTop: 12, gap: 10 }}>
       {has ? (
         <Toggle
-          title={samples.length === 1 ? t('Learned from 1 of your texts') : t('Learned from {n} of your texts', { n: samples.length })}
+          title={plural(samples.length, { one: 'Learned from 1 of your texts', other: 'Learned from {n} of your texts' })}
           open={open}
           onPress={() => setOpen((was) => !was)}
         />

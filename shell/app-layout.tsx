@@ -14,6 +14,7 @@ import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
 import { Overlay } from './overlay-view';
+import { OtherTab, SaveProblem } from './saving';
 import { HeaderText } from './kit/buttons';
 import { backOrHome } from '../platform/router';
 import { useLaunchHold } from './updates';
@@ -109,6 +110,7 @@ export function RootLayout() {
     <ThemeProvider value={navigationTheme(mode === 'dark')}>
       <StatusBar style={mode === 'dark' && introDone ? 'light' : 'dark'} />
       <GestureHandlerRootView key={`${mode}-${fontScale}`} style={{ flex: 1, backgroundColor: C.bg }}>
+        <SaveProblem />
         <Stack
           key={mode}
           screenOptions={{
@@ -152,6 +154,7 @@ export function RootLayout() {
           <Stack.Screen name="+not-found" options={{ headerShown: false, animation: 'none' }} />
         </Stack>
         <Overlay />
+        <OtherTab />
       </GestureHandlerRootView>
       {introDone ? null : <Intro onDone={introOver} />}
     </ThemeProvider>

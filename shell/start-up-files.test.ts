@@ -38,6 +38,8 @@ it('start-up listens for returns and reads the attachments; after the book’s l
     tracker = require('../sending/return-tracker');
   });
 
+  // The start-up's own timers (telemetry's first send) stay on the test's clock, so none outlives it.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   start.startUp();
   const installed = listeners.length;
   start.startUp();
@@ -56,4 +58,5 @@ it('start-up listens for returns and reads the attachments; after the book’s l
   // Neither person's slot can go any more; their shared copy goes with the last reference.
   expect(files.getFileMap()).toEqual({});
   expect(memoryFiles.has(copy)).toBe(false);
+  jest.useRealTimers();
 });

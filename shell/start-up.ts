@@ -3,7 +3,7 @@ import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
-import { flush, retryLoad } from '../book/store';
+import { flush, installSaving, retryLoad, retrySave } from '../book/store';
 import { installSamples, sampleVoice } from '../book/samples';
 import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
@@ -47,6 +47,7 @@ export function startUp(): void {
   installHandOver();
   holdSplash();
   catchCrashes();
+  installSaving();
   installAccount();
   startAnalytics();
   startLearning();
@@ -96,11 +97,12 @@ export function afterLoad(): void {
 
 /**
  * Leaving the foreground saves the book at once and uploads its changes, neither awaited; coming
- * back reads a stored book again that could not be read at start.
+ * back reads a stored book again that could not be read at start and tries a failed save again.
  */
 export function leftForeground(status: string): void {
   if (status === 'active') {
     void retryLoad();
+    void retrySave();
     return;
   }
   void flush();

@@ -28,6 +28,9 @@ export interface Booted {
   apple: { signIn: jest.Mock<Promise<AppleCredential | null>, []>; available: jest.Mock<Promise<boolean>, []> };
 }
 
+/** The bound of every wait on a condition: it only ends a wait that would never hold. */
+export const WAIT_BOUND_MS = 20_000;
+
 const running: Booted[] = [];
 
 /** A fresh run of the app; `stored` carries key-value entries over from an earlier run. */
@@ -76,7 +79,7 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
     memory,
     useAccount: require('../writer/use-account') as typeof import('../writer/use-account'),
     store: require('../book/store') as StoreModule,
-    rtl: require('@testing-library/react-native/pure') as Testing,
+    rtl: testing(),
     tracked,
     appState: (status) => handlers.forEach((fn) => fn(status)),
     google,
@@ -84,6 +87,13 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
   };
   running.push(booted);
   return booted;
+}
+
+/** This run's own testing library, its waits bounded as in every test. */
+function testing(): Testing {
+  const rtl = require('@testing-library/react-native/pure') as Testing;
+  rtl.configure({ asyncUtilTimeout: WAIT_BOUND_MS });
+  return rtl;
 }
 
 /** Stops the clients of every run booted so far. */
@@ -101,7 +111,7 @@ export function storedSession(run: Booted): Record<string, string> {
 }
 
 /** Waits on real time (fake timers do not touch it) until the check holds. */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
+export async function until(check: () => boolean, ms = WAIT_BOUND_MS): Promise<void> {
   const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');
   const end = process.hrtime.bigint() + BigInt(ms) * BigInt(1e6);
   while (!check()) {

@@ -4,16 +4,24 @@ import type { Table, Tables } from '../catalogues/assemble';
 export type CatalogueLang = 'de' | 'es' | 'fr' | 'pt';
 export const CATALOGUE_LANGS: readonly CatalogueLang[] = ['de', 'es', 'fr', 'pt'];
 
-/** Keys the screens pass that no table holds in any language: they show in English. */
-export const ENGLISH_ONLY: readonly string[] = [
-  'Follow Up Boss',
-  'From Follow Up Boss',
-  'Next: {name}',
-  '{n} more to send',
-  'Turn on SMS for Kivo',
-  'Kivo needs SMS access to read replies. In Settings, tap Permissions, then SMS, then Allow.',
-  'It goes on your Kivo account so we can find you if you need help. Kivo never texts it.',
-];
+/**
+ * Keys the screens pass that no table holds in any language, each with the reason it shows in
+ * English. The coverage test and the browser's English scan read this one list.
+ */
+export const ENGLISH_ONLY_WHY: Readonly<Record<string, string>> = {
+  'Follow Up Boss': 'the CRM’s own product name, the same in every language',
+  'From Follow Up Boss': 'the add screen’s row for the CRM, kept in the CRM’s own English like its name',
+  'Next: {name}': 'the hand-off between texts sent one by one through the phone’s composer; no catalogue gives it a text',
+  '{n} more to send': 'the title of that same hand-off question; no catalogue gives it a text',
+  'Turn on SMS for Kivo': 'the title of the Android question shown when the phone refused access to texts; no catalogue gives it a text',
+  'Kivo needs SMS access to read replies. In Settings, tap Permissions, then SMS, then Allow.':
+    'the message of that Android question; no catalogue gives it a text',
+  'It goes on your Kivo account so we can find you if you need help. Kivo never texts it.':
+    'the note of the prompt for the user’s own number; no catalogue gives it a text',
+};
+
+/** The English-only keys (reasons in `ENGLISH_ONLY_WHY`). */
+export const ENGLISH_ONLY: readonly string[] = Object.keys(ENGLISH_ONLY_WHY);
 
 export interface KeyRow {
   key: string;

@@ -1,6 +1,6 @@
 // Test environment for tests that speak real HTTP to the loopback stand-ins:
-// the React Native environment with Node's own fetch in place of the stub.
-const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+// the project's environment with Node's own fetch in place of the stub.
+const Env = require('./env');
 
 class NoWebSocket {
   constructor() {
@@ -8,7 +8,7 @@ class NoWebSocket {
   }
 }
 
-class HttpEnv extends ReactNativeEnv {
+class HttpEnv extends Env {
   constructor(config, context) {
     super(config, context);
     // The preset's setup installs its own fetch after this runs; test/setup.ts puts this one back.

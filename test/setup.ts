@@ -13,10 +13,34 @@ import { fakeActivity } from '../platform/live-activity.memory';
 import { fakeDevice } from '../platform/device-info.memory';
 import { fakeBrowser } from '../platform/browser.memory';
 import { fakeClipboard } from '../platform/clipboard.memory';
+import { configure } from '@testing-library/react-native/pure';
+import { WAIT_BOUND_MS } from './account-fixture';
 
-// Under test/http-env.js, Node's own fetch replaces the preset's stub.
+// Waits for an element or a condition end as soon as it holds; the bound only ends one that never does.
+configure({ asyncUtilTimeout: WAIT_BOUND_MS });
+
+// Under test/http-env.js, Node's own fetch replaces the preset's stub, counting the fetches the
+// code has begun and not yet read to the end (test/fake-timeouts.ts waits on them).
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
-if (nodeHttp) Object.assign(globalThis, nodeHttp);
+const openFetches = new Set<object>();
+(globalThis as { __openFetches?: Set<object> }).__openFetches = openFetches;
+if (nodeHttp) {
+  const fetch = nodeHttp.fetch as typeof globalThis.fetch;
+  const held = <T>(work: () => Promise<T>): Promise<T> => {
+    const token = {};
+    openFetches.add(token);
+    return work().finally(() => openFetches.delete(token));
+  };
+  nodeHttp.fetch = (...args: Parameters<typeof fetch>) =>
+    held(() => fetch(...args)).then((response) => {
+      for (const read of ['json', 'text', 'arrayBuffer', 'blob', 'formData'] as const) {
+        const body = response[read].bind(response) as () => Promise<unknown>;
+        Object.defineProperty(response, read, { value: () => held(body), configurable: true });
+      }
+      return response;
+    });
+  Object.assign(globalThis, nodeHttp);
+}
 
 // Node 20 has no WebSocket; the account client only checks that one exists.
 const g = globalThis as { WebSocket?: unknown };
@@ -29,6 +53,7 @@ if (!g.WebSocket) {
 }
 
 beforeEach(() => {
+  openFetches.clear();
   memoryKv.reset();
   memoryFiles.reset();
   fakePickers.reset();
@@ -43,6 +68,11 @@ beforeEach(() => {
   fakeDevice.reset();
   fakeBrowser.reset();
   fakeClipboard.reset();
+});
+
+// A toast's hide timer outlives nothing: after a file's tests it is cleared with the toast.
+afterAll(() => {
+  (require('../shell/overlay') as typeof import('../shell/overlay')).hideToast();
 });
 
 // Logic tests see the real overlay state behind the logic layer's overlay calls, and the router

@@ -1,4 +1,4 @@
-/** @jest-environment ./test/http-env.js */
+/** @jest-environment ./test/account-env.js */
 import { startAccountService, type AccountStandIn } from '../test/stand-ins/account';
 import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
 import { boot, shutDown, storedSession, until, type Booted } from '../test/account-fixture';

@@ -1,4 +1,4 @@
-/** @jest-environment ./test/http-env.js */
+/** @jest-environment ./test/account-env.js */
 // Two phones of one account, each the real cloud-copy module on its own run, against the account
 // stand-in (the real migration on PGlite): what one phone writes survives the other's uploads.
 import { startAccountService, type AccountStandIn } from '../test/stand-ins/account';

@@ -1,4 +1,4 @@
-/** @jest-environment ./test/http-env.js */
+/** @jest-environment ./test/account-env.js */
 import { startAccountService, type AccountStandIn } from '../test/stand-ins/account';
 import { boot, shutDown, type Booted } from '../test/account-fixture';
 import { person } from '../test/people';

@@ -15,7 +15,10 @@ export function withNames(lists: readonly string[], people: readonly Pick<Lead, 
     seen.add(key);
     out.push(name);
   };
-  lists.forEach(take);
-  for (const person of people) person.lists?.forEach(take);
+  if (Array.isArray(lists)) lists.forEach(take);
+  for (const person of people) {
+    const names: unknown = person?.lists;
+    if (Array.isArray(names)) names.forEach(take);
+  }
   return out;
 }

@@ -25,6 +25,7 @@ import {
   withOptOut,
 } from './texts';
 import { personWith, stampedAt } from '../../test/people';
+import { storedBook } from '../../test/stored-book';
 
 // 10:00 in New York, a week after the change to daylight-saving time.
 const NOW = '2026-03-15T14:00:00.000Z';
@@ -57,7 +58,7 @@ describe('queueTexts', () => {
     queueTexts({ a: 'Hi Ann', b: 'Hi Bo' }, '2026-03-16T13:00:00.000Z');
     await jest.advanceTimersByTimeAsync(0);
     expect(bookWrites()).toHaveLength(1);
-    const saved = JSON.parse(bookWrites()[0].value!) as StoreState;
+    const saved = storedBook(memoryKv);
     const queued = saved.leads.map((l) => l.queued);
     expect(queued).toEqual([
       { text: 'Hi Ann', at: NOW, sendAt: '2026-03-16T13:00:00.000Z' },

@@ -3,6 +3,8 @@ import { getState, onSave, subscribe } from '../store';
 import { DAY_MS } from '../records';
 import { dayKey } from '../lists/texts';
 import { book, bookWrites, got, lead, local, person, sent, watchEach } from '../../test/record-fixture';
+import { storedBook } from '../../test/stored-book';
+import { memoryKv } from '../../platform/kv.memory';
 import {
   LIST_ROOM,
   markReplied,
@@ -229,7 +231,7 @@ describe('markSent: a list text', () => {
     await jest.advanceTimersByTimeAsync(0);
     const writes = bookWrites();
     expect(writes).toHaveLength(1);
-    const stored = JSON.parse(writes[0].value!) as StoreState;
+    const stored = storedBook(memoryKv);
     expect(stored.settings.listSent).toEqual({ [dayKey()]: 1 });
     expect(stored.leads[0].history).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1000);

@@ -13,8 +13,12 @@ export const table1: Table = [
   ['Then', 'Danach'],
   ['Change {name}’s date', 'Datum von {name} ändern'],
   ['Check in with all {n}?', 'Bei allen {n} melden?'],
+  ['Check in with 1 person?', 'Bei 1 Person melden?'],
   ['Check in', 'Melden'],
   ['Texting {n} customers', 'Nachrichten an {n} Kunden'],
+  ['Texting 1 customer', 'Nachrichten an 1 Kunden'],
   ['{n} of {m} have their own date', '{n} von {m} haben ein eigenes Datum'],
+  ['1 of {m} has their own date', '1 von {m} hat ein eigenes Datum'],
   ['{n} get list texts only.', '{n} bekommen nur Listennachrichten.'],
+  ['1 gets list texts only.', '1 bekommt nur Listennachrichten.'],
 ];

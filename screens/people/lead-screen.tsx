@@ -317,7 +317,7 @@ function LeadPage({ lead }: { lead: Lead }) {
   const sendIcon = <Send size={17} color={cannotSend ? C.dim : C.onAccent} />;
   let footer: React.ReactNode = null;
   if (composerShown && questions.open) {
-    footer = <Button title={t('Send “I’ll check” for now')} kind="ghost" icon={<Send size={17} color={C.text} />} disabled={cannotSend} onPress={() => void send()} />;
+    footer = <Button title={t('Send “I’ll check” for now')} lines={2} kind="ghost" icon={<Send size={17} color={C.text} />} disabled={cannotSend} onPress={() => void send()} />;
   } else if (composerShown && (!active || listText)) {
     footer = <Button title={t('Send from my number')} icon={sendIcon} disabled={cannotSend} onPress={() => void send()} />;
   } else if (composerShown) {
@@ -325,7 +325,7 @@ function LeadPage({ lead }: { lead: Lead }) {
       <Row style={{ gap: 10 }}>
         <DayButton lead={lead} due={due} onPress={() => pickDay(lead, stop)} />
         <View style={{ flex: 1 }}>
-          <Button title={due ? t('Send') : t('Send now')} icon={sendIcon} disabled={cannotSend} onPress={() => void send()} />
+          <Button title={due ? t('Send') : t('Send now')} lines={2} icon={sendIcon} disabled={cannotSend} onPress={() => void send()} />
         </View>
       </Row>
     );
@@ -334,7 +334,7 @@ function LeadPage({ lead }: { lead: Lead }) {
       <Row style={{ gap: 10 }}>
         <DayButton lead={lead} due={false} onPress={() => pickDay(lead, stop)} />
         <View style={{ flex: 1 }}>
-          <Button title={NARROW_SCREEN ? t('Write now') : t('Write one now')} Icon={PenLine} onPress={() => setWriteNow(true)} />
+          <Button title={NARROW_SCREEN ? t('Write now') : t('Write one now')} lines={2} Icon={PenLine} onPress={() => setWriteNow(true)} />
         </View>
       </Row>
     );

@@ -7,7 +7,8 @@ import UserPlus from 'lucide-react-native/icons/user-plus';
 import { onList, setListMembers } from '../../book/lists';
 import { byPerson, nameMatches } from '../../book/names';
 import { phoneHas } from '../../book/phone';
-import { grouped, t } from '../../book/translate';
+import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, push, useHeader, useScreenParams } from '../../platform/router';
@@ -124,7 +125,7 @@ export function ListPeople() {
         {blank ? (
           <Button title={t('Check who goes on it')} disabled />
         ) : (
-          <Button title={n === 1 ? t('Save 1 person') : t('Save {n} people', { n: grouped(n) })} Icon={Check} onPress={save} />
+          <Button title={plural(n, { one: 'Save 1 person', other: 'Save {n} people' })} Icon={Check} onPress={save} />
         )}
       </Footer>
     </View>

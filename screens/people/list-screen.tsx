@@ -16,6 +16,7 @@ import { isCustomer } from '../../book/records';
 import { listSchedule, presetOf } from '../../book/schedule';
 import type { Settings } from '../../book/settings';
 import { grouped, t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, paramText, push, setParams, useHeader, useScreenParams } from '../../platform/router';
@@ -146,7 +147,7 @@ export function ListScreen() {
         />
         {saidNo ? (
           <T muted small center>
-            {saidNo === 1 ? t('1 person said no, so Kivo leaves them out.') : t('{n} people said no, so Kivo leaves them out.', { n: grouped(saidNo) })}
+            {plural(saidNo, { one: '1 person said no, so Kivo leaves them out.', other: '{n} people said no, so Kivo leaves them out.' })}
           </T>
         ) : null}
         {count > MAX ? (

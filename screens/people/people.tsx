@@ -18,7 +18,8 @@ import { isCustomer, isSample } from '../../book/records';
 import { setKinds } from '../../book/status';
 import { restoreLeads } from '../../book/status/undo';
 import { removeSamples } from '../../book/store';
-import { grouped, t, tkey } from '../../book/translate';
+import { t, tkey } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore, useView } from '../../book/use-store';
 import { push, useOnFocus } from '../../platform/router';
@@ -189,7 +190,7 @@ export function SwipeRow({ lead }: { lead: Lead }) {
 
 /** "1 person" or "{n} people". */
 export function countText(n: number): string {
-  return n === 1 ? t('1 person') : t('{n} people', { n: grouped(n) });
+  return plural(n, { one: '1 person', other: '{n} people' });
 }
 
 function ListRow({ entry }: { entry: ListEntry }) {
@@ -415,7 +416,7 @@ export function People() {
         <BarButton title={t('Make customers')} grow={1.2} disabled={n === 0} onPress={convert} />
       )}
       <BarButton
-        title={n === 1 ? t('Text 1 person') : n > 1 ? t('Text {n} people', { n: grouped(n) }) : t('Text them')}
+        title={n > 0 ? plural(n, { one: 'Text 1 person', other: 'Text {n} people' }) : t('Text them')}
         primary
         disabled={n === 0}
         onPress={textThem}

@@ -56,7 +56,10 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
       {!picking && title ? (
         <View style={{ maxWidth: '40%', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
           {Icon ? <Icon size={13} color={C.muted} /> : null}
-          <Text numberOfLines={1} style={{ fontSize: 13.5, color: status.hot ? C.text : C.muted, fontWeight: status.hot ? '700' : '400', textAlign: 'right' }}>
+          <Text
+            numberOfLines={2}
+            style={{ flexShrink: 1, fontSize: 13.5, color: status.hot ? C.text : C.muted, fontWeight: status.hot ? '700' : '400', textAlign: 'right' }}
+          >
             {title}
           </Text>
         </View>

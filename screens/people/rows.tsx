@@ -46,7 +46,7 @@ export function CardRow({ Icon, title, value, After, onPress, line }: CardRowPro
     >
       <Icon size={18} color={C.soft} />
       <Text style={{ fontSize: 16, fontWeight: '600', color: C.text }}>{title}</Text>
-      <Text numberOfLines={1} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 15, color: C.muted }}>
+      <Text numberOfLines={2} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 15, color: C.muted }}>
         {value ?? ''}
       </Text>
       {After ? <After size={18} color={C.dim} /> : null}

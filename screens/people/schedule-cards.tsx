@@ -21,6 +21,7 @@ import { isCustomer } from '../../book/records';
 import { CADENCES, inherited, PACE, scheduleOf, setLeadSchedule, started, startFollowing, type Preset } from '../../book/schedule';
 import type { Settings } from '../../book/settings';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { push } from '../../platform/router';
@@ -81,8 +82,7 @@ const startedWithCheckin = (p: Lead, own: number | undefined): Lead =>
 /** "{n} weeks before" and its kin for a days-before value. */
 export function beforeLabel(days: number): string {
   if (days === 0) return t('On the day');
-  if (days === 7) return t('1 week before');
-  return t('{n} weeks before', { n: days / 7 });
+  return plural(days / 7, { one: '1 week before', other: '{n} weeks before' });
 }
 
 /**
@@ -92,7 +92,7 @@ export function beforeLabel(days: number): string {
 export async function checkInAll(people: readonly Lead[], value: number, d: number): Promise<void> {
   const listed = people.filter((p) => p.status === 'listed').length;
   if (listed > 0) {
-    const yes = await ask(t('Check in with all {n}?', { n: listed }), t('They’ll start showing up on Texts.'), t('Check in'), t('Cancel'));
+    const yes = await ask(plural(listed, { one: 'Check in with 1 person?', other: 'Check in with all {n}?' }), t('They’ll start showing up on Texts.'), t('Check in'), t('Cancel'));
     if (!yes) return;
   }
   setCheckinFor(
@@ -252,7 +252,7 @@ export function ListLeadCards({ list, def, own, off, pick, waiting }: ListLeadCa
       })}
       <Note>
         {waiting > 0
-          ? t('{n} on {list} get list texts only.', { n: waiting, list })
+          ? plural(waiting, { one: '1 on {list} gets list texts only.', other: '{n} on {list} get list texts only.' }, { list })
           : t('Everyone on {list} gets this unless you give someone their own.', { list })}
       </Note>
     </>

@@ -13,9 +13,9 @@ describe('schedule words', () => {
     [CADENCES.Steady, '4 texts in 2 weeks, then monthly'],
     [CADENCES.Persistent, '5 texts in 2 weeks, then monthly'],
     [[5, 10], '2 texts in 2 weeks'],
-    [[20, 30], '1 texts in 2 weeks, then monthly'],
+    [[20, 30], '1 text in 2 weeks, then monthly'],
     [[7, 7], '3 texts in 2 weeks'],
-    [[], '1 texts in 2 weeks'],
+    [[], '1 text in 2 weeks'],
   ])('leadPlan(%j) is %j', (gaps, text) => {
     expect(leadPlan(gaps)).toBe(text);
   });

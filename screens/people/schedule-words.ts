@@ -2,6 +2,7 @@
 // hand-over of the customers picked on the People tab to the schedule screen.
 import { YEARLY } from '../../book/checkins/rules';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import { push } from '../../platform/router';
 
 /** The shown title of each cadence name. */
@@ -23,8 +24,8 @@ export function offsetsOf(gaps: readonly number[]): number[] {
 export function leadPlan(gaps: readonly number[]): string {
   const n = offsetsOf(gaps).filter((offset) => offset <= 14).length;
   return gaps.length && gaps[gaps.length - 1] === 30
-    ? t('{n} texts in 2 weeks, then monthly', { n })
-    : t('{n} texts in 2 weeks', { n });
+    ? plural(n, { one: '1 text in 2 weeks, then monthly', other: '{n} texts in 2 weeks, then monthly' })
+    : plural(n, { one: '1 text in 2 weeks', other: '{n} texts in 2 weeks' });
 }
 
 /** "every year", "every month", "every {n} days" or "every {n} months". */

@@ -137,7 +137,7 @@ describe('a list', () => {
     await open(`/schedule?list=${encodeURIComponent(LIST)}`);
     fireEvent.press(await screen.findByRole('radio', { name: 'Monthly' }));
     expect(screen.queryByText('Customers')).toBeNull();
-    expect(question()).toMatchObject({ title: 'Check in with all 1?' });
+    expect(question()).toMatchObject({ title: 'Check in with 1 person?' });
     await answer(true);
     expect(find('c1').checkin).toBe(30);
     expect(find('c2')).toMatchObject({ checkin: 30, status: 'active' });
@@ -204,9 +204,9 @@ describe('picked customers', () => {
     await open(() => howOftenFor(['c1', 'c2', 'l1']));
     await waitFor(() => expect(title()).toBe('Texting 2 customers'));
     expect(chosen()).toEqual([]);
-    expect(screen.getByText('1 get list texts only.')).toBeTruthy();
+    expect(screen.getByText('1 gets list texts only.')).toBeTruthy();
     fireEvent.press(radio('Yearly'));
-    expect(question()).toMatchObject({ title: 'Check in with all 1?' });
+    expect(question()).toMatchObject({ title: 'Check in with 1 person?' });
     await answer(true);
     expect(find('c1').checkin).toBe(365);
     expect(find('c2')).toMatchObject({ checkin: 365, status: 'active' });
@@ -218,10 +218,10 @@ describe('picked customers', () => {
     expect([find('c1').yearlyBefore, find('c2').yearlyBefore]).toEqual([14, 14]);
   });
 
-  it('"Texting 1 customers" for one, and the default card stores no own value', async () => {
+  it('"Texting 1 customer" for one, and the default card stores no own value', async () => {
     book(picked());
     await open(() => howOftenFor(['c3']));
-    await waitFor(() => expect(title()).toBe('Texting 1 customers'));
+    await waitFor(() => expect(title()).toBe('Texting 1 customer'));
     fireEvent.press(radio('Monthly'));
     expect(find('c3').checkin).toBe(30);
     fireEvent.press(radio('Every 3 months, Default'));

@@ -22,6 +22,7 @@ import {
 import { makeCustomers, makeLeads, restoreLeads, setKinds, setStatus } from '../../book/status';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Kind, Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
@@ -135,7 +136,9 @@ export function ForList({ name }: { name: string }) {
   const pick = async (preset?: Preset) => {
     if (waiting > 0) {
       const yes = await ask(
-        off ? t('Follow up with all {n}?', { n: waiting }) : t('Follow up with the other {n}?', { n: waiting }),
+        off
+          ? plural(waiting, { one: 'Follow up with 1 person?', other: 'Follow up with all {n}?' })
+          : plural(waiting, { one: 'Follow up with 1 other person?', other: 'Follow up with the other {n}?' }),
         waiting > START_PER_DAY
           ? t('They’ll start showing up on Texts, {per} a day.', { per: START_PER_DAY })
           : t('They’ll start showing up on Texts.'),
@@ -240,7 +243,7 @@ export function ForPicked() {
   const settings = useStore((s) => s.settings);
   const people = pickedPeople(leads);
   const c = people.length;
-  useHeader({ title: c ? t('Texting {n} customers', { n: c }) : t('How often') });
+  useHeader({ title: c ? plural(c, { one: 'Texting 1 customer', other: 'Texting {n} customers' }) : t('How often') });
   if (!c) return <Page />;
   const d = defaultCheckin(settings);
   const listed = people.filter((p) => p.status === 'listed').length;
@@ -250,7 +253,7 @@ export function ForPicked() {
   const ids = people.map((p) => p.id);
   const toLeads = () => {
     const undo = setKinds(ids, 'lead');
-    toast(t('{n} people are leads now', { n: c }), 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
+    toast(plural(c, { one: '1 person is a lead now', other: '{n} people are leads now' }), 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
     back();
   };
   return (
@@ -261,7 +264,7 @@ export function ForPicked() {
         if (value === YEARLY && on) {
           body = (
             <View style={{ gap: 8 }}>
-              <Text style={{ fontSize: 13.5, color: C.muted }}>{t('{n} of {m} have their own date', { n: owned, m: c })}</Text>
+              <Text style={{ fontSize: 13.5, color: C.muted }}>{plural(owned, { one: '1 of {m} has their own date', other: '{n} of {m} have their own date' }, { m: c })}</Text>
               <Chips>
                 {YEARLY_BEFORE.map((days) => (
                   <Chip key={days} small title={beforeLabel(days)} on={sharedLead === days} onPress={() => setYearlyFor(ids, { before: days })} />
@@ -276,7 +279,7 @@ export function ForPicked() {
           </Card>
         );
       })}
-      {listed > 0 ? <Note>{t('{n} get list texts only.', { n: listed })}</Note> : null}
+      {listed > 0 ? <Note>{plural(listed, { one: '1 gets list texts only.', other: '{n} get list texts only.' })}</Note> : null}
       <WideButton title={t('Make leads')} onPress={toLeads} />
     </Page>
   );

@@ -6,6 +6,7 @@ import FileText from 'lucide-react-native/icons/file-text';
 import Paperclip from 'lucide-react-native/icons/paperclip';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { AttachedFile } from '../../sending/attachments';
 import { MAX_FILES } from '../../sending/file-types';
 import { Chip, tap } from '../../shell/kit';
@@ -119,7 +120,7 @@ export function AttachBadge({ files }: { files: readonly AttachedFile[] }) {
   if (!files.length) return null;
   const thumbs = files.filter((f) => f.image).slice(0, BADGE_THUMBS);
   const rest = files.length - thumbs.length;
-  const label = files.length === 1 ? t('1 attachment') : t('{n} attachments', { n: files.length });
+  const label = plural(files.length, { one: '1 attachment', other: '{n} attachments' });
   const count = { color: C.muted, fontSize: 13, fontWeight: '600' as const };
   return (
     <View

@@ -25,6 +25,8 @@ import {
 import { everyoneNamed, firstName, shortName, shortNames } from '../../book/names';
 import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
+import { plural } from '../../book/plural';
+import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, push, useHeader } from '../../platform/router';
 import { discard, type AttachedFile } from '../../sending/attachments';
@@ -309,12 +311,8 @@ export function GroupText() {
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <T small muted style={{ flex: 1 }}>
               {todayOff
-                ? today.size === 1
-                  ? t('1 texted today, skipped')
-                  : t('{n} texted today, skipped', { n: grouped(today.size) })
-                : today.size === 1
-                  ? t('1 texted today, included')
-                  : t('{n} texted today, included', { n: grouped(today.size) })}
+                ? plural(today.size, { one: '1 texted today, skipped', other: '{n} texted today, skipped' })
+                : plural(today.size, { one: '1 texted today, included', other: '{n} texted today, included' })}
             </T>
             <T small>{t('Include them')}</T>
             <Switch accessibilityLabel={t('Include them')} value={!todayOff} onValueChange={includeToday} />

@@ -5,6 +5,7 @@ import Send from 'lucide-react-native/icons/send';
 import { dropListText, restoreQueued } from '../../book/lists/texts';
 import { greetName, replaceWord, shortNames, shownName } from '../../book/names';
 import { grouped, t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useFiles } from '../../sending/use-attachments';
 import { messagesOf } from '../../book/record';
@@ -69,7 +70,7 @@ function drop(people: readonly Lead[], undoable: boolean): void {
   if (!at) return;
   const dropped = dropListText(at);
   const n = people.length;
-  const text = n === 1 ? t('Dropped the list text') : t('Dropped the list text to {n} people', { n: grouped(n) });
+  const text = plural(n, { one: 'Dropped the list text', other: 'Dropped the list text to {n} people' });
   toast(text, 'info', undoable ? { label: t('Undo'), onPress: () => restoreQueued(dropped) } : undefined);
 }
 

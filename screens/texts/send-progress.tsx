@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import { settleBatch } from '../../sending/shortcut-batch';
 import { SECONDS_PER_TEXT, sentSeconds, type PendingBatch } from '../../sending/shortcut';
 import { Chip, Row, T } from '../../shell/kit';
@@ -48,7 +49,7 @@ export function SendProgress({ batch }: { batch: PendingBatch }) {
   return (
     <View testID="send-progress" style={{ backgroundColor: C.panel, borderRadius: 14, padding: 14, gap: 10, marginTop: 6 }}>
       <Text style={{ color: C.text, fontSize: 16, fontWeight: '700' }}>
-        {batch.n === 1 ? t('Sending 1 text from your number') : t('Sending {n} texts from your number', { n: batch.n })}
+        {plural(batch.n, { one: 'Sending 1 text from your number', other: 'Sending {n} texts from your number' })}
       </Text>
       <View style={{ height: 8, borderRadius: 4, backgroundColor: C.panel2, overflow: 'hidden' }}>
         <View testID="send-progress-fill" style={{ height: 8, borderRadius: 4, backgroundColor: C.accent, width: `${view.percent}%` }} />

@@ -247,7 +247,7 @@ describe('skip and later', () => {
     expect(toastOf()?.text).toBe('Skipped 2 texts');
   });
 
-  it('a week later: "1 texts moved to {day}"; a list text moves to 09:00 that day', async () => {
+  it('a week later: "1 text moved to {day}"; a list text moves to 09:00 that day', async () => {
     const at = local(2026, 3, 9, 8);
     await book([FIVE[0], person('l', { status: 'listed', queued: { text: 'Spring sale', at } })]);
     holder.patch({ picks: ['1'] });
@@ -256,7 +256,7 @@ describe('skip and later', () => {
     expect(sheet.title).toBe('Text 1 later');
     expect(sheet.options.map((o) => o.label)).toEqual(['Tomorrow', 'In 3 days', 'In a week', 'In a month', 'In 3 months', 'Pick a date…']);
     sheet.options[2].onPress();
-    expect(toastOf()).toEqual({ text: `1 texts moved to ${dayLabel(addDays(7))}`, tone: 'info', action: 'Undo' });
+    expect(toastOf()).toEqual({ text: `1 text moved to ${dayLabel(addDays(7))}`, tone: 'info', action: 'Undo' });
     expect(holder.getState().picks).toEqual([]);
     overlay.closeSheet(false);
 

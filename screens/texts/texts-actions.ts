@@ -7,6 +7,7 @@ import { dayDiff, dayLabel, isDue, needsAnswer } from '../../book/schedule';
 import { laterTexts, skipTexts } from '../../book/status';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
 import { sendBatch, setupFirst, shortcutPending, type BatchResult } from '../../sending/batch';
@@ -198,14 +199,14 @@ export function textsActions(holder: TextsHolder): TextsActions {
 
   function moveLater(ids: readonly string[], days: number): void {
     const undo = laterTexts(ids, days);
-    undoToast(t('{n} texts moved to {day}', { n: undo.length, day: dayLabel(addDays(days)) }), undo);
+    undoToast(plural(undo.length, { one: '1 text moved to {day}', other: '{n} texts moved to {day}' }, { day: dayLabel(addDays(days)) }), undo);
     holder.patch({ picks: [] });
   }
 
   function laterPicked(): void {
     const ids = s().picks;
     if (ids.length === 0) return;
-    const title = ids.length === 1 ? t('Text 1 later') : t('Text these {n} later', { n: ids.length });
+    const title = plural(ids.length, { one: 'Text 1 later', other: 'Text these {n} later' });
     sheet({
       title,
       options: [

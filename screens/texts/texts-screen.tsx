@@ -18,6 +18,7 @@ import { firstName } from '../../book/names';
 import { isSample } from '../../book/records';
 import { dayDiff, dayLabel, dueAt, listNext } from '../../book/schedule';
 import { t } from '../../book/translate';
+import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { currentAppState, onAppStateChange } from '../../platform/appState';
@@ -293,7 +294,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   if (!pickMode && replyList.length > 0) {
     const repliesOpen = open.replies === true;
     blocks.push(
-      <Heading key="replies-head" text={replyList.length === 1 ? t('1 texted you back') : t('{n} texted you back', { n: replyList.length })} />,
+      <Heading key="replies-head" text={plural(replyList.length, { one: '1 texted you back', other: '{n} texted you back' })} />,
     );
     const shown = repliesOpen ? replyList : replyList.slice(0, FOLDED);
     for (const p of shown) blocks.push(<ReplyCard key={`reply-${p.id}`} lead={p} />);
@@ -303,7 +304,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
         <MoreFaces
           key="replies-more"
           people={replyList.slice(FOLDED)}
-          title={more === 1 ? t('1 more texted you back') : t('{n} more texted you back', { n: more })}
+          title={plural(more, { one: '1 more texted you back', other: '{n} more texted you back' })}
           onPress={() => openKey('replies')}
         />,
       );
@@ -314,14 +315,12 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   if (dueList.length > 0) {
     if (singles.length > 0) {
       let heading: string;
-      if (writingCount > 0) heading = writingCount === 1 ? t('Writing 1 draft…') : t('Writing {n} drafts…', { n: writingCount });
+      if (writingCount > 0) heading = plural(writingCount, { one: 'Writing 1 draft…', other: 'Writing {n} drafts…' });
       else if (readySingles > 0)
         heading =
           readySingles < singles.length
             ? t('{n} of {total} drafts ready', { n: readySingles, total: singles.length })
-            : readySingles === 1
-              ? t('1 draft ready')
-              : t('{n} drafts ready', { n: readySingles });
+            : plural(readySingles, { one: '1 draft ready', other: '{n} drafts ready' });
       else if (!status.limited) heading = singles.length === 1 ? t('Couldn’t write this one') : t('Couldn’t write these');
       else heading = status.limited;
       const samples = iphone && readyList.length > 0 && readyList.every(isSample);
@@ -368,8 +367,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
         if (nextOthers.length === 0) body = t('Next up: {name}, {day}.', { name, day });
         else if (nextOthers.length === 1) body = t('Next up: {name} and {other}, {day}.', { name, other: firstName(nextOthers[0].name), day });
         else body = t('Next up: {name} and {n} more, {day}.', { name, n: nextOthers.length, day });
-      } else if (listedCount === 1) body = t('1 person is on a list.');
-      else if (listedCount > 1) body = t('{n} people are on lists.', { n: listedCount.toLocaleString() });
+      } else if (listedCount > 0) body = plural(listedCount, { one: '1 person is on a list.', other: '{n} people are on lists.' });
     }
     if (celebrate) blocks.push(<AllKivoed key="celebrate" title={title} body={body} onDone={doneCelebrating} />);
     else if (heldList.length > 0) blocks.push(<Empty key="empty" icon={<CalendarClock size={30} color={C.muted} />} title={title} body={body} />);
@@ -423,7 +421,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       <MoreFaces
         key="due-more"
         people={folded}
-        title={folded.length === 1 ? t('1 more draft') : t('{n} more drafts', { n: folded.length })}
+        title={plural(folded.length, { one: '1 more draft', other: '{n} more drafts' })}
         onPress={() => openKey('due')}
       />,
     );
@@ -461,7 +459,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
         <View key="sent-fold" style={[box, { borderTopLeftRadius: 14, borderTopRightRadius: 14 }]}>
           <Fold
             bare
-            title={sentTodayList.length === 1 ? t('1 sent today') : t('{n} sent today', { n: sentTodayList.length })}
+            title={plural(sentTodayList.length, { one: '1 sent today', other: '{n} sent today' })}
             icon={
               <View style={{ width: 22, height: 22, borderRadius: 11, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
                 <Check size={13} color={C.onAccent} strokeWidth={3} />
@@ -492,9 +490,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       const total = comingGroups.reduce((n, g) => n + g.people.length, 0);
       const title =
         comingGroups.length === 1
-          ? total === 1
-            ? t('Coming up: 1 text, {day}', { day: comingGroups[0].label })
-            : t('Coming up: {n} texts, {day}', { n: total, day: comingGroups[0].label })
+          ? plural(total, { one: 'Coming up: 1 text, {day}', other: 'Coming up: {n} texts, {day}' }, { day: comingGroups[0].label })
           : t('Coming up: {n} texts over {days} days', { n: total, days: comingGroups.length });
       rows.push(
         <View key="coming-fold" style={[box, sentTodayList.length > 0 ? { borderTopWidth: 0.5, borderTopColor: C.line } : { borderTopLeftRadius: 14, borderTopRightRadius: 14 }]}>
@@ -606,9 +602,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       iphone && withFiles > 0 && (shortcutReady || withFiles === readyList.length) && !progress && !preparing
         ? withFiles === readyList.length
           ? t('Each opens in Messages with its attachments')
-          : withFiles === 1
-            ? t('1 with attachments opens in Messages first')
-            : t('{n} with attachments open in Messages first', { n: withFiles })
+          : plural(withFiles, { one: '1 with attachments opens in Messages first', other: '{n} with attachments open in Messages first' })
         : '';
     footer = (
       <View style={{ gap: 8 }}>

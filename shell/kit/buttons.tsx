@@ -57,10 +57,12 @@ export type ButtonProps = {
   small?: boolean;
   icon?: ReactNode;
   Icon?: LineIcon;
+  /** Lines the title may wrap to before it is cut (1 by default). */
+  lines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
-export function Button({ title, onPress, kind = 'primary', busy, writing, disabled, small, icon, Icon, style }: ButtonProps) {
+export function Button({ title, onPress, kind = 'primary', busy, writing, disabled, small, icon, Icon, lines = 1, style }: ButtonProps) {
   const still = !!(disabled || busy || writing);
   let { bg, fg } = kindLook(kind);
   let opacity = 1;
@@ -78,7 +80,7 @@ export function Button({ title, onPress, kind = 'primary', busy, writing, disabl
       <>
         {icon}
         {Icon ? <Icon size={small ? 15 : 18} color={fg} strokeWidth={2.4} /> : null}
-        <Text numberOfLines={1} style={{ color: fg, fontSize: small ? 15 : 17, fontWeight: '700' }}>
+        <Text numberOfLines={lines} style={[{ color: fg, fontSize: small ? 15 : 17, fontWeight: '700' }, lines > 1 && { flexShrink: 1, textAlign: 'center' }]}>
           {title}
         </Text>
       </>

@@ -10,6 +10,8 @@ import { holders } from '../../book/people';
 import { findPhoneAt } from '../../book/phone';
 import { best, bestAsync } from './timing';
 import { bigBook } from './big-book';
+import { storedBook } from '../stored-book';
+import { wellTyped } from '../../book/well-typed';
 
 const PEOPLE = 5000;
 const THREAD = 20;
@@ -29,7 +31,9 @@ test('book load and save against bare JSON', async () => {
   const stringify = best(() => void JSON.stringify(book));
   memoryKv.seed('kivo:v1', text);
   const load = await bestAsync(() => store.load());
-  const save = await bestAsync(() => store.persist());
+  // Each run writes the whole book, as the first save after a book stored whole does.
+  const loaded = store.getState();
+  const save = await bestAsync(() => store.persist(), undefined, () => store.resetState(loaded));
   lines.push(`book of ${PEOPLE} people, ${THREAD}-message threads, ${(text.length / 1e6).toFixed(1)} MB of JSON`);
   line('load', load, parse, 'JSON.parse');
   line('save', save, stringify, 'JSON.stringify');
@@ -55,8 +59,42 @@ test('100 sends into a 10,000-person book against 3 bare JSON.stringify', async 
     },
   );
   line('100 sends, then flush', sends, bare, '3 × JSON.stringify');
-  const stored = JSON.parse(memoryKv.peek('kivo:v1') ?? '{}') as StoreState;
+  const stored = storedBook(memoryKv);
   expect(stored.leads[0].history.at(-1)?.text).toBe(`Round ${round} text 0`);
+});
+
+test("one send's save in a 10,000-person book with 20-message threads", async () => {
+  const book = bigBook(10_000, 20);
+  store.resetState(book);
+  await store.persist();
+  let round = 0;
+  const times: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    const id = book.leads[(run * 997) % book.leads.length].id;
+    round += 1;
+    times.push(
+      await bestAsync(async () => {
+        markSent(id, `Send ${round}`);
+        await store.persist();
+      }, 1),
+    );
+  }
+  times.sort((a, b) => a - b);
+  lines.push(
+    `one send's save, 10,000 × 20        ${times[0].toFixed(1)}/${times[3].toFixed(1)}/${times[6].toFixed(1)} ms min/median/max   goal ≤ 10 ms`,
+  );
+  expect(storedBook(memoryKv).leads).toHaveLength(10_000);
+});
+
+test('every stored person made well-typed at 50,000 × 20 against parsing them', () => {
+  const text = JSON.stringify(bigBook(50_000, 20).leads);
+  const records = JSON.parse(text) as unknown[];
+  const parse = best(() => void JSON.parse(text), 3);
+  const typed = best(() => {
+    for (const record of records) wellTyped(record);
+  }, 3);
+  line('well-typed people, 50,000 × 20', typed, parse, 'JSON.parse of them');
+  expect(records.every((r) => wellTyped(r) === r)).toBe(true);
 });
 
 test('a warm short-name pass at 19,000 and 21,000 people', () => {

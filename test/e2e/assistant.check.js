@@ -52,7 +52,7 @@ module.exports = (check) => {
     await page.getByTestId('typing').waitFor(WAIT);
     await until(() => ctx.writer.held === 1);
     ctx.writer.release();
-    await page.getByText('1 people are due.').waitFor(WAIT);
+    await page.getByText('1 person is due.').waitFor(WAIT);
     await page.getByText('Dana Smith').first().waitFor(WAIT);
     if ((await page.getByText('Ann Lee').count()) !== 0) throw new Error('the people card lists Ann');
     if ((await page.getByTestId('typing').count()) !== 0) throw new Error('the typing bubble stayed');

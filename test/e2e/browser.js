@@ -1,6 +1,7 @@
 // Starts Debian's chromium through playwright-core and fails on any page error.
 const { execSync } = require('child_process');
 const { chromium } = require('playwright-core');
+const { installReaders } = require('./stored');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,6 +41,7 @@ const RESOURCE_ERROR = /^Failed to load resource\b/;
  */
 async function watchedPage(browser, options = {}) {
   const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', ...options });
+  await installReaders(context);
   const page = await context.newPage();
   const errors = [];
   const declared = [];

@@ -3,16 +3,17 @@
 const { englishLeft } = require('./english-left');
 const { seedBook } = require('./seed-book');
 
-const KEYS = ['Settings', 'Send all {n}', 'OK', 'Follow Up Boss'];
+const KEYS = ['Settings', 'Send all {n}', 'OK', 'Follow Up Boss', '{h}am'];
 
 module.exports = (check) => {
-  check('the English scan flags English fallbacks, not names, declared words or English-only keys', async (page) => {
+  check('the English scan flags English fallbacks in whole words, not names, declared words or English-only keys', async (page) => {
     await page.setContent(
       '<main><h1>Settings</h1><button>Send all 4</button><div>OK</div><p>Follow Up Boss</p><span>Dana</span>' +
+        '<p>9am</p><p>Ann schreiben am</p>' +
         '<div style="display:none">Send all 9</div></main>',
     );
     const found = await englishLeft(page, 'es', { keys: KEYS });
-    if (JSON.stringify(found) !== JSON.stringify(['Send all 4', 'Settings'])) throw new Error(`the scan found ${JSON.stringify(found)}`);
+    if (JSON.stringify(found) !== JSON.stringify(['9am', 'Send all 4', 'Settings'])) throw new Error(`the scan found ${JSON.stringify(found)}`);
   });
 
   check(

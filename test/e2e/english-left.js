@@ -51,6 +51,20 @@ function languageOf(lang) {
 }
 
 /**
+ * The pattern of a key with placeholders, in whole words: a placeholder written against a letter
+ * ("{h}am") stands for one word's worth of text, so "am" never matches the end of "schreiben am".
+ */
+function patternOf(shown) {
+  const pieces = shown.split(/\{\w+\}/);
+  let source = escape(pieces[0]);
+  for (let i = 1; i < pieces.length; i++) {
+    const glued = /\p{L}$/u.test(pieces[i - 1]) || /^\p{L}/u.test(pieces[i]);
+    source += (glued ? '\\S+?' : '.+?') + escape(pieces[i]);
+  }
+  return new RegExp(`^${source}$`, 'su');
+}
+
+/**
  * A matcher of English fallbacks: `exact` for keys without placeholders, `patterns` for the
  * rest. A key made only of placeholders and marks matches nothing (it would match any text).
  */
@@ -62,7 +76,7 @@ function matcher(keys, skip) {
     const shown = english(key).trim();
     if (!/\p{L}/u.test(shown.replace(/\{\w+\}/g, ''))) continue;
     if (!/\{\w+\}/.test(shown)) exact.add(shown);
-    else patterns.push(new RegExp(`^${shown.split(/\{\w+\}/).map(escape).join('.+?')}$`, 's'));
+    else patterns.push(patternOf(shown));
   }
   return (text) => exact.has(text) || patterns.some((p) => p.test(text));
 }
@@ -96,4 +110,4 @@ async function englishLeft(page, lang, { keys } = {}) {
   return shown.filter((text) => !texts.has(text) && isEnglish(text)).sort();
 }
 
-module.exports = { englishLeft, loadTs, visibleTexts };
+module.exports = { englishLeft, loadTs, matcher, visibleTexts };

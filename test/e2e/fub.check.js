@@ -24,7 +24,7 @@ module.exports = (check) => {
     await page.getByText('Local Agent').waitFor({ timeout: 20000 });
     const connects = ctx.writer.calls().filter((r) => r.path === '/fub/connect');
     if (connects.length !== 1 || connects[0].body.key !== key) throw new Error('the key did not go to "/fub/connect" once');
-    const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('\n'));
+    const stored = await page.evaluate(() => window.__kivoAll());
     if (stored.includes(key)) throw new Error('the key was stored');
 
     await page.getByRole('checkbox', { name: 'Lead' }).click();

@@ -228,7 +228,7 @@ async function stopReply(page, ctx) {
   await page.getByLabel('Tell Kivo what to do').fill('text my Spring list about the spring sale');
   await page.getByRole('button', { name: 'Send to Kivo' }).click();
   await page.getByText('A text for your Spring list.').waitFor(WAIT);
-  await page.getByText('Text to Spring, 1 people').waitFor(WAIT);
+  await page.getByText('Text to Spring, 1 person').waitFor(WAIT);
   await page.getByTestId('assistant-chat').getByText('Stopped', { exact: true }).waitFor(WAIT);
   const offers = await page.getByRole('button', { name: 'Review & send' }).count();
   if (offers !== 1) throw new Error(`${offers} "Review & send" buttons: the draft for Kim is offered`);

@@ -1,4 +1,5 @@
 // The business kit is asked for once after load, and not again for the same profile.
+const { waitStored } = require('./stored');
 const book = {
   voice: { business: 'Acme', what: 'roofing' },
   leads: [],
@@ -6,9 +7,9 @@ const book = {
   lists: [],
 };
 
-const storedKitFor = () => {
+const storedKitFor = async () => {
   try {
-    return JSON.parse(localStorage.getItem('kivo:v1') || '{}').voice?.kit?.for ?? null;
+    return (await window.__kivoBook({})).voice?.kit?.for ?? null;
   } catch {
     return null;
   }
@@ -23,7 +24,7 @@ module.exports = (check) => {
       localStorage.setItem('kivo:v1', text);
     }, JSON.stringify(book));
     await page.goto(url('/'));
-    await page.waitForFunction(storedKitFor, null, { timeout: 20000 });
+    await waitStored(page, storedKitFor);
     const kitFor = await page.evaluate(storedKitFor);
     if (kitFor !== 'Acme|roofing') throw new Error(`stored kit is for ${JSON.stringify(kitFor)}`);
     const kits = () => writer.calls().filter((r) => r.path === '/kit').length;

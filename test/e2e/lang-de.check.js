@@ -2,7 +2,7 @@
 // tabs, the Settings tab and the reminder hours, with the English scan on each screen.
 const { bookOf } = require('./book');
 const browser = require('./browser');
-const { lineKeys, noEnglish, welcomeLines, seededTabs } = require('./lang-steps');
+const { atPhoneWidth, lineKeys, noEnglish, welcomeLines, seededTabs } = require('./lang-steps');
 
 const until = (test, what) =>
   browser.until(test).catch(() => {
@@ -67,6 +67,12 @@ module.exports = (check) => {
         askHour: 'Wann soll Kivo dich erinnern?',
         hours: ['7 Uhr', '8 Uhr', '9 Uhr', '10 Uhr', '12 Uhr', '17 Uhr', 'Aus'],
       }),
+    GERMAN,
+  );
+
+  check(
+    'German: the four tabs, the person page and the add screen at 390 px: nothing cut with “…”, no plural after 1',
+    (page, ctx) => atPhoneWidth(page, ctx, 'de'),
     GERMAN,
   );
 };

@@ -1,7 +1,7 @@
 // The app on a phone set to Spanish (es-MX): the line-of-work step of the welcome, the sample
 // people on the Texts and People tabs, the tabs, the Settings tab and the reminder hours, with
 // the English scan on each.
-const { welcomeLines, samplePeople, seededTabs } = require('./lang-steps');
+const { atPhoneWidth, welcomeLines, samplePeople, seededTabs } = require('./lang-steps');
 
 const TABS = ['Mensajes', 'Personas', 'Asistente', 'Ajustes'];
 const SPANISH = { context: { locale: 'es-MX' } };
@@ -48,6 +48,12 @@ module.exports = (check) => {
         askHour: '¿A qué hora te avisa Kivo?',
         hours: ['7 a. m.', '8 a. m.', '9 a. m.', '10 a. m.', 'Mediodía', '5 p. m.', 'Apagado'],
       }),
+    SPANISH,
+  );
+
+  check(
+    'Spanish: the four tabs, the person page and the add screen at 390 px: nothing cut with “…”, no plural after 1',
+    (page, ctx) => atPhoneWidth(page, ctx, 'es'),
     SPANISH,
   );
 };

@@ -1,7 +1,7 @@
 // The app on a phone set to French (fr-FR, and fr-CA for the same texts): the line-of-work step
 // of the welcome, the sample people on the Texts and People tabs, the tabs, the Settings tab and
 // the reminder hours, with the English scan on each.
-const { welcomeLines, samplePeople, seededTabs } = require('./lang-steps');
+const { atPhoneWidth, welcomeLines, samplePeople, seededTabs } = require('./lang-steps');
 
 const TABS = ['Messages', 'Personnes', 'Assistant', 'Réglages'];
 const FRENCH = { context: { locale: 'fr-FR' } };
@@ -51,4 +51,10 @@ module.exports = (check) => {
   check('fr-FR: the seeded book’s Texts and Settings tabs and the reminder hours, with no English left', (page, ctx) => seededTabs(page, ctx, seeded('fr-FR')), FRENCH);
 
   check('fr-CA: the same book reads the same French', (page, ctx) => seededTabs(page, ctx, seeded('fr-CA')), { context: { locale: 'fr-CA' } });
+
+  check(
+    'French: the four tabs, the person page and the add screen at 390 px: nothing cut with “…”, no plural after 1',
+    (page, ctx) => atPhoneWidth(page, ctx, 'fr'),
+    FRENCH,
+  );
 };

@@ -1,7 +1,7 @@
 // The app on a phone set to Portuguese (pt-BR, and pt-PT for the same texts): the line-of-work
 // step of the welcome, the sample people on the Texts and People tabs, the tabs, the Settings tab
 // and the reminder hours, with the English scan on each.
-const { welcomeLines, samplePeople, seededTabs } = require('./lang-steps');
+const { atPhoneWidth, welcomeLines, samplePeople, seededTabs } = require('./lang-steps');
 
 const TABS = ['Mensagens', 'Pessoas', 'Assistente', 'Ajustes'];
 const BRAZIL = { context: { locale: 'pt-BR' } };
@@ -49,4 +49,10 @@ module.exports = (check) => {
 
   check('pt-BR: the seeded book’s Texts and Settings tabs and the reminder hours, with no English left', (page, ctx) => seededTabs(page, ctx, SEEDED), BRAZIL);
   check('pt-PT: the same Portuguese tabs, Settings and reminder hours', (page, ctx) => seededTabs(page, ctx, SEEDED), PORTUGAL);
+
+  check(
+    'Portuguese: the four tabs, the person page and the add screen at 390 px: nothing cut with “…”, no plural after 1',
+    (page, ctx) => atPhoneWidth(page, ctx, 'pt'),
+    BRAZIL,
+  );
 };

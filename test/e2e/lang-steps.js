@@ -1,7 +1,10 @@
 // Browser steps shared by the checks of the app on a phone set to another language: each takes
 // the texts that language shows, and runs the English scan on every screen it reaches.
 const path = require('path');
-const { englishLeft, loadTs } = require('./english-left');
+const { englishLeft, loadTs, matcher, visibleTexts } = require('./english-left');
+const { keySet } = require('../../scripts/catalogue-keys');
+const { misread } = require('../count-words');
+const { person } = require('./book');
 const { seedBook } = require('./seed-book');
 
 /** The visible texts of the buttons, in the order they are laid out, hyphens as the catalogue writes them. */
@@ -110,4 +113,87 @@ async function seededTabs(page, ctx, b) {
   await noEnglish(page, b.lang, `the reminder sheet${at}`);
 }
 
-module.exports = { buttonTexts, lineLabels, lineKeys, noEnglish, seeTabs, welcomeLines, samplePeople, seededTabs };
+/** The language's texts by key ("en": the keys' own English). */
+function catalogueOf(lang) {
+  if (lang === 'en') return Object.fromEntries([...keySet().keys()].map((key) => [key, key.split('|')[0]]));
+  return loadTs(path.resolve(__dirname, `../../catalogues/${lang}/index.ts`)).default;
+}
+
+/** The visible texts their box cuts with "…": wider than their one line, or more lines than they may show. */
+const cutTexts = (page) =>
+  page.evaluate(() => {
+    const cut = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      if (!(element instanceof HTMLElement) || !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const style = getComputedStyle(element);
+      const wide = style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1;
+      const clamp = style.webkitLineClamp;
+      const tall = clamp && clamp !== 'none' && element.scrollHeight > element.clientHeight + 1;
+      const text = element.innerText.trim();
+      if ((wide || tall) && text) cut.push(text);
+    }
+    return cut;
+  });
+
+// The screens checked at a phone's width, each with what shows once it is drawn.
+const SCREENS = [
+  { path: '/', mark: () => ({ text: 'Rosa Quintero' }) },
+  { path: '/people', mark: () => ({ text: 'Rosa Quintero' }) },
+  { path: '/assistant', mark: (texts) => ({ placeholder: texts['Tell Kivo what to do'] }) },
+  { path: '/you', mark: (texts) => ({ text: texts['Notifications'] }) },
+  { path: '/lead/s1', mark: () => ({ text: 'Rosa Quintero' }) },
+  { path: '/lead/s2', mark: () => ({ text: 'Teo Blanc' }) },
+  { path: '/lead/s3', mark: () => ({ text: 'Ines Varga' }) },
+  { path: '/lead/s5', mark: () => ({ text: 'Lena Fosse' }) },
+  { path: '/lead/d2', mark: () => ({ text: 'Ada Novak 3' }) },
+  { path: '/lead/d6', mark: () => ({ text: 'Ada Novak 7' }) },
+  { path: '/add', mark: (texts) => ({ text: texts['Import a file'] }) },
+];
+
+/**
+ * The four tabs, the person page and the add screen of the seeded book at 390 px: no text of the
+ * interface cut with "…", no plural after a count of 1, and (in another language) no English.
+ */
+async function atPhoneWidth(page, ctx, lang) {
+  await page.setViewportSize({ width: 390, height: 900 });
+  const book = seedBook();
+  // People texted on each kind of later day, so every status title and day label shows.
+  const day = 24 * 60 * 60 * 1000;
+  const later = [3, 5, 10, 12, 40, 75, 130, 200, 300].map((days, i) =>
+    person(`d${i}`, `Ada Novak ${i + 1}`, { nextAt: new Date(Date.now() + days * day).toISOString() }),
+  );
+  const leads = [...book.leads, ...later];
+  await ctx.seed({ ...book, leads, settings: { ...book.settings, nudgeAsked: true } });
+  await ctx.guest();
+  const texts = catalogueOf(lang);
+  const ours = matcher(Object.values(texts), new Set());
+  const wrong = [];
+  for (const { path: where, mark } of SCREENS) {
+    await page.goto(ctx.url(where));
+    const { text, placeholder } = mark(texts);
+    const shown = placeholder ? page.getByPlaceholder(placeholder) : page.getByText(text, { exact: true });
+    await shown.filter({ visible: true }).first().waitFor({ timeout: 20000 });
+    const cut = (await cutTexts(page)).filter((t) => ours(t));
+    if (cut.length) wrong.push(`cut with "…" on ${where} at 390 px: ${JSON.stringify(cut)}`);
+    const plural = (await visibleTexts(page)).filter((t) => misread(lang, t, 1, '1'));
+    if (plural.length) wrong.push(`a plural after 1 on ${where}: ${JSON.stringify(plural)}`);
+    if (lang !== 'en') {
+      const english = await englishLeft(page, lang);
+      if (english.length) wrong.push(`English left on ${where}: ${JSON.stringify(english)}`);
+    }
+  }
+  // The pick-mode Later toast for one text.
+  await page.goto(ctx.url('/'));
+  await page.getByRole('button', { name: texts['Select texts'] }).click({ timeout: 20000 });
+  await page.getByRole('checkbox', { name: /Rosa Quintero/ }).first().click();
+  await page.getByRole('button', { name: texts['Later'], exact: true }).click();
+  await page.getByRole('button', { name: texts['In a week'], exact: true }).click();
+  const form = (key) => texts[key].split('{day}').map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+');
+  const toast = page.getByText(new RegExp(`^(?:${form('1 text moved to {day}')}|${form('{n} texts moved to {day}').replace('\\{n\\}', '1')})$`));
+  await toast.first().waitFor({ timeout: 10000 });
+  const said = await toast.first().innerText();
+  if (misread(lang, said, 1, '1')) wrong.push(`a plural after 1 in the Later toast: ${JSON.stringify(said)}`);
+  if (wrong.length) throw new Error(wrong.join('\n'));
+}
+
+module.exports = { atPhoneWidth, buttonTexts, lineLabels, lineKeys, noEnglish, seeTabs, welcomeLines, samplePeople, seededTabs };

@@ -6,7 +6,7 @@ const { until } = require('./browser');
 
 const READY = { onboarded: true, aiConsent: true };
 
-const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kivo:v1') || '{"leads":[]}'));
+const stored = (page) => page.evaluate(async () => (await window.__kivoBook({ leads: [] })));
 const listsOf = async (page, id) => ((await stored(page)).leads.find((p) => p.id === id) || {}).lists || [];
 
 const three = (lists = {}) => [

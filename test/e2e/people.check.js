@@ -16,7 +16,7 @@ function bigBook() {
   return { leads, settings: READY, lists: [] };
 }
 
-const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kivo:v1') || '{"leads":[]}'));
+const stored = (page) => page.evaluate(async () => (await window.__kivoBook({ leads: [] })));
 
 /** The labels of the person rows in page order. */
 const rowLabels = (page) =>

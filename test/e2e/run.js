@@ -5,6 +5,7 @@
 // second build (built with the variables of ./iphone-env.js) and are skipped without it.
 // Writes its counts to .test-results/e2e.json.
 const fs = require('fs');
+const { storedText } = require('./stored');
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
@@ -214,7 +215,9 @@ require('./failures.check')(check);
 require('./group.check')(check);
 require('./send-once.check')(check);
 require('./fub.check')(check);
+require('./storage.check')(check);
 require('./vorra.check')(check);
+require('./lang-en.check')(check);
 require('./lang-es.check')(check);
 require('./lang-de.check')(check);
 require('./lang-pt.check')(check);
@@ -250,7 +253,7 @@ function contextFor(page, standIns, base, watched) {
       await init(AUTH_KEY, JSON.stringify(session));
       return session.user.id;
     },
-    storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    storage: (key) => storedText(page, key),
     expectResourceError: watched.expectResourceError,
   };
 }

@@ -1,19 +1,20 @@
 // The schedule screen and the date sheet in the browser: the new-lead cadence, making a person a
 // customer, and moving a person's next text to a day and hour of next month.
 const { bookOf, person } = require('./book');
+const { waitStored } = require('./stored');
 
 const READY = { onboarded: true, aiConsent: true };
 
-const stored = () => {
+const stored = async () => {
   try {
-    return JSON.parse(localStorage.getItem('kivo:v1') || '{}');
+    return (await window.__kivoBook({}));
   } catch {
     return {};
   }
 };
 
 async function until(page, test, arg) {
-  await page.waitForFunction(test, arg, { timeout: 10000 });
+  await waitStored(page, test, arg, { timeout: 10000 });
 }
 
 module.exports = (check) => {
@@ -25,8 +26,8 @@ module.exports = (check) => {
     await page.getByRole('radio', { name: 'Persistent', checked: false }).waitFor();
     await page.getByRole('radio', { name: 'Gentle' }).click();
     await page.getByRole('radio', { name: 'Gentle', checked: true }).waitFor();
-    await until(page, () => {
-      const s = JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings;
+    await until(page, async () => {
+      const s = (await window.__kivoBook({})).settings;
       return s && s.cadence && s.cadence.join(',') === '3,7,14,30';
     });
     await page.reload();
@@ -42,7 +43,7 @@ module.exports = (check) => {
     await page.getByText('Is Ann a customer?').waitFor({ timeout: 20000 });
     await page.getByText('Yes, a customer', { exact: true }).click();
     await page.getByText(/^Ann is a customer now\. Next check-in \w+ \d+\.$/).waitFor();
-    await until(page, () => JSON.parse(localStorage.getItem('kivo:v1') || '{}').leads?.[0]?.kind === 'customer');
+    await until(page, async () => (await window.__kivoBook({})).leads?.[0]?.kind === 'customer');
     await page.getByRole('radio', { name: 'Every 3 months, Default', checked: true }).waitFor();
   });
 
@@ -65,6 +66,6 @@ module.exports = (check) => {
     await page.getByRole('button', { name: /^Text Ann .+, for 3 PM$/ }).click();
     await page.getByText(/^Ann moved to .+, for 3 PM$/).waitFor();
     await page.getByText('Undo', { exact: true }).waitFor();
-    await until(page, (appt) => JSON.parse(localStorage.getItem('kivo:v1') || '{}').leads?.[0]?.apptAt === appt, day.appt);
+    await until(page, async (appt) => (await window.__kivoBook({})).leads?.[0]?.apptAt === appt, day.appt);
   });
 };

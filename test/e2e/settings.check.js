@@ -1,13 +1,14 @@
 // The Settings tab in the browser for an onboarded guest: its rows, appearance, the calendar
 // switch that the browser cannot grant, the screens it opens, samples and clearing all data.
 const { bookOf } = require('./book');
+const { waitStored } = require('./stored');
 
 const READY = { onboarded: true, aiConsent: true };
 const DARK_BG = 'rgb(14, 17, 23)';
 
-const storedSettings = () => {
+const storedSettings = async () => {
   try {
-    return JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings ?? null;
+    return (await window.__kivoBook({})).settings ?? null;
   } catch {
     return null;
   }
@@ -40,7 +41,7 @@ module.exports = (check) => {
     await page.waitForFunction((dark) => getComputedStyle(document.body).backgroundColor === dark, DARK_BG, { timeout: 10000 });
     const page_ = await page.getByTestId('tab-page').last().evaluate((e) => getComputedStyle(e).backgroundColor);
     if (page_ !== DARK_BG) throw new Error(`page background ${page_}`);
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings?.appearance === 'dark', null, {
+    await waitStored(page, async () => (await window.__kivoBook({})).settings?.appearance === 'dark', null, {
       timeout: 10000,
     });
   });
@@ -89,15 +90,16 @@ module.exports = (check) => {
     await page.getByText('Load sample people').click();
     await button(page, 'Load').click();
     await page.getByText('Sample people added').waitFor();
-    await page.waitForFunction(() => (JSON.parse(localStorage.getItem('kivo:v1') || '{}').leads || []).length === 3, null, {
+    await waitStored(page, async () => ((await window.__kivoBook({})).leads || []).length === 3, null, {
       timeout: 10000,
     });
     await page.getByText('Clear all data').click();
     await button(page, 'Clear all').click();
     await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 10000 });
-    await page.waitForFunction(
-      () => {
-        const stored = JSON.parse(localStorage.getItem('kivo:v1') || '{}');
+    await waitStored(
+      page,
+      async () => {
+        const stored = await window.__kivoBook({});
         return stored.settings?.onboarded === false && stored.settings?.aiConsent === false && (stored.leads || []).length === 0;
       },
       null,

@@ -1,6 +1,7 @@
 // Browser checks of the Shortcut batch at start: an old stored batch is logged and dropped, and a
 // return link's landing route opened in the browser records nothing.
 const { bookOf, person } = require('./book');
+const { waitStored } = require('./stored');
 
 const HOUR = 3_600_000;
 
@@ -29,9 +30,9 @@ function seedBoth(page, batch) {
   );
 }
 
-const storedRuns = () => {
+const storedRuns = async () => {
   try {
-    return JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings?.shortcutRuns ?? null;
+    return (await window.__kivoBook({})).settings?.shortcutRuns ?? null;
   } catch {
     return null;
   }
@@ -54,8 +55,8 @@ module.exports = (check) => {
     await seedBoth(page, batchFrom(13));
     await page.goto(url('/'));
     await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => localStorage.getItem('kivo:shortcut') === null, null, { timeout: 20000 });
-    await page.waitForFunction(storedRuns, null, { timeout: 20000 });
+    await waitStored(page, async () => (await window.__kivoStored('kivo:shortcut')) === null);
+    await waitStored(page, storedRuns);
     const runs = await page.evaluate(storedRuns);
     if (runs[0].outcome !== 'expired' || runs[0].people !== 2) throw new Error(`the run log holds ${JSON.stringify(runs)}`);
     await eventHolding(writer, 'shortcut_batch');
@@ -67,11 +68,11 @@ module.exports = (check) => {
     await page.waitForURL((u) => u.pathname === '/', { timeout: 20000 });
     await page.getByRole('tab', { name: 'Texts' }).first().waitFor({ timeout: 20000 });
     // The book has been read and saved once more, yet nobody was recorded and the batch still waits.
-    await page.waitForFunction(() => !!localStorage.getItem('kivo:v1'), null, { timeout: 20000 });
-    const [sent, batch, runs] = await page.evaluate(() => [
-      JSON.parse(localStorage.getItem('kivo:v1') || '{}').leads.reduce((n, l) => n + l.history.length, 0),
-      localStorage.getItem('kivo:shortcut'),
-      JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings?.shortcutRuns ?? [],
+    await waitStored(page, async () => !!(await window.__kivoStored('kivo:v1')));
+    const [sent, batch, runs] = await page.evaluate(async () => [
+      (await window.__kivoBook({})).leads.reduce((n, l) => n + l.history.length, 0),
+      (await window.__kivoStored('kivo:shortcut')),
+      (await window.__kivoBook({})).settings?.shortcutRuns ?? [],
     ]);
     if (sent !== 0) throw new Error(`${sent} texts recorded`);
     if (!batch) throw new Error('the pending batch was settled');

@@ -46,7 +46,7 @@ async function awayAndBack(page) {
 /** The Shortcut calls back to the app. */
 const callBack = (page, link) => page.evaluate((kivoLink) => window.postMessage({ kivoLink }, window.location.origin), link);
 
-const settingsOf = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('kivo:v1') || '{}').settings || {});
+const settingsOf = (page) => page.evaluate(async () => (await window.__kivoBook({})).settings || {});
 
 async function settingsWhere(page, test, what) {
   const end = Date.now() + 20000;

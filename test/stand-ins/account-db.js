@@ -5,44 +5,53 @@
 const path = require('path');
 const { Worker } = require('worker_threads');
 
-/** A fresh in-memory database with the migrations applied. */
-async function openDatabase() {
+/** The database thread; it holds any number of databases, each a fresh copy of the migrated one. */
+function databaseThread() {
   const worker = new Worker(path.join(__dirname, 'account-db-worker.js'));
-  worker.unref();
   const waiting = new Map();
+  // The thread keeps the process alive only while a call waits on it.
+  const hold = () => (waiting.size ? worker.ref() : worker.unref());
   let next = 0;
-  let lastWriteMs = 0;
   worker.on('message', ({ id, result, error }) => {
     const entry = waiting.get(id);
     if (!entry) return;
     waiting.delete(id);
+    hold();
     if (error) entry.reject(Object.assign(new Error(error.message), { code: error.code }));
     else entry.resolve(result);
   });
   worker.on('error', (error) => {
     for (const entry of waiting.values()) entry.reject(error);
     waiting.clear();
+    hold();
   });
+  hold();
   const call = (op, args) =>
     new Promise((resolve, reject) => {
       const id = ++next;
       waiting.set(id, { resolve, reject });
+      hold();
       worker.postMessage({ id, op, args });
     });
-  await call('ready');
+  return { call, stop: () => worker.terminate() };
+}
+
+/**
+ * A fresh in-memory database with the migrations applied. Under test/account-env.js the thread
+ * is the test worker's own, started before the file's tests; otherwise it is this database's.
+ */
+async function openDatabase() {
+  const shared = globalThis.__accountDatabases;
+  const thread = shared || databaseThread();
+  const db = await thread.call('open');
 
   /**
    * Runs the statements ({ text, params }) in one transaction under `role` ("anon",
    * "authenticated", or "owner" past every policy) with the claims of `sub` (an account id,
    * empty for none). Resolves to each statement's rows.
    */
-  async function run(role, sub, statements, { write = false } = {}) {
-    // This clock ticks in milliseconds: writes land in distinct ones, as they would in microseconds.
-    if (write) {
-      while (Date.now() <= lastWriteMs) await new Promise((resolve) => setTimeout(resolve, 1));
-      lastWriteMs = Date.now();
-    }
-    return call('run', { role, sub, statements });
+  function run(role, sub, statements, { write = false } = {}) {
+    return thread.call('run', { db, role, sub, statements, write });
   }
 
   return {
@@ -67,10 +76,10 @@ async function openDatabase() {
       return rows.length ? JSON.parse(rows[0].row) : undefined;
     },
     async close() {
-      await call('close').catch(() => {});
-      await worker.terminate();
+      await thread.call('close', { db }).catch(() => {});
+      if (!shared) await thread.stop();
     },
   };
 }
 
-module.exports = { openDatabase };
+module.exports = { openDatabase, databaseThread };

@@ -642,6 +642,9 @@ function createAccountService(options, database) {
       else res.end();
     });
   });
+  // Idle connections stay open until the client drops them: a client reusing one the server
+  // had just closed would see it reset.
+  server.keepAliveTimeout = 60_000;
 
   return {
     server,

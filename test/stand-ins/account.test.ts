@@ -1,4 +1,4 @@
-/** @jest-environment ./test/http-env.js */
+/** @jest-environment ./test/account-env.js */
 import { spawn } from 'child_process';
 import * as path from 'path';
 import { startAccountService, type AccountStandIn } from './account';

@@ -68,6 +68,8 @@ export interface WriterStandIn {
     logs: unknown[];
   };
   readonly held: number;
+  /** Held answers and those that never come. */
+  readonly withheld: number;
   release(count?: number): WriterStandIn;
   script(path: string, reply: ScriptedReply, times?: number): WriterStandIn;
   requireBearer(...tokens: string[]): WriterStandIn;

@@ -19,19 +19,121 @@ const LEGAL = { '/privacy': 'Privacy policy', '/terms': 'Terms of use' };
 const str = (value) => (typeof value === 'string' ? value : '');
 const firstWord = (text) => str(text).trim().split(/\s+/)[0] || '';
 
-function intro(voice) {
-  const me = firstWord(voice && voice.name);
-  const business = str(voice && voice.business).trim();
-  if (me && business) return `it's ${me} with ${business}`;
-  if (me) return `it's ${me}`;
-  if (business) return `it's ${business}`;
-  return '';
+// The few fixed texts of the drafts, answers and questions, in the language of the locale the
+// app sends in the voice ("de-DE" answers in German); any other language answers in English.
+const WORDS = {
+  en: {
+    who: (me, business) => `${me} with ${business}`,
+    hello: (who, me) => (me ? `Hi ${who || 'there'}, it's ${me}.` : `Hi ${who || 'there'}!`),
+    rewords: [
+      'Just wanted to follow up. Do you have a few minutes this week?',
+      'Circling back on this. Is now still a good time to talk?',
+      'Wanted to see where things stand. Any questions I can answer?',
+      'Happy to help whenever you are ready. What works for you?',
+    ],
+    checkin: 'Just checking in to see how everything is going.\n---\nLet me know if you need anything at all.',
+    replied: 'Thanks for getting back to me. When would be a good time to talk?',
+    about: (about) => `Following up about ${about}.`,
+    request: 'Following up on your request.',
+    appt: (appt) => ` Looking forward to ${appt}.`,
+    ask: 'Do you have a few minutes this week?',
+    settled: (who) => `Thanks ${who || 'there'}! That works for me. See you then.`,
+    open: (who) => `Thanks for getting back to me, ${who || 'there'}! When would be a good time to meet?`,
+    need: { question: 'When can you meet?', label: 'Time', choices: ['Tomorrow at __', 'Later this week'] },
+  },
+  de: {
+    who: (me, business) => `${me} von ${business}`,
+    hello: (who, me) => (me ? `Hallo ${who || 'zusammen'}, hier ist ${me}.` : `Hallo ${who || 'zusammen'}!`),
+    rewords: [
+      'Ich wollte kurz nachhaken. Hätten Sie diese Woche ein paar Minuten?',
+      'Ich komme noch mal darauf zurück. Passt es Ihnen gerade für ein Gespräch?',
+      'Wie ist der Stand bei Ihnen? Haben Sie noch Fragen?',
+      'Ich helfe gern, sobald Sie so weit sind. Was passt Ihnen?',
+    ],
+    checkin: 'Ich wollte mich kurz melden und hören, wie es Ihnen geht.\n---\nSagen Sie gern Bescheid, wenn Sie etwas brauchen.',
+    replied: 'Danke für Ihre Antwort. Wann passt es Ihnen für ein Gespräch?',
+    about: (about) => `Ich melde mich wegen: ${about}.`,
+    request: 'Ich melde mich wegen Ihrer Anfrage.',
+    appt: (appt) => ` Ich freue mich auf: ${appt}.`,
+    ask: 'Hätten Sie diese Woche ein paar Minuten?',
+    settled: (who) => `Danke${who ? `, ${who}` : ''}! Das passt mir. Bis dann.`,
+    open: (who) => `Danke für Ihre Antwort${who ? `, ${who}` : ''}! Wann passt Ihnen ein Treffen?`,
+    need: { question: 'Wann hast du Zeit für ein Treffen?', label: 'Uhrzeit', choices: ['Morgen um __', 'Später diese Woche'] },
+  },
+  es: {
+    who: (me, business) => `${me} de ${business}`,
+    hello: (who, me) => (me ? `Hola${who ? ` ${who}` : ''}, soy ${me}.` : `¡Hola${who ? ` ${who}` : ''}!`),
+    rewords: [
+      'Solo quería dar seguimiento. ¿Tienes unos minutos esta semana?',
+      'Retomo este tema. ¿Te queda bien platicar ahora?',
+      'Quería saber cómo va todo. ¿Tienes alguna pregunta?',
+      'Con gusto te ayudo cuando quieras. ¿Qué te queda bien?',
+    ],
+    checkin: 'Solo quería saludarte y saber cómo va todo.\n---\nAvísame si necesitas algo.',
+    replied: 'Gracias por responder. ¿Cuándo te queda bien platicar?',
+    about: (about) => `Te escribo por esto: ${about}.`,
+    request: 'Te escribo por tu solicitud.',
+    appt: (appt) => ` Nos vemos: ${appt}.`,
+    ask: '¿Tienes unos minutos esta semana?',
+    settled: (who) => `¡Gracias${who ? `, ${who}` : ''}! Me queda bien. Nos vemos.`,
+    open: (who) => `¡Gracias por responder${who ? `, ${who}` : ''}! ¿Cuándo te queda bien que nos veamos?`,
+    need: { question: '¿Cuándo puedes reunirte?', label: 'Hora', choices: ['Mañana a las __', 'Más tarde esta semana'] },
+  },
+  fr: {
+    who: (me, business) => `${me} de ${business}`,
+    hello: (who, me) => (me ? `Bonjour${who ? ` ${who}` : ''}, c’est ${me}.` : `Bonjour${who ? ` ${who}` : ''} !`),
+    rewords: [
+      'Je me permets de revenir vers vous. Auriez-vous quelques minutes cette semaine ?',
+      'Je reviens vers vous à ce sujet. Est-ce un bon moment pour en parler ?',
+      'Je voulais savoir où vous en êtes. Avez-vous des questions ?',
+      'Je suis là quand vous voulez. Qu’est-ce qui vous convient ?',
+    ],
+    checkin: 'Je voulais prendre de vos nouvelles et savoir comment tout se passe.\n---\nN’hésitez pas si vous avez besoin de quoi que ce soit.',
+    replied: 'Merci de votre réponse. Quand seriez-vous disponible pour en parler ?',
+    about: (about) => `Je reviens vers vous à ce sujet : ${about}.`,
+    request: 'Je reviens vers vous au sujet de votre demande.',
+    appt: (appt) => ` À bientôt pour : ${appt}.`,
+    ask: 'Auriez-vous quelques minutes cette semaine ?',
+    settled: (who) => `Merci${who ? ` ${who}` : ''} ! Ça me va. À bientôt.`,
+    open: (who) => `Merci de votre réponse${who ? `, ${who}` : ''} ! Quand seriez-vous disponible pour un rendez-vous ?`,
+    need: { question: 'Quand êtes-vous disponible ?', label: 'Heure', choices: ['Demain à __', 'Plus tard cette semaine'] },
+  },
+  pt: {
+    who: (me, business) => `${me}, de ${business}`,
+    hello: (who, me) => (me ? `Oi${who ? ` ${who}` : ''}, aqui é ${me}.` : `Oi${who ? ` ${who}` : ''}!`),
+    rewords: [
+      'Só queria dar um retorno. Você tem uns minutos esta semana?',
+      'Voltando a esse assunto. Agora é um bom momento para conversar?',
+      'Queria saber como estão as coisas. Ficou alguma dúvida?',
+      'Posso ajudar quando você quiser. O que fica bom para você?',
+    ],
+    checkin: 'Só passando para saber como está tudo.\n---\nMe avise se precisar de qualquer coisa.',
+    replied: 'Obrigado pela resposta. Quando seria um bom momento para conversar?',
+    about: (about) => `Estou entrando em contato sobre isto: ${about}.`,
+    request: 'Estou entrando em contato sobre o seu pedido.',
+    appt: (appt) => ` Até lá: ${appt}.`,
+    ask: 'Você tem uns minutos esta semana?',
+    settled: (who) => `Obrigado${who ? `, ${who}` : ''}! Para mim está ótimo. Até lá.`,
+    open: (who) => `Obrigado pela resposta${who ? `, ${who}` : ''}! Quando seria bom para a gente se encontrar?`,
+    need: { question: 'Quando você pode se encontrar?', label: 'Horário', choices: ['Amanhã às __', 'Mais para o fim da semana'] },
+  },
+};
+
+/** The texts of the language of the locale in the request's voice, else English. */
+function wordsFor(body) {
+  const lang = str(body && body.voice && body.voice.locale).split(/[-_]/)[0].toLowerCase();
+  return Object.prototype.hasOwnProperty.call(WORDS, lang) ? WORDS[lang] : WORDS.en;
 }
 
-function greeting(lead, voice) {
-  const who = firstWord(lead && lead.name) || 'there';
-  const me = intro(voice);
-  return me ? `Hi ${who}, ${me}.` : `Hi ${who}!`;
+function intro(voice, words) {
+  const me = firstWord(voice && voice.name);
+  const business = str(voice && voice.business).trim();
+  if (me && business) return words.who(me, business);
+  return me || business;
+}
+
+function greeting(lead, voice, words) {
+  return words.hello(firstWord(lead && lead.name), intro(voice, words));
 }
 
 function noteBit(note) {
@@ -44,50 +146,38 @@ const lastIn = (lead) => {
   return history.length ? str(history[history.length - 1].text) : '';
 };
 
-const REWORDS = [
-  'Just wanted to follow up. Do you have a few minutes this week?',
-  'Circling back on this. Is now still a good time to talk?',
-  'Wanted to see where things stand. Any questions I can answer?',
-  'Happy to help whenever you are ready. What works for you?',
-];
-
 function draftText(body) {
+  const words = wordsFor(body);
   const lead = body.lead || {};
   const voice = body.voice || {};
-  const hello = greeting(lead, voice);
+  const hello = greeting(lead, voice, words);
   const ask = str(body.ask);
   if (body.current !== undefined || body.tweak || Array.isArray(body.before)) {
-    const pick = REWORDS[(Array.isArray(body.before) ? body.before.length : 0) % REWORDS.length];
+    const pick = words.rewords[(Array.isArray(body.before) ? body.before.length : 0) % words.rewords.length];
     if (/shorter/i.test(ask)) return `${hello} ${pick.split('. ')[1] || pick}`;
     return `${hello} ${pick}`;
   }
-  if (ask.startsWith(CHECKIN_START)) {
-    return `${hello} Just checking in to see how everything is going.\n---\nLet me know if you need anything at all.`;
-  }
-  if (body.reply) return `${hello} Thanks for getting back to me. When would be a good time to talk?`;
+  if (ask.startsWith(CHECKIN_START)) return `${hello} ${words.checkin}`;
+  if (body.reply) return `${hello} ${words.replied}`;
   const about = noteBit(lead.note);
-  const line = about ? `Following up about ${about}.` : 'Following up on your request.';
-  const appt = str(lead.appt) ? ` Looking forward to ${lead.appt}.` : '';
-  return `${hello} ${line}${appt} Do you have a few minutes this week?`;
+  const line = about ? words.about(about) : words.request;
+  const appt = str(lead.appt) ? words.appt(lead.appt) : '';
+  return `${hello} ${line}${appt} ${words.ask}`;
 }
 
 function replyAnswer(body) {
+  const words = wordsFor(body);
   const lead = body.lead || {};
-  const who = firstWord(lead.name) || 'there';
+  const who = firstWord(lead.name);
   const pending = Array.isArray(body.pending) ? body.pending : [];
   const bought = /\b(let'?s do it|go ahead|we'?ll take it|sign me up)\b/i.test(lastIn(lead));
   if (str(body.ask)) {
     const settled = pending.map((need) => str(need && need.question)).filter(Boolean);
-    return { text: `Thanks ${who}! That works for me. See you then.`, needs: [], bought, settled };
+    return { text: words.settled(who), needs: [], bought, settled };
   }
   const times = Array.isArray(body.openTimes) ? body.openTimes.filter((x) => typeof x === 'string') : [];
-  const choices = times.length ? times.slice(0, 3) : ['Tomorrow at __', 'Later this week'];
-  return {
-    text: `Thanks for getting back to me, ${who}! When would be a good time to meet?`,
-    needs: [{ question: 'When can you meet?', label: 'Time', choices }],
-    bought,
-    settled: [],
-  };
+  const choices = times.length ? times.slice(0, 3) : words.need.choices;
+  return { text: words.open(who), needs: [{ question: words.need.question, label: words.need.label, choices }], bought, settled: [] };
 }
 
 function templateText(body) {
@@ -196,7 +286,8 @@ function assistantCards(said, last, people, today) {
   }
   if (/\bdue\b/i.test(said)) {
     const ids = people.filter((p) => str(p.nextAt) && str(p.nextAt).slice(0, 10) <= today).map((p) => p.id);
-    return { text: ids.length ? `${ids.length} people are due.` : 'Nobody is due.', cards: [{ type: 'people', ids }] };
+    const due = ids.length === 1 ? '1 person is due.' : `${ids.length} people are due.`;
+    return { text: ids.length ? due : 'Nobody is due.', cards: [{ type: 'people', ids }] };
   }
   const tone = /\bcasual\b/i.test(said) ? 'casual' : /\bpolished\b/i.test(said) ? 'pro' : '';
   if (tone) return { text: 'Here is your new voice.', cards: [change('set_voice', tone === 'pro' ? 'Sound polished' : 'Sound casual', { voice: { tone }, sample: VOICE_SAMPLE[tone] })] };
@@ -326,6 +417,7 @@ function startWriter(options = {}) {
   const requests = [];
   /** Answers of `hold` scripts, oldest first, each waiting for `release`. */
   const held = [];
+  let hung = 0; // answers that never come (hang, stall)
   let origin = '';
 
   const id = (prefix) => `${prefix}${state.nextId++}`;
@@ -364,7 +456,10 @@ function startWriter(options = {}) {
         req.socket.destroy();
         return;
       }
-      if (reply.hang) return;
+      if (reply.hang) {
+        hung += 1;
+        return;
+      }
       const headers = cors({ ...(reply.headers || {}) });
       if (reply.retryAfter !== undefined) headers['retry-after'] = String(reply.retryAfter);
       let text;
@@ -376,6 +471,7 @@ function startWriter(options = {}) {
         if (!headers['content-type']) headers['content-type'] = 'application/json';
       }
       if (reply.stall) {
+        hung += 1;
         // Headers and the start of the body, then nothing more.
         res.writeHead(reply.status || 200, headers);
         res.write(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
@@ -607,6 +703,9 @@ function startWriter(options = {}) {
     if (reply === null) sendJson(res, 404, { error: 'Not found' });
     else sendJson(res, 200, reply);
   });
+  // Idle connections stay open until the client drops them: a client reusing one the server
+  // had just closed would see it reset.
+  server.keepAliveTimeout = 60_000;
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -632,6 +731,10 @@ function startWriter(options = {}) {
         /** How many held answers wait for `release`. */
         get held() {
           return held.length;
+        },
+        /** How many answers are held or never come: the requests the stand-in leaves open on purpose. */
+        get withheld() {
+          return held.length + hung;
         },
         /** Sends the oldest `count` held answers. */
         release(count = 1) {
@@ -666,6 +769,7 @@ function startWriter(options = {}) {
         reset() {
           scripts.clear();
           held.length = 0;
+          hung = 0;
           tokens = null;
           state = freshState();
           requests.length = 0;

@@ -56,6 +56,32 @@ describe('default answers', () => {
     expect(answered).toMatchObject({ needs: [], settled: [open.needs[0].question] });
   });
 
+  describe('in the language of the locale the voice carries', () => {
+    const voice = (locale: string) => ({ name: 'Sam Ortiz', business: 'Ortiz Decks', locale });
+    it.each([
+      ['de-DE', /^Hallo Ann, hier ist Sam von Ortiz Decks\. Ich melde mich wegen: wants a quote for the deck\. Hätten Sie/, 'Wann hast du Zeit für ein Treffen?'],
+      ['es-MX', /^Hola Ann, soy Sam de Ortiz Decks\. Te escribo por esto: wants a quote for the deck\. ¿Tienes/, '¿Cuándo puedes reunirte?'],
+      ['fr_FR', /^Bonjour Ann, c’est Sam de Ortiz Decks\. Je reviens vers vous à ce sujet : wants a quote for the deck\. Auriez-vous/, 'Quand êtes-vous disponible ?'],
+      ['PT-br', /^Oi Ann, aqui é Sam, de Ortiz Decks\. Estou entrando em contato sobre isto: wants a quote for the deck\. Você tem/, 'Quando você pode se encontrar?'],
+      ['it-IT', /^Hi Ann, it's Sam with Ortiz Decks\. Following up about wants a quote for the deck\. Do you have/, 'When can you meet?'],
+      ['', /^Hi Ann, it's Sam with Ortiz Decks\./, 'When can you meet?'],
+    ])('%j: the draft and the reply’s question', async (locale, draft, question) => {
+      expect((await json('/draft', { voice: voice(locale), lead })).text).toMatch(draft);
+      const reply = await json('/reply', { voice: voice(locale), lead: { ...lead, history: [{ dir: 'in', text: 'When?' }] } });
+      expect(reply.needs[0].question).toBe(question);
+    });
+
+    it('a German check-in, rewrite and answer, each its own text', async () => {
+      const de = voice('de-DE');
+      const checkin = await json('/draft', { voice: de, lead, ask: 'A friendly, low-key check-in for a customer' });
+      expect(checkin.text).toBe('Hallo Ann, hier ist Sam von Ortiz Decks. Ich wollte mich kurz melden und hören, wie es Ihnen geht.\n---\nSagen Sie gern Bescheid, wenn Sie etwas brauchen.');
+      const rewrite = await json('/draft', { voice: de, lead, current: 'Hallo', before: ['a'] });
+      expect(rewrite.text).toBe('Hallo Ann, hier ist Sam von Ortiz Decks. Ich komme noch mal darauf zurück. Passt es Ihnen gerade für ein Gespräch?');
+      const answer = await json('/reply', { voice: de, lead, ask: 'They asked: When? The answer: Tuesday.', pending: [{ question: 'Q' }] });
+      expect(answer).toMatchObject({ text: 'Danke, Ann! Das passt mir. Bis dann.', settled: ['Q'] });
+    });
+  });
+
   it('gives a small kit with ideas and lists', async () => {
     const kit = await json('/kit', { voice: { business: 'Ortiz Decks' } });
     expect(kit.ideas.length).toBeGreaterThan(0);

@@ -1,0 +1,181 @@
+import type { Lead } from './types';
+import { person } from '../test/people';
+import { copyStored, storedBook } from '../test/stored-book';
+
+type Store = typeof import('./store');
+type Memory = typeof import('../platform/kv.memory').memoryKv;
+type Tabs = typeof import('../platform/tabs.memory').memoryTabs;
+
+// Each test gets its own store module, storage and tabs.
+function fresh(): { store: Store; mem: Memory; tabs: Tabs } {
+  jest.resetModules();
+  const mem = (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).memoryKv;
+  const tabs = (require('../platform/tabs.memory') as typeof import('../platform/tabs.memory')).memoryTabs;
+  const store = require('./store') as Store;
+  return { store, mem, tabs };
+}
+
+const people = (n: number): Lead[] => Array.from({ length: n }, (_, i) => person(`p${i}`, { name: `Person ${i}` }));
+const oldForm = (leads: Lead[]) => JSON.stringify({ leads, settings: { phonesIntl: true, namesClean: 2 }, lists: [], voice: {} });
+const keysWritten = (mem: Memory) => mem.writes().map((w) => w.key);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A book of `n` people loaded and written once in the per-person form. */
+async function stored(n: number) {
+  const f = fresh();
+  f.mem.seed('kivo:v1', oldForm(people(n)));
+  await f.store.load();
+  f.store.setSettings({ nudgeHour: 9 });
+  await f.store.persist();
+  return f;
+}
+
+describe('the stored form', () => {
+  it('reads a book stored whole and stores it per person with the next change, losing no one', async () => {
+    const { store, mem } = await stored(3);
+    expect(JSON.parse(mem.peek('kivo:v1')!).leads).toBeUndefined();
+    expect(storedBook(mem).leads.map((l) => l.id)).toEqual(['p0', 'p1', 'p2']);
+    const again = fresh();
+    copyStored(mem, again.mem);
+    await again.store.load();
+    expect(again.store.getState()).toEqual(store.getState());
+  });
+
+  it('writes nothing when nothing changed since the book was read', async () => {
+    const { mem } = await stored(3);
+    const again = fresh();
+    copyStored(mem, again.mem);
+    await again.store.load();
+    again.store.set(again.store.getState(), { save: 'now' });
+    await again.store.persist();
+    expect(again.mem.writes()).toEqual([]);
+  });
+
+  it('writes only the changed person and the book value for one change', async () => {
+    const { store, mem } = await stored(50);
+    const before = mem.writes().length;
+    const state = store.getState();
+    const leads = state.leads.map((l) => (l.id === 'p7' ? { ...l, note: 'called' } : l));
+    store.set({ ...state, leads }, { save: 'now' });
+    await store.persist();
+    expect(keysWritten(mem).slice(before)).toEqual(['kivo:v1:p:p7', 'kivo:v1']);
+  });
+
+  it('removes the record of a person who left the book, and keys people who share an id apart', async () => {
+    const { store, mem } = await stored(3);
+    const state = store.getState();
+    store.set({ ...state, leads: [state.leads[0], state.leads[2], { ...state.leads[2], name: 'Twin' }] }, { save: 'now' });
+    await store.persist();
+    expect(mem.peek('kivo:v1:p:p1')).toBeNull();
+    expect(storedBook(mem).leads.map((l) => l.name)).toEqual(['Person 0', 'Person 2', 'Twin']);
+  });
+});
+
+describe('a failed save', () => {
+  it('is never silent: tried again with back-off, and over when a save lands', async () => {
+    const { store, mem } = await stored(2);
+    const { kv } = require('../platform/kv') as typeof import('../platform/kv');
+    const tries = jest.spyOn(kv, 'setMany');
+    mem.failWrites(new Error('QuotaExceededError'));
+    const heard = jest.fn();
+    store.subscribe(heard);
+    store.setSettings({ nudgeHour: 10 });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(store.saveFailing()).toBe(true);
+    expect(store.unsaved()).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(tries).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(tries).toHaveBeenCalledTimes(3);
+    expect(store.saveFailing()).toBe(true);
+    mem.failWrites(null);
+    await jest.advanceTimersByTimeAsync(3999);
+    expect(tries).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.saveFailing()).toBe(false);
+    expect(store.unsaved()).toBe(false);
+    expect(storedBook(mem).settings.nudgeHour).toBe(10);
+    expect(heard.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('is tried again at once by the next change and on return to the app', async () => {
+    const { store, mem } = await stored(1);
+    mem.failWrites();
+    store.setSettings({ nudgeHour: 11 });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(store.saveFailing()).toBe(true);
+    mem.failWrites(null);
+    await store.retrySave();
+    expect(store.saveFailing()).toBe(false);
+    mem.failWrites();
+    store.setSettings({ nudgeHour: 12 });
+    await jest.advanceTimersByTimeAsync(250);
+    mem.failWrites(null);
+    store.setSettings({ nudgeHour: 13 });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(store.saveFailing()).toBe(false);
+    expect(storedBook(mem).settings.nudgeHour).toBe(13);
+  });
+});
+
+describe('two tabs', () => {
+  it('a tab opened while another holds the book writes nothing until it takes over, then reads the stored book', async () => {
+    const { store, mem, tabs } = await stored(2);
+    tabs.otherHolds();
+    const second = fresh();
+    copyStored(mem, second.mem);
+    second.tabs.otherHolds();
+    await second.store.load();
+    expect(second.store.otherTab()).toBe(true);
+    second.store.setSettings({ nudgeHour: 5 });
+    await second.store.flush();
+    expect(second.mem.writes()).toEqual([]);
+    expect(second.store.saveFailing()).toBe(false);
+    // Meanwhile the first tab's change is stored; taking over reads it.
+    const state = store.getState();
+    store.set({ ...state, leads: [person('kim'), ...state.leads] }, { save: 'now' });
+    await store.persist();
+    copyStored(mem, second.mem);
+    await second.store.useHere();
+    expect(second.store.otherTab()).toBe(false);
+    expect(second.store.getState().leads.map((l) => l.id)).toEqual(['kim', 'p0', 'p1']);
+  });
+
+  it('a tab taken over from saves first, then writes no more', async () => {
+    const { store, mem, tabs } = await stored(1);
+    store.installSaving();
+    store.setSettings({ nudgeHour: 6 });
+    await tabs.takenOver();
+    expect(storedBook(mem).settings.nudgeHour).toBe(6);
+    expect(store.otherTab()).toBe(true);
+    const before = mem.writes().length;
+    store.setSettings({ nudgeHour: 7 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(mem.writes().length).toBe(before);
+  });
+
+  it('without a lock, a tab holding an older book never writes over a newer one', async () => {
+    const first = fresh();
+    first.tabs.unguarded();
+    first.mem.seed('kivo:v1', oldForm(people(1)));
+    await first.store.load();
+    // Another tab stores a newer book meanwhile.
+    const other = fresh();
+    copyStored(first.mem, other.mem);
+    await other.store.load();
+    const state = other.store.getState();
+    other.store.set({ ...state, leads: [person('max'), ...state.leads] }, { save: 'now' });
+    await other.store.persist();
+    first.mem.seed('kivo:v1', other.mem.peek('kivo:v1')!);
+    first.store.setSettings({ nudgeHour: 4 });
+    await first.store.flush();
+    expect(first.store.otherTab()).toBe(true);
+    expect(first.mem.peek('kivo:v1')).toBe(other.mem.peek('kivo:v1'));
+  });
+});

@@ -1,0 +1,6 @@
+import type { LeaveGuard } from './leave-types';
+
+// The phone saves when the app leaves the foreground (app state); nothing more here.
+export function guardLeaving(_guard: LeaveGuard): () => void {
+  return () => {};
+}

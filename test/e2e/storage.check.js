@@ -1,0 +1,158 @@
+// The book kept in the browser's database: moved from localStorage, any size, storage full, two tabs.
+const { bookOf, person } = require('./book');
+const { until } = require('./browser');
+const { storedText } = require('./stored');
+
+const READY = { onboarded: true, aiConsent: true };
+const WAIT = { timeout: 20000 };
+const PROBLEM = 'Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.';
+const stored = async (page) => JSON.parse((await storedText(page, 'kivo:v1')) || '{"leads":[]}');
+const names = async (page) => (await stored(page)).leads.map((p) => p.name).sort();
+
+/** Adds one person through "Type one in" on the add screen: opened afresh, or with `stay` from the People tab's button. */
+async function addOne(page, url, name, phone, { stay = false } = {}) {
+  if (stay) await page.getByRole('button', { name: 'Add people' }).first().click(WAIT);
+  else await page.goto(url('/add'));
+  await page.getByText('Type one in').click(WAIT);
+  await page.getByLabel('Name').fill(name);
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(phone);
+  await page.getByRole('button', { name: `Add ${name.split(' ')[0]}` }).click();
+  await page.getByText(`Added ${name.split(' ')[0]}`).waitFor(WAIT);
+}
+
+/** Fails the check on any error of a second tab. */
+function watch(page, errors) {
+  page.on('pageerror', (e) => errors.push(`second tab: ${e.message}`));
+  page.on('console', (m) => m.type() === 'error' && errors.push(`second tab: ${m.text()}`));
+}
+
+module.exports = (check) => {
+  check('a book kept in localStorage is moved to the database on first start, side copies too, nothing lost', async (page, { url }) => {
+    const book = bookOf([person('p1', 'Ann Lee'), person('p2', 'Bo Chan')], READY);
+    await page.addInitScript((text) => {
+      if (sessionStorage.getItem('seeded:move')) return;
+      sessionStorage.setItem('seeded:move', '1');
+      localStorage.setItem('kivo:v1', text);
+      localStorage.setItem('kivo:v1:unreadable:2026-01-01T00:00:00.000Z', '{"leads":[');
+      localStorage.setItem('kivo:resume', '{"at":1}');
+    }, JSON.stringify(book));
+    await page.goto(url('/people'));
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
+    await page.getByText('Bo Chan').first().waitFor(WAIT);
+    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo'))));
+    const side = await page.evaluate(() => window.__kivoStored('kivo:v1:unreadable:2026-01-01T00:00:00.000Z'));
+    if (side !== '{"leads":[') throw new Error(`the side copy reads ${side}`);
+    if ((await names(page)).join() !== 'Ann Lee,Bo Chan') throw new Error(`stored ${await names(page)}`);
+    await page.reload();
+    await page.getByText('Bo Chan').first().waitFor(WAIT);
+  });
+
+  check('a book of 50,000 people with 20-message threads is stored and read back after a reload', async (page, { url }) => {
+    // A page of the same origin that is not the app writes the big book as the current release stored it.
+    await page.goto(url('/metadata.json'));
+    await page.evaluate(async () => {
+      const at = (d) => new Date(Date.UTC(2026, 0, 1 + d, 15)).toISOString();
+      const leads = [];
+      for (let i = 0; i < 50000; i++) {
+        const history = [];
+        for (let m = 0; m < 20; m++) history.push({ at: at(m), dir: m % 2 ? 'in' : 'out', text: `Message ${m} to person ${i}, about the house` });
+        const phone = `+1202${String(5000000 + i).padStart(7, '0')}`;
+        leads.push({ id: `b${i}`, name: `Person ${i}`, phone, note: '', kind: 'lead', status: 'active', step: 1, nextAt: at(400), createdAt: at(0), consentAt: at(0), history });
+      }
+      const text = JSON.stringify({ leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [], voice: {} });
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('kivo', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('kv', 'readwrite');
+        tx.objectStore('kv').put(text, 'kivo:v1');
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    await page.goto(url('/schedule'));
+    await page.getByRole('radio', { name: 'Gentle' }).click(WAIT);
+    const count = () => page.evaluate(async () => {
+      // The book stored whole is 100 MB: only the small value of the per-person form is read.
+      const text = (await window.__kivoStored('kivo:v1')) || '{}';
+      if (!text.startsWith('{"rev"')) return 0;
+      const head = JSON.parse(text);
+      return typeof head.people === 'string' && head.settings?.cadence?.join(',') === '3,7,14,30'
+        ? JSON.parse((await window.__kivoStored(head.people)) || '[]').length
+        : 0;
+    });
+    await until(async () => (await count()) === 50000, 120000);
+    await page.reload();
+    await page.getByRole('radio', { name: 'Gentle', checked: true }).waitFor({ timeout: 60000 });
+    await page.getByRole('radio', { name: 'Steady' }).click();
+    const gentle = () => page.evaluate(async () => JSON.parse((await window.__kivoStored('kivo:v1')) || '{}').settings?.cadence?.join(',') === '3,7,14,30');
+    await until(async () => !(await gentle()), 60000);
+    const back = await page.evaluate(async () => {
+      const head = JSON.parse(await window.__kivoStored('kivo:v1'));
+      const keys = JSON.parse(await window.__kivoStored(head.people));
+      const last = JSON.parse(await window.__kivoStored(keys[keys.length - 1]));
+      return { n: keys.length, last: last.name, messages: last.history.length };
+    });
+    if (back.n !== 50000 || back.last !== 'Person 49999' || back.messages !== 20) throw new Error(`read back ${JSON.stringify(back)}`);
+  });
+
+  check('with storage full, a new person shows the message; nothing is lost once space is freed', async (page, { url, seed }) => {
+    // CDP's Storage.overrideQuotaForOrigin leaves this chromium's quota as it was: the database
+    // refuses writes as a full disk does, with a QuotaExceededError, while the page says so.
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    const full = (on) => page.evaluate((v) => (window.__storageFull = v), on);
+    await seed(bookOf([person('p1', 'Ann Lee')], READY));
+    await page.goto(url('/people'));
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
+    await until(() => page.evaluate(() => !localStorage.getItem('kivo:v1')));
+    await full(true);
+    await addOne(page, url, 'Kim Park', '202-555-0150', { stay: true });
+    await page.getByText(PROBLEM).waitFor(WAIT);
+    if ((await page.getByText(PROBLEM).count()) !== 1) throw new Error('the message shows more than once');
+    await addOne(page, url, 'Lou Vega', '202-555-0151', { stay: true });
+    await page.getByText(PROBLEM).waitFor(WAIT);
+    if ((await names(page)).includes('Kim Park')) throw new Error('a write landed over the quota');
+    await full(false);
+    await page.getByText(PROBLEM).waitFor({ state: 'detached', timeout: 90000 });
+    await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park,Lou Vega');
+    await page.reload();
+    await page.getByText('Lou Vega').first().waitFor(WAIT);
+  });
+
+  check('two tabs: the second says the app is open in another tab, takes over, and neither loses the other\'s people', async (page, { url, seed }) => {
+    await seed(bookOf([person('p1', 'Ann Lee')], READY));
+    await page.goto(url('/people'));
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
+    const errors = [];
+    const second = await page.context().newPage();
+    watch(second, errors);
+    await second.goto(url('/people'));
+    await second.getByText('Kivo is open in another tab.').waitFor(WAIT);
+    await addOne(page, url, 'Kim Park', '202-555-0150');
+    await addOne(page, url, 'Lou Vega', '202-555-0151');
+    await second.getByRole('button', { name: 'Use it here' }).click();
+    await page.getByText('Kivo is open in another tab.').waitFor(WAIT);
+    await second.getByText('Lou Vega').first().waitFor(WAIT);
+    await addOne(second, url, 'Max Ray', '202-555-0160');
+    await addOne(second, url, 'Nia Cole', '202-555-0161');
+    await until(async () => (await names(second)).length === 5);
+    await page.getByRole('button', { name: 'Use it here' }).click();
+    await second.getByText('Kivo is open in another tab.').waitFor(WAIT);
+    await page.goto(url('/people'));
+    await page.getByText('Nia Cole').first().waitFor(WAIT);
+    await page.getByText('Kim Park').first().waitFor(WAIT);
+    const all = (await names(page)).join();
+    if (all !== 'Ann Lee,Kim Park,Lou Vega,Max Ray,Nia Cole') throw new Error(`stored ${all}`);
+    if (errors.length) throw new Error(errors.join('\n'));
+  });
+};
