@@ -397,7 +397,7 @@ export function retrySave(): Promise<void> {
 }
 
 /** Takes the book over from the other tab: it saves and lets go, then the stored book is read here. */
-export async function useHere(): Promise<void> {
+export async function takeOverHere(): Promise<void> {
   await tabs.takeOver();
   try {
     await readBook();
