@@ -11,11 +11,13 @@ import { LimitError } from '../writer/client';
 import { readPdf, scan } from '../writer/api';
 import { pastCustomer, setPending, type ImportInfo, type ImportPerson, type ImportSource } from './import-records';
 import { parseLines, parseLinesInfo } from './read-lines';
-import { readListFile } from './read-file';
+import { readListFile, tooBig } from './read-file';
 import { personOf } from './waiting-imports';
 
 /** The most bytes a PDF sent to be read may hold. */
 export const PDF_MAX = 3_000_000;
+/** The most bytes a file of the file road may hold: room for a list of 200,000 rows. */
+export const FILE_MAX = 20_000_000;
 /** Bytes turned into characters at a time. */
 export const SLICE = 32_768;
 
@@ -99,7 +101,16 @@ export function fileRoad(marks: RoadMarks = {}): Promise<void> {
         ui.toast(t('Copy the list out of that document and use Paste a list'), 'bad');
         return;
       }
+      const big = () => ui.toast(t('That file is too big. Try one under 20 MB.'), 'bad');
+      if (await tooBig(doc, FILE_MAX)) {
+        big();
+        return;
+      }
       const bytes = await documents.documentBytes(doc);
+      if (bytes.length > FILE_MAX) {
+        big();
+        return;
+      }
       if (isPdf(bytes)) {
         await pdfRoad(bytes, doc.name, marks);
         return;

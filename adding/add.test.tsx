@@ -15,7 +15,7 @@ import { person } from '../test/people';
 import { LimitError } from '../writer/client';
 import { readPdf, scan } from '../writer/api';
 import { Add, PasteButton } from './add';
-import { PDF_MAX, htmlLines, pasteCheck, pasteTapped, toBase64 } from './add-roads';
+import { FILE_MAX, PDF_MAX, htmlLines, pasteCheck, pasteTapped, toBase64 } from './add-roads';
 import { addFromContacts } from './contacts';
 import { getPending, setPending } from './import-records';
 
@@ -110,6 +110,28 @@ describe('the file road', () => {
     }
     if (name.endsWith('.txt')) expect(memoryDocuments.reads).toBe(0);
     expect(screen.queryByText('Opening…')).toBeNull();
+  });
+
+  it.each<[string, number, number | undefined, number]>([
+    ['exactly the limit is read', FILE_MAX, undefined, 1],
+    ['the picker’s size above the limit: refused unread', 100, FILE_MAX + 1, 0],
+    ['no size from the picker: the file system’s size refuses it unread', FILE_MAX + 1, undefined, 0],
+    ['more bytes than the picker said', FILE_MAX + 1, 10, 1],
+  ])('a file over the size limit: %s', async (_label, length, size, reads) => {
+    open();
+    const bytes = new Uint8Array(length).fill(0x20);
+    bytes.set(text('Name,Phone\nAnn Lee,2025551001\n'));
+    memoryDocuments.offer('big.csv', bytes, size);
+    await press('Import a file');
+    await settle();
+    expect(memoryDocuments.reads).toBe(reads);
+    if (length <= FILE_MAX && (size ?? 0) <= FILE_MAX) {
+      expect(getPending().people).toHaveLength(1);
+    } else {
+      expect(toastText()).toBe('That file is too big. Try one under 20 MB.');
+      expect(getPending().source).toBe('');
+      expect(push).not.toHaveBeenCalled();
+    }
   });
 
   it('a CSV reaches the review screen with its report and kinds from the notes', async () => {

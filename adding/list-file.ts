@@ -4,7 +4,7 @@ import { t } from '../book/translate';
 import { documents } from '../platform/documents';
 import { validPhone } from '../book/phone';
 import { cut, pastCustomer, type ImportInfo, type ImportPerson } from './import-records';
-import { readListFile } from './read-file';
+import { readListFile, tooBig as overLimit } from './read-file';
 import type { ListFileSummary } from '../writer/api';
 
 export const LIST_FILE_BYTES = 2_000_000;
@@ -31,10 +31,8 @@ export async function pickListFile(): Promise<ListFile | ListFileError | undefin
   const doc = await documents.pickDocument();
   if (!doc) return undefined;
   if (!LIST_NAME.test(doc.name)) return { error: t('The Assistant reads CSV, Excel, Numbers, and contacts files') };
-  if ((doc.size ?? 0) > LIST_FILE_BYTES) return tooBig();
   try {
-    // Without a size from the picker, the file system is asked before any byte is read.
-    if (doc.size === undefined && ((await documents.documentSize(doc)) ?? 0) > LIST_FILE_BYTES) return tooBig();
+    if (await overLimit(doc, LIST_FILE_BYTES)) return tooBig();
     const bytes = await documents.documentBytes(doc);
     if (bytes.length > LIST_FILE_BYTES) return tooBig();
     const read = await readListFile(bytes, doc.name);

@@ -282,6 +282,18 @@ describe('the phone cell', () => {
   });
 });
 
+describe('a big file', () => {
+  it('reads 200,000 rows, every one with its own number', () => {
+    const ROWS = 200_000;
+    const lines = ['Name,Phone,Email'];
+    for (let i = 0; i < ROWS; i++) lines.push(`Person ${i},+1 202 ${String(2000000 + i).slice(-7)},p${i}@example.com`);
+    const read = parseCsv(lines.join('\n'));
+    expect(read.people).toHaveLength(ROWS);
+    expect(read.people[ROWS - 1]).toEqual({ name: `Person ${ROWS - 1}`, phone: '+12022199999', note: '', email: `p${ROWS - 1}@example.com` });
+    expect(read.info).toMatchObject({ name: 'Name', phone: 'Phone', email: 'Email', skipped: 0, dupes: 0 });
+  });
+});
+
 describe('real files', () => {
   it('an Outlook export: business address columns are notes, the fax is no number, the company is "Works at"', async () => {
     const bytes = new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'outlook-contacts.csv')));

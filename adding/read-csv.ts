@@ -213,7 +213,9 @@ export function parseCsv(input: string): ReadList {
     const people = parseLines(all.map((row) => row.join(', ')).join('\n'));
     return { people, info: { notes: [], skipped: all.length - people.length, dupes: 0 } };
   }
-  const width = Math.max(...all.map((row) => row.length));
+  // A loop, not a spread: a spread of 150,000 row lengths overflows the stack.
+  let width = 0;
+  for (const row of all) if (row.length > width) width = row.length;
   const headers = Array.from({ length: width }, (_, i) => first[i] ?? '');
   const table: Columns = { headers, lower: headers.map((h) => h.toLowerCase()), data: all.slice(1) };
   return readTable(table);

@@ -1,5 +1,6 @@
 // The one reader of a picked list file, shared by the add screen and the assistant: a workbook by
 // its first bytes or its name, else UTF-8 text read as contact cards or as delimited text.
+import { documents, type PickedDocument } from '../platform/documents';
 import type { ImportInfo, ImportPerson } from './import-records';
 import { parseCsv } from './read-csv';
 import { parseVcf } from './read-vcf';
@@ -22,6 +23,15 @@ export function isWorkbook(bytes: Uint8Array, name: string): boolean {
   const zip = bytes[0] === 0x50 && bytes[1] === 0x4b;
   const office = bytes[0] === 0xd0 && bytes[1] === 0xcf;
   return zip || office || WORKBOOK_NAME.test(name);
+}
+
+/**
+ * Whether a picked file holds more than `max` bytes, known before any byte is read: the picker's
+ * size, else the file system's (a size neither reports counts as 0).
+ */
+export async function tooBig(doc: PickedDocument, max: number): Promise<boolean> {
+  if ((doc.size ?? 0) > max) return true;
+  return doc.size === undefined && ((await documents.documentSize(doc)) ?? 0) > max;
 }
 
 /** Reads a list file; rejects only when the workbook library cannot read a workbook. */

@@ -1,3 +1,4 @@
+import { phoneRegion } from '../phone';
 import type { Lead, QueuedText, StoreState } from '../types';
 import type { Settings } from '../settings';
 import { getState, resetState } from '../store';
@@ -219,10 +220,14 @@ describe('who can be texted in a batch', () => {
     [' +91 98765 43210 ', true],
     ['+91 98765', false],
     ['+14155550123', false],
+    ['+9198765', false],
+    ['+442079460958', false],
+    ['+9779812345678', false],
     ['not a number', false],
     ['', false],
   ])('indian(%j) is %s', (phone, yes) => {
     expect(indian({ phone })).toBe(yes);
+    expect(indian({ phone })).toBe(phoneRegion(phone) === 'IN');
   });
 });
 

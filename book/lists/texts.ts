@@ -72,8 +72,12 @@ export function textable(lead: Pick<Lead, 'status'>): boolean {
 
 /** Indian numbers never go out in a batch. */
 export function indian(lead: Pick<Lead, 'phone'>): boolean {
+  // Calling codes are prefix-free: a stored number in E.164 outside +91 is never Indian, unparsed.
+  if (E164.test(lead.phone) && !lead.phone.startsWith('+91')) return false;
   return phoneRegion(lead.phone) === 'IN';
 }
+
+const E164 = /^\+[1-9]\d{1,14}$/;
 
 /** The day counts of list texts with today's raised by one; keys older than 29 days are dropped. */
 export function withListText(listSent: Readonly<Record<string, number>> = {}): Record<string, number> {

@@ -353,9 +353,9 @@ export function findPhoneAt(text: string): FoundPhone | null {
   try {
     const flat = plain(text);
     let done = -1;
-    for (const run of digitRuns(flat)) {
+    for (const run of windows(digitRuns(flat))) {
       const from = Math.max(0, run.first - BEFORE);
-      const part = flat.slice(from, Math.min(flat.length, run.last + 1 + AFTER));
+      const part = flat.slice(from, Math.min(flat.length, run.end + 1 + AFTER));
       for (const found of searchPhoneNumbersInText(part, { defaultCountry: COUNTRY })) {
         const start = from + found.startsAt;
         // A number that began in an earlier run was already looked at there.
@@ -369,6 +369,35 @@ export function findPhoneAt(text: string): FoundPhone | null {
     // no number then
   }
   return null;
+}
+
+/** The longest run the library reads at once; a longer one is read in overlapping windows. */
+export const WINDOW = 1200;
+/**
+ * More characters than a valid number spans: at most 20 digits with up to 4 characters between
+ * them, a leading "+" or bracket and an extension.
+ */
+const OVERLAP = 200;
+
+/** A stretch the library reads: numbers starting up to `last` count, digits up to `end` are read. */
+type Window = { first: number; last: number; end: number };
+
+/**
+ * Runs cut into windows of at most `WINDOW` characters, each starting `OVERLAP` before the end of
+ * the last; a number starting in a window's first part lies whole in it, so a long run costs its length.
+ */
+function windows(runs: readonly { first: number; last: number }[]): Window[] {
+  const out: Window[] = [];
+  const step = WINDOW - OVERLAP;
+  for (const run of runs) {
+    let first = run.first;
+    while (run.last - first + 1 > WINDOW) {
+      out.push({ first, last: first + step - 1, end: first + WINDOW - 1 });
+      first += step;
+    }
+    out.push({ first, last: run.last, end: run.last });
+  }
+  return out;
 }
 
 /** The region's flag as two regional-indicator symbols. */

@@ -305,6 +305,41 @@ describe('findPhoneAt', () => {
     );
   });
 
+  describe('a long run of digits and spaces', () => {
+    const filler = (n: number) => '1 '.repeat(Math.ceil(n / 2)).slice(0, n);
+    const NUMBER = '2125550187';
+
+    it.each([0, 500, 990, 995, 1000, 1003, 1190, 1999, 2600])('finds a number written at %i as a scan of the whole text does', (at) => {
+      const { findPhoneAt, WINDOW } = on('en-US');
+      const { searchPhoneNumbersInText } = require('libphonenumber-js/max') as typeof import('libphonenumber-js/max');
+      const text = `${filler(at)}${NUMBER} ${filler(3000)}`;
+      expect(text.length).toBeGreaterThan(2 * WINDOW);
+      const whole = [...searchPhoneNumbersInText(text, { defaultCountry: 'US' })].find((f) => f.number.isValid());
+      const found = findPhoneAt(text);
+      expect(found).toEqual({ number: '+12125550187', start: whole?.startsAt, end: whole?.endsAt });
+      expect(text.slice(found?.start, found?.end)).toContain(NUMBER);
+    });
+
+    it('reads the run in windows of bounded length, each character a bounded number of times', () => {
+      const lib = jest.requireActual('libphonenumber-js/max') as typeof import('libphonenumber-js/max');
+      const reads: number[] = [];
+      const p = load('en-US', () => {
+        jest.doMock('libphonenumber-js/max', () => ({
+          ...lib,
+          searchPhoneNumbersInText: (text: string, options: object) => {
+            reads.push(text.length);
+            return lib.searchPhoneNumbersInText(text, options);
+          },
+        }));
+      });
+      const text = `${filler(40_000)}${NUMBER}`;
+      expect(p.findPhoneAt(text)?.number).toBe('+12125550187');
+      expect(Math.max(...reads)).toBeLessThanOrEqual(p.WINDOW + 100);
+      expect(reads.reduce((a, b) => a + b, 0)).toBeLessThan(1.4 * text.length);
+      jest.dontMock('libphonenumber-js/max');
+    });
+  });
+
   it('finds a number that a scan of the whole text misses behind extension words', () => {
     const text = '12 ext. 12 ext. 12-212-555-0187';
     expect(on('en-US').findPhoneAt(text)).toEqual({ number: '+12125550187', start: 19, end: 31 });

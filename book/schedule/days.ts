@@ -102,7 +102,7 @@ export function lastOut(lead: Pick<Lead, 'history'>): HistoryEntry | undefined {
 }
 
 /** Whether the last text to the person went out today. */
-export function sentToday(lead: Pick<Lead, 'history'>): boolean {
+export function sentToday(lead: Pick<Lead, 'history'>, c: Clock = clock()): boolean {
   const last = lastOut(lead);
-  return last !== undefined && dayDiff(last.at) === 0;
+  return last !== undefined && daysFrom(c, last.at) === 0;
 }

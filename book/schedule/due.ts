@@ -39,9 +39,17 @@ function listNextOn(c: Clock, lead: Timed): boolean {
 }
 
 export function isDueOn(c: Clock, lead: Timed): boolean {
-  if (!lead.queued || ownFirstOn(c, lead, c.now)) return lead.status === 'active' && lead.nextAt <= c.endIso;
-  return textDue(lead, c.now);
+  if (!lead.queued) return lead.status === 'active' && lead.nextAt <= c.endIso;
+  const kept = dues.get(lead);
+  if (kept && kept.day === c.start && c.now < kept.until) return kept.due;
+  const due = ownFirstOn(c, lead, c.now) ? lead.status === 'active' && lead.nextAt <= c.endIso : textDue(lead, c.now);
+  const sendAt = lead.queued.sendAt === undefined ? NaN : toMs(lead.queued.sendAt);
+  dues.set(lead, { day: c.start, until: sendAt > c.now ? sendAt : Infinity, due });
+  return due;
 }
+
+// The answer for a record with a queued text, kept for the clock's day until its list text comes due.
+const dues = new WeakMap<object, { day: number; until: number; due: boolean }>();
 
 export function dueAtOn(c: Clock, lead: Timed): string {
   if (listNextOn(c, lead)) return lead.queued?.sendAt ?? lead.nextAt;
@@ -119,8 +127,19 @@ export function heldBy<L extends Timed & Pick<Lead, 'draft' | 'step' | 'rewrites
  * spacing looks like a live chat answered from the phone's own messaging.
  */
 export function handledElsewhere(history: readonly HistoryEntry[], t?: Instant): boolean {
+  const from = elsewhereFrom(history);
+  if (from === -Infinity) return true;
+  if (from === Infinity) return false;
+  return (t === undefined ? Date.now() : toMs(t)) >= from;
+}
+
+/**
+ * The instant from which the trailing replies count as handled elsewhere: -Infinity when their
+ * spacing already says so, Infinity when they never will (no trailing reply with a date).
+ */
+export function elsewhereFrom(history: readonly HistoryEntry[]): number {
   const last = history[history.length - 1];
-  if (!last || last.dir !== 'in') return false;
+  if (!last || last.dir !== 'in') return Infinity;
   const run: number[] = []; // newest first
   for (let i = history.length - 1; i >= 0; i--) {
     const entry = history[i];
@@ -130,13 +149,12 @@ export function handledElsewhere(history: readonly HistoryEntry[], t?: Instant):
     if (run.length > 0 && run[run.length - 1] - at >= QUIET_AFTER) break;
     run.push(at);
   }
-  if (run.length === 0) return false;
-  if ((t === undefined ? Date.now() : toMs(t)) - run[0] >= ANSWER_STALE) return true;
+  if (run.length === 0) return Infinity;
   for (let i = 1; i < run.length; i++) {
     const gap = Math.abs(run[i - 1] - run[i]);
-    if (gap >= CHAT_MIN_GAP && gap <= CHAT_MAX_GAP) return true;
+    if (gap >= CHAT_MIN_GAP && gap <= CHAT_MAX_GAP) return -Infinity;
   }
-  return false;
+  return run[0] + ANSWER_STALE;
 }
 
 /** The person has texted back and waits for the user's answer, judged at the instant `t`. */

@@ -63,6 +63,19 @@ describe('standing', () => {
     jest.setSystemTime(new Date(local(2026, 3, 7, 0, 0)));
     expect(standing(lead)).toEqual({ title: 'Text ready', hot: true });
   });
+
+  it.each<[string, Partial<Lead>, number, string, string]>([
+    ['a scheduled list text comes due', { status: 'listed', lists: ['Buyers'], queued: listText(local(2026, 3, 6, 10)) }, HOUR, 'Buyers', 'Text ready'],
+    ['a reply turns stale', { status: 'replied', history: [out(ago(3 * HOUR)), inbound(ago(HOUR))] }, 11 * HOUR, 'Texted back', 'Talking'],
+    ['the day ends', { nextAt: local(2026, 3, 7, 8) }, 15 * HOUR, 'Texting tomorrow', 'Text ready'],
+  ])('is judged again for the same record when %s', (_label, fields, later, before, after) => {
+    const lead = person(fields);
+    expect(standing(lead).title).toBe(before);
+    jest.setSystemTime(new Date(Date.parse(NOW) + later - 1000));
+    expect(standing(lead).title).toBe(before);
+    jest.setSystemTime(new Date(Date.parse(NOW) + later));
+    expect(standing(lead).title).toBe(after);
+  });
 });
 
 describe('dayLabel', () => {

@@ -2,8 +2,8 @@
 import type { Lead } from '../types';
 import { t } from '../translate';
 import { LOCALE } from '../phone/locale';
-import { clock, dayAfter, daysFrom, type Clock } from './days';
-import { dueAtOn, isDueOn, needsAnswer } from './due';
+import { clock, dayAfter, daysFrom, toMs, type Clock } from './days';
+import { dueAtOn, elsewhereFrom, isDueOn, needsAnswerAt } from './due';
 
 export interface StandingLabel {
   title: string;
@@ -27,11 +27,51 @@ function format() {
 
 const calm = (title: string): StandingLabel => ({ title, hot: false });
 
+/** The status title of a person's row. */
 export function standing(lead: Lead): StandingLabel {
-  if (needsAnswer(lead)) return { title: t('Texted back'), hot: true };
-  // Only an active person or one with a queued text can be due: the clock is read for them alone.
-  const c = lead.status === 'active' || lead.queued ? clock() : undefined;
-  if (c && isDueOn(c, lead)) return { title: t('Text ready'), hot: true };
+  return standingOn(clock(), lead);
+}
+
+interface Kept {
+  /** The clock's day the label was made on. */
+  day: number;
+  /** The instant from which it may no longer hold. */
+  until: number;
+  label: StandingLabel;
+}
+
+// One label per record and day, made again when the person changes, the day ends, or a
+// scheduled list text comes due.
+const standings = new WeakMap<Lead, Kept>();
+
+/** `standing` on a clock read once for many people. */
+export function standingOn(c: Clock, lead: Lead): StandingLabel {
+  const kept = standings.get(lead);
+  if (kept && kept.day === c.start && c.now < kept.until) return kept.label;
+  const label = standingNow(c, lead);
+  standings.set(lead, { day: c.start, until: heldUntil(c, lead), label });
+  return label;
+}
+
+function heldUntil(c: Clock, lead: Lead): number {
+  let until = Infinity;
+  // A reply waiting for an answer turns stale with time.
+  if (lead.status === 'replied') {
+    const stale = elsewhereFrom(lead.history);
+    if (stale > c.now) until = stale;
+  }
+  const sendAt = lead.queued?.sendAt;
+  if (sendAt !== undefined) {
+    const at = toMs(sendAt);
+    if (at > c.now) until = Math.min(until, at);
+  }
+  return until;
+}
+
+function standingNow(c: Clock, lead: Lead): StandingLabel {
+  if (needsAnswerAt(lead, c.now)) return { title: t('Texted back'), hot: true };
+  // Only an active person or one with a queued text can be due.
+  if ((lead.status === 'active' || lead.queued) && isDueOn(c, lead)) return { title: t('Text ready'), hot: true };
   switch (lead.status) {
     case 'replied':
       return calm(t('Talking'));
@@ -46,8 +86,7 @@ export function standing(lead: Lead): StandingLabel {
       return calm(t('Not texting'));
     }
   }
-  const at = c ?? clock();
-  return calm(dueTitle(at, daysFrom(at, dueAtOn(at, lead))));
+  return calm(dueTitle(c, daysFrom(c, dueAtOn(c, lead))));
 }
 
 // Titles and labels depend only on the day count, so they are kept per day count for the day.

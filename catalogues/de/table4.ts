@@ -315,6 +315,7 @@ export const table4: Table = [
   ['Remove the file', 'Datei entfernen'],
   ['That file has {n} people. The Assistant takes up to {max}; for more, use People > Add people > Import a file.', 'Diese Datei hat {n} Personen. Der Assistent nimmt bis zu {max}; für mehr nutze Personen > Personen hinzufügen > Datei importieren.'],
   ['That file is too big. Try one under 2 MB.', 'Die Datei ist zu groß. Versuch eine unter 2 MB.'],
+  ['That file is too big. Try one under 20 MB.', 'Die Datei ist zu groß. Versuch eine unter 20 MB.'],
   ['The Assistant reads CSV, Excel, Numbers, and contacts files', 'Der Assistent liest CSV-, Excel-, Numbers- und Kontaktdateien'],
   ['Check the number. A {country} number looks like {example}.', 'Prüf die Nummer. Eine Nummer aus {country} sieht so aus: {example}.'],
   ['Country: {country}', 'Land: {country}'],

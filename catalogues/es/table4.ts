@@ -248,6 +248,7 @@ export const table4: Table = [
   ["Remove the file", "Quitar el archivo"],
   ["That file has {n} people. The Assistant takes up to {max}; for more, use People > Add people > Import a file.", "Ese archivo tiene {n} personas. El Asistente acepta hasta {max}; para más, usa Personas > Agregar personas > Importar un archivo."],
   ["That file is too big. Try one under 2 MB.", "Ese archivo es muy grande. Prueba con uno de menos de 2 MB."],
+  ["That file is too big. Try one under 20 MB.", "Ese archivo es muy grande. Prueba con uno de menos de 20 MB."],
   ["The Assistant reads CSV, Excel, Numbers, and contacts files", "El Asistente lee archivos CSV, Excel, Numbers y de contactos"],
   ["A check-in {every}", "Un mensaje {every}"],
   ["A good default for most customers.", "Lo mejor para la mayoría de los clientes."],

@@ -248,6 +248,7 @@ export const table4: Table = [
   ["Remove the file", "Retirer le fichier"],
   ["That file has {n} people. The Assistant takes up to {max}; for more, use People > Add people > Import a file.", "Ce fichier contient {n} personnes. L’Assistant en accepte jusqu’à {max} ; au-delà, utilisez Personnes > Ajouter des personnes > Importer un fichier."],
   ["That file is too big. Try one under 2 MB.", "Ce fichier est trop lourd. Essayez avec un fichier de moins de 2 Mo."],
+  ["That file is too big. Try one under 20 MB.", "Ce fichier est trop lourd. Essayez avec un fichier de moins de 20 Mo."],
   ["The Assistant reads CSV, Excel, Numbers, and contacts files", "L’Assistant lit les fichiers CSV, Excel, Numbers et de contacts"],
   ["A check-in {every}", "Un message {every}"],
   ["A good default for most customers.", "Un bon réglage pour la plupart des clients."],

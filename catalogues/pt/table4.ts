@@ -248,6 +248,7 @@ export const table4: Table = [
   ["Remove the file", "Remover o arquivo"],
   ["That file has {n} people. The Assistant takes up to {max}; for more, use People > Add people > Import a file.", "Esse arquivo tem {n} pessoas. O Assistente aceita até {max}; para mais, use Pessoas > Adicionar pessoas > Importar um arquivo."],
   ["That file is too big. Try one under 2 MB.", "Esse arquivo é grande demais. Tente um com menos de 2 MB."],
+  ["That file is too big. Try one under 20 MB.", "Esse arquivo é grande demais. Tente um com menos de 20 MB."],
   ["The Assistant reads CSV, Excel, Numbers, and contacts files", "O Assistente lê arquivos CSV, Excel, Numbers e de contatos"],
   ["A check-in {every}", "Uma mensagem {every}"],
   ["A good default for most customers.", "Bom para a maioria dos clientes."],

@@ -3,7 +3,7 @@ import { byPerson, nameMatches } from '../../book/names';
 import { phoneHas } from '../../book/phone';
 import type { Lead } from '../../book/types';
 import { person } from '../../test/people';
-import { buildIndex, searchPeople, searchText } from './people-search';
+import { buildIndex, searchPeople, searchText, warmNumbers } from './people-search';
 
 /** The search as the rules say it, applied directly. */
 function reference(leads: readonly Lead[], query: string): Lead[] {
@@ -35,11 +35,28 @@ it('gives the same people in the same order as the name and number tests applied
   fc.assert(
     fc.property(books, fc.array(queries, { minLength: 1, maxLength: 5 }), (leads, qs) => {
       const index = buildIndex(leads);
+      // Copies make their own entries, their national forms worked out ahead a few at a time.
+      const warmed = buildIndex(leads.map((p) => ({ ...p })));
+      for (let at = 0; at >= 0; ) at = warmNumbers(warmed, at, 3);
       for (const q of qs) {
-        expect(searchPeople(index, q).map((p) => p.id)).toEqual(reference(leads, q).map((p) => p.id));
+        const wanted = reference(leads, q).map((p) => p.id);
+        expect(searchPeople(index, q).map((p) => p.id)).toEqual(wanted);
+        expect(searchPeople(warmed, q).map((p) => p.id)).toEqual(wanted);
       }
     }),
     { seed: 38, numRuns: 300 },
+  );
+});
+
+it('finds North American numbers by their national digits as the number test does', () => {
+  const digits = fc.stringMatching(/^[2-9]\d{9}$/);
+  fc.assert(
+    fc.property(fc.array(digits, { minLength: 1, maxLength: 8 }), fc.stringMatching(/^\d{3,7}$/), (numbers, q) => {
+      const leads = numbers.map((n, i) => person(`n${i}`, { name: 'Someone', phone: `+1${n}` }));
+      const wanted = leads.filter((p) => phoneHas(p.phone, q)).map((p) => p.id);
+      expect(searchPeople(buildIndex(leads), q).map((p) => p.id)).toEqual(wanted);
+    }),
+    { seed: 68, numRuns: 300 },
   );
 });
 

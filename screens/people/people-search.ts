@@ -14,7 +14,7 @@ interface Entry {
   folName: string;
   bareName: string;
   own: string;
-  /** Worked out on the first number query, as the number test does. */
+  /** Worked out on the first number query or while the screen is idle, as the number test does; "" adds nothing. */
   national?: string;
 }
 
@@ -28,6 +28,8 @@ export interface PeopleIndex {
 export function searchText(lead: Pick<Lead, 'name' | 'note' | 'phone' | 'lists'>): string {
   return [lead.name, lead.note ?? '', lead.phone, ...(lead.lists ?? [])].join(' ');
 }
+
+const NANP = /^\+1\d{10}$/;
 
 // One entry per record: a rebuilt index works out only the people that changed.
 const kept = new WeakMap<Lead, Entry>();
@@ -47,6 +49,8 @@ function entryOf(lead: Lead): Entry {
       bareName: folName.replace(/'/g, ''),
       own: phoneOwnDigits(lead.phone),
     };
+    // A North American number's national digits are its own without the 1: nothing to add.
+    if (NANP.test(lead.phone)) entry.national = '';
     kept.set(lead, entry);
   }
   return entry;
@@ -90,4 +94,17 @@ function numberHas(e: Entry, digits: string): boolean {
   if (e.own.includes(digits)) return true;
   e.national ??= phoneNationalDigits(e.lead.phone);
   return e.national !== '' && e.national.includes(digits);
+}
+
+/**
+ * Works out the national forms still missing in `count` entries from `from`, ahead of the first
+ * number query; the place to go on from, or -1 at the end.
+ */
+export function warmNumbers(index: PeopleIndex, from: number, count: number): number {
+  const end = Math.min(index.entries.length, from + count);
+  for (let i = from; i < end; i++) {
+    const e = index.entries[i];
+    e.national ??= phoneNationalDigits(e.lead.phone);
+  }
+  return end < index.entries.length ? end : -1;
 }

@@ -10,7 +10,7 @@ import { getOverlay, hideToast, closeSheet } from '../../shell/overlay';
 import { Overlay } from '../../shell/overlay-view';
 import { person } from '../../test/people';
 import { withInsets } from '../../test/screen-fixture';
-import { People } from './people';
+import { ARM_BATCH, People, REST_MS, restOf, SwipeRow } from './people';
 import * as labels from './schedule-words';
 
 jest.mock('../../platform/router', () => {
@@ -273,3 +273,62 @@ describe('the Lists segment', () => {
   });
 });
 
+
+describe('rows that mount while the list moves', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('mount without their swipe action, open the person page on a tap, and take the action once the list rests', () => {
+    jest.useFakeTimers();
+    const rest = restOf();
+    const lead = person('7', { name: 'Ann Lee' });
+    const action = () => screen.queryByLabelText('Remove Ann Lee', { includeHiddenElements: true });
+    rest.moved();
+    withInsets(<SwipeRow lead={lead} rest={rest} />);
+    expect(action()).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ann Lee'));
+    expect(push).toHaveBeenCalledWith({ pathname: '/lead/[id]', params: { id: '7' } });
+    // Another scroll report before the rest time starts the wait again.
+    act(() => jest.advanceTimersByTime(REST_MS - 1));
+    rest.moved();
+    act(() => jest.advanceTimersByTime(REST_MS - 1));
+    expect(action()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    // The row takes its gesture on the next turn.
+    expect(action()).toBeNull();
+    act(() => jest.advanceTimersByTime(0));
+    expect(action()).toBeTruthy();
+    // Once armed a row keeps its gesture while the list moves again.
+    act(() => rest.moved());
+    expect(action()).toBeTruthy();
+    rest.stop();
+  });
+
+  it('take their gestures a few rows a turn, and none while the list moves again', () => {
+    jest.useFakeTimers();
+    const rest = restOf();
+    const leads = Array.from({ length: 2 * ARM_BATCH + 1 }, (_, i) => person(`r${i}`, { name: `Row ${i}` }));
+    const armed = () => screen.queryAllByLabelText(/^Remove Row/, { includeHiddenElements: true }).length;
+    rest.moved();
+    withInsets(
+      <>
+        {leads.map((lead) => (
+          <SwipeRow key={lead.id} lead={lead} rest={rest} />
+        ))}
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(REST_MS));
+    expect(armed()).toBe(0);
+    act(() => jest.advanceTimersByTime(0));
+    expect(armed()).toBe(ARM_BATCH);
+    act(() => rest.moved());
+    act(() => jest.advanceTimersByTime(0));
+    expect(armed()).toBe(ARM_BATCH);
+    act(() => jest.advanceTimersByTime(REST_MS));
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(armed()).toBe(leads.length);
+    rest.stop();
+  });
+});

@@ -1,6 +1,6 @@
 // The People tab: everyone in one searchable list, the book's lists, the waiting imports, and a
 // select mode that acts on many people at once.
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput as RNTextInput, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -10,6 +10,7 @@ import Search from 'lucide-react-native/icons/search';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import Users from 'lucide-react-native/icons/users';
 import X from 'lucide-react-native/icons/x';
+import { listeners } from '../../book/listeners';
 import { allLists, type ListEntry } from '../../book/lists';
 import { setGroup, textable } from '../../book/lists/texts';
 import { nameMatches, shownName } from '../../book/names';
@@ -32,7 +33,7 @@ import { Press, Avatar, Chip, Empty, IconButton, Label, Seg, T, TabPage, tap } f
 import { ask, toast } from '../../shell/overlay';
 import { Text, TextInput } from '../../shell/text';
 import { C, S } from '../../shell/theme';
-import { peopleIndex, searchPeople } from './people-search';
+import { peopleIndex, searchPeople, warmNumbers, type PeopleIndex } from './people-search';
 import { PersonRow } from './person-row';
 import { howOftenFor } from './schedule-words';
 
@@ -124,9 +125,96 @@ export function BarButton({
 
 /** How long after a swipe a press on the row is taken for the end of the swipe. */
 const SWIPE_PRESS_MS = 350;
+/** How long after the last scroll report the list counts as at rest. */
+export const REST_MS = 200;
 
-/** A person row that swipes open to its remove action. */
-export function SwipeRow({ lead }: { lead: Lead }) {
+/** Rows that take their gesture in one turn once the list rests; the rest follow on later turns. */
+export const ARM_BATCH = 6;
+
+/** Whether a list is at rest: rows that mount while it moves or its search is typed take their swipe gesture once it stops. */
+export interface Rest {
+  still(): boolean;
+  subscribe(fn: () => void): () => void;
+  /** A scroll report or a keystroke: the list moves until `REST_MS` pass without another. */
+  moved(): void;
+  /** Runs `arm` on a later turn, a few rows a turn, while the list is still at rest. */
+  queue(arm: () => void): () => void;
+  stop(): void;
+}
+
+export function restOf(): Rest {
+  const heard = listeners();
+  let still = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let turn: ReturnType<typeof setTimeout> | undefined;
+  const waiting = new Set<() => void>();
+  const drain = () => {
+    turn = undefined;
+    if (!still) return;
+    let n = 0;
+    for (const arm of waiting) {
+      if (n++ === ARM_BATCH) break;
+      waiting.delete(arm);
+      arm();
+    }
+    if (waiting.size) turn = setTimeout(drain, 0);
+  };
+  const settle = () => {
+    timer = undefined;
+    still = true;
+    heard.notify();
+  };
+  return {
+    still: () => still,
+    subscribe: (fn) => heard.add(fn),
+    moved() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(settle, REST_MS);
+      if (still) {
+        still = false;
+        heard.notify();
+      }
+    },
+    queue(arm) {
+      waiting.add(arm);
+      turn ??= setTimeout(drain, 0);
+      return () => waiting.delete(arm);
+    },
+    stop() {
+      if (timer !== undefined) clearTimeout(timer);
+      if (turn !== undefined) clearTimeout(turn);
+      timer = turn = undefined;
+      waiting.clear();
+    },
+  };
+}
+
+const ALWAYS = () => true;
+const NO_SUBSCRIPTION = () => () => {};
+
+const openPerson = (id: string) => push({ pathname: '/lead/[id]', params: { id } });
+
+/**
+ * A person row that swipes open to its remove action. With `rest`, a row that mounts while the
+ * list moves is a plain row until the list stops, so a fast scroll attaches no gestures.
+ */
+export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; rest?: Rest }) {
+  const [armed, setArmed] = useState(() => !rest || rest.still());
+  const still = useSyncExternalStore(armed || !rest ? NO_SUBSCRIPTION : rest.subscribe, armed || !rest ? ALWAYS : rest.still);
+  useEffect(() => {
+    if (still && !armed && rest) return rest.queue(() => setArmed(true));
+  }, [still, armed, rest]);
+  if (!armed) {
+    return (
+      <View style={{ backgroundColor: C.bg }}>
+        <PersonRow lead={lead} onPress={() => openPerson(lead.id)} />
+      </View>
+    );
+  }
+  return <Swipeable lead={lead} />;
+});
+
+function Swipeable({ lead }: { lead: Lead }) {
   const ref = useRef<SwipeableMethods>(null);
   const moved = useRef(0);
   const open = useRef(false);
@@ -180,13 +268,38 @@ export function SwipeRow({ lead }: { lead: Lead }) {
               ref.current?.close();
               return;
             }
-            push({ pathname: '/lead/[id]', params: { id: lead.id } });
+            openPerson(lead.id);
           }}
         />
       </View>
     </ReanimatedSwipeable>
   );
 }
+
+/** A person row of select mode. */
+const PickRow = memo(function PickRow({ lead, picked, toggle }: { lead: Lead; picked: boolean; toggle: (id: string) => void }) {
+  return <PersonRow lead={lead} picking picked={picked} onPress={() => toggle(lead.id)} />;
+});
+
+/** Works out the search's national forms a slice at a time while the screen is idle. */
+function useWarmNumbers(index: PeopleIndex): void {
+  useEffect(() => {
+    let at = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      at = warmNumbers(index, at, WARM_SLICE);
+      timer = at >= 0 ? setTimeout(step, 0) : undefined;
+    };
+    timer = setTimeout(step, 0);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [index]);
+}
+
+const WARM_SLICE = 400;
+/** Screens' heights of rows kept drawn around the one in view. */
+const ROWS_WINDOW = 5;
 
 /** "1 person" or "{n} people". */
 export function countText(n: number): string {
@@ -280,8 +393,19 @@ export function People() {
   const [selection, setSelection] = useState<ReadonlySet<string>>(EMPTY);
 
   useOnFocus(useCallback(() => checkImports(), []));
+  useWarmNumbers(index);
+  const rest = useMemo(restOf, []);
+  useEffect(() => () => rest.stop(), [rest]);
 
   const shown = useMemo(() => searchPeople(index, q), [index, q]);
+  // The rows a keystroke brings take their gestures once the typing pauses.
+  const search = useCallback(
+    (text: string) => {
+      rest.moved();
+      setQ(text);
+    },
+    [rest],
+  );
   const picked = useMemo(() => (selection.size ? leads.filter((lead) => selection.has(lead.id)) : []), [leads, selection]);
   const lists = useMemo(() => (segment === 'lists' ? allLists(leads, stored) : []), [segment, leads, stored]);
   const n = picked.length;
@@ -291,7 +415,7 @@ export function People() {
     setSelecting(false);
     setSelection(EMPTY);
   };
-  const toggle = (id: string) => {
+  const toggle = useCallback((id: string) => {
     tap();
     setSelection((was) => {
       const next = new Set(was);
@@ -299,7 +423,7 @@ export function People() {
       else next.add(id);
       return next;
     });
-  };
+  }, []);
 
   const remove = async () => {
     const single = n === 1 ? picked[0].name : '';
@@ -392,9 +516,9 @@ export function People() {
 
   const rows = shown.map((lead) =>
     selecting ? (
-      <PersonRow key={ROW + lead.id} lead={lead} picking picked={selection.has(lead.id)} onPress={() => toggle(lead.id)} />
+      <PickRow key={ROW + lead.id} lead={lead} picked={selection.has(lead.id)} toggle={toggle} />
     ) : (
-      <SwipeRow key={ROW + lead.id} lead={lead} />
+      <SwipeRow key={ROW + lead.id} lead={lead} rest={rest} />
     ),
   );
 
@@ -425,11 +549,11 @@ export function People() {
   ) : undefined;
 
   return (
-    <TabPage title={selecting ? t('Select') : t('People')} right={right} footer={bar} joined={isRow}>
+    <TabPage title={selecting ? t('Select') : t('People')} right={right} footer={bar} joined={isRow} onViewport={rest.moved} windowSize={ROWS_WINDOW}>
       {selecting ? null : switcher}
       {!selecting && waiting > 0 ? <WaitingImports key="waiting" /> : null}
       {empty ? <Empty key="empty" icon={<Users size={30} color={C.muted} />} title={t('No one yet')} /> : null}
-      {empty ? null : <SearchBox key="search" value={q} onChange={setQ} placeholder={t('Find someone')} />}
+      {empty ? null : <SearchBox key="search" value={q} onChange={search} placeholder={t('Find someone')} />}
       {onlySamples && !selecting ? (
         <View key="samples" style={{ flexDirection: 'row' }}>
           <Chip title={t('Clear samples')} small onPress={removeSamples} />

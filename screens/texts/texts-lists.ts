@@ -109,7 +109,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
     const isDue = isDueOn(c, p);
     if (answer) replies.push(p);
     else if (isDue) due.push(p);
-    if (sentToday(p)) sent.push(p);
+    if (sentToday(p, c)) sent.push(p);
     if (!isDue && followed(p)) notDue.push(aheadOf(c, p));
     if (p.status === 'listed' && !isSample(p)) listedCount++;
   }

@@ -38,6 +38,8 @@ export interface TabPageProps {
   onViewport?: (offsetY: number, height: number) => void;
   /** Blocks after which no gap follows, such as the rows of one list. */
   joined?: (key: string) => boolean;
+  /** Screens' heights of blocks kept drawn around the one in view; fewer for pages of thousands of rows. */
+  windowSize?: number;
 }
 
 interface Block {
@@ -67,7 +69,7 @@ function Gap() {
   return <View style={{ height: S.gap }} />;
 }
 
-export function TabPage({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined }: TabPageProps) {
+export function TabPage({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined, windowSize }: TabPageProps) {
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Block>>(null);
   const sizes = useRef({ content: 0, visible: 0 });
@@ -169,6 +171,7 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
         keyExtractor={(b) => b.key}
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
+        windowSize={windowSize}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
         style={{ flex: 1, backgroundColor: C.bg }}
         contentContainerStyle={{ paddingTop: insetTop + 14, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}

@@ -1,22 +1,36 @@
-// Prints the size of the exported web build's script (npm run build:web first).
+// Prints the size of the exported web build's scripts (npm run build:web first): the first load
+// (the entry) against its goal, and the chunks loaded when their screen or road is first used.
 import fs from 'fs';
 import path from 'path';
 import zlib from 'zlib';
 
 const DIR = path.resolve(__dirname, '../../dist/_expo/static/js/web');
-const TARGET_MB = 3;
+const FIRST_RAW = 2.5e6;
+const FIRST_GZIP = 650e3;
+
+const sizeOf = (name: string) => {
+  const bytes = fs.readFileSync(path.join(DIR, name));
+  return { name, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+};
+const kb = (n: number) => `${Math.round(n / 1000).toLocaleString('en-US')} KB`;
 
 test('web bundle size', () => {
   if (!fs.existsSync(DIR)) {
     process.stdout.write('web bundle: no build in dist/ (run npm run build:web first)\n');
     return;
   }
-  const files = fs.readdirSync(DIR).filter((name) => name.endsWith('.js'));
-  const bytes = files.reduce((sum, name) => sum + fs.statSync(path.join(DIR, name)).size, 0);
-  const gzipped = files.reduce((sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(DIR, name)), { level: 9 }).length, 0);
-  const mb = bytes / 1024 / 1024;
+  const files = fs.readdirSync(DIR).filter((name) => name.endsWith('.js')).map(sizeOf);
+  const first = files.filter((f) => f.name.startsWith('entry-'));
+  const rest = files.filter((f) => !f.name.startsWith('entry-'));
+  const raw = first.reduce((sum, f) => sum + f.raw, 0);
+  const gzip = first.reduce((sum, f) => sum + f.gzip, 0);
+  const ok = raw <= FIRST_RAW && gzip <= FIRST_GZIP;
   process.stdout.write(
-    `web bundle: ${mb.toFixed(2)} MB raw (${(gzipped / 1024 / 1024).toFixed(2)} MB gzip) in ${files.length} file(s), target ≤ ${TARGET_MB} MB raw (${(mb / TARGET_MB).toFixed(2)} of it)\n`,
+    [
+      `web bundle, first load: ${raw.toLocaleString('en-US')} B raw, ${gzip.toLocaleString('en-US')} B gzip   goal ≤ 2.5 MB raw and ≤ 650 KB gzip   ${ok ? 'met' : 'not met'}`,
+      `web bundle, chunks loaded on first use: ${rest.map((f) => `${f.name.replace(/-[0-9a-f]+\.js$/, '')} ${kb(f.raw)} (${kb(f.gzip)} gzip)`).join(', ') || 'none'}`,
+      '',
+    ].join('\n'),
   );
-  expect(files.length).toBeGreaterThan(0);
+  expect(first.length).toBeGreaterThan(0);
 });

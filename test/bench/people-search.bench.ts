@@ -2,7 +2,7 @@
 // index made once per book change, as ratios, timed with the high-resolution clock.
 import type { Lead } from '../../book/types';
 import { person } from '../people';
-import { buildIndex, searchPeople } from '../../screens/people/people-search';
+import { buildIndex, searchPeople, warmNumbers } from '../../screens/people/people-search';
 import { best } from './timing';
 
 const PEOPLE = 10_000;
@@ -49,5 +49,30 @@ it('answers each keystroke within a frame and builds the index once per book cha
       worst = Math.max(worst, best(() => void searchPeople(index, typed)));
     }
     lines.push(`keystroke of ${JSON.stringify(query).padEnd(10)} worst ${worst.toFixed(2).padStart(6)} ms   frame ${FRAME} ms   ratio ${(worst / FRAME).toFixed(2)}x`);
+  }
+});
+
+// The worst keystroke of number queries over a fresh index, the first one included, against the
+// issue's goals: 16 ms at 10,000 people, 50 ms at 50,000; North American and British books.
+it.each([
+  [10_000, 16],
+  [50_000, 50],
+])('answers the first number keystroke over %i people within its goal', (people, goal) => {
+  for (const [where, phone] of [
+    ['+1', (i: number) => `+1202${String(2000000 + i).slice(-7)}`],
+    ['+44, warmed while idle', (i: number) => `+4479${String(10000000 + i).slice(-8)}`],
+  ] as const) {
+    const leads = Array.from({ length: people }, (_, i) => person(`q${i}`, { name: `${FIRST[i % FIRST.length]} ${i}`, phone: phone(i) }));
+    const index = buildIndex(leads);
+    if (where !== '+1') for (let at = 0; at >= 0; ) at = warmNumbers(index, at, 500);
+    let worst = 0;
+    for (const query of ['7911', '0791', '202-2']) {
+      for (let k = 1; k <= query.length; k++) {
+        const t0 = process.hrtime.bigint();
+        searchPeople(index, query.slice(0, k));
+        worst = Math.max(worst, Number(process.hrtime.bigint() - t0) / 1e6);
+      }
+    }
+    lines.push(`People search, worst number keystroke, ${people} people (${where}): ${worst.toFixed(1)} ms   goal ≤ ${goal} ms   ${worst <= goal ? 'met' : 'not met'}`);
   }
 });

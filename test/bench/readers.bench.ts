@@ -72,6 +72,7 @@ test('readers against bare phone searches, and growth on hostile text', () => {
     growth('parseLines, 1 MB paste', ...doubling(bigPaste, chunks, parseLines)),
     // The phone library's own search over the same lines, for comparison.
     growth('  bare search, 1 MB paste', ...doubling(bigPaste, chunks, (text) => text.split('\n').forEach(libraryPhoneAt))),
+    growth('findPhoneAt, 40,000 digits and spaces', ...doubling((n) => '12 '.repeat(Math.ceil(n / 3)).slice(0, n), 20_000, libraryPhoneAt)),
     growth('parseVcf, 200 KB of address chars', ...doubling((n) => `BEGIN:VCARD\nTEL:2125550101\nEMAIL:${local(n)}`, 100 * KB, parseVcf, 20)),
     '',
   ];

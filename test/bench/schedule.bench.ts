@@ -1,10 +1,11 @@
 // Prints how long the due rules and the status titles take over a large book, as the
 // Texts tab runs them for every person every minute.
 import type { Lead, Status } from '../../book/types';
-import { isDue, standing } from '../../book/schedule';
+import { clock, isDue, isDueOn, standing, standingOn } from '../../book/schedule';
 import { best } from './timing';
 
 const PEOPLE = 10_000;
+const PASS_GOAL = 5;
 const STATUSES: Status[] = ['active', 'active', 'active', 'replied', 'paused', 'listed', 'lost'];
 
 function bigBook(nowMs: number): Lead[] {
@@ -48,6 +49,16 @@ test('due rules and status titles over a large book', () => {
     titles = 0;
     for (const p of people) if (standing(p).title) titles += 1;
   }, 20);
+  // One pass as the Texts tab and the People rows run it: the clock read once, the labels kept per record.
+  const passMs = best(() => {
+    const c = clock();
+    due = 0;
+    titles = 0;
+    for (const p of people) {
+      if (isDueOn(c, p)) due += 1;
+      if (standingOn(c, p).title) titles += 1;
+    }
+  }, 20);
   // Each rule reads the clock once, so the same number of bare clock reads is the floor.
   let sum = 0;
   const clockMs = best(() => {
@@ -60,6 +71,7 @@ test('due rules and status titles over a large book', () => {
       line('isDue', dueMs),
       line('standing', standingMs),
       line('together', dueMs + standingMs),
+      `${line('one pass, one clock read', passMs)}   goal ≤ ${PASS_GOAL} ms   ${passMs <= PASS_GOAL ? 'met' : 'not met'}`,
       line(`${2 * PEOPLE} bare clock reads`, clockMs),
       '',
     ].join('\n'),

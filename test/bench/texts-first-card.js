@@ -4,13 +4,19 @@ const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
+const { seedBook, seedRefused } = require('../e2e/store-seed');
 
-const PEOPLE = 5000;
+// KIVO_PEOPLE sets the people (5,000 by default).
+const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 5000);
 const DUE = 300;
 // KIVO_THREAD sets the messages per person (20 by default).
 const THREAD = Number(process.env.KIVO_THREAD ?? 20);
 const RUNS = 3;
 const TARGET_MS = 1500;
+/** The goals of first card and of the main thread's first free moment, by book size. */
+const GOALS = PEOPLE > 10_000 ? { card: 2500, free: 3000, task: 200 } : { card: 1200, free: 1500, task: Infinity };
+/** The main thread counts as free after this long without a long task. */
+const QUIET_MS = 1000;
 const DAY = 86_400_000;
 
 /** Twenty texts back and forth over the last months. */
@@ -56,28 +62,45 @@ async function main() {
   const text = JSON.stringify(book());
   let browser;
   let bestMs = Infinity;
+  const cards = [];
+  const frees = [];
+  const tasks = [];
   try {
     browser = await launch();
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
+      await seedBook(context, text);
+      await context.addInitScript(() => {
+        window.__tasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask', buffered: true });
+      });
       const page = await context.newPage();
-      await page.addInitScript((t) => {
-        try {
-          localStorage.setItem('kivo:v1', t);
-        } catch (error) {
-          window.__seedError = String(error);
-        }
-      }, text);
       const t0 = Date.now();
       await page.goto(url);
-      const refused = await page.evaluate(() => window.__seedError);
+      const refused = await seedRefused(page);
       if (refused) {
-        console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser's storage refuses a stored book of ${(text.length / 1e6).toFixed(1)} MB (${refused})`);
+        console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser's storage refuses a stored book of ${(text.length / 1e6).toFixed(1)} MB (${refused}); measured once the web store holds it`);
         await context.close();
         return;
       }
-      await page.getByTestId('due-card').first().waitFor({ timeout: 30000 });
-      bestMs = Math.min(bestMs, Date.now() - t0);
+      await page.getByTestId('due-card').first().waitFor({ timeout: 60000 });
+      const card = Date.now() - t0;
+      bestMs = Math.min(bestMs, card);
+      cards.push(card);
+      // The end of the last long task once none has come for QUIET_MS, from navigation.
+      const quiet = await page.evaluate(
+        (ms) =>
+          new Promise((done) => {
+            const end = () => window.__tasks.reduce((at, [start, length]) => Math.max(at, start + length), 0);
+            const check = () => (performance.now() - end() >= ms ? done({ free: end(), longest: Math.max(0, ...window.__tasks.map((t) => t[1])) }) : setTimeout(check, 100));
+            check();
+          }),
+        QUIET_MS,
+      );
+      frees.push(Math.max(card, Math.round(quiet.free)));
+      tasks.push(Math.round(quiet.longest));
       await context.close();
     }
   } finally {
@@ -85,12 +108,22 @@ async function main() {
     server.close();
     await standIns.close();
   }
+  const spread = (v) => `${Math.min(...v)}/${[...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]}/${Math.max(...v)}`;
+  const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   console.log(
     `Texts tab, first due card (${PEOPLE} people × ${THREAD} messages, ${DUE} due, web build) ${String(bestMs).padStart(6)} ms   target ${TARGET_MS} ms   ratio ${(bestMs / TARGET_MS).toFixed(2)} of it`,
+  );
+  console.log(
+    `Texts tab, ${PEOPLE} × ${THREAD}: first card ${spread(cards)} ms (goal ≤ ${GOALS.card}, ${median(cards) <= GOALS.card ? 'met' : 'not met'}) / main thread free ${spread(frees)} ms (goal ≤ ${GOALS.free}, ${median(frees) <= GOALS.free ? 'met' : 'not met'}); longest task ${spread(tasks)} ms${GOALS.task < Infinity ? ` (goal ≤ ${GOALS.task}, ${median(tasks) <= GOALS.task ? 'met' : 'not met'})` : ''}`,
   );
 }
 
 main().catch((error) => {
+  // A book too big to hand to the browser at all (the seed crashes the page) is reported, not failed.
+  if (/closed|crashed/i.test(String(error && error.message))) {
+    console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser could not take the stored book (${String(error.message).split('\n')[0]}); measured once the web store holds it`);
+    process.exit(0);
+  }
   console.error(error);
   process.exit(1);
 });

@@ -87,6 +87,20 @@ module.exports = (check) => {
     if (book.leads.length !== 1 || book.leads[0].name !== 'Kept One') throw new Error('the book changed');
   });
 
+  check('a real workbook loads the workbook library on first use and reaches the review screen', async (page, ctx) => {
+    const XLSX = require('@e965/xlsx');
+    const sheet = XLSX.utils.book_new();
+    XLSX.utils.book_append_sheet(sheet, XLSX.utils.aoa_to_sheet([['Name', 'Phone'], ['Kim Park', '202-555-0150'], ['Lou Vega', '202-555-0151']]), 'People');
+    const buffer = Buffer.from(XLSX.write(sheet, { type: 'buffer', bookType: 'xlsx' }));
+    await openAdd(page, ctx);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), page.getByText('Import a file', { exact: true }).click()]);
+    await chooser.setFiles({ name: 'people.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer });
+    await page.waitForURL((u) => u.pathname === '/review', WAIT);
+    await page.getByText('How Kivo read this file').waitFor(WAIT);
+    await page.getByText('Found 2 people').first().waitFor(WAIT);
+    await page.getByText('Add 2 people').first().waitFor(WAIT);
+  });
+
   check('a phone number that is not one cannot be added, with the app’s message', async (page, ctx) => {
     await openAdd(page, ctx);
     await page.getByText('Type one in').click();

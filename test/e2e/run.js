@@ -11,6 +11,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch, watchedPage, until } = require('./browser');
 const { bookOf, person } = require('./book');
+const { BOOK_KEY, seedValue } = require('./store-seed');
 
 const checks = [];
 /**
@@ -24,7 +25,6 @@ function check(name, fn, options = {}) {
   checks.push({ name, fn, options, variant: options.variant || 'android' });
 }
 
-const BOOK_KEY = 'kivo:v1';
 const AUTH_KEY = 'kivo:auth';
 const SYNC_KEY = 'kivo:sync';
 const TAB_TITLES = ['Texts', 'People', 'Assistant', 'Settings'];
@@ -235,14 +235,7 @@ async function newGuest(account) {
 }
 
 function contextFor(page, standIns, base, watched) {
-  const init = (key, value) =>
-    page.context().addInitScript(([k, v]) => {
-      // Only before the first load of this context, so a reload keeps what the app wrote.
-      if (!sessionStorage.getItem(`seeded:${k}`)) {
-        localStorage.setItem(k, v);
-        sessionStorage.setItem(`seeded:${k}`, '1');
-      }
-    }, [key, value]);
+  const init = (key, value) => seedValue(page.context(), key, value);
   return {
     url: (p) => `${base}${p}`,
     writer: standIns.writer,
