@@ -15,7 +15,7 @@ import { plural } from '../book/plural';
 import { useStore } from '../book/use-store';
 import { back, dismissAll, useHeader } from '../platform/router';
 import { askAfterAdding } from '../shell/hand-over';
-import { PickBox } from '../screens/people/person-row';
+import { PickBox } from '../screens/texts/cards';
 import { Avatar, Button, Footer, HeaderText, T, tap, useKeyboardLift } from '../shell/kit';
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';

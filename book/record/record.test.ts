@@ -1,4 +1,4 @@
-import type { Lead, StoreState } from '../types';
+import type { Lead } from '../types';
 import { getState, onSave, subscribe } from '../store';
 import { DAY_MS } from '../records';
 import { dayKey } from '../lists/texts';

@@ -16,7 +16,7 @@ import { Button, Chip, HeaderText, Label, Page, tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
 import { countText, SearchBox } from './people';
-import { PickBox } from './person-row';
+import { PickBox } from '../texts/cards';
 
 /** How long after the modal screens close the one chosen list opens. */
 export const OPEN_LIST_MS = 50;

@@ -26,7 +26,6 @@ import { everyoneNamed, firstName, shortName, shortNames } from '../../book/name
 import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
 import { plural } from '../../book/plural';
-import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, push, useHeader } from '../../platform/router';
 import { discard, type AttachedFile } from '../../sending/attachments';
