@@ -4,7 +4,7 @@ import de from '../catalogues/de';
 import es from '../catalogues/es';
 import fr from '../catalogues/fr';
 import pt from '../catalogues/pt';
-import { COUNTRY, LOCALE } from './phone/locale';
+import { LOCALE } from './phone/locale';
 
 import type { Catalogue } from '../catalogues/catalogue';
 
@@ -19,8 +19,6 @@ function langOf(locale: string): Lang {
   const first = locale.split(/[-_]/)[0].toLowerCase();
   return LANGS.find((lang) => lang === first) ?? 'en';
 }
-
-export { LOCALE, COUNTRY };
 
 /** The interface language, fixed for the run. */
 export const LANG: Lang = langOf(LOCALE);

@@ -17,10 +17,8 @@ import {
 import metadata from 'libphonenumber-js/metadata.max.json';
 import examples from 'libphonenumber-js/mobile/examples';
 import { COUNTRY_NAMES } from './names';
-import { COUNTRY, LOCALE } from './locale';
+import { COUNTRY } from './locale';
 import { LANGS, type Lang } from '../translate';
-
-export { LOCALE, COUNTRY };
 
 /** What the phone field shows and reports after an edit. */
 export type TypedPhone = {
