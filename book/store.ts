@@ -19,9 +19,9 @@ export const BOOK_KEY = KEYS.book.name;
 export const UNREADABLE_PREFIX = KEYS.unreadableBook.name;
 export const SAVE_DELAY_MS = 250;
 /** Each person is stored under this prefix; the book's own value lists their keys in order. */
-export const PERSON_PREFIX = 'kivo:v1:p:';
+export const PERSON_PREFIX = KEYS.person.name;
 /** The keys of the people, in book order. */
-export const PEOPLE_KEY = 'kivo:v1:people';
+export const PEOPLE_KEY = KEYS.people.name;
 /** A failed save is tried again after 1 s, then twice as long each time, up to this. */
 export const SAVE_RETRY_MAX_MS = 60_000;
 

@@ -16,7 +16,9 @@ export interface StorageKey {
 }
 
 export const KEYS = {
-  book: { name: 'kivo:v1', owner: 'book/store.ts', holds: 'the book: people, lists, voice and settings, as one value' },
+  book: { name: 'kivo:v1', owner: 'book/store.ts', holds: 'the book: lists, voice and settings, and where its people are' },
+  person: { name: 'kivo:v1:p:', owner: 'book/store.ts', holds: 'the start of the key each person is stored under' },
+  people: { name: 'kivo:v1:people', owner: 'book/store.ts', holds: 'the keys of the people, in book order' },
   unreadableBook: {
     name: 'kivo:v1:unreadable:',
     owner: 'book/store.ts',
