@@ -23,7 +23,7 @@ import { installDrafts } from '../writer/drafts';
 import { setSampleProfile } from '../writer/client';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
-import { pull, pushChanges } from '../writer/sync';
+import { installSync, pull, pushChanges } from '../writer/sync';
 import { catchCrashes } from './crash';
 import { installHandOver } from './hand-over';
 import { contactPickerAvailable } from '../platform/contacts';
@@ -49,6 +49,7 @@ export function startUp(): void {
   catchCrashes();
   installSaving();
   installAccount();
+  installSync();
   startAnalytics();
   startLearning();
   installDrafts();

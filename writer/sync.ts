@@ -124,8 +124,6 @@ function changed(): void {
   planUpload();
 }
 
-onSave(changed);
-
 /** While on, uploads wait: up to 120 s after the hold began, or 3 s after it ends. */
 export function holdUploads(on: boolean): void {
   if (on === holding) return;
@@ -402,8 +400,18 @@ export function syncMeta(): Readonly<SyncMeta> {
   return meta;
 }
 
-// Switching from a saved account to another first uploads its changes, or refuses.
-setSwitchGuard(async () => {
-  await pushChanges();
-  if (meta.dirty) throw new Error(t(NOT_SAVED));
-});
+let installed = false;
+
+/**
+ * Wires the cloud copy in, once, from the start-up: every save of the book plans an upload, and
+ * switching from a saved account to another first uploads its changes, or refuses.
+ */
+export function installSync(): void {
+  if (installed) return;
+  installed = true;
+  onSave(changed);
+  setSwitchGuard(async () => {
+    await pushChanges();
+    if (meta.dirty) throw new Error(t(NOT_SAVED));
+  });
+}
