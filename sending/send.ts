@@ -18,14 +18,13 @@ import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';
 import { attachmentsFit, bigDay, daytime, fitFiles, listPaused, type SendItem } from './checks';
 import { utiOf } from './file-types';
-import { asOneText, phoneFor, recipient, sentNote } from './hand-off';
+import { asOneText, phoneFor, recipient } from './hand-off';
 import { leavingToSend, backFromSend } from './return-tracker';
 import { inBatch, preparing, shortcutAvailable, shortcutFiles, shortcutLoaded } from './shortcut';
 import { shortcutBatch } from './shortcut-batch';
 import { directSmsAvailable, phoneHint, requestSms, sendSms, smsAllowed } from './sms';
 
 export type { SendItem };
-export { asOneText, phoneFor, recipient, sentNote };
 
 /** "sent", "unknown" (a link was opened), "cancelled" (nothing went out) or another answer of the phone. */
 export type SendOutcome = 'sent' | 'unknown' | 'cancelled' | (string & {});
@@ -103,9 +102,6 @@ export function stillDue(hold: Hold, id: string): boolean {
   }
   return true;
 }
-
-/** The overlay's question, for the screens that take it from here. */
-export const ask = ui.ask;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
