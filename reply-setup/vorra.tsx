@@ -1,5 +1,6 @@
-// The iPhone set-up: add the Shortcut, send a test text through it and, for replies, make the
-// reply automation; then the finish or status page.
+// "/vorra": the iPhone set-up for sending through the Shortcut and reading replies. Add the
+// Shortcut, send a test text through it and, for replies, make the reply automation; then the
+// finish or status page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
