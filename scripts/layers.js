@@ -79,10 +79,11 @@ function resolve(root, from, spec) {
   return null;
 }
 
-/** The names a file exports at its top level. */
+/** The names a file exports at its top level, and those it passes on from another module under a new name. */
 function exportedNames(text, file) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const names = [];
+  const renamed = [];
   for (const statement of source.statements) {
     const exported = ts.canHaveModifiers(statement) && (ts.getModifiers(statement) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
     if (exported && (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) && statement.name) names.push(statement.name.text);
@@ -90,10 +91,14 @@ function exportedNames(text, file) {
       for (const declaration of statement.declarationList.declarations) if (ts.isIdentifier(declaration.name)) names.push(declaration.name.text);
     }
     if (ts.isExportDeclaration(statement) && statement.exportClause && ts.isNamedExports(statement.exportClause)) {
-      for (const element of statement.exportClause.elements) names.push(element.name.text);
+      for (const element of statement.exportClause.elements) {
+        names.push(element.name.text);
+        const from = element.propertyName && element.propertyName.text;
+        if (statement.moduleSpecifier && from && from !== element.name.text && element.name.text !== 'default') renamed.push(`${from} as ${element.name.text}`);
+      }
     }
   }
-  return names;
+  return { names, renamed };
 }
 
 /** Every import of every shipped file: `{ files, edges: [{ from, to | pkg, spec }], unresolved, exports }`. */
@@ -206,8 +211,10 @@ function checkLayers(root = ROOT) {
     const layer = layerOf(file);
     if (layer === 'unplaced') add('every file is in a layer', file, 'not in a folder of ARCHITECTURE.md');
     if (layer === 'logic' && file.endsWith('.tsx')) add('screens live in screen folders', file, 'a .tsx file in a logic folder');
+    const { names, renamed } = exports.get(file);
+    if (renamed.length) add('one name per value', file, `passes on ${renamed.join(', ')}`);
     if (layer === 'logic' && !isHookFile(file)) {
-      const hooks = exports.get(file).filter((name) => /^use[A-Z0-9]/.test(name));
+      const hooks = names.filter((name) => /^use[A-Z0-9]/.test(name));
       if (hooks.length) add('hooks of a logic module live in its use-*.ts', file, `exports ${hooks.join(', ')}`);
     }
   }

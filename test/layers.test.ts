@@ -86,6 +86,7 @@ describe('the layer check', () => {
     ['a screen importing a route', { 'shell/bad.tsx': "import Home from '../app/index';" }, 'shell/bad.tsx', 'nothing imports a route'],
     ['an import of a missing file', { 'book/bad.ts': "import { gone } from './gone';" }, 'book/bad.ts', 'imports resolve'],
     ['a file outside every layer', { 'tools/bad.ts': 'export const x = 1;' }, 'tools/bad.ts', 'every file is in a layer'],
+    ['a value passed on under another name', { 'book/alias.ts': "export { getState as readState } from './store';" }, 'book/alias.ts', 'one name per value'],
   ])('fails on %s', (_name, extra, file, rule) => {
     expect(check(extra)).toContainEqual(expect.objectContaining({ file, rule }));
   });
