@@ -7,6 +7,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/test/e2e/'],
   // Half the cores: a run shares the machine with other builds and runs.
   maxWorkers: '50%',
+  // Each file's module registry leaves a worker larger; one that grew past this is replaced after
+  // its file, so runs side by side do not run the machine out of memory.
+  workerIdleMemoryLimit: '1GB',
   // First renders on a cold transform cache (a fresh CI checkout) are slow.
   testTimeout: 30000,
   moduleNameMapper: {

@@ -70,11 +70,6 @@ beforeEach(() => {
   fakeClipboard.reset();
 });
 
-// A toast's hide timer outlives nothing: after a file's tests it is cleared with the toast.
-afterAll(() => {
-  (require('../shell/overlay') as typeof import('../shell/overlay')).hideToast();
-});
-
 // Logic tests see the real overlay state behind the logic layer's overlay calls, and the router
 // behind its moves. Loaded per test, so a test's own mocks (haptics, the router) are in place first.
 beforeEach(() => {

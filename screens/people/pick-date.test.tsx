@@ -30,7 +30,7 @@ function ask(fields: Partial<DateAsk> = {}): DateAsk {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(NOW), advanceTimers: true });
+  jest.useFakeTimers({ now: new Date(NOW) });
   act(() => hideToast());
 });
 afterEach(() => jest.useRealTimers());

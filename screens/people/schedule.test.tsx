@@ -44,7 +44,7 @@ async function answer(yes: boolean) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(NOW), advanceTimers: true });
+  jest.useFakeTimers({ now: new Date(NOW) });
   act(() => hideToast());
   (writeDraft as jest.Mock).mockClear();
 });

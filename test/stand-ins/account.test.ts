@@ -1,5 +1,6 @@
 /** @jest-environment ./test/account-env.js */
-import { spawn } from 'child_process';
+import { spawn, type ChildProcessByStdio } from 'child_process';
+import type { Readable } from 'stream';
 import * as path from 'path';
 import { startAccountService, type AccountStandIn } from './account';
 import { boot, shutDown, type Booted } from '../account-fixture';
@@ -121,27 +122,42 @@ describe('HTTP', () => {
     expect(response.status).toBe(401);
     expect(service.users()).toHaveLength(before);
   });
+});
 
-  it('starts from the command line on the given port', async () => {
-    const child = spawn(process.execPath, [path.join(__dirname, 'account.js'), '--port', '0', '--key', 'cli-key'], {
+describe('command line', () => {
+  // A fresh process starts its own Postgres, cold: the hook waits for its ready line, bounded on
+  // its own, so the start is not counted against the test.
+  const STARTUP_BOUND_MS = 120_000;
+  let child: ChildProcessByStdio<null, Readable, null>;
+  let url: string;
+
+  beforeAll(async () => {
+    child = spawn(process.execPath, [path.join(__dirname, 'account.js'), '--port', '0', '--key', 'cli-key'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    try {
-      const line = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => resolve(chunk.toString()));
-        child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+    url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const on = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        if (on) resolve(on[1]);
       });
-      const url = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(line)![1];
-      const response = await fetch(`${url}/auth/v1/signup`, {
-        method: 'POST',
-        headers: { apikey: 'cli-key', 'content-type': 'application/json' },
-        body: '{}',
-      });
-      expect(response.status).toBe(200);
-      expect(await response.json()).toMatchObject({ user: { is_anonymous: true } });
-    } finally {
-      child.kill();
-    }
+      child.on('exit', (code) => reject(new Error(`exited ${code}`)));
+    });
+  }, STARTUP_BOUND_MS);
+
+  afterAll(() => {
+    child?.kill();
+  });
+
+  it('starts from the command line on the given port', async () => {
+    const response = await fetch(`${url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: 'cli-key', 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ user: { is_anonymous: true } });
   });
 });
 
