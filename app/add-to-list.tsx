@@ -1,1 +1,3 @@
-export { AddToList as default } from '../screens/people/add-to-list';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/add-to-list').then((m) => m.AddToList));

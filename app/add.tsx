@@ -1,1 +1,3 @@
-export { Add as default } from '../adding/add';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../adding/add').then((m) => m.Add));

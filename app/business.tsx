@@ -1,1 +1,3 @@
-export { BusinessScreen as default } from '../settings/business';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../settings/business').then((m) => m.BusinessScreen));

@@ -1,1 +1,3 @@
-export { ConnectAI as default } from '../assistant/connect-ai';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../assistant/connect-ai').then((m) => m.ConnectAI));

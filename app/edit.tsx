@@ -1,1 +1,3 @@
-export { Edit as default } from '../screens/people/edit';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/edit').then((m) => m.Edit));

@@ -1,1 +1,3 @@
-export { Fub as default } from '../adding/fub';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../adding/fub').then((m) => m.Fub));

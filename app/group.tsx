@@ -1,1 +1,3 @@
-export { GroupText as default } from '../screens/texts/group-text';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/texts/group-text').then((m) => m.GroupText));

@@ -1,1 +1,3 @@
-export { HeadsUp as default } from '../screens/texts/heads-up';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/texts/heads-up').then((m) => m.HeadsUp));

@@ -1,1 +1,3 @@
-export { ListPeople as default } from '../screens/people/list-people';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/list-people').then((m) => m.ListPeople));

@@ -1,1 +1,3 @@
-export { ListScreen as default } from '../screens/people/list-screen';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/list-screen').then((m) => m.ListScreen));

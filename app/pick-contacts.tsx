@@ -1,1 +1,3 @@
-export { PickContacts as default } from '../adding/pick-contacts';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../adding/pick-contacts').then((m) => m.PickContacts));

@@ -1,1 +1,3 @@
-export { PickDate as default } from '../screens/people/pick-date';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/pick-date').then((m) => m.PickDate));

@@ -1,1 +1,3 @@
-export { PickList as default } from '../screens/people/pick-list';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/pick-list').then((m) => m.PickList));

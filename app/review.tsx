@@ -1,1 +1,3 @@
-export { Review as default } from '../adding/review';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../adding/review').then((m) => m.Review));

@@ -1,1 +1,3 @@
-export { Schedule as default } from '../screens/people/schedule';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../screens/people/schedule').then((m) => m.Schedule));

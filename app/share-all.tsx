@@ -1,1 +1,3 @@
-export { ShareAllSheet as default } from '../adding/share-all';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../adding/share-all').then((m) => m.ShareAllSheet));

@@ -1,1 +1,3 @@
-export { SignIn as default } from '../settings/sign-in';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../settings/sign-in').then((m) => m.SignIn));

@@ -1,1 +1,3 @@
-export { VoiceScreen as default } from '../settings/voice';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../settings/voice').then((m) => m.VoiceScreen));

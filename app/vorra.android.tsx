@@ -1,1 +1,3 @@
-export { VorraAndroid as default } from '../reply-setup/vorra-android';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../reply-setup/vorra-android').then((m) => m.VorraAndroid));

@@ -1,1 +1,3 @@
-export { Vorra as default } from '../reply-setup/vorra';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../reply-setup/vorra').then((m) => m.Vorra));

@@ -1,1 +1,3 @@
-export { VorraOfVariant as default } from '../reply-setup/vorra-variant';
+import { lazyScreen } from '../shell/lazy-screen';
+
+export default lazyScreen(() => import('../reply-setup/vorra-variant').then((m) => m.VorraOfVariant));

@@ -1,1 +1,3 @@
-export { LeadScreen as default } from '../../screens/people/lead-screen';
+import { lazyScreen } from '../../shell/lazy-screen';
+
+export default lazyScreen(() => import('../../screens/people/lead-screen').then((m) => m.LeadScreen));
