@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/add-to-list').then((m) => m.AddToList));
+export { AddToList as default } from '../screens/people/add-to-list';

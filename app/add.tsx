@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../adding/add').then((m) => m.Add));
+export { Add as default } from '../adding/add';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../settings/business').then((m) => m.BusinessScreen));
+export { BusinessScreen as default } from '../settings/business';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../assistant/connect-ai').then((m) => m.ConnectAI));
+export { ConnectAI as default } from '../assistant/connect-ai';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/edit').then((m) => m.Edit));
+export { Edit as default } from '../screens/people/edit';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../adding/fub').then((m) => m.Fub));
+export { Fub as default } from '../adding/fub';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/texts/group-text').then((m) => m.GroupText));
+export { GroupText as default } from '../screens/texts/group-text';

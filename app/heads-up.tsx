@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/texts/heads-up').then((m) => m.HeadsUp));
+export { HeadsUp as default } from '../screens/texts/heads-up';

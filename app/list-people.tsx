@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/list-people').then((m) => m.ListPeople));
+export { ListPeople as default } from '../screens/people/list-people';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/list-screen').then((m) => m.ListScreen));
+export { ListScreen as default } from '../screens/people/list-screen';

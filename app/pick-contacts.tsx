@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../adding/pick-contacts').then((m) => m.PickContacts));
+export { PickContacts as default } from '../adding/pick-contacts';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/pick-date').then((m) => m.PickDate));
+export { PickDate as default } from '../screens/people/pick-date';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/pick-list').then((m) => m.PickList));
+export { PickList as default } from '../screens/people/pick-list';

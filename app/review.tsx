@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../adding/review').then((m) => m.Review));
+export { Review as default } from '../adding/review';

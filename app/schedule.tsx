@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../screens/people/schedule').then((m) => m.Schedule));
+export { Schedule as default } from '../screens/people/schedule';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../adding/share-all').then((m) => m.ShareAllSheet));
+export { ShareAllSheet as default } from '../adding/share-all';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../settings/sign-in').then((m) => m.SignIn));
+export { SignIn as default } from '../settings/sign-in';

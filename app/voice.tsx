@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../settings/voice').then((m) => m.VoiceScreen));
+export { VoiceScreen as default } from '../settings/voice';

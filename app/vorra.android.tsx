@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../reply-setup/vorra-android').then((m) => m.VorraAndroid));
+export { VorraAndroid as default } from '../reply-setup/vorra-android';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../reply-setup/vorra').then((m) => m.Vorra));
+export { Vorra as default } from '../reply-setup/vorra';

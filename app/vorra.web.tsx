@@ -1,3 +1,1 @@
-import { lazyScreen } from '../shell/lazy-screen';
-
-export default lazyScreen(() => import('../reply-setup/vorra-variant').then((m) => m.VorraOfVariant));
+export { VorraOfVariant as default } from '../reply-setup/vorra-variant';

@@ -1,3 +1,1 @@
-import { lazyScreen } from '../../shell/lazy-screen';
-
-export default lazyScreen(() => import('../../screens/people/lead-screen').then((m) => m.LeadScreen));
+export { LeadScreen as default } from '../../screens/people/lead-screen';

@@ -59,19 +59,4 @@ module.exports = (check) => {
     await page.getByText('Every lead gets kivoed.', { exact: true }).waitFor(WAIT);
     if (new URL(page.url()).pathname !== '/welcome') throw new Error(`ended at ${page.url()}`);
   });
-
-  check('a screen whose script cannot load says so, and opens once it can', async (page, ctx) => {
-    await ctx.seed(BOOK);
-    await ctx.guest();
-    await page.goto(ctx.url('/'));
-    await page.getByText('Text a list', { exact: true }).first().waitFor(WAIT);
-    const chunk = /\/_expo\/static\/js\/web\/pick-list-[0-9a-f]+\.js$/;
-    ctx.expectResourceError('/_expo/static/js/web/pick-list-');
-    await page.route(chunk, (route) => route.abort('internetdisconnected'));
-    await page.goto(ctx.url('/pick-list'));
-    await page.getByText('Couldn’t connect. Check your connection and try again.', { exact: true }).waitFor(WAIT);
-    await page.unroute(chunk);
-    await page.getByText('Try again', { exact: true }).click();
-    await page.getByText('New list', { exact: true }).first().waitFor(WAIT);
-  });
 };
