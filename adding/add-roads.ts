@@ -6,7 +6,7 @@ import { ui } from '../book/ui';
 import { clipboard } from '../platform/clipboard';
 import { documents } from '../platform/documents';
 import { pickers, type PhotoSource } from '../platform/pickers';
-import { push } from '../platform/router';
+import { move } from '../book/moves';
 import { LimitError } from '../writer/client';
 import { readPdf, scan } from '../writer/api';
 import { pastCustomer, setPending, type ImportInfo, type ImportPerson, type ImportSource } from './import-records';
@@ -67,7 +67,7 @@ export function review(people: readonly ImportPerson[], source: ImportSource, in
     return false;
   }
   setPending(withKinds(people), source, info, file);
-  push({ pathname: '/review' });
+  move.push({ pathname: '/review' });
   return true;
 }
 

@@ -37,7 +37,7 @@ jest.mock('../platform/router', () => ({
 jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), readPdf: jest.fn(), scan: jest.fn() }));
 jest.mock('./contacts', () => ({ ...jest.requireActual('./contacts'), addFromContacts: jest.fn(async () => []) }));
 const mockFub = { status: { allowed: false, connected: false } };
-jest.mock('./fub-link', () => ({ ...jest.requireActual('./fub-link'), useFub: () => mockFub.status }));
+jest.mock('./use-fub-link', () => ({ useFub: () => mockFub.status }));
 jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const pdfMock = readPdf as jest.Mock;

@@ -3,7 +3,7 @@
 import type { Lead } from '../book/types';
 import { formatPhone } from '../book/phone';
 import { digits, nameMatches } from '../book/names';
-import { LOCALE } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import { mobile, textKey, textable, type ContactGroup, type ContactPhone, type DeviceContact } from './contacts';
 
 function collator(): Intl.Collator {

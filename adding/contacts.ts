@@ -10,7 +10,7 @@ import { grouped, t, tkey } from '../book/translate';
 import { plural } from '../book/plural';
 import { ui } from '../book/ui';
 import { track } from '../writer/analytics';
-import { push } from '../platform/router';
+import { move } from '../book/moves';
 import {
   allContacts,
   contactsAccess,
@@ -259,7 +259,7 @@ export function checklist(kind: Kind | undefined, forList: boolean): Promise<str
   return new Promise((done) => {
     waiter = done;
     try {
-      push({ pathname: '/pick-contacts', params: { ...(kind ? { kind } : {}), ...(forList ? { forList: '1' } : {}) } });
+      move.push({ pathname: '/pick-contacts', params: { ...(kind ? { kind } : {}), ...(forList ? { forList: '1' } : {}) } });
     } catch (error) {
       waiter = null;
       throw error;

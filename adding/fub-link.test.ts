@@ -4,7 +4,7 @@ import { markSent } from '../book/record';
 import type { Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { person } from '../test/people';
-import { book, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { fetchesDone, until } from '../test/fake-timeouts';
 import { session, signInAs } from '../test/session-mock';
 import {
@@ -30,7 +30,7 @@ jest.mock('../sending/return-tracker', () => ({
 const mockRefreshImports = jest.fn(async () => {});
 jest.mock('./waiting-imports', () => ({ refreshImports: () => mockRefreshImports() }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 let stop: () => void = () => {};
 
 
@@ -74,7 +74,7 @@ describe('status and outbox per account', () => {
     await connected('acc-a');
     expect(getFub()).toMatchObject({ allowed: true, connected: true, name: 'Agent' });
     writer().script('/fub/log', { status: 500 }, 5);
-    markSent('p1', 'Hi there', '2026-03-10T14:00:01.000Z');
+    markSent('p1', 'Hi there', { at: '2026-03-10T14:00:01.000Z' });
     await settle();
     expect(outboxOf('acc-a')).toHaveLength(1);
 
@@ -92,7 +92,7 @@ describe('status and outbox per account', () => {
   it('gives the item its key, the stored phone and paragraphs for "---" lines', async () => {
     await connected('acc-a', [person('p1', { phone: '+12025550177' })]);
     writer().script('/fub/log', { hold: true });
-    markSent('p1', 'Hi Ana\n  ---  \nWant a quote?', '2026-03-10T14:00:02.000Z');
+    markSent('p1', 'Hi Ana\n  ---  \nWant a quote?', { at: '2026-03-10T14:00:02.000Z' });
     await until(() => calls('/fub/log').length === 1);
     expect(outboxOf('acc-a')).toEqual([
       { key: 'p1:out:2026-03-10T14:00:02.000Z', phone: '+12025550177', text: 'Hi Ana\n\nWant a quote?', dir: 'out' },
@@ -139,7 +139,7 @@ describe('legacy outbox', () => {
     expect(stored().legacy.outbox).toHaveLength(2);
     expect(outboxOf('acc-a')).toEqual([]);
 
-    markSent('p1', 'Own text', '2026-03-10T14:00:03.000Z');
+    markSent('p1', 'Own text', { at: '2026-03-10T14:00:03.000Z' });
     resetState({ ...getState(), leads: [...getState().leads, person('p2')] });
     await refreshFub();
     await settle();
@@ -183,7 +183,7 @@ describe('the text log', () => {
     book({ myPhone: '+12025550999' });
     resetState({ ...getState(), leads: [person('p1')] });
     writer().script('/fub/log', { hold: true });
-    markSent('p1', 'First', '2026-03-10T14:00:04.000Z');
+    markSent('p1', 'First', { at: '2026-03-10T14:00:04.000Z' });
     await until(() => calls('/fub/log').length === 1);
     // The same message recorded twice: two items under one key.
     const entry = { at: '2026-03-10T14:00:05.000Z', dir: 'out' as const, text: 'Second' };
@@ -205,7 +205,7 @@ describe('the text log', () => {
   ])('after %s the items wait (or go with the link)', async (_label, reply, waiting) => {
     await connected('acc-a');
     writer().script('/fub/log', reply);
-    markSent('p1', 'Hello', '2026-03-10T14:00:06.000Z');
+    markSent('p1', 'Hello', { at: '2026-03-10T14:00:06.000Z' });
     await settle();
     expect(outboxOf('acc-a')).toHaveLength(waiting);
     expect(getFub().connected).toBe(waiting === 1);
@@ -214,7 +214,7 @@ describe('the text log', () => {
   it('sends the waiting items again on a return to the app', async () => {
     await connected('acc-a');
     writer().script('/fub/log', { status: 500 });
-    markSent('p1', 'Hello', '2026-03-10T14:00:08.000Z');
+    markSent('p1', 'Hello', { at: '2026-03-10T14:00:08.000Z' });
     await settle();
     expect(outboxOf('acc-a')).toHaveLength(1);
     mockReturns.forEach((fn) => fn());
@@ -229,7 +229,7 @@ describe('the text log', () => {
     signInAs('acc-a');
     stop = installFub();
     await refreshFub();
-    markSent('p1', 'Before', '2026-03-10T14:00:07.000Z');
+    markSent('p1', 'Before', { at: '2026-03-10T14:00:07.000Z' });
     writer().state.fub = { connected: true, name: 'Agent', syncedAt: '' };
     await refreshFub();
     await settle();

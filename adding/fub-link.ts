@@ -1,11 +1,11 @@
 // The Follow Up Boss link of each account: its status, the outbox of texts still to be logged in
 // the CRM, and the gate of the hourly CRM sync. Every CRM call goes through the writing service.
-import { useEffect, useSyncExternalStore } from 'react';
 import { listeners } from '../book/listeners';
 import { getState, isLoaded, onRecorded } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { onReturn } from '../sending/return-tracker';
 import { accountId, lastSessionSeen, onSessionChange } from '../writer/account-client';
 import { fubLog, fubStatus, fubSync } from '../writer/api';
@@ -32,7 +32,7 @@ interface FubAccountState {
   outbox: readonly FubLogItem[];
 }
 
-export const FUB_KEY = 'kivo:fub';
+export const FUB_KEY = KEYS.fub.name;
 /** The most items waiting in one outbox. */
 export const OUTBOX_MAX = 500;
 /** The most items in one log request. */
@@ -201,14 +201,6 @@ export function setFubStatus(next: FubStatus, account: string | null = current):
 /** The account whose link the screens show; null before the first sign-in is seen. */
 export function fubAccount(): string | null {
   return current;
-}
-
-/** The current account's status, redrawn on every change; asks the service for it when first drawn. */
-export function useFub(): FubStatus {
-  useEffect(() => {
-    void refreshFub();
-  }, []);
-  return useSyncExternalStore(subscribeFub, getFub, getFub);
 }
 
 // ---- text log ----

@@ -7,7 +7,7 @@ import { fakeSignIn } from '../platform/sign-in-window.memory';
 import { getOverlay } from '../shell/overlay';
 import { hideToast, shownToast } from '../test/overlay-fixture';
 import { withInsets } from '../test/screen-fixture';
-import { book, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { fetchesDone } from '../test/fake-timeouts';
 import { session, signInAs } from '../test/session-mock';
 import { Fub, signInResult } from './fub';
@@ -19,7 +19,7 @@ jest.mock('./waiting-imports', () => ({ ...jest.requireActual('./waiting-imports
 jest.mock('../platform/router', () => ({ back: jest.fn(), push: jest.fn(), useHeader: jest.fn() }));
 jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 let stop: () => void = () => {};
 
 

@@ -7,10 +7,9 @@ import {
   importListName,
   pastCustomer,
   setPending,
-  validPhone,
   type ImportPerson,
 } from './import-records';
-import { phoneKey, validPhone as phoneValid } from '../book/phone';
+import { phoneKey } from '../book/phone';
 
 const person = (phone: string, name = 'P'): ImportPerson => ({ name, phone, note: '' });
 
@@ -175,9 +174,5 @@ describe('the pending import', () => {
     expect(given[0].key).toBe('7');
     setPending([person('1')], 'list');
     expect(getPending()).toEqual({ people: [{ ...person('1'), key: '0' }], source: 'list' });
-  });
-
-  test('passes the phone helpers’ validity test on', () => {
-    expect(validPhone).toBe(phoneValid);
   });
 });

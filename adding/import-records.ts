@@ -1,8 +1,9 @@
 // What every road that brings in a list of people hands to the review screen, the one pending
 // import, and the small rules the readers share: repeats by phone key, the first e-mail address,
 // the past-customer test of a note and the list name made from a file name.
-import { phoneKey, validPhone as phoneValid } from '../book/phone';
-import { LOCALE, t } from '../book/translate';
+import { phoneKey } from '../book/phone';
+import { t } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import type { Kind } from '../book/types';
 
 /** One person as an import read it, before it is added to the book. */
@@ -66,9 +67,6 @@ export function setPending(people: readonly ImportPerson[], source: ImportSource
 export function getPending(): PendingImport {
   return pending;
 }
-
-/** The phone helpers' validity test, offered to the screens from here. */
-export const validPhone: (text: string) => boolean = phoneValid;
 
 /**
  * Keeps the first person of each phone key, in order. A reader that already knows the keys (one

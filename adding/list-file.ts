@@ -2,8 +2,10 @@
 // writing service is told only a summary of it.
 import { t } from '../book/translate';
 import { documents } from '../platform/documents';
-import { cut, pastCustomer, validPhone, type ImportInfo, type ImportPerson } from './import-records';
+import { validPhone } from '../book/phone';
+import { cut, pastCustomer, type ImportInfo, type ImportPerson } from './import-records';
 import { readListFile, tooBig as overLimit } from './read-file';
+import type { ListFileSummary } from '../writer/api';
 
 export const LIST_FILE_BYTES = 2_000_000;
 export const LIST_FILE_PEOPLE = 500;
@@ -18,14 +20,6 @@ export interface ListFile {
 
 export interface ListFileError {
   error: string;
-}
-
-export interface ListFileSummary {
-  name: string;
-  people: number;
-  customers: number;
-  without_number: number;
-  columns?: string[];
 }
 
 const LIST_NAME = /\.(?:csv|xlsx|xls|numbers|ods|vcf)$/i;

@@ -1,13 +1,12 @@
 // Delimited text (CSV and the like): the rows, the header row, which columns hold the numbers,
 // names, e-mail addresses and notes, and the report of how the file was read. Pure; never throws.
-import { formatPhone, validE164 } from '../book/phone';
+import { formatPhone, validE164, validPhone } from '../book/phone';
 import { t } from '../book/translate';
 import {
   cut,
   dedupe,
   emailAt,
   isLetter,
-  validPhone,
   type ImportInfo,
   type ImportPerson,
   type ReadList,

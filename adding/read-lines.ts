@@ -1,12 +1,11 @@
 // Pasted lines: each line that holds a phone number is one person; a block of lines may describe
 // one person, and a first line may name the columns. Pure; never throws for odd text.
-import { findPhoneAt as libraryPhoneAt, formatPhone, phoneKey } from '../book/phone';
+import { findPhoneAt as libraryPhoneAt, formatPhone, phoneKey, validPhone } from '../book/phone';
 import {
   cut,
   dedupe,
   emailAt,
   isLetter,
-  validPhone,
   withoutEmail,
   type ImportInfo,
   type ImportPerson,

@@ -8,19 +8,19 @@ import Plus from 'lucide-react-native/icons/plus';
 import { getAddTarget } from '../book/hand-over';
 import { firstName, parseName, splitMemo, withMemos } from '../book/names';
 import { addLeads, holders, type PersonInput } from '../book/people';
-import { formatPhone } from '../book/phone';
+import { formatPhone, validPhone } from '../book/phone';
 import { getState } from '../book/store';
 import { grouped, t } from '../book/translate';
 import { plural } from '../book/plural';
 import { useStore } from '../book/use-store';
 import { back, dismissAll, useHeader } from '../platform/router';
 import { askAfterAdding } from '../shell/hand-over';
-import { PickBox } from '../screens/people/person-row';
+import { PickBox } from '../screens/texts/cards';
 import { Avatar, Button, Footer, HeaderText, T, tap, useKeyboardLift } from '../shell/kit';
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
 import { C, S } from '../shell/theme';
-import { getPending, importListName, validPhone, type ImportPerson, type PendingImport } from './import-records';
+import { getPending, importListName, type ImportPerson, type PendingImport } from './import-records';
 import { finishImports } from './waiting-imports';
 import { whoAreThey } from './contacts';
 
@@ -41,11 +41,10 @@ interface RowState {
 }
 
 const keyOf = (p: ImportPerson, i: number): string => p.key ?? String(i);
-const own = (edits: Edits, key: string): boolean => Object.prototype.hasOwnProperty.call(edits, key);
 
 /** The name a row is added under: the trimmed edit when not empty, else the name as read. */
 function rowName(p: ImportPerson, key: string, names: Edits): string {
-  const edit = own(names, key) ? names[key].trim() : '';
+  const edit = Object.hasOwn(names, key) ? names[key].trim() : '';
   return edit || p.name;
 }
 
@@ -66,7 +65,7 @@ function rowsOf(
 ): RowState[] {
   return pending.people.map((person, i) => {
     const key = keyOf(person, i);
-    const edited = own(numbers, key);
+    const edited = Object.hasOwn(numbers, key);
     const number = edited ? numbers[key] : person.phone;
     const held = find(person.name, number) !== undefined;
     const ok = valid(number);
@@ -283,7 +282,7 @@ export function Review() {
       ...person,
       name: rowName(person, key, names),
       note: memoNote(person),
-      phone: own(numbers, key) ? numbers[key] : person.phone,
+      phone: Object.hasOwn(numbers, key) ? numbers[key] : person.phone,
       kind: answer === 'customer' ? 'customer' : (person.kind ?? 'lead'),
     }));
     const created = await addLeads(input, answer === 'list');
@@ -328,8 +327,8 @@ export function Review() {
   const renderItem: ListRenderItem<RowState> = ({ item, index }) => (
     <ReviewRow
       row={item}
-      nameEdit={own(names, item.key) ? names[item.key] : undefined}
-      numberEdit={own(numbers, item.key) ? numbers[item.key] : undefined}
+      nameEdit={Object.hasOwn(names, item.key) ? names[item.key] : undefined}
+      numberEdit={Object.hasOwn(numbers, item.key) ? numbers[item.key] : undefined}
       first={index === 0}
       last={index === drawn.length - 1}
       setName={setName}

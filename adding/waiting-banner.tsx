@@ -8,7 +8,8 @@ import { plural } from '../book/plural';
 import { tap } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C, S } from '../shell/theme';
-import { openImports, useWaitingImports, waitingCount, type ImportBatch } from './waiting-imports';
+import { openImports, waitingCount, type ImportBatch } from './waiting-imports';
+import { useWaitingImports } from './use-waiting-imports';
 
 const FUB = 'Follow Up Boss';
 

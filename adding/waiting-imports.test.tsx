@@ -5,7 +5,7 @@ import { getOverlay, hideToast } from '../shell/overlay';
 import { memoryKv } from '../platform/kv.memory';
 import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
-import { book, fakeAccount, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { fetchesDone, until } from '../test/fake-timeouts';
 import { getPending } from './import-records';
 import { storedBook } from '../test/stored-book';
@@ -16,14 +16,14 @@ import {
   getWaitingImports,
   openImports,
   refreshImports,
-  useImports,
-  useWaitingImports,
   waitingCount,
   type ImportBatch,
 } from './waiting-imports';
+import { useImports, useWaitingImports } from './use-waiting-imports';
 
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 const mockSession = { current: null as null | { user: { id: string } }, listeners: new Set<() => void>() };
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
@@ -40,7 +40,7 @@ jest.mock('../sending/return-tracker', () => ({
   },
 }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 let ids = 0;
 /** A batch on the stand-in under an id no earlier test used (acknowledged ids last the whole run). */
 const addBatch = (batch: Partial<ImportBatch> & { people: unknown[] }) => writer().addImport({ id: `t${++ids}`, ...batch } as never);

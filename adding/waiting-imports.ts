@@ -1,17 +1,14 @@
 // The people waiting on the writing service to be imported: fetched for the signed-in account,
 // shown on the People tab, opened on the review screen as one import and acknowledged once
 // added or turned down. Kept in memory only.
-import { useEffect, useSyncExternalStore } from 'react';
 import { listeners } from '../book/listeners';
 import { persist } from '../book/store';
 import { t } from '../book/translate';
 import type { Kind } from '../book/types';
 import { ui } from '../book/ui';
-import { useStore } from '../book/use-store';
-import { push } from '../platform/router';
+import { move } from '../book/moves';
 import { onServerPush } from '../sending/push';
 import { onReturn } from '../sending/return-tracker';
-import { useSession } from '../writer/account';
 import { ackImports, waitingImports } from '../writer/api';
 import { setPending, type ImportPerson } from './import-records';
 
@@ -49,11 +46,6 @@ export function getWaitingImports(): readonly ImportBatch[] {
 
 export function subscribeWaitingImports(fn: () => void): () => void {
   return subscribers.add(fn);
-}
-
-/** The waiting batches; redraws when the list changes. */
-export function useWaitingImports(): readonly ImportBatch[] {
-  return useSyncExternalStore(subscribeWaitingImports, getWaitingImports, getWaitingImports);
 }
 
 /** The number of people in the batches. */
@@ -142,7 +134,7 @@ export function openImports(): void {
   const fromFub = batches.every((b) => b.client === FUB);
   setPending(people, 'assistant', undefined, fromFub ? FUB : undefined);
   opened = batches.map((b) => b.id);
-  push({ pathname: '/review' });
+  move.push({ pathname: '/review' });
 }
 
 /**
@@ -181,26 +173,20 @@ function reset(): void {
   change([]);
 }
 
-/** The queue follows the signed-in account while `enabled` and onboarding is done. Used once, by the root layout. */
-export function useImports(enabled: boolean): void {
-  const session = useSession();
-  const onboarded = useStore((s) => s.settings.onboarded === true);
-  const account = session?.user.id ?? null;
-  const on = enabled && onboarded && account !== null;
-  useEffect(() => {
-    reset();
-    if (!on) return;
-    active = true;
-    void fetchShared();
-    const stops = [
-      onReturn(() => void refreshImports()),
-      onServerPush((kind) => {
-        if (kind === 'imports') void fetchShared();
-      }),
-    ];
-    return () => {
-      active = false;
-      stops.forEach((stop) => stop());
-    };
-  }, [on, account]);
+/** Forgets the list, then while `on` follows the signed-in account's queue; returns the stop. */
+export function followImports(on: boolean): (() => void) | undefined {
+  reset();
+  if (!on) return undefined;
+  active = true;
+  void fetchShared();
+  const stops = [
+    onReturn(() => void refreshImports()),
+    onServerPush((kind) => {
+      if (kind === 'imports') void fetchShared();
+    }),
+  ];
+  return () => {
+    active = false;
+    stops.forEach((stop) => stop());
+  };
 }

@@ -1,7 +1,6 @@
 import { workbookLibrary } from './workbook-library';
 
 // The web build's lazy import by its own name.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const webImport = (require('../platform/lazy-import.web.ts') as typeof import('../platform/lazy-import.web')).lazyImport;
 
 let webLoading: Promise<typeof import('@e965/xlsx')> | undefined;

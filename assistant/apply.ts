@@ -15,7 +15,7 @@ import { setDraft, setReply } from '../book/record';
 import { saveVoice, writeDraft } from '../writer/drafts';
 import { voiceChanges } from '../writer/voice-changes';
 import { cut, setPending, type ImportPerson } from '../adding/import-records';
-import { push } from '../platform/router';
+import { move } from '../book/moves';
 import { fileFor } from './ask';
 import { fields, str, strs, type Fields } from './fields';
 import type { ChangeCard, ChangeResult, DraftCard, ImportCard, ListSendCard } from './types';
@@ -270,7 +270,7 @@ export function openDraft(card: DraftCard): void {
   const lead = findLead(str(card.id))?.lead;
   // Someone who asked to stop is never drafted again.
   if (!lead || !textable(lead)) return;
-  const open = () => push({ pathname: '/lead/[id]', params: { id: lead.id } });
+  const open = () => move.push({ pathname: '/lead/[id]', params: { id: lead.id } });
   // Opened before and still drafted: edits made since stay.
   if (openTimes.has(card) && (lead.draft || lead.reply)) {
     open();
@@ -283,7 +283,7 @@ export function openDraft(card: DraftCard): void {
     const needs = Array.isArray(card.needs) ? (card.needs as Need[]) : undefined;
     setReply(lead.id, needs ? { text, needs } : { text });
   } else {
-    setDraft(lead.id, text, true);
+    setDraft(lead.id, text, { edited: true });
   }
   open();
 }
@@ -292,7 +292,7 @@ export function openDraft(card: DraftCard): void {
 export function openGroup(card: ListSendCard): void {
   openTimes.set(card, now());
   setGroup({ ids: presentIds(textableIds(card.ids)), text: str(card.text) || str(card.goal) });
-  push({ pathname: '/group' });
+  move.push({ pathname: '/group' });
 }
 
 /** Hands the card's people, or the attached file's, to the review screen; false when the file is not here. */
@@ -310,7 +310,7 @@ export function openImport(card: ImportCard): boolean {
     if (!file || cut(file.name, 80) !== str(card.file)) return false;
     setPending(file.people, 'spreadsheet', file.info, str(card.list) || file.name);
   }
-  push({ pathname: '/review' });
+  move.push({ pathname: '/review' });
   return true;
 }
 

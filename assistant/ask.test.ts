@@ -4,12 +4,12 @@ import { dayKey } from '../book/records';
 import type { Lead } from '../book/types';
 import type { ListFile } from '../adding/list-file';
 import { personWith } from '../test/people';
-import { book, fakeAccount, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { askAssistant, fileFor } from './ask';
 import { assistantState } from './state';
 import type { ChatMessage, ImportCard } from './types';
 
-const writer = useWriter();
+const writer = writerPerFile();
 
 const person = personWith({ nextAt: '2099-01-01T17:00:00.000Z' });
 const chat = (...texts: string[]): ChatMessage[] =>

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 import type { Lead } from '../book/types';
-import { removeLeads } from '../book/people';
-import { setVoice } from '../book/people';
+import { removeLeads, setVoice } from '../book/people';
 import type { ListFile } from '../adding/list-file';
 import { getOverlay, hideToast } from '../shell/overlay';
 import { fakeKeyboard, withInsets } from '../test/screen-fixture';

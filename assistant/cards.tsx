@@ -348,7 +348,8 @@ function changeIcon(action: unknown): LineIcon {
 
 /** The other change cards: add a person, update people, check-ins, add to a list, the voice. */
 export function Change({ c }: { c: ChangeCard }) {
-  const leads = useLeads();
+  // Redrawn when the people change: the card reads them from the book.
+  useLeads();
   const [result, setResult] = useState<ChangeResult>(() => confirmedOf(c));
   const [typed, setTyped] = useState('');
   const [busy, run] = useConfirm(c, (done) => {

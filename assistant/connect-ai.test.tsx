@@ -7,6 +7,7 @@ import { GUEST, SAVED, moves, resetAccountMock, setSession } from '../test/accou
 import { CLOCK_MS, CONNECTOR_LINK, ConnectAI } from './connect-ai';
 
 jest.mock('../writer/account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/use-account', () => require('../test/account-mock').accountMock());
 jest.mock('../platform/router', () => require('../test/account-mock').routerMock());
 const mockConnect = jest.fn<Promise<Record<string, unknown>>, []>();
 jest.mock('../writer/api', () => ({ connectCode: () => mockConnect() }));

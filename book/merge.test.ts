@@ -90,7 +90,7 @@ describe('adopt', () => {
     adopt(data);
     const state = getState();
     for (const record of [state.settings, state.voice, state.leads[0]]) {
-      expect(Object.prototype.hasOwnProperty.call(record, '__proto__')).toBe(false);
+      expect(Object.hasOwn(record, '__proto__')).toBe(false);
       expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     }
     expect(state.settings.onboarded).toBe(false);

@@ -229,7 +229,7 @@ export function joinCopy(data: unknown, options: { untouched?: (lead: Lead) => b
   const serverSettings: Settings = { ...defaultSettings(), ...copy.settings };
   const theirs = new Map(migratePeople(copy.leads, copy.settings, serverSettings).map((p) => [p.id, p]));
   const deletedIds = joinDeleted([local.settings.deletedIds, serverSettings.deletedIds]);
-  const removed = (id: string) => !!deletedIds && Object.prototype.hasOwnProperty.call(deletedIds, id);
+  const removed = (id: string) => !!deletedIds && Object.hasOwn(deletedIds, id);
   const mine = new Set(local.leads.map((p) => p.id));
   const added = [...theirs.values()].filter((p) => !mine.has(p.id) && !removed(p.id));
   const kept = local.leads.flatMap((lead) => {

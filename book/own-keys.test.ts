@@ -40,6 +40,6 @@ describe('keys from JSON never set prototypes', () => {
     expect(settings.aiConsent).toBe(false);
     // A list named "__proto__" keeps its stamp, as an own key of a plain map.
     expect(Object.getPrototypeOf(settings.listUsed)).toBe(Object.prototype);
-    expect(Object.prototype.hasOwnProperty.call(settings.listUsed, '__proto__')).toBe(true);
+    expect(Object.hasOwn(settings.listUsed!, '__proto__')).toBe(true);
   });
 });

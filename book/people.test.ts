@@ -2,7 +2,7 @@ import type { Lead } from './types';
 import { getState, runStamps } from './store';
 import { DAY_MS } from './records';
 import { closeSheet, getOverlay } from '../shell/overlay';
-import { LOCALE } from './translate';
+import { LOCALE } from './phone/locale';
 import { book, bookWrites, lead, local, person, watchEach } from '../test/record-fixture';
 import {
   addLeads,

@@ -6,7 +6,6 @@ import { collector } from '../test/catalogue-check';
 import { pluralKey, type PluralForms } from './plural';
 import type { Lang } from './translate';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { misread } = require('../test/count-words') as { misread: (lang: Lang, text: string, count: number) => string | null };
 
 const FORMS: PluralForms = { one: '1 person', other: '{n} people' };

@@ -1,17 +1,18 @@
 /** @jest-environment ./test/http-env.js */
 // The sample people against the writing-service stand-in.
 import { getState } from './store';
-import { draft } from '../writer/api';
+import { draft, fetchSamples } from '../writer/api';
 import { setSampleProfile } from '../writer/client';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
-import { installSamples, prefetchTradeSamples, resetTradeSamples, sampleLeads, tradeSampleLeads } from './samples';
+import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
+import { installSamples, prefetchTradeSamples, resetTradeSamples, sampleLeads, sampleVoice, tradeSampleLeads } from './samples';
 
-const writer = useWriter();
+const writer = writerPerFile();
 
 beforeEach(() => {
   fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
   resetTradeSamples();
-  installSamples();
+  installSamples({ fetchTrade: fetchSamples });
+  setSampleProfile(sampleVoice);
 });
 afterEach(() => {
   setSampleProfile(() => null);

@@ -4,7 +4,7 @@ import type { Lead } from './types';
 import { DEFAULT_VOICE, type Voice } from './voice';
 import { setVoice } from './people';
 import { replaceLeads } from './merge';
-import { fieldOf } from '../writer/fields';
+import { fieldOf } from './lines-of-work';
 import { fetchSamples } from '../writer/api';
 import { person } from '../test/people';
 import {
@@ -44,7 +44,7 @@ beforeEach(() => {
   restyle.mockClear();
   fetched.mockReset();
   resetTradeSamples();
-  installSamples({ styled: restyle });
+  installSamples({ styled: restyle, fetchTrade: fetchSamples });
 });
 afterEach(() => {
   jest.useRealTimers();

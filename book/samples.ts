@@ -1,8 +1,6 @@
 // Sample people: three made-up people for the owner's line of work, so the app can be tried
 // before anyone is added, and a trade set the writing service writes for an own line of work.
-import { fetchSamples } from '../writer/api';
-import { setSampleProfile, type SampleProfile } from '../writer/client';
-import { fieldOf, type LineOfWork } from '../writer/fields';
+import { fieldOf, type LineOfWork } from './lines-of-work';
 import { getState } from './store';
 import { addDays, now } from './records';
 import { t } from './translate';
@@ -18,15 +16,26 @@ export type Restyle = (text: string, voice: Voice) => string[];
 /** The message separator used when restyled parts are joined into one text. */
 const JOIN = '\n---\n';
 
+/** Asks the writing service for the trade set of an own line of work. */
+export type FetchTrade = () => Promise<{ people?: unknown }>;
+
+/** The sample owner's profile, lent to requests made for a sample person. */
+export interface SampleProfile {
+  name: string;
+  business: string;
+  what: string;
+}
+
 let restyle: Restyle | undefined;
+let fetchTrade: FetchTrade | undefined;
 
 /**
- * Wires the sample people in: requests made for a sample person carry the sample profile, and
- * sample texts are restyled with `styled` for an owner whose style differs from the default.
+ * Wires the sample people in: sample texts are restyled with `styled` for an owner whose style
+ * differs from the default, and the trade set is asked for with `fetchTrade`.
  */
-export function installSamples(options: { styled?: Restyle } = {}): void {
+export function installSamples(options: { styled?: Restyle; fetchTrade?: FetchTrade } = {}): void {
   restyle = options.styled;
-  setSampleProfile(sampleVoice);
+  fetchTrade = options.fetchTrade;
 }
 
 const BUILT_IN = {
@@ -123,11 +132,11 @@ const trade: { key: string; people: unknown[] | null; fetch: number } = { key: '
 export function prefetchTradeSamples(): void {
   const { business, what } = getState().voice;
   const key = `${business ?? ''}|${what ?? ''}`;
-  if (!(what ?? '').trim() || key === trade.key) return;
+  if (!fetchTrade || !(what ?? '').trim() || key === trade.key) return;
   trade.key = key;
   trade.people = null;
   const fetch = ++trade.fetch;
-  fetchSamples().then(
+  fetchTrade().then(
     (answer) => {
       // An answer for an older business or wording falls away.
       if (fetch !== trade.fetch) return;

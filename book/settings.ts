@@ -1,13 +1,11 @@
 import { WRITER_ORIGIN, WRITER_TOKEN } from '../platform/config';
-import { safeKey } from './own-keys';
+import type { Appearance } from '../platform/window-types';
 
 /** Built-in address of the writing service. */
 export const WRITER = `${WRITER_ORIGIN}/api/writer`;
 
 /** Built-in access token of the writing service; empty unless the build sets one. */
 export const WRITER_TOKEN_BUILT_IN = WRITER_TOKEN;
-
-export type Appearance = 'dark' | 'light' | 'system';
 
 /** One entry of the Shortcut run log. */
 export interface ShortcutRun {

@@ -142,7 +142,7 @@ describe('two tabs', () => {
     store.set({ ...state, leads: [person('kim'), ...state.leads] }, { save: 'now' });
     await store.persist();
     copyStored(mem, second.mem);
-    await second.store.useHere();
+    await second.store.takeOverHere();
     expect(second.store.otherTab()).toBe(false);
     expect(second.store.getState().leads.map((l) => l.id)).toEqual(['kim', 'p0', 'p1']);
   });

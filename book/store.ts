@@ -1,4 +1,5 @@
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { tabs } from '../platform/tabs';
 import { guardLeaving } from '../platform/leave';
 import type { HistoryEntry, Lead, StoreState } from './types';
@@ -13,14 +14,14 @@ import { nameMap, ownRecord } from './own-keys';
 import { t } from './translate';
 import { ui } from './ui';
 
-export const BOOK_KEY = 'kivo:v1';
+export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
-export const UNREADABLE_PREFIX = 'kivo:v1:unreadable:';
+export const UNREADABLE_PREFIX = KEYS.unreadableBook.name;
 export const SAVE_DELAY_MS = 250;
 /** Each person is stored under this prefix; the book's own value lists their keys in order. */
-export const PERSON_PREFIX = 'kivo:v1:p:';
+export const PERSON_PREFIX = KEYS.person.name;
 /** The keys of the people, in book order. */
-export const PEOPLE_KEY = 'kivo:v1:people';
+export const PEOPLE_KEY = KEYS.people.name;
 /** A failed save is tried again after 1 s, then twice as long each time, up to this. */
 export const SAVE_RETRY_MAX_MS = 60_000;
 
@@ -396,7 +397,7 @@ export function retrySave(): Promise<void> {
 }
 
 /** Takes the book over from the other tab: it saves and lets go, then the stored book is read here. */
-export async function useHere(): Promise<void> {
+export async function takeOverHere(): Promise<void> {
   await tabs.takeOver();
   try {
     await readBook();

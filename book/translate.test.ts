@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-type Translate = typeof import('./translate');
+type Translate = typeof import('./translate') & typeof import('./phone/locale');
 
 /** Loads the module afresh as on a device with the given locale (or a failing lookup). */
 function load(locale: string | (() => string), catalogues: Partial<Record<'de' | 'es' | 'fr' | 'pt', object>> = {}): Translate {
@@ -11,7 +11,7 @@ function load(locale: string | (() => string), catalogues: Partial<Record<'de' |
   for (const [lang, record] of Object.entries(catalogues)) {
     jest.doMock(`../catalogues/${lang}`, () => ({ __esModule: true, default: record }));
   }
-  return require('./translate') as Translate;
+  return { ...require('./phone/locale'), ...require('./translate') } as Translate;
 }
 
 afterEach(() => {

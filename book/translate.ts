@@ -4,7 +4,7 @@ import de from '../catalogues/de';
 import es from '../catalogues/es';
 import fr from '../catalogues/fr';
 import pt from '../catalogues/pt';
-import { COUNTRY, LOCALE } from './phone/locale';
+import { LOCALE } from './phone/locale';
 
 import type { Catalogue } from '../catalogues/catalogue';
 
@@ -15,14 +15,10 @@ export const LANGS: readonly Lang[] = ['en', 'es', 'pt', 'fr', 'de'];
 
 const CATALOGUES: Readonly<Record<Exclude<Lang, 'en'>, Catalogue>> = { es, pt, fr, de };
 
-const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
 function langOf(locale: string): Lang {
   const first = locale.split(/[-_]/)[0].toLowerCase();
   return LANGS.find((lang) => lang === first) ?? 'en';
 }
-
-export { LOCALE, COUNTRY };
 
 /** The interface language, fixed for the run. */
 export const LANG: Lang = langOf(LOCALE);
@@ -35,7 +31,7 @@ function english(key: string): string {
 }
 
 function lookup(key: string): string {
-  if (catalogue && own(catalogue, key)) {
+  if (catalogue && Object.hasOwn(catalogue, key)) {
     const text: unknown = catalogue[key];
     if (typeof text === 'string' && text !== '') return text;
   }
@@ -51,7 +47,7 @@ export function t(key: string, params?: Record<string, string | number>): string
   const text = lookup(key);
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
-    if (!own(params, name)) return whole;
+    if (!Object.hasOwn(params, name)) return whole;
     const value: unknown = params[name];
     return typeof value === 'string' || typeof value === 'number' ? String(value) : whole;
   });
@@ -61,7 +57,7 @@ export function t(key: string, params?: Record<string, string | number>): string
 export function everyLanguage(key: string): string[] {
   const texts = [english(key)];
   for (const catalogue of Object.values(CATALOGUES)) {
-    const text: unknown = own(catalogue, key) ? catalogue[key] : undefined;
+    const text: unknown = Object.hasOwn(catalogue, key) ? catalogue[key] : undefined;
     if (typeof text === 'string' && text !== '') texts.push(text);
   }
   return texts;

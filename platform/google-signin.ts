@@ -2,7 +2,7 @@
 // it cannot be loaded, counts as absent for the rest of the run.
 import { TurboModuleRegistry } from 'react-native';
 import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID } from './config';
-import type { GoogleAccount, GoogleSignIn } from './google-signin-types';
+import type { GoogleSignIn } from './google-signin-types';
 
 export type { GoogleAccount, GoogleSignIn } from './google-signin-types';
 

@@ -1,4 +1,5 @@
-import { backOrHome, inAppPath } from './router';
+import { backOrHome } from './router';
+import { inAppPath } from './routes';
 
 const mockRouter = { history: false, moves: [] as string[] };
 jest.mock('expo-router', () => ({

@@ -5,11 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 import { kv as plainKv, type KeyValueStore } from './kv';
 import { KEY_BYTES, NONCE_BYTES, fromHex, open, seal, toHex } from './secure-store-cipher';
 import type { KeyVault, SessionStore } from './secure-store-types';
+import { KEYS } from './storage-keys';
 
 export type { KeyVault, SessionStore } from './secure-store-types';
 
 /** Secure-store key names allow only letters, digits, ".", "-" and "_". */
-export const SESSION_KEY_NAME = 'kivo_session_key';
+export const SESSION_KEY_NAME = KEYS.sessionKey.name;
 const FORMAT = 'c1.';
 
 const encoder = new TextEncoder();
@@ -84,6 +85,8 @@ export function randomBytes(n: number): Uint8Array {
   const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
   if (webCrypto?.getRandomValues) return webCrypto.getRandomValues(new Uint8Array(n));
   if (!randomDb) {
+    // Loaded only where no Web Crypto is found, and at once: the caller needs the bytes now.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { openDatabaseSync } = require('expo-sqlite') as typeof import('expo-sqlite');
     randomDb = openDatabaseSync(':memory:');
   }

@@ -1,4 +1,5 @@
-import type { Appearance } from '../book/settings';
+/** The colour scheme the owner picked; "system" follows the phone. */
+export type Appearance = 'dark' | 'light' | 'system';
 
 /** The app's window: its background colour and the colour scheme the app asks for. */
 export interface AppWindow {

@@ -33,7 +33,7 @@ import {
 
 type Tab = 'library' | 'automation' | 'gallery';
 
-const TABS: ReadonlyArray<{ tab: Tab; label: string; Symbol: Icon }> = [
+const TABS: readonly { tab: Tab; label: string; Symbol: Icon }[] = [
   { tab: 'library', label: tkey('Library'), Symbol: Layers },
   { tab: 'automation', label: tkey('Automation'), Symbol: ClockCheck },
   { tab: 'gallery', label: tkey('Gallery'), Symbol: LayoutGrid },

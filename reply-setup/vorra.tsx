@@ -1,5 +1,6 @@
-// The iPhone set-up: add the Shortcut, send a test text through it and, for replies, make the
-// reply automation; then the finish or status page.
+// "/vorra": the iPhone set-up for sending through the Shortcut and reading replies. Add the
+// Shortcut, send a test text through it and, for replies, make the reply automation; then the
+// finish or status page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -20,7 +21,8 @@ import { KIVO_SHORTCUT } from '../platform/config';
 import { openLink } from '../platform/links';
 import { notifications } from '../platform/notifications';
 import { back as goBack, canGoBack, replace, useHeader, useScreenParams } from '../platform/router';
-import { bubbles, toMe } from '../sending/send';
+import { messagesOf } from '../book/record';
+import { toMe } from '../sending/send';
 import { getShortcutBatch } from '../sending/shortcut';
 import { sendWithShortcut, settleBatch } from '../sending/shortcut-batch';
 import { Bubble, Button, H, Page, Row, T, success } from '../shell/kit';
@@ -124,7 +126,6 @@ export function Vorra() {
   const keyHeld = hasKey(settings, assumed);
   const flowName = replies ? 'replies' : 'sending';
   const stepName = STEP_NAMES[step];
-  const overview = hasOverview(flow, first);
   const position = flow.indexOf(step) + 1 || 1;
   const worked = !!testStart && (settings.shortcutSentAt ?? '') > testStart;
   const samples = useView(readySamples);
@@ -409,7 +410,7 @@ export function Vorra() {
           </Row>
           {TALL ? (
             <View style={{ alignSelf: 'flex-end', maxWidth: '88%', gap: 4 }}>
-              {bubbles(preview).map((text, k) => (
+              {messagesOf(preview).map((text, k) => (
                 <Bubble key={k} text={text} />
               ))}
             </View>

@@ -1,15 +1,15 @@
 // Photos and files riding with a person's next text: the app's own copies, the list of them per
 // person and text slot (saved under "kivo:files"), and the one rule by which copies are deleted.
-import { useSyncExternalStore } from 'react';
 import { listeners } from '../book/listeners';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { files as disk } from '../platform/files';
 import type { Lead } from '../book/types';
 import { getState, isLoaded, loadFailed } from '../book/store';
 import { sameText } from '../book/record';
 import { listNext, needsAnswer } from '../book/schedule';
 
-export const FILES_KEY = 'kivo:files';
+export const FILES_KEY = KEYS.files.name;
 const FOLDER = 'attachments';
 
 /** One attachment: the app's own copy inside the attachments folder. */
@@ -294,6 +294,11 @@ export function setFilesFor(lead: Lead, list: readonly AttachedFile[]): void {
 }
 
 /** The files of the person's current text. */
+/** The files of `lead`'s text slot as given, without looking the person up again; none for no one. */
+export function filesOfSlot(lead: Lead | null | undefined): readonly AttachedFile[] {
+  return lead ? map[keyOf(lead.id, textSlot(lead))] ?? NONE : NONE;
+}
+
 export function filesFor(lead: Lead): readonly AttachedFile[] {
   const record = recordOf(lead);
   return map[keyOf(record.id, textSlot(record))] ?? NONE;
@@ -355,12 +360,3 @@ export function candidateSize(candidate: Candidate): number {
   return candidate.size ?? sizeAt(candidate.uri) ?? 0;
 }
 
-/** The files of this person's current text, redrawn when the map changes. */
-export function useFiles(lead: Lead | null | undefined): readonly AttachedFile[] {
-  const get = () => (lead ? map[keyOf(lead.id, textSlot(lead))] ?? NONE : NONE);
-  return useSyncExternalStore(subscribeFiles, get, get);
-}
-
-export function useFileMap(): AttachmentMap {
-  return useSyncExternalStore(subscribeFiles, getFileMap, getFileMap);
-}

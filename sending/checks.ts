@@ -5,7 +5,8 @@ import type { Lead } from '../book/types';
 import { getState, setSettings } from '../book/store';
 import { isSample } from '../book/records';
 import { firstName } from '../book/names';
-import { COUNTRY, LOCALE, callingCode, phoneRegion } from '../book/phone';
+import { callingCode, phoneRegion } from '../book/phone';
+import { COUNTRY, LOCALE } from '../book/phone/locale';
 import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
@@ -199,7 +200,7 @@ export async function bigDay(items: readonly SendItem[]): Promise<SendItem[]> {
 export function zoneFor(phone: string): string | null {
   const region = phoneRegion(phone);
   if (!region) return null;
-  if (Object.prototype.hasOwnProperty.call(ZONES, region)) return ZONES[region];
+  if (Object.hasOwn(ZONES, region)) return ZONES[region];
   if (region === COUNTRY || ((region === 'US' || region === 'CA') && callingCode(COUNTRY) === '1')) return deviceTimeZone() || null;
   return null;
 }

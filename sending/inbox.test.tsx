@@ -12,7 +12,7 @@ import { state as drafts } from '../writer/draft-state';
 import { until } from '../test/account-fixture';
 import { personWith } from '../test/people';
 import { storedBook } from '../test/stored-book';
-import { book, fakeAccount, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixture';
 import { checkPush } from './push';
 import { setInbox } from './sms';
 import {
@@ -23,12 +23,13 @@ import {
   resetInbox,
   seen,
   syncKey,
-  useInbox,
   watchReplies,
   whenIdle,
 } from './inbox';
+import { useInbox } from './use-inbox';
 
 const mockAccount = { id: 'acc-1' as string | null };
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => ({
   accountId: jest.fn(async () => mockAccount.id),
   useSession: () => (mockAccount.id ? { user: { id: mockAccount.id }, access_token: 'tok' } : null),
@@ -45,7 +46,7 @@ jest.mock('./sms', () => ({ setInbox: jest.fn() }));
 // The cloud copy's timed uploads are not part of these tests.
 jest.mock('../writer/sync', () => ({ holdUploads: jest.fn() }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 const accountIdMock = accountId as jest.Mock;
 
 const T = '2026-03-10T14:00:00.000Z';

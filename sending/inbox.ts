@@ -1,7 +1,6 @@
 // The replies inbox: takes the texts people sent back from the writing service in passes,
 // records them in the people's threads, marks stop requests, starts the answers, saves, and only
 // then acknowledges them. It also keeps the service's list of the numbers whose texts it keeps.
-import { useEffect } from 'react';
 import { perBook } from '../book/derived';
 import { firstName } from '../book/names';
 import { phoneKey, phoneKeys, senderForms, senderKeys } from '../book/phone';
@@ -10,13 +9,13 @@ import { isSample } from '../book/records';
 import { needsAnswer } from '../book/schedule';
 import { setStatus } from '../book/status';
 import { textable, withOptOut } from '../book/lists/texts';
-import { getState, loadFailed, persist, setSettings } from '../book/store';
+import { getState, persist, setSettings } from '../book/store';
 import { grouped, t } from '../book/translate';
 import type { HistoryEntry, Lead } from '../book/types';
 import { ui } from '../book/ui';
-import { useLoaded, useStore, useView } from '../book/use-store';
 import { kv } from '../platform/kv';
-import { accountId, useSession } from '../writer/account';
+import { KEYS } from '../platform/storage-keys';
+import { accountId } from '../writer/account';
 import { ackReplies, syncLeadPhones, takeReplies } from '../writer/api';
 import { autoReply } from '../writer/drafts';
 import { fnv1a } from '../writer/hash';
@@ -27,8 +26,8 @@ import { setInbox } from './sms';
 
 export { isOptOut };
 
-export const LEAD_PHONES_SENT_KEY = 'kivo:leadPhonesSent';
-export const LEAD_PHONES_EMPTIED_KEY = 'kivo:leadPhonesEmptied';
+export const LEAD_PHONES_SENT_KEY = KEYS.leadPhonesSent.name;
+export const LEAD_PHONES_EMPTIED_KEY = KEYS.leadPhonesEmptied.name;
 /** An unchanged phone list is sent again once it is this old. */
 export const PHONES_RESEND_MS = 604_800_000;
 /** The root interval, and how old the last pass must be for it to start one. */
@@ -70,6 +69,9 @@ const phoneView = perBook(phoneList);
 // While reading is off the list is not needed, so it is not made.
 const NO_PHONES = { list: [] as string[], text: '' };
 const noPhones = () => NO_PHONES;
+
+/** The view of the numbers the reply reader gets: none while reading is off. */
+export const phonesToRead = (reading: boolean): (() => { list: string[]; text: string }) => (reading ? phoneView : noPhones);
 
 /** The phone list's sync key: account id, the list's FNV-1a and its length. */
 export function syncKey(account: string, text: string): string {
@@ -224,7 +226,7 @@ export function refreshReplies(): Promise<void> {
 }
 
 /** The passes and their triggers while reading is on; gives their teardown. */
-function startPasses(): () => void {
+export function startPasses(): () => void {
   on = true;
   passIfOlder(0);
   const stops = [
@@ -306,28 +308,6 @@ async function upkeep(
   if (live()) await kv.set(LEAD_PHONES_SENT_KEY, JSON.stringify({ key, at: Date.now() }));
 }
 
-/** Run by the root layout for its whole life: the phone-list upkeep and, while reading is on, the passes. */
-export function useInbox(): void {
-  const reading = useStore((s) => s.settings.readReplies === true);
-  const phones = useView(reading ? phoneView : noPhones);
-  const session = useSession();
-  const account = session?.user.id ?? null;
-  const loaded = useLoaded();
-  // A book that could not be read holds the defaults, not the owner's choice.
-  const unread = useStore(loadFailed);
-  const settled = loaded && !unread;
-  useEffect(() => {
-    if (!settled) return;
-    let live = true;
-    tracked(upkeep(reading, account, phones, () => live));
-    return () => {
-      live = false;
-    };
-    // The list's text stands for the list.
-  }, [reading, account, settled, phones.text]);
-  useEffect(() => (reading ? startPasses() : undefined), [reading]);
-}
-
 /** Back to a fresh run; for tests. */
 export function resetInbox(): void {
   running = null;
@@ -336,4 +316,13 @@ export function resetInbox(): void {
   on = false;
   handled.clear();
   upkeeps.clear();
+}
+
+/** Brings the reply reader's numbers and the stop list up to date once; the stop drops a late result. */
+export function followInbox(reading: boolean, account: string | null, phones: { list: string[]; text: string }): () => void {
+  let live = true;
+  tracked(upkeep(reading, account, phones, () => live));
+  return () => {
+    live = false;
+  };
 }

@@ -4,12 +4,13 @@ import { resetState, setSettings } from '../book/store';
 import { memoryKv } from '../platform/kv.memory';
 import { fakeNotifications } from '../platform/notifications.memory';
 import { savePushToken } from '../writer/api';
-import { PUSH_SENT_KEY, registerPush, usePushToken } from './push-registration';
+import { PUSH_SENT_KEY, registerPush } from './push-registration';
+import { usePushToken } from './use-push-registration';
 
 jest.mock('../writer/api', () => ({ savePushToken: jest.fn(async () => ({})) }));
 jest.mock('../platform/locale', () => ({ deviceLocale: () => 'en-US', deviceTimeZone: () => 'America/New_York' }));
 const mockSession = { current: null as null | undefined | { user: { id: string } } };
-jest.mock('../writer/account', () => ({ useSession: () => mockSession.current }));
+jest.mock('../writer/use-account', () => ({ useSession: () => mockSession.current }));
 const mockReturns: (() => void)[] = [];
 jest.mock('./return-tracker', () => ({
   onReturn: (fn: () => void) => {

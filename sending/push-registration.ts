@@ -1,18 +1,15 @@
 // Push registration with the writing service, sent again only when something changed or the
 // last one is a week old.
-import { useEffect } from 'react';
 import { getState } from '../book/store';
 import { LANG } from '../book/translate';
-import { useStore } from '../book/use-store';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { deviceTimeZone } from '../platform/locale';
 import { notifications } from '../platform/notifications';
-import { useSession } from '../writer/account';
 import { savePushToken } from '../writer/api';
 import { remindersOn } from './reminders';
-import { onReturn } from './return-tracker';
 
-export const PUSH_SENT_KEY = 'kivo:pushSent';
+export const PUSH_SENT_KEY = KEYS.pushSent.name;
 /** An unchanged registration is sent again once it is this old. */
 export const RESEND_AGE = 604_800_000;
 
@@ -74,18 +71,3 @@ export async function registerPush(accountId: string): Promise<void> {
   }
 }
 
-/** Keeps the registration current while `enabled`: at once, on every return, and when the hour changes. */
-export function usePushToken(enabled: boolean): void {
-  const session = useSession();
-  const account = session?.user.id ?? null;
-  // Not read inside: another reminder hour registers at once.
-  const hour = useStore((s) => s.settings.nudgeHour);
-  useEffect(() => {
-    if (!enabled || !account) return;
-    const register = () => {
-      registerPush(account).catch(() => {});
-    };
-    register();
-    return onReturn(register);
-  }, [enabled, account, hour]);
-}

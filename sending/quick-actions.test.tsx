@@ -8,7 +8,7 @@ let app: Fresh;
 const tick = () => next(app);
 const action = (href: unknown) => ({ id: `go-${String(href)}`, params: { href } });
 const layout = (mode: GateMode) =>
-  app.rtl.renderHook(({ m }: { m: GateMode }) => app.quickActions.useQuickActions(m), { initialProps: { m: mode } });
+  app.rtl.renderHook(({ m }: { m: GateMode }) => app.useQuickActions.useQuickActions(m), { initialProps: { m: mode } });
 
 freshEachTest((a) => {
   app = a;

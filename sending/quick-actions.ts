@@ -1,8 +1,8 @@
 // Home-screen quick actions: only the Texts tab and the add menu are followed, under the tab
 // layout's mode like notification taps.
 import { quickActions, type QuickAction } from '../platform/quick-actions';
-import { navigate } from '../platform/router';
-import { useGate, type GateMode } from './routing';
+import { move } from '../book/moves';
+import type { GateMode } from './routing';
 
 const TARGETS = ['/', '/add'] as const;
 type Target = (typeof TARGETS)[number];
@@ -19,7 +19,7 @@ function handle(): void {
   pending = null;
   const to = target(action.params?.href);
   if (mode !== 'go' || !to) return;
-  setTimeout(() => navigate({ pathname: to }), 0);
+  setTimeout(() => move.navigate({ pathname: to }), 0);
 }
 
 /** The action that launched the app is pending from the start; later ones come as they are pressed. */
@@ -37,12 +37,8 @@ export function installQuickActions(): void {
   });
 }
 
-function takeMode(next: GateMode): void {
+/** The tab layout's mode for pending quick actions. */
+export function takeActionMode(next: GateMode): void {
   mode = next;
   handle();
-}
-
-/** Used by the tab layout: pending quick actions are handled under its mode. */
-export function useQuickActions(next: GateMode): void {
-  useGate(next, takeMode);
 }

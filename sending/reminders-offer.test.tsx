@@ -7,7 +7,7 @@ jest.mock('../platform/router', () => require('../test/notify-fixture').routerMo
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 
 let app: Fresh;
-let offer: typeof import('./reminders-offer');
+let offer: typeof import('./use-reminders-offer');
 let overlay: typeof import('../shell/overlay');
 const OFFER = { pathname: '/heads-up' };
 const person = personWith();
@@ -23,7 +23,7 @@ const mount = (enabled = true) =>
 
 freshEachTest((a) => {
   app = a;
-  offer = require('./reminders-offer');
+  offer = require('./use-reminders-offer');
   overlay = require('../shell/overlay');
 });
 

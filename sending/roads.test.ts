@@ -103,7 +103,7 @@ const CASES: Case[] = [
   { name: 'asked to stop before', target: STOP, want: [0, 0] },
   { name: 'asked to stop during the send', during: lose, want: [0, 0] },
   { name: 'held by a running batch', held: true, want: [0, 0] },
-  { name: 'texted since the send began', during: (id) => w.record.markSent(id, 'Texted from elsewhere', undefined, 'confirmed'), want: [0, 0] },
+  { name: 'texted since the send began', during: (id) => w.record.markSent(id, 'Texted from elsewhere', { confirmation: 'confirmed' }), want: [0, 0] },
   { name: 'at night for the recipient (answered "Not now")', target: { phone: '+81312345678' }, want: [0, 0] },
   {
     name: 'over the daily limit of the first week',

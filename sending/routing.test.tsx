@@ -15,7 +15,7 @@ const tap = (id: string, data: Record<string, unknown> = {}, action = 'plain-tap
 
 /** The tab layout's part: hands over the mode. */
 function layout(mode: GateMode) {
-  return app.rtl.renderHook(({ m }: { m: GateMode }) => app.routing.useNotificationRoutes(m), { initialProps: { m: mode } });
+  return app.rtl.renderHook(({ m }: { m: GateMode }) => app.useRouting.useNotificationRoutes(m), { initialProps: { m: mode } });
 }
 
 freshEachTest((a) => {
@@ -105,7 +105,7 @@ describe('a tap', () => {
 
 describe('"Send all"', () => {
   const texts = (handler: () => void) =>
-    app.rtl.renderHook(({ h }: { h: () => void }) => app.routing.useSendAllRequest(h), { initialProps: { h: handler } });
+    app.rtl.renderHook(({ h }: { h: () => void }) => app.useRouting.useSendAllRequest(h), { initialProps: { h: handler } });
 
   it('pressed before the Texts tab registered runs its handler once, at registration', () => {
     app.notifications.launchWith(tap('r1', { route: '/' }, 'send-all'));
@@ -195,7 +195,7 @@ describe('server pushes', () => {
 
 describe('the app-icon count', () => {
   const badge = (count: number) =>
-    app.rtl.renderHook(({ n }: { n: number }) => app.routing.useAppBadge(n), { initialProps: { n: count } });
+    app.rtl.renderHook(({ n }: { n: number }) => app.useRouting.useAppBadge(n), { initialProps: { n: count } });
   const book = (nudgeHour: number) => {
     const base = app.records.defaultState();
     app.store.resetState({ ...base, settings: { ...base.settings, nudgeHour } });

@@ -1,10 +1,10 @@
 // Notification taps, the "Send all" button and the app-icon count. A tap waits while the tab
-// layout says "wait", is carried out under "go" and dropped under "skip".
-import { useEffect, useRef } from 'react';
+// layout says "wait", is carried out under "go" and dropped under "skip". The hooks are in use-routing.ts.
 import { listeners } from '../book/listeners';
 import { onAppStateChange } from '../platform/appState';
 import { notifications, type NoticeTap } from '../platform/notifications';
-import { inAppPath, navigate } from '../platform/router';
+import { move } from '../book/moves';
+import { inAppPath } from '../platform/routes';
 import { checkPush } from './push';
 import { remindersOn, SEND_ALL } from './reminders';
 
@@ -28,7 +28,7 @@ function route(): void {
   // A push's route comes from outside: only a path inside the app is followed.
   const path = inAppPath(tap.notice.data.route);
   setTimeout(() => {
-    navigate(path ?? { pathname: '/' });
+    move.navigate(path ?? { pathname: '/' });
     if (tap.action !== SEND_ALL) return;
     if (sendAll.size > 0) sendAll.notify();
     else sendAllPending = true;
@@ -76,43 +76,8 @@ export function installNotificationRoutes(): void {
   readLaunch();
 }
 
-/**
- * Hands the tab layout's mode to `take` while the layout is drawn: each change first falls back
- * to "wait", as does the layout going away. `take` is a module-level function.
- */
-export function useGate(next: GateMode, take: (mode: GateMode) => void): void {
-  useEffect(() => {
-    take(next);
-    return () => take('wait');
-  }, [next, take]);
-}
-
-function takeMode(next: GateMode): void {
-  mode = next;
-  route();
-}
-
-/** Used by the tab layout: pending taps are routed under its mode. */
-export function useNotificationRoutes(next: GateMode): void {
-  useGate(next, takeMode);
-}
-
-/** Used by the Texts tab: the handler a "Send all" press runs; one pressed before it came runs now. */
-export function useSendAllRequest(handler: () => void): void {
-  const current = useRef(handler);
-  current.current = handler;
-  useEffect(() => {
-    const run = () => current.current();
-    const remove = sendAll.add(run);
-    if (sendAllPending) {
-      sendAllPending = false;
-      run();
-    }
-    return remove;
-  }, []);
-}
-
-async function showBadge(count: number): Promise<void> {
+/** Shows `count` on the app icon, 0 while reminders are off. */
+export async function showBadge(count: number): Promise<void> {
   try {
     await notifications.setBadge((await remindersOn()) ? count : 0);
   } catch {
@@ -120,18 +85,19 @@ async function showBadge(count: number): Promise<void> {
   }
 }
 
-/** Used by the tab layout: the app-icon count, 0 while reminders are off. */
-export function useAppBadge(count: number): void {
-  const last = useRef(count);
-  last.current = count;
-  useEffect(() => {
-    void showBadge(count);
-  }, [count]);
-  useEffect(
-    () =>
-      onAppStateChange((status) => {
-        if (status === 'background') void showBadge(last.current);
-      }),
-    [],
-  );
+
+/** The tab layout's mode for pending taps. */
+export function takeRouteMode(next: GateMode): void {
+  mode = next;
+  route();
+}
+
+/** Adds the handler a "Send all" press runs; one pressed before any handler was there runs it now. */
+export function onSendAll(run: () => void): () => void {
+  const remove = sendAll.add(run);
+  if (sendAllPending) {
+    sendAllPending = false;
+    run();
+  }
+  return remove;
 }

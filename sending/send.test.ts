@@ -1,3 +1,4 @@
+import { messagesOf } from '../book/record';
 import type { Lead } from '../book/types';
 import type { SentReport } from '../book/store';
 import { out, person } from '../test/people';
@@ -9,6 +10,8 @@ const NOW = '2027-01-13T15:00:00.000Z';
 const MINE = '+12025550199';
 
 let w: SendWorld;
+// The message helpers of the send's own run.
+const handOffOf = () => require('./hand-off') as typeof import('./hand-off');
 let reports: SentReport[];
 
 beforeEach(() => {
@@ -288,7 +291,7 @@ describe('the owner’s own number', () => {
     w.store.setSettings({ myPhone: MINE });
     expect(await w.send.sendOne(item(person('s-1')))).toBe('sent');
     expect(w.composer.calls()[0].phone).toBe(MINE);
-    expect(w.send.phoneFor(person('test', { phone: '+12025550111' }))).toBe('+12025550111');
+    expect(handOffOf().phoneFor(person('test', { phone: '+12025550111' }))).toBe('+12025550111');
   });
 });
 
@@ -419,7 +422,7 @@ describe('the lines and helpers', () => {
     ['sent', 'Sent to Ana'],
     ['opened', 'Finish sending to Ana in Messages'],
   ])('sentNote(%s)', (state, line) => {
-    expect(w.send.sentNote(state, 'Ana')).toBe(line);
+    expect(handOffOf().sentNote(state, 'Ana')).toBe(line);
   });
 
   it.each([
@@ -441,8 +444,8 @@ describe('the lines and helpers', () => {
     ['\n Just one \n', 'Just one', ['Just one']],
     ['a---b', 'a---b', ['a---b']],
   ])('asOneText and bubbles of %j', (text, one, parts) => {
-    expect(w.send.asOneText(text)).toBe(one);
-    expect(w.send.bubbles(text)).toEqual(parts);
+    expect(handOffOf().asOneText(text)).toBe(one);
+    expect(messagesOf(text)).toEqual(parts);
   });
 
   it('toMe readdresses copies; withFiles keeps the texts with attachments', async () => {

@@ -18,15 +18,13 @@ import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';
 import { attachmentsFit, bigDay, daytime, fitFiles, listPaused, type SendItem } from './checks';
 import { utiOf } from './file-types';
-import { asOneText, phoneFor, recipient, sentNote } from './hand-off';
+import { asOneText, phoneFor, recipient } from './hand-off';
 import { leavingToSend, backFromSend } from './return-tracker';
 import { inBatch, preparing, shortcutAvailable, shortcutFiles, shortcutLoaded } from './shortcut';
 import { shortcutBatch } from './shortcut-batch';
 import { directSmsAvailable, phoneHint, requestSms, sendSms, smsAllowed } from './sms';
 
 export type { SendItem };
-export { asOneText, phoneFor, recipient, sentNote };
-export { messagesOf as bubbles } from '../book/record';
 
 /** "sent", "unknown" (a link was opened), "cancelled" (nothing went out) or another answer of the phone. */
 export type SendOutcome = 'sent' | 'unknown' | 'cancelled' | (string & {});
@@ -50,7 +48,6 @@ export const GAP_MS = 450;
 // Module state for the run of the app, never stored.
 let handOffOpen = false;
 let permissionRefused = false;
-let wentToComposer = false;
 
 /** A running send's hold: when it began, each person as the book had them then, and whether it is `sendOne`'s. */
 export interface Hold {
@@ -106,9 +103,6 @@ export function stillDue(hold: Hold, id: string): boolean {
   return true;
 }
 
-/** The overlay's question, for the screens that take it from here. */
-export const ask = ui.ask;
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 
@@ -143,39 +137,46 @@ export async function myNumber(items: readonly SendItem[]): Promise<boolean> {
 const asFiles = (files: readonly AttachedFile[], type: (file: AttachedFile) => string): ComposerFile[] =>
   files.map((file) => ({ uri: file.uri, filename: file.name, mimeType: type(file) }));
 
+/** The road a text took: the native sender, the system composer, or an "sms:" link. */
+export type Road = 'native' | 'composer' | 'link';
+
+/** What a hand-off came to, and by which road; none when it never opened. */
+interface HandOff {
+  outcome: SendOutcome;
+  road: Road | null;
+}
+
 /** The choice of road: native sender, system composer, or "sms:" link. */
-async function open(phone: string, message: string, files: readonly AttachedFile[]): Promise<SendOutcome> {
-  wentToComposer = false;
+async function open(phone: string, message: string, files: readonly AttachedFile[]): Promise<HandOff> {
   if (directSmsAvailable && files.length === 0 && (smsAllowed() || (!permissionRefused && (await requestSms())))) {
     const answer = await sendSms(phone, message);
-    if (answer !== 'failed') return answer;
+    if (answer !== 'failed') return { outcome: answer, road: 'native' };
     ui.toast(t('That text didn’t go. Check your signal and try again.'), 'bad');
-    return 'cancelled';
+    return { outcome: 'cancelled', road: 'native' };
   }
   if (!smsAllowed()) permissionRefused = true;
-  wentToComposer = true;
   if (await composer.available()) {
-    if (files.length === 0) return composer.compose(phone, message, []);
+    if (files.length === 0) return { outcome: await composer.compose(phone, message, []), road: 'composer' };
     try {
-      return await composer.compose(phone, message, asFiles(files, utiOf));
+      return { outcome: await composer.compose(phone, message, asFiles(files, utiOf)), road: 'composer' };
     } catch {
-      return composer.compose(phone, message, asFiles(files, (file) => file.mime));
+      return { outcome: await composer.compose(phone, message, asFiles(files, (file) => file.mime)), road: 'composer' };
     }
   }
   // Attachments cannot go this way and stay behind.
   leavingToSend();
-  if (await openLink(`sms:${phone}?body=${encodeURIComponent(message)}`)) return 'unknown';
+  if (await openLink(`sms:${phone}?body=${encodeURIComponent(message)}`)) return { outcome: 'unknown', road: 'link' };
   backFromSend();
-  return 'cancelled';
+  return { outcome: 'cancelled', road: 'link' };
 }
 
-/** One hand-off to the phone, at most one at a time, with its failure toasts. */
-export async function compose(phone: string, message: string, files: readonly AttachedFile[] = []): Promise<SendOutcome> {
-  if (handOffOpen) return 'cancelled';
+/** One hand-off to the phone, at most one at a time, with its failure toasts, and the road it took. */
+async function handOff(phone: string, message: string, files: readonly AttachedFile[]): Promise<HandOff> {
+  if (handOffOpen) return { outcome: 'cancelled', road: null };
   const to = recipient(phone);
   if (!/\d/.test(to)) {
     ui.toast(t('That doesn’t look like a phone number.'), 'bad');
-    return 'cancelled';
+    return { outcome: 'cancelled', road: null };
   }
   handOffOpen = true;
   ui.setBusy('compose', true);
@@ -183,17 +184,22 @@ export async function compose(phone: string, message: string, files: readonly At
     return await open(to, message, files);
   } catch {
     ui.toast(files.length ? t('Messages couldn’t take the attachments. Try again.') : t('Messages didn’t open. Try again.'), 'bad');
-    return 'cancelled';
+    return { outcome: 'cancelled', road: null };
   } finally {
     handOffOpen = false;
     ui.setBusy('compose', false);
   }
 }
 
+/** One hand-off to the phone, at most one at a time, with its failure toasts; what it came to. */
+export async function compose(phone: string, message: string, files: readonly AttachedFile[] = []): Promise<SendOutcome> {
+  return (await handOff(phone, message, files)).outcome;
+}
+
 /** Records a text handed off, then drops the attachments of the slot it left. */
 function record(id: string, message: string, outcome: SendOutcome): void {
   const confirmation: SendConfirmation = outcome === 'sent' ? 'confirmed' : 'opened';
-  markSent(id, message, undefined, confirmation);
+  markSent(id, message, { confirmation });
   prune();
 }
 
@@ -261,7 +267,7 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
       continue;
     }
     const message = asOneText(item.text);
-    const outcome = await compose(phoneFor(item.lead), message, filesForText(item.lead, item.text));
+    const { outcome, road } = await handOff(phoneFor(item.lead), message, filesForText(item.lead, item.text));
     const last = i === items.length - 1;
     if (outcome === 'cancelled') {
       release(hold, id);
@@ -275,7 +281,8 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
     result.done += 1;
     if (outcome !== 'sent') result.opened += 1;
     onProgress?.(result.done);
-    if (wentToComposer && !last) {
+    // The native sender goes on by itself; a composer or a link waits for the owner.
+    if ((road === 'composer' || road === 'link') && !last) {
       const more = items.length - i - 1;
       const go = await ui.ask(t('{n} more to send', { n: more }), '', t('Next: {name}', { name: shortName(items[i + 1].lead) }), t('Stop'));
       if (!go) return stop();

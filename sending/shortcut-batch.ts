@@ -15,7 +15,7 @@ import { KIVO_SHORTCUT } from '../platform/config';
 import { files as disk } from '../platform/files';
 import { openLink } from '../platform/links';
 import { endActivity, startActivity } from '../platform/live-activity';
-import { navigate } from '../platform/router';
+import { move } from '../book/moves';
 import { track } from '../writer/analytics';
 import { linkFiles, uploadFile } from '../writer/api';
 import { filesForText, prune } from './attachments';
@@ -191,7 +191,7 @@ function openFailed(): void {
   const name = getState().settings.shortcutName;
   ui.alert(t('Shortcuts didn’t open'), t(SHORTCUT_MISSING, { name }), [
     { text: t('OK'), style: 'cancel' },
-    { text: t('Set up the Shortcut'), onPress: () => navigate({ pathname: '/vorra' }) },
+    { text: t('Set up the Shortcut'), onPress: () => move.navigate({ pathname: '/vorra' }) },
   ]);
 }
 
@@ -273,7 +273,7 @@ function recordSent(batch: PendingBatch, result: string | undefined, late: boole
     left -= parts.length;
     if (left >= 0) {
       went.push(item);
-      markSent(item.id, parts.join('\n'), batch.at, 'confirmed');
+      markSent(item.id, parts.join('\n'), { at: batch.at, confirmation: 'confirmed' });
     } else missed += 1;
   }
   if (went.length) prune();
@@ -376,7 +376,7 @@ export async function settle(allSent: boolean): Promise<void> {
   if (batch) void logRun(batch, allSent ? 'unsettled_all_sent' : 'unsettled_not_all');
   endActivity(allSent ? 'sent' : 'stopped');
   if (!allSent || !batch) return;
-  for (const item of batch.items) markSent(item.id, messagesOf(item.text).join('\n'), batch.at, 'reported');
+  for (const item of batch.items) markSent(item.id, messagesOf(item.text).join('\n'), { at: batch.at, confirmation: 'reported' });
   prune();
 }
 

@@ -1,7 +1,6 @@
 // The iPhone Shortcut batch: the one pending batch (kept under "kivo:shortcut" for 12 hours),
 // its load at start, the preparing mark, the pause clock, the run log and the batch counter.
 // The hand-off itself and the return links are in `shortcut-batch.ts`.
-import { useSyncExternalStore } from 'react';
 import type { Settings, ShortcutRun } from '../book/settings';
 import { listeners } from '../book/listeners';
 import { getState, setSettings, whenLoaded } from '../book/store';
@@ -9,6 +8,7 @@ import { ui } from '../book/ui';
 import { onAppStateChange, type AppStatus } from '../platform/appState';
 import { deviceInfo } from '../platform/device-info';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { endActivity, updateActivity } from '../platform/live-activity';
 import { variant } from '../platform/variant';
 import { track } from '../writer/analytics';
@@ -29,8 +29,8 @@ export interface PendingBatch {
 
 export type RunOutcome = ShortcutRun['outcome'];
 
-export const SHORTCUT_KEY = 'kivo:shortcut';
-export const REVIEW_KEY = 'kivo:review';
+export const SHORTCUT_KEY = KEYS.shortcut.name;
+export const REVIEW_KEY = KEYS.review.name;
 /** Expected seconds per message of a batch. */
 export const SECONDS_PER_TEXT = 4.5;
 /** A batch counts for 12 hours after its hand-off. */
@@ -76,11 +76,6 @@ export function getShortcutBatch(): PendingBatch | null {
 
 export function subscribeShortcutBatch(fn: () => void): () => void {
   return subscribers.add(fn);
-}
-
-/** The pending batch as held (or null); redraws whenever it changes. */
-export function useShortcutBatch(): PendingBatch | null {
-  return useSyncExternalStore(subscribeShortcutBatch, getShortcutBatch, getShortcutBatch);
 }
 
 /** Replaces or clears the pending batch; the busy task "batch" follows it. */

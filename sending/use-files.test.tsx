@@ -4,7 +4,8 @@ import type { Lead } from '../book/types';
 import { load } from '../book/store';
 import { person } from '../test/people';
 import { memoryFiles } from '../platform/files.memory';
-import { keep, loadFiles, setFilesFor, useFileMap, useFiles, type AttachedFile } from './attachments';
+import { keep, loadFiles, setFilesFor, type AttachedFile } from './attachments';
+import { useFileMap, useFiles } from './use-attachments';
 
 let draws = 0;
 const seen: (readonly AttachedFile[])[] = [];

@@ -17,9 +17,9 @@ import {
   sendCode,
   signInWithApple,
   signInWithGoogle,
-  useSession,
   verifyCode,
 } from '../writer/account';
+import { useSession } from '../writer/use-account';
 import { pull } from '../writer/sync';
 import { Button, Field, H, T, useKeyboardLift } from '../shell/kit';
 import { KivoMark } from '../shell/mark';

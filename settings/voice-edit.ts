@@ -7,7 +7,8 @@ import { t } from '../book/translate';
 import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
 import type { Tone, Voice } from '../book/voice';
-import { fieldOf, pickLine, type LineOfWork } from '../writer/fields';
+import { fieldOf, type LineOfWork } from '../book/lines-of-work';
+import { pickLine } from '../writer/fields';
 import { toast } from '../shell/overlay';
 
 export interface VoiceEdit {

@@ -19,7 +19,7 @@ import { ask } from '../shell/overlay';
 import { Press, T, type LineIcon } from '../shell/kit';
 import { Text } from '../shell/text';
 import { C } from '../shell/theme';
-import type { LineOfWork } from '../writer/fields';
+import type { LineOfWork } from '../book/lines-of-work';
 import { AI_CONSENT, AI_NOTICE, PRIVACY_URL, TERMS_URL, openLink } from './consent';
 
 /** The icon of each line of work; a key missing here shows the ellipsis. */

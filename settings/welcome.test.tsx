@@ -7,8 +7,7 @@ import { defaultState } from '../book/records';
 import { prefetchTradeSamples } from '../book/samples';
 import { DEFAULT_VOICE } from '../book/voice';
 import { importListName } from '../adding/import-records';
-import { refreshKit } from '../writer/api';
-import { draft } from '../writer/api';
+import { draft, refreshKit } from '../writer/api';
 import { getOverlay, hideToast } from '../shell/overlay';
 import { moves, resetAccountMock } from '../test/account-mock';
 import { person } from '../test/people';
@@ -309,7 +308,7 @@ describe('the lead step', () => {
   it('the explainer stands in while a hint is due; its continue runs the road and back takes it down', async () => {
     const contacts = road(['p1']);
     contacts.hint = () => 'Choose Share All when iOS asks';
-    contacts.ShareAll = ({ onContinue }) => {
+    contacts.ShareAll = function ShareAllDrawing({ onContinue }) {
       const { Text } = require('react-native');
       return <Text onPress={onContinue}>Share All drawing</Text>;
     };

@@ -2,7 +2,7 @@
 import { isSample } from '../book/records';
 import { replaceLeads } from '../book/merge';
 import { sampleLeads } from '../book/samples';
-import type { Appearance } from '../book/settings';
+import type { Appearance } from '../platform/window-types';
 import { getState, setSettings } from '../book/store';
 import { LANG, t } from '../book/translate';
 import { copyText } from '../platform/clipboard';

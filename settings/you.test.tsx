@@ -38,6 +38,7 @@ jest.mock('../platform/router', () => {
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 type MockSession = { user: { id: string; is_anonymous: boolean; email?: string }; access_token: string } | null;
 const mockAccount = { session: null as MockSession };
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => ({
   useSession: () => mockAccount.session,
   isGuest: (s: MockSession) => s?.user.is_anonymous === true,
@@ -53,7 +54,7 @@ jest.mock('../sending/reminders', () => ({
 }));
 jest.mock('../platform/app-info', () => ({ appVersion: () => '1.0.0', osName: () => 'android' }));
 const mockFub = { status: { allowed: false, connected: false } };
-jest.mock('../adding/fub-link', () => ({ ...jest.requireActual('../adding/fub-link'), useFub: () => mockFub.status }));
+jest.mock('../adding/use-fub-link', () => ({ useFub: () => mockFub.status }));
 
 const mocked = <T,>(fn: T) => fn as unknown as jest.Mock;
 const guest: MockSession = { user: { id: 'g1', is_anonymous: true }, access_token: 'x' };

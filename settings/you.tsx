@@ -34,9 +34,11 @@ import { Text } from '../shell/text';
 import { C } from '../shell/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
 import { shortcutOutdated } from '../sending/shortcut';
-import { isGuest, useSession } from '../writer/account';
+import { isGuest } from '../writer/account';
+import { useSession } from '../writer/use-account';
 import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
-import { fubFits, useFub } from '../adding/fub-link';
+import { fubFits } from '../adding/fub-link';
+import { useFub } from '../adding/use-fub-link';
 import { openLink, PRIVACY_URL, TERMS_URL } from './seams';
 import {
   appearanceLabel,

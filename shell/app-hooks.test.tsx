@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
-import { useImports } from '../adding/waiting-imports';
+import { useImports } from '../adding/use-waiting-imports';
 import { useAppHooks } from './app-hooks';
 
 jest.mock('./updates', () => ({ updateOnReturn: () => () => {}, useResume: () => {}, useTrackRoute: () => {}, useWidget: () => {} }));
-jest.mock('../adding/waiting-imports', () => ({ useImports: jest.fn() }));
+jest.mock('../adding/use-waiting-imports', () => ({ useImports: jest.fn() }));
 
 it('switches the waiting imports on only once the launch animation is over', () => {
   const hook = renderHook((inputs: { ready: boolean; launched: boolean }) => useAppHooks(inputs), {

@@ -3,11 +3,11 @@
 // the launch animation is over (waiting imports, the reminder offer and push registration wait
 // for it).
 import { useEffect } from 'react';
-import { useImports } from '../adding/waiting-imports';
+import { useImports } from '../adding/use-waiting-imports';
 import { updateOnReturn, useResume, useTrackRoute, useWidget } from './updates';
-import { useInbox } from '../sending/inbox';
-import { usePushToken } from '../sending/push-registration';
-import { useReminderOffer } from '../sending/reminders-offer';
+import { useInbox } from '../sending/use-inbox';
+import { usePushToken } from '../sending/use-push-registration';
+import { useReminderOffer } from '../sending/use-reminders-offer';
 
 export interface AppHookInputs {
   ready: boolean;

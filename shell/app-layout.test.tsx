@@ -73,6 +73,7 @@ jest.mock('./intro', () => ({
   },
 }));
 // A stored session: the tab gate opens for the onboarded user of each test.
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => ({
   ...jest.requireActual('../writer/account'),
   useSession: () => ({ user: { id: 'u1' }, access_token: 'token' }),

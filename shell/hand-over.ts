@@ -1,7 +1,9 @@
 // The moves between screens that go with the book's hand-overs: each fills its slot in
-// book/hand-over.ts, then opens, replaces or closes screens.
+// book/hand-over.ts, then opens, replaces or closes screens. Logic's own moves (book/moves.ts)
+// reach the router through `installHandOver`.
 import * as nav from '../platform/router';
-import type { Route } from '../platform/router';
+import type { Route } from '../platform/routes';
+import { setMoves } from '../book/moves';
 import {
   groupCustomers,
   groupEveryone,
@@ -14,6 +16,11 @@ import {
   type Imported,
 } from '../book/hand-over';
 import { setGroup, type GroupRequest } from '../book/lists/texts';
+
+/** Puts the router behind the moves logic makes; from the start-up. */
+export function installHandOver(): void {
+  setMoves({ push: (to) => nav.push(to), navigate: (to) => nav.navigate(to), usePath: () => nav.usePath() });
+}
 
 /** Hands the request to the date sheet and opens it. */
 export function pickDate(ask: DateAsk): void {

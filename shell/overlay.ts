@@ -2,11 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { haptics } from '../platform/haptics';
 import { t } from '../book/translate';
 import { listeners } from '../book/listeners';
+import type { Tone, ToastAction, Toast, Sheet, AlertButton, AlertOptions } from '../book/ui';
 
 // One toast and one sheet at a time, above every screen; the renderer draws this state.
 
 export type { Tone, ToastAction, Toast, SheetOption, Sheet, AlertButton, AlertOptions } from '../book/ui';
-import type { Tone, ToastAction, Toast, Sheet, AlertButton, AlertOptions } from '../book/ui';
 
 export interface OverlayState {
   toast: Toast | null;

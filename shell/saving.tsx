@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
-import { otherTab, saveFailing, useHere } from '../book/store';
+import { otherTab, saveFailing, takeOverHere } from '../book/store';
 import { useStore } from '../book/use-store';
 import { t } from '../book/translate';
 import { Button } from './kit';
@@ -47,7 +47,7 @@ export function OtherTab() {
   if (!elsewhere) return null;
   const take = () => {
     setBusy(true);
-    void useHere()
+    void takeOverHere()
       .catch(() => {})
       .finally(() => setBusy(false));
   };

@@ -5,7 +5,7 @@ import { envelope } from '../writer/client';
 import { learnFrom } from '../writer/learn';
 import { afterLoad, startUp } from './start-up';
 
-jest.mock('../writer/sync', () => ({ pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
+jest.mock('../writer/sync', () => ({ installSync: jest.fn(), pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
 jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), refreshKit: jest.fn(async () => {}) }));
 
 it('lends the sample profile to sample people once started', () => {
@@ -45,7 +45,7 @@ it('reads the stored draft failures when the root layout loads', async () => {
   const kv = (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).memoryKv;
   kv.seed('kivo:draftFails', JSON.stringify({ fails: { p1: { n: 1, key: '0:0:0', until: 0 } }, pausedUntil: 0 }));
   (require('./start-up') as typeof import('./start-up')).startUp();
-  const drafts = require('../writer/drafts') as typeof import('../writer/drafts');
+  const drafts = require('../writer/draft-state') as typeof import('../writer/draft-state');
   await new Promise((resolve) => setImmediate(resolve));
   expect(drafts.getDraftStatus().failed('p1')).toBe(true);
 });

@@ -4,7 +4,7 @@ import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts'
 import { ShareAll } from '../adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, installSaving, retryLoad, retrySave } from '../book/store';
-import { installSamples } from '../book/samples';
+import { installSamples, sampleVoice } from '../book/samples';
 import { setUi } from '../book/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
@@ -18,12 +18,14 @@ import { installShortcut } from '../sending/shortcut';
 import { handleShortcutReturn } from '../sending/shortcut-batch';
 import { installAccount } from '../writer/account';
 import { startAnalytics } from '../writer/analytics';
-import { refreshKit } from '../writer/api';
+import { fetchSamples, refreshKit } from '../writer/api';
 import { installDrafts } from '../writer/drafts';
+import { setSampleProfile } from '../writer/client';
 import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
-import { pull, pushChanges } from '../writer/sync';
+import { installSync, pull, pushChanges } from '../writer/sync';
 import { catchCrashes } from './crash';
+import { installHandOver } from './hand-over';
 import { contactPickerAvailable } from '../platform/contacts';
 import { setContactsRoad } from '../settings/contacts-road';
 import { setPasteReader } from '../settings/voice-edit';
@@ -42,10 +44,12 @@ export function startUp(): void {
   if (started) return;
   started = true;
   setUi(overlay);
+  installHandOver();
   holdSplash();
   catchCrashes();
   installSaving();
   installAccount();
+  installSync();
   startAnalytics();
   startLearning();
   installDrafts();
@@ -53,7 +57,9 @@ export function startUp(): void {
   setContactsRoad({ available: contactPickerAvailable, hint: contactsHint, add: addFromContacts, pickedAsList, ShareAll });
   // The voice screens read the clipboard through the adding screens' reader.
   setPasteReader(pasteTapped);
-  installSamples({ styled });
+  // Requests made for a sample person carry the sample profile.
+  installSamples({ styled, fetchTrade: fetchSamples });
+  setSampleProfile(sampleVoice);
   installReturnTracker();
   installNotificationRoutes();
   installQuickActions();

@@ -1,7 +1,8 @@
 // The counts on the tabs and the app icon, worked out afresh from the people and the clock.
 import { clock, isDueOn, needsAnswerAt } from '../book/schedule';
 import type { Lead } from '../book/types';
-import { useWaitingImports, waitingCount } from '../adding/waiting-imports';
+import { waitingCount } from '../adding/waiting-imports';
+import { useWaitingImports } from '../adding/use-waiting-imports';
 
 /**
  * The Texts count: people due and not waiting for an answer; while reading replies is on, the

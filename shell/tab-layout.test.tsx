@@ -17,6 +17,7 @@ const mockAccount = {
 };
 const mockSeen = { modes: [] as [string, string][], badges: [] as number[], taps: 0, waiting: 0 };
 
+jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
 jest.mock('../writer/account', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
@@ -28,6 +29,7 @@ jest.mock('../writer/account', () => {
     ensureAccount: () => mockAccount.ensure(),
   };
 });
+jest.mock('../writer/use-sync', () => ({ useChecked: jest.requireMock<{ useChecked: unknown }>('../writer/sync').useChecked }));
 jest.mock('../writer/sync', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
@@ -39,11 +41,11 @@ jest.mock('../writer/sync', () => {
     useChecked: () => useSyncExternalStore(subscribe, () => mockAccount.checked),
   };
 });
-jest.mock('../sending/routing', () => ({
+jest.mock('../sending/use-routing', () => ({
   useNotificationRoutes: (mode: string) => mockSeen.modes.push(['routes', mode]),
   useAppBadge: (count: number) => mockSeen.badges.push(count),
 }));
-jest.mock('../sending/quick-actions', () => ({
+jest.mock('../sending/use-quick-actions', () => ({
   useQuickActions: (mode: string) => mockSeen.modes.push(['quick', mode]),
 }));
 jest.mock('./kit/haptics', () => ({ tap: () => (mockSeen.taps += 1) }));
@@ -64,7 +66,10 @@ function setChecked() {
   mockAccount.checkedListeners.forEach((fn) => fn());
 }
 
-const screens = (title: string) => () => <Text>{`${title} screen`}</Text>;
+const screens = (title: string) =>
+  function Screen() {
+    return <Text>{`${title} screen`}</Text>;
+  };
 
 function show() {
   return renderRouter({

@@ -10,10 +10,13 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Settings from 'lucide-react-native/icons/settings';
 import { t, tkey } from '../book/translate';
 import { useStore } from '../book/use-store';
-import { useAppBadge, useNotificationRoutes, type GateMode } from '../sending/routing';
-import { useQuickActions } from '../sending/quick-actions';
-import { ensureAccount, useSession } from '../writer/account';
-import { pull, useChecked } from '../writer/sync';
+import type { GateMode } from '../sending/routing';
+import { useAppBadge, useNotificationRoutes } from '../sending/use-routing';
+import { useQuickActions } from '../sending/use-quick-actions';
+import { ensureAccount } from '../writer/account';
+import { useSession } from '../writer/use-account';
+import { pull } from '../writer/sync';
+import { useChecked } from '../writer/use-sync';
 import { tap } from './kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
 import { C, F, faceFor } from './theme';
@@ -26,7 +29,7 @@ export const TICK_MS = 60_000;
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 type Count = 'texts' | 'people' | null;
 
-const TABS: ReadonlyArray<{ name: string; title: string; Icon: Icon; count: Count }> = [
+const TABS: readonly { name: string; title: string; Icon: Icon; count: Count }[] = [
   { name: 'index', title: tkey('Texts'), Icon: MessageCircle, count: 'texts' },
   { name: 'people', title: tkey('People'), Icon: Users, count: 'people' },
   { name: 'assistant', title: tkey('Assistant'), Icon: Sparkles, count: null },

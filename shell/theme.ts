@@ -120,5 +120,5 @@ const FACE_OF: Readonly<Record<string, Face>> = {
 /** The face for a style's weight; no weight counts as 400, an unlisted one too. */
 export function faceFor(weight: unknown): Face {
   const key = weight === undefined || weight === null ? '400' : String(weight);
-  return Object.prototype.hasOwnProperty.call(FACE_OF, key) ? FACE_OF[key] : 'Geist-400';
+  return Object.hasOwn(FACE_OF, key) ? FACE_OF[key] : 'Geist-400';
 }

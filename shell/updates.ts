@@ -7,12 +7,14 @@ import { Keyboard } from 'react-native';
 import { getState } from '../book/store';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { kv } from '../platform/kv';
-import { inAppPath, push, usePath, useRouteParams } from '../platform/router';
+import { KEYS } from '../platform/storage-keys';
+import { push, usePath, useRouteParams } from '../platform/router';
+import { inAppPath } from '../platform/routes';
 import { updates, type ReloadScreen } from '../platform/updates';
 import { backFromSend } from '../sending/return-tracker';
 import { quiet } from './overlay';
 
-export const RESUME_KEY = 'kivo:resume';
+export const RESUME_KEY = KEYS.resume.name;
 
 /** First check after the root layout is first shown. */
 export const FIRST_CHECK_MS = 10_000;

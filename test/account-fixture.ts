@@ -12,6 +12,7 @@ type Testing = typeof import('@testing-library/react-native/pure');
 
 export interface Booted {
   account: AccountModule;
+  useAccount: typeof import('../writer/use-account');
   memory: MemoryModule['memoryKv'];
   store: StoreModule;
   rtl: Testing;
@@ -76,6 +77,7 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
   const booted: Booted = {
     account,
     memory,
+    useAccount: require('../writer/use-account') as typeof import('../writer/use-account'),
     store: require('../book/store') as StoreModule,
     rtl: testing(),
     tracked,

@@ -34,12 +34,10 @@ interface Collector {
   collectText(text: string, file: string): { keys: KeyRow[]; dynamic: { file: string; line: number; kind: string }[] };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const collector = require('../scripts/catalogue-keys.js') as Collector;
 
 /** A language's seven tables as they stand. */
 export function tablesOf(lang: CatalogueLang): Tables {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return [1, 2, 3, 4, 5, 6, 7].map((n) => require(`../catalogues/${lang}/table${n}`)[`table${n}`] as Table) as unknown as Tables;
 }
 

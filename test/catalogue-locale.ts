@@ -1,6 +1,6 @@
 // Shared set-up of the catalogue tests of each language: the app's modules loaded under a device
 // locale, the labels the browser checks look for, and the writing service's messages as they read.
-import type * as Fields from '../writer/fields';
+import type * as Fields from '../book/lines-of-work';
 import type * as Samples from '../book/samples';
 import type * as Store from '../book/store';
 import type * as Records from '../book/records';
@@ -29,7 +29,7 @@ export function loadUnder(locale: string): Localised {
   jest.resetModules();
   jest.doMock('../platform/locale', () => ({ ...jest.requireActual('../platform/locale'), deviceLocale: () => locale }));
   return {
-    fields: require('../writer/fields'),
+    fields: require('../book/lines-of-work'),
     samples: require('../book/samples'),
     store: require('../book/store'),
     records: require('../book/records'),
@@ -170,8 +170,8 @@ export async function failure(call: Promise<unknown>): Promise<Error> {
  * block, and a test per case: the failed call's error kind and the message it carries.
  */
 export function serviceMessages(cases: ServiceCase[]) {
-  const { fakeAccount, useWriter } = require('./stand-ins/writer-fixture') as typeof import('./stand-ins/writer-fixture');
-  const writer = useWriter();
+  const { fakeAccount, writerPerFile } = require('./stand-ins/writer-fixture') as typeof import('./stand-ins/writer-fixture');
+  const writer = writerPerFile();
   beforeEach(() => {
     fakeAccount({ session: { userId: 'u1', accessToken: 'tok' } });
   });

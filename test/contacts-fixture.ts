@@ -54,6 +54,7 @@ export function loadContacts(before?: (fake: ContactsWorld['fake']) => void): Co
   before?.(fake);
   const overlay = require('../shell/overlay') as typeof import('../shell/overlay');
   (require('../book/ui') as typeof import('../book/ui')).setUi(overlay);
+  (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   const store = require('../book/store') as typeof import('../book/store');
   const records = require('../book/records') as typeof import('../book/records');
   return {

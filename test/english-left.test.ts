@@ -1,5 +1,4 @@
 // The English scan's patterns, without a browser.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { matcher } = require('./e2e/english-left') as { matcher: (keys: string[], skip: Set<string>) => (text: string) => boolean };
 
 describe('the English scan matches keys in whole words', () => {

@@ -8,8 +8,10 @@ export interface Fresh {
   notifications: (typeof import('../platform/notifications.memory'))['fakeNotifications'];
   quick: (typeof import('../platform/quick-actions.memory'))['fakeQuickActions'];
   routing: typeof import('../sending/routing');
+  useRouting: typeof import('../sending/use-routing');
   push: typeof import('../sending/push');
   quickActions: typeof import('../sending/quick-actions');
+  useQuickActions: typeof import('../sending/use-quick-actions');
   store: typeof import('../book/store');
   records: typeof import('../book/records');
   rtl: Testing;
@@ -70,12 +72,15 @@ export function fresh(): Fresh {
   shared.path = '/';
   const { setUi } = require('../book/ui') as typeof import('../book/ui');
   setUi(require('../shell/overlay') as typeof import('../shell/overlay'));
+  (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   return {
     notifications: (require('../platform/notifications.memory') as typeof import('../platform/notifications.memory')).fakeNotifications,
     quick: (require('../platform/quick-actions.memory') as typeof import('../platform/quick-actions.memory')).fakeQuickActions,
     routing: require('../sending/routing'),
+    useRouting: require('../sending/use-routing'),
     push: require('../sending/push'),
     quickActions: require('../sending/quick-actions'),
+    useQuickActions: require('../sending/use-quick-actions'),
     store: require('../book/store'),
     records: require('../book/records'),
     rtl: require('@testing-library/react-native/pure'),

@@ -3,6 +3,7 @@ import { createClient, type Session as ServiceSession } from '@supabase/supabase
 import { ACCOUNT_KEY, ACCOUNT_URL } from '../platform/config';
 import { onAppStateChange } from '../platform/appState';
 import { sessionStore } from '../platform/secure-store';
+import { KEYS } from '../platform/storage-keys';
 import { listeners } from '../book/listeners';
 
 /** The session as the app reads it. */
@@ -14,7 +15,7 @@ export interface Session {
 /** Still unknown (undefined) until the client has answered, none (null), or a session. */
 export type SessionState = Session | null | undefined;
 
-export const AUTH_STORAGE_KEY = 'kivo:auth';
+export const AUTH_STORAGE_KEY = KEYS.auth.name;
 
 export const authClient = createClient(ACCOUNT_URL, ACCOUNT_KEY, {
   auth: {

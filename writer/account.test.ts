@@ -84,7 +84,7 @@ describe('useSession', () => {
   function watch(run: Booted) {
     const seen: SessionState[] = [];
     run.rtl.renderHook(() => {
-      const session = run.account.useSession();
+      const session = run.useAccount.useSession();
       seen.push(session);
       return session;
     });

@@ -1,8 +1,7 @@
 // The account: every install has one from its first start, a guest at first, that the user
 // can save with an e-mail address, Google or Apple.
-import { useEffect, useSyncExternalStore } from 'react';
 import { setSessionSource } from './session-source';
-import { authClient, followAppState, lastSessionSeen, onSessionChange, readSeen, readSession, type SessionState } from './account-client';
+import { authClient, followAppState, readSession } from './account-client';
 import { loadGoogle } from '../platform/google-signin';
 
 export {
@@ -29,17 +28,6 @@ export {
   type CodeKind,
 } from './account-signin';
 export { deleteAccount, saveAppleCode } from './account-writer';
-
-/**
- * The session for screens: undefined while the client has not answered yet, null when there
- * is none, else the session. Redraws on every sign-in, sign-out and token event.
- */
-export function useSession(): SessionState {
-  useEffect(() => {
-    readSeen().catch(() => {});
-  }, []);
-  return useSyncExternalStore(onSessionChange, lastSessionSeen, lastSessionSeen);
-}
 
 let creating: Promise<void> | null = null;
 

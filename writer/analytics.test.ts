@@ -63,7 +63,7 @@ function boot(stored: Record<string, string> = {}, options: { version?: string }
     analytics,
     store: require('../book/store') as Store,
     memory,
-    locale: (require('../book/translate') as typeof import('../book/translate')).LOCALE,
+    locale: (require('../book/phone/locale') as typeof import('../book/phone/locale')).LOCALE,
     trackAccount: client.trackAccount,
     appState: (status) => handlers.forEach((fn) => fn(status)),
     stored: () => {

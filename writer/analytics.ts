@@ -2,10 +2,11 @@
 // writing service under an anonymous install id. Never blocks or fails a caller.
 import { getState, onAnalyticsSent, whenLoaded, type SentReport } from '../book/store';
 import { WRITER } from '../book/settings';
-import { LOCALE } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import { appVersion } from '../platform/app-info';
 import { onAppStateChange } from '../platform/appState';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { randomBytes } from '../platform/secure-store';
 import { toHex } from '../platform/secure-store-cipher';
 import { setAccountTracker } from './account-client';
@@ -19,9 +20,9 @@ export interface AnalyticsEvent {
   at: string;
 }
 
-export const INSTALL_KEY = 'kivo_install_id';
-export const EVENTS_KEY = 'kivo_events';
-export const ONCE_KEY = 'kivo_events_once';
+export const INSTALL_KEY = KEYS.installId.name;
+export const EVENTS_KEY = KEYS.events.name;
+export const ONCE_KEY = KEYS.eventsOnce.name;
 
 export const QUEUE_LIMIT = 200;
 export const BATCH_SIZE = 25;

@@ -5,11 +5,11 @@ import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import * as api from './api';
 import { openTimes } from './calendar-times';
 import { dayKey } from '../book/records';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 
 jest.mock('./calendar-times', () => ({ openTimes: jest.fn(async () => []) }));
 
-const writer = useWriter();
+const writer = writerPerFile();
 
 const lead: Lead = {
   id: 'p1',
@@ -34,7 +34,7 @@ type Row = [string, () => Promise<unknown>, string, Record<string, unknown>, num
 // Every operation: its path, the fields it sends after the envelope, and its time-out.
 const operations: Row[] = [
   ['draft', () => api.draft(lead, { ask: 'Shorter', current: 'Hi', reply: true }), '/draft', { lead: sent, ask: 'Shorter', current: 'Hi', reply: true }, 20_000],
-  ['suggestReply', () => api.suggestReply(lead, 'They asked', [{ question: 'When?', choices: [] }], ['v1']), '/reply', { lead: sent, ask: 'They asked', pending: [{ question: 'When?', choices: [] }], openTimes: [], before: ['v1'] }, 30_000],
+  ['suggestReply', () => api.suggestReply(lead, { ask: 'They asked', pending: [{ question: 'When?', choices: [] }], before: ['v1'] }), '/reply', { lead: sent, ask: 'They asked', pending: [{ question: 'When?', choices: [] }], openTimes: [], before: ['v1'] }, 30_000],
   ['template', () => api.template({ goal: 'Spring sale' }), '/template', { goal: 'Spring sale' }, 45_000],
   ['changeVoice', () => api.changeVoice('more casual', getState().voice), '/voice', { ask: 'more casual' }, 30_000],
   ['scan', () => api.scan('aGk='), '/scan', { image: 'aGk=', mediaType: 'image/jpeg' }, 120_000],
@@ -93,7 +93,7 @@ describe('every operation', () => {
     const mine = timers.mock.calls.filter(([, ms]) => ms === timeoutMs);
     expect(mine).toHaveLength(1);
     (mine[0][0] as () => void)();
-    const result: { value?: any; error?: any } = await outcome;
+    const result: { value?: unknown; error?: { name?: string } } = await outcome;
     timers.mockRestore();
     if (path === '/template') expect(result.value).toMatchObject({ offline: true });
     else expect(result.error?.name).toBe('AbortError');

@@ -10,10 +10,18 @@ import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
 import { profileKey } from './fields';
 import { writerLead } from './writer-lead';
-import type { ListFileSummary } from '../adding/list-file';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const list = <T = unknown>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** What the service is told of a list file the owner attached. */
+export interface ListFileSummary {
+  name: string;
+  people: number;
+  customers: number;
+  without_number: number;
+  columns?: string[];
+}
 
 export interface DraftAnswer {
   text: string;
@@ -48,7 +56,15 @@ export async function draft(lead: Lead, options: WriterOptions = {}, voice?: Voi
   return out;
 }
 
-export async function suggestReply(lead: Lead, ask?: string, pending?: Need[], before: string[] = []): Promise<ReplyAnswer> {
+/** What an answer is asked for with: the owner's instruction, the open questions and earlier versions. */
+export interface ReplyAsk {
+  ask?: string;
+  pending?: Need[];
+  /** Earlier versions to write differently from. */
+  before?: string[];
+}
+
+export async function suggestReply(lead: Lead, { ask, pending, before = [] }: ReplyAsk = {}): Promise<ReplyAnswer> {
   const free = await openTimes();
   const answer = await postWriter('/reply', {
     lead: writerLead(lead),
@@ -204,14 +220,14 @@ export function fubChoices(kind: 'stages' | 'smartLists'): Promise<AnswerOf<'/fu
   return postWriter('/fub/choices', { kind });
 }
 
-export function fubListCounts(ids: Array<string | number>): Promise<AnswerOf<'/fub/choices'>> {
+export function fubListCounts(ids: (string | number)[]): Promise<AnswerOf<'/fub/choices'>> {
   return postWriter('/fub/choices', { counts: ids });
 }
 
 export interface FubPick {
   all: boolean;
   stages: string[];
-  smartListIds: Array<string | number>;
+  smartListIds: (string | number)[];
 }
 
 export function fubSelectedPeople(pick: FubPick): Promise<AnswerOf<'/fub/people'>> {

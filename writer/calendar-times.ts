@@ -1,6 +1,6 @@
 // Free times from the phone's calendar, offered to the writing service when it drafts answers.
 import { getState } from '../book/store';
-import { LOCALE } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import { calendarGranted, eventsBetween, requestCalendar, type CalendarEvent } from '../platform/calendar';
 
 export const MAX_TIMES = 6;

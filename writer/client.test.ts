@@ -3,17 +3,17 @@ import { getState } from '../book/store';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { HttpError, LimitError, postWriter, retryAfterSeconds } from './client';
 import { RESEND_PATHS, TIMEOUTS, type WriterPath } from './paths';
-import { book, fakeAccount, useWriter, wait } from '../test/stand-ins/writer-fixture';
+import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
 import { fakeTimeouts, turn } from '../test/fake-timeouts';
 
-const writer = useWriter();
+const writer = writerPerFile();
 
-async function failure(work: Promise<unknown>): Promise<any> {
+async function failure(work: Promise<unknown>): Promise<Error & Record<string, unknown>> {
   try {
     await work;
   } catch (error) {
-    return error;
+    return error as Error & Record<string, unknown>;
   }
   throw new Error('expected the call to fail');
 }

@@ -2,8 +2,10 @@
 // one time-out over the whole call, the resends, and the answer mapping.
 import { getState } from '../book/store';
 import { dayKey } from '../book/records';
-import { t, tkey, LOCALE } from '../book/translate';
+import { t, tkey } from '../book/translate';
+import { LOCALE } from '../book/phone/locale';
 import type { Voice } from '../book/voice';
+import type { SampleProfile } from '../book/samples';
 import { currentSession, ensureSession, refreshedToken } from './session-source';
 import { PATHS, type AnswerOf, type WriterPath } from './paths';
 
@@ -17,12 +19,6 @@ export interface WriterEnvelope {
   [field: string]: unknown;
 }
 
-/** The sample owner's profile, lent to requests made for a sample person. */
-export interface SampleProfile {
-  name: string;
-  business: string;
-  what: string;
-}
 
 const LIMIT_MESSAGE = tkey('You’ve hit the AI limit for now.');
 

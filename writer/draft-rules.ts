@@ -83,7 +83,7 @@ export function previewDrafts<L extends Pick<Lead, 'id'>>(
   const out: L[] = [];
   const bottom = viewport.y + viewport.height;
   for (const lead of leads) {
-    const row = Object.prototype.hasOwnProperty.call(layouts, lead.id) ? layouts[lead.id] : undefined;
+    const row = Object.hasOwn(layouts, lead.id) ? layouts[lead.id] : undefined;
     if (!row) continue;
     const top = offsetY + row.y;
     if (top + row.height >= viewport.y && top <= bottom) {

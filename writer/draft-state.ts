@@ -1,15 +1,15 @@
 // The draft engine's state for the whole run: who is being written, who failed, the failure
 // back-off kept under "kivo:draftFails", the pause of automatic requests, the limiter of calls
 // to the writing service, and the published status snapshot.
-import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
 import { listeners } from '../book/listeners';
 import { clock } from '../book/schedule/days';
 import { t, tkey } from '../book/translate';
 import { HttpError, LimitError } from './client';
 import { holdUploads } from './sync';
 
-export const FAILS_KEY = 'kivo:draftFails';
+export const FAILS_KEY = KEYS.draftFails.name;
 /** Entries this long past their end are dropped before each write. */
 export const FAIL_KEEP_MS = 604_800_000;
 /** Back-off after the 1st, 2nd and 3rd failure for one key; later ones wait for the next local midnight. */
@@ -72,6 +72,62 @@ let loading: Promise<void> | null = null;
 /** A save asked for before the stored record was read; done once it is merged. */
 let saveWaiting = false;
 
+// The engine's changes to the state, each named; the status is published by the caller.
+
+/** A draft for `id` is being written; it no longer shows as failed. */
+export function beginWriting(id: string): void {
+  state.writing.add(id);
+  state.failed.delete(id);
+}
+
+export function endWriting(id: string): void {
+  state.writing.delete(id);
+}
+
+/** The person's draft failed and shows so until the next try. */
+export function markFailed(id: string): void {
+  state.failed.add(id);
+}
+
+/** A result came for a person who changed meanwhile; the text is written once more. */
+export function markDropped(id: string): void {
+  state.dropped.add(id);
+}
+
+/** Whether a result for `id` was dropped since it was last asked; asking forgets it. */
+export function takeDropped(id: string): boolean {
+  return state.dropped.delete(id);
+}
+
+/** A call went through: the limit note is gone. */
+export function clearLimit(): void {
+  state.limited = null;
+}
+
+/** Keeps the running draft request of `id`. */
+export function holdDraft(id: string, work: Promise<boolean>): void {
+  state.running.set(id, work);
+}
+
+/** Forgets the running draft request of `id`, unless a newer one took its place. */
+export function releaseDraft(id: string, work: Promise<boolean>): void {
+  if (state.running.get(id) === work) state.running.delete(id);
+}
+
+/** An answer for `id` is being written, as `work` once it is known. */
+export function beginAnswer(id: string): void {
+  state.replying.add(id);
+}
+
+export function holdAnswer(id: string, work: Promise<boolean>): void {
+  state.answers.set(id, work);
+}
+
+export function endAnswer(id: string): void {
+  state.replying.delete(id);
+  state.answers.delete(id);
+}
+
 export const paused = (): boolean => Date.now() < state.pausedUntil;
 
 /** True for the errors the service answered with, and for `Paused`: none of them is retried. */
@@ -100,16 +156,7 @@ export function subscribeDraftStatus(fn: () => void): () => void {
   return subscribers.add(fn);
 }
 
-export function useDraftStatus(): DraftStatus {
-  return useSyncExternalStore(subscribeDraftStatus, getDraftStatus, getDraftStatus);
-}
-
-const isLoaded = (): boolean => state.loaded;
-
-/** Whether the stored failures have been read (or failed to be read). */
-export function useDraftsLoaded(): boolean {
-  return useSyncExternalStore(subscribeDraftStatus, isLoaded, isLoaded);
-}
+export const isLoaded = (): boolean => state.loaded;
 
 /** For a `LimitError`, the limit note by its reason; publishes when the note changed. */
 export function noteFailure(error: unknown): void {

@@ -4,11 +4,11 @@ import { getState } from '../book/store';
 import type { Lead } from '../book/types';
 import { local, person } from '../test/people';
 import { until } from '../test/account-fixture';
-import { useWriter } from '../test/stand-ins/writer-fixture';
+import { writerPerFile } from '../test/stand-ins/writer-fixture';
 import { FAILS_KEY } from './draft-state';
 import { draftKey } from './draft-rules';
 
-const writer = useWriter();
+const writer = writerPerFile();
 const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');
 
 const NOW = new Date(local(2026, 3, 10, 15));
@@ -30,6 +30,7 @@ describe('stored failures across a restart', () => {
   type Run = {
     drafts: typeof import('./drafts');
     st: typeof import('./draft-state');
+    hooks: typeof import('./use-drafts') & typeof import('./use-draft-state');
     store: typeof import('../book/store');
   };
   /** Rendering against the React of the restarted modules, without the auto clean-up hooks. */
@@ -48,7 +49,7 @@ describe('stored failures across a restart', () => {
     if (stored !== null) kv.seed(FAILS_KEY, stored);
     const store = require('../book/store') as typeof import('../book/store');
     store.set({ ...getState(), leads: book });
-    const run = { drafts: require('./drafts'), st: require('./draft-state'), store };
+    const run = { drafts: require('./drafts'), st: require('./draft-state'), hooks: { ...require('./use-drafts'), ...require('./use-draft-state') }, store };
     nodeFetch();
     return run;
   }
@@ -58,8 +59,8 @@ describe('stored failures across a restart', () => {
     const ends = NOW.getTime() + 90_000;
     const stored = JSON.stringify({ fails: { a: { n: 2, key: draftKey(a), until: ends }, 'r:x': { n: 1, key: '1', until: ends } }, pausedUntil: 0 });
     const run = restart(stored, [a]);
-    const auto = run.drafts.useAutoDrafts;
-    const status = run.drafts.useDraftStatus;
+    const auto = run.hooks.useAutoDrafts;
+    const status = run.hooks.useDraftStatus;
     const view = rtl().renderHook(() => {
       auto(run.store.getState().leads);
       return status();

@@ -11,27 +11,23 @@ import type { Voice } from '../book/voice';
 import { memoryKv } from '../platform/kv.memory';
 import { inbound, local, person } from '../test/people';
 import { until } from '../test/account-fixture';
-import { book, useWriter } from '../test/stand-ins/writer-fixture';
+import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
 import type { ScriptedReply } from '../test/stand-ins/writer';
 import * as sync from './sync';
-import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, loadFails, state } from './draft-state';
+import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, Paused, getDraftStatus, loadFails, state } from './draft-state';
+import { draftKey, previewDrafts } from './draft-rules';
 import {
-  Paused,
   answerReply,
   autoReply,
-  draftKey,
-  getDraftStatus,
   prepareDrafts,
-  previewDrafts,
   refreshDrafts,
   saveVoice,
-  useAutoDrafts,
-  useAutoReplies,
-  useDraftStatus,
   writeDraft,
 } from './drafts';
+import { useAutoDrafts, useAutoReplies } from './use-drafts';
+import { useDraftStatus } from './use-draft-state';
 
-const writer = useWriter();
+const writer = writerPerFile();
 const { setTimeout: sleep } = jest.requireActual('timers/promises') as typeof import('timers/promises');
 
 const NOW = new Date(local(2026, 3, 10, 15));

@@ -1,7 +1,6 @@
 // The draft engine: keeps a written text ready for every due person and an answer for every
 // person who texted back, one request per person, at most 3 calls at once, results dropped when
 // the person or the voice changed meanwhile, failures backed off and limits obeyed.
-import { useEffect } from 'react';
 import { markVoiceChanged, setVoice } from '../book/people';
 import { isCustomer, now } from '../book/records';
 import { setDraft, setReply } from '../book/record';
@@ -19,7 +18,18 @@ import { TEXT_KEYS, draftKey, needsDraft, readyText, replyKey, staleDraft } from
 import {
   Paused,
   answered,
+  beginAnswer,
+  beginWriting,
   clearFail,
+  clearLimit,
+  endAnswer,
+  endWriting,
+  holdAnswer,
+  holdDraft,
+  markDropped,
+  markFailed,
+  releaseDraft,
+  takeDropped,
   gate,
   loadFails,
   noteFailure,
@@ -28,12 +38,8 @@ import {
   recordFail,
   slot,
   state,
-  useDraftStatus,
-  useDraftsLoaded,
 } from './draft-state';
 
-export { Paused, noteFailure, useDraftStatus, getDraftStatus, subscribeDraftStatus, type DraftStatus } from './draft-state';
-export { readyText, needsDraft, staleDraft, previewDrafts, draftKey, type RowLayout, type Viewport } from './draft-rules';
 
 /** Automatic drafts started per look of `useAutoDrafts`. */
 export const AUTO_DRAFTS = 30;
@@ -75,21 +81,30 @@ function failedWith(key: string, k: string, error: unknown): void {
   recordFail(key, k, error);
 }
 
+/** How a draft is asked for. */
+export interface DraftAsk {
+  /** Extra fields of the "/draft" request. */
+  fields?: WriterOptions;
+  /** Started by the engine itself: held by the pause. */
+  auto?: boolean;
+  /** A second try after a dropped result; never tried a third time. */
+  redraft?: boolean;
+}
+
 /** One draft attempt; resolves true when stored, dropped as stale or the sample text was used. */
-async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: boolean): Promise<boolean> {
+async function performDraft(lead: Lead, { fields: opts, auto = false }: DraftAsk): Promise<boolean> {
   const { id } = lead;
   if (state.writing.has(id)) return true;
   const k = draftKey(lead);
   const start = now();
-  state.writing.add(id);
-  state.failed.delete(id);
+  beginWriting(id);
   publishStatus();
   try {
     const sample = !opts && !getState().settings.voiceAt ? sampleText(lead) : undefined;
     if (sample !== undefined) {
       await wait(SAMPLE_BASE_MS + SAMPLE_EACH_MS * state.writing.size);
       if (stillCurrent(lead, start)) setDraft(id, sample);
-      else state.dropped.add(id);
+      else markDropped(id);
       return true;
     }
     const call = () =>
@@ -111,30 +126,31 @@ async function performDraft(lead: Lead, opts: WriterOptions | undefined, auto: b
       await wait(RETRY_MS);
       answer = await call();
     }
-    state.limited = null;
+    clearLimit();
     clearFail(id);
     if (stillCurrent(lead, start)) setDraft(id, answer.text);
-    else state.dropped.add(id);
+    else markDropped(id);
     return true;
   } catch (error) {
     if (!answered(error)) failedWith(id, k, error);
     // A person who changed meanwhile is not shown as failed; the change wants a new text anyway.
-    if (!(error instanceof Paused) && stillCurrent(lead)) state.failed.add(id);
+    if (!(error instanceof Paused) && stillCurrent(lead)) markFailed(id);
     return false;
   } finally {
-    state.writing.delete(id);
+    endWriting(id);
     publishStatus();
   }
 }
 
 /** Starts a draft request and keeps it in `running`; a dropped result is written once more. */
-function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redraft: boolean): Promise<boolean> {
+function start(lead: Lead, ask: DraftAsk = {}): Promise<boolean> {
   const { id, step } = lead;
-  const work = performDraft(lead, opts, auto);
-  state.running.set(id, work);
+  const { fields: opts, auto = false, redraft = false } = ask;
+  const work = performDraft(lead, ask);
+  holdDraft(id, work);
   void work.then(() => {
-    if (state.running.get(id) === work) state.running.delete(id);
-    const wasDropped = state.dropped.delete(id);
+    releaseDraft(id, work);
+    const wasDropped = takeDropped(id);
     if (!wasDropped || opts || redraft) return;
     const person = current(id);
     if (
@@ -147,7 +163,7 @@ function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redra
       !state.running.has(id) &&
       !state.writing.has(id)
     ) {
-      start(person, undefined, auto, true);
+      start(person, { auto, redraft: true });
     }
   });
   return work;
@@ -155,15 +171,15 @@ function start(lead: Lead, opts: WriterOptions | undefined, auto: boolean, redra
 
 /**
  * Writes the person's next text unless a request for them runs already, in which case its
- * promise is given. `opts` are extra fields of the "/draft" request. Never rejects.
+ * promise is given. Never rejects.
  */
-export function writeDraft(lead: Lead, opts?: WriterOptions, auto = false): Promise<boolean> {
-  return state.running.get(lead.id) ?? start(lead, opts, auto, false);
+export function writeDraft(lead: Lead, ask: Omit<DraftAsk, 'redraft'> = {}): Promise<boolean> {
+  return state.running.get(lead.id) ?? start(lead, ask);
 }
 
 /** The automatic start: only past the back-off and the pause, and when nothing runs for the person. */
 function autoDraft(lead: Lead): void {
-  if (gate(lead.id, draftKey(lead)) && !state.running.has(lead.id)) start(lead, undefined, true, false);
+  if (gate(lead.id, draftKey(lead)) && !state.running.has(lead.id)) start(lead, { auto: true });
 }
 
 const hasAnswer = (lead: Lead, n: number): boolean => lead.reply?.n === n && !!lead.reply.text;
@@ -173,7 +189,7 @@ function startReply(lead: Lead, owner: boolean): Promise<boolean> {
   const { id } = lead;
   const n = lead.history.length;
   const key = `r:${id}`;
-  state.replying.add(id);
+  beginAnswer(id);
   publishStatus();
   const work = (async () => {
     try {
@@ -186,7 +202,7 @@ function startReply(lead: Lead, owner: boolean): Promise<boolean> {
           throw error;
         }
       });
-      state.limited = null;
+      clearLimit();
       clearFail(key);
       const person = current(id);
       const stored = !!person && person.history.length === n && !hasAnswer(person, n);
@@ -197,15 +213,14 @@ function startReply(lead: Lead, owner: boolean): Promise<boolean> {
       // Counted where it failed; nothing leaves the engine.
       return false;
     } finally {
-      state.replying.delete(id);
-      state.answers.delete(id);
+      endAnswer(id);
       publishStatus();
       // A new message came in while this one was answered.
       const person = current(id);
       if (person && person.history.length !== n && needsAnswer(person)) autoReply(person);
     }
   })();
-  state.answers.set(id, work);
+  holdAnswer(id, work);
   return work;
 }
 
@@ -239,38 +254,6 @@ function wantsAutoDraft(lead: Lead, voiceAt: string | undefined): boolean {
   );
 }
 
-/** Screen-bound: writes ahead for the first 30 of `leads` that qualify, looking again on every publish. */
-export function useAutoDrafts(leads: readonly Lead[]): void {
-  const status = useDraftStatus();
-  useEffect(() => {
-    if (!state.loaded || paused()) return;
-    const { voiceAt } = getState().settings;
-    const picked: Lead[] = [];
-    for (const given of leads) {
-      if (picked.length === AUTO_DRAFTS) break;
-      // The book's own record: a list kept by the screen may be older than the last publish.
-      const lead = current(given.id);
-      if (lead && wantsAutoDraft(lead, voiceAt)) picked.push(lead);
-    }
-    for (const lead of picked) autoDraft(lead);
-  }, [leads, status]);
-}
-
-/** Screen-bound: answers for the first 10 of `leads` waiting for one. */
-export function useAutoReplies(leads: readonly Lead[]): void {
-  const loaded = useDraftsLoaded();
-  useEffect(() => {
-    if (!loaded) return;
-    let started = 0;
-    for (const lead of leads) {
-      if (started === AUTO_REPLIES) break;
-      if (!needsAnswer(lead)) continue;
-      started++;
-      autoReply(lead);
-    }
-  }, [leads, loaded]);
-}
-
 /** Pull to refresh: writes every due person's missing, stale or failed draft, past back-off and pause. */
 export function refreshDrafts(leads: readonly Lead[]): Promise<boolean[]> {
   const { voiceAt } = getState().settings;
@@ -278,7 +261,7 @@ export function refreshDrafts(leads: readonly Lead[]): Promise<boolean[]> {
   for (const lead of leads) {
     if (!isDue(lead) || listNext(lead)) continue;
     if (!needsDraft(lead) && !staleDraft(lead, voiceAt) && !state.failed.has(lead.id)) continue;
-    work.push(state.running.get(lead.id) ?? start(lead, undefined, false, false));
+    work.push(state.running.get(lead.id) ?? start(lead));
   }
   return Promise.all(work);
 }
@@ -295,7 +278,7 @@ export async function prepareDrafts(ids: readonly string[], stopped: () => boole
     const group = ids.slice(i, i + PREPARE_GROUP).map((id) => {
       const lead = current(id);
       if (stopped() || !lead || !sendable(lead) || !(needsDraft(lead) || staleDraft(lead))) return undefined;
-      return writeDraft(lead, undefined, true);
+      return writeDraft(lead, { auto: true });
     });
     await Promise.all(group);
   }
@@ -308,7 +291,7 @@ export async function prepareDrafts(ids: readonly string[], stopped: () => boole
   });
 }
 
-const has = (changes: object, key: string): boolean => Object.prototype.hasOwnProperty.call(changes, key);
+const has = (changes: object, key: string): boolean => Object.hasOwn(changes, key);
 
 /**
  * The one way screens change the voice. Asks for a new business kit when the business or its
@@ -320,4 +303,29 @@ export function saveVoice(changes: Partial<Voice>): number {
   if (has(changes, 'business') || has(changes, 'what')) void refreshKit();
   if (!TEXT_KEYS.some((key) => has(changes, key))) return 0;
   return markVoiceChanged().length;
+}
+
+/** Starts the automatic drafts of the first people of `leads` that want one, once the failures are read and while not paused. */
+export function autoDraftsFor(leads: readonly Lead[]): void {
+  if (!state.loaded || paused()) return;
+  const { voiceAt } = getState().settings;
+  const picked: Lead[] = [];
+  for (const given of leads) {
+    if (picked.length === AUTO_DRAFTS) break;
+    // The book's own record: a list kept by the screen may be older than the last publish.
+    const lead = current(given.id);
+    if (lead && wantsAutoDraft(lead, voiceAt)) picked.push(lead);
+  }
+  for (const lead of picked) autoDraft(lead);
+}
+
+/** Starts the automatic answers of the first people of `leads` whose reply needs one. */
+export function autoRepliesFor(leads: readonly Lead[]): void {
+  let started = 0;
+  for (const lead of leads) {
+    if (started === AUTO_REPLIES) break;
+    if (!needsAnswer(lead)) continue;
+    started++;
+    autoReply(lead);
+  }
 }

@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 import { getState, resetState, set } from '../book/store';
 import { defaultState } from '../book/records';
 import type { Kit, Voice } from '../book/voice';
-import { DEFAULT_KIT, FIELDS, fieldOf, pickLine, profileKey, useKit, type LineOfWork } from './fields';
+import { DEFAULT_KIT, FIELDS, fieldOf, type LineOfWork } from '../book/lines-of-work';
+import { pickLine, profileKey } from './fields';
+import { useKit } from './use-fields';
 
 type Row = [key: string, label: string, what: string, biz: string, thing: string, offer: string, lists: string[], ideas: string[]];
 
@@ -196,7 +198,7 @@ describe('translation', () => {
     jest.resetModules();
     jest.doMock('../platform/locale', () => ({ deviceLocale: () => 'es-MX' }));
     jest.doMock('../catalogues/es', () => ({ __esModule: true, default: everyKey }));
-    const { FIELDS: rows } = require('./fields') as typeof import('./fields');
+    const { FIELDS: rows } = require('../book/lines-of-work') as typeof import('../book/lines-of-work');
     const marked = /^«[^«»]+»$/;
     for (const line of rows) {
       expect(line.key).not.toMatch(/«/);

@@ -118,7 +118,7 @@ export function styleAsk(names: readonly string[], offer = ''): string {
   const pieces: string[] = [];
   for (const name of names) {
     if (name === ADD_DEAL) pieces.push(OFFER_LEAD + (offer ?? ''));
-    else if (Object.prototype.hasOwnProperty.call(STYLE, name)) pieces.push(STYLE[name]);
+    else if (Object.hasOwn(STYLE, name)) pieces.push(STYLE[name]);
   }
   return pieces.join(' ');
 }

@@ -1,7 +1,6 @@
 // What the owner's profile says about the texts: a regulated business, family names, self-introductions.
-import { escapePattern } from './style';
+import { escapePattern, wordPattern } from './style';
 import type { Voice } from '../book/voice';
-import { wordPattern } from './style';
 
 export type Regulated = 'insurance' | 'lending';
 

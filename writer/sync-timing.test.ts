@@ -32,7 +32,9 @@ function fresh(stored: Record<string, string> = {}): Run {
   const writes = jest.fn(async (_id: string, _data: unknown) => `2026-01-01T00:00:00.${String(++n).padStart(3, '0')}+00:00`);
   const table: CloudTable = { stamp: async () => null, read: async () => null, write: writes };
   (require('./cloud-table') as typeof import('./cloud-table')).setCloudTable(table);
-  return { sync: require('./sync') as Sync, store: require('../book/store') as Store, memory, writes, table };
+  const sync = require('./sync') as Sync;
+  sync.installSync();
+  return { sync, store: require('../book/store') as Store, memory, writes, table };
 }
 
 /** A run bound to the account by its first pull (no row yet: one upload). */
@@ -195,7 +197,8 @@ describe('checked flag', () => {
     const { renderHook, act } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
     let end!: (stamp: string | null) => void;
     run.table.stamp = () => new Promise<string | null>((resolve) => (end = resolve));
-    const seen = renderHook(() => run.sync.useChecked());
+    const { useChecked } = require('./use-sync') as typeof import('./use-sync');
+    const seen = renderHook(() => useChecked());
     expect(seen.result.current).toBe(false);
     const pulling = run.sync.pull();
     await act(async () => {

@@ -29,6 +29,7 @@ const devices: Device[] = [];
 
 function device(): Device {
   const run = boot(service, 'http://127.0.0.1:9');
+  (require('./sync') as typeof import('./sync')).installSync();
   const d: Device = {
     run,
     sync: require('./sync'),

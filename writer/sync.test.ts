@@ -31,6 +31,7 @@ const phones: Phone[] = [];
 /** A fresh app run; `stored` carries key-value entries over. */
 function phone(stored?: Record<string, string>): Phone {
   const run = boot(service, 'http://127.0.0.1:9', stored);
+  (require('./sync') as Sync).installSync();
   const p: Phone = {
     run,
     sync: require('./sync') as Sync,

@@ -1,8 +1,9 @@
 // The cloud copy: keeps the phone's book and the account's copy in the table `app_state` in
 // step. Uploads 3 s after the last change (held while drafts are written), and on each pull
 // decides whether to adopt the account's copy, merge a guest's book into it, or upload.
-import { useSyncExternalStore } from 'react';
 import { kv } from '../platform/kv';
+import { KEYS } from '../platform/storage-keys';
+import { listeners } from '../book/listeners';
 import { getState, loadFailed, onSave } from '../book/store';
 import { adopt, clearQuietly, joinCopy, mergeGuest, resetAll, shareable } from '../book/merge';
 import type { Lead } from '../book/types';
@@ -16,7 +17,7 @@ import { hashOf } from './hash';
 
 export { hashOf };
 
-export const SYNC_KEY = 'kivo:sync';
+export const SYNC_KEY = KEYS.sync.name;
 export const UPLOAD_DELAY_MS = 3_000;
 export const HOLD_LIMIT_MS = 120_000;
 export const CHECKED_AFTER_MS = 8_000;
@@ -53,7 +54,7 @@ function markExchanged(leads: readonly Lead[]): void {
 }
 
 const own = (record: Record<string, unknown>, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  Object.hasOwn(record, key) ? record[key] : undefined;
 
 function readMeta(text: string | null): SyncMeta {
   if (!text) return {};
@@ -122,8 +123,6 @@ function changed(): void {
   void whenLoaded().then(writeMeta);
   planUpload();
 }
-
-onSave(changed);
 
 /** While on, uploads wait: up to 120 s after the hold began, or 3 s after it ends. */
 export function holdUploads(on: boolean): void {
@@ -265,7 +264,58 @@ async function uploadTo(id: string, options: UploadOptions = {}): Promise<void> 
   await push(options);
 }
 
-/** One pull; the rules are tried in order. */
+/** What a pull knows before it downloads anything. */
+export interface PullFacts {
+  /** When the account's copy was last written; null when it has none. */
+  stamp: string | null;
+  /** The phone's copy belongs to this account, or to none yet. */
+  same: boolean;
+  /** The phone's copy was a guest's. */
+  wasGuest: boolean;
+  /** The signed-in account is a guest. */
+  anonymous: boolean;
+  /** The phone holds a book worth keeping (people, or a book emptied on purpose). */
+  onboarded: boolean;
+  /** The last load failed: the book in memory is not the stored one. */
+  blocked: boolean;
+  /** The phone's copy has changes not uploaded. */
+  dirty: boolean;
+  /** Asked to download whatever the stamps say. */
+  full: boolean;
+  /** The account copy's stamp the phone last had; absent before its first pull. */
+  at?: string;
+}
+
+/**
+ * A pull's first decision, the rules tried in order:
+ * 1. "first": the account has no copy yet: upload the phone's book (another saved account's emptied first).
+ * 2. "take": the last load failed: download the copy and take it, merged into what is in memory.
+ * 3. "merge": a guest signed in to a saved account: download and merge the guest's book into it.
+ * 4. "upload": the phone's own copy has changes: upload them.
+ * 5. "download": asked in full, another account, a first pull, or a newer copy: download, then `afterDownload`.
+ * 6. "nothing": the phone's copy is current.
+ */
+export function pullDecision(f: PullFacts): 'first' | 'take' | 'merge' | 'upload' | 'download' | 'nothing' {
+  if (f.stamp === null) return 'first';
+  if (f.blocked) return 'take';
+  if (!f.same && f.wasGuest && !f.anonymous && f.onboarded) return 'merge';
+  if (f.same && f.dirty && f.onboarded) return 'upload';
+  if (f.full || !f.same || !f.at || f.stamp > f.at) return 'download';
+  return 'nothing';
+}
+
+/**
+ * After a download, in order: the phone's own copy changed meanwhile (or was emptied on purpose):
+ * "upload" it, not joined with the downloaded one; the book was saved during the download: "merge";
+ * else "adopt" the account's copy.
+ */
+export function afterDownload(f: { same: boolean; dirty: boolean; onboarded: boolean; cleared: boolean; savedMeanwhile: boolean; hasBook: boolean }): 'upload' | 'merge' | 'adopt' {
+  if (f.same && f.dirty && (f.onboarded || f.cleared)) return 'upload';
+  if (f.same && f.savedMeanwhile && f.hasBook) return 'merge';
+  return 'adopt';
+}
+
+/** One pull, as `pullDecision` says. */
 async function pullOnce(full: boolean): Promise<void> {
   const gen = generation;
   await whenLoaded();
@@ -284,57 +334,71 @@ async function pullOnce(full: boolean): Promise<void> {
   const same = meta.account === undefined || meta.account === id;
   if (meta.account === id && meta.guest !== anonymous) setMeta({ ...meta, guest: anonymous });
   const onboarded = hasBook() || meta.cleared === true;
-  const upgraded = !same && meta.guest === true && !anonymous;
+  const facts: PullFacts = {
+    stamp,
+    same,
+    wasGuest: meta.guest === true,
+    anonymous,
+    onboarded,
+    blocked: uploadsBlocked(),
+    dirty: meta.dirty === true,
+    full,
+    at: meta.at,
+  };
 
-  // No row yet: the phone's book (or, when it held another saved account's, the emptied one).
-  if (stamp === null) {
-    if (!same && !meta.guest) clearQuietly();
-    tookCopy = true;
-    setMeta({ account: id, dirty: true, guest: anonymous });
-    await push();
-    return;
-  }
-  // After a failed load the book in memory is not the stored one: take the copy in full.
-  if (uploadsBlocked()) {
-    const row = await download(id, gen);
-    if (!row) return;
-    tookCopy = true;
-    if (hasBook()) await merged(row, user);
-    else adopted(row, user);
-    return;
-  }
-  if (upgraded && onboarded) {
-    const row = await download(id, gen);
-    if (row) await merged(row, user);
-    return;
-  }
-  if (same && meta.dirty && onboarded) {
-    await uploadTo(id);
-    return;
-  }
-  if (full || !same || !meta.at || stamp > meta.at) {
-    const before = saves;
-    const row = await download(id, gen);
-    if (!row) return;
-    if (same && meta.dirty && (onboarded || meta.cleared)) {
-      await uploadTo(id, { join: false });
+  switch (pullDecision(facts)) {
+    case 'first': {
+      if (!same && !meta.guest) clearQuietly();
+      tookCopy = true;
+      setMeta({ account: id, dirty: true, guest: anonymous });
+      await push();
       return;
     }
-    if (same && saves !== before && hasBook()) {
-      await merged(row, user);
+    case 'take': {
+      const row = await download(id, gen);
+      if (!row) return;
+      tookCopy = true;
+      if (hasBook()) await merged(row, user);
+      else adopted(row, user);
       return;
     }
-    adopted(row, user);
+    case 'merge': {
+      const row = await download(id, gen);
+      if (row) await merged(row, user);
+      return;
+    }
+    case 'upload':
+      await uploadTo(id);
+      return;
+    case 'download': {
+      const before = saves;
+      const row = await download(id, gen);
+      if (!row) return;
+      const next = afterDownload({
+        same,
+        dirty: meta.dirty === true,
+        onboarded,
+        cleared: meta.cleared === true,
+        savedMeanwhile: saves !== before,
+        hasBook: hasBook(),
+      });
+      if (next === 'upload') await uploadTo(id, { join: false });
+      else if (next === 'merge') await merged(row, user);
+      else adopted(row, user);
+      return;
+    }
+    case 'nothing':
+      return;
   }
 }
 
 let checked = false;
-const checkedListeners = new Set<() => void>();
+const checkedListeners = listeners();
 
 function markChecked(): void {
   if (checked) return;
   checked = true;
-  for (const fn of [...checkedListeners]) fn();
+  checkedListeners.notify();
 }
 
 /** One pull; `full` downloads even when the account's copy is not newer. */
@@ -352,16 +416,8 @@ export function isChecked(): boolean {
   return checked;
 }
 
-function subscribeChecked(fn: () => void): () => void {
-  checkedListeners.add(fn);
-  return () => {
-    checkedListeners.delete(fn);
-  };
-}
-
-/** True once the first pull has ended or 8 s have passed since it began. */
-export function useChecked(): boolean {
-  return useSyncExternalStore(subscribeChecked, isChecked, isChecked);
+export function subscribeChecked(fn: () => void): () => void {
+  return checkedListeners.add(fn);
 }
 
 /** Empties the book and marks it `cleared`, so that the empty book wins at the next upload. */
@@ -409,8 +465,18 @@ export function syncMeta(): Readonly<SyncMeta> {
   return meta;
 }
 
-// Switching from a saved account to another first uploads its changes, or refuses.
-setSwitchGuard(async () => {
-  await pushChanges();
-  if (meta.dirty) throw new Error(t(NOT_SAVED));
-});
+let installed = false;
+
+/**
+ * Wires the cloud copy in, once, from the start-up: every save of the book plans an upload, and
+ * switching from a saved account to another first uploads its changes, or refuses.
+ */
+export function installSync(): void {
+  if (installed) return;
+  installed = true;
+  onSave(changed);
+  setSwitchGuard(async () => {
+    await pushChanges();
+    if (meta.dirty) throw new Error(t(NOT_SAVED));
+  });
+}

@@ -1,7 +1,7 @@
 // Voice changes that come from outside (the assistant's cards, the voice service's answers):
 // only keys of the voice record, each with a value of its own type.
 import type { Voice } from '../book/voice';
-import { FIELDS } from './fields';
+import { FIELDS } from '../book/lines-of-work';
 
 type Check = (value: unknown) => boolean;
 
@@ -42,15 +42,13 @@ const CHECKS: { readonly [K in Exclude<keyof Voice, 'kit'>]-?: Check } = {
 /** The record's own limits: samples, notes, the licence line. */
 const LIMITS: Partial<Record<keyof Voice, number>> = { samples: 12, notes: 10, license: 80 };
 
-const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
 /** The valid voice changes of `raw`, or nothing when none is left. */
 export function voiceChanges(raw: unknown): Partial<Voice> | null {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
   const given = raw as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(CHECKS) as (keyof typeof CHECKS)[]) {
-    if (!own(given, key) || !CHECKS[key](given[key])) continue;
+    if (!Object.hasOwn(given, key) || !CHECKS[key](given[key])) continue;
     const value = given[key] as string | string[] | number | boolean;
     const max = LIMITS[key];
     if (Array.isArray(value)) out[key] = value.slice(0, max);

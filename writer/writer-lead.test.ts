@@ -2,7 +2,8 @@ import { resetState } from '../book/store';
 import { defaultState } from '../book/records';
 import type { HistoryEntry, Lead } from '../book/types';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
-import { envelope, sampleVoiceFor, setSampleProfile, type SampleProfile } from './client';
+import { envelope, sampleVoiceFor, setSampleProfile } from './client';
+import type { SampleProfile } from '../book/samples';
 import { writerLead } from './writer-lead';
 
 const person = (patch: Partial<Lead> = {}): Lead => ({

@@ -1,1 +1,1 @@
-export { ShortcutReturn as default } from '../../sending/shortcut-return';
+export { ShortcutReturn as default } from '../../screens/texts/shortcut-return';

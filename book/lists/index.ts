@@ -93,7 +93,7 @@ export function renameList(old: string, next: string): string | null {
     onList(lead, old) ? { ...lead, lists: unique(lead.lists!.map((n) => (n === old ? clean : n))) } : lead;
   const settings: Settings = { ...state.settings, listUsed: stamped(state.settings, [clean], [old]) };
   const cadence = state.settings.listCadence;
-  if (cadence && Object.prototype.hasOwnProperty.call(cadence, keyOf(old))) {
+  if (cadence && Object.hasOwn(cadence, keyOf(old))) {
     const preset = cadence[keyOf(old)];
     settings.listCadence = withEntry(withEntry(cadence, keyOf(old)), keyOf(clean), preset);
   }
@@ -163,5 +163,5 @@ export function touchList(name: string): void {
 export function listUsedAt(name: string, settings: Settings = getState().settings): string {
   const used = settings.listUsed;
   const key = keyOf(name);
-  return used && Object.prototype.hasOwnProperty.call(used, key) ? used[key] : '';
+  return used && Object.hasOwn(used, key) ? used[key] : '';
 }

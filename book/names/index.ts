@@ -1,6 +1,5 @@
 // Name helpers over the current book: shown names, short unique names, taken names.
 import type { Lead } from '../types';
-import { getState } from '../store';
 import { perBook } from '../derived';
 import { isSample } from '../records';
 import { formatPhone, phoneKey } from '../phone';

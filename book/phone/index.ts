@@ -17,10 +17,8 @@ import {
 import metadata from 'libphonenumber-js/metadata.max.json';
 import examples from 'libphonenumber-js/mobile/examples';
 import { COUNTRY_NAMES } from './names';
-import { COUNTRY, LOCALE } from './locale';
+import { COUNTRY } from './locale';
 import { LANGS, type Lang } from '../translate';
-
-export { LOCALE, COUNTRY };
 
 /** What the phone field shows and reports after an edit. */
 export type TypedPhone = {
@@ -37,7 +35,7 @@ export type CountryEntry = { code: string; name: string; dial: string };
 
 export type FoundPhone = { number: string; start: number; end: number };
 
-const own = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+const own = (record: object, key: string): boolean => Object.hasOwn(record, key);
 
 // Full-width, Arabic-Indic, Persian and Devanagari digits, and the full-width plus.
 const FOREIGN = /[\uFF10-\uFF19\u0660-\u0669\u06F0-\u06F9\u0966-\u096F\uFF0B]/g;

@@ -114,7 +114,11 @@ function isoTime(at: string): string {
  * Records a text handed to the phone at `at` and moves the person along the schedule. Saved
  * at once. A text already in the thread (same time, matching text) changes nothing.
  */
-export function markSent(id: string, text: string, at: string = now(), confirmation: SendConfirmation = 'reported'): void {
+export function markSent(
+  id: string,
+  text: string,
+  { at = now(), confirmation = 'reported' }: { at?: string; confirmation?: SendConfirmation } = {},
+): void {
   // The thread is kept in order by comparing ISO texts.
   const time = isoTime(at);
   const found = findLead(id);
@@ -174,7 +178,7 @@ export function markReplied(id: string, text: string, rid?: string): void {
 }
 
 /** Stores the person's draft for the current step; an edit keeps the time of the draft it changes. */
-export function setDraft(id: string, text: string, edited = false): void {
+export function setDraft(id: string, text: string, { edited = false }: { edited?: boolean } = {}): void {
   changeLead(id, (lead) => ({
     ...lead,
     draft: { text, step: lead.step, at: edited && lead.draft ? lead.draft.at : now(), edited },

@@ -1,4 +1,4 @@
-import type { Lead, StoreState } from '../types';
+import type { Lead } from '../types';
 import { getState, onSave, subscribe } from '../store';
 import { DAY_MS } from '../records';
 import { dayKey } from '../lists/texts';
@@ -52,7 +52,7 @@ describe('markSent: the thread', () => {
       reply: { n: 2, text: 'Great' },
     });
     book([p]);
-    markSent(p.id, 'Thanks!', hoursAgo(3));
+    markSent(p.id, 'Thanks!', { at: hoursAgo(3) });
     const after = lead(p.id)!;
     expect(after.history.map((e) => e.at)).toEqual([hoursAgo(5), hoursAgo(3), hoursAgo(1)]);
     expect(after.draft).toEqual(p.draft);
@@ -63,7 +63,7 @@ describe('markSent: the thread', () => {
   it('puts a text sent at the same time as an earlier entry after it', () => {
     const p = person({ history: [got(hoursAgo(2), 'Hey'), sent(hoursAgo(1), 'One')] });
     book([p]);
-    markSent(p.id, 'Two', hoursAgo(2));
+    markSent(p.id, 'Two', { at: hoursAgo(2) });
     expect(lead(p.id)!.history.map((e) => e.text)).toEqual(['Hey', 'Two', 'One']);
   });
 
@@ -73,16 +73,16 @@ describe('markSent: the thread', () => {
   ])('drops %s', (_case, reply, at) => {
     const p = person({ status: 'replied', history: [sent(hoursAgo(5)), got(hoursAgo(4))], reply });
     book([p]);
-    markSent(p.id, 'Later', at);
+    markSent(p.id, 'Later', { at: at });
     expect(lead(p.id)!.reply).toBeUndefined();
   });
 
   it('records the same text at the same time once', () => {
     const p = person({ history: [sent(hoursAgo(30), 'Earlier')] });
     book([p]);
-    markSent(p.id, 'Hi Ana\n---\nQuote?', NOW, 'confirmed');
+    markSent(p.id, 'Hi Ana\n---\nQuote?', { at: NOW, confirmation: 'confirmed' });
     const once = lead(p.id)!;
-    markSent(p.id, 'Hi Ana\n\nQuote?', NOW, 'reported');
+    markSent(p.id, 'Hi Ana\n\nQuote?', { at: NOW, confirmation: 'reported' });
     expect(lead(p.id)).toBe(once);
     expect(once.history).toHaveLength(2);
     expect(once.step).toBe(1);
@@ -109,7 +109,7 @@ describe('markSent: the time handed in', () => {
   ])('places a list text sent at a time %s', (_case, at, stored, order) => {
     const p = person({ status: 'replied', history: [answer], queued: { text: 'Offer', at: NOW } });
     book([p]);
-    markSent(p.id, 'Offer', at);
+    markSent(p.id, 'Offer', { at: at });
     const after = lead(p.id)!;
     expect(after.history.map((e) => e.text)).toEqual(order);
     expect(after.history.find((e) => e.dir === 'out')!.at).toBe(stored);
@@ -143,7 +143,7 @@ describe('markSent: the schedule', () => {
     jest.setSystemTime(new Date(before));
     const p = person({ nextAt: before });
     book([p]);
-    markSent(p.id, 'Hi', before);
+    markSent(p.id, 'Hi', { at: before });
     const next = new Date(lead(p.id)!.nextAt);
     expect(next.getTime() - Date.parse(before)).toBe(2 * DAY_MS);
     expect([next.getDate(), next.getHours()]).toEqual([9, 11]);
@@ -175,7 +175,7 @@ describe('markSent: the schedule', () => {
   ])('the queued text %s', (_case, fields, at, kept) => {
     const p = person({ queued: { text: 'Spring offer', at: NOW }, ...fields });
     book([p]);
-    markSent(p.id, 'Something else', at);
+    markSent(p.id, 'Something else', { at: at });
     expect(lead(p.id)!.queued).toEqual(kept ? p.queued : undefined);
   });
 
@@ -198,7 +198,7 @@ describe('markSent: a list text', () => {
   ])('leaves room before the own text of an active person %s', (_case, fields, days) => {
     const p = person({ step: 2, nextAt: NOW, draft: draft('Hi'), queued: { text: listText, at: NOW }, ...fields });
     book([p]);
-    markSent(p.id, asSent, NOW);
+    markSent(p.id, asSent, { at: NOW });
     const after = lead(p.id)!;
     expect(after).toMatchObject({ step: 2, nextAt: daysFrom(NOW, days), draft: p.draft });
     expect(after.queued).toBeUndefined();
@@ -218,7 +218,7 @@ describe('markSent: a list text', () => {
   ])('%s', (_case, history, kept) => {
     const p = person({ status: 'listed', nextAt: NOW, history, draft: draft('Hi'), queued: { text: listText, at: NOW } });
     book([p]);
-    markSent(p.id, asSent, hoursAgo(2));
+    markSent(p.id, asSent, { at: hoursAgo(2) });
     expect(lead(p.id)).toMatchObject({ status: 'listed', nextAt: NOW, step: 0 });
     expect(lead(p.id)!.draft).toEqual(kept ? p.draft : undefined);
   });
@@ -250,7 +250,7 @@ describe('markSent: the callback slots', () => {
     watched.recorded.mockImplementation(at('recorded'));
     onSave(at('save'));
     const unsubscribe = subscribe(at('listener'));
-    markSent(p.id, 'Hi Ana\n\nWant a quote?', NOW, 'opened');
+    markSent(p.id, 'Hi Ana\n\nWant a quote?', { at: NOW, confirmation: 'opened' });
     unsubscribe();
     expect(log).toEqual(['analytics:0', 'listener:1', 'save:1', 'edited:1', 'recorded:1']);
     expect(watched.analytics).toHaveBeenCalledWith({ kind: 'followup', confirmation: 'opened', edited: true });
@@ -287,7 +287,7 @@ describe('markSent: the callback slots', () => {
   ])('reports %s', (_case, fields, at, report) => {
     const p = person(fields);
     book([p]);
-    markSent(p.id, 'Offer', at, 'confirmed');
+    markSent(p.id, 'Offer', { at: at, confirmation: 'confirmed' });
     expect(watched.analytics).toHaveBeenCalledWith({ confirmation: 'confirmed', ...report });
   });
 
@@ -369,7 +369,7 @@ describe('drafts and answers', () => {
   ])('%s', (_case, old, edited, at) => {
     const p = person({ step: 3, draft: old });
     book([p]);
-    setDraft(p.id, 'New', edited);
+    setDraft(p.id, 'New', { edited });
     expect(lead(p.id)!.draft).toEqual({ text: 'New', step: 3, at, edited });
   });
 

@@ -32,10 +32,8 @@ export interface FollowSchedule {
   list?: string;
 }
 
-const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
 export function isPreset(name: unknown): name is Preset {
-  return typeof name === 'string' && hasOwn(CADENCES, name);
+  return typeof name === 'string' && Object.hasOwn(CADENCES, name);
 }
 
 const PRESET_KEYS = PACE.map((name) => [name, CADENCES[name].join(',')] as const);
@@ -51,7 +49,7 @@ export function presetOf(gaps: readonly number[]): Preset | 'Custom' {
 export function listSchedule(name: string, settings: Settings = getState().settings): Preset | undefined {
   const map = settings.listCadence;
   const key = name.toLowerCase();
-  if (!map || !hasOwn(map, key)) return undefined;
+  if (!map || !Object.hasOwn(map, key)) return undefined;
   const preset = map[key];
   return isPreset(preset) ? preset : undefined;
 }

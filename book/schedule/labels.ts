@@ -1,6 +1,7 @@
 // The status title of a person's row and the word for a day, in the device's locale.
 import type { Lead } from '../types';
-import { LOCALE, t } from '../translate';
+import { t } from '../translate';
+import { LOCALE } from '../phone/locale';
 import { clock, dayAfter, daysFrom, toMs, type Clock } from './days';
 import { dueAtOn, elsewhereFrom, isDueOn, needsAnswerAt } from './due';
 

@@ -1,6 +1,6 @@
 // Status and kind changes, and skipping or moving the next text of several people at once.
 // Bulk changes hand back an `UndoList` for one `restoreLeads`.
-import type { Kind, Lead, StoreState, Status } from '../types';
+import type { Kind, Lead, Status } from '../types';
 import type { Settings } from '../settings';
 import { DAY_MS, isCustomer, isDayCount, now } from '../records';
 import { getState } from '../store';

@@ -19,8 +19,6 @@ export function remember(list: UndoList): UndoList {
   return list;
 }
 
-const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
 /**
  * The current record with every field put back that the change set (before and after differ)
  * and that nothing has set since (still after's value). Values compare by identity, so a
@@ -34,7 +32,7 @@ function fieldsBack(before: Lead, after: Lead, current: Lead): Lead {
   for (const key of new Set([...Object.keys(b), ...Object.keys(a)])) {
     if (b[key] === a[key] || c[key] !== a[key]) continue;
     next ??= { ...c };
-    if (b[key] === undefined && !hasOwn(b, key)) delete next[key];
+    if (b[key] === undefined && !Object.hasOwn(b, key)) delete next[key];
     else next[key] = b[key];
   }
   return next ? (next as unknown as Lead) : current;

@@ -60,7 +60,7 @@ describe('the German table', () => {
     ['Check in|a note no key has', undefined, 'Check in'],
     ['Couldn’t reach Kivo’s writer. Try again.'.replace(/’/g, "'"), undefined, "Couldn't reach Kivo's writer. Try again."],
   ])('%j has no entry and shows in English', (key, params, english) => {
-    expect(Object.prototype.hasOwnProperty.call(de, key)).toBe(false);
+    expect(Object.hasOwn(de, key)).toBe(false);
     expect(t(key, params)).toBe(english);
   });
 

@@ -7,7 +7,7 @@ import { back, dismissAll, push } from '../../platform/router';
 import { person } from '../../test/people';
 import { mockHeader, pressHeader, resetRoute } from '../../test/list-mocks';
 import { withInsets } from '../../test/screen-fixture';
-import { DEFAULT_KIT } from '../../writer/fields';
+import { DEFAULT_KIT } from '../../book/lines-of-work';
 import { AddToList, OPEN_LIST_MS } from './add-to-list';
 
 jest.mock('../../platform/router', () => require('../../test/list-mocks').listRouter());

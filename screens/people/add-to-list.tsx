@@ -10,13 +10,13 @@ import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
 import { useStore } from '../../book/use-store';
 import { back, dismissAll, useHeader } from '../../platform/router';
-import { useKit } from '../../writer/fields';
+import { useKit } from '../../writer/use-fields';
 import { openList } from '../../shell/hand-over';
 import { Button, Chip, HeaderText, Label, Page, tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
 import { countText, SearchBox } from './people';
-import { PickBox } from './person-row';
+import { PickBox } from '../texts/cards';
 
 /** How long after the modal screens close the one chosen list opens. */
 export const OPEN_LIST_MS = 50;

@@ -17,7 +17,7 @@ import { AttachButton, AttachmentStrip } from '../texts/attachments';
 import { hasLink, withLink, withoutLink } from './my-link';
 
 /** The style toggles in their order: the name kept in `on`, and the chip's label. */
-export const TWEAKS: ReadonlyArray<{ name: string; label: string }> = [
+export const TWEAKS: readonly { name: string; label: string }[] = [
   { name: 'Shorter', label: t('Shorter') },
   { name: 'Warmer', label: t('Warmer') },
   { name: 'Add a deal', label: t('Add an offer') },

@@ -1,5 +1,5 @@
 // Formatters of the device locale, made once on first use.
-import { LOCALE } from '../../book/translate';
+import { LOCALE } from '../../book/phone/locale';
 
 /** A getter of formatters made for the device locale on first use, or for en-US when the locale is refused. */
 export function formatsOf<T>(make: (locale: string) => T): () => T {

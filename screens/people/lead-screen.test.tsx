@@ -30,6 +30,11 @@ import {
 jest.mock('../../platform/router', () => require('../../test/lead-mocks').leadMocks.router());
 jest.mock('../../writer/api', () => require('../../test/lead-mocks').leadMocks.api());
 jest.mock('../../writer/drafts', () => require('../../test/lead-mocks').leadMocks.drafts());
+jest.mock('../../writer/use-draft-state', () => jest.requireMock('../../writer/drafts'));
+jest.mock('../../writer/draft-state', () => ({
+  ...jest.requireActual('../../writer/draft-state'),
+  getDraftStatus: () => jest.requireMock<{ getDraftStatus: () => unknown }>('../../writer/drafts').getDraftStatus(),
+}));
 jest.mock('../../sending/send', () => require('../../test/lead-mocks').leadMocks.send());
 jest.mock('../../sending/inbox', () => require('../../test/lead-mocks').leadMocks.inbox());
 jest.mock('../../sending/pick-files', () => require('../../test/lead-mocks').leadMocks.pick());

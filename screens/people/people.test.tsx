@@ -246,7 +246,7 @@ describe('the Lists segment', () => {
     fireEvent.press(screen.getByText('Lists'));
     expect(screen.getByText('Text a whole list at once')).toBeTruthy();
     const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    const kit = getState().voice.kit?.lists ?? require('../../writer/fields').DEFAULT_KIT.lists;
+    const kit = getState().voice.kit?.lists ?? require('../../book/lines-of-work').DEFAULT_KIT.lists;
     for (const name of kit) expect(chips).toContain(name);
     await act(async () => {
       fireEvent.press(screen.getByLabelText(kit[0]));

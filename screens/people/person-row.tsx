@@ -11,6 +11,7 @@ import type { Lead } from '../../book/types';
 import { Avatar } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
+import { PickBox } from '../texts/cards';
 
 export interface PersonRowProps {
   lead: Lead;
@@ -19,10 +20,6 @@ export interface PersonRowProps {
   onPress: () => void;
   inList?: string;
 }
-
-import { PickBox } from '../texts/cards';
-
-export { PickBox };
 
 export function PersonRow({ lead, picking = false, picked = false, onPress, inList }: PersonRowProps) {
   const status = standing(lead);

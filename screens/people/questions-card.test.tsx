@@ -83,7 +83,7 @@ describe('the open-questions card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Flexible' }));
     expect(getOverlay().sheet).toBeNull();
     await flush();
-    const [lead, ask, pending] = suggestReply.mock.calls[0];
+    const [lead, { ask, pending } = {}] = suggestReply.mock.calls[0];
     expect(lead.id).toBe('a');
     expect(ask).toBe('They asked: What is their budget? The answer: Flexible.');
     // A settled question without an answer is still sent as pending.
@@ -107,7 +107,7 @@ describe('the open-questions card', () => {
     fireEvent.press(screen.getByRole('button', { name: '$____ off' }));
     expect(getOverlay().sheet).toMatchObject({ title: 'What is their budget?', message: '$… off' });
     await answerPrompt('$500');
-    expect(suggestReply.mock.calls[0][1]).toBe('They asked: What is their budget? The answer: $500 off.');
+    expect(suggestReply.mock.calls[0][1]?.ask).toBe('They asked: What is their budget? The answer: $500 off.');
     expect(screen.getByText('When can they view?')).toBeTruthy();
   });
 

@@ -48,7 +48,7 @@ export async function answerNeed(values: AnswerValues, choice: string | undefine
   const given: Answer[] = [...answers, { q: question, a: answer }];
   onBusy(true);
   try {
-    const result = await suggestReply(lead, told(given), pendingNeeds(needs, given));
+    const result = await suggestReply(lead, { ask: told(given), pending: pendingNeeds(needs, given) });
     // An answer to a thread that has grown meanwhile belongs to no text any more.
     const now = getState().leads.find((l) => l.id === id);
     if (now && now.history.length === length) setReply(id, { text: result.text, answers: given, settled: result.settled });

@@ -38,9 +38,9 @@ export const MEMORY_MAX = 3;
 const find = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);
 
 /** Stores a new shown text by mode; an own draft is not marked edited. */
-export function storeShown(id: string, mode: Mode, text: string, edited = false): void {
+export function storeShown(id: string, mode: Mode, text: string, { edited = false }: { edited?: boolean } = {}): void {
   if (mode === 'list') setQueued(id, text);
-  else if (mode === 'own') setDraft(id, text, edited);
+  else if (mode === 'own') setDraft(id, text, { edited });
   else setReply(id, { text });
 }
 
@@ -58,7 +58,7 @@ const photoOf = (files: readonly AttachedFile[]): string => (files.some((f) => f
 export function setText(values: TextValues, text: string): void {
   const { lead, mode, slot, record } = values;
   if (!lead) return;
-  storeShown(lead.id, mode, text, true);
+  storeShown(lead.id, mode, text, { edited: true });
   if (record.on?.length || record.base !== undefined) setStyles(lead.id, slot, { on: [], base: undefined, offer: undefined });
 }
 
@@ -105,7 +105,7 @@ export async function tweak(values: TextValues, instruction: string | undefined,
       text =
         mode === 'own'
           ? (await draft(lead, rewriteOpts(isCustomer(lead), before, checkinWhy(lead)))).text
-          : (await suggestReply(lead, redoReplyAsk(answers, photo), undefined, before)).text;
+          : (await suggestReply(lead, { ask: redoReplyAsk(answers, photo), before })).text;
     }
     const final = await styled(lead, text, on, record.offer, mode);
     storeShown(id, mode, final);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { defaultState } from '../../book/records';
 import { defaultSettings, type Settings } from '../../book/settings';
 import { CADENCES } from '../../book/schedule';

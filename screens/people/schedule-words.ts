@@ -44,7 +44,7 @@ export function checkinPlan(days?: number | null): string {
 
 /** The cadence's shown title; a name outside the table comes back unchanged. */
 export function cadenceLabel(name: string): string {
-  return Object.prototype.hasOwnProperty.call(CADENCE_NAMES, name) ? CADENCE_NAMES[name] : name;
+  return Object.hasOwn(CADENCE_NAMES, name) ? CADENCE_NAMES[name] : name;
 }
 
 let picked: readonly string[] = [];

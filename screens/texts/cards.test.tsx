@@ -1,5 +1,7 @@
 const mockStatus = { writing: new Set<string>(), failed: new Set<string>(), replying: new Set<string>(), limited: null as string | null };
 
+jest.mock('../../writer/use-draft-state', () => jest.requireMock('../../writer/drafts'));
+jest.mock('../../writer/use-drafts', () => jest.requireMock('../../writer/drafts'));
 jest.mock('../../writer/drafts', () => ({
   ...jest.requireActual('../../writer/drafts'),
   useDraftStatus: () => ({

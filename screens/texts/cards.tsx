@@ -17,14 +17,18 @@ import { lastOut, listNext, standing } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
-import { useFiles } from '../../sending/attachments';
+import { useFiles } from '../../sending/use-attachments';
 import { askedToStop } from '../../sending/checks';
-import { bubbles, sendOne, sentNote, type SendItem } from '../../sending/send';
+import { messagesOf } from '../../book/record';
+import { sentNote } from '../../sending/hand-off';
+import { sendOne, type SendItem } from '../../sending/send';
 import { Avatar, Bubble, T, Typing, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { readyText, useDraftStatus, writeDraft } from '../../writer/drafts';
+import { readyText } from '../../writer/draft-rules';
+import { writeDraft } from '../../writer/drafts';
+import { useDraftStatus } from '../../writer/use-draft-state';
 import { AttachBadge } from './attachments';
 import { clock, clockWithMinutes } from './clock';
 import { reschedule } from './move-sheets';
@@ -202,7 +206,7 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
 
   let area: ReactNode;
   if (ready && !writing) {
-    const parts = bubbles(ready);
+    const parts = messagesOf(ready);
     area = (
       <Pressable
         accessibilityRole="button"
@@ -344,7 +348,7 @@ export function ReplyCard({ lead }: { lead: Lead }) {
     area = (
       <Pressable accessibilityRole="button" accessibilityLabel={t('Change the text to {name}', { name: short })} onPress={openWithTap} style={{ gap: 6 }}>
         <View>
-          <Bubble text={bubbles(reply.text).join(' ')} draft tag style={wide} />
+          <Bubble text={messagesOf(reply.text).join(' ')} draft tag style={wide} />
           <PencilMark />
         </View>
         <AttachBadge files={files} />

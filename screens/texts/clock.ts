@@ -1,5 +1,5 @@
 // Times of day as the Texts tab, its cards and sheets show them, in the device's locale.
-import { LOCALE } from '../../book/translate';
+import { LOCALE } from '../../book/phone/locale';
 
 let formats: { hour: Intl.DateTimeFormat; minute: Intl.DateTimeFormat } | undefined;
 

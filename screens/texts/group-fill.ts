@@ -7,11 +7,12 @@ import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { kv } from '../../platform/kv';
+import { KEYS, moveRenamed } from '../../platform/storage-keys';
 import { sendable } from '../../sending/checks';
 import { dropIntro, isFamily } from '../../writer/profile';
 import { escapePattern } from '../../writer/style';
 
-export const DRAFTS_KEY = 'kivo:list-drafts';
+export const DRAFTS_KEY = KEYS.listDrafts.name;
 /** The wait after a change of the text before it is saved. */
 export const SAVE_MS = 500;
 
@@ -151,6 +152,7 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 
 async function readAll(): Promise<Record<string, string>> {
   try {
+    await moveRenamed([KEYS.listDrafts]);
     const raw = await kv.get(DRAFTS_KEY);
     const parsed: unknown = raw ? JSON.parse(raw) : {};
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, string>) : {};

@@ -26,7 +26,6 @@ import { everyoneNamed, firstName, shortName, shortNames } from '../../book/name
 import { getState } from '../../book/store';
 import { grouped, t } from '../../book/translate';
 import { plural } from '../../book/plural';
-import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, push, useHeader } from '../../platform/router';
 import { discard, type AttachedFile } from '../../sending/attachments';
@@ -37,7 +36,7 @@ import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
 import { C, S } from '../../shell/theme';
 import { template } from '../../writer/api';
-import { useKit } from '../../writer/fields';
+import { useKit } from '../../writer/use-fields';
 import { groupAsk } from '../../writer/instructions';
 import { AttachmentStrip } from './attachments';
 import {
@@ -122,12 +121,12 @@ export function GroupText() {
 
   const key = audienceKey({ ids: start.ids, list: getGroupList(), all: getGroupAll() });
   const pause = useMemo(() => listsPausedUntil(pausedAt), [pausedAt]);
-  const everyone = useMemo(() => everyoneNamed(), [leads]);
+  const everyone = everyoneNamed();
   const chipNames = useMemo(() => shortNames(candidates.map((p) => p.name), everyone), [candidates, everyone]);
 
   const later = !!when.pick && when.pick.day > 0;
   const off: OffState = { leftOff, touched, today, later };
-  const recipients = useMemo(() => recipientsOf(candidates, off), [candidates, leftOff, touched, today, later]);
+  const recipients = useMemo(() => recipientsOf(candidates, { leftOff, touched, today, later }), [candidates, leftOff, touched, today, later]);
   const firstThree = useMemo(() => shortNames(recipients.slice(0, 3).map((p) => p.name), everyone), [recipients, everyone]);
   const blank = text.trim() === '';
 

@@ -7,8 +7,8 @@ import { greetName, replaceWord, shortNames, shownName } from '../../book/names'
 import { grouped, t } from '../../book/translate';
 import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
-import { useFiles } from '../../sending/attachments';
-import { bubbles } from '../../sending/send';
+import { useFiles } from '../../sending/use-attachments';
+import { messagesOf } from '../../book/record';
 import { Avatar, Bubble, Button, Label, T, tap } from '../../shell/kit';
 import { textGroup } from '../../shell/hand-over';
 import { sheet, toast, type SheetOption } from '../../shell/overlay';
@@ -101,7 +101,7 @@ export function ListCard({ people, paused, locked, onSend }: ListCardProps) {
     sheet({ title: t('List text to {n} people', { n: count }), options });
   };
 
-  const parts = bubbles(text);
+  const parts = messagesOf(text);
   return (
     <View testID="list-card" style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>

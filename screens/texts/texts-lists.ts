@@ -4,7 +4,7 @@ import { clock, dayAfter, daysFrom, dueAtOn, heldForLater, isDueOn, lastOut, lis
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { batchPeople } from '../../sending/checks';
-import { readyText } from '../../writer/drafts';
+import { readyText } from '../../writer/draft-rules';
 
 export interface ComingGroup {
   label: string;

@@ -1,5 +1,7 @@
 const mockStatus = { writing: new Set<string>(), failed: new Set<string>(), limited: null as string | null };
 
+jest.mock('../../writer/use-draft-state', () => jest.requireMock('../../writer/drafts'));
+jest.mock('../../writer/use-drafts', () => jest.requireMock('../../writer/drafts'));
 jest.mock('../../writer/drafts', () => ({
   ...jest.requireActual('../../writer/drafts'),
   useDraftStatus: () => ({
@@ -40,7 +42,8 @@ import * as overlay from '../../shell/overlay';
 import { withInsets } from '../../test/screen-fixture';
 import { inbound, local, out, person } from '../../test/people';
 import { ping } from '../../writer/api';
-import { prepareDrafts, useAutoDrafts } from '../../writer/drafts';
+import { prepareDrafts } from '../../writer/drafts';
+import { useAutoDrafts } from '../../writer/use-drafts';
 import { ReplyCard } from './cards';
 import { sendableOf, textsLists } from './texts-lists';
 import { AllKivoed, ListCard } from './texts-parts';

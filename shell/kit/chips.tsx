@@ -99,7 +99,7 @@ export function ChipRow({ children }: { children?: ReactNode }) {
 }
 
 export type SegProps<V extends string | number> = {
-  options: ReadonlyArray<readonly [V, string]>;
+  options: readonly (readonly [V, string])[];
   value: V;
   onChange: (value: V) => void;
 };

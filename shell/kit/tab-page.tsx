@@ -150,6 +150,7 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
       },
     }),
     // A new handle when the top inset changes, as callers may hold offsets measured under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [insetTop],
   );
   useEffect(() => {

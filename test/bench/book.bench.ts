@@ -1,7 +1,6 @@
 // Prints how long loading, saving, sending and naming take over large books, as ratios to the
 // bare work of the same run (JSON of the same book), timed with the high-resolution clock and
 // taken as the best of several runs so that one run's ratio means something.
-import type { StoreState } from '../../book/types';
 import { memoryKv } from '../../platform/kv.memory';
 import * as store from '../../book/store';
 import { markSent } from '../../book/record';

@@ -11,7 +11,7 @@ export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve,
 let standInUrl = '';
 
 /** Starts one stand-in for the file; resets it and the book before every test. */
-export function useWriter(): () => WriterStandIn {
+export function writerPerFile(): () => WriterStandIn {
   let writer: WriterStandIn | undefined;
   beforeAll(async () => {
     writer = await startWriter();

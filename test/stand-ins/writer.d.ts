@@ -4,6 +4,8 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, string | undefined>;
   text: string;
+  // Parsed JSON that the tests read freely.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   at: number;
 }

@@ -122,7 +122,7 @@ const WORDS = {
 /** The texts of the language of the locale in the request's voice, else English. */
 function wordsFor(body) {
   const lang = str(body && body.voice && body.voice.locale).split(/[-_]/)[0].toLowerCase();
-  return Object.prototype.hasOwnProperty.call(WORDS, lang) ? WORDS[lang] : WORDS.en;
+  return Object.hasOwn(WORDS, lang) ? WORDS[lang] : WORDS.en;
 }
 
 function intro(voice, words) {

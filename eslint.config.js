@@ -1,0 +1,52 @@
+// Lint for the app, its tests and its Node scripts: Expo's flat config,
+// typescript-eslint's recommended rules and the rules of hooks. Any warning
+// fails `npm run lint`, and a disable comment that hides nothing is an error.
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expo = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const reactHooks = require('eslint-plugin-react-hooks');
+const globals = require('globals');
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
+
+// The React Compiler's rules: the app is not built with the compiler.
+const COMPILER_RULES = Object.keys(reactHooks.rules).filter((name) => name !== 'rules-of-hooks' && name !== 'exhaustive-deps');
+
+module.exports = defineConfig([
+  globalIgnores(['node_modules/', 'dist/', 'dist-*/', '.expo/', '.test-results/', 'coverage/', 'expo-env.d.ts']),
+  expo,
+  tseslint.configs.recommended,
+  {
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // Expo's choice, for every file: unused arguments and the rest of a destructuring are fine.
+      '@typescript-eslint/no-unused-vars': ['error', { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' }],
+      // One door for own keys.
+      'prefer-object-has-own': 'error',
+      ...Object.fromEntries(COMPILER_RULES.map((name) => [`react-hooks/${name}`, 'off'])),
+      // TypeScript checks these itself.
+      'import/namespace': 'off',
+      'import/named': 'off',
+      'import/no-unresolved': 'off',
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  {
+    // Tests load modules after `jest.mock` and `jest.resetModules`, which is what `require` is for.
+    files: TESTS,
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/first': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-redeclare': ['warn', { builtinGlobals: false }],
+    },
+  },
+]);

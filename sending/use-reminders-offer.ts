@@ -1,0 +1,66 @@
+// The reminder offer as the root layout runs it: the rules are in reminders-offer.ts.
+import { useEffect, useRef, useState } from 'react';
+import { move } from '../book/moves';
+import { ui } from '../book/ui';
+import { useStore, useView } from '../book/use-store';
+import { currentAppState, onAppStateChange } from '../platform/appState';
+import { draftReady, OFFER_DELAY, openOffer, sentCount, TAB_ROUTES } from './reminders-offer';
+
+/** Used by the root layout, enabled once the app is ready and the launch animation ended. */
+export function useReminderOffer(enabled: boolean): void {
+  const sent = useView(sentCount);
+  const hasDraft = useView(draftReady);
+  const asked = useStore((s) => s.settings.nudgeAsked);
+  const onboarded = useStore((s) => s.settings.onboarded);
+  const path = move.usePath();
+  const [active, setActive] = useState(() => currentAppState() === 'active');
+  const [fresh, setFresh] = useState(true);
+  const [rise, setRise] = useState(false);
+  const baseline = useRef<number | null>(null);
+  const lastPath = useRef(path);
+
+  useEffect(() => {
+    if (baseline.current === null) baseline.current = sent;
+    else if (sent > baseline.current) setRise(true);
+  }, [sent]);
+
+  useEffect(() => {
+    if (path === lastPath.current) return;
+    lastPath.current = path;
+    setFresh(false);
+  }, [path]);
+
+  useEffect(
+    () =>
+      onAppStateChange((status) => {
+        setActive(status === 'active');
+        if (status === 'active') setFresh(true);
+      }),
+    [],
+  );
+
+  const wanted = !asked && ((onboarded && hasDraft && fresh) || rise);
+  const onTab = enabled && TAB_ROUTES.includes(path);
+
+  useEffect(() => {
+    if (!wanted || !onTab || !active) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting: (() => void) | undefined;
+    const fire = () => {
+      timer = undefined;
+      if (!ui.quiet()) {
+        stopWaiting = ui.whenQuiet(() => {
+          stopWaiting = undefined;
+          timer = setTimeout(fire, OFFER_DELAY);
+        });
+        return;
+      }
+      openOffer();
+    };
+    timer = setTimeout(fire, OFFER_DELAY);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      stopWaiting?.();
+    };
+  }, [wanted, onTab, active]);
+}
