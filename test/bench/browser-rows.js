@@ -1,12 +1,12 @@
 // The browser rows of the speed table, measured in headless chromium on the exported web build
-// with the book stored where the app reads it (the seed of the browser checks): the People tab
+// with the book stored through the app's own web store (IndexedDB, one record per person): the People tab
 // scrolling and searching, and the person page of a 500-text thread. Prints one line per row,
 // each next to its goal. Usage: node test/bench/browser-rows.js [distDir]
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
-const { seedBook, seedRefused } = require('../e2e/store-seed');
+const { storeBook } = require('../e2e/store-seed');
 
 const READY = { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2, myPhone: '+12025550199' };
 const RUNS = 3;
@@ -29,7 +29,7 @@ function person(i, more = {}) {
   };
 }
 
-const bookOf = (leads) => JSON.stringify({ leads, settings: READY, lists: [] });
+const bookOf = (leads) => ({ leads, settings: READY, lists: [] });
 
 function thread(n) {
   const start = Date.now() - n * 3_600_000;
@@ -50,14 +50,14 @@ const spread = (values, digits = 1) => {
 };
 const met = (ok) => (ok ? 'met' : 'not met');
 
-/** A fresh page with the book stored; rejects on a page error. */
-async function pageWith(browser, book) {
+/** A fresh page with the book stored, and why the browser refused it (null when it took it). */
+async function pageWith(browser, base, book) {
   const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
-  await seedBook(context, book);
+  const refused = await storeBook(context, base, book);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  return { context, page, errors };
+  return { context, page, errors, refused };
 }
 
 /** Frame intervals while the People list scrolls down at a steady speed. */
@@ -110,11 +110,10 @@ async function peopleRows(browser, base, people) {
   const worst = [];
   const typed = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page, errors } = await pageWith(browser, book);
+    const { context, page, errors, refused } = await pageWith(browser, base, book);
     try {
+      if (refused) return [`People tab, ${people} people: the browser's storage refused the stored book (${refused})`];
       await page.goto(`${base}/people`);
-      const refused = await seedRefused(page);
-      if (refused) return [`People tab, ${people} people: the browser's storage refuses a stored book of ${(book.length / 1e6).toFixed(1)} MB (${refused}); measured once the web store holds it`];
       await page.getByPlaceholder('Find someone').waitFor({ timeout: 60000 });
       await page.getByRole('button', { name: person(0).name, exact: true }).waitFor({ timeout: 60000 });
       const key = await keystrokes(page, '2022');
@@ -143,8 +142,9 @@ async function personPage(browser, base) {
   const took = [];
   const drawn = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page, errors } = await pageWith(browser, book);
+    const { context, page, errors, refused } = await pageWith(browser, base, book);
     try {
+      if (refused) return [`person page: the browser's storage refused the stored book (${refused})`];
       await page.goto(`${base}/people`);
       const row = page.getByRole('button', { name: 'Aaron Thread', exact: true });
       await row.waitFor({ timeout: 60000 });

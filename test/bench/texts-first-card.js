@@ -1,10 +1,10 @@
-// Times the exported web build from navigation to the first due card on the Texts tab, with a
-// stored book of 5,000 people with 20 messages each, of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
+// Times the exported web build from navigation to the first due card on the Texts tab, with a book
+// stored through the app's own web store, of 5,000 people with 20 messages each, of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
-const { seedBook, seedRefused } = require('../e2e/store-seed');
+const { storeBook } = require('../e2e/store-seed');
 
 // KIVO_PEOPLE sets the people (5,000 by default).
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 5000);
@@ -58,8 +58,9 @@ async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const standIns = await startStandIns();
   const server = await serveStatic(dist);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const text = JSON.stringify(book());
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const url = `${base}/`;
+  const stored = book();
   let browser;
   let bestMs = Infinity;
   const cards = [];
@@ -69,7 +70,12 @@ async function main() {
     browser = await launch();
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
-      await seedBook(context, text);
+      const refused = await storeBook(context, base, stored);
+      if (refused) {
+        console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser's storage refused the stored book (${refused})`);
+        await context.close();
+        return;
+      }
       await context.addInitScript(() => {
         window.__tasks = [];
         new PerformanceObserver((list) => {
@@ -79,12 +85,6 @@ async function main() {
       const page = await context.newPage();
       const t0 = Date.now();
       await page.goto(url);
-      const refused = await seedRefused(page);
-      if (refused) {
-        console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser's storage refuses a stored book of ${(text.length / 1e6).toFixed(1)} MB (${refused}); measured once the web store holds it`);
-        await context.close();
-        return;
-      }
       await page.getByTestId('due-card').first().waitFor({ timeout: 60000 });
       const card = Date.now() - t0;
       bestMs = Math.min(bestMs, card);
@@ -119,11 +119,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  // A book too big to hand to the browser at all (the seed crashes the page) is reported, not failed.
-  if (/closed|crashed/i.test(String(error && error.message))) {
-    console.log(`Texts tab, first due card (${PEOPLE} people × ${THREAD} messages): the browser could not take the stored book (${String(error.message).split('\n')[0]}); measured once the web store holds it`);
-    process.exit(0);
-  }
   console.error(error);
   process.exit(1);
 });

@@ -1,6 +1,10 @@
 // Values stored where the web build reads them, before the app loads: the seed of the browser
 // checks and of the browser bench.
 const BOOK_KEY = 'kivo:v1';
+const PEOPLE_KEY = 'kivo:v1:people';
+const PERSON_PREFIX = 'kivo:v1:p:';
+/** People handed to the page per write: a big book goes over in pieces. */
+const BATCH = 2000;
 
 /** Stores `value` under `key` before the first load of the context; a reload keeps what the app wrote. */
 function seedValue(context, key, value) {
@@ -25,4 +29,56 @@ const seedBook = (context, text) => seedValue(context, BOOK_KEY, text);
 /** Why the storage refused a seed, once the page has loaded; null when it took it. */
 const seedRefused = (page) => page.evaluate(() => window.__seedError ?? null);
 
-module.exports = { BOOK_KEY, seedBook, seedRefused, seedValue };
+/** The pairs the web store keeps for `book` (an object with `leads`): one per person, their keys, the book's own value. */
+function storedPairs(book) {
+  const { leads = [], ...rest } = book;
+  const seen = new Map();
+  const keys = leads.map((lead) => {
+    const n = (seen.get(lead.id) ?? 0) + 1;
+    seen.set(lead.id, n);
+    return n === 1 ? `${PERSON_PREFIX}${lead.id}` : `${PERSON_PREFIX}${lead.id}#${n}`;
+  });
+  const people = leads.map((lead, i) => [keys[i], JSON.stringify(lead)]);
+  return { people, tail: [[PEOPLE_KEY, JSON.stringify(keys)], [BOOK_KEY, JSON.stringify({ rev: 1, people: PEOPLE_KEY, ...rest })]] };
+}
+
+/** Writes `pairs` into the app's IndexedDB store from `page` (on the app's origin); null, or why it was refused. */
+const writePairs = (page, pairs) =>
+  page.evaluate(
+    (list) =>
+      new Promise((resolve) => {
+        const request = indexedDB.open('kivo', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('kv');
+        request.onerror = () => resolve(String(request.error));
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction('kv', 'readwrite');
+          for (const [key, value] of list) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => (db.close(), resolve(null));
+          tx.onerror = tx.onabort = () => (db.close(), resolve(String(tx.error)));
+        };
+      }),
+    pairs,
+  );
+
+/**
+ * Stores `book` (an object with `leads`, `settings`, `lists`) in the per-person form the web
+ * store writes, from a page of the app's origin at `base` that is not the app; gives null, or
+ * why the browser refused it. Pages of `context` opened afterwards read it.
+ */
+async function storeBook(context, base, book) {
+  const { people, tail } = storedPairs(book);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${base}/metadata.json`);
+    for (let i = 0; i < people.length; i += BATCH) {
+      const refused = await writePairs(page, people.slice(i, i + BATCH));
+      if (refused) return refused;
+    }
+    return await writePairs(page, tail);
+  } finally {
+    await page.close();
+  }
+}
+
+module.exports = { BOOK_KEY, seedBook, seedRefused, seedValue, storeBook };
