@@ -52,8 +52,13 @@ function takeable(items: readonly SendItem[]): SendItem[] {
   if (taken.indian) ui.toast(t('Texts to Indian numbers go one at a time. Tap Send on each.'), 'info');
   else if (taken.overCap) ui.toast(t('Kivo texts {n} at a time to keep your number in good standing.', { n: MAX }), 'info');
   else if (taken.paused && until) ui.toast(pausedNote(until), 'info');
-  const ids = new Set<Lead>(taken.people);
-  return items.filter((item) => ids.has(item.lead));
+  const kept = new Set<Lead>(taken.people);
+  return items.filter((item) => kept.has(item.lead));
+}
+
+export interface EntryOptions extends Omit<BatchOptions, 'hold' | 'onStart'> {
+  /** Once something will be sent, with how many texts passed the checks. */
+  onStart?: (total: number) => void;
 }
 
 /**
@@ -62,11 +67,6 @@ function takeable(items: readonly SendItem[]): SendItem[] {
  * recipients' hours and the attachment cap; then the road (the Shortcut on iPhone once set up,
  * else the native sender, the composer or a link). Before every text the book is read again.
  */
-export interface EntryOptions extends Omit<BatchOptions, 'hold' | 'onStart'> {
-  /** Once something will be sent, with how many texts passed the checks. */
-  onStart?: (total: number) => void;
-}
-
 export async function sendBatch(items: readonly SendItem[], options: EntryOptions = {}): Promise<BatchResult> {
   await shortcutLoaded();
   if (items.length === 0 || shortcutPending()) return none();
