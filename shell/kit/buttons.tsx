@@ -46,12 +46,13 @@ function insetsOf(slop: number | Insets | undefined): Required<Insets> {
   return { top: slop?.top ?? 0, bottom: slop?.bottom ?? 0, left: slop?.left ?? 0, right: slop?.right ?? 0 };
 }
 
-/** The given reach, widened where the measured box is under the smallest touch area. */
-export function hitFor(given: number | Insets | undefined, box: { width: number; height: number } | null): Required<Insets> {
+/** The given reach, widened where the measured box is under the smallest touch area (else the given one as it is). */
+export function hitFor(given: number | Insets | undefined, box: { width: number; height: number } | null): number | Insets | undefined {
+  if (!box) return given;
   const own = insetsOf(given);
-  if (!box) return own;
   const x = slopFor(box.width);
   const y = slopFor(box.height);
+  if (own.top >= y && own.bottom >= y && own.left >= x && own.right >= x) return given;
   return { top: Math.max(own.top, y), bottom: Math.max(own.bottom, y), left: Math.max(own.left, x), right: Math.max(own.right, x) };
 }
 

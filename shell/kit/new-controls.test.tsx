@@ -74,7 +74,9 @@ describe('Press', () => {
 
   it('keeps a larger given reach and widens a smaller one per axis', () => {
     expect(hitFor(8, { width: 20, height: 50 })).toEqual({ top: 8, bottom: 8, left: 12, right: 12 });
-    expect(hitFor({ top: 2 }, null)).toEqual({ top: 2, bottom: 0, left: 0, right: 0 });
+    expect(hitFor({ top: 2 }, null)).toEqual({ top: 2 });
+    expect(hitFor(10, { width: 30, height: 30 })).toBe(10);
+    expect(hitFor(undefined, { width: 44, height: 50 })).toBeUndefined();
   });
 
   it('a small drawn control gets a 44 × 44 touch area once laid out', () => {
