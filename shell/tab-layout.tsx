@@ -19,7 +19,7 @@ import { pull } from '../writer/sync';
 import { useChecked } from '../writer/use-sync';
 import { tap } from './kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
-import { C, F, faceFor } from './theme';
+import { F, faceFor, useTheme } from './theme';
 
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;
@@ -66,6 +66,7 @@ function useTick(): void {
 }
 
 export function TabLayout() {
+  const { C } = useTheme();
   const session = useSession();
   const checked = useChecked();
   const onboarded = useStore((s) => s.settings.onboarded);
