@@ -97,6 +97,8 @@ async function sent(count: number): Promise<LoggedRequest[]> {
     throw new Error(`Waited for ${count} POSTs, got ${posts().length}`);
   });
   await jest.advanceTimersByTimeAsync(0);
+  // Which run sent each POST and what it held, should the count be off.
+  if (posts().length !== count) console.log(JSON.stringify(posts().map((r) => [r.body.install_id, r.body.events.map((e: AnalyticsEvent) => `${e.event}:${e.props.count ?? ''}`)])));
   expect(posts()).toHaveLength(count);
   return posts();
 }

@@ -17,31 +17,37 @@ function listed(lines, n = 40) {
   return lines.slice(0, n).join('\n') + (lines.length > n ? `\n… and ${lines.length - n} more` : '');
 }
 
-/** The Texts tab with both panel folds open. */
+/** The Texts tab with the panel's folds open down to tomorrow's people. */
 async function openPanel(page, ctx) {
   await openRoute(page, ctx, routeOf('/'));
-  for (const title of ['1 sent today', /^Coming up: /]) {
-    const fold = page.getByText(title).first();
-    await fold.click(WAIT);
+  for (const title of ['1 sent today', /^Coming up: /, 'Tomorrow']) {
+    await page.getByText(title, { exact: typeof title === 'string' }).first().click(WAIT);
   }
   await page.getByText('Cy Sent', { exact: true }).first().waitFor(WAIT);
   await page.getByText('Di Soon', { exact: true }).first().waitFor(WAIT);
 }
 
-/** The painted box (nearest ancestor with a background) of each text, top to bottom. */
-function paintedRows(page, texts) {
-  return page.evaluate((wanted) => {
+/**
+ * The panel's rows, top to bottom: every box painted in the colour of the first row's box (the
+ * nearest ancestor of `first` with a background) and as wide, each as its text and edges.
+ */
+function panelRows(page, first) {
+  return page.evaluate((title) => {
+    const clear = (el) => /^(rgba\(0, 0, 0, 0\)|transparent)$/.test(getComputedStyle(el).backgroundColor);
     const all = [...document.body.querySelectorAll('*')];
-    const owning = (want) =>
-      all.find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (want.startsWith('^') ? new RegExp(want).test(n.textContent.trim()) : n.textContent.trim() === want)));
-    return wanted.map((want) => {
-      let el = owning(want);
-      if (!el) return { want, missing: true };
-      while (el && getComputedStyle(el).backgroundColor.replace(/\s/g, '').match(/^(rgba\(0,0,0,0\)|transparent)$/)) el = el.parentElement;
+    let box = all.find((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() === title));
+    while (box && clear(box)) box = box.parentElement;
+    if (!box) return [];
+    const paint = getComputedStyle(box).backgroundColor;
+    const { left, width, top } = box.getBoundingClientRect();
+    const rows = new Map();
+    for (const el of all) {
       const r = el.getBoundingClientRect();
-      return { want, top: r.top, bottom: r.bottom };
-    });
-  }, texts);
+      if (getComputedStyle(el).backgroundColor !== paint || Math.abs(r.left - left) > 0.5 || Math.abs(r.width - width) > 0.5 || r.height === 0 || r.top < top) continue;
+      rows.set(`${r.top}:${r.bottom}`, { text: el.innerText.split('\n')[0].slice(0, 40), top: r.top, bottom: r.bottom });
+    }
+    return [...rows.values()].sort((a, b) => a.top - b.top);
+  }, first);
 }
 
 /** The Texts tab's Send all sheet, its first link handed out and "Next: …" showing. */
@@ -104,6 +110,8 @@ module.exports = (check) => {
       };
       for (const route of ['/', '/people', '/assistant', '/you', '/lead/[id]', '/add']) {
         await openRoute(page, ctx, routeOf(route));
+        // The drafts are the longest texts of the Texts tab and the person page.
+        if (route === '/' || route === '/lead/[id]') await page.getByText(/^Hi Ann!/).first().waitFor(WAIT);
         await measure(route);
       }
       await openSendAll(page, ctx);
@@ -115,13 +123,13 @@ module.exports = (check) => {
       await ctx.seed(looksBook());
       await ctx.guest();
       await openPanel(page, ctx);
-      const rows = await paintedRows(page, ['1 sent today', 'Cy Sent', '^Coming up: ', 'Di Soon']);
-      const missing = rows.filter((r) => r.missing).map((r) => r.want);
-      if (missing.length) throw new Error(`the panel shows no ${missing.join(', ')}`);
+      const rows = await panelRows(page, '1 sent today');
+      // The sent fold, Cy's row, the coming-up fold, the two day folds and Di's row at least.
+      if (rows.length < 6) throw new Error(`the panel shows ${rows.length} rows: ${rows.map((r) => r.text).join(' | ')}`);
       const gaps = [];
       for (let i = 1; i < rows.length; i += 1) {
         const gap = rows[i].top - rows[i - 1].bottom;
-        if (Math.abs(gap) > 0.5) gaps.push(`${gap.toFixed(1)} px between "${rows[i - 1].want}" and "${rows[i].want}"`);
+        if (Math.abs(gap) > 0.5) gaps.push(`${gap.toFixed(1)} px between "${rows[i - 1].text}" and "${rows[i].text}"`);
       }
       if (gaps.length) throw new Error(`the panel's rows do not meet:\n${gaps.join('\n')}`);
     }, { context });

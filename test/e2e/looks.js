@@ -18,15 +18,16 @@ const SIZES = {
 const MODES = ['light', 'dark'];
 
 /**
- * The route table's book with what fills the Texts tab: Ann and Bo due, Ann on "VIP", one person
- * texted an hour ago (the "sent today" row) and one due tomorrow (the "coming up" row).
+ * The route table's book with what fills the Texts tab: Ann (with a note, so her draft runs long)
+ * and Bo due, Ann on "VIP", one person texted an hour ago (the "sent today" row, next due in
+ * three days) and one due tomorrow (the "coming up" rows).
  */
 function looksBook(now = Date.now()) {
   const iso = (ms) => new Date(ms).toISOString();
   const tomorrow = new Date(now + DAY);
   tomorrow.setHours(10, 0, 0, 0);
   const people = [
-    person('p1', 'Ann Lee', { lists: ['VIP'], history: [{ at: '2026-01-01T15:00:00.000Z', dir: 'out', text: 'Hi Ann' }] }),
+    person('p1', 'Ann Lee', { note: 'The kitchen remodel on Maple Street, maybe in May', lists: ['VIP'], history: [{ at: '2026-01-01T15:00:00.000Z', dir: 'out', text: 'Hi Ann' }] }),
     person('p2', 'Bo Park'),
     person('p3', 'Cy Sent', { step: 1, nextAt: iso(now + 3 * DAY), history: [{ at: iso(now - HOUR), dir: 'out', text: 'Hi Cy, checking in' }] }),
     person('p4', 'Di Soon', { nextAt: tomorrow.toISOString() }),
