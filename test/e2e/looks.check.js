@@ -115,6 +115,7 @@ module.exports = (check) => {
         await measure(route);
       }
       await openSendAll(page, ctx);
+      keep('screenshots', `${size}-light-send-all.png`, await page.screenshot());
       await measure('Send all');
       if (cut.length) throw new Error(`${cut.length} text boxes cut:\n${listed(cut)}`);
     }, { context });

@@ -74,19 +74,21 @@ function keep(dir, name, data) {
 
 /**
  * The text boxes a page cuts: elements holding text of their own whose scroll height is more
- * than their box (a scroll view scrolls, so it is left out), each as its text and the two heights.
+ * than their box (a scroll view scrolls, so it is left out), and text fields whose value is taller
+ * than the field, each as its text and the two heights.
  */
 function clippedText(page) {
   return page.evaluate(() => {
     const found = [];
     for (const el of document.body.querySelectorAll('*')) {
-      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+      const field = el.tagName === 'TEXTAREA';
+      const own = field ? el.value.trim() : [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
       if (!own) continue;
       const style = getComputedStyle(el);
-      if (style.display === 'none' || style.visibility === 'hidden' || /auto|scroll/.test(style.overflowY)) continue;
+      if (style.display === 'none' || style.visibility === 'hidden' || (!field && /auto|scroll/.test(style.overflowY))) continue;
       if (el.clientHeight === 0) continue;
       if (el.scrollHeight > el.clientHeight + 1) {
-        found.push({ text: el.textContent.trim().slice(0, 60), box: el.clientHeight, scroll: el.scrollHeight });
+        found.push({ text: (field ? el.value : el.textContent).trim().slice(0, 60), box: el.clientHeight, scroll: el.scrollHeight });
       }
     }
     return found;
