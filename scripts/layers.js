@@ -22,9 +22,10 @@ const SCREEN_DIRS = new Set(['shell', 'screens', 'settings', 'reply-setup']);
 // Packages that draw, navigate or reach the device: only screens and platform/ import them.
 const UI_PACKAGE = /^(react-native|react-native-.*|@react-native.*|react-dom|expo|expo-.*|@expo\/.*|@expo-google-fonts\/.*|lucide-react-native)(\/.*)?$/;
 const ROUTER = 'platform/router.ts';
-// Folder loops are checked below the screens: the shell's start-up wiring still sits in one
-// folder with the UI kit that every screen imports.
-const LOOP_CHECKED = new Set(['logic', 'device', 'catalogue']);
+const LOOP_CHECKED = new Set(['logic', 'device', 'catalogue', 'screen']);
+// The shell's start-up and layouts wire every screen folder in; the rest of the shell is the kit
+// the screens import, so the two count as folders of their own.
+const SHELL_WIRING = /^shell\/(start-up|app-layout|tab-layout|app-hooks)\.tsx?$/;
 
 function shippedFiles(root) {
   const found = [];
@@ -55,9 +56,13 @@ function layerOf(file) {
   return 'unplaced';
 }
 
-/** The folder a file counts in for loops: `screens/<name>`, else its top folder, split by layer where a folder holds two. */
+/**
+ * The folder a file counts in for loops: `screens/<name>`, the shell's wiring apart from its kit,
+ * else its top folder, split by layer where a folder holds two.
+ */
 function folderOf(file) {
   const parts = file.split('/');
+  if (parts[0] === 'shell') return SHELL_WIRING.test(file) ? 'shell (start-up)' : 'shell/kit';
   if (parts[0] === 'screens' && parts.length > 2) return `screens/${parts[1]}`;
   if (MIXED_DIRS.has(parts[0])) return layerOf(file) === 'screen' ? `${parts[0]} (screens)` : parts[0];
   return parts[0];

@@ -98,6 +98,25 @@ describe('the layer check', () => {
     ]);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'two screen folders',
+      { 'screens/list/list.tsx': "import { Home } from '../home/home';\nexport const List = Home;", 'screens/home/home.tsx': "import { List } from '../list/list';\nexport const Home = List;" },
+      'screens/home ↔ screens/list',
+    ],
+    [
+      'a screen and the kit',
+      { 'shell/kit.tsx': "import { Text } from 'react-native';\nimport { Add } from '../adding/add';\nexport const Kit = Text ?? Add;" },
+      'adding (screens) ↔ shell/kit',
+    ],
+  ])('fails on a loop between %s', (_name, extra, file) => {
+    expect(check(extra)).toContainEqual(expect.objectContaining({ rule: 'no folder loops', file }));
+  });
+
+  it('lets the start-up wiring import the screens that import the kit', () => {
+    expect(check({ 'shell/start-up.ts': "import { setMove } from '../book/moves';\nimport { Add } from '../adding/add';\nexport const startUp = () => setMove(Add);" })).toEqual([]);
+  });
+
   it('fails on a loop that passes through a platform twin', () => {
     const problems = check({ 'platform/kv-types.ts': "import { kv } from './kv';\nexport const get = () => kv;" });
     expect(problems).toContainEqual(expect.objectContaining({ rule: 'no import loops', detail: 'platform/kv-types.ts → platform/kv.web.ts' }));
