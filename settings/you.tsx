@@ -39,6 +39,7 @@ import { useSession } from '../writer/use-account';
 import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
 import { fubFits } from '../adding/fub-link';
 import { useFub } from '../adding/use-fub-link';
+import { JobsRow } from './jobs-row';
 import { openLink, PRIVACY_URL, TERMS_URL } from './seams';
 import {
   appearanceLabel,
@@ -228,6 +229,7 @@ export function You() {
         </Group>
       )}
       <Group key="account" title={t('Account')}>
+        <JobsRow />
         {signedIn ? (
           <Item
             icon={icon(LogOut)}

@@ -4,6 +4,7 @@
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { listeners } from '../book/listeners';
+import { jobStatus } from '../book/job-status';
 import { getState, loadFailed, onSave } from '../book/store';
 import { adopt, clearQuietly, joinCopy, mergeGuest, resetAll, shareable } from '../book/merge';
 import type { Lead } from '../book/types';
@@ -32,6 +33,10 @@ export interface SyncMeta {
   hash?: string;
   cleared?: boolean;
 }
+
+/** The cloud copy's status: a run that failed is recorded here, never dropped. */
+const job = jobStatus('cloud');
+const failed = (error: unknown): void => job.failed(error);
 
 let meta: SyncMeta = {};
 let loaded = false;
@@ -93,7 +98,7 @@ function whenLoaded(): Promise<void> {
 
 function writeMeta(): void {
   if (!loaded) return;
-  kv.set(SYNC_KEY, JSON.stringify(meta)).catch(() => {});
+  kv.set(SYNC_KEY, JSON.stringify(meta)).catch(failed);
 }
 
 function setMeta(next: SyncMeta): void {
@@ -141,7 +146,8 @@ async function signedIn(): Promise<User | null> {
   try {
     const session = await readSession();
     return session ? { id: session.user.id, anonymous: session.user.is_anonymous === true } : null;
-  } catch {
+  } catch (error) {
+    failed(error);
     return null;
   }
 }
@@ -170,7 +176,8 @@ async function joinNewer(user: User, gen: number): Promise<boolean> {
   let stamp: string | null;
   try {
     stamp = await cloudTable().stamp(user.id);
-  } catch {
+  } catch (error) {
+    failed(error);
     return false;
   }
   if (gen !== generation || meta.account !== user.id) return false;
@@ -192,6 +199,7 @@ async function pushOnce(options: UploadOptions = {}): Promise<void> {
   let hash = hashOf(JSON.stringify(book));
   if (hash === meta.hash && !meta.cleared) {
     setMeta({ ...meta, dirty: false });
+    job.ok();
     return;
   }
   // A book emptied by "start over" wins over the account's copy whole.
@@ -204,7 +212,8 @@ async function pushOnce(options: UploadOptions = {}): Promise<void> {
   let at: string;
   try {
     at = await cloudTable().write(user.id, book);
-  } catch {
+  } catch (error) {
+    failed(error);
     return;
   }
   if (gen !== generation || meta.account !== user.id || !(await stillSignedIn(user.id))) return;
@@ -213,12 +222,13 @@ async function pushOnce(options: UploadOptions = {}): Promise<void> {
   const next: SyncMeta = { account: user.id, at, dirty, guest: user.anonymous, hash };
   if (meta.cleared && dirty) next.cleared = true;
   setMeta(next);
+  job.ok();
 }
 
 /** Queues one upload after those already queued; cancels the upload timer. */
 export function push(options: UploadOptions = {}): Promise<void> {
   cancelTimer();
-  const run = chain.then(() => pushOnce(options)).catch(() => {});
+  const run = chain.then(() => pushOnce(options)).catch(failed);
   chain = run;
   return run;
 }
@@ -234,7 +244,8 @@ async function download(id: string, gen: number): Promise<CloudRow | null> {
   let row: CloudRow | null;
   try {
     row = await cloudTable().read(id);
-  } catch {
+  } catch (error) {
+    failed(error);
     return null;
   }
   if (!row || gen !== generation || !(await stillSignedIn(id))) return null;
@@ -257,6 +268,7 @@ function adopted(row: CloudRow, user: User): void {
   adopt(row.data);
   markExchanged(getState().leads);
   setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous, hash: hashOf(bookText()) });
+  job.ok();
 }
 
 async function uploadTo(id: string, options: UploadOptions = {}): Promise<void> {
@@ -326,7 +338,8 @@ async function pullOnce(full: boolean): Promise<void> {
   let stamp: string | null;
   try {
     stamp = await cloudTable().stamp(id);
-  } catch {
+  } catch (error) {
+    failed(error);
     return;
   }
   if (gen !== generation || !(await stillSignedIn(id))) return;
@@ -388,6 +401,7 @@ async function pullOnce(full: boolean): Promise<void> {
       return;
     }
     case 'nothing':
+      job.ok();
       return;
   }
 }
@@ -405,7 +419,7 @@ function markChecked(): void {
 export function pull(options: { full?: boolean } = {}): Promise<void> {
   const limit = setTimeout(markChecked, CHECKED_AFTER_MS);
   return pullOnce(options.full === true)
-    .catch(() => {})
+    .catch(failed)
     .finally(() => {
       clearTimeout(limit);
       markChecked();
