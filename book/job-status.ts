@@ -21,7 +21,7 @@ export interface Job {
   subscribe(fn: () => void): () => void;
   /** A run worked: the streak of failures ends. */
   ok(): void;
-  /** A run failed with `error`. */
+  /** A run failed with `error`; one marked `held` (held back by the owner's choice, such as no AI consent) is no failure. */
   failed(error: unknown): void;
 }
 
@@ -34,6 +34,8 @@ function messageOf(error: unknown): string {
   const text = error instanceof Error ? error.message || error.name : typeof error === 'string' ? error : String(error);
   return text.slice(0, 200);
 }
+
+const heldBack = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { held?: unknown }).held === true;
 
 function put(name: JobName, next: JobStatus): void {
   statuses.set(name, next);
@@ -66,6 +68,7 @@ export function jobStatus(name: JobName): Job {
       put(name, { ...now, lastSuccess: new Date().toISOString(), failures: 0 });
     },
     failed(error) {
+      if (heldBack(error)) return;
       const now = getJobStatus(name);
       const next: JobStatus = { ...now, lastError: { at: new Date().toISOString(), message: messageOf(error) }, failures: now.failures + 1 };
       put(name, next);
