@@ -140,6 +140,39 @@ describe('hash', () => {
     expect(run.sync.syncMeta()).not.toHaveProperty('cleared');
   });
 
+  it('keeps dirty when the book changed while it was hashed for the upload', async () => {
+    const run = await bound();
+    let armed = false;
+    /** A person whose JSON, read by the hash once armed, changes the book at that moment. */
+    const changingWhenRead = (id: string, then: () => void) => {
+      const plain = person(id);
+      return {
+        ...plain,
+        toJSON() {
+          if (armed) then();
+          return plain;
+        },
+      };
+    };
+    // The first hash finds a change and takes the book again; the second is interrupted by another change.
+    const second = changingWhenRead('second', () => {
+      armed = false;
+      change(run);
+    });
+    const first = changingWhenRead('first', () => run.store.set({ ...run.store.getState(), leads: [second, ...run.store.getState().leads] }));
+    run.store.set({ ...run.store.getState(), leads: [first] });
+    await jest.advanceTimersByTimeAsync(1_000);
+    armed = true;
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(armed).toBe(false);
+    expect(run.writes).toHaveBeenCalledTimes(1);
+    expect((run.writes.mock.calls[0][1] as { leads: { id: string }[] }).leads.map((p) => p.id)).toEqual(['second', 'first']);
+    expect(run.sync.syncMeta()).toMatchObject({ dirty: true });
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(run.writes).toHaveBeenCalledTimes(2);
+    expect(run.sync.syncMeta()).toMatchObject({ dirty: false });
+  });
+
   it('keeps dirty (and cleared) when the book changed during the upload', async () => {
     const run = await bound();
     run.writes.mockImplementationOnce(async () => {

@@ -14,7 +14,7 @@ import { readSession } from './account-client';
 import { setSwitchGuard } from './account-signin';
 import { signOut } from './account';
 import { cloudTable, type CloudRow } from './cloud-table';
-import { hashOf } from './hash';
+import { bookHash, hashOf } from './hash';
 
 export { hashOf };
 
@@ -157,8 +157,6 @@ async function stillSignedIn(id: string): Promise<boolean> {
   return (await signedIn())?.id === id;
 }
 
-const bookText = (): string => JSON.stringify(shareable());
-
 /** An empty book after a failed load must not go over the account's copy before one was taken. */
 const uploadsBlocked = (): boolean => loadFailed() && !tookCopy;
 
@@ -195,20 +193,24 @@ async function pushOnce(options: UploadOptions = {}): Promise<void> {
   const user = await signedIn();
   if (!user || gen !== generation || meta.account !== user.id) return;
   if (uploadsBlocked()) return;
+  // Saves counted from the moment the book is taken: one made while it is hashed stays dirty.
+  let before = saves;
   let book = shareable();
-  let hash = hashOf(JSON.stringify(book));
+  let hash = await bookHash(book);
+  if (gen !== generation || meta.account !== user.id) return;
   if (hash === meta.hash && !meta.cleared) {
-    setMeta({ ...meta, dirty: false });
+    if (saves === before) setMeta({ ...meta, dirty: false });
     job.ok();
     return;
   }
   // A book emptied by "start over" wins over the account's copy whole.
   if (options.join !== false && !meta.cleared) {
     if (!(await joinNewer(user, gen))) return;
+    before = saves;
     book = shareable();
-    hash = hashOf(JSON.stringify(book));
+    hash = await bookHash(book);
+    if (gen !== generation || meta.account !== user.id) return;
   }
-  const before = saves;
   let at: string;
   try {
     at = await cloudTable().write(user.id, book);
@@ -264,10 +266,15 @@ async function merged(row: CloudRow, user: User): Promise<void> {
   await push();
 }
 
-function adopted(row: CloudRow, user: User): void {
+async function adopted(row: CloudRow, user: User): Promise<void> {
   adopt(row.data);
-  markExchanged(getState().leads);
-  setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous, hash: hashOf(bookText()) });
+  const book = shareable();
+  markExchanged(book.leads);
+  setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous });
+  const gen = generation;
+  const hash = await bookHash(book);
+  // The fingerprint of the copy taken; changes made meanwhile keep their own dirty mark.
+  if (gen === generation && meta.account === user.id && meta.at === row.updated_at) setMeta({ ...meta, hash });
   job.ok();
 }
 
@@ -372,7 +379,7 @@ async function pullOnce(full: boolean): Promise<void> {
       if (!row) return;
       tookCopy = true;
       if (hasBook()) await merged(row, user);
-      else adopted(row, user);
+      else await adopted(row, user);
       return;
     }
     case 'merge': {
@@ -397,7 +404,7 @@ async function pullOnce(full: boolean): Promise<void> {
       });
       if (next === 'upload') await uploadTo(id, { join: false });
       else if (next === 'merge') await merged(row, user);
-      else adopted(row, user);
+      else await adopted(row, user);
       return;
     }
     case 'nothing':
