@@ -9,7 +9,7 @@ import { memoryKv } from '../platform/kv.memory';
 import { kv } from '../platform/kv';
 import { getOverlay, hideToast } from '../shell/overlay';
 import * as api from '../writer/api';
-import { accountId } from '../writer/account';
+import { accountId } from '../writer/account-client';
 import { state as drafts } from '../writer/draft-state';
 import { until } from '../test/account-fixture';
 import { personWith } from '../test/people';
@@ -32,8 +32,11 @@ import { useInbox } from './use-inbox';
 
 const mockAccount = { id: 'acc-1' as string | null };
 jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => ({
+jest.mock('../writer/account-client', () => ({
+  ...jest.requireActual('../writer/account-client'),
   accountId: jest.fn(async () => mockAccount.id),
+}));
+jest.mock('../writer/account', () => ({
   useSession: () => (mockAccount.id ? { user: { id: mockAccount.id }, access_token: 'tok' } : null),
 }));
 const mockApp = { foreground: true, returns: new Set<() => void>() };

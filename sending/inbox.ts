@@ -16,7 +16,7 @@ import type { HistoryEntry, Lead } from '../book/types';
 import { ui } from '../book/ui';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
-import { accountId } from '../writer/account';
+import { accountId } from '../writer/account-client';
 import { ackReplies, syncLeadPhones, takeReplies } from '../writer/api';
 import { autoReply } from '../writer/drafts';
 import { fnv1a } from '../writer/hash';
@@ -24,8 +24,6 @@ import { isOptOut } from './opt-out';
 import { onServerPush } from './push';
 import { foreground, onReturn } from './return-tracker';
 import { setInbox } from './sms';
-
-export { isOptOut };
 
 export const LEAD_PHONES_SENT_KEY = KEYS.leadPhonesSent.name;
 export const LEAD_PHONES_EMPTIED_KEY = KEYS.leadPhonesEmptied.name;

@@ -34,7 +34,7 @@ import { Text } from '../shell/text';
 import { C } from '../shell/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
 import { shortcutOutdated } from '../sending/shortcut';
-import { isGuest } from '../writer/account';
+import { isGuest } from '../writer/account-client';
 import { useSession } from '../writer/use-account';
 import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
 import { fubFits } from '../adding/fub-link';
@@ -54,8 +54,6 @@ import {
   switchCalendar,
   type Permission,
 } from './you-actions';
-
-export { hourLabel } from './you-actions';
 
 const hasRealPerson = perBook((leads: readonly Lead[]) => leads.some((p) => !isSample(p)));
 

@@ -72,7 +72,8 @@ describe('hashOf', () => {
     ['', 'ztntfp.9zloz.0'],
     ['abc', '7aigaz.1sy2oet.3'],
   ])('hashOf(%j) is %s', (text, hash) => {
-    expect(fresh().sync.hashOf(text)).toBe(hash);
+    fresh();
+    expect((require('./hash') as typeof import('./hash')).hashOf(text)).toBe(hash);
   });
 });
 

@@ -14,9 +14,7 @@ import { readSession } from './account-client';
 import { setSwitchGuard } from './account-signin';
 import { signOut } from './account';
 import { cloudTable, type CloudRow } from './cloud-table';
-import { bookHash, hashOf } from './hash';
-
-export { hashOf };
+import { bookHash } from './hash';
 
 export const SYNC_KEY = KEYS.sync.name;
 export const UPLOAD_DELAY_MS = 3_000;
