@@ -244,3 +244,55 @@ describe('checked flag', () => {
     seen.unmount();
   });
 });
+
+describe('the cloud copy’s status', () => {
+  type Jobs = typeof import('../book/job-status');
+  const jobs = () => require('../book/job-status') as Jobs;
+  const cloud = () => jobs().getJobStatus('cloud');
+  const down = () => Promise.reject(new Error('service down'));
+  const working: Pick<CloudTable, 'stamp' | 'read'> = { stamp: async () => null, read: async () => null };
+
+  it.each<[string, (run: Run) => void]>([
+    ['stamp of a pull', (run) => (run.table.stamp = down)],
+    ['download of a pull', (run) => {
+      run.table.stamp = async () => '2026-01-01T00:00:00+00:00';
+      run.table.read = down;
+    }],
+    ['upload of a first pull', (run) => run.writes.mockImplementation(down)],
+  ])('records a failed %s, counts the streak and ends it on a run that works', async (_name, breakIt) => {
+    const run = fresh();
+    breakIt(run);
+    await run.sync.pull();
+    await run.sync.pull();
+    expect(cloud()).toEqual({ failures: 2, lastError: { at: expect.any(String), message: 'service down' } });
+    Object.assign(run.table, working);
+    run.writes.mockImplementation(async () => '2026-01-01T00:00:00.002+00:00');
+    await run.sync.pull();
+    expect(cloud()).toEqual({ failures: 0, lastError: { at: expect.any(String), message: 'service down' }, lastSuccess: expect.any(String) });
+  });
+
+  it('records a failed timed upload of a change', async () => {
+    const run = await bound();
+    expect(cloud().failures).toBe(0);
+    run.writes.mockImplementation(down);
+    change(run);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(cloud().failures).toBe(1);
+    expect(run.sync.syncMeta().dirty).toBe(true);
+  });
+
+  it('reports a streak once when it reaches the threshold, and the next streak again', async () => {
+    const run = fresh();
+    const reports: [string, number][] = [];
+    jobs().onJobFailing((name, status) => reports.push([name, status.failures]));
+    const { FAILING_AFTER } = jobs();
+    run.table.stamp = down;
+    for (let i = 0; i < FAILING_AFTER + 2; i++) await run.sync.pull();
+    expect(reports).toEqual([['cloud', FAILING_AFTER]]);
+    run.table.stamp = working.stamp;
+    await run.sync.pull();
+    run.table.stamp = down;
+    for (let i = 0; i < FAILING_AFTER; i++) await run.sync.pull();
+    expect(reports).toEqual([['cloud', FAILING_AFTER], ['cloud', FAILING_AFTER]]);
+  });
+});
