@@ -9,6 +9,7 @@ import { GUEST, SAVED, moves, resetAccountMock, roads, setCanGoBack, setRoutePar
 import { SignIn } from './sign-in';
 
 jest.mock('../writer/account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account-signin', () => require('../test/account-mock').accountMock());
 jest.mock('../writer/use-account', () => require('../test/account-mock').accountMock());
 jest.mock('../platform/router', () => require('../test/account-mock').routerMock());
 const mockPull = jest.fn<Promise<void>, [unknown]>();

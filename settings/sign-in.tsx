@@ -10,15 +10,8 @@ import { setVoice } from '../book/people';
 import { useStore } from '../book/use-store';
 import { backOrHome, replace, useRouteParams } from '../platform/router';
 import { AppleButton } from '../platform/apple-button';
-import {
-  appleAvailable,
-  googleAvailable,
-  isGuest,
-  sendCode,
-  signInWithApple,
-  signInWithGoogle,
-  verifyCode,
-} from '../writer/account';
+import { isGuest } from '../writer/account-client';
+import { appleAvailable, googleAvailable, sendCode, signInWithApple, signInWithGoogle, verifyCode } from '../writer/account-signin';
 import { useSession } from '../writer/use-account';
 import { pull } from '../writer/sync';
 import { Button, Field, H, T, useKeyboardLift } from '../shell/kit';

@@ -34,11 +34,12 @@ import { Text } from '../shell/text';
 import { C } from '../shell/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
 import { shortcutOutdated } from '../sending/shortcut';
-import { isGuest } from '../writer/account';
+import { isGuest } from '../writer/account-client';
 import { useSession } from '../writer/use-account';
 import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
 import { fubFits } from '../adding/fub-link';
 import { useFub } from '../adding/use-fub-link';
+import { JobsRow } from './jobs-row';
 import { openLink, PRIVACY_URL, TERMS_URL } from './seams';
 import {
   appearanceLabel,
@@ -53,8 +54,6 @@ import {
   switchCalendar,
   type Permission,
 } from './you-actions';
-
-export { hourLabel } from './you-actions';
 
 const hasRealPerson = perBook((leads: readonly Lead[]) => leads.some((p) => !isSample(p)));
 
@@ -228,6 +227,7 @@ export function You() {
         </Group>
       )}
       <Group key="account" title={t('Account')}>
+        <JobsRow />
         {signedIn ? (
           <Item
             icon={icon(LogOut)}

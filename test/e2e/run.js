@@ -212,6 +212,7 @@ require('./lists.check')(check);
 require('./journey.check')(check);
 require('./routes.check')(check);
 require('./failures.check')(check);
+require('./jobs.check')(check);
 require('./group.check')(check);
 require('./send-once.check')(check);
 require('./fub.check')(check);
