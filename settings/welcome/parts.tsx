@@ -14,13 +14,13 @@ import Stethoscope from 'lucide-react-native/icons/stethoscope';
 import Store from 'lucide-react-native/icons/store';
 import Sun from 'lucide-react-native/icons/sun';
 import UserSearch from 'lucide-react-native/icons/user-search';
-import { t } from '../book/translate';
-import { ask } from '../shell/overlay';
-import { Press, T, type LineIcon } from '../shell/kit';
-import { Text } from '../shell/text';
-import { C } from '../shell/theme';
-import type { LineOfWork } from '../book/lines-of-work';
-import { AI_CONSENT, AI_NOTICE, PRIVACY_URL, TERMS_URL, openLink } from './consent';
+import { t } from '../../book/translate';
+import { ask } from '../../shell/overlay';
+import { Press, T, type LineIcon } from '../../shell/kit';
+import { Text } from '../../shell/text';
+import { C } from '../../shell/theme';
+import type { LineOfWork } from '../../book/lines-of-work';
+import { AI_CONSENT, AI_NOTICE, PRIVACY_URL, TERMS_URL, openLink } from '../consent';
 
 /** The icon of each line of work; a key missing here shows the ellipsis. */
 export const FIELD_ICONS: Readonly<Record<string, LineIcon>> = {
