@@ -7,17 +7,17 @@ import Check from 'lucide-react-native/icons/check';
 import BellOff from 'lucide-react-native/icons/bell-off';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { getState, setSettings } from '../book/store';
-import { useStore, useView } from '../book/use-store';
-import { t, tkey } from '../book/translate';
-import { currentAppState, onAppStateChange } from '../platform/appState';
-import { canDismiss, dismissAll, navigate, push, replace, useFocused } from '../platform/router';
-import { Button, H, Page, T, tap } from '../shell/kit';
-import { sheet } from '../shell/overlay';
-import { C } from '../shell/theme';
-import { inboxStatus } from '../writer/api';
-import { SetupItem } from './setup-item';
-import { onlySamples, POLL_FAST_FOR_MS, POLL_FAST_MS, POLL_SLOW_MS, shortcutReady } from './vorra-rules';
+import { getState, setSettings } from '../../book/store';
+import { useStore, useView } from '../../book/use-store';
+import { t, tkey } from '../../book/translate';
+import { currentAppState, onAppStateChange } from '../../platform/appState';
+import { canDismiss, dismissAll, navigate, push, replace, useFocused } from '../../platform/router';
+import { Button, H, Page, T, tap } from '../../shell/kit';
+import { sheet } from '../../shell/overlay';
+import { C } from '../../shell/theme';
+import { inboxStatus } from '../../writer/api';
+import { SetupItem } from '../setup-item';
+import { onlySamples, POLL_FAST_FOR_MS, POLL_FAST_MS, POLL_SLOW_MS, shortcutReady } from './rules';
 
 /** The sheet on hiding the banner the Shortcuts app shows each time the automation runs. */
 export function hideBanner(): void {
