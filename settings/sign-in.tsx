@@ -103,7 +103,7 @@ export function SignIn() {
   function send(): void {
     if (working.current) return;
     if (!EMAIL.test(address)) {
-      toast(t('Enter your email'), 'bad');
+      toast(address ? t('That doesn’t look like an email.') : t('Enter your email'), 'bad');
       return;
     }
     void guarded(async () => {

@@ -6,7 +6,7 @@ import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import { t } from '../book/translate';
 import { WEBSITE_PLACEHOLDER } from '../catalogues/told';
 import type { Voice } from '../book/voice';
-import { back, canGoBack, useHeader, useLeaveGuard } from '../platform/router';
+import { back, canGoBack, replace, useHeader, useLeaveGuard } from '../platform/router';
 import { Field, HeaderText, Label, tap } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
 import { Text } from '../shell/text';
@@ -19,8 +19,16 @@ import { linePick, type VoiceEdit } from './voice-edit';
 /** Longest license line kept. */
 export const LICENSE_MAX = 80;
 
-/** The screen header's title and "Save"; while there are changes, leaving asks first. Draws nothing. */
+/** Back to the Settings tab, for a screen opened from a link with nothing to go back to. */
+const toSettings = () => replace({ pathname: '/you' });
+
+/**
+ * The screen header's title and "Save", and "Back" to Settings when the screen was opened with
+ * nothing before it; while there are changes, leaving asks first. Draws nothing.
+ */
 export function SaveHeader({ edit, title }: { edit: VoiceEdit; title: string }) {
+  const [alone] = useState(() => !canGoBack());
+  const left = useCallback(() => <HeaderText title={t('Back')} onPress={toSettings} />, []);
   const saved = useRef(false);
   const now = useRef(edit);
   now.current = edit;
@@ -36,7 +44,7 @@ export function SaveHeader({ edit, title }: { edit: VoiceEdit; title: string }) 
   }, []);
   const dirty = edit.dirty;
   const right = useCallback(() => <HeaderText title={t('Save')} bold disabled={!dirty} onPress={save} />, [dirty, save]);
-  useHeader({ title, right });
+  useHeader({ title, right, left: alone ? left : undefined });
   const hold = useCallback((leave: () => void) => {
     if (saved.current) {
       leave();

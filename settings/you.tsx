@@ -54,6 +54,8 @@ import {
   type Permission,
 } from './you-actions';
 
+import { repliesLabel, repliesStatus, sendingLabel, sendingStatus } from './you-status';
+
 export { hourLabel } from './you-actions';
 
 const hasRealPerson = perBook((leads: readonly Lead[]) => leads.some((p) => !isSample(p)));
@@ -146,31 +148,25 @@ export function You() {
   const voiceValue = learned ? t('Learned · {style}', { style: toneLabel(voice.tone) }) : toneLabel(voice.tone);
   const version = appVersion();
 
-  let status = t('Turn on');
-  if (settings.readReplies) status = settings.repliesSeen ? t('Working') : t('Waiting for a text');
-
-  let sending: string | null = null;
-  if (variant() === 'iphone') {
-    if (!settings.shortcutReady) sending = t('Not finished');
-    else sending = shortcutOutdated(settings) ? t('Update') : t('Sending works');
-  }
+  const replies = repliesStatus(settings);
+  const sending = variant() === 'iphone' ? sendingStatus(settings, shortcutOutdated(settings)) : null;
 
   return (
     <TabPage title={t('Settings')}>
       <View key="setup">
         <SetupRow
           title={t('Read replies')}
-          status={status}
-          cta={!settings.readReplies}
-          good={settings.readReplies && !!settings.repliesSeen}
+          status={repliesLabel(replies)}
+          cta={replies === 'off'}
+          good={replies === 'working'}
           onPress={() => push({ pathname: '/vorra', params: { replies: '1' } })}
         />
         {sending !== null ? (
           <SetupRow
             title={t('Send texts')}
-            status={sending}
-            good={sending === t('Sending works')}
-            cta={!settings.shortcutReady}
+            status={sendingLabel(sending)}
+            good={sending === 'works'}
+            cta={sending === 'unfinished'}
             onPress={() => push({ pathname: '/vorra' })}
           />
         ) : null}
