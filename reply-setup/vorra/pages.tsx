@@ -12,7 +12,7 @@ import { t } from '../../book/translate';
 import { Bubble, Button, H, Page, Row, T } from '../../shell/kit';
 import { PhoneField } from '../../shell/phone-field';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, S, SPACE, useTheme } from '../../shell/theme';
 import { AllowDemo, AUTOMATION_TAPS, AutomationDemo, ShortcutSteps } from '../illustrations';
 import { SetupItem } from '../setup-item';
 import { overviewTime, type Step } from './rules';
@@ -22,15 +22,16 @@ const TALL_MIN = 700;
 
 /** A step's head: one bar per step of the flow, the title and an optional line. */
 export function Head({ step, steps, title, body }: { step: number; steps: number; title: string; body?: string }) {
+  const { C } = useTheme();
   return (
-    <View style={{ gap: 12 }}>
+    <View style={{ gap: SPACE.md }}>
       {steps > 1 ? (
-        <Row style={{ gap: 6 }}>
+        <Row style={{ gap: SPACE.xs }}>
           {Array.from({ length: steps }, (_, k) => (
             <View
               key={k}
               testID={k < step ? 'head-on' : 'head-off'}
-              style={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: k < step ? C.accent : C.panel2 }}
+              style={{ flex: 1, height: 6, borderRadius: RADIUS.round, backgroundColor: k < step ? C.accent : C.panel2 }}
             />
           ))}
         </Row>
@@ -55,13 +56,14 @@ export function OverviewPage({
   done: (step: Step) => boolean;
   onStart: () => void;
 }) {
+  const { C } = useTheme();
   const anyDone = flow.some(done);
   return (
     <Page footer={<Button title={anyDone ? t('Continue') : t('Start')} onPress={onStart} />}>
       <H size={30}>{replies ? t('Turn on replies') : t('Turn on sending')}</H>
       <T soft>{overviewTime(flow.length, replies)}</T>
       {!replies ? <T soft>{t('iPhone only lets apps send texts through a Shortcut. Kivo’s lets you send all your ready texts from your number with one tap.')}</T> : null}
-      <View style={{ gap: 10 }}>
+      <View style={{ gap: SPACE.sm }}>
         {flow.map((each, k) => {
           const n = k + 1;
           if (each === 1) return <SetupItem key={each} n={n} on={done(1)} title={t('Add the Kivo Shortcut')} />;
@@ -76,7 +78,7 @@ export function OverviewPage({
         })}
       </View>
       {!replies ? (
-        <Row style={{ gap: 10 }}>
+        <Row style={{ gap: SPACE.sm }}>
           <Check size={18} color={C.green} strokeWidth={3} />
           <T bold>{t('Only sends when you tap Send')}</T>
         </Row>
@@ -122,6 +124,7 @@ export interface TestPageProps {
 
 /** Step 2: the owner's number, the test text to them, and what to allow. */
 export function TestPage(props: TestPageProps) {
+  const { C } = useTheme();
   const { position, steps, title, button, preview, phone, onPhone, busy, worked, noAnswer, code, keyOnly, onTest, onAddShortcut } = props;
   const { height } = useWindowDimensions();
   return (
@@ -137,15 +140,15 @@ export function TestPage(props: TestPageProps) {
         textContentType="telephoneNumber"
         autoComplete="tel"
       />
-      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 12 }}>
-        <Row style={{ gap: 8 }}>
+      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: SPACE.md, gap: SPACE.md }}>
+        <Row style={{ gap: SPACE.sm }}>
           <T muted>{t('To:')}</T>
-          <View style={{ backgroundColor: C.green, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 }}>
+          <View style={{ backgroundColor: C.green, borderRadius: RADIUS.round, paddingHorizontal: SPACE.sm, paddingVertical: SPACE.xs }}>
             <Text style={{ color: '#ffffff', fontWeight: '700' }}>{t('You|to')}</Text>
           </View>
         </Row>
         {height >= TALL_MIN ? (
-          <View style={{ alignSelf: 'flex-end', maxWidth: '88%', gap: 4 }}>
+          <View style={{ alignSelf: 'flex-end', maxWidth: '88%', gap: SPACE.xs }}>
             {messagesOf(preview).map((text, k) => (
               <Bubble key={k} text={text} />
             ))}
@@ -153,7 +156,7 @@ export function TestPage(props: TestPageProps) {
         ) : null}
       </View>
       {noAnswer && !worked ? (
-        <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 10 }}>
+        <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: SPACE.md, gap: SPACE.sm }}>
           <T>{t('Kivo didn’t hear back from the Shortcut. If it isn’t added yet, add it first.')}</T>
           <Button title={t('Add the Shortcut')} kind="ghost" small Icon={Download} onPress={onAddShortcut} style={{ alignSelf: 'flex-start' }} />
         </View>

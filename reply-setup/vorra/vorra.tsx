@@ -19,7 +19,7 @@ import { getShortcutBatch } from '../../sending/shortcut';
 import { sendWithShortcut, settleBatch } from '../../sending/shortcut-batch';
 import { Press, success } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
-import { C } from '../../shell/theme';
+import { useTheme } from '../../shell/theme';
 import { track } from '../../writer/analytics';
 import { inboxKey } from '../../writer/api';
 import { readyText } from '../../writer/draft-rules';
@@ -69,6 +69,7 @@ async function sendTaps(): Promise<void> {}
 
 /** The header's back chevron during the steps. */
 function BackChevron({ accessibilityLabel, onPress }: { accessibilityLabel: string; onPress: () => void }) {
+  const { C } = useTheme();
   return (
     <Press label={accessibilityLabel} onPress={onPress} style={({ pressed }) => [{ minWidth: 44, minHeight: 44, justifyContent: 'center' }, pressed && { opacity: 0.5 }]}>
       <ChevronLeft size={28} color={C.text} />

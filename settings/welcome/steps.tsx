@@ -12,7 +12,7 @@ import { Bubble, Button, Field, H, Press, T } from '../../shell/kit';
 import { KivoMark } from '../../shell/mark';
 import { PhoneField } from '../../shell/phone-field';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/theme';
 import type { ContactsRoad } from '../contacts-road';
 import { Choice, FIELD_HINTS, FieldTile, iconOf, Notice } from './parts';
 import { ownEnough } from './rules';
@@ -25,28 +25,29 @@ function StepFrame({ step, bottom, padBottom, children }: { step: number; bottom
         style={{ flex: 1 }}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
-        contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: 8, paddingBottom: 24 }}
+        contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.sm, paddingBottom: SPACE.xl }}
       >
         <Animated.View key={`step-${step}`} entering={FadeIn.duration(250)}>
           {children}
         </Animated.View>
       </ScrollView>
-      {bottom ? <View style={{ paddingHorizontal: S.pad, paddingTop: 8, paddingBottom: padBottom, gap: 12 }}>{bottom}</View> : null}
+      {bottom ? <View style={{ paddingHorizontal: S.pad, paddingTop: SPACE.sm, paddingBottom: padBottom, gap: SPACE.md }}>{bottom}</View> : null}
     </>
   );
 }
 
 /** Step 0: what the app does, "Get started" and the way to sign in. */
 export function IntroStep({ short, padBottom, onStart }: { short: boolean; padBottom: number; onStart: () => void }) {
+  const { C } = useTheme();
   const bottom = (
     <>
       <Button title={t('Get started')} onPress={onStart} />
       <Notice />
       <Press
         onPress={() => push({ pathname: '/sign-in' })}
-        style={({ pressed }) => [{ alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }, pressed && { opacity: 0.6 }]}
+        style={({ pressed }) => [{ alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: SPACE.sm }, pressed && { opacity: 0.6 }]}
       >
-        <Text style={{ fontSize: 15, color: C.muted }}>
+        <Text style={{ fontSize: TYPE.md, color: C.muted }}>
           {t('Have an account?')} <Text style={{ fontWeight: '600', color: C.text }}>{t('Sign in')}</Text>
         </Text>
       </Press>
@@ -54,7 +55,7 @@ export function IntroStep({ short, padBottom, onStart }: { short: boolean; padBo
   );
   return (
     <StepFrame step={0} bottom={bottom} padBottom={padBottom}>
-      <View style={{ gap: 18, paddingTop: short ? 8 : 24 }}>
+      <View style={{ gap: SPACE.lg, paddingTop: short ? 8 : 24 }}>
         {short ? null : (
           <View testID="mark">
             <KivoMark />
@@ -64,7 +65,7 @@ export function IntroStep({ short, padBottom, onStart }: { short: boolean; padBo
         <T soft big>
           {t('Kivo knows who’s due, writes each text in your voice, and sends it from your number.')}
         </T>
-        <View style={{ gap: 8, paddingTop: 6 }}>
+        <View style={{ gap: SPACE.sm, paddingTop: SPACE.xs }}>
           <Animated.View entering={FadeInDown.delay(300).springify()}>
             <Bubble text={t('Hi Dana! Great meeting you Saturday. Want to grab 10 minutes this week to go over everything?')} />
           </Animated.View>
@@ -89,7 +90,7 @@ export function NameStep({ texts, onChange, padBottom, onDone }: { texts: NameTe
   const websiteField = useRef<TextInput>(null);
   return (
     <StepFrame step={1} padBottom={padBottom} bottom={<Button title={t('Continue')} disabled={!texts.name.trim()} onPress={onDone} />}>
-      <View style={{ gap: 14 }}>
+      <View style={{ gap: SPACE.md }}>
         <H size={32}>{t('What’s your name?')}</H>
         <Field
           value={texts.name}
@@ -134,13 +135,14 @@ export function NameStep({ texts, onChange, padBottom, onDone }: { texts: NameTe
 }
 
 function PickedLine({ line, onChange }: { line: LineOfWork; onChange: () => void }) {
+  const { C } = useTheme();
   const Icon = iconOf(line.key);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 14, backgroundColor: C.panel }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md, borderRadius: RADIUS.lg, backgroundColor: C.panel }}>
       <Icon size={22} strokeWidth={1.9} color={C.text} />
-      <Text style={{ flex: 1, color: C.text, fontSize: 16, fontWeight: '700' }}>{line.label}</Text>
+      <Text style={{ flex: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>{line.label}</Text>
       <Press onPress={onChange} style={{ minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' }}>
-        <Text style={{ color: C.muted, fontSize: 15, textDecorationLine: 'underline' }}>{t('Change')}</Text>
+        <Text style={{ color: C.muted, fontSize: TYPE.md, textDecorationLine: 'underline' }}>{t('Change')}</Text>
       </Press>
     </View>
   );
@@ -166,12 +168,12 @@ export function BusinessStep({
   const bottom = line ? <Button title={t('Continue')} disabled={!ownEnough(line, own)} onPress={onDone} /> : null;
   return (
     <StepFrame step={2} bottom={bottom} padBottom={padBottom}>
-      <View style={{ gap: 16 }}>
+      <View style={{ gap: SPACE.lg }}>
         <H size={32}>{t('What do you do?')}</H>
         {line ? (
           <>
             <PickedLine line={line} onChange={() => onPick(null)} />
-            <View style={{ gap: 6 }}>
+            <View style={{ gap: SPACE.xs }}>
               <Field
                 value={own}
                 onChangeText={onOwn}
@@ -239,6 +241,7 @@ export function LeadStep({
   onAdd: () => void;
   onSamples: () => void;
 }) {
+  const { C } = useTheme();
   const phoneField = useRef<TextInput>(null);
   const noteField = useRef<TextInput>(null);
   const changePhone = (next: string) => {
@@ -255,8 +258,8 @@ export function LeadStep({
   }
   return (
     <StepFrame step={4} padBottom={padBottom} bottom={<Button title={t('Add lead')} busy={adding} disabled={!canAdd} onPress={onAdd} />}>
-      <View style={{ gap: 14 }}>
-        <View style={{ gap: 6 }}>
+      <View style={{ gap: SPACE.md }}>
+        <View style={{ gap: SPACE.xs }}>
           <H size={32}>{t('Add your first lead')}</H>
           <T muted>{t('Someone you met or talked with lately.')}</T>
         </View>

@@ -14,7 +14,7 @@ import { replace, useOnFocus } from '../../platform/router';
 import { Press, ProgressBar, useKeyboardLift } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/theme';
 import { contactsRoad } from '../contacts-road';
 import { VoiceRounds } from '../voice-rounds';
 import { addedNames, finishSetup, flow, savePicked, useSamples } from './finish';
@@ -23,13 +23,14 @@ import { BusinessStep, IntroStep, LeadStep, NameStep, type FirstLead, type NameT
 
 /** The header: back, the progress bar, and a slot for "Skip" that keeps the bar the same length on every step. */
 function StepHeader({ fill, skip, onBack, onSkip }: { fill: number; skip: boolean; onBack: () => void; onSkip: () => void }) {
+  const { C } = useTheme();
   return (
     <>
       <Press
         label={t('Back')}
         onPress={onBack}
         style={({ pressed }) => [
-          { width: 44, height: 44, borderRadius: 22, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' },
+          { width: 44, height: 44, borderRadius: RADIUS.round, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' },
           pressed && { opacity: 0.7 },
         ]}
       >
@@ -38,11 +39,11 @@ function StepHeader({ fill, skip, onBack, onSkip }: { fill: number; skip: boolea
       <ProgressBar fill={fill} style={{ flex: 1 }} />
       {skip ? (
         <Press label={t('Skip')} onPress={onSkip} style={{ minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' }}>
-          <Text style={{ color: C.muted, fontSize: 16, fontWeight: '600' }}>{t('Skip')}</Text>
+          <Text style={{ color: C.muted, fontSize: TYPE.md, fontWeight: '600' }}>{t('Skip')}</Text>
         </Press>
       ) : (
         <View testID="skip-slot" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={{ minWidth: 44, opacity: 0 }}>
-          <Text style={{ fontSize: 16, fontWeight: '600' }}>{t('Skip')}</Text>
+          <Text style={{ fontSize: TYPE.md, fontWeight: '600' }}>{t('Skip')}</Text>
         </View>
       )}
     </>
@@ -50,6 +51,7 @@ function StepHeader({ fill, skip, onBack, onSkip }: { fill: number; skip: boolea
 }
 
 export function Welcome() {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
   const { height } = useWindowDimensions();
@@ -211,7 +213,7 @@ export function Welcome() {
 
   return (
     <View testID="welcome" style={{ flex: 1, backgroundColor: C.bg, paddingTop: insets.top, paddingBottom: lift }}>
-      <View style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: S.pad }}>
+      <View style={{ minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: S.pad }}>
         {step > 0 ? (
           <StepHeader
             fill={stepFill(step, round)}
