@@ -66,7 +66,6 @@ export function SetupItem({ on = false, ready = false, n, icon, title, sub, righ
   if (!onPress) return <View style={card}>{content}</View>;
   return (
     <Press
-      label={title}
       onPress={onPress}
       style={({ pressed }) => [card, pressed && { opacity: 0.7 }]}
     >

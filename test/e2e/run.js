@@ -214,6 +214,7 @@ require('./routes.check')(check);
 require('./failures.check')(check);
 require('./group.check')(check);
 require('./send-once.check')(check);
+require('./own-number.check')(check);
 require('./fub.check')(check);
 require('./storage.check')(check);
 require('./vorra.check')(check);
