@@ -1,0 +1,142 @@
+// The card of a person whose text is due now: the ready text, its state and a Send button.
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import Pencil from 'lucide-react-native/icons/pencil';
+import { shortName, shownName } from '../../../book/names';
+import { messagesOf } from '../../../book/record';
+import { listNext } from '../../../book/schedule';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { useFiles } from '../../../sending/use-attachments';
+import { Bubble, T, Typing, tap } from '../../../shell/kit';
+import { Text } from '../../../shell/text';
+import { C } from '../../../shell/theme';
+import { readyText } from '../../../writer/draft-rules';
+import { writeDraft } from '../../../writer/drafts';
+import { useDraftStatus } from '../../../writer/use-draft-state';
+import { AttachBadge } from '../attachments';
+import { Divider, Head, INDENT, PencilMark, PickBox, SendPill, openPerson, useSend, wide } from './parts';
+
+export type DueCardProps = {
+  lead: Lead;
+  /** Send and the text area are off (a batch is being prepared or sent). */
+  locked?: boolean;
+  /** Pick mode: a pick box in place of Send, and taps toggle the pick. */
+  pick?: { on: boolean; toggle: () => void };
+  onLongPress?: () => void;
+  /** A tap guard: while it returns true, taps on the card, its text and Send do nothing. */
+  held?: () => boolean;
+};
+
+/** A person whose text is due now, with the ready text and a Send button. */
+export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps) {
+  const status = useDraftStatus();
+  const files = useFiles(lead);
+  const send = useSend();
+  const name = shownName(lead.name);
+  const short = shortName(lead);
+  const ready = readyText(lead);
+  const writing = !listNext(lead) && status.writing(lead.id);
+  const failed = !writing && status.failed(lead.id);
+  const sendOff = !ready || writing || !!locked;
+  const isHeld = () => held?.() === true;
+  const longPress = pick ? undefined : onLongPress;
+
+  const onCard = () => {
+    if (isHeld()) return;
+    if (pick) {
+      tap();
+      pick.toggle();
+    } else openPerson(lead);
+  };
+
+  const onText = () => {
+    if (isHeld()) return;
+    tap();
+    if (pick) pick.toggle();
+    else openPerson(lead);
+  };
+
+  const onSend = () => {
+    if (isHeld()) return;
+    tap();
+    if (ready) send({ lead, text: ready });
+  };
+
+  let area: ReactNode;
+  if (ready && !writing) {
+    const parts = messagesOf(ready);
+    area = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Change the text to {name}', { name: short })}
+        accessibilityState={{ disabled: !!locked }}
+        disabled={!!locked}
+        onPress={onText}
+        onLongPress={longPress}
+        style={{ gap: 6 }}
+      >
+        {parts.map((text, i) => (
+          <View key={i}>
+            <Bubble text={text} draft tag={i === 0} style={wide} />
+            {!pick && i === parts.length - 1 ? <PencilMark /> : null}
+          </View>
+        ))}
+        <AttachBadge files={files} />
+      </Pressable>
+    );
+  } else if (failed && status.limited) {
+    area = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Write the text to {name}', { name: short })}
+        onPress={() => {
+          tap();
+          openPerson(lead);
+        }}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          alignSelf: 'flex-start',
+          paddingVertical: 9,
+          paddingHorizontal: 14,
+          borderRadius: 18,
+          borderWidth: 1.5,
+          borderStyle: 'dashed',
+          borderColor: C.line,
+          opacity: pressed ? 0.7 : 1,
+        })}
+      >
+        <Pencil size={15} color={C.text} strokeWidth={2.2} />
+        <Text style={{ color: C.text, fontSize: 15.5, fontWeight: '600' }}>{t('Write your own')}</Text>
+      </Pressable>
+    );
+  } else if (failed) {
+    area = (
+      <Pressable accessibilityRole="button" onPress={() => void writeDraft(lead)} style={{ alignSelf: 'flex-start' }}>
+        <T muted small>
+          {t('Couldn’t write this one.')}{' '}
+          <Text style={{ color: C.text, fontWeight: '600', textDecorationLine: 'underline' }}>{t('Try again')}</Text>
+        </T>
+      </Pressable>
+    );
+  } else if (writing) {
+    area = <Typing style={{ alignSelf: 'flex-start' }} />;
+  } else {
+    area = <T muted>{t('Write a text')}</T>;
+  }
+
+  return (
+    <Pressable testID="due-card" accessible={false} onPress={onCard} onLongPress={longPress} style={{ paddingVertical: 14, gap: 10 }}>
+      <Head
+        name={name}
+        picked={pick ? pick.on : undefined}
+        onActivate={onCard}
+        right={pick ? <PickBox on={pick.on} size={26} /> : <SendPill name={short} disabled={sendOff} onPress={onSend} />}
+      />
+      <View style={{ marginLeft: INDENT }}>{area}</View>
+      <Divider />
+    </Pressable>
+  );
+}
