@@ -8,6 +8,8 @@ import { readyText } from '../../writer/draft-rules';
 
 export interface ComingGroup {
   label: string;
+  /** Days from today (0 for later today). */
+  days: number;
   people: Lead[];
 }
 
@@ -78,7 +80,7 @@ function groupsOf(c: Clock, sorted: readonly Ahead[]): ComingGroup[] {
     }
     let group = index.get(label);
     if (!group) {
-      group = { label, people: [] };
+      group = { label, days: d, people: [] };
       index.set(label, group);
       groups.push(group);
     }
