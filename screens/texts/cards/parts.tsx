@@ -2,7 +2,6 @@
 // divider and the one-tap send.
 import { useRef, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Check from 'lucide-react-native/icons/check';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
 import { shortName } from '../../../book/names';
@@ -11,7 +10,7 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { sentNote } from '../../../sending/hand-off';
 import { sendOne, type SendItem } from '../../../sending/send';
-import { Avatar } from '../../../shell/kit';
+import { Avatar, Tick } from '../../../shell/kit';
 import { toast } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
 import { C } from '../../../shell/theme';
@@ -75,25 +74,9 @@ export function SendPill({ name, disabled, onPress }: { name: string; disabled: 
   );
 }
 
-/** The round pick box: filled in the text colour with a check when ticked. */
+/** The round pick box of the kit; kept under this name for the rows that still import it. */
 export function PickBox({ on, size = 24 }: { on: boolean; size?: number }) {
-  return (
-    <View
-      testID={on ? 'pick-on' : 'pick-off'}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: 2,
-        borderColor: on ? C.text : C.dim,
-        backgroundColor: on ? C.text : 'transparent',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {on ? <Check size={size * 0.6} color={C.bg} strokeWidth={3} /> : null}
-    </View>
-  );
+  return <Tick on={on} size={size} />;
 }
 
 /** A pencil at the lower right of the last draft bubble. */
