@@ -44,7 +44,18 @@ const everyone = perBook((leads) => {
   return { names, byId };
 });
 
-const everyoneIndex = perBook((): ShortIndex => shortIndex(everyone().names));
+/** The same names in the same order: the short names of a book whose names did not change hold. */
+const sameNames = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((name, i) => name === b[i]);
+
+let indexed: { names: readonly string[]; index: ShortIndex } | null = null;
+
+/** The short-name index, made again only when the names of the people who count change. */
+const everyoneIndex = perBook((): ShortIndex => {
+  const { names } = everyone();
+  if (!indexed || !sameNames(indexed.names, names)) indexed = { names, index: shortIndex(names) };
+  else indexed = { names, index: indexed.index };
+  return indexed.index;
+});
 
 /** Sort keys of the people who count, with up to two ids each. */
 const takenKeys = perBook((leads) => {

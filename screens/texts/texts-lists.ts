@@ -52,9 +52,30 @@ interface Ahead {
   days: number;
 }
 
-function aheadOf(c: Clock, lead: Lead): Ahead {
+/** What the lists read of one person on one day; people are never changed in place. */
+interface Facts {
+  start: number;
+  due: string;
+  days: number;
+  sent: boolean;
+}
+
+const known = new WeakMap<Lead, Facts>();
+
+/** The person's next time, its day from today and whether they were texted today, kept per record and day. */
+function factsOf(c: Clock, lead: Lead): Facts {
   const due = dueAtOn(c, lead);
-  return { lead, due, days: daysFrom(c, due) };
+  const hit = known.get(lead);
+  if (hit && hit.start === c.start && hit.due === due) return hit;
+  const sent = hit && hit.start === c.start ? hit.sent : sentToday(lead, c);
+  const made = { start: c.start, due, days: daysFrom(c, due), sent };
+  known.set(lead, made);
+  return made;
+}
+
+function aheadOf(c: Clock, lead: Lead): Ahead {
+  const { due, days } = factsOf(c, lead);
+  return { lead, due, days };
 }
 
 /** Sorted by `due`; ties keep the given order. */
@@ -111,7 +132,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
     const isDue = isDueOn(c, p);
     if (answer) replies.push(p);
     else if (isDue) due.push(p);
-    if (sentToday(p, c)) sent.push(p);
+    if (factsOf(c, p).sent) sent.push(p);
     if (!isDue && followed(p)) notDue.push(aheadOf(c, p));
     if (p.status === 'listed' && !isSample(p)) listedCount++;
   }
