@@ -108,7 +108,7 @@ module.exports = (check) => {
     'Texts: Skip and Later as buttons by keyboard and mouse, the Select target, the panel as one block',
     async (page, ctx) => {
       await page.clock.install({ time: new Date(NOW) });
-      const sent = { ...person('t4', 'Dee Park'), history: [{ at: new Date('2026-03-10T08:30:00-04:00').toISOString(), dir: 'out', text: 'Hi Dee' }] };
+      const sent = { ...person('t4', 'Dee Park'), nextAt: new Date('2026-03-13T09:00:00-04:00').toISOString(), history: [{ at: new Date('2026-03-10T08:30:00-04:00').toISOString(), dir: 'out', text: 'Hi Dee' }] };
       const later = { ...person('t5', 'Eve Li'), nextAt: new Date('2026-03-11T09:00:00-04:00').toISOString(), createdAt: '2026-03-01T14:00:00.000Z' };
       await ctx.seed(bookOf([...PEOPLE, sent, later], READY));
       await ctx.guest();
@@ -127,7 +127,8 @@ module.exports = (check) => {
       if (!sentFold || !comingFold || Math.abs(comingFold.y - (sentFold.y + sentFold.height)) > 1.5)
         throw new Error(`a gap in the panel: ${JSON.stringify({ sentFold, comingFold })}`);
 
-      // Skip by keyboard on Ana's card.
+      // Skip by keyboard on Ana's card, once the launch animation has let go of the page.
+      await until(async () => (await page.getByTestId('intro').count()) === 0, 'the launch animation ends');
       const actions = page.getByTestId('card-actions');
       await actions.first().waitFor({ timeout: 20000 });
       await actions.first().getByRole('button', { name: 'Skip', exact: true }).focus();
