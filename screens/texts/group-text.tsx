@@ -1,7 +1,7 @@
 // The group text screen: one text with name slots for a list, everyone, the customers, a
 // hand-picked selection or a planned batch; who gets it, what one person gets, and when.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Switch, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Switch, View, useWindowDimensions } from 'react-native';
 import CalendarIcon from 'lucide-react-native/icons/calendar';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
@@ -34,7 +34,7 @@ import { pickFiles } from '../../sending/pick-files';
 import { Press, Bubble, Button, Chip, ChipRow, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 import { template } from '../../writer/api';
 import { useKit } from '../../writer/use-fields';
 import { groupAsk } from '../../writer/instructions';
@@ -84,6 +84,7 @@ const toggled = (set: ReadonlySet<string>, id: string, on: boolean): Set<string>
 };
 
 export function GroupText() {
+  const { C } = useTheme();
   // The ids and the starting text are taken once; list, all and replaces are read when used.
   const [start] = useState(() => ({ ids: [...getGroup()], text: withSlot(getGroupText()) }));
   const leads = useStore((s) => s.leads);
@@ -257,7 +258,7 @@ export function GroupText() {
   const footer = (
     <>
       {note ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm }}>
           <CalendarClock size={14} color={C.soft} strokeWidth={2} />
           <T small soft center numberOfLines={2} style={{ flexShrink: 1 }}>
             {note}
@@ -276,24 +277,24 @@ export function GroupText() {
 
   return (
     <Page footer={footer} scrollRef={scrollRef}>
-      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 10 }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
-          accessibilityState={{ expanded }}
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg, gap: SPACE.md }}>
+        <Press
+          haptic={false}
+          label={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
+          aria-expanded={expanded}
           onPress={() => setExpanded((on) => !on)}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}
         >
-          <Text style={{ color: C.muted, fontSize: 16 }}>{t('To:')}</Text>
-          <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: 16, fontWeight: '600' }}>
+          <Text style={{ color: C.muted, fontSize: TYPE.lg }}>{t('To:')}</Text>
+          <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '600' }}>
             {toLine(firstThree, recipients.length)}
           </Text>
           {candidates.length > 1 ? (
             expanded ? <ChevronDown size={18} color={C.muted} /> : <ChevronRight size={18} color={C.muted} />
           ) : null}
-        </Pressable>
+        </Press>
         {expanded && candidates.length > 1 ? (
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
             {candidates.map((p, i) => (
               <Person
                 key={p.id}
@@ -307,7 +308,7 @@ export function GroupText() {
           </View>
         ) : null}
         {today.size > 0 && !later ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md }}>
             <T small muted style={{ flex: 1 }}>
               {todayOff
                 ? plural(today.size, { one: '1 texted today, skipped', other: '{n} texted today, skipped' })
@@ -327,7 +328,7 @@ export function GroupText() {
         </T>
       ) : null}
       {india.length ? (
-        <View style={{ gap: 8 }}>
+        <View style={{ gap: SPACE.sm }}>
           <T small muted>
             {india.length === 1
               ? t('{name} was left out because their number is Indian. India doesn’t allow business texts to a list from a personal number, so text them from their own screen.', {
@@ -337,7 +338,7 @@ export function GroupText() {
                   n: grouped(india.length),
                 })}
           </T>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
             {india.map((p) => (
               <Chip key={p.id} small title={firstName(p.name)} onPress={() => push({ pathname: '/lead/[id]', params: { id: p.id } })} />
             ))}
@@ -351,7 +352,7 @@ export function GroupText() {
       ) : null}
 
       <Label>{t('Your text')}</Label>
-      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, overflow: 'hidden' }}>
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
         <Field
           multiline
           accessibilityLabel={t('Your text')}
@@ -370,7 +371,7 @@ export function GroupText() {
           style={{ minHeight: 120, backgroundColor: C.panel }}
         />
         {files.length ? (
-          <View style={{ paddingHorizontal: 12, paddingBottom: 10 }}>
+          <View style={{ paddingHorizontal: SPACE.md, paddingBottom: SPACE.md }}>
             <AttachmentStrip files={files} onRemove={removeFile} align="flex-start" />
           </View>
         ) : null}
@@ -379,8 +380,8 @@ export function GroupText() {
             flexDirection: 'row',
             flexWrap: fontScale > 1.25 ? 'wrap' : 'nowrap',
             alignItems: 'center',
-            gap: 4,
-            padding: 6,
+            gap: SPACE.xs,
+            padding: SPACE.sm,
             borderTopWidth: 0.5,
             borderTopColor: C.line,
           }}
@@ -432,9 +433,9 @@ export function GroupText() {
       </View>
 
       {!blank && shownPerson ? (
-        <View ref={previewRef} collapsable={false} style={{ gap: 8 }}>
+        <View ref={previewRef} collapsable={false} style={{ gap: SPACE.sm }}>
           <Label>{t('What {name} gets', { name: shortName(shownPerson) })}</Label>
-          <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 12, alignItems: 'flex-end' }}>
+          <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.md, alignItems: 'flex-end' }}>
             <Bubble text={fill(text, shownPerson)} draft style={{ maxWidth: '92%' }} />
           </View>
         </View>
@@ -474,39 +475,40 @@ export interface PersonProps {
 
 /** One recipient chip: look at what they get, or leave them off; off, the chip adds them back. */
 export function Person({ name, on, shown, onLook, onToggle }: PersonProps) {
-  const pill = { flexDirection: 'row' as const, alignItems: 'center' as const, borderRadius: 999, borderWidth: 1, paddingVertical: 5, gap: 4 };
+  const { C } = useTheme();
+  const pill = { flexDirection: 'row' as const, alignItems: 'center' as const, borderRadius: RADIUS.round, borderWidth: 1, paddingVertical: SPACE.xs, gap: SPACE.xs };
   if (!on) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Add {name} back', { name })}
+      <Press
+        haptic={false}
+        label={t('Add {name} back', { name })}
         onPress={() => {
           tap();
           onToggle();
         }}
-        style={[pill, { borderColor: C.line, paddingHorizontal: 10, opacity: 0.5 }]}
+        style={[pill, { borderColor: C.line, paddingHorizontal: SPACE.md, opacity: 0.5 }]}
       >
-        <Text style={{ color: C.text, fontSize: 14, textDecorationLine: 'line-through' }}>{name}</Text>
+        <Text style={{ color: C.text, fontSize: TYPE.md, textDecorationLine: 'line-through' }}>{name}</Text>
         <Plus size={13} color={C.text} strokeWidth={2.4} />
-      </Pressable>
+      </Press>
     );
   }
   return (
-    <View style={[pill, { borderColor: C.text, paddingLeft: 10, paddingRight: 6, backgroundColor: shown ? C.panel2 : 'transparent' }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('What {name} gets', { name })}
-        accessibilityState={{ selected: shown }}
+    <View style={[pill, { borderColor: C.text, paddingLeft: SPACE.md, paddingRight: SPACE.sm, backgroundColor: shown ? C.panel2 : 'transparent' }]}>
+      <Press
+        haptic={false}
+        label={t('What {name} gets', { name })}
+        selected={shown}
         onPress={() => {
           tap();
           onLook();
         }}
       >
-        <Text style={{ color: C.text, fontSize: 14, fontWeight: '600' }}>{name}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Leave {name} off', { name })}
+        <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '600' }}>{name}</Text>
+      </Press>
+      <Press
+        haptic={false}
+        label={t('Leave {name} off', { name })}
         hitSlop={8}
         onPress={() => {
           tap();
@@ -514,7 +516,7 @@ export function Person({ name, on, shown, onLook, onToggle }: PersonProps) {
         }}
       >
         <X size={13} color={C.muted} strokeWidth={2.4} />
-      </Pressable>
+      </Press>
     </View>
   );
 }
@@ -531,6 +533,7 @@ export interface ToolProps {
 
 /** One button of the editor's tool row. */
 export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }: ToolProps) {
+  const { C } = useTheme();
   return (
     <Press
       label={label}
@@ -539,17 +542,17 @@ export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 5,
-        paddingHorizontal: 9,
-        paddingVertical: 7,
-        borderRadius: 9,
+        gap: SPACE.xs,
+        paddingHorizontal: SPACE.sm,
+        paddingVertical: SPACE.sm,
+        borderRadius: RADIUS.sm,
         opacity: disabled ? 0.35 : 1,
         backgroundColor: pressed ? C.line : 'transparent',
       })}
     >
       {icon}
       {iconOnly ? null : (
-        <Text numberOfLines={1} style={{ color: strong ? C.text : C.soft, fontSize: 14, fontWeight: '600' }}>
+        <Text numberOfLines={1} style={{ color: strong ? C.text : C.soft, fontSize: TYPE.md, fontWeight: '600' }}>
           {shown ?? label}
         </Text>
       )}
@@ -559,9 +562,10 @@ export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }
 
 /** The "When" section: now or later, then the day and the hour. */
 function WhenPicker({ when }: { when: When }) {
+  const { C } = useTheme();
   const { pick } = when;
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: SPACE.md }}>
       <Label>{t('When')}</Label>
       <ChipRow>
         <Chip title={t('Now')} picked={!pick} onPress={when.now} />

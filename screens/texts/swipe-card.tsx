@@ -31,7 +31,7 @@ function Action({ label, Icon, color, bg, onPress }: { label: string; Icon: Line
         width: ACTION_WIDTH,
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 4,
+        gap: SPACE.xs,
         backgroundColor: bg,
         opacity: pressed ? 0.75 : 1,
       })}

@@ -1,6 +1,6 @@
 // The card of a person whose text is due now: the ready text, its state and a Send button.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import { shortName, shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
@@ -8,9 +8,9 @@ import { listNext } from '../../../book/schedule';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { useFiles } from '../../../sending/use-attachments';
-import { Bubble, T, Typing, tap } from '../../../shell/kit';
+import { Press, Bubble, T, Typing, tap } from '../../../shell/kit';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
 import { readyText } from '../../../writer/draft-rules';
 import { writeDraft } from '../../../writer/drafts';
 import { useDraftStatus } from '../../../writer/use-draft-state';
@@ -30,6 +30,7 @@ export type DueCardProps = {
 
 /** A person whose text is due now, with the ready text and a Send button. */
 export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps) {
+  const { C } = useTheme();
   const status = useDraftStatus();
   const files = useFiles(lead);
   const send = useSend();
@@ -67,14 +68,13 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
   if (ready && !writing) {
     const parts = messagesOf(ready);
     area = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Change the text to {name}', { name: short })}
-        accessibilityState={{ disabled: !!locked }}
+      <Press
+        haptic={false}
+        label={t('Change the text to {name}', { name: short })}
         disabled={!!locked}
         onPress={onText}
         onLongPress={longPress}
-        style={{ gap: 6 }}
+        style={{ gap: SPACE.sm }}
       >
         {parts.map((text, i) => (
           <View key={i}>
@@ -83,13 +83,13 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
           </View>
         ))}
         <AttachBadge files={files} />
-      </Pressable>
+      </Press>
     );
   } else if (failed && status.limited) {
     area = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Write the text to {name}', { name: short })}
+      <Press
+        haptic={false}
+        label={t('Write the text to {name}', { name: short })}
         onPress={() => {
           tap();
           openPerson(lead);
@@ -97,11 +97,11 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
         style={({ pressed }) => ({
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 8,
+          gap: SPACE.sm,
           alignSelf: 'flex-start',
-          paddingVertical: 9,
-          paddingHorizontal: 14,
-          borderRadius: 18,
+          paddingVertical: SPACE.sm,
+          paddingHorizontal: SPACE.lg,
+          borderRadius: RADIUS.xl,
           borderWidth: 1.5,
           borderStyle: 'dashed',
           borderColor: C.line,
@@ -109,17 +109,17 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
         })}
       >
         <Pencil size={15} color={C.text} strokeWidth={2.2} />
-        <Text style={{ color: C.text, fontSize: 15.5, fontWeight: '600' }}>{t('Write your own')}</Text>
-      </Pressable>
+        <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '600' }}>{t('Write your own')}</Text>
+      </Press>
     );
   } else if (failed) {
     area = (
-      <Pressable accessibilityRole="button" onPress={() => void writeDraft(lead)} style={{ alignSelf: 'flex-start' }}>
+      <Press haptic={false} onPress={() => void writeDraft(lead)} style={{ alignSelf: 'flex-start' }}>
         <T muted small>
           {t('Couldn’t write this one.')}{' '}
           <Text style={{ color: C.text, fontWeight: '600', textDecorationLine: 'underline' }}>{t('Try again')}</Text>
         </T>
-      </Pressable>
+      </Press>
     );
   } else if (writing) {
     area = <Typing style={{ alignSelf: 'flex-start' }} />;
@@ -128,7 +128,7 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
   }
 
   return (
-    <Pressable testID="due-card" accessible={false} onPress={onCard} onLongPress={longPress} style={{ paddingVertical: 14, gap: 10 }}>
+    <Press haptic={false} testID="due-card" accessible={false} onPress={onCard} onLongPress={longPress} style={{ paddingVertical: SPACE.lg, gap: SPACE.md }}>
       <Head
         name={name}
         picked={pick ? pick.on : undefined}
@@ -137,6 +137,6 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
       />
       <View style={{ marginLeft: INDENT }}>{area}</View>
       <Divider />
-    </Pressable>
+    </Press>
   );
 }

@@ -1,7 +1,7 @@
 // The pieces the person cards share: the card's top line, the send pill, the pencil mark, the
 // divider and the one-tap send.
 import { useRef, type ReactNode } from 'react';
-import { Dimensions, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
 import { shortName } from '../../../book/names';
@@ -10,10 +10,10 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { sentNote } from '../../../sending/hand-off';
 import { sendOne, type SendItem } from '../../../sending/send';
-import { Avatar, Tick } from '../../../shell/kit';
+import { Press, Avatar, Tick } from '../../../shell/kit';
 import { toast } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
 
 /** The window was narrower than 390 points when this module loaded; never updated. */
 export const NARROW_SCREEN = Dimensions.get('window').width < 390;
@@ -44,33 +44,34 @@ export function useSend(): (item: SendItem) => void {
 }
 
 export function Divider({ inset = 0 }: { inset?: number }) {
+  const { C } = useTheme();
   return <View style={{ position: 'absolute', left: inset, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: C.line }} />;
 }
 
 export function SendPill({ name, disabled, onPress }: { name: string; disabled: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   return (
-    <Pressable
+    <Press
+      haptic={false}
       testID="send"
-      accessibilityRole="button"
-      accessibilityLabel={t('Send to {name}', { name })}
-      accessibilityState={{ disabled }}
+      label={t('Send to {name}', { name })}
       disabled={disabled}
       hitSlop={8}
       onPress={onPress}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
+        gap: SPACE.sm,
         height: 34,
-        paddingHorizontal: 14,
-        borderRadius: 17,
+        paddingHorizontal: SPACE.lg,
+        borderRadius: RADIUS.xl,
         backgroundColor: C.accent,
         opacity: disabled ? 0.35 : pressed ? 0.75 : 1,
       })}
     >
       <Send size={15} color={C.onAccent} strokeWidth={2.4} />
-      <Text style={{ color: C.onAccent, fontSize: 15, fontWeight: '700' }}>{t('Send')}</Text>
-    </Pressable>
+      <Text style={{ color: C.onAccent, fontSize: TYPE.md, fontWeight: '700' }}>{t('Send')}</Text>
+    </Press>
   );
 }
 
@@ -81,6 +82,7 @@ export function PickBox({ on, size = 24 }: { on: boolean; size?: number }) {
 
 /** A pencil at the lower right of the last draft bubble. */
 export function PencilMark() {
+  const { C } = useTheme();
   return (
     <View testID="pencil" pointerEvents="none" style={{ position: 'absolute', right: 8, bottom: 6 }}>
       <Pencil size={13} color={C.muted} strokeWidth={2.2} />
@@ -88,13 +90,14 @@ export function PencilMark() {
   );
 }
 
-export const wide: ViewStyle = { maxWidth: '100%', alignSelf: 'stretch', paddingRight: 28 };
+export const wide: ViewStyle = { maxWidth: '100%', alignSelf: 'stretch', paddingRight: SPACE.xxl };
 
 /**
  * The card's top line for assistive technology: the person, as a button that does what a tap
  * on the card does; in pick mode it reports the pick.
  */
 export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: { name: string; sub?: string; hint?: string; picked?: boolean; onActivate: () => void; right?: ReactNode; size?: number }) {
+  const { C } = useTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}>
       <View
@@ -109,11 +112,11 @@ export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: 
       >
         <Avatar name={name} size={size} />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <Text numberOfLines={1} style={{ color: C.text, fontSize: 16.5, fontWeight: '700' }}>
+          <Text numberOfLines={1} style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
             {name}
           </Text>
           {sub ? (
-            <Text numberOfLines={1} style={{ color: C.muted, fontSize: 13.5 }}>
+            <Text numberOfLines={1} style={{ color: C.muted, fontSize: TYPE.sm }}>
               {sub}
             </Text>
           ) : null}

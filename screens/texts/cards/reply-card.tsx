@@ -1,15 +1,15 @@
 // The card of a person who texted back: their last texts and the drafted answer.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import { shortName, shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { useFiles } from '../../../sending/use-attachments';
-import { Bubble, T, Typing, tap } from '../../../shell/kit';
+import { Press, Bubble, T, Typing, tap } from '../../../shell/kit';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
 import { useDraftStatus } from '../../../writer/use-draft-state';
 import { AttachBadge } from '../attachments';
 import { Divider, Head, INDENT, PencilMark, SendPill, openPerson, useSend, wide } from './parts';
@@ -37,6 +37,7 @@ function usableReply(lead: Lead) {
 
 /** A person who texted back, with their last texts and the drafted answer. */
 export function ReplyCard({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
   const { replying } = useDraftStatus();
   const files = useFiles(lead);
   const send = useSend();
@@ -54,37 +55,37 @@ export function ReplyCard({ lead }: { lead: Lead }) {
   let area: ReactNode;
   if (question) {
     area = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={question.question}
+      <Press
+        haptic={false}
+        label={question.question}
         onPress={openWithTap}
         style={({ pressed }) => ({
           flexDirection: 'row',
           alignItems: 'center',
-          gap: 10,
-          padding: 12,
-          borderRadius: 14,
+          gap: SPACE.md,
+          padding: SPACE.md,
+          borderRadius: RADIUS.lg,
           borderWidth: 2,
           borderColor: C.accent,
           opacity: pressed ? 0.75 : 1,
         })}
       >
         <CircleHelp size={18} color={C.accent} strokeWidth={2.2} />
-        <Text style={{ flex: 1, color: C.text, fontSize: 15.5 }}>{question.question}</Text>
-        <View style={{ backgroundColor: C.accent, borderRadius: 999, paddingVertical: 5, paddingHorizontal: 12 }}>
-          <Text style={{ color: C.onAccent, fontSize: 14, fontWeight: '700' }}>{t('Answer')}</Text>
+        <Text style={{ flex: 1, color: C.text, fontSize: TYPE.md }}>{question.question}</Text>
+        <View style={{ backgroundColor: C.accent, borderRadius: RADIUS.round, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.md }}>
+          <Text style={{ color: C.onAccent, fontSize: TYPE.md, fontWeight: '700' }}>{t('Answer')}</Text>
         </View>
-      </Pressable>
+      </Press>
     );
   } else if (reply) {
     area = (
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Change the text to {name}', { name: short })} onPress={openWithTap} style={{ gap: 6 }}>
+      <Press haptic={false} label={t('Change the text to {name}', { name: short })} onPress={openWithTap} style={{ gap: SPACE.sm }}>
         <View>
           <Bubble text={messagesOf(reply.text).join(' ')} draft tag style={wide} />
           <PencilMark />
         </View>
         <AttachBadge files={files} />
-      </Pressable>
+      </Press>
     );
   } else if (replying(lead.id)) {
     area = <Typing style={{ alignSelf: 'flex-start' }} />;
@@ -98,7 +99,7 @@ export function ReplyCard({ lead }: { lead: Lead }) {
   };
 
   return (
-    <Pressable testID="reply-card" accessible={false} onPress={open} style={{ paddingVertical: 14, gap: 10 }}>
+    <Press haptic={false} testID="reply-card" accessible={false} onPress={open} style={{ paddingVertical: SPACE.lg, gap: SPACE.md }}>
       <Head
         name={name}
         sub={t('Texted you back')}
@@ -106,13 +107,13 @@ export function ReplyCard({ lead }: { lead: Lead }) {
         onActivate={open}
         right={question ? null : <SendPill name={short} disabled={!reply} onPress={onSend} />}
       />
-      <View style={{ marginLeft: INDENT, gap: 6 }}>
+      <View style={{ marginLeft: INDENT, gap: SPACE.sm }}>
         {lastTexts(lead).map((text, i) => (
           <Bubble key={i} text={text} dir="in" style={{ maxWidth: '92%' }} />
         ))}
         {area}
       </View>
       <Divider />
-    </Pressable>
+    </Press>
   );
 }

@@ -1,6 +1,6 @@
 // The rows of the Texts tab's panel (sent today, coming up) and the person row of any list.
 import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -13,9 +13,9 @@ import { lastOut, listNext, standing } from '../../../book/schedule';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { askedToStop } from '../../../sending/checks';
-import { Avatar, tap } from '../../../shell/kit';
+import { Press, Avatar, tap } from '../../../shell/kit';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
 import { clock, clockWithMinutes } from '../clock';
 import { reschedule } from '../move-sheets';
 import { Divider, Head, NARROW_SCREEN, PickBox, openPerson } from './parts';
@@ -31,12 +31,13 @@ function kindLine(lead: Lead): string {
 
 /** A person whose next text is planned for a later day, with a Reschedule button. */
 export const ComingRow = memo(function ComingRow({ lead, last }: { lead: Lead; last?: boolean }) {
+  const { C } = useTheme();
   const name = shownName(lead.name);
   const open = () => openPerson(lead);
   const reschedulePill = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Change when to text {name}', { name: shortName(lead) })}
+    <Press
+      haptic={false}
+      label={t('Change when to text {name}', { name: shortName(lead) })}
       hitSlop={8}
       onPress={() => {
         tap();
@@ -45,20 +46,20 @@ export const ComingRow = memo(function ComingRow({ lead, last }: { lead: Lead; l
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
+        gap: SPACE.sm,
         height: 32,
         paddingHorizontal: NARROW_SCREEN ? 9 : 12,
-        borderRadius: 16,
+        borderRadius: RADIUS.xl,
         backgroundColor: C.panel2,
         opacity: pressed ? 0.7 : 1,
       })}
     >
       <CalendarClock size={15} color={C.text} strokeWidth={2.2} />
-      {NARROW_SCREEN ? null : <Text style={{ color: C.text, fontSize: 14, fontWeight: '700' }}>{t('Reschedule')}</Text>}
-    </Pressable>
+      {NARROW_SCREEN ? null : <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>{t('Reschedule')}</Text>}
+    </Press>
   );
   return (
-    <Pressable accessible={false} onPress={open} style={{ paddingVertical: 12 }}>
+    <Press haptic={false} accessible={false} onPress={open} style={{ paddingVertical: SPACE.md }}>
       <Head
         name={name}
         sub={kindLine(lead)}
@@ -72,12 +73,13 @@ export const ComingRow = memo(function ComingRow({ lead, last }: { lead: Lead; l
         }
       />
       {last ? null : <Divider inset={48} />}
-    </Pressable>
+    </Press>
   );
 });
 
 /** A person texted today, with the time of the text. */
 export const SentRow = memo(function SentRow({ lead, last }: { lead: Lead; last?: boolean }) {
+  const { C } = useTheme();
   const name = shownName(lead.name);
   const sent = lastOut(lead);
   const time = sent ? clockWithMinutes(sent.at) : '';
@@ -85,28 +87,28 @@ export const SentRow = memo(function SentRow({ lead, last }: { lead: Lead; last?
   const stopped = askedToStop(lead);
   const label = [name, time, stopped ? t('Asked to stop') : ''].filter(Boolean).join(', ');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      haptic={false}
+      label={label}
       onPress={() => openPerson(lead)}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 }}
+      style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.md }}
     >
       <Avatar name={name} size={36} />
-      <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: 16, fontWeight: '700' }}>
+      <View style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
+        <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
           {name}
         </Text>
-        <Text style={{ color: C.muted, fontSize: 14 }}>{time}</Text>
+        <Text style={{ color: C.muted, fontSize: TYPE.md }}>{time}</Text>
       </View>
       {stopped ? (
-        <Text style={{ color: C.red, fontSize: 13, fontWeight: '600' }}>{t('Asked to stop')}</Text>
+        <Text style={{ color: C.red, fontSize: TYPE.sm, fontWeight: '600' }}>{t('Asked to stop')}</Text>
       ) : (
-        <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={{ width: 20, height: 20, borderRadius: RADIUS.md, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
           <Check size={12} color={C.onAccent} strokeWidth={3} />
         </View>
       )}
       {last ? null : <Divider inset={48} />}
-    </Pressable>
+    </Press>
   );
 });
 
@@ -122,6 +124,7 @@ export type PersonRowProps = {
 
 /** A person in any list of people. */
 export const PersonRow = memo(function PersonRow({ lead, picking, picked, onPress, inList }: PersonRowProps) {
+  const { C } = useTheme();
   const name = shownName(lead.name);
   const label = standing(lead);
   const listOnly = !!inList && lead.status === 'listed' && (lead.lists ?? []).includes(inList);
@@ -129,40 +132,41 @@ export const PersonRow = memo(function PersonRow({ lead, picking, picked, onPres
   const Icon = lead.status === 'listed' ? List : label.hot ? null : lead.status === 'active' ? Clock : null;
   const color = label.hot ? C.text : C.muted;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={picking ? { checked: !!picked } : undefined}
+    <Press
+      haptic={false}
+      role={picking ? 'checkbox' : 'button'}
+      checked={picking ? !!picked : undefined}
       onPress={onPress}
-      style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 11 }, pressed && { opacity: 0.75 }]}
+      style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.md }, pressed && { opacity: 0.75 }]}
     >
       {picking ? <PickBox on={!!picked} size={24} /> : null}
       <Avatar name={name} size={38} />
       <View style={{ flex: 1, minWidth: 0 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={2} style={{ flexShrink: 1, color: C.text, fontSize: 16, fontWeight: '700' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
+          <Text numberOfLines={2} style={{ flexShrink: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
             {name}
           </Text>
           {isSample(lead) ? (
-            <View style={{ borderWidth: 1, borderColor: C.line, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 }}>
-              <Text style={{ color: C.muted, fontSize: 11.5, fontWeight: '600' }}>{t('Sample')}</Text>
+            <View style={{ borderWidth: 1, borderColor: C.line, borderRadius: RADIUS.sm, paddingHorizontal: SPACE.xs, paddingVertical: SPACE.xs }}>
+              <Text style={{ color: C.muted, fontSize: TYPE.xs, fontWeight: '600' }}>{t('Sample')}</Text>
             </View>
           ) : null}
         </View>
         {lead.note ? (
-          <Text numberOfLines={1} style={{ color: C.muted, fontSize: 13.5 }}>
+          <Text numberOfLines={1} style={{ color: C.muted, fontSize: TYPE.sm }}>
             {lead.note}
           </Text>
         ) : null}
       </View>
       {!picking && title ? (
-        <View style={{ maxWidth: '40%', flexDirection: 'row', alignItems: 'center', gap: 5, justifyContent: 'flex-end' }}>
+        <View style={{ maxWidth: '40%', flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, justifyContent: 'flex-end' }}>
           {Icon ? <Icon size={14} color={color} strokeWidth={2.2} /> : null}
-          <Text numberOfLines={1} style={{ flexShrink: 1, textAlign: 'right', color, fontSize: 14, fontWeight: label.hot ? '700' : '400' }}>
+          <Text numberOfLines={1} style={{ flexShrink: 1, textAlign: 'right', color, fontSize: TYPE.md, fontWeight: label.hot ? '700' : '400' }}>
             {title}
           </Text>
         </View>
       ) : null}
       <Divider inset={picking ? 86 : 50} />
-    </Pressable>
+    </Press>
   );
 });

@@ -10,7 +10,7 @@ import type { Lead } from '../../../book/types';
 import { Press, T } from '../../../shell/kit';
 import { toast } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { RADIUS, SPACE, TYPE, type Palette, useTheme } from '../../../shell/theme';
 import { DueCard } from '../cards';
 import { MoreFaces, SwipeCard, Whoosh } from '../texts-parts';
 import type { CardSlot } from './track';
@@ -26,18 +26,19 @@ export function Spot({ id = '', onPlace, children }: { id?: string; onPlace: (id
 }
 
 export function Heading({ text }: { text: string }) {
-  return <Text style={{ color: C.text, fontSize: 15, fontWeight: '700', flexShrink: 1 }}>{text}</Text>;
+  const { C } = useTheme();
+  return <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', flexShrink: 1 }}>{text}</Text>;
 }
 
 /** The heading over the cards, with the samples chip on the iPhone's first run. */
-export function dueHead(heading: string, samples: boolean): ReactNode {
+export function dueHead(heading: string, samples: boolean, C: Readonly<Palette>): ReactNode {
   return (
-    <View key="due-head" style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View key="due-head" style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
       <Heading text={heading} />
       {samples ? (
         <Press
           onPress={() => toast(t('These are sample people, so Send all sends their texts to you to show how it works.'), 'info')}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: C.panel, borderRadius: 999, paddingVertical: 4, paddingHorizontal: 10 }}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, backgroundColor: C.panel, borderRadius: RADIUS.round, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.md }}
         >
           <Info size={14} color={C.muted} />
           <T small muted>

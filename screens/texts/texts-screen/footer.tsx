@@ -12,7 +12,7 @@ import type { PendingBatch } from '../../../sending/shortcut';
 import { Button, Press, T, TypingDots } from '../../../shell/kit';
 import { useOverlay } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { SPACE, useTheme } from '../../../shell/theme';
 import { readyText } from '../../../writer/draft-rules';
 import { SendProgress } from '../send-progress';
 import type { TextsActions, TextsHolder, TextsState } from '../texts-actions';
@@ -42,11 +42,12 @@ function sendTitle({ progress, preparing, toMe, n }: { progress: { done: number;
 }
 
 export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, readyList, iphone, shortcutReady, filesKnown }: FooterProps) {
+  const { C } = useTheme();
   // A question over the page (the next text of a batch) hides the stop line behind it.
   const asking = useOverlay().sheet !== null;
   if (pickMode)
     return (
-      <View style={{ flexDirection: 'row', gap: 10 }}>
+      <View style={{ flexDirection: 'row', gap: SPACE.md }}>
         <PickButton title={t('Later')} Icon={Clock} disabled={picks.length === 0} onPress={actions.laterPicked} />
         <PickButton red title={picks.length ? t('Skip {n}', { n: picks.length }) : t('Skip')} Icon={X} disabled={picks.length === 0} onPress={() => actions.skipPicked([...picks])} />
       </View>
@@ -63,7 +64,7 @@ export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, 
         : plural(withFiles, { one: '1 with attachments opens in Messages first', other: '{n} with attachments open in Messages first' })
       : '';
   return (
-    <View style={{ gap: 8 }}>
+    <View style={{ gap: SPACE.sm }}>
       <Button
         title={sendTitle({ progress, preparing, toMe, n: sendable.length })}
         Icon={progress || preparing ? undefined : Send}

@@ -5,7 +5,7 @@ import { t } from '../../../book/translate';
 import { push } from '../../../platform/router';
 import { HeaderText, Press } from '../../../shell/kit';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { SPACE, TYPE, useTheme } from '../../../shell/theme';
 
 export interface HeaderProps {
   pickMode: boolean;
@@ -20,27 +20,28 @@ export interface HeaderProps {
 const TARGET = 44;
 
 export function HeaderButtons({ pickMode, allPicked, hasSingles, onPickAll, onDone, onSelect }: HeaderProps) {
+  const { C } = useTheme();
   if (pickMode)
     return (
-      <View style={{ flexDirection: 'row', gap: 14 }}>
+      <View style={{ flexDirection: 'row', gap: SPACE.lg }}>
         <HeaderText title={allPicked ? t('Deselect all') : t('Select all')} onPress={onPickAll} />
         <HeaderText bold title={t('Done')} onPress={onDone} />
       </View>
     );
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
       {hasSingles ? (
-        <Press label={t('Select texts')} onPress={onSelect} style={{ minHeight: TARGET, minWidth: TARGET, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={{ fontSize: 17, color: C.text }}>{t('Select')}</Text>
+        <Press label={t('Select texts')} onPress={onSelect} style={{ minHeight: TARGET, minWidth: TARGET, paddingHorizontal: SPACE.sm, alignItems: 'center', justifyContent: 'center' }}>
+          <Text style={{ fontSize: TYPE.lg, color: C.text }}>{t('Select')}</Text>
         </Press>
       ) : null}
       <Press
         label={t('Text a list')}
         onPress={() => push({ pathname: '/pick-list' })}
-        style={{ minHeight: TARGET, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 6 }}
+        style={{ minHeight: TARGET, paddingHorizontal: SPACE.sm, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}
       >
         <Send size={16} color={C.text} />
-        <Text style={{ fontSize: 16, color: C.text, fontWeight: '600' }}>{t('Text a list')}</Text>
+        <Text style={{ fontSize: TYPE.lg, color: C.text, fontWeight: '600' }}>{t('Text a list')}</Text>
       </Press>
     </View>
   );

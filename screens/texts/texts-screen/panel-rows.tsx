@@ -5,7 +5,7 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import { plural } from '../../../book/plural';
 import type { Lead } from '../../../book/types';
-import { C } from '../../../shell/theme';
+import { RADIUS, SPACE, type Palette } from '../../../shell/theme';
 import { ComingRow, SentRow } from '../cards';
 import { Fold } from '../panel';
 import type { ComingGroup } from '../texts-lists';
@@ -25,19 +25,20 @@ export interface PanelFacts {
   /** Coming up (and its first day) open by themselves. */
   auto: boolean;
   flip: (key: string, shown: boolean) => void;
+  C: Readonly<Palette>;
 }
 
 /** The panel's rows, each its own block of the page. */
-export function panelRows({ sentTodayList, comingGroups, open, auto, flip }: PanelFacts): ReactNode[] {
+export function panelRows({ sentTodayList, comingGroups, open, auto, flip, C }: PanelFacts): ReactNode[] {
   if (sentTodayList.length === 0 && comingGroups.length === 0) return [];
   const rows: ReactNode[] = [];
-  const box = { backgroundColor: C.panel, paddingHorizontal: 14 };
+  const box = { backgroundColor: C.panel, paddingHorizontal: SPACE.lg };
   const row = (key: string, node: ReactNode, style?: object) => (
     <View key={`${PANEL}${key}`} style={[box, style]}>
       {node}
     </View>
   );
-  const top = { borderTopLeftRadius: 14, borderTopRightRadius: 14 };
+  const top = { borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg };
   if (sentTodayList.length > 0) {
     const sentOpen = open.sent === true;
     rows.push(
@@ -47,7 +48,7 @@ export function panelRows({ sentTodayList, comingGroups, open, auto, flip }: Pan
           bare
           title={plural(sentTodayList.length, { one: '1 sent today', other: '{n} sent today' })}
           icon={
-            <View style={{ width: 22, height: 22, borderRadius: 11, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={{ width: 22, height: 22, borderRadius: RADIUS.md, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
               <Check size={13} color={C.onAccent} strokeWidth={3} />
             </View>
           }
@@ -79,6 +80,6 @@ export function panelRows({ sentTodayList, comingGroups, open, auto, flip }: Pan
         });
     }
   }
-  rows.push(<View key={END} style={[box, { height: 6, borderBottomLeftRadius: 14, borderBottomRightRadius: 14 }]} />);
+  rows.push(<View key={END} style={[box, { height: 6, borderBottomLeftRadius: RADIUS.lg, borderBottomRightRadius: RADIUS.lg }]} />);
   return rows;
 }

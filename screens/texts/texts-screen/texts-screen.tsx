@@ -15,7 +15,7 @@ import { useFileMap } from '../../../sending/use-attachments';
 import { shortcutAvailable } from '../../../sending/shortcut';
 import { useShortcutBatch } from '../../../sending/use-shortcut';
 import { Button, Empty, TabPage, tap } from '../../../shell/kit';
-import { C } from '../../../shell/theme';
+import { useTheme } from '../../../shell/theme';
 import type { RowLayout, Viewport } from '../../../writer/draft-rules';
 import { useDraftStatus } from '../../../writer/use-draft-state';
 import { ReplyCard } from '../cards';
@@ -37,6 +37,7 @@ type Open = Readonly<Record<string, boolean>>;
 
 /** The Texts tab; `shortcut` forces the iPhone variant on or off (tests). */
 export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
+  const { C } = useTheme();
   const leads = useStore((s) => s.leads);
   const pauseIso = useStore((s) => s.settings.listsPausedUntil);
   const shortcutReady = useStore((s) => s.settings.shortcutReady === true);
@@ -165,7 +166,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   // Due header, or the empty state.
   if (dueList.length > 0) {
     if (singles.length > 0)
-      blocks.push(dueHead(dueHeading({ writing: writingCount, ready: readySingles, singles: singles.length, limited: status.limited ?? '' }), iphone && samplesOnly));
+      blocks.push(dueHead(dueHeading({ writing: writingCount, ready: readySingles, singles: singles.length, limited: status.limited ?? '' }), iphone && samplesOnly, C));
     blocks.push(pauseNote(listsPause, readyList));
   } else if (replyList.length === 0) {
     const { title, body, held } = emptyWords({ heldList, sentToday: sentTodayList.length, nextUp, nextOthers, listedCount });
@@ -219,7 +220,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   // The panel: sent today and coming up.
   if (!pickMode) {
     const auto = comingOpensItself(comingGroups, { dueEmpty: dueList.length === 0, repliesEmpty: replyList.length === 0 });
-    blocks.push(...panelRows({ sentTodayList, comingGroups, open, auto, flip }));
+    blocks.push(...panelRows({ sentTodayList, comingGroups, open, auto, flip, C }));
   }
 
   const allPicked = singles.length > 0 && picks.length === singles.length;
