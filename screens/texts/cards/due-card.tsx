@@ -1,6 +1,6 @@
 // The card of a person whose text is due now: the ready text, its state and a Send button.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import { shortName, shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
@@ -68,22 +68,26 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
   if (ready && !writing) {
     const parts = messagesOf(ready);
     area = (
-      <Press
-        haptic={false}
-        label={t('Change the text to {name}', { name: short })}
-        disabled={!!locked}
-        onPress={onText}
-        onLongPress={longPress}
-        style={{ gap: SPACE.sm }}
-      >
-        {parts.map((text, i) => (
-          <View key={i}>
-            <Bubble text={text} draft tag={i === 0} style={wide} />
-            {!pick && i === parts.length - 1 ? <PencilMark /> : null}
-          </View>
-        ))}
+      <View style={{ gap: SPACE.sm }}>
+        <View style={{ gap: SPACE.sm }}>
+          {parts.map((text, i) => (
+            <View key={i}>
+              <Bubble text={text} draft tag={i === 0} style={wide} />
+              {!pick && i === parts.length - 1 ? <PencilMark /> : null}
+            </View>
+          ))}
+          {/* Over the bubbles, so the draft reads as text and the button is named by what it does. */}
+          <Press
+            haptic={false}
+            label={t('Change the text to {name}', { name: short })}
+            disabled={!!locked}
+            onPress={onText}
+            onLongPress={longPress}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
         <AttachBadge files={files} />
-      </Press>
+      </View>
     );
   } else if (failed && status.limited) {
     area = (

@@ -110,7 +110,10 @@ export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: 
         onAccessibilityAction={onActivate}
         style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}
       >
-        <Avatar name={name} size={size} />
+        {/* The initials are a picture of the name the label already says. */}
+        <View aria-hidden>
+          <Avatar name={name} size={size} />
+        </View>
         <View style={{ flex: 1, minWidth: 0 }}>
           <Text numberOfLines={1} style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
             {name}

@@ -1,6 +1,6 @@
 // The card of a person who texted back: their last texts and the drafted answer.
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import { shortName, shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
@@ -79,13 +79,15 @@ export function ReplyCard({ lead }: { lead: Lead }) {
     );
   } else if (reply) {
     area = (
-      <Press haptic={false} label={t('Change the text to {name}', { name: short })} onPress={openWithTap} style={{ gap: SPACE.sm }}>
+      <View style={{ gap: SPACE.sm }}>
         <View>
           <Bubble text={messagesOf(reply.text).join(' ')} draft tag style={wide} />
           <PencilMark />
+          {/* Over the bubble, so the answer reads as text and the button is named by what it does. */}
+          <Press haptic={false} label={t('Change the text to {name}', { name: short })} onPress={openWithTap} style={StyleSheet.absoluteFill} />
         </View>
         <AttachBadge files={files} />
-      </Press>
+      </View>
     );
   } else if (replying(lead.id)) {
     area = <Typing style={{ alignSelf: 'flex-start' }} />;
