@@ -78,7 +78,7 @@ export function HeadsUp() {
           <View style={{ flex: 1, gap: SPACE.xs }}>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <Text style={{ flex: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>Kivo</Text>
-              <Text style={{ color: C.muted, fontSize: TYPE.sm }}>{t('now|notification')}</Text>
+              <Text style={{ color: C.soft, fontSize: TYPE.sm }}>{t('now|notification')}</Text>
             </View>
             <Text numberOfLines={2} style={{ color: C.text, fontSize: TYPE.md }}>
               {body}
