@@ -8,7 +8,6 @@ import { listsPausedUntil } from '../../../book/lists/texts';
 import { plural } from '../../../book/plural';
 import { isSample } from '../../../book/records';
 import { t } from '../../../book/translate';
-import type { Lead } from '../../../book/types';
 import { useStore } from '../../../book/use-store';
 import { push } from '../../../platform/router';
 import { useFileMap } from '../../../sending/use-attachments';

@@ -1,8 +1,7 @@
 // The group text screen: one text with name slots for a list, everyone, the customers, a
 // hand-picked selection or a planned batch; who gets it, what one person gets, and when.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, Switch, View, useWindowDimensions } from 'react-native';
-import CalendarIcon from 'lucide-react-native/icons/calendar';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -12,7 +11,6 @@ import Plus from 'lucide-react-native/icons/plus';
 import SendIcon from 'lucide-react-native/icons/send';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Undo2 from 'lucide-react-native/icons/undo-2';
-import X from 'lucide-react-native/icons/x';
 import {
   getGroup,
   getGroupAll,
@@ -20,25 +18,24 @@ import {
   getGroupText,
   listsPausedUntil,
   MAX,
-  pauseDay,
-} from '../../book/lists/texts';
-import { everyoneNamed, firstName, shortName, shortNames } from '../../book/names';
-import { getState } from '../../book/store';
-import { grouped, t } from '../../book/translate';
-import { plural } from '../../book/plural';
-import { useStore } from '../../book/use-store';
-import { backOrHome, push, useHeader } from '../../platform/router';
-import { discard, type AttachedFile } from '../../sending/attachments';
-import { MAX_FILES } from '../../sending/file-types';
-import { pickFiles } from '../../sending/pick-files';
-import { Press, Bubble, Button, Chip, ChipRow, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../shell/kit';
-import { toast } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
-import { template } from '../../writer/api';
-import { useKit } from '../../writer/use-fields';
-import { groupAsk } from '../../writer/instructions';
-import { AttachmentStrip } from './attachments';
+  } from '../../../book/lists/texts';
+import { everyoneNamed, shortName, shortNames } from '../../../book/names';
+import { getState } from '../../../book/store';
+import { t } from '../../../book/translate';
+import { plural } from '../../../book/plural';
+import { useStore } from '../../../book/use-store';
+import { backOrHome, useHeader } from '../../../platform/router';
+import { discard, type AttachedFile } from '../../../sending/attachments';
+import { MAX_FILES } from '../../../sending/file-types';
+import { pickFiles } from '../../../sending/pick-files';
+import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../../shell/kit';
+import { toast } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
+import { template } from '../../../writer/api';
+import { useKit } from '../../../writer/use-fields';
+import { groupAsk } from '../../../writer/instructions';
+import { AttachmentStrip } from '../attachments';
 import {
   audienceKey,
   audienceOf,
@@ -57,31 +54,13 @@ import {
   withSlot,
   type OffState,
   type Selection,
-} from './group-fill';
-import { dayTitle, heldNote, hourTitle, openDays, openHours, send, sendButton, sendTime, useWhen, type When } from './group-send';
+} from '../group-fill';
+import { heldNote, send, sendButton, sendTime, useWhen } from '../group-send';
+import { Person, scrollToPreview, Tool, WhenPicker } from './controls';
+import { LeftOut } from './left-out';
+import { titleOf, toggled, toLine } from './wording';
 
 const LOOK_MS = 60;
-
-function titleOf(all: boolean | 'customers', list: string): string {
-  if (all === 'customers') return t('Text your customers');
-  if (all) return t('Text everyone');
-  if (list) return t('Text {list}', { list });
-  return t('Text them');
-}
-
-/** "Ann, Bob, Cy and 4 more"; "No one" for none. */
-function toLine(names: readonly string[], n: number): string {
-  if (n === 0) return t('No one');
-  if (n > 3) return t('{names} and {n} more', { names: names.slice(0, 3).join(', '), n: grouped(n - 3) });
-  return names.join(', ');
-}
-
-const toggled = (set: ReadonlySet<string>, id: string, on: boolean): Set<string> => {
-  const next = new Set(set);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
-};
 
 export function GroupText() {
   const { C } = useTheme();
@@ -320,36 +299,7 @@ export function GroupText() {
         ) : null}
       </View>
 
-      {pause ? (
-        <T small style={{ color: C.red }}>
-          {t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', {
-            date: pauseDay(pause),
-          })}
-        </T>
-      ) : null}
-      {india.length ? (
-        <View style={{ gap: SPACE.sm }}>
-          <T small muted>
-            {india.length === 1
-              ? t('{name} was left out because their number is Indian. India doesn’t allow business texts to a list from a personal number, so text them from their own screen.', {
-                  name: firstName(india[0].name),
-                })
-              : t('{n} people with Indian numbers were left out. India doesn’t allow business texts to a list from a personal number, so text them one at a time from their own screens.', {
-                  n: grouped(india.length),
-                })}
-          </T>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
-            {india.map((p) => (
-              <Chip key={p.id} small title={firstName(p.name)} onPress={() => push({ pathname: '/lead/[id]', params: { id: p.id } })} />
-            ))}
-          </View>
-        </View>
-      ) : null}
-      {candidates.length > MAX ? (
-        <T small muted>
-          {t('Kivo texts {n} at a time to keep your number in good standing.', { n: grouped(MAX) })}
-        </T>
-      ) : null}
+      <LeftOut pause={pause} india={india} overCap={candidates.length > MAX} />
 
       <Label>{t('Your text')}</Label>
       <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
@@ -447,146 +397,5 @@ export function GroupText() {
         {t('Only text people who know you. Kivo never texts bought lists.')}
       </T>
     </Page>
-  );
-}
-
-/** Scrolls the page so the preview's bottom comes into sight. */
-function scrollToPreview(scroll: ScrollView | null, preview: View | null): void {
-  const surface = (scroll as unknown as { getNativeScrollRef?: () => View | null } | null)?.getNativeScrollRef?.();
-  const content = (scroll as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
-  if (!scroll || !surface || !content || !preview) return;
-  surface.measureInWindow((_x, top, _w, height) =>
-    content.measureInWindow((_cx, contentTop) =>
-      preview.measureInWindow((_px, y, _pw, h) => {
-        const overflow = y + h - (top + height);
-        if (overflow > 0) scroll.scrollTo({ y: top - contentTop + overflow + 12, animated: true });
-      }),
-    ),
-  );
-}
-
-export interface PersonProps {
-  name: string;
-  on: boolean;
-  shown: boolean;
-  onLook: () => void;
-  onToggle: () => void;
-}
-
-/** One recipient chip: look at what they get, or leave them off; off, the chip adds them back. */
-export function Person({ name, on, shown, onLook, onToggle }: PersonProps) {
-  const { C } = useTheme();
-  const pill = { flexDirection: 'row' as const, alignItems: 'center' as const, borderRadius: RADIUS.round, borderWidth: 1, paddingVertical: SPACE.xs, gap: SPACE.xs };
-  if (!on) {
-    return (
-      <Press
-        haptic={false}
-        label={t('Add {name} back', { name })}
-        onPress={() => {
-          tap();
-          onToggle();
-        }}
-        style={[pill, { borderColor: C.line, paddingHorizontal: SPACE.md, opacity: 0.5 }]}
-      >
-        <Text style={{ color: C.text, fontSize: TYPE.md, textDecorationLine: 'line-through' }}>{name}</Text>
-        <Plus size={13} color={C.text} strokeWidth={2.4} />
-      </Press>
-    );
-  }
-  return (
-    <View style={[pill, { borderColor: C.text, paddingLeft: SPACE.md, paddingRight: SPACE.sm, backgroundColor: shown ? C.panel2 : 'transparent' }]}>
-      <Press
-        haptic={false}
-        label={t('What {name} gets', { name })}
-        selected={shown}
-        onPress={() => {
-          tap();
-          onLook();
-        }}
-      >
-        <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '600' }}>{name}</Text>
-      </Press>
-      <Press
-        haptic={false}
-        label={t('Leave {name} off', { name })}
-        hitSlop={8}
-        onPress={() => {
-          tap();
-          onToggle();
-        }}
-      >
-        <X size={13} color={C.muted} strokeWidth={2.4} />
-      </Press>
-    </View>
-  );
-}
-
-export interface ToolProps {
-  label: string;
-  shown?: string;
-  icon?: ReactNode;
-  onPress: () => void;
-  disabled?: boolean;
-  strong?: boolean;
-  iconOnly?: boolean;
-}
-
-/** One button of the editor's tool row. */
-export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }: ToolProps) {
-  const { C } = useTheme();
-  return (
-    <Press
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: SPACE.xs,
-        paddingHorizontal: SPACE.sm,
-        paddingVertical: SPACE.sm,
-        borderRadius: RADIUS.sm,
-        opacity: disabled ? 0.35 : 1,
-        backgroundColor: pressed ? C.line : 'transparent',
-      })}
-    >
-      {icon}
-      {iconOnly ? null : (
-        <Text numberOfLines={1} style={{ color: strong ? C.text : C.soft, fontSize: TYPE.md, fontWeight: '600' }}>
-          {shown ?? label}
-        </Text>
-      )}
-    </Press>
-  );
-}
-
-/** The "When" section: now or later, then the day and the hour. */
-function WhenPicker({ when }: { when: When }) {
-  const { C } = useTheme();
-  const { pick } = when;
-  return (
-    <View style={{ gap: SPACE.md }}>
-      <Label>{t('When')}</Label>
-      <ChipRow>
-        <Chip title={t('Now')} picked={!pick} onPress={when.now} />
-        <Chip title={t('Later')} picked={!!pick} icon={pick ? undefined : <CalendarClock size={14} color={C.soft} strokeWidth={2} />} onPress={when.later} />
-      </ChipRow>
-      {pick ? (
-        <>
-          <ChipRow>
-            {openDays().map((day) => (
-              <Chip key={day} title={dayTitle(day)} picked={pick.day === day} onPress={() => when.day(day)} />
-            ))}
-            {pick.day > 6 ? <Chip title={dayTitle(pick.day)} picked onPress={when.far} /> : null}
-            <Chip title={t('Pick a date')} icon={<CalendarIcon size={14} color={C.soft} strokeWidth={2} />} onPress={when.far} />
-          </ChipRow>
-          <ChipRow>
-            {openHours(pick.day).map((hour) => (
-              <Chip key={hour} title={hourTitle(hour)} picked={pick.hour === hour} onPress={() => when.hour(hour)} />
-            ))}
-          </ChipRow>
-        </>
-      ) : null}
-    </View>
   );
 }
