@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
-import { shortName, shownName } from '../../../book/names';
+import { shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
 import { listNext } from '../../../book/schedule';
 import { t } from '../../../book/translate';
@@ -15,7 +15,7 @@ import { readyText } from '../../../writer/draft-rules';
 import { writeDraft } from '../../../writer/drafts';
 import { useDraftStatus } from '../../../writer/use-draft-state';
 import { AttachBadge } from '../attachments';
-import { Divider, Head, INDENT, PencilMark, PickBox, SendPill, openPerson, useSend, wide } from './parts';
+import { Divider, Head, INDENT, PencilMark, PickBox, SendPill, openPerson, useSend, useShortName, wide } from './parts';
 
 export type DueCardProps = {
   lead: Lead;
@@ -35,7 +35,7 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
   const files = useFiles(lead);
   const send = useSend();
   const name = shownName(lead.name);
-  const short = shortName(lead);
+  const short = useShortName(lead);
   const ready = readyText(lead);
   const writing = !listNext(lead) && status.writing(lead.id);
   const failed = !writing && status.failed(lead.id);

@@ -1,10 +1,10 @@
 // The pieces the person cards share: the card's top line, the send pill, the pencil mark, the
 // divider and the one-tap send.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
-import { shortName } from '../../../book/names';
+import { firstName, onShortNamesReady, shortName, shortNamesReady, warmShortNames } from '../../../book/names';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
@@ -22,6 +22,15 @@ export const NARROW_SCREEN = Dimensions.get('window').width < 390;
 export const INDENT = 32 + 10;
 
 export const openPerson = (lead: Lead) => push({ pathname: '/lead/[id]', params: { id: lead.id } });
+
+/** The person's short name; in a big book, the first name until the book's short names are worked out. */
+export function useShortName(lead: Lead): string {
+  const ready = useSyncExternalStore(onShortNamesReady, shortNamesReady);
+  useEffect(() => {
+    if (!ready) void warmShortNames();
+  }, [ready]);
+  return ready ? shortName(lead) : firstName(lead.name);
+}
 
 /**
  * Sends `item` and tells how it went; a tap while this card's own send is still running does

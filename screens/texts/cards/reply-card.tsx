@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
-import { shortName, shownName } from '../../../book/names';
+import { shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
@@ -12,7 +12,7 @@ import { Text } from '../../../shell/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
 import { useDraftStatus } from '../../../writer/use-draft-state';
 import { AttachBadge } from '../attachments';
-import { Divider, Head, INDENT, PencilMark, SendPill, openPerson, useSend, wide } from './parts';
+import { Divider, Head, INDENT, PencilMark, SendPill, openPerson, useSend, useShortName, wide } from './parts';
 
 /** The incoming texts after the last text out (the whole thread when none went out), the last three. */
 function lastTexts(lead: Lead): string[] {
@@ -42,7 +42,7 @@ export function ReplyCard({ lead }: { lead: Lead }) {
   const files = useFiles(lead);
   const send = useSend();
   const name = shownName(lead.name);
-  const short = shortName(lead);
+  const short = useShortName(lead);
   const reply = usableReply(lead);
   const done = new Set([...(reply?.answers ?? []).map((a) => a.q), ...(reply?.settled ?? [])]);
   const question = reply?.needs?.find((need) => !done.has(need.question));
