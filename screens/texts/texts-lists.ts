@@ -36,13 +36,21 @@ function sortedBy(people: readonly Lead[], key: (lead: Lead) => string, newestFi
 
 const followed = (lead: Lead): boolean => lead.status === 'active' || lead.queued !== undefined;
 
+/** Weekday and date labels of the days ahead, for the day they were made on. */
+let dated: { start: number; labels: Map<number, string> } = { start: NaN, labels: new Map() };
+
 /** The label of a coming-up day `d` days ahead: "Later today", "Tomorrow", a weekday, or a short date. */
 function comingLabel(c: Clock, d: number): string {
   if (d <= 0) return t('Later today');
   if (d === 1) return t('Tomorrow');
-  const at = dayAfter(c, d);
-  if (d <= 6) return at.toLocaleDateString(undefined, { weekday: 'long' });
-  return at.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+  if (dated.start !== c.start) dated = { start: c.start, labels: new Map() };
+  let label = dated.labels.get(d);
+  if (label === undefined) {
+    const at = dayAfter(c, d);
+    label = d <= 6 ? at.toLocaleDateString(undefined, { weekday: 'long' }) : at.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+    dated.labels.set(d, label);
+  }
+  return label;
 }
 
 /** A person who is not due, with the time of their next text and its day from today. */
