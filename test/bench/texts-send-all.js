@@ -6,42 +6,21 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch, recordOpens } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
+const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
 
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 2000);
 const DUE = 200;
 const THREAD = 20;
 const GOALS = { busy: 10_000, task: 100 };
-const DAY = 86_400_000;
-
-function thread(i, now) {
-  const out = [];
-  for (let k = 0; k < THREAD; k++) {
-    const at = new Date(now - (THREAD - k) * 5 * DAY).toISOString();
-    out.push(k % 2 ? { at, dir: 'in', text: `Thanks, talk soon (${i}.${k})` } : { at, dir: 'out', text: `Hi, checking in about the quote (${i}.${k})` });
-  }
-  out.push({ at: new Date(now - 2 * DAY).toISOString(), dir: 'out', text: 'Let me know if you have questions.' });
-  return out;
-}
-
 function book() {
   const now = Date.now();
   const leads = [];
   for (let i = 0; i < PEOPLE; i++) {
     const due = i < DUE;
-    leads.push({
-      id: `b${i}`,
-      name: `Person${i.toString(36)} Example${(i * 7).toString(36)}`,
-      phone: `+1202${String(1000000 + i).slice(-7)}`,
-      note: 'met at the open house',
-      kind: 'lead',
-      status: 'active',
-      step: 1,
-      nextAt: new Date(due ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString(),
-      createdAt: '2026-01-01T14:00:00.000Z',
-      consentAt: '2026-01-01T14:00:00.000Z',
-      history: thread(i, now),
-      ...(due ? { draft: { text: `Hi there, following up about the quote (${i}). Any questions?`, step: 1, at: new Date(now).toISOString() } } : {}),
-    });
+    const nextAt = new Date(due ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
+    const person = benchPerson(i, { now, nextAt, length: THREAD });
+    // The drafts are ready, so the batch times sending alone.
+    leads.push(due ? { ...person, draft: { text: `Hi there, following up about the quote (${i}). Any questions?`, step: 1, at: new Date(now).toISOString() } } : person);
   }
   return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2, myPhone: '+12025550199', nudgeHour: -1 }, lists: [] };
 }
@@ -57,12 +36,7 @@ async function main() {
     const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US', viewport: { width: 390, height: 844 } });
     const refused = await storeBook(context, base, book());
     if (refused) return void console.log(`Send all of ${DUE}: the browser's storage refused the stored book (${refused})`);
-    await context.addInitScript(() => {
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await recordLongTasks(context);
     const page = await context.newPage();
     await recordOpens(page);
     const cdp = await context.newCDPSession(page);
