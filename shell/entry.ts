@@ -2,6 +2,8 @@
 // when it loads reads them; then the router's own entry starts the app. A catalogue chunk that
 // cannot load leaves the app in English rather than not starting.
 import '@expo/metro-runtime';
+// Expo's own set-up, among it the loader of the web build's chunks.
+import 'expo';
 import { loadTexts } from '../book/translate';
 
 void loadTexts()
