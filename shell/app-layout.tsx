@@ -72,7 +72,7 @@ export function RootLayout() {
 
   useEffect(() => {
     setWindowBackground(C.bg);
-  }, [mode]);
+  }, [C.bg]);
 
   if (!ready) return introDone ? null : <Intro go={false} />;
 
