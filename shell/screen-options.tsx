@@ -5,7 +5,7 @@ import type { NativeStackNavigationOptions as Options } from 'expo-router';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
-import { HeaderText } from './kit/buttons';
+import { HEADER_SIDES, HeaderText } from './kit/buttons';
 import { F, type Palette } from './theme';
 
 /** The widest a stack screen's content gets. */
@@ -85,6 +85,7 @@ function ownOptions(name: string): Options {
 export function screenOptions(name: string, frame: Frame): Options {
   const { C, width, safe } = frame;
   return {
+    ...HEADER_SIDES,
     headerTintColor: C.text,
     headerStyle: { backgroundColor: C.bg },
     headerShadowVisible: false,
