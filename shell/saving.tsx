@@ -8,10 +8,11 @@ import { useStore } from '../book/use-store';
 import { t } from '../book/translate';
 import { Button } from './kit';
 import { Text } from './text';
-import { C, S } from './theme';
+import { S, useTheme } from './theme';
 
 /** Shown once while saves fail, above the screens (never over their controls); gone when a save lands. */
 export function SaveProblem() {
+  const { C } = useTheme();
   const failing = useStore(saveFailing);
   const safe = useSafeAreaInsets();
   if (!failing) return null;
@@ -42,6 +43,7 @@ export function SaveProblem() {
 
 /** Covers the app while another tab holds the book; "Use it here" takes it over. */
 export function OtherTab() {
+  const { C } = useTheme();
   const elsewhere = useStore(otherTab);
   const [busy, setBusy] = useState(false);
   if (!elsewhere) return null;
