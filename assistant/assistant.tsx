@@ -14,7 +14,7 @@ import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
 import { C, F, S } from '../shell/theme';
 import { askAssistant } from './ask';
-import { AssistantCard } from './cards';
+import { AssistantCard } from './cards/cards';
 import { FileChip } from './file-chip';
 import { followUps, starterIdeas } from './ideas';
 import type { AssistantCardData, AssistantIdea, ChatMessage } from './types';
