@@ -32,7 +32,7 @@ function bookHasLists(): boolean {
 }
 
 /** The paste box's two-line example, its numbers and note from the kit. */
-export function pasteExample(kit: { note: string; areaCode?: string }, country = COUNTRY, lang: string = LANG): string {
+export function pasteExample(kit: { note: string; areaCode?: string }, country: string = COUNTRY, lang: string = LANG): string {
   const us = country === 'US' && !!kit.areaCode;
   const phone = us ? `${kit.areaCode}-555-0101` : examplePhone(0);
   const phone2 = us ? `${kit.areaCode}-555-0103` : examplePhone(2);

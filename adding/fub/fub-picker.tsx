@@ -1,18 +1,16 @@
 // The Follow Up Boss picker: stages and Smart Lists to tick, searched, whose people go to the
 // review screen; and the linked account's screen around it.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, View, type ListRenderItem } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import Search from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
 import { t, tkey } from '../../book/translate';
 import { push } from '../../platform/router';
-import { Button, Footer, H, Row, T, tap } from '../../shell/kit';
+import { Button, Footer, H, MIN_HIT, Press, Row, SearchField, T, tap } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
-import { Text, TextInput } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { Text } from '../../shell/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 import { fubChoices, fubListCounts, fubSelectedPeople } from '../../writer/api';
 import { setFubStatus } from '../fub-link';
 import { pastCustomer, setPending, type ImportPerson } from '../import-records';
@@ -24,6 +22,7 @@ export const FUB = tkey('Follow Up Boss');
 export const UNREACHABLE = tkey('Couldn’t reach Follow Up Boss. Try again.');
 
 export function FubPicker({ header, footer }: { header?: ReactNode; footer?: ReactNode }) {
+  const { C } = useTheme();
   const [tab, setTab] = useState<Tab>('stages');
   const [search, setSearch] = useState('');
   const [choices, setChoices] = useState<Partial<Record<Tab, FubChoice[]>>>({});
@@ -88,7 +87,7 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
     if (item.kind === 'all') return checkbox(t('All stages'), total, sel.all, onAll, 'all', reviewing) as never;
     if (item.kind === 'note')
       return (
-        <T muted center style={{ padding: S.pad }}>
+        <T muted center style={{ padding: SPACE.xl }}>
           {item.text}
         </T>
       );
@@ -143,53 +142,50 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
   };
 
   const top = (
-    <View style={{ gap: 14, paddingTop: S.pad, paddingBottom: 6 }}>
-      {header ? <View style={{ paddingHorizontal: S.pad }}>{header}</View> : null}
-      <Row style={{ paddingHorizontal: S.pad, gap: 8 }}>
+    <View style={{ gap: SPACE.md, paddingTop: SPACE.xl, paddingBottom: SPACE.sm }}>
+      {header ? <View style={{ paddingHorizontal: SPACE.xl }}>{header}</View> : null}
+      <Row style={{ paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
         {(['stages', 'smartLists'] as const).map((key) => {
           const on = tab === key;
           const title = tabTitle(key, key === 'stages' ? sel.stages.length : sel.smartListIds.length);
           return (
-            <Pressable
+            <Press
               key={key}
-              accessibilityRole="tab"
-              accessibilityLabel={title}
-              accessibilityState={{ selected: on }}
+              role="tab"
+              label={title}
+              selected={on}
               onPress={() => switchTo(key)}
-              style={{ flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', backgroundColor: on ? C.panel2 : 'transparent', borderWidth: 1, borderColor: on ? C.panel2 : C.line }}
+              style={{
+                flex: 1,
+                minHeight: MIN_HIT,
+                justifyContent: 'center',
+                borderRadius: RADIUS.sm,
+                alignItems: 'center',
+                backgroundColor: on ? C.panel2 : 'transparent',
+                borderWidth: 1,
+                borderColor: on ? C.panel2 : C.line,
+              }}
             >
-              <Text style={{ fontSize: 15, fontWeight: on ? '700' : '500', color: on ? C.text : C.muted }}>{title}</Text>
-            </Pressable>
+              <Text style={{ fontSize: TYPE.md, fontWeight: on ? '700' : '500', color: on ? C.text : C.muted }}>{title}</Text>
+            </Press>
           );
         })}
       </Row>
-      <Row style={{ marginHorizontal: S.pad, backgroundColor: C.panel, borderRadius: 12, paddingHorizontal: 12 }}>
-        <Search size={17} color={C.muted} />
-        <TextInput
+      <View style={{ marginHorizontal: SPACE.xl }}>
+        <SearchField
           value={search}
           onChangeText={setSearch}
           placeholder={tab === 'stages' ? t('Search stages') : t('Search Smart Lists')}
-          accessibilityLabel={tab === 'stages' ? t('Search stages') : t('Search Smart Lists')}
-          placeholderTextColor={C.dim}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="done"
           onSubmitEditing={() => Keyboard.dismiss()}
-          style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
         />
-        {search ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} hitSlop={8} onPress={() => setSearch('')}>
-            <X size={17} color={C.muted} />
-          </Pressable>
-        ) : null}
-      </Row>
+      </View>
     </View>
   );
 
   let body: ReactNode = null;
   if (failed)
     body = (
-      <View style={{ padding: S.pad }}>
+      <View style={{ padding: SPACE.xl }}>
         <Button
           kind="ghost"
           title={t('Try again')}
@@ -201,7 +197,7 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
         />
       </View>
     );
-  else if (!list) body = <ActivityIndicator testID="choices-spinner" color={C.muted} style={{ padding: 24 }} />;
+  else if (!list) body = <ActivityIndicator testID="choices-spinner" color={C.muted} style={{ padding: SPACE.xl }} />;
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
@@ -232,14 +228,18 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
   );
 }
 
+/** The linked mark's size, as the screen's design fixes it. */
+const MARK = 34;
+
 export function Connected({ login, onDisconnect }: { login?: string | null; close?: () => ReactNode; onDisconnect: () => void }) {
+  const { C } = useTheme();
   const header = (
-    <Row style={{ gap: 12 }}>
-      <View style={{ width: 34, height: 34, borderRadius: 17, backgroundColor: C.green, alignItems: 'center', justifyContent: 'center' }}>
+    <Row style={{ gap: SPACE.md }}>
+      <View style={{ width: MARK, height: MARK, borderRadius: RADIUS.round, backgroundColor: C.green, alignItems: 'center', justifyContent: 'center' }}>
         <Check size={20} color="#ffffff" strokeWidth={3} />
       </View>
       <View style={{ flex: 1 }}>
-        <H size={22}>{t('Connected')}</H>
+        <H size={TYPE.xl}>{t('Connected')}</H>
         {login ? (
           <T muted small>
             {login}

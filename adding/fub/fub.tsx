@@ -1,13 +1,14 @@
 // The Follow Up Boss screen: links the account by browser sign-in or an API key; once linked it
 // shows the picker.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import KeyRound from 'lucide-react-native/icons/key-round';
 import LogIn from 'lucide-react-native/icons/log-in';
 import { t, tkey } from '../../book/translate';
 import { back, useHeader } from '../../platform/router';
 import { completeSignIn, openSignIn, signInReturn } from '../../platform/sign-in-window';
-import { Button, Field, HeaderText, Page, T, tap } from '../../shell/kit';
+import { Button, Field, HeaderText, Page, Press, T } from '../../shell/kit';
+import { SPACE } from '../../shell/theme';
 import { ask, toast } from '../../shell/overlay';
 import { fubConnect, fubDisconnect, fubOAuth, fubStatus } from '../../writer/api';
 import { fubAccount, fubStatusOf, setFubStatus } from '../fub-link';
@@ -26,18 +27,11 @@ const said = (error: unknown, fallback: string): string => (typeof error === 'st
 
 function Link({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      hitSlop={8}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-    >
+    <Press role="link" label={title} onPress={onPress}>
       <T muted small center style={{ textDecorationLine: 'underline' }}>
         {title}
       </T>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -123,7 +117,7 @@ export function Fub() {
   if (!keyMode)
     return (
       <Page>
-        <View style={{ gap: 14, paddingTop: 12 }}>
+        <View style={{ gap: SPACE.md, paddingTop: SPACE.md }}>
           <Button title={connectTitle} Icon={LogIn} disabled={busy} onPress={() => void signIn()} />
           <T muted small center>
             {t('Sign in, then tap Grant Access.')}

@@ -1,33 +1,48 @@
 // One row of the review screen: the person's initials, name and number fields, what is wrong
 // with the number, the memo note and the tick.
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import { formatPhone } from '../../book/phone';
 import { t } from '../../book/translate';
-import { PickBox } from '../../screens/texts/cards';
-import { Avatar, T, tap } from '../../shell/kit';
+import { Avatar, Press, T, Tick } from '../../shell/kit';
 import { Text, TextInput } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, makeStyles } from '../../shell/theme';
 import { cleanedName, memoNote, type RowState } from './review-rows';
 
-function CheckCircle({ on, disabled, onPress }: { on: boolean; disabled: boolean; onPress: () => void }) {
+/** The row's tick, as the screen's design fixes its size. */
+const TICK = 26;
+
+function CheckCircle({ on, disabled, label, onPress }: { on: boolean; disabled: boolean; label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on, disabled }}
-      disabled={disabled}
-      hitSlop={8}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={{ opacity: disabled ? 0.4 : 1 }}
-    >
-      <PickBox on={on} size={26} />
-    </Pressable>
+    <Press role="checkbox" label={label} checked={on} disabled={disabled} onPress={onPress} style={{ opacity: disabled ? 0.4 : 1 }}>
+      <Tick on={on} size={TICK} />
+    </Press>
   );
 }
+
+/** The avatar's and the pencil's sizes, as the screen's design fixes them. */
+const AVATAR = 38;
+const PENCIL = 12;
+
+const useStyles = makeStyles(({ C }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md, backgroundColor: C.panel },
+  first: { borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg },
+  last: { borderBottomLeftRadius: RADIUS.lg, borderBottomRightRadius: RADIUS.lg },
+  between: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  locked: { opacity: 0.45 },
+  lines: { flex: 1, minWidth: 0, gap: SPACE.xs },
+  name: { fontSize: TYPE.md, fontWeight: '600', color: C.text },
+  input: { padding: 0 },
+  number: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs },
+  muted: { fontSize: TYPE.sm, color: C.muted },
+  phone: { fontSize: TYPE.md },
+  shrink: { flexShrink: 1 },
+  blue: { color: C.blueText },
+  red: { color: C.red },
+  dim: { color: C.dim },
+}));
 
 interface RowProps {
   row: RowState;
@@ -45,29 +60,14 @@ export const ReviewRow = memo(function ReviewRow({ row, nameEdit, numberEdit, fi
   const cleaned = cleanedName(person.name);
   const initialsFrom = nameEdit && nameEdit.trim() ? nameEdit : cleaned || person.name;
   const note = memoNote(person);
+  const s = useStyles();
   return (
-    <View
-      testID={`review-row-${key}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        paddingHorizontal: 14,
-        paddingVertical: 11,
-        backgroundColor: C.panel,
-        borderTopLeftRadius: first ? S.radius : 0,
-        borderTopRightRadius: first ? S.radius : 0,
-        borderBottomLeftRadius: last ? S.radius : 0,
-        borderBottomRightRadius: last ? S.radius : 0,
-        borderBottomWidth: last ? 0 : StyleSheet.hairlineWidth,
-        borderBottomColor: C.line,
-      }}
-    >
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, opacity: locked ? 0.45 : 1 }}>
-        <Avatar name={initialsFrom} size={38} />
-        <View style={{ flex: 1, minWidth: 0, gap: 2 }}>
+    <View testID={`review-row-${key}`} style={[s.row, first && s.first, last ? s.last : s.between]}>
+      <View style={[s.person, locked && s.locked]}>
+        <Avatar name={initialsFrom} size={AVATAR} />
+        <View style={s.lines}>
           {locked ? (
-            <Text numberOfLines={1} style={{ fontSize: 16, fontWeight: '600', color: C.text }}>
+            <Text numberOfLines={1} style={s.name}>
               {cleaned || formatPhone(row.number)}
             </Text>
           ) : (
@@ -75,26 +75,26 @@ export const ReviewRow = memo(function ReviewRow({ row, nameEdit, numberEdit, fi
               value={nameEdit ?? cleaned}
               onChangeText={(text) => setName(key, text)}
               placeholder={t('Add a name')}
-              placeholderTextColor={C.dim}
+              placeholderTextColor={s.dim.color}
               accessibilityLabel={t('Name')}
               autoCapitalize="words"
               autoCorrect={false}
               numberOfLines={1}
-              style={{ fontSize: 16, fontWeight: '600', color: C.text, padding: 0 }}
+              style={[s.name, s.input]}
             />
           )}
           {locked ? (
-            <Text style={{ fontSize: 14, color: C.muted }}>{t('Already in Kivo')}</Text>
+            <Text style={s.muted}>{t('Already in Kivo')}</Text>
           ) : (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <View style={s.number}>
               <TextInput
                 value={numberEdit ?? formatPhone(person.phone)}
                 onChangeText={(text) => setNumber(key, text)}
                 keyboardType="phone-pad"
                 accessibilityLabel={t('Number')}
-                style={{ fontSize: 14.5, color: valid ? C.blueText : C.red, padding: 0, flexShrink: 1 }}
+                style={[s.phone, s.input, s.shrink, valid ? s.blue : s.red]}
               />
-              <Pencil size={12} color={valid ? C.muted : C.red} />
+              <Pencil size={PENCIL} color={valid ? s.muted.color : s.red.color} />
             </View>
           )}
           {!locked && held ? (
@@ -102,18 +102,18 @@ export const ReviewRow = memo(function ReviewRow({ row, nameEdit, numberEdit, fi
               {t('Already in Kivo')}
             </T>
           ) : !locked && !valid ? (
-            <T small style={{ color: C.red }}>
+            <T small style={s.red}>
               {t('Number looks too short. Tap it to fix.')}
             </T>
           ) : null}
           {note && !locked ? (
-            <Text numberOfLines={1} style={{ fontSize: 13.5, color: C.muted }}>
+            <Text numberOfLines={1} style={s.muted}>
               {note}
             </Text>
           ) : null}
         </View>
       </View>
-      <CheckCircle on={row.add} disabled={held || !valid} onPress={() => toggle(key)} />
+      <CheckCircle on={row.add} disabled={held || !valid} label={cleaned || formatPhone(row.number)} onPress={() => toggle(key)} />
     </View>
   );
 });

@@ -16,7 +16,7 @@ import { back, dismissAll, useHeader } from '../../platform/router';
 import { askAfterAdding } from '../../shell/hand-over';
 import { Button, Footer, HeaderText, Press, T, useKeyboardLift } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
-import { C, S } from '../../shell/theme';
+import { SPACE, useTheme } from '../../shell/theme';
 import { getPending, importListName } from '../import-records';
 import { finishImports } from '../waiting-imports';
 import { whoAreThey } from '../contacts';
@@ -36,6 +36,7 @@ export function Review() {
   const adding = useRef(false);
   const lift = useKeyboardLift();
   const assistant = pending.source === 'assistant';
+  const { C } = useTheme();
 
   // Each keystroke works out the rows again: the lookup is made once per people list and each
   // number's validity once per text.
@@ -148,7 +149,7 @@ export function Review() {
   );
 
   const header = (
-    <View style={{ gap: 8, marginBottom: S.gap }}>
+    <View style={{ gap: SPACE.sm, marginBottom: SPACE.md }}>
       {note ? (
         <T muted small>
           {note}
@@ -162,15 +163,15 @@ export function Review() {
     </View>
   );
   const footer = (
-    <View style={{ gap: 10, marginTop: S.gap }}>
+    <View style={{ gap: SPACE.sm, marginTop: SPACE.md }}>
       {rows.length > MAX_ROWS ? (
         <T muted small center>
           {t('And {n} more', { n: grouped(rows.length - MAX_ROWS) })}
         </T>
       ) : null}
       {report ? (
-        <View style={{ gap: 4 }}>
-          <Press onPress={() => setReportOpen((open) => !open)}>
+        <View style={{ gap: SPACE.xs }}>
+          <Press haptic={false} onPress={() => setReportOpen((open) => !open)}>
             <T small style={{ textDecorationLine: 'underline' }}>
               {reportOpen ? t('Hide') : t('How Kivo read this file')}
             </T>
@@ -198,7 +199,7 @@ export function Review() {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        contentContainerStyle={{ padding: S.pad }}
+        contentContainerStyle={{ padding: SPACE.xl }}
         keyboardShouldPersistTaps="handled"
       />
       <Footer>
