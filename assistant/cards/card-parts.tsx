@@ -8,7 +8,7 @@ import { useStore } from '../../book/use-store';
 import { push } from '../../platform/router';
 import { Bubble, success, type LineIcon } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 import { applyChange, markConfirmed } from '../apply';
 import type { ChangeCard } from '../types';
 import { PersonRow } from '../../screens/texts/cards';
@@ -76,14 +76,16 @@ export function useConfirm(c: ChangeCard, done: (result: true | 'rewrite') => vo
 }
 
 export function Panel({ children }: { children?: ReactNode }) {
-  return <View style={{ backgroundColor: C.panel, borderRadius: 18, padding: 14, gap: 12 }}>{children}</View>;
+  const { C } = useTheme();
+  return <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.xl, padding: SPACE.lg, gap: SPACE.md }}>{children}</View>;
 }
 
 export function Head({ Icon, title }: { Icon: LineIcon; title: string }) {
+  const { C } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 9 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
       <Icon size={18} color={C.text} strokeWidth={2} />
-      <Text numberOfLines={2} style={{ flex: 1, color: C.text, fontSize: 15.5, fontWeight: '700' }}>
+      <Text numberOfLines={2} style={{ flex: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>
         {title}
       </Text>
     </View>
@@ -91,10 +93,11 @@ export function Head({ Icon, title }: { Icon: LineIcon; title: string }) {
 }
 
 export function Done({ label }: { label: string }) {
+  const { C } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
       <Check size={18} color={C.green} strokeWidth={2.6} />
-      <Text style={{ color: C.text, fontSize: 15, fontWeight: '700' }}>{label}</Text>
+      <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>{label}</Text>
     </View>
   );
 }
