@@ -43,7 +43,6 @@ export function ShareAll({ size = HEADING, onContinue }: ShareAllProps) {
       <Press
         testID="share-all-mock"
         accessible={false}
-        aria-hidden
         haptic={false}
         disabled={!onContinue}
         onPress={onContinue}

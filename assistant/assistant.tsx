@@ -85,6 +85,7 @@ const TITLE = 34;
 const MARK = 64;
 const ROUND = 40;
 const STARTER_WIDTH = 300;
+const BELOW_COMPOSER = 10;
 
 export function Assistant() {
   const { C, F } = useTheme();
@@ -213,7 +214,7 @@ export function Assistant() {
         }}
         onLayout={() => list.current?.scrollToEnd({ animated: false })}
       />
-      <View testID="composer" style={{ paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: Math.max(keyboard, bottomInset) + SPACE.sm, gap: SPACE.sm }}>
+      <View testID="composer" style={{ paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: Math.max(keyboard, bottomInset) + BELOW_COMPOSER, gap: SPACE.sm }}>
         {file ? <FileChip file={file} onRemove={() => keepFile(undefined)} /> : null}
         <View
           style={{
