@@ -23,7 +23,7 @@ import { useKit } from '../writer/use-fields';
 import { addMenuOpen, changeAddDraft, getAddDraft } from './add-draft';
 import { useAddDraft } from './use-add-draft';
 import { pasteCheck, pasteCount } from './add-roads';
-import { PasteButton } from './add';
+import { AddColumn, PasteButton } from './add';
 
 /** Whether the book has any list, named or on someone. */
 function bookHasLists(): boolean {
@@ -91,47 +91,49 @@ export function AddOne() {
     <Button title={t('Needs a mobile number')} disabled />
   );
   return (
-    <Page footer={footer}>
-      <Field
-        value={name}
-        onChangeText={(text) => changeAddDraft({ name: text })}
-        placeholder={t('Name')}
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
-        autoFocus
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => numberField.current?.focus()}
-        hint={typed && nameTaken(typed) ? t('{name} is already in Kivo with another number.', { name: shownName(typed) }) : undefined}
-      />
-      <PhoneField
-        ref={numberField}
-        value={number}
-        onChangeText={(text) => changeAddDraft({ number: text })}
-        placeholder={t('Mobile number')}
-        autoComplete="off"
-      />
-      <Field
-        value={note}
-        onChangeText={(text) => changeAddDraft({ note: text })}
-        placeholder={t('What should Kivo know? ({examples})', { examples: kit.note || t('what they want, what you quoted') })}
-        multiline
-      />
-      <View style={{ gap: SPACE.sm }}>
-        <T muted small>
-          {t('Are they a customer?')}
-        </T>
-        <Seg<Kind>
-          options={[
-            ['lead', t('Not yet')],
-            ['customer', t('Yes, a customer')],
-          ]}
-          value={kind}
-          onChange={(next) => changeAddDraft({ kind: next })}
+    <AddColumn>
+      <Page footer={footer}>
+        <Field
+          value={name}
+          onChangeText={(text) => changeAddDraft({ name: text })}
+          placeholder={t('Name')}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          autoFocus
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => numberField.current?.focus()}
+          hint={typed && nameTaken(typed) ? t('{name} is already in Kivo with another number.', { name: shownName(typed) }) : undefined}
         />
-      </View>
-    </Page>
+        <PhoneField
+          ref={numberField}
+          value={number}
+          onChangeText={(text) => changeAddDraft({ number: text })}
+          placeholder={t('Mobile number')}
+          autoComplete="off"
+        />
+        <Field
+          value={note}
+          onChangeText={(text) => changeAddDraft({ note: text })}
+          placeholder={t('What should Kivo know? ({examples})', { examples: kit.note || t('what they want, what you quoted') })}
+          multiline
+        />
+        <View style={{ gap: SPACE.sm }}>
+          <T muted small>
+            {t('Are they a customer?')}
+          </T>
+          <Seg<Kind>
+            options={[
+              ['lead', t('Not yet')],
+              ['customer', t('Yes, a customer')],
+            ]}
+            value={kind}
+            onChange={(next) => changeAddDraft({ kind: next })}
+          />
+        </View>
+      </Page>
+    </AddColumn>
   );
 }
 
@@ -152,19 +154,21 @@ export function AddPaste() {
     pasteCheck(box);
   };
   return (
-    <Page footer={<Button title={check} disabled={count === 0} onPress={review} />}>
-      <Field
-        value={box}
-        onChangeText={(text) => changeAddDraft({ box: text })}
-        placeholder={pasteExample(kit)}
-        accessibilityLabel={t('Paste a list')}
-        autoCapitalize="none"
-        multiline
-        style={{ minHeight: BOX_HEIGHT }}
-      />
-      <Row>
-        <PasteButton onText={(text) => changeAddDraft({ box: [getAddDraft().box.trim(), text].filter(Boolean).join('\n') })} />
-      </Row>
-    </Page>
+    <AddColumn>
+      <Page footer={<Button title={check} disabled={count === 0} onPress={review} />}>
+        <Field
+          value={box}
+          onChangeText={(text) => changeAddDraft({ box: text })}
+          placeholder={pasteExample(kit)}
+          accessibilityLabel={t('Paste a list')}
+          autoCapitalize="none"
+          multiline
+          style={{ minHeight: BOX_HEIGHT }}
+        />
+        <Row>
+          <PasteButton onText={(text) => changeAddDraft({ box: [getAddDraft().box.trim(), text].filter(Boolean).join('\n') })} />
+        </Row>
+      </Page>
+    </AddColumn>
   );
 }

@@ -1,6 +1,7 @@
 // The add screen's menu of ways in, and the Paste button. Its two modes, the one-person form and
 // the paste box, are screens of their own above it (add-modes.tsx).
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import Bot from 'lucide-react-native/icons/bot';
 import Building from 'lucide-react-native/icons/building';
 import Clipboard from 'lucide-react-native/icons/clipboard';
@@ -41,6 +42,21 @@ export function PasteButton({ onText }: { onText: (text: string) => void }) {
         });
       }}
     />
+  );
+}
+
+/** The widest the stack's other screens draw their content. */
+const COLUMN = 640;
+
+/**
+ * The add screens' content as the centred column of the stack's other screens: a modal screen
+ * gets no column from the stack, and on the web it is drawn in the whole window.
+ */
+export function AddColumn({ children }: { children: ReactNode }) {
+  return (
+    <View testID="add-column" style={{ flex: 1, width: '100%', maxWidth: COLUMN, alignSelf: 'center' }}>
+      {children}
+    </View>
   );
 }
 
@@ -106,33 +122,35 @@ export function Add() {
 
   const showFub = !list && fub.allowed && fubFits(fub);
   return (
-    <Page>
-      <Group>
-        <Item
-          icon={<Contact {...icon} />}
-          title={t('From your contacts')}
-          sub={contactsBusy ? t('Opening…') : t('Pick as many as you want')}
-          onPress={contactsBusy ? undefined : () => void fromContacts()}
-        />
-        <Item
-          icon={<FileSpreadsheet {...icon} />}
-          title={t('Import a file')}
-          sub={fileBusy ? t('Opening…') : t('Excel, CSV, or PDF')}
-          onPress={fileBusy ? undefined : () => void fileRoad(marks)}
-        />
-        <Item icon={<ClipboardList {...icon} />} title={t('Paste a list')} sub={t('Names and numbers from anywhere')} onPress={openPaste} />
-        <Item
-          icon={<Scan {...icon} />}
-          title={t('Scan a sign-up sheet')}
-          sub={reading ? t('Reading…') : t('Take a photo of it')}
-          onPress={reading ? undefined : scanSheet}
-        />
-        {showFub ? <Item icon={<Building {...icon} />} title={t('From Follow Up Boss')} onPress={() => push({ pathname: '/fub' })} /> : null}
-        {!list ? (
-          <Item icon={<Bot {...icon} />} title={t('From Claude or ChatGPT')} onPress={() => push({ pathname: '/connect-ai' })} />
-        ) : null}
-        <Item icon={<UserPlus {...icon} />} title={t('Type one in')} onPress={() => push({ pathname: '/add/one' })} last />
-      </Group>
-    </Page>
+    <AddColumn>
+      <Page>
+        <Group>
+          <Item
+            icon={<Contact {...icon} />}
+            title={t('From your contacts')}
+            sub={contactsBusy ? t('Opening…') : t('Pick as many as you want')}
+            onPress={contactsBusy ? undefined : () => void fromContacts()}
+          />
+          <Item
+            icon={<FileSpreadsheet {...icon} />}
+            title={t('Import a file')}
+            sub={fileBusy ? t('Opening…') : t('Excel, CSV, or PDF')}
+            onPress={fileBusy ? undefined : () => void fileRoad(marks)}
+          />
+          <Item icon={<ClipboardList {...icon} />} title={t('Paste a list')} sub={t('Names and numbers from anywhere')} onPress={openPaste} />
+          <Item
+            icon={<Scan {...icon} />}
+            title={t('Scan a sign-up sheet')}
+            sub={reading ? t('Reading…') : t('Take a photo of it')}
+            onPress={reading ? undefined : scanSheet}
+          />
+          {showFub ? <Item icon={<Building {...icon} />} title={t('From Follow Up Boss')} onPress={() => push({ pathname: '/fub' })} /> : null}
+          {!list ? (
+            <Item icon={<Bot {...icon} />} title={t('From Claude or ChatGPT')} onPress={() => push({ pathname: '/connect-ai' })} />
+          ) : null}
+          <Item icon={<UserPlus {...icon} />} title={t('Type one in')} onPress={() => push({ pathname: '/add/one' })} last />
+        </Group>
+      </Page>
+    </AddColumn>
   );
 }

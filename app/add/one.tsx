@@ -1,1 +1,0 @@
-export { AddOne as default } from '../../adding/add-modes';

@@ -1,1 +1,0 @@
-export { AddPaste as default } from '../../adding/add-modes';
