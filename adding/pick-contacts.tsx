@@ -301,12 +301,16 @@ export function PickContacts() {
                     key={c.id}
                     label={t('Uncheck {name}', { name: c.name })}
                     onPress={() => setPicks((now) => now.filter((id) => id !== c.id))}
-                    style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.sm, borderRadius: RADIUS.round, backgroundColor: C.panel }}
+                    style={{ minHeight: MIN_HIT, justifyContent: 'center' }}
                   >
-                    <Text numberOfLines={1} style={{ fontSize: TYPE.sm, color: C.text, maxWidth: STRIP_NAME }}>
-                      {stripNames[i] || c.name}
-                    </Text>
-                    <X size={12} color={C.muted} strokeWidth={2.6} />
+                    <View
+                      style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.sm, borderRadius: RADIUS.round, backgroundColor: C.panel }}
+                    >
+                      <Text numberOfLines={1} style={{ fontSize: TYPE.sm, color: C.text, maxWidth: STRIP_NAME }}>
+                        {stripNames[i] || c.name}
+                      </Text>
+                      <X size={12} color={C.muted} strokeWidth={2.6} />
+                    </View>
                   </Press>
                 ))}
                 {newest.length > STRIP ? (

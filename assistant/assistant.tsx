@@ -9,7 +9,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import { useStore } from '../book/use-store';
 import { t } from '../book/translate';
 import { pickListFile, type ListFile } from '../adding/list-file';
-import { Bubble, Chip, Press, T, Typing, tap, useKeyboardLift } from '../shell/kit';
+import { Bubble, Chip, MIN_HIT, Press, T, Typing, tap, useKeyboardLift } from '../shell/kit';
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
@@ -83,7 +83,7 @@ const Message = memo(function Message({ message }: { message: ChatMessage }) {
 /** The title's, the starter mark's and the round buttons' sizes, and the starter text's width, as the screen's design fixes them. */
 const TITLE = 34;
 const MARK = 64;
-const ROUND = 40;
+const ROUND = MIN_HIT;
 const STARTER_WIDTH = 300;
 const BELOW_COMPOSER = 10;
 

@@ -5,7 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { t } from '../book/translate';
 import { plural } from '../book/plural';
 import type { ListFile } from '../adding/list-file';
-import { Press } from '../shell/kit';
+import { MIN_HIT, Press } from '../shell/kit';
 import { Text } from '../shell/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
 
@@ -36,7 +36,11 @@ export function FileChip({ file, onRemove }: { file: ListFile; onRemove?: () => 
       </Text>
       <Text style={{ color: C.muted, fontSize: TYPE.sm }}>{plural(n, { one: '1 person', other: '{n} people' })}</Text>
       {onRemove ? (
-        <Press label={t('Remove the file')} onPress={onRemove} style={({ pressed }) => [{ padding: SPACE.xs, borderRadius: RADIUS.round }, pressed && { opacity: 0.6 }]}>
+        <Press
+          label={t('Remove the file')}
+          onPress={onRemove}
+          style={({ pressed }) => [{ minWidth: MIN_HIT, minHeight: MIN_HIT, marginVertical: -SPACE.md, alignItems: 'center', justifyContent: 'center' }, pressed && { opacity: 0.6 }]}
+        >
           <X size={15} color={C.muted} strokeWidth={2.4} />
         </Press>
       ) : null}

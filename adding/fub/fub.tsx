@@ -7,7 +7,7 @@ import LogIn from 'lucide-react-native/icons/log-in';
 import { t, tkey } from '../../book/translate';
 import { back, useHeader } from '../../platform/router';
 import { completeSignIn, openSignIn, signInReturn } from '../../platform/sign-in-window';
-import { Button, Field, HeaderText, Page, Press, T } from '../../shell/kit';
+import { Button, Field, HeaderText, MIN_HIT, Page, Press, T } from '../../shell/kit';
 import { SPACE } from '../../shell/theme';
 import { ask, toast } from '../../shell/overlay';
 import { fubConnect, fubDisconnect, fubOAuth, fubStatus } from '../../writer/api';
@@ -27,7 +27,7 @@ const said = (error: unknown, fallback: string): string => (typeof error === 'st
 
 function Link({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Press role="link" label={title} onPress={onPress}>
+    <Press role="link" label={title} onPress={onPress} style={{ minHeight: MIN_HIT, justifyContent: 'center' }}>
       <T muted small center style={{ textDecorationLine: 'underline' }}>
         {title}
       </T>

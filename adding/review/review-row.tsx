@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import { formatPhone } from '../../book/phone';
 import { t } from '../../book/translate';
-import { Avatar, Press, T, Tick } from '../../shell/kit';
+import { Avatar, MIN_HIT, Press, T, Tick } from '../../shell/kit';
 import { Text, TextInput } from '../../shell/text';
 import { RADIUS, SPACE, TYPE, makeStyles } from '../../shell/theme';
 import { cleanedName, memoNote, type RowState } from './review-rows';
@@ -14,8 +14,9 @@ import { cleanedName, memoNote, type RowState } from './review-rows';
 const TICK = 26;
 
 function CheckCircle({ on, disabled, label, onPress }: { on: boolean; disabled: boolean; label: string; onPress: () => void }) {
+  const s = useStyles();
   return (
-    <Press role="checkbox" label={label} checked={on} disabled={disabled} onPress={onPress} style={{ opacity: disabled ? 0.4 : 1 }}>
+    <Press role="checkbox" label={label} checked={on} disabled={disabled} onPress={onPress} style={[s.check, disabled && s.off]}>
       <Tick on={on} size={TICK} />
     </Press>
   );
@@ -42,6 +43,8 @@ const useStyles = makeStyles(({ C }) => ({
   blue: { color: C.blueText },
   red: { color: C.red },
   dim: { color: C.dim },
+  check: { minWidth: MIN_HIT, minHeight: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.4 },
 }));
 
 interface RowProps {

@@ -14,7 +14,7 @@ import { plural } from '../../book/plural';
 import { useStore } from '../../book/use-store';
 import { back, dismissAll, useHeader } from '../../platform/router';
 import { askAfterAdding } from '../../shell/hand-over';
-import { Button, Footer, HeaderText, Press, T, useKeyboardLift } from '../../shell/kit';
+import { Button, Footer, HeaderText, MIN_HIT, Press, T, useKeyboardLift } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { SPACE, useTheme } from '../../shell/theme';
 import { getPending, importListName } from '../import-records';
@@ -171,7 +171,7 @@ export function Review() {
       ) : null}
       {report ? (
         <View style={{ gap: SPACE.xs }}>
-          <Press haptic={false} onPress={() => setReportOpen((open) => !open)}>
+          <Press haptic={false} onPress={() => setReportOpen((open) => !open)} style={{ minHeight: MIN_HIT, justifyContent: 'center' }}>
             <T small style={{ textDecorationLine: 'underline' }}>
               {reportOpen ? t('Hide') : t('How Kivo read this file')}
             </T>
