@@ -2,6 +2,7 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   type Insets,
   type LayoutChangeEvent,
@@ -46,12 +47,13 @@ function insetsOf(slop: number | Insets | undefined): Required<Insets> {
   return { top: slop?.top ?? 0, bottom: slop?.bottom ?? 0, left: slop?.left ?? 0, right: slop?.right ?? 0 };
 }
 
-/** The given reach, widened where the measured box is under the smallest touch area. */
-export function hitFor(given: number | Insets | undefined, box: { width: number; height: number } | null): Required<Insets> {
+/** The given reach, widened where the measured box is under the smallest touch area (else the given one as it is). */
+export function hitFor(given: number | Insets | undefined, box: { width: number; height: number } | null): number | Insets | undefined {
+  if (!box) return given;
   const own = insetsOf(given);
-  if (!box) return own;
   const x = slopFor(box.width);
   const y = slopFor(box.height);
+  if (own.top >= y && own.bottom >= y && own.left >= x && own.right >= x) return given;
   return { top: Math.max(own.top, y), bottom: Math.max(own.bottom, y), left: Math.max(own.left, x), right: Math.max(own.right, x) };
 }
 
@@ -218,8 +220,7 @@ export function HeaderText({ title, onPress, bold, disabled }: { title: string; 
       hitSlop={10}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
-        // At least 44 × 44, and clear of the screen's edge.
-        { paddingHorizontal: SPACE.xs, marginHorizontal: SPACE.md, minHeight: MIN_HIT, minWidth: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
+        { paddingHorizontal: SPACE.xs, minHeight: MIN_HIT, minWidth: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
         pressed && { opacity: 0.5 },
       ]}
     >
@@ -227,3 +228,9 @@ export function HeaderText({ title, onPress, bold, disabled }: { title: string; 
     </Press>
   );
 }
+
+/**
+ * The header's own room at its two sides for the buttons screens put there. The phone's header keeps its
+ * own; the web build's header puts them flush with the screen's edge.
+ */
+export const HEADER_SIDES = Platform.OS === 'web' ? { headerLeftContainerStyle: { paddingStart: SPACE.md }, headerRightContainerStyle: { paddingEnd: SPACE.md } } : {};

@@ -47,7 +47,7 @@ export function Notice({ tone, title, children, action, Icon }: NoticeProps) {
   const box = { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, backgroundColor: look.bg, borderRadius: RADIUS.lg, padding: SPACE.md } as const;
   if (!action) {
     return (
-      <View testID={`notice-${tone}`} accessibilityRole={tone === 'error' ? 'alert' : undefined} style={box}>
+      <View testID={`notice-${tone}`} style={box}>
         {body}
       </View>
     );

@@ -1,10 +1,11 @@
 // Layout pieces: rows, grouped panels of items, empty states, cards and tags.
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Switch, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Text } from '../text';
-import { C, S } from '../theme';
+import { S, useTheme } from '../theme';
+import { Press } from './buttons';
 import { tap } from './haptics';
 import { H, Label, T } from './words';
 
@@ -16,6 +17,7 @@ export function Row({ children, style }: { children?: ReactNode; style?: StylePr
 }
 
 export function Group({ title, children, foot }: { title?: string; children?: ReactNode; foot?: string }) {
+  const { C } = useTheme();
   return (
     <View style={{ gap: 7 }}>
       {title ? <Label style={{ marginLeft: 4 }}>{title}</Label> : null}
@@ -43,6 +45,7 @@ export type ItemProps = {
 
 /** One row of a group; with a large font scale its value moves under the title. */
 export function Item({ icon, title, sub, value, onPress, toggle, onToggle, last, danger }: ItemProps) {
+  const { C } = useTheme();
   const large = useWindowDimensions().fontScale > LARGE_SCALE;
   const hasValue = value !== undefined && value !== '';
   const valueStyle = { color: C.muted, fontSize: 15 };
@@ -95,16 +98,9 @@ export function Item({ icon, title, sub, value, onPress, toggle, onToggle, last,
   const row: ViewStyle = { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 11 };
   if (!onPress) return <View style={row}>{content}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [row, pressed && { backgroundColor: C.panel2 }]}
-    >
+    <Press onPress={onPress} style={({ pressed }) => [row, pressed && { backgroundColor: C.panel2 }]}>
       {content}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -120,6 +116,7 @@ export type EmptyProps = {
 };
 
 export function Empty({ icon, title, body, done, art, reveal, children }: EmptyProps) {
+  const { C } = useTheme();
   const circle = icon ? (
     <View
       style={{
@@ -154,18 +151,20 @@ export function Empty({ icon, title, body, done, art, reveal, children }: EmptyP
 }
 
 export function Card({ children, style, onPress }: { children?: ReactNode; style?: StyleProp<ViewStyle>; onPress?: () => void }) {
+  const { C } = useTheme();
   const card: ViewStyle = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 8 };
   if (!onPress) return <View style={[card, style]}>{children}</View>;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [card, pressed && { opacity: 0.8 }, style]}>
+    <Press haptic={false} onPress={onPress} style={({ pressed }) => [card, pressed && { opacity: 0.8 }, style]}>
       {children}
-    </Pressable>
+    </Press>
   );
 }
 
 export type Tone = 'muted' | 'blue' | 'green' | 'red';
 
 export function Tag({ title, tone = 'muted' }: { title: string; tone?: Tone }) {
+  const { C } = useTheme();
   const color = { muted: C.muted, blue: C.text, green: C.green, red: C.red }[tone];
   return (
     <Text numberOfLines={1} style={{ fontSize: 13.5, color, fontWeight: tone === 'blue' ? '700' : '400', flexShrink: 0 }}>

@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../text';
-import { C, F, S } from '../theme';
+import { F, S, useTheme } from '../theme';
 
 /** How far a pull goes before the iPhone indicator is fully shown. */
 export const PULL = 56;
@@ -70,6 +70,7 @@ function Gap() {
 }
 
 export function TabPage({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined, windowSize }: TabPageProps) {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Block>>(null);
   const sizes = useRef({ content: 0, visible: 0 });
