@@ -76,6 +76,22 @@ module.exports = (check) => {
     await page.getByRole('button', { name: 'Check 1 person' }).waitFor(WAIT);
   });
 
+  check('add screen: one person typed in from the People tab in a book with lists: the list question, then back on People', async (page, ctx) => {
+    const book = bookOf([person('p1', 'Sam Seeded', { lists: ['VIP'] })], READY);
+    await ctx.seed({ ...book, lists: ['VIP'] });
+    await page.goto(ctx.url('/people'));
+    await page.getByRole('button', { name: 'Add people' }).first().click();
+    await page.getByText('Type one in').click();
+    await page.waitForURL((u) => u.pathname === '/add/one', WAIT);
+    await page.getByLabel('Name').fill('Rosa Diaz');
+    await page.getByRole('textbox', { name: 'Mobile number' }).fill('202-555-0177');
+    await page.getByRole('button', { name: 'Add Rosa' }).click();
+    await page.waitForURL((u) => u.pathname === '/add-to-list', WAIT);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.waitForURL((u) => u.pathname === '/people', WAIT);
+    await page.getByText('Rosa Diaz').first().waitFor(WAIT);
+  });
+
   check(
     'add screen: a centred column at 1024 wide, like the other screens',
     async (page, ctx) => {
