@@ -1,1 +1,1 @@
-export { Fub as default } from '../adding/fub/fub';
+export { Fub as default } from '../adding/fub';

@@ -1,1 +1,1 @@
-export { Review as default } from '../adding/review/review';
+export { Review as default } from '../adding/review';
