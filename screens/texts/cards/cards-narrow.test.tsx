@@ -1,4 +1,4 @@
-import type { Lead } from '../../book/types';
+import type { Lead } from '../../../book/types';
 
 // The window's width when the cards module loads decides, once, whether Reschedule keeps its word.
 const size = (width: number) => ({ width, height: 800, scale: 2, fontScale: 1 });
@@ -11,9 +11,9 @@ function startAt(width: number) {
   return {
     get,
     rtl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
-    store: require('../../book/store') as typeof import('../../book/store'),
-    people: require('../../test/people') as typeof import('../../test/people'),
-    cards: require('./cards') as typeof import('./cards'),
+    store: require('../../../book/store') as typeof import('../../../book/store'),
+    people: require('../../../test/people') as typeof import('../../../test/people'),
+    cards: require('./index') as typeof import('./index'),
   };
 }
 

@@ -1,9 +1,9 @@
 const mockStatus = { writing: new Set<string>(), failed: new Set<string>(), replying: new Set<string>(), limited: null as string | null };
 
-jest.mock('../../writer/use-draft-state', () => jest.requireMock('../../writer/drafts'));
-jest.mock('../../writer/use-drafts', () => jest.requireMock('../../writer/drafts'));
-jest.mock('../../writer/drafts', () => ({
-  ...jest.requireActual('../../writer/drafts'),
+jest.mock('../../../writer/use-draft-state', () => jest.requireMock('../../../writer/drafts'));
+jest.mock('../../../writer/use-drafts', () => jest.requireMock('../../../writer/drafts'));
+jest.mock('../../../writer/drafts', () => ({
+  ...jest.requireActual('../../../writer/drafts'),
   useDraftStatus: () => ({
     writing: (id: string) => mockStatus.writing.has(id),
     failed: (id: string) => mockStatus.failed.has(id),
@@ -12,23 +12,23 @@ jest.mock('../../writer/drafts', () => ({
   }),
   writeDraft: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../sending/send', () => ({ ...jest.requireActual('../../sending/send'), sendOne: jest.fn() }));
-jest.mock('../../platform/router', () => ({ ...jest.requireActual('../../platform/router'), push: jest.fn() }));
-jest.mock('../../platform/haptics', () => ({
+jest.mock('../../../sending/send', () => ({ ...jest.requireActual('../../../sending/send'), sendOne: jest.fn() }));
+jest.mock('../../../platform/router', () => ({ ...jest.requireActual('../../../platform/router'), push: jest.fn() }));
+jest.mock('../../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getState, load, set } from '../../book/store';
-import type { Lead, ReplySuggestion } from '../../book/types';
-import { haptics } from '../../platform/haptics';
-import { push } from '../../platform/router';
-import { sendOne } from '../../sending/send';
-import * as overlay from '../../shell/overlay';
-import { writeDraft } from '../../writer/drafts';
-import { inbound, local, out, person } from '../../test/people';
-import { ComingRow, DueCard, PersonRow, ReplyCard, SentRow } from './cards';
-import { clock } from './clock';
+import { getState, load, set } from '../../../book/store';
+import type { Lead, ReplySuggestion } from '../../../book/types';
+import { haptics } from '../../../platform/haptics';
+import { push } from '../../../platform/router';
+import { sendOne } from '../../../sending/send';
+import * as overlay from '../../../shell/overlay';
+import { writeDraft } from '../../../writer/drafts';
+import { inbound, local, out, person } from '../../../test/people';
+import { ComingRow, DueCard, PersonRow, ReplyCard, SentRow } from './index';
+import { clock } from '../clock';
 
 const NOW = local(2026, 3, 10, 10);
 const BATCH = local(2026, 3, 9, 8);

@@ -1,9 +1,9 @@
 const mockStatus = { writing: new Set<string>(), failed: new Set<string>(), limited: null as string | null };
 
-jest.mock('../../writer/use-draft-state', () => jest.requireMock('../../writer/drafts'));
-jest.mock('../../writer/use-drafts', () => jest.requireMock('../../writer/drafts'));
-jest.mock('../../writer/drafts', () => ({
-  ...jest.requireActual('../../writer/drafts'),
+jest.mock('../../../writer/use-draft-state', () => jest.requireMock('../../../writer/drafts'));
+jest.mock('../../../writer/use-drafts', () => jest.requireMock('../../../writer/drafts'));
+jest.mock('../../../writer/drafts', () => ({
+  ...jest.requireActual('../../../writer/drafts'),
   useDraftStatus: () => ({
     writing: (id: string) => mockStatus.writing.has(id),
     failed: (id: string) => mockStatus.failed.has(id),
@@ -16,37 +16,37 @@ jest.mock('../../writer/drafts', () => ({
   refreshDrafts: jest.fn(() => Promise.resolve([])),
   writeDraft: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../sending/send', () => ({ ...jest.requireActual('../../sending/send'), sendOne: jest.fn(), sendEach: jest.fn(), sendMixed: jest.fn() }));
-jest.mock('../../sending/inbox', () => ({
-  ...jest.requireActual('../../sending/inbox'),
+jest.mock('../../../sending/send', () => ({ ...jest.requireActual('../../../sending/send'), sendOne: jest.fn(), sendEach: jest.fn(), sendMixed: jest.fn() }));
+jest.mock('../../../sending/inbox', () => ({
+  ...jest.requireActual('../../../sending/inbox'),
   checkReplies: jest.fn(),
   watchReplies: jest.fn(() => () => {}),
   refreshReplies: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../sending/reminders', () => ({ ...jest.requireActual('../../sending/reminders'), scheduleNudge: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../writer/api', () => ({ ...jest.requireActual('../../writer/api'), ping: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../../platform/router', () => ({ ...jest.requireActual('../../platform/router'), push: jest.fn(), useFocused: () => true }));
-jest.mock('../../platform/haptics', () => ({
+jest.mock('../../../sending/reminders', () => ({ ...jest.requireActual('../../../sending/reminders'), scheduleNudge: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../writer/api', () => ({ ...jest.requireActual('../../../writer/api'), ping: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../platform/router', () => ({ ...jest.requireActual('../../../platform/router'), push: jest.fn(), useFocused: () => true }));
+jest.mock('../../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
 }));
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { markSent } from '../../book/record';
-import { getState, load, set } from '../../book/store';
-import { skipTexts } from '../../book/status';
-import type { Lead } from '../../book/types';
-import { push } from '../../platform/router';
-import { sendEach, type SendResult } from '../../sending/send';
-import { setPending } from '../../sending/shortcut';
-import * as overlay from '../../shell/overlay';
-import { withInsets } from '../../test/screen-fixture';
-import { inbound, local, out, person } from '../../test/people';
-import { ping } from '../../writer/api';
-import { prepareDrafts } from '../../writer/drafts';
-import { useAutoDrafts } from '../../writer/use-drafts';
-import { ReplyCard } from './cards';
-import { sendableOf, textsLists } from './texts-lists';
-import { AllKivoed, ListCard } from './texts-parts';
+import { markSent } from '../../../book/record';
+import { getState, load, set } from '../../../book/store';
+import { skipTexts } from '../../../book/status';
+import type { Lead } from '../../../book/types';
+import { push } from '../../../platform/router';
+import { sendEach, type SendResult } from '../../../sending/send';
+import { setPending } from '../../../sending/shortcut';
+import * as overlay from '../../../shell/overlay';
+import { withInsets } from '../../../test/screen-fixture';
+import { inbound, local, out, person } from '../../../test/people';
+import { ping } from '../../../writer/api';
+import { prepareDrafts } from '../../../writer/drafts';
+import { useAutoDrafts } from '../../../writer/use-drafts';
+import { ReplyCard } from '../cards';
+import { sendableOf, textsLists } from '../texts-lists';
+import { AllKivoed, ListCard } from '../texts-parts';
 import { Texts } from './texts-screen';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday

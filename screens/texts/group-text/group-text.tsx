@@ -1,8 +1,7 @@
 // The group text screen: one text with name slots for a list, everyone, the customers, a
 // hand-picked selection or a planned batch; who gets it, what one person gets, and when.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Switch, View, useWindowDimensions } from 'react-native';
-import CalendarIcon from 'lucide-react-native/icons/calendar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, Switch, View, useWindowDimensions } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -12,7 +11,6 @@ import Plus from 'lucide-react-native/icons/plus';
 import SendIcon from 'lucide-react-native/icons/send';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Undo2 from 'lucide-react-native/icons/undo-2';
-import X from 'lucide-react-native/icons/x';
 import {
   getGroup,
   getGroupAll,
@@ -20,25 +18,24 @@ import {
   getGroupText,
   listsPausedUntil,
   MAX,
-  pauseDay,
-} from '../../book/lists/texts';
-import { everyoneNamed, firstName, shortName, shortNames } from '../../book/names';
-import { getState } from '../../book/store';
-import { grouped, t } from '../../book/translate';
-import { plural } from '../../book/plural';
-import { useStore } from '../../book/use-store';
-import { backOrHome, push, useHeader } from '../../platform/router';
-import { discard, type AttachedFile } from '../../sending/attachments';
-import { MAX_FILES } from '../../sending/file-types';
-import { pickFiles } from '../../sending/pick-files';
-import { Press, Bubble, Button, Chip, ChipRow, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../shell/kit';
-import { toast } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
-import { template } from '../../writer/api';
-import { useKit } from '../../writer/use-fields';
-import { groupAsk } from '../../writer/instructions';
-import { AttachmentStrip } from './attachments';
+  } from '../../../book/lists/texts';
+import { everyoneNamed, shortName, shortNames } from '../../../book/names';
+import { getState } from '../../../book/store';
+import { t } from '../../../book/translate';
+import { plural } from '../../../book/plural';
+import { useStore } from '../../../book/use-store';
+import { backOrHome, useHeader } from '../../../platform/router';
+import { discard, type AttachedFile } from '../../../sending/attachments';
+import { MAX_FILES } from '../../../sending/file-types';
+import { pickFiles } from '../../../sending/pick-files';
+import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../../shell/kit';
+import { toast } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
+import { template } from '../../../writer/api';
+import { useKit } from '../../../writer/use-fields';
+import { groupAsk } from '../../../writer/instructions';
+import { AttachmentStrip } from '../attachments';
 import {
   audienceKey,
   audienceOf,
@@ -57,33 +54,16 @@ import {
   withSlot,
   type OffState,
   type Selection,
-} from './group-fill';
-import { dayTitle, heldNote, hourTitle, openDays, openHours, send, sendButton, sendTime, useWhen, type When } from './group-send';
+} from '../group-fill';
+import { heldNote, send, sendButton, sendTime, useWhen } from '../group-send';
+import { Person, scrollToPreview, Tool, WhenPicker } from './controls';
+import { LeftOut } from './left-out';
+import { titleOf, toggled, toLine } from './wording';
 
 const LOOK_MS = 60;
 
-function titleOf(all: boolean | 'customers', list: string): string {
-  if (all === 'customers') return t('Text your customers');
-  if (all) return t('Text everyone');
-  if (list) return t('Text {list}', { list });
-  return t('Text them');
-}
-
-/** "Ann, Bob, Cy and 4 more"; "No one" for none. */
-function toLine(names: readonly string[], n: number): string {
-  if (n === 0) return t('No one');
-  if (n > 3) return t('{names} and {n} more', { names: names.slice(0, 3).join(', '), n: grouped(n - 3) });
-  return names.join(', ');
-}
-
-const toggled = (set: ReadonlySet<string>, id: string, on: boolean): Set<string> => {
-  const next = new Set(set);
-  if (on) next.add(id);
-  else next.delete(id);
-  return next;
-};
-
 export function GroupText() {
+  const { C } = useTheme();
   // The ids and the starting text are taken once; list, all and replaces are read when used.
   const [start] = useState(() => ({ ids: [...getGroup()], text: withSlot(getGroupText()) }));
   const leads = useStore((s) => s.leads);
@@ -257,7 +237,7 @@ export function GroupText() {
   const footer = (
     <>
       {note ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm }}>
           <CalendarClock size={14} color={C.soft} strokeWidth={2} />
           <T small soft center numberOfLines={2} style={{ flexShrink: 1 }}>
             {note}
@@ -276,24 +256,24 @@ export function GroupText() {
 
   return (
     <Page footer={footer} scrollRef={scrollRef}>
-      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 10 }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
-          accessibilityState={{ expanded }}
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg, gap: SPACE.md }}>
+        <Press
+          haptic={false}
+          label={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
+          aria-expanded={expanded}
           onPress={() => setExpanded((on) => !on)}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}
         >
-          <Text style={{ color: C.muted, fontSize: 16 }}>{t('To:')}</Text>
-          <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: 16, fontWeight: '600' }}>
+          <Text style={{ color: C.muted, fontSize: TYPE.lg }}>{t('To:')}</Text>
+          <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '600' }}>
             {toLine(firstThree, recipients.length)}
           </Text>
           {candidates.length > 1 ? (
             expanded ? <ChevronDown size={18} color={C.muted} /> : <ChevronRight size={18} color={C.muted} />
           ) : null}
-        </Pressable>
+        </Press>
         {expanded && candidates.length > 1 ? (
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
             {candidates.map((p, i) => (
               <Person
                 key={p.id}
@@ -307,7 +287,7 @@ export function GroupText() {
           </View>
         ) : null}
         {today.size > 0 && !later ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md }}>
             <T small muted style={{ flex: 1 }}>
               {todayOff
                 ? plural(today.size, { one: '1 texted today, skipped', other: '{n} texted today, skipped' })
@@ -319,39 +299,10 @@ export function GroupText() {
         ) : null}
       </View>
 
-      {pause ? (
-        <T small style={{ color: C.red }}>
-          {t('List sends are paused until {date}. Several people asked you to stop texting them this week, which is how carriers spot spam.', {
-            date: pauseDay(pause),
-          })}
-        </T>
-      ) : null}
-      {india.length ? (
-        <View style={{ gap: 8 }}>
-          <T small muted>
-            {india.length === 1
-              ? t('{name} was left out because their number is Indian. India doesn’t allow business texts to a list from a personal number, so text them from their own screen.', {
-                  name: firstName(india[0].name),
-                })
-              : t('{n} people with Indian numbers were left out. India doesn’t allow business texts to a list from a personal number, so text them one at a time from their own screens.', {
-                  n: grouped(india.length),
-                })}
-          </T>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {india.map((p) => (
-              <Chip key={p.id} small title={firstName(p.name)} onPress={() => push({ pathname: '/lead/[id]', params: { id: p.id } })} />
-            ))}
-          </View>
-        </View>
-      ) : null}
-      {candidates.length > MAX ? (
-        <T small muted>
-          {t('Kivo texts {n} at a time to keep your number in good standing.', { n: grouped(MAX) })}
-        </T>
-      ) : null}
+      <LeftOut pause={pause} india={india} overCap={candidates.length > MAX} />
 
       <Label>{t('Your text')}</Label>
-      <View style={{ backgroundColor: C.panel, borderRadius: S.radius, overflow: 'hidden' }}>
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
         <Field
           multiline
           accessibilityLabel={t('Your text')}
@@ -370,7 +321,7 @@ export function GroupText() {
           style={{ minHeight: 120, backgroundColor: C.panel }}
         />
         {files.length ? (
-          <View style={{ paddingHorizontal: 12, paddingBottom: 10 }}>
+          <View style={{ paddingHorizontal: SPACE.md, paddingBottom: SPACE.md }}>
             <AttachmentStrip files={files} onRemove={removeFile} align="flex-start" />
           </View>
         ) : null}
@@ -379,8 +330,8 @@ export function GroupText() {
             flexDirection: 'row',
             flexWrap: fontScale > 1.25 ? 'wrap' : 'nowrap',
             alignItems: 'center',
-            gap: 4,
-            padding: 6,
+            gap: SPACE.xs,
+            padding: SPACE.sm,
             borderTopWidth: 0.5,
             borderTopColor: C.line,
           }}
@@ -432,9 +383,9 @@ export function GroupText() {
       </View>
 
       {!blank && shownPerson ? (
-        <View ref={previewRef} collapsable={false} style={{ gap: 8 }}>
+        <View ref={previewRef} collapsable={false} style={{ gap: SPACE.sm }}>
           <Label>{t('What {name} gets', { name: shortName(shownPerson) })}</Label>
-          <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 12, alignItems: 'flex-end' }}>
+          <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.md, alignItems: 'flex-end' }}>
             <Bubble text={fill(text, shownPerson)} draft style={{ maxWidth: '92%' }} />
           </View>
         </View>
@@ -446,143 +397,5 @@ export function GroupText() {
         {t('Only text people who know you. Kivo never texts bought lists.')}
       </T>
     </Page>
-  );
-}
-
-/** Scrolls the page so the preview's bottom comes into sight. */
-function scrollToPreview(scroll: ScrollView | null, preview: View | null): void {
-  const surface = (scroll as unknown as { getNativeScrollRef?: () => View | null } | null)?.getNativeScrollRef?.();
-  const content = (scroll as unknown as { getInnerViewRef?: () => View | null } | null)?.getInnerViewRef?.();
-  if (!scroll || !surface || !content || !preview) return;
-  surface.measureInWindow((_x, top, _w, height) =>
-    content.measureInWindow((_cx, contentTop) =>
-      preview.measureInWindow((_px, y, _pw, h) => {
-        const overflow = y + h - (top + height);
-        if (overflow > 0) scroll.scrollTo({ y: top - contentTop + overflow + 12, animated: true });
-      }),
-    ),
-  );
-}
-
-export interface PersonProps {
-  name: string;
-  on: boolean;
-  shown: boolean;
-  onLook: () => void;
-  onToggle: () => void;
-}
-
-/** One recipient chip: look at what they get, or leave them off; off, the chip adds them back. */
-export function Person({ name, on, shown, onLook, onToggle }: PersonProps) {
-  const pill = { flexDirection: 'row' as const, alignItems: 'center' as const, borderRadius: 999, borderWidth: 1, paddingVertical: 5, gap: 4 };
-  if (!on) {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Add {name} back', { name })}
-        onPress={() => {
-          tap();
-          onToggle();
-        }}
-        style={[pill, { borderColor: C.line, paddingHorizontal: 10, opacity: 0.5 }]}
-      >
-        <Text style={{ color: C.text, fontSize: 14, textDecorationLine: 'line-through' }}>{name}</Text>
-        <Plus size={13} color={C.text} strokeWidth={2.4} />
-      </Pressable>
-    );
-  }
-  return (
-    <View style={[pill, { borderColor: C.text, paddingLeft: 10, paddingRight: 6, backgroundColor: shown ? C.panel2 : 'transparent' }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('What {name} gets', { name })}
-        accessibilityState={{ selected: shown }}
-        onPress={() => {
-          tap();
-          onLook();
-        }}
-      >
-        <Text style={{ color: C.text, fontSize: 14, fontWeight: '600' }}>{name}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Leave {name} off', { name })}
-        hitSlop={8}
-        onPress={() => {
-          tap();
-          onToggle();
-        }}
-      >
-        <X size={13} color={C.muted} strokeWidth={2.4} />
-      </Pressable>
-    </View>
-  );
-}
-
-export interface ToolProps {
-  label: string;
-  shown?: string;
-  icon?: ReactNode;
-  onPress: () => void;
-  disabled?: boolean;
-  strong?: boolean;
-  iconOnly?: boolean;
-}
-
-/** One button of the editor's tool row. */
-export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }: ToolProps) {
-  return (
-    <Press
-      label={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 5,
-        paddingHorizontal: 9,
-        paddingVertical: 7,
-        borderRadius: 9,
-        opacity: disabled ? 0.35 : 1,
-        backgroundColor: pressed ? C.line : 'transparent',
-      })}
-    >
-      {icon}
-      {iconOnly ? null : (
-        <Text numberOfLines={1} style={{ color: strong ? C.text : C.soft, fontSize: 14, fontWeight: '600' }}>
-          {shown ?? label}
-        </Text>
-      )}
-    </Press>
-  );
-}
-
-/** The "When" section: now or later, then the day and the hour. */
-function WhenPicker({ when }: { when: When }) {
-  const { pick } = when;
-  return (
-    <View style={{ gap: 10 }}>
-      <Label>{t('When')}</Label>
-      <ChipRow>
-        <Chip title={t('Now')} picked={!pick} onPress={when.now} />
-        <Chip title={t('Later')} picked={!!pick} icon={pick ? undefined : <CalendarClock size={14} color={C.soft} strokeWidth={2} />} onPress={when.later} />
-      </ChipRow>
-      {pick ? (
-        <>
-          <ChipRow>
-            {openDays().map((day) => (
-              <Chip key={day} title={dayTitle(day)} picked={pick.day === day} onPress={() => when.day(day)} />
-            ))}
-            {pick.day > 6 ? <Chip title={dayTitle(pick.day)} picked onPress={when.far} /> : null}
-            <Chip title={t('Pick a date')} icon={<CalendarIcon size={14} color={C.soft} strokeWidth={2} />} onPress={when.far} />
-          </ChipRow>
-          <ChipRow>
-            {openHours(pick.day).map((hour) => (
-              <Chip key={hour} title={hourTitle(hour)} picked={pick.hour === hour} onPress={() => when.hour(hour)} />
-            ))}
-          </ChipRow>
-        </>
-      ) : null}
-    </View>
   );
 }

@@ -1,5 +1,5 @@
-jest.mock('../../platform/router', () => ({
-  ...jest.requireActual('../../platform/router'),
+jest.mock('../../../platform/router', () => ({
+  ...jest.requireActual('../../../platform/router'),
   push: jest.fn(),
   back: jest.fn(),
   navigate: jest.fn(),
@@ -7,30 +7,30 @@ jest.mock('../../platform/router', () => ({
   canGoBack: jest.fn(() => true),
   useHeader: jest.fn(),
 }));
-jest.mock('../../platform/haptics', () => ({
+jest.mock('../../../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
 }));
-jest.mock('../../writer/api', () => ({ ...jest.requireActual('../../writer/api'), template: jest.fn() }));
-jest.mock('../../sending/send', () => ({ ...jest.requireActual('../../sending/send'), sendEach: jest.fn() }));
+jest.mock('../../../writer/api', () => ({ ...jest.requireActual('../../../writer/api'), template: jest.fn() }));
+jest.mock('../../../sending/send', () => ({ ...jest.requireActual('../../../sending/send'), sendEach: jest.fn() }));
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { dateAsk } from '../../book/hand-over';
-import { listUsedAt } from '../../book/lists';
-import { setGroup, type GroupRequest } from '../../book/lists/texts';
-import type { Settings } from '../../book/settings';
-import { getState, load, set } from '../../book/store';
-import type { Lead } from '../../book/types';
-import { setUi } from '../../book/ui';
-import { fakeNotifications } from '../../platform/notifications.memory';
-import { kv, memoryKv } from '../../platform/kv.memory';
-import { dismissAll, navigate, useHeader } from '../../platform/router';
-import { sendEach } from '../../sending/send';
-import * as overlay from '../../shell/overlay';
-import { choose, dismiss, shownToast, sheetTitle } from '../../test/overlay-fixture';
-import { local, out, person } from '../../test/people';
-import { withInsets } from '../../test/screen-fixture';
-import { template } from '../../writer/api';
-import { DRAFTS_KEY } from './group-fill';
+import { dateAsk } from '../../../book/hand-over';
+import { listUsedAt } from '../../../book/lists';
+import { setGroup, type GroupRequest } from '../../../book/lists/texts';
+import type { Settings } from '../../../book/settings';
+import { getState, load, set } from '../../../book/store';
+import type { Lead } from '../../../book/types';
+import { setUi } from '../../../book/ui';
+import { fakeNotifications } from '../../../platform/notifications.memory';
+import { kv, memoryKv } from '../../../platform/kv.memory';
+import { dismissAll, navigate, useHeader } from '../../../platform/router';
+import { sendEach } from '../../../sending/send';
+import * as overlay from '../../../shell/overlay';
+import { choose, dismiss, shownToast, sheetTitle } from '../../../test/overlay-fixture';
+import { local, out, person } from '../../../test/people';
+import { withInsets } from '../../../test/screen-fixture';
+import { template } from '../../../writer/api';
+import { DRAFTS_KEY } from '../group-fill';
 import { GroupText } from './group-text';
 
 const NOW = local(2026, 3, 10, 10);
@@ -115,7 +115,7 @@ describe('who gets it', () => {
   });
 
   it('one in India is named; a tap opens their page', async () => {
-    const { push } = jest.requireMock('../../platform/router') as { push: jest.Mock };
+    const { push } = jest.requireMock('../../../platform/router') as { push: jest.Mock };
     await open({ ids: ['p0', 'p1'] }, [person('p0', { name: 'Ana Ruiz' }), person('p1', { name: 'Raj Patel', phone: '+919876543210' })]);
     expect(screen.getByText(/^Raj was left out because their number is Indian\./)).toBeTruthy();
     await press('Raj');
@@ -325,7 +325,7 @@ describe('when it goes', () => {
   });
 
   it('a date 10 days out gives a far chip and keeps the hour; 3 days out picks that day’s chip', async () => {
-    const { push } = jest.requireMock('../../platform/router') as { push: jest.Mock };
+    const { push } = jest.requireMock('../../../platform/router') as { push: jest.Mock };
     await open({ ids: ['p0'] }, named(['Ana Ruiz']));
     await press('Later');
     await press('2 PM');
