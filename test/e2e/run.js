@@ -201,6 +201,7 @@ require('./voice.check')(check);
 require('./settings.check')(check);
 require('./contacts.check')(check);
 require('./add.check')(check);
+require('./add-screen.check')(check);
 require('./people.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);

@@ -1,23 +1,24 @@
 /** @jest-environment ./test/http-env.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { load } from '../book/store';
-import { memoryKv } from '../platform/kv.memory';
-import { push } from '../platform/router';
-import { fakeSignIn } from '../platform/sign-in-window.memory';
-import { getOverlay } from '../shell/overlay';
-import { hideToast, shownToast } from '../test/overlay-fixture';
-import { withInsets } from '../test/screen-fixture';
-import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
-import { fetchesDone } from '../test/fake-timeouts';
-import { session, signInAs } from '../test/session-mock';
-import { Fub, signInResult } from './fub';
-import { getFub, installFub } from './fub-link';
-import { getPending } from './import-records';
+import { load } from '../../book/store';
+import { memoryKv } from '../../platform/kv.memory';
+import { push } from '../../platform/router';
+import { fakeSignIn } from '../../platform/sign-in-window.memory';
+import { getOverlay } from '../../shell/overlay';
+import { hideToast, shownToast } from '../../test/overlay-fixture';
+import { withInsets } from '../../test/screen-fixture';
+import { book, writerPerFile } from '../../test/stand-ins/writer-fixture';
+import { fetchesDone } from '../../test/fake-timeouts';
+import { session, signInAs } from '../../test/session-mock';
+import { Fub } from './fub';
+import { signInResult } from './fub-choices';
+import { getFub, installFub } from '../fub-link';
+import { getPending } from '../import-records';
 
-jest.mock('../writer/account-client', () => require('../test/session-mock').accountClientMock());
-jest.mock('./waiting-imports', () => ({ ...jest.requireActual('./waiting-imports'), refreshImports: async () => {} }));
-jest.mock('../platform/router', () => ({ back: jest.fn(), push: jest.fn(), useHeader: jest.fn() }));
-jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../../writer/account-client', () => require('../../test/session-mock').accountClientMock());
+jest.mock('../waiting-imports', () => ({ ...jest.requireActual('../waiting-imports'), refreshImports: async () => {} }));
+jest.mock('../../platform/router', () => ({ back: jest.fn(), push: jest.fn(), useHeader: jest.fn() }));
+jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const writer = writerPerFile();
 let stop: () => void = () => {};

@@ -1,20 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Lead } from '../book/types';
-import { getState } from '../book/store';
-import { removeLeads, updateLead } from '../book/people';
-import { getPending } from '../adding/import-records';
-import { getGroup } from '../book/lists/texts';
-import { push } from '../platform/router';
-import { getOverlay, hideToast } from '../shell/overlay';
-import { writeDraft } from '../writer/drafts';
-import { withInsets } from '../test/screen-fixture';
-import { book, lead } from '../test/record-fixture';
-import { out, personWith } from '../test/people';
-import { AssistantCard, OPENING_MS } from './cards';
-import type { AssistantCardData, ChangeCard, DraftCard, ImportCard, ListSendCard } from './types';
+import type { Lead } from '../../book/types';
+import { getState } from '../../book/store';
+import { removeLeads, updateLead } from '../../book/people';
+import { getPending } from '../../adding/import-records';
+import { getGroup } from '../../book/lists/texts';
+import { push } from '../../platform/router';
+import { getOverlay, hideToast } from '../../shell/overlay';
+import { writeDraft } from '../../writer/drafts';
+import { withInsets } from '../../test/screen-fixture';
+import { book, lead } from '../../test/record-fixture';
+import { out, personWith } from '../../test/people';
+import { AssistantCard } from './cards';
+import { OPENING_MS } from './card-parts';
+import type { AssistantCardData, ChangeCard, DraftCard, ImportCard, ListSendCard } from '../types';
 
-jest.mock('../platform/router', () => ({ ...jest.requireActual('../platform/router'), push: jest.fn() }));
-jest.mock('../writer/drafts', () => ({ ...jest.requireActual('../writer/drafts'), writeDraft: jest.fn(async () => true) }));
+jest.mock('../../platform/router', () => ({ ...jest.requireActual('../../platform/router'), push: jest.fn() }));
+jest.mock('../../writer/drafts', () => ({ ...jest.requireActual('../../writer/drafts'), writeDraft: jest.fn(async () => true) }));
 
 const pushed = push as jest.Mock;
 

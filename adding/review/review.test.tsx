@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { withInsets } from '../test/screen-fixture';
-import { getListAsk, setAddTarget } from '../book/hand-over';
-import { defaultState } from '../book/records';
-import { getState, resetState } from '../book/store';
-import type { Lead } from '../book/types';
-import { back, dismiss, dismissAll, replace } from '../platform/router';
-import { getOverlay, hideToast } from '../shell/overlay';
-import { person } from '../test/people';
-import { setPending, type ImportInfo, type ImportPerson, type ImportSource } from './import-records';
+import { withInsets } from '../../test/screen-fixture';
+import { getListAsk, setAddTarget } from '../../book/hand-over';
+import { defaultState } from '../../book/records';
+import { getState, resetState } from '../../book/store';
+import type { Lead } from '../../book/types';
+import { back, dismiss, dismissAll, replace } from '../../platform/router';
+import { getOverlay, hideToast } from '../../shell/overlay';
+import { person } from '../../test/people';
+import { setPending, type ImportInfo, type ImportPerson, type ImportSource } from '../import-records';
 import { Review } from './review';
-import { finishImports } from './waiting-imports';
-import { whoAreThey, type Who as WhoAnswer } from './contacts';
+import { finishImports } from '../waiting-imports';
+import { whoAreThey, type Who as WhoAnswer } from '../contacts';
 
 const mockHeader = { title: '' };
-jest.mock('../platform/router', () => ({
+jest.mock('../../platform/router', () => ({
   back: jest.fn(),
   dismiss: jest.fn(),
   dismissAll: jest.fn(),
@@ -23,9 +23,9 @@ jest.mock('../platform/router', () => ({
     mockHeader.title = title;
   },
 }));
-jest.mock('./contacts', () => ({ ...jest.requireActual('./contacts'), whoAreThey: jest.fn() }));
-jest.mock('./waiting-imports', () => ({ finishImports: jest.fn(async () => true) }));
-jest.mock('../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../contacts', () => ({ ...jest.requireActual('../contacts'), whoAreThey: jest.fn() }));
+jest.mock('../waiting-imports', () => ({ finishImports: jest.fn(async () => true) }));
+jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const asked = whoAreThey as jest.Mock;
 const finish = finishImports as jest.Mock;
