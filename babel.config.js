@@ -3,6 +3,6 @@ module.exports = function (api) {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
+    plugins: test ? ['./test/babel-catalogues.js', '@babel/plugin-transform-dynamic-import'] : [],
   };
 };

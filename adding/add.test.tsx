@@ -14,20 +14,31 @@ import { getOverlay, hideToast } from '../shell/overlay';
 import { person } from '../test/people';
 import { LimitError } from '../writer/client';
 import { readPdf, scan } from '../writer/api';
+import { useSyncExternalStore } from 'react';
 import { Add, PasteButton } from './add';
+import { AddOne, AddPaste, pasteExample } from './add-modes';
 import { FILE_MAX, PDF_MAX, htmlLines, pasteCheck, pasteTapped, toBase64 } from './add-roads';
 import { addFromContacts } from './contacts';
 import { getPending, setPending } from './import-records';
 
 const mockParams: { value: Record<string, string> } = { value: {} };
 const mockHeader = { title: '', left: null as null | (() => unknown) };
+// The screens open above the menu, as the router's stack would hold them.
+const mockStack = { routes: [] as string[], listeners: new Set<() => void>() };
+const mockMoved = () => mockStack.listeners.forEach((fn) => fn());
 jest.mock('../platform/router', () => ({
   paramText: jest.requireActual('../platform/router').paramText,
-  back: jest.fn(),
+  back: jest.fn(() => {
+    mockStack.routes = mockStack.routes.slice(0, -1);
+    mockMoved();
+  }),
   dismiss: jest.fn(),
   dismissAll: jest.fn(),
   replace: jest.fn(),
-  push: jest.fn(),
+  push: jest.fn(({ pathname }: { pathname: string }) => {
+    mockStack.routes = [...mockStack.routes, pathname];
+    mockMoved();
+  }),
   useScreenParams: () => mockParams.value,
   useHeader: ({ title, left }: { title: string; left: () => unknown }) => {
     mockHeader.title = title;
@@ -47,10 +58,28 @@ const toastText = () => getOverlay().toast?.text;
 const num = (i: number) => `+1202555${String(1000 + i).padStart(4, '0')}`;
 const SCANNED = [{ name: 'Jo Lee', phone: num(1), note: 'Signed up', kind: 'customer' }];
 
+const topRoute = () => mockStack.routes[mockStack.routes.length - 1];
+const subscribeRoutes = (fn: () => void) => {
+  mockStack.listeners.add(fn);
+  return () => mockStack.listeners.delete(fn);
+};
+
+/** The add menu with the mode opened above it, if any. */
+function AddScreens() {
+  const top = useSyncExternalStore(subscribeRoutes, topRoute);
+  return (
+    <>
+      <Add />
+      {top === '/add/one' ? <AddOne /> : top === '/add/paste' ? <AddPaste /> : null}
+    </>
+  );
+}
+
 function open(params: Record<string, string> = {}, leads: Lead[] = [], lists: string[] = []) {
   mockParams.value = params;
+  mockStack.routes = [];
   resetState({ ...defaultState(), leads, lists });
-  return withInsets(<Add />);
+  return withInsets(<AddScreens />);
 }
 
 async function press(label: string | RegExp) {
@@ -478,5 +507,65 @@ describe('the menu', () => {
     expect(screen.queryByText('Opening…')).toBeNull();
     expect(getState().leads[0].lists).toEqual(['VIP']);
     expect(dismiss).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('the modes as screens above the menu', () => {
+  const type = (placeholder: string, value: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), value);
+  const backInHeader = () => act(async () => (mockHeader.left?.() as { props: { onPress: () => void } }).props.onPress());
+
+  it('each mode opens its own route; Back returns to the menu and keeps what was typed', async () => {
+    open({ kind: 'customer' });
+    await press('Type one in');
+    expect(push).toHaveBeenLastCalledWith({ pathname: '/add/one' });
+    type('Name', 'Ann Lee');
+    await backInHeader();
+    expect(mockStack.routes).toEqual([]);
+    expect(screen.queryByPlaceholderText('Name')).toBeNull();
+    await press('Type one in');
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('Ann Lee');
+    expect(screen.getByRole('button', { name: 'Yes, a customer' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('closing the menu drops the draft', async () => {
+    const view = open();
+    await press('Type one in');
+    type('Name', 'Ann Lee');
+    view.unmount();
+    open();
+    await press('Type one in');
+    expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+  });
+
+  it.each([['one', AddOne], ['paste', AddPaste]] as const)('the %s mode opened without the menu puts the menu in its place', (_mode, Mode) => {
+    withInsets(<Mode />);
+    expect(replace).toHaveBeenCalledWith({ pathname: '/add' });
+  });
+
+  it('the one-person add returns to the menu before it closes the add screen', async () => {
+    open({ list: 'Open house' });
+    await press('Type one in');
+    type('Mobile number', '2025551002');
+    await press('Add them');
+    expect((back as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan((dismiss as jest.Mock).mock.invocationCallOrder[0]);
+  });
+
+  it('the review screen opens on the menu, not on the paste box', async () => {
+    open();
+    await press('Paste a list');
+    fireEvent.changeText(screen.getByLabelText('Paste a list'), 'Ann Lee, 202-555-1001');
+    await press('Check 1 person');
+    expect(mockStack.routes).toEqual(['/review']);
+  });
+
+  it.each<[string, string, string, string | undefined, string]>([
+    ['English lower-cases the note', 'en', 'US', '415', 'Hank Moore, 415-555-0101, kitchen remodel\nJill Park, 415-555-0103'],
+    ['German keeps its capitals', 'de', 'US', '415', 'Hank Moore, 415-555-0101, Kitchen remodel\nJill Park, 415-555-0103'],
+  ])('paste example: %s', (_label, lang, country, areaCode, want) => {
+    expect(pasteExample({ note: 'Kitchen remodel, budget', areaCode }, country, lang)).toBe(want);
+  });
+
+  it('paste example outside the US uses the example numbers', () => {
+    expect(pasteExample({ note: 'Kitchen', areaCode: '415' }, 'GB', 'en')).not.toContain('415-555');
   });
 });

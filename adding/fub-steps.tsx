@@ -6,7 +6,7 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 import { t, tkey } from '../book/translate';
 import { T } from '../shell/kit';
 import { Text } from '../shell/text';
-import { C } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
 
 interface ShotEntry {
   image: ImageSourcePropType;
@@ -40,7 +40,11 @@ export function ringBox(i: number, frame: number) {
   };
 }
 
+/** The corner of a picture and of its ring, as the screen's design fixes it. */
+const SHOT_RADIUS = 10;
+
 export function Shot({ i }: { i: number }) {
+  const { C } = useTheme();
   const [frame, setFrame] = useState(0);
   const opacity = useSharedValue(0.3);
   useEffect(() => {
@@ -57,7 +61,7 @@ export function Shot({ i }: { i: number }) {
     <View
       testID="shot"
       onLayout={(e) => setFrame(e.nativeEvent.layout.width)}
-      style={{ borderRadius: 10, overflow: 'hidden', borderWidth: 1, borderColor: C.line }}
+      style={{ borderRadius: SHOT_RADIUS, overflow: 'hidden', borderWidth: 1, borderColor: C.line }}
     >
       <Image testID="shot-image" source={SHOTS[i].image} resizeMode="cover" style={{ width: frame > 0 ? frame : '100%', height: frame > 0 ? box.height : 0 }} />
       {frame > 0 ? (
@@ -65,7 +69,7 @@ export function Shot({ i }: { i: number }) {
           testID="shot-ring"
           pointerEvents="none"
           style={[
-            { position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.ringHeight, borderRadius: 10, borderWidth: 3, borderColor: C.accent },
+            { position: 'absolute', left: box.left, top: box.top, width: box.width, height: box.ringHeight, borderRadius: SHOT_RADIUS, borderWidth: 3, borderColor: C.accent },
             pulse,
           ]}
         />
@@ -74,14 +78,18 @@ export function Shot({ i }: { i: number }) {
   );
 }
 
+/** A step's number mark, as the screen's design fixes it. */
+const MARK = 26;
+
 export function Step({ n, children, sub, shot }: { n: number; children?: ReactNode; sub?: string; shot?: number }) {
+  const { C } = useTheme();
   return (
-    <View style={{ gap: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
-        <View style={{ width: 26, height: 26, borderRadius: 13, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
-          <Text style={{ color: C.onAccent, fontWeight: '700', fontSize: 14 }}>{n}</Text>
+    <View style={{ gap: SPACE.md }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.md }}>
+        <View style={{ width: MARK, height: MARK, borderRadius: RADIUS.round, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+          <Text style={{ color: C.onAccent, fontWeight: '700', fontSize: TYPE.sm }}>{n}</Text>
         </View>
-        <View style={{ flex: 1, gap: 3 }}>
+        <View style={{ flex: 1, gap: SPACE.xs }}>
           <T>{children}</T>
           {sub ? (
             <T muted small>
@@ -95,22 +103,23 @@ export function Step({ n, children, sub, shot }: { n: number; children?: ReactNo
   );
 }
 
+function Bold({ children }: { children: string }) {
+  const { C } = useTheme();
+  return <Text style={{ fontWeight: '700', color: C.text }}>{children}</Text>;
+}
+
 /** A step's translated text with its bold label at "{b}", or after the text when the mark is missing. */
 export function withBold(key: string, bold: string): ReactNode {
   const text = t(key);
   const at = text.indexOf('{b}');
-  const label = (
-    <Text key="b" style={{ fontWeight: '700', color: C.text }}>
-      {bold}
-    </Text>
-  );
+  const label = <Bold key="b">{bold}</Bold>;
   if (at < 0) return [text + ' ', label];
   return [text.slice(0, at), label, text.slice(at + 3)];
 }
 
 export function FubKeySteps() {
   return (
-    <View testID="key-steps" style={{ gap: 26 }}>
+    <View testID="key-steps" style={{ gap: SPACE.xxl }}>
       <Step n={1} shot={0}>
         {withBold(tkey('On a computer, open Follow Up Boss and click {b} at the top'), 'Admin')}
       </Step>

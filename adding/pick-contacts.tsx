@@ -1,13 +1,11 @@
 // The in-app checklist of the phone's contacts: search, group chips, ticks and one add button.
 // It adds through the contacts road and hands the ids to the road waiting for it.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, ScrollView, View } from 'react-native';
 import { Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Check from 'lucide-react-native/icons/check';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import Plus from 'lucide-react-native/icons/plus';
-import Search from 'lucide-react-native/icons/search';
 import Tag from 'lucide-react-native/icons/tag';
 import X from 'lucide-react-native/icons/x';
 import type { Kind } from '../book/types';
@@ -18,9 +16,9 @@ import { plural } from '../book/plural';
 import { ui } from '../book/ui';
 import { useStore } from '../book/use-store';
 import { backOrHome, useRouteParams } from '../platform/router';
-import { Avatar, Button, Chip, Footer, HeaderText, T, tap, useKeyboardLift } from '../shell/kit';
-import { Text, TextInput } from '../shell/text';
-import { C, S } from '../shell/theme';
+import { Avatar, Button, Chip, Footer, HeaderText, MIN_HIT, Press, SearchField, T, Tick, tap, useKeyboardLift } from '../shell/kit';
+import { Text } from '../shell/text';
+import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/theme';
 import {
   addPicked,
   allContacts,
@@ -39,6 +37,9 @@ import { addCount, chipsOf, keptContacts, searchContacts, tickable } from './che
 export const STAMP_MS = 500;
 /** The picked strip shows at most this many chips. */
 const STRIP = 50;
+/** The widest name in the picked strip, and the group chips' icon size, as the screen's design fixes them. */
+const STRIP_NAME = 140;
+const TAG = 14;
 
 function accessNow(): string {
   try {
@@ -58,46 +59,44 @@ type RowProps = {
   onToggle: (id: string) => void;
 };
 
+/** The avatar's size, as the screen's design fixes it. */
+const AVATAR = 38;
+
+const useRowStyles = makeStyles(({ C }) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.xl, paddingVertical: SPACE.sm, minHeight: MIN_HIT },
+  pressed: { backgroundColor: C.panel },
+  dimmed: { opacity: 0.45 },
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  name: { flex: 1, fontSize: TYPE.md, color: C.text },
+}));
+
 const ContactRow = memo(function ContactRow({ contact, picked, inKivo, canTick, listMode, onToggle }: RowProps) {
+  const s = useRowStyles();
   const done = inKivo && !listMode;
   const label = inKivo ? t('In Kivo') : canTick ? '' : t('Can’t text');
   const dimmed = !canTick;
   const ticked = done || picked;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={contact.name}
-      accessibilityState={{ checked: ticked, disabled: !canTick }}
+    <Press
+      role="checkbox"
+      label={contact.name}
+      checked={ticked}
       disabled={!canTick}
+      haptic={false}
       onPress={() => onToggle(contact.id)}
-      style={({ pressed }) => [
-        { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: S.pad, paddingVertical: 9 },
-        pressed && canTick ? { backgroundColor: C.panel } : null,
-      ]}
+      style={({ pressed }) => [s.row, pressed && canTick ? s.pressed : null]}
     >
-      <View
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 12,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderWidth: ticked ? 0 : 1.5,
-          borderColor: C.line,
-          backgroundColor: done ? C.text : picked ? C.accent : 'transparent',
-          opacity: dimmed ? 0.45 : 1,
-        }}
-      >
-        {ticked ? <Check size={15} color={done ? C.bg : C.onAccent} strokeWidth={3} /> : null}
+      <View style={dimmed ? s.dimmed : null}>
+        <Tick on={ticked} />
       </View>
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, opacity: dimmed ? 0.45 : 1 }}>
-        <Avatar name={contact.name} size={38} />
-        <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, color: C.text }}>
+      <View style={[s.person, dimmed && s.dimmed]}>
+        <Avatar name={contact.name} size={AVATAR} />
+        <Text numberOfLines={1} style={s.name}>
           {contact.name}
         </Text>
         {label ? <T small muted>{label}</T> : null}
       </View>
-    </Pressable>
+    </Press>
   );
 });
 
@@ -108,6 +107,7 @@ export function PickContacts() {
   const people = useStore((s) => s.leads);
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
+  const { C } = useTheme();
 
   const [contacts, setContacts] = useState<DeviceContact[] | null>(null);
   const [picks, setPicks] = useState<string[]>([]);
@@ -264,32 +264,16 @@ export function PickContacts() {
   return (
     <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: Math.max(0, lift - insets.bottom) }}>
       <Stack.Screen options={{ headerLeft: () => <HeaderText title={t('Cancel')} onPress={backOrHome} /> }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: S.pad, marginTop: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: C.panel }}>
-        <Search size={17} color={C.muted} strokeWidth={2.2} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={t('Search contacts')}
-          accessibilityLabel={t('Search contacts')}
-          placeholderTextColor={C.dim}
-          selectionColor={C.accent}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
-        />
-        {query ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} hitSlop={8} onPress={() => setQuery('')}>
-            <X size={16} color={C.muted} strokeWidth={2.4} />
-          </Pressable>
-        ) : null}
+      <View style={{ marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
+        <SearchField value={query} onChangeText={setQuery} placeholder={t('Search contacts')} />
       </View>
       {any && chips.length ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: 10 }} contentContainerStyle={{ paddingHorizontal: S.pad, gap: 8 }}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: SPACE.sm }} contentContainerStyle={{ paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
           {chips.map((c) => (
             <Chip
               key={c.title}
               title={`${c.title} ${grouped(c.ids.size)}`}
-              icon={<Tag size={14} color={chosen === c.title ? C.onAccent : C.soft} strokeWidth={2.2} />}
+              icon={<Tag size={TAG} color={chosen === c.title ? C.onAccent : C.soft} strokeWidth={2.2} />}
               picked={chosen === c.title}
               onPress={() => {
                 setChosen((now) => (now === c.title ? null : c.title));
@@ -300,7 +284,7 @@ export function PickContacts() {
         </ScrollView>
       ) : null}
       {limited && loaded ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: S.pad, marginTop: 10 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
           <T small muted style={{ flex: 1 }}>
             {sharedLine}
           </T>
@@ -308,26 +292,26 @@ export function PickContacts() {
         </View>
       ) : null}
       {any ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: S.pad, paddingRight: S.pad, marginTop: 10, minHeight: 38 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xl, marginTop: SPACE.sm, minHeight: MIN_HIT }}>
           <View style={{ flex: 1 }}>
             {newest.length ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 6, alignItems: 'center' }}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: SPACE.xs, alignItems: 'center' }}>
                 {strip.map((c, i) => (
-                  <Pressable
+                  <Press
                     key={c.id}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Uncheck {name}', { name: c.name })}
-                    onPress={() => {
-                      tap();
-                      setPicks((now) => now.filter((id) => id !== c.id));
-                    }}
-                    style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 5, paddingHorizontal: 10, borderRadius: 999, backgroundColor: C.panel }}
+                    label={t('Uncheck {name}', { name: c.name })}
+                    onPress={() => setPicks((now) => now.filter((id) => id !== c.id))}
+                    style={{ minHeight: MIN_HIT, justifyContent: 'center' }}
                   >
-                    <Text numberOfLines={1} style={{ fontSize: 13.5, color: C.text, maxWidth: 140 }}>
-                      {stripNames[i] || c.name}
-                    </Text>
-                    <X size={12} color={C.muted} strokeWidth={2.6} />
-                  </Pressable>
+                    <View
+                      style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.sm, borderRadius: RADIUS.round, backgroundColor: C.panel }}
+                    >
+                      <Text numberOfLines={1} style={{ fontSize: TYPE.sm, color: C.text, maxWidth: STRIP_NAME }}>
+                        {stripNames[i] || c.name}
+                      </Text>
+                      <X size={12} color={C.muted} strokeWidth={2.6} />
+                    </View>
+                  </Press>
                 ))}
                 {newest.length > STRIP ? (
                   <T small muted>
@@ -353,7 +337,7 @@ export function PickContacts() {
       ) : null}
       {loaded ? (
         <FlatList
-          style={{ flex: 1, marginTop: 6 }}
+          style={{ flex: 1, marginTop: SPACE.xs }}
           data={shown}
           keyExtractor={(c) => c.id}
           initialNumToRender={20}
@@ -372,18 +356,18 @@ export function PickContacts() {
           )}
           ListEmptyComponent={
             any ? (
-              <T muted center style={{ paddingVertical: 24 }}>
+              <T muted center style={{ paddingVertical: SPACE.xl }}>
                 {t('No one matches that.')}
               </T>
             ) : limited ? null : (
-              <T muted center style={{ paddingVertical: 24 }}>
+              <T muted center style={{ paddingVertical: SPACE.xl }}>
                 {t('No contacts with a phone number.')}
               </T>
             )
           }
         />
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', paddingTop: 40 }}>
+        <View style={{ flex: 1, alignItems: 'center', paddingTop: SPACE.xxl }}>
           <ActivityIndicator testID="contacts-loading" color={C.muted} />
         </View>
       )}

@@ -1,50 +1,69 @@
 // The share-all explainer: asks the owner to choose "Share All Contacts" when the system asks
 // for contacts access, as a widget and as the sheet of its own route.
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Check from 'lucide-react-native/icons/check';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
-import { Button, H, T } from '../shell/kit';
+import { Button, H, Press, T } from '../shell/kit';
 import { Text } from '../shell/text';
-import { C, S } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/theme';
 import { explained, requestContacts, type ContactAccess } from './contacts';
-
-// The labels of the system's access question are drawn in the system's blue.
-const SYSTEM_BLUE = '#007AFF';
 
 export type ShareAllProps = {
   size?: number;
   onContinue?: () => void;
 };
 
-export function ShareAll({ size = 32, onContinue }: ShareAllProps) {
-  const button = { paddingVertical: 13, paddingHorizontal: 16, borderRadius: 12, backgroundColor: C.panel2, alignItems: 'center', justifyContent: 'center' } as const;
+/** The heading's size, the mock's width and its tick's size, as the screen's design fixes them. */
+const HEADING = 32;
+const MOCK_WIDTH = 280;
+const TICK = 22;
+
+const useStyles = makeStyles(({ C }) => ({
+  mock: { alignSelf: 'center', width: MOCK_WIDTH, padding: SPACE.md, gap: SPACE.sm, borderRadius: RADIUS.lg, backgroundColor: C.panel },
+  button: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.lg, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  // The other choice is dimmed by its frame, not its label, so the label stays readable.
+  other: { borderWidth: 1, borderColor: C.panel2 },
+  chosen: { backgroundColor: C.panel2, borderWidth: 2, borderColor: C.accent, flexDirection: 'row' },
+  // The system draws these labels in its blue; the blue text colour of each mode keeps them readable.
+  label: { fontSize: TYPE.md, color: C.blueText },
+  bold: { fontWeight: '700' },
+  tick: { position: 'absolute', right: SPACE.sm, width: TICK, height: TICK, borderRadius: RADIUS.round, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' },
+}));
+
+export function ShareAll({ size = HEADING, onContinue }: ShareAllProps) {
+  const s = useStyles();
+  const { C } = useTheme();
   return (
-    <View style={{ gap: 16 }}>
+    <View style={{ gap: SPACE.lg }}>
       <H size={size}>{t('Choose Share All Contacts')}</H>
       <T muted>{t('Then you can add anyone later, even people you meet next month. Kivo doesn’t bring them in; you pick who to add next.')}</T>
-      <Pressable
+      <Press
         testID="share-all-mock"
         accessible={false}
+        haptic={false}
         disabled={!onContinue}
         onPress={onContinue}
-        style={({ pressed }) => ({ alignSelf: 'center', width: 280, padding: 14, gap: 10, borderRadius: S.radius, backgroundColor: C.panel, opacity: pressed ? 0.6 : 1 })}
+        style={({ pressed }) => [s.mock, pressed && { opacity: 0.6 }]}
       >
-        <View style={[button, { opacity: 0.45 }]}>
-          <Text style={{ fontSize: 16, color: SYSTEM_BLUE }}>{t('Select Contacts')}</Text>
+        <View style={[s.button, s.other]}>
+          <Text style={s.label}>{t('Select Contacts')}</Text>
         </View>
-        <View style={[button, { borderWidth: 2, borderColor: C.accent, flexDirection: 'row' }]}>
-          <Text style={{ fontSize: 16, fontWeight: '700', color: SYSTEM_BLUE }}>{t('Share All Contacts')}</Text>
-          <View style={{ position: 'absolute', right: 10, width: 22, height: 22, borderRadius: 11, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={[s.button, s.chosen]}>
+          <Text style={[s.label, s.bold]}>{t('Share All Contacts')}</Text>
+          <View style={s.tick}>
             <Check size={14} color={C.onAccent} strokeWidth={3} />
           </View>
         </View>
-      </Pressable>
+      </Press>
     </View>
   );
 }
+
+/** The sheet's heading size, as the screen's design fixes it. */
+const SHEET_HEADING = 26;
 
 /** The sheet of "/share-all": asks for contacts access once, then closes. */
 export function ShareAllSheet() {
@@ -64,9 +83,10 @@ export function ShareAllSheet() {
   }, []);
   // However the sheet goes away.
   useEffect(() => () => explained(), []);
+  const { C } = useTheme();
   return (
-    <View style={{ padding: S.pad, paddingTop: 28, paddingBottom: Math.max(insets.bottom, 12) + 8, gap: 20, backgroundColor: C.bg }}>
-      <ShareAll size={26} onContinue={go} />
+    <View style={{ padding: SPACE.xl, paddingTop: SPACE.xxl, paddingBottom: Math.max(insets.bottom, SPACE.md) + SPACE.sm, gap: SPACE.xl, backgroundColor: C.bg }}>
+      <ShareAll size={SHEET_HEADING} onContinue={go} />
       <Button title={t('Continue')} onPress={go} />
     </View>
   );

@@ -1,13 +1,13 @@
 // The People tab's banner of people waiting to be imported.
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import Download from 'lucide-react-native/icons/download';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { t } from '../book/translate';
 import { plural } from '../book/plural';
-import { tap } from '../shell/kit';
+import { Press } from '../shell/kit';
 import { Text } from '../shell/text';
-import { C, S } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
 import { openImports, waitingCount, type ImportBatch } from './waiting-imports';
 import { useWaitingImports } from './use-waiting-imports';
 
@@ -25,32 +25,32 @@ export function waitingText(list: readonly ImportBatch[]): string {
   return plural(n, { one: '1 person from {from}', other: '{n} people from {from}' }, { from });
 }
 
+/** The icon's round mark, as the screen's design fixes it. */
+const MARK = 36;
+
 export function WaitingImports() {
   const list = useWaitingImports();
+  const { C } = useTheme();
   if (waitingCount(list) === 0) return null;
   const Icon = list.some((b) => b.client === FUB) ? Download : Sparkles;
   const label = waitingText(list);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => {
-        tap();
-        openImports();
-      }}
+    <Press
+      label={label}
+      onPress={openImports}
       style={({ pressed }) => [
-        { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: S.radius, backgroundColor: C.panel },
+        { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md, borderRadius: RADIUS.lg, backgroundColor: C.panel },
         pressed && { opacity: 0.7 },
       ]}
     >
-      <View style={{ width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel2 }}>
+      <View style={{ width: MARK, height: MARK, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel2 }}>
         <Icon testID={Icon === Download ? 'icon-download' : 'icon-sparkles'} size={18} color={C.text} />
       </View>
-      <Text numberOfLines={2} style={{ flex: 1, fontSize: 15.5, fontWeight: '700', color: C.text }}>
+      <Text numberOfLines={2} style={{ flex: 1, fontSize: TYPE.md, fontWeight: '700', color: C.text }}>
         {label}
       </Text>
-      <Text style={{ fontSize: 15, color: C.muted }}>{t('Review')}</Text>
+      <Text style={{ fontSize: TYPE.md, color: C.muted }}>{t('Review')}</Text>
       <ChevronRight size={18} color={C.dim} />
-    </Pressable>
+    </Press>
   );
 }

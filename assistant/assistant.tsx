@@ -1,7 +1,7 @@
 // The Assistant tab: a chat with the writing service's assistant. Questions go out one at a
 // time with an optional list file; replies come back as text and cards whose buttons act.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, Pressable, View, type TextInput as RNTextInput } from 'react-native';
+import { FlatList, Platform, View, type TextInput as RNTextInput } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Paperclip from 'lucide-react-native/icons/paperclip';
@@ -9,12 +9,12 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import { useStore } from '../book/use-store';
 import { t } from '../book/translate';
 import { pickListFile, type ListFile } from '../adding/list-file';
-import { Bubble, Chip, T, Typing, tap, useKeyboardLift } from '../shell/kit';
+import { Bubble, Chip, MIN_HIT, Press, T, Typing, tap, useKeyboardLift } from '../shell/kit';
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
-import { C, F, S } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
 import { askAssistant } from './ask';
-import { AssistantCard } from './cards';
+import { AssistantCard } from './cards/cards';
 import { FileChip } from './file-chip';
 import { followUps, starterIdeas } from './ideas';
 import type { AssistantCardData, AssistantIdea, ChatMessage } from './types';
@@ -30,7 +30,7 @@ export function shownCards(cards: readonly AssistantCardData[]): AssistantCardDa
 function Ideas({ ideas, onIdea, center }: { ideas: readonly AssistantIdea[]; onIdea: (idea: AssistantIdea) => void; center?: boolean }) {
   if (!ideas.length) return null;
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: center ? 'center' : 'flex-start' }}>
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, justifyContent: center ? 'center' : 'flex-start' }}>
       {ideas.map((idea) => (
         <Chip key={idea.title} title={idea.title} onPress={() => onIdea(idea)} />
       ))}
@@ -46,12 +46,13 @@ function FollowUps({ cards, onIdea }: { cards: readonly AssistantCardData[]; onI
 
 function Starters({ onIdea }: { onIdea: (idea: AssistantIdea) => void }) {
   const state = useStore((s) => s);
+  const { C } = useTheme();
   return (
-    <View style={{ alignItems: 'center', gap: 16, paddingVertical: 24 }}>
-      <View style={{ width: 64, height: 64, borderRadius: 32, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={{ alignItems: 'center', gap: SPACE.lg, paddingVertical: SPACE.xl }}>
+      <View style={{ width: MARK, height: MARK, borderRadius: RADIUS.round, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' }}>
         <Sparkles size={28} color={C.text} strokeWidth={1.8} />
       </View>
-      <T muted center style={{ maxWidth: 300 }}>
+      <T muted center style={{ maxWidth: STARTER_WIDTH }}>
         {t('Ask me who to text, have me write texts, or add people and lists.')}
       </T>
       <Ideas ideas={starterIdeas(state)} onIdea={onIdea} center />
@@ -62,7 +63,7 @@ function Starters({ onIdea }: { onIdea: (idea: AssistantIdea) => void }) {
 const Message = memo(function Message({ message }: { message: ChatMessage }) {
   if (message.me) {
     return (
-      <View style={{ alignItems: 'flex-end', gap: 6, paddingBottom: 14 }}>
+      <View style={{ alignItems: 'flex-end', gap: SPACE.xs, paddingBottom: SPACE.md }}>
         {message.file ? <FileChip file={message.file} /> : null}
         <Bubble text={message.text} />
       </View>
@@ -70,7 +71,7 @@ const Message = memo(function Message({ message }: { message: ChatMessage }) {
   }
   const cards = shownCards(Array.isArray(message.cards) ? message.cards : []);
   return (
-    <View style={{ gap: 10, paddingBottom: 14 }}>
+    <View style={{ gap: SPACE.sm, paddingBottom: SPACE.md }}>
       {message.text ? <T>{message.text}</T> : null}
       {cards.map((card, i) => (
         <AssistantCard key={i} card={card} />
@@ -79,7 +80,15 @@ const Message = memo(function Message({ message }: { message: ChatMessage }) {
   );
 });
 
+/** The title's, the starter mark's and the round buttons' sizes, and the starter text's width, as the screen's design fixes them. */
+const TITLE = 34;
+const MARK = 64;
+const ROUND = MIN_HIT;
+const STARTER_WIDTH = 300;
+const BELOW_COMPOSER = 10;
+
 export function Assistant() {
+  const { C, F } = useTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardLift();
   const [bottomInset, setBottomInset] = useState(0);
@@ -182,11 +191,11 @@ export function Assistant() {
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
-      <View style={{ paddingTop: insets.top + 14, paddingHorizontal: S.pad, paddingBottom: 8 }}>
-        <Text accessibilityRole="header" style={{ color: C.text, fontSize: 34, fontFamily: F.title, letterSpacing: -1 }}>
+      <View style={{ paddingTop: insets.top + SPACE.md, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.sm }}>
+        <Text accessibilityRole="header" style={{ color: C.text, fontSize: TITLE, fontFamily: F.title, letterSpacing: -1 }}>
           {t('Assistant')}
         </Text>
-        <Text style={{ color: C.muted, fontSize: 14, fontWeight: '600' }}>Kivo AI</Text>
+        <Text style={{ color: C.muted, fontSize: TYPE.sm, fontWeight: '600' }}>Kivo AI</Text>
       </View>
       <FlatList
         ref={list}
@@ -197,7 +206,7 @@ export function Assistant() {
         renderItem={({ item }) => <Message message={item} />}
         ListEmptyComponent={<Starters onIdea={onIdea} />}
         ListFooterComponent={footer}
-        contentContainerStyle={[{ paddingHorizontal: S.pad, paddingTop: 8, paddingBottom: 12 }, chat.length ? null : { flexGrow: 1, justifyContent: 'center' }]}
+        contentContainerStyle={[{ paddingHorizontal: SPACE.xl, paddingTop: SPACE.sm, paddingBottom: SPACE.md }, chat.length ? null : { flexGrow: 1, justifyContent: 'center' }]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
         onContentSizeChange={() => {
@@ -205,31 +214,31 @@ export function Assistant() {
         }}
         onLayout={() => list.current?.scrollToEnd({ animated: false })}
       />
-      <View testID="composer" style={{ paddingHorizontal: S.pad, paddingTop: 6, paddingBottom: Math.max(keyboard, bottomInset) + 10, gap: 8 }}>
+      <View testID="composer" style={{ paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: Math.max(keyboard, bottomInset) + BELOW_COMPOSER, gap: SPACE.sm }}>
         {file ? <FileChip file={file} onRemove={() => keepFile(undefined)} /> : null}
         <View
           style={{
             flexDirection: 'row',
             alignItems: 'flex-end',
-            gap: 4,
+            gap: SPACE.xs,
             backgroundColor: C.panel,
-            borderRadius: 24,
+            borderRadius: RADIUS.round,
             borderWidth: 1,
             borderColor: C.line,
-            padding: 4,
+            padding: SPACE.xs,
           }}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('Attach a list of people')}
+          <Press
+            label={t('Attach a list of people')}
+            haptic={false}
             onPress={() => void attach()}
             style={({ pressed }) => [
-              { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', opacity: picking ? 0.4 : 1 },
+              { width: ROUND, height: ROUND, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', opacity: picking ? 0.4 : 1 },
               pressed && !picking && { opacity: 0.6 },
             ]}
           >
             <Paperclip size={20} color={C.muted} strokeWidth={2.2} />
-          </Pressable>
+          </Press>
           <TextInput
             key={chat.length}
             ref={input}
@@ -240,20 +249,20 @@ export function Assistant() {
             placeholder={t('Tell Kivo what to do')}
             placeholderTextColor={C.dim}
             accessibilityLabel={t('Tell Kivo what to do')}
-            style={{ flex: 1, color: C.text, fontSize: 16, lineHeight: 21, maxHeight: FIELD_MAX, paddingVertical: 9, paddingHorizontal: 4 }}
+            style={{ flex: 1, color: C.text, fontSize: TYPE.md, lineHeight: 21, maxHeight: FIELD_MAX, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.xs }}
           />
           {canSend ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Send to Kivo')}
+            <Press
+              label={t('Send to Kivo')}
+              haptic={false}
               onPress={() => void say(composer)}
               style={({ pressed }) => [
-                { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: C.accent },
+                { width: ROUND, height: ROUND, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.accent },
                 pressed && { opacity: 0.75 },
               ]}
             >
               <ArrowUp size={21} color={C.onAccent} strokeWidth={2.6} />
-            </Pressable>
+            </Press>
           ) : null}
         </View>
       </View>

@@ -1,6 +1,6 @@
 // Linking an outside AI chat app: the connector link to add there, and a one-time sign-in code.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Copy from 'lucide-react-native/icons/copy';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { t } from '../book/translate';
@@ -8,12 +8,12 @@ import { WRITER_ORIGIN } from '../platform/config';
 import { copyText } from '../platform/clipboard';
 import { push } from '../platform/router';
 import { connectCode } from '../writer/api';
-import { isGuest } from '../writer/account';
+import { isGuest } from '../writer/account-client';
 import { useSession } from '../writer/use-account';
-import { Button, Label, Page, T, tap } from '../shell/kit';
+import { Button, Label, Page, Press, T, tap } from '../shell/kit';
 import { Text } from '../shell/text';
 import { toast } from '../shell/overlay';
-import { C, F } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
 
 /** The link the outside app adds as a custom connector. */
 export const CONNECTOR_LINK = `${WRITER_ORIGIN}/api/mcp`;
@@ -47,7 +47,11 @@ function copyLink(): void {
   );
 }
 
+/** The sign-in code's size, as the screen's design fixes it. */
+const CODE_SIZE = 34;
+
 export function ConnectAI() {
+  const { C, F } = useTheme();
   const session = useSession();
   const guest = isGuest(session);
   const id = session?.user.id;
@@ -98,33 +102,33 @@ export function ConnectAI() {
   return (
     <Page>
       {intro}
-      <Label style={{ marginTop: 8 }}>{t('1. Add Kivo as a connector')}</Label>
+      <Label style={{ marginTop: SPACE.sm }}>{t('1. Add Kivo as a connector')}</Label>
       <T muted small>
         {t('In Claude or ChatGPT, go to Settings, then Connectors, and add a custom connector with this link.')}
       </T>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Copy link')}
+      <Press
+        label={t('Copy link')}
+        haptic={false}
         onPress={copyLink}
         style={({ pressed }) => [
-          { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: C.panel, borderRadius: 14, padding: 16 },
+          { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg },
           pressed && { opacity: 0.7 },
         ]}
       >
-        <Text selectable style={{ flex: 1, color: C.text, fontSize: 15 }}>
+        <Text selectable style={{ flex: 1, color: C.text, fontSize: TYPE.md }}>
           {CONNECTOR_LINK}
         </Text>
         <Copy size={18} color={C.muted} />
-      </Pressable>
-      <Label style={{ marginTop: 8 }}>{t('2. Sign in with this code')}</Label>
+      </Press>
+      <Label style={{ marginTop: SPACE.sm }}>{t('2. Sign in with this code')}</Label>
       <T muted small>
         {t('When it opens Kivo’s sign-in, tap Use a code from the Kivo app and enter this code. It works once, for 10 minutes.')}
       </T>
       <View
         testID="code-box"
-        style={{ backgroundColor: C.panel, borderRadius: 14, paddingVertical: 22, alignItems: 'center', opacity: expired ? 0.4 : 1 }}
+        style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, paddingVertical: SPACE.xl, alignItems: 'center', opacity: expired ? 0.4 : 1 }}
       >
-        <Text selectable style={{ fontFamily: F.title, fontSize: 34, letterSpacing: 4, color: current ? C.text : C.dim }}>
+        <Text selectable style={{ fontFamily: F.title, fontSize: CODE_SIZE, letterSpacing: 4, color: current ? C.text : C.dim }}>
           {current ? current.code : NO_CODE}
         </Text>
       </View>

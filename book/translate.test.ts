@@ -163,3 +163,36 @@ describe('t on arbitrary input', () => {
     );
   });
 });
+
+describe('loading the catalogue', () => {
+  it('loads only the device language’s catalogue', () => {
+    const loaded: string[] = [];
+    jest.resetModules();
+    jest.doMock('../platform/locale', () => ({ deviceLocale: () => 'fr-FR' }));
+    for (const lang of ['de', 'es', 'fr', 'pt']) {
+      jest.doMock(`../catalogues/${lang}`, () => {
+        loaded.push(lang);
+        return { __esModule: true, default: { English: lang } };
+      });
+    }
+    const { t } = require('./translate') as Translate;
+    expect(loaded).toEqual(['fr']);
+    expect(t('English')).toBe('fr');
+  });
+
+  it('reads English while the catalogue cannot load and the language once a later try loads it', async () => {
+    let offline = true;
+    jest.resetModules();
+    jest.doMock('../platform/locale', () => ({ deviceLocale: () => 'de-DE' }));
+    jest.doMock('../catalogues/de', () => {
+      if (offline) throw new Error('chunk not loaded');
+      return { __esModule: true, default: { English: 'Deutsch' } };
+    });
+    const { t, loadTexts } = require('./translate') as Translate;
+    expect(t('English')).toBe('English');
+    await expect(loadTexts()).rejects.toThrow('chunk not loaded');
+    offline = false;
+    await loadTexts();
+    expect(t('English')).toBe('Deutsch');
+  });
+});

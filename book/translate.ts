@@ -1,9 +1,8 @@
 // The translation call. The key is the English text, optionally followed by "|" and a note
 // for translators that is never shown; "{name}" placeholders are filled from `params`.
-import de from '../catalogues/de';
-import es from '../catalogues/es';
-import fr from '../catalogues/fr';
-import pt from '../catalogues/pt';
+// Only the device language's catalogue is loaded, by `loadTexts()` before the app's first render.
+import { EVERY_LANGUAGE } from '../catalogues/every-language';
+import { lazyImport } from '../platform/lazy-import';
 import { LOCALE } from './phone/locale';
 
 import type { Catalogue } from '../catalogues/catalogue';
@@ -13,7 +12,15 @@ export type Lang = 'en' | 'es' | 'pt' | 'fr' | 'de';
 /** The interface languages, in the order of the country-name columns. */
 export const LANGS: readonly Lang[] = ['en', 'es', 'pt', 'fr', 'de'];
 
-const CATALOGUES: Readonly<Record<Exclude<Lang, 'en'>, Catalogue>> = { es, pt, fr, de };
+type Loaded = PromiseLike<{ default: Catalogue }>;
+
+// One literal import per language, so the bundler makes each catalogue a chunk of its own.
+const LOADERS: Readonly<Record<Exclude<Lang, 'en'>, () => Loaded>> = {
+  de: () => lazyImport(() => import('../catalogues/de')),
+  es: () => lazyImport(() => import('../catalogues/es')),
+  fr: () => lazyImport(() => import('../catalogues/fr')),
+  pt: () => lazyImport(() => import('../catalogues/pt')),
+};
 
 function langOf(locale: string): Lang {
   const first = locale.split(/[-_]/)[0].toLowerCase();
@@ -23,7 +30,31 @@ function langOf(locale: string): Lang {
 /** The interface language, fixed for the run. */
 export const LANG: Lang = langOf(LOCALE);
 
-const catalogue: Catalogue | null = LANG === 'en' ? null : CATALOGUES[LANG];
+let catalogue: Catalogue | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the interface language's catalogue; `t` gives English until it lands. One load however
+ * often it is called; a failed load (no network for the chunk) leaves English and may be tried again.
+ */
+export function loadTexts(): Promise<void> {
+  if (LANG === 'en' || catalogue) return Promise.resolve();
+  if (!loading) {
+    const attempt = Promise.resolve(
+      LOADERS[LANG]().then((loaded) => {
+        catalogue = loaded.default;
+      }),
+    );
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+  }
+  return loading;
+}
+
+// Started as soon as the language is known; the entry waits for it before the app's modules load.
+loadTexts().catch(() => {});
 
 function english(key: string): string {
   const bar = key.indexOf('|');
@@ -53,11 +84,11 @@ export function t(key: string, params?: Record<string, string | number>): string
   });
 }
 
-/** The key's text in English and in every catalogue that holds it: for words the app reads in any language. */
+/** The key's text in English and in every language of `EVERY_LANGUAGE`: for words the app reads in any language. */
 export function everyLanguage(key: string): string[] {
   const texts = [english(key)];
-  for (const catalogue of Object.values(CATALOGUES)) {
-    const text: unknown = Object.hasOwn(catalogue, key) ? catalogue[key] : undefined;
+  for (const table of Object.values(EVERY_LANGUAGE)) {
+    const text: unknown = Object.hasOwn(table, key) ? table[key] : undefined;
     if (typeof text === 'string' && text !== '') texts.push(text);
   }
   return texts;

@@ -22,8 +22,12 @@ export type Route =
   | { pathname: '/' }
   /** The People tab. */
   | { pathname: '/people' }
+  /** The Settings tab. */
+  | { pathname: '/you' }
   /** The add menu; `list` puts the people added on that list, `kind` "customer" starts the form on a customer. */
   | { pathname: '/add'; params?: { list?: string; kind?: 'customer' } }
+  /** The add screen's one-person form and paste box, above its menu. */
+  | { pathname: '/add/one' | '/add/paste' }
   /** The reminder offer sheet. */
   | { pathname: '/heads-up' }
   /** The reply-reading set-up; `replies` "1" goes straight to reading replies, `first` marks a set-up begun before onboarding. */

@@ -269,7 +269,7 @@ describe('the owner’s own number', () => {
   });
 
   it.each([
-    ['cancelled', false, null],
+    ['cancelled', false, { text: 'Nothing sent. Kivo needs your cell number first.', tone: 'info' }],
     ['not a number', 'call me', { text: 'That doesn’t look like a phone number.', tone: 'bad' }],
     ['empty', '', { text: 'That doesn’t look like a phone number.', tone: 'bad' }],
   ])('an answer that is %s gives false and stores nothing', async (_label, typed, toast) => {
@@ -333,14 +333,14 @@ describe('the batch loop', () => {
     expect(w.composer.calls()).toEqual([]);
   });
 
-  it('after the composer: "{n} more to send" naming the next person, even one who will be skipped as stopped', async () => {
+  it('after the composer: "{n} more to send" naming the next person and showing their text, even one who will be skipped as stopped', async () => {
     await start(people());
     w.composer.answers('sent', 'unknown', 'sent');
-    const run = w.send.sendEach(items());
-    expect(await next()).toEqual({ title: '3 more to send', message: '', options: ['Next: Ben'], cancel: 'Stop' });
+    const run = w.send.sendEach(items().map((it, n) => ({ ...it, text: `Text ${n}\n---\nmore` })));
+    expect(await next()).toEqual({ title: '3 more to send', message: 'Text 1\n\nmore', options: ['Next: Ben'], cancel: 'Stop' });
     answer(w, true);
     await jest.advanceTimersByTimeAsync(450);
-    expect(await next()).toEqual({ title: '2 more to send', message: '', options: ['Next: Cleo'], cancel: 'Stop' });
+    expect(await next()).toEqual({ title: '2 more to send', message: 'Text 2\n\nmore', options: ['Next: Cleo'], cancel: 'Stop' });
     // Cleo asks to stop meanwhile: skipped silently, Dev follows.
     w.people(w.store.getState().leads.map((l) => (l.id === 'p2' ? { ...l, status: 'lost' as const } : l)));
     answer(w, true);

@@ -125,7 +125,10 @@ export async function myNumber(items: readonly SendItem[]): Promise<boolean> {
     ? t('Sample texts go to you, so you can see them arrive.')
     : t('It goes on your Kivo account so we can find you if you need help. Kivo never texts it.');
   const answer = await ui.promptText(t('Your cell number'), message, hint ? formatPhone(hint) : '', true);
-  if (answer === null) return false;
+  if (answer === null) {
+    ui.toast(t('Nothing sent. Kivo needs your cell number first.'), 'info');
+    return false;
+  }
   if (!validPhone(answer)) {
     ui.toast(t('That doesn’t look like a phone number.'), 'bad');
     return false;
@@ -284,7 +287,9 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
     // The native sender goes on by itself; a composer or a link waits for the owner.
     if ((road === 'composer' || road === 'link') && !last) {
       const more = items.length - i - 1;
-      const go = await ui.ask(t('{n} more to send', { n: more }), '', t('Next: {name}', { name: shortName(items[i + 1].lead) }), t('Stop'));
+      const after = items[i + 1];
+      // The sheet shows the text about to go, so the owner sees what "Next" sends.
+      const go = await ui.ask(t('{n} more to send', { n: more }), asOneText(after.text), t('Next: {name}', { name: shortName(after.lead) }), t('Stop'));
       if (!go) return stop();
     }
   }

@@ -369,6 +369,7 @@ describe('ready and launched', () => {
 });
 
 describe('content column', () => {
+  const options = () => jest.requireActual('./screen-options') as typeof import('./screen-options');
   // Loaded when the tests run, after the module-load test has had its fresh copy.
   const layout = () => jest.requireActual('./app-layout') as typeof import('./app-layout');
 
@@ -378,12 +379,12 @@ describe('content column', () => {
     ['640 px exactly', 640, { left: 0, right: 0 }, { paddingLeft: 0, paddingRight: 0 }],
     ['wide, insets wider than the side', 700, { left: 44, right: 10 }, { paddingLeft: 44, paddingRight: 30 }],
   ])('a pushed screen on %s', (_, width, safe, expected) => {
-    expect(layout().columnInsets(width, safe)).toEqual(expected);
+    expect(options().columnInsets(width, safe)).toEqual(expected);
   });
 
   it('a modal takes the safe-area insets only', () => {
-    expect(layout().modalInsets({ left: 0, right: 0 })).toEqual({ paddingLeft: 0, paddingRight: 0 });
-    expect(layout().modalInsets({ left: 24, right: 8 })).toEqual({ paddingLeft: 24, paddingRight: 8 });
+    expect(options().modalInsets({ left: 0, right: 0 })).toEqual({ paddingLeft: 0, paddingRight: 0 });
+    expect(options().modalInsets({ left: 24, right: 8 })).toEqual({ paddingLeft: 24, paddingRight: 8 });
   });
 
   it.each([

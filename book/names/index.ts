@@ -1,6 +1,7 @@
 // Name helpers over the current book: shown names, short unique names, taken names.
 import type { Lead } from '../types';
 import { perBook } from '../derived';
+import { listeners } from '../listeners';
 import { isSample } from '../records';
 import { formatPhone, phoneKey } from '../phone';
 import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
@@ -44,7 +45,57 @@ const everyone = perBook((leads) => {
   return { names, byId };
 });
 
-const everyoneIndex = perBook((): ShortIndex => shortIndex(everyone().names));
+/** The same names in the same order: the short names of a book whose names did not change hold. */
+const sameNames = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((name, i) => name === b[i]);
+
+let indexed: { names: readonly string[]; index: ShortIndex } | null = null;
+
+/** The short-name index, made again only when the names of the people who count change. */
+const everyoneIndex = perBook((): ShortIndex => {
+  const { names } = everyone();
+  if (!indexed || !sameNames(indexed.names, names)) indexed = { names, index: shortIndex(names) };
+  else indexed = { names, index: indexed.index };
+  return indexed.index;
+});
+
+/** Books from this size have their short names worked out in slices (`warmShortNames`) rather than at once. */
+export const WARM_FROM = 5000;
+/** Names parsed per turn while warming. */
+const WARM_SLICE = 2000;
+const warmed = listeners();
+let warming: Promise<void> | null = null;
+
+/** The short names of the book can be read without working out the whole book's names in one turn. */
+export function shortNamesReady(): boolean {
+  const { names } = everyone();
+  return names.length < WARM_FROM || (indexed !== null && sameNames(indexed.names, names));
+}
+
+/** Called once the short names are ready after a warm-up. */
+export const onShortNamesReady = (fn: () => void): (() => void) => warmed.add(fn);
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Parses the book's names a slice per turn, then makes the short-name index; a book changed meanwhile is taken up again. */
+export function warmShortNames(): Promise<void> {
+  if (shortNamesReady()) return Promise.resolve();
+  warming ??= (async () => {
+    for (;;) {
+      const { names } = everyone();
+      for (let i = 0; i < names.length; i += WARM_SLICE) {
+        const end = Math.min(names.length, i + WARM_SLICE);
+        for (let k = i; k < end; k++) parseName(names[k]);
+        await nextTurn();
+      }
+      if (everyone().names !== names && !sameNames(everyone().names, names)) continue;
+      if (!indexed || !sameNames(indexed.names, names)) indexed = { names, index: shortIndex(names) };
+      break;
+    }
+    warming = null;
+    warmed.notify();
+  })();
+  return warming;
+}
 
 /** Sort keys of the people who count, with up to two ids each. */
 const takenKeys = perBook((leads) => {

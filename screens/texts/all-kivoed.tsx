@@ -16,7 +16,7 @@ import Check from 'lucide-react-native/icons/check';
 import { t } from '../../book/translate';
 import { Empty, Tail, TypingDots, success } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C, F } from '../../shell/theme';
+import { F, RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 
 const WORD = [...t('all kivoed.')];
 
@@ -61,6 +61,7 @@ function Layer({ style, testID, children }: { style: ReturnType<typeof useAnimat
 }
 
 export function AllKivoed({ title, body, onDone }: AllKivoedProps) {
+  const { C } = useTheme();
   const reduced = useReducedMotion();
   const [shown, setShown] = useState(reduced ? WORD.length : 0);
   const w1 = useSharedValue(W0);
@@ -129,8 +130,8 @@ export function AllKivoed({ title, body, onDone }: AllKivoedProps) {
   };
 
   const art = (
-    <View accessible accessibilityLabel={t('All kivoed')} style={{ height: 72, marginBottom: 6, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}>
-      <Animated.View testID="kivoed-bubble" style={[{ backgroundColor: C.accent, borderRadius: 999, alignItems: 'center', justifyContent: 'center' }, bubble]}>
+    <View accessible accessibilityLabel={t('All kivoed')} style={{ height: 72, marginBottom: SPACE.sm, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }}>
+      <Animated.View testID="kivoed-bubble" style={[{ backgroundColor: C.accent, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center' }, bubble]}>
         <Animated.View style={[StyleSheet.absoluteFill, wordLook]}>
           <Tail color={C.accent} />
         </Animated.View>
@@ -144,7 +145,7 @@ export function AllKivoed({ title, body, onDone }: AllKivoedProps) {
             <Text
               key={i}
               allowFontScaling={false}
-              style={{ fontFamily: F.title, fontSize: 24, lineHeight: 28, letterSpacing: -1.2, color: C.onAccent, includeFontPadding: false, opacity: i < shown ? 1 : 0 }}
+              style={{ fontFamily: F.title, fontSize: TYPE.xl, lineHeight: 28, letterSpacing: -1.2, color: C.onAccent, includeFontPadding: false, opacity: i < shown ? 1 : 0 }}
             >
               {ch}
             </Text>

@@ -1,6 +1,6 @@
 // The attachments of one text: the Attach chip, the editable strip, the card badge and the photo viewer.
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, View } from 'react-native';
+import { Image, Modal, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import FileText from 'lucide-react-native/icons/file-text';
 import Paperclip from 'lucide-react-native/icons/paperclip';
@@ -9,14 +9,15 @@ import { t } from '../../book/translate';
 import { plural } from '../../book/plural';
 import type { AttachedFile } from '../../sending/attachments';
 import { MAX_FILES } from '../../sending/file-types';
-import { Chip, tap } from '../../shell/kit';
+import { Press, Chip, tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 
 /** How many photos the badge draws before it counts the rest. */
 const BADGE_THUMBS = 3;
 
 export function AttachButton({ onPress, count = 0, disabled, grow }: { onPress: () => void; count?: number; disabled?: boolean; grow?: boolean }) {
+  const { C } = useTheme();
   return (
     <Chip
       title={t('Attach')}
@@ -30,6 +31,7 @@ export function AttachButton({ onPress, count = 0, disabled, grow }: { onPress: 
 
 /** A picture on a `C.panel` square; the square alone when the picture cannot be read. */
 function Picture({ file, size, radius }: { file: AttachedFile; size: number; radius: number }) {
+  const { C } = useTheme();
   const [broken, setBroken] = useState(false);
   return (
     <View testID="picture" style={{ width: size, height: size, borderRadius: radius, backgroundColor: C.panel, overflow: 'hidden' }}>
@@ -45,31 +47,36 @@ function Picture({ file, size, radius }: { file: AttachedFile; size: number; rad
   );
 }
 
+/** The picture's own role, which the kit's roles do not name. */
+const IMAGE_BUTTON = { accessibilityRole: 'imagebutton' } as const;
+
 function Tile({ file, onOpen, onRemove }: { file: AttachedFile; onOpen: (file: AttachedFile) => void; onRemove: (file: AttachedFile) => void }) {
+  const { C } = useTheme();
   return (
-    <View style={{ paddingTop: 6, paddingRight: 6 }}>
+    <View style={{ paddingTop: SPACE.sm, paddingRight: SPACE.sm }}>
       {file.image ? (
-        <Pressable
-          accessibilityRole="imagebutton"
-          accessibilityLabel={file.name}
+        <Press
+          haptic={false}
+          {...IMAGE_BUTTON}
+          label={file.name}
           onPress={() => onOpen(file)}
           style={({ pressed }) => pressed && { opacity: 0.8 }}
         >
           <Picture file={file} size={64} radius={12} />
-        </Pressable>
+        </Press>
       ) : (
         <View
-          style={{ height: 64, maxWidth: 190, borderRadius: 12, backgroundColor: C.panel, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+          style={{ height: 64, maxWidth: 190, borderRadius: RADIUS.md, backgroundColor: C.panel, paddingHorizontal: SPACE.md, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}
         >
           <FileText size={22} color={C.muted} strokeWidth={1.8} />
-          <Text numberOfLines={2} style={{ flexShrink: 1, color: C.text, fontSize: 13.5, lineHeight: 17 }}>
+          <Text numberOfLines={2} style={{ flexShrink: 1, color: C.text, fontSize: TYPE.sm, lineHeight: 17 }}>
             {file.name}
           </Text>
         </View>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Remove {name}|attachment', { name: file.name })}
+      <Press
+        haptic={false}
+        label={t('Remove {name}|attachment', { name: file.name })}
         hitSlop={8}
         onPress={() => {
           tap();
@@ -81,7 +88,7 @@ function Tile({ file, onOpen, onRemove }: { file: AttachedFile; onOpen: (file: A
           right: 0,
           width: 22,
           height: 22,
-          borderRadius: 11,
+          borderRadius: RADIUS.md,
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: C.panel2,
@@ -90,7 +97,7 @@ function Tile({ file, onOpen, onRemove }: { file: AttachedFile; onOpen: (file: A
         }}
       >
         <X size={12} color={C.text} strokeWidth={2.8} />
-      </Pressable>
+      </Press>
     </View>
   );
 }
@@ -106,7 +113,7 @@ export function AttachmentStrip({ files, onRemove, align = 'flex-end' }: Attachm
   const [viewing, setViewing] = useState<AttachedFile | null>(null);
   if (!files.length) return null;
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: align }}>
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm, justifyContent: align }}>
       {files.map((file) => (
         <Tile key={file.uri} file={file} onOpen={setViewing} onRemove={onRemove} />
       ))}
@@ -117,17 +124,18 @@ export function AttachmentStrip({ files, onRemove, align = 'flex-end' }: Attachm
 
 /** The compact, read-only summary of a text's attachments on a card. */
 export function AttachBadge({ files }: { files: readonly AttachedFile[] }) {
+  const { C } = useTheme();
   if (!files.length) return null;
   const thumbs = files.filter((f) => f.image).slice(0, BADGE_THUMBS);
   const rest = files.length - thumbs.length;
   const label = plural(files.length, { one: '1 attachment', other: '{n} attachments' });
-  const count = { color: C.muted, fontSize: 13, fontWeight: '600' as const };
+  const count = { color: C.muted, fontSize: TYPE.sm, fontWeight: '600' as const };
   return (
     <View
       testID="attach-badge"
       accessible
       accessibilityLabel={label}
-      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 }}
+      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: SPACE.xs }}
     >
       {thumbs.length === 0 ? (
         <>
@@ -160,9 +168,9 @@ export function PhotoView({ photo, onClose }: { photo: AttachedFile | null; onCl
   const shown = photo ?? last.current;
   return (
     <Modal visible={!!photo} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Close')}
+      <Press
+        haptic={false}
+        label={t('Close')}
         onPress={onClose}
         style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.94)', paddingTop: insets.top + 12, paddingBottom: insets.bottom + 12 }}
       >
@@ -170,10 +178,10 @@ export function PhotoView({ photo, onClose }: { photo: AttachedFile | null; onCl
           testID="photo-close"
           style={{
             alignSelf: 'flex-end',
-            marginRight: 16,
+            marginRight: SPACE.lg,
             width: 34,
             height: 34,
-            borderRadius: 17,
+            borderRadius: RADIUS.xl,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: 'rgba(255,255,255,0.18)',
@@ -187,10 +195,10 @@ export function PhotoView({ photo, onClose }: { photo: AttachedFile | null; onCl
             accessibilityLabel={shown.name}
             accessibilityIgnoresInvertColors
             resizeMode="contain"
-            style={{ flex: 1, width: '100%', marginTop: 12 }}
+            style={{ flex: 1, width: '100%', marginTop: SPACE.md }}
           />
         ) : null}
-      </Pressable>
+      </Press>
     </Modal>
   );
 }

@@ -14,7 +14,7 @@ import { Button, H, T } from '../../shell/kit';
 import { KivoMark } from '../../shell/mark';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/theme';
 
 export interface Preview {
   /** The hour "Turn on" stores. */
@@ -33,6 +33,7 @@ export function preview(): Preview {
 }
 
 export function HeadsUp() {
+  const { C } = useTheme();
   const [{ hour, body }] = useState(preview);
   const answered = useRef(false);
   const focused = useFocused();
@@ -68,32 +69,32 @@ export function HeadsUp() {
   };
 
   return (
-    <View testID="heads-up" style={{ backgroundColor: C.bg, padding: S.pad, paddingTop: 28, gap: 22 }}>
-      <View style={{ backgroundColor: C.panel, borderRadius: 22, padding: 12, gap: 10 }}>
-        <View style={{ flexDirection: 'row', gap: 12, backgroundColor: C.panel2, borderRadius: 16, padding: 12 }}>
-          <View style={{ borderRadius: 9, overflow: 'hidden' }}>
+    <View testID="heads-up" style={{ backgroundColor: C.bg, padding: S.pad, paddingTop: SPACE.xxl, gap: SPACE.xl }}>
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.xl, padding: SPACE.md, gap: SPACE.md }}>
+        <View style={{ flexDirection: 'row', gap: SPACE.md, backgroundColor: C.panel2, borderRadius: RADIUS.xl, padding: SPACE.md }}>
+          <View style={{ borderRadius: RADIUS.sm, overflow: 'hidden' }}>
             <KivoMark size={38} />
           </View>
-          <View style={{ flex: 1, gap: 2 }}>
+          <View style={{ flex: 1, gap: SPACE.xs }}>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={{ flex: 1, color: C.text, fontSize: 15, fontWeight: '700' }}>Kivo</Text>
-              <Text style={{ color: C.muted, fontSize: 13 }}>{t('now|notification')}</Text>
+              <Text style={{ flex: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>Kivo</Text>
+              <Text style={{ color: C.soft, fontSize: TYPE.sm }}>{t('now|notification')}</Text>
             </View>
-            <Text numberOfLines={2} style={{ color: C.text, fontSize: 15 }}>
+            <Text numberOfLines={2} style={{ color: C.text, fontSize: TYPE.md }}>
               {body}
             </Text>
           </View>
         </View>
-        <View pointerEvents="none" style={{ flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 }}>
+        <View pointerEvents="none" style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md }}>
           <SendIcon size={14} color={C.muted} strokeWidth={2} />
-          <Text style={{ color: C.muted, fontSize: 14, fontWeight: '600' }}>{t('Send all')}</Text>
+          <Text style={{ color: C.muted, fontSize: TYPE.md, fontWeight: '600' }}>{t('Send all')}</Text>
         </View>
       </View>
-      <View style={{ gap: 8 }}>
+      <View style={{ gap: SPACE.sm }}>
         <H size={24}>{t('Know when it’s time to follow up')}</H>
         <T muted>{t('Kivo tells you when someone’s due for a text, so no lead goes cold.')}</T>
       </View>
-      <View style={{ gap: 6, alignItems: 'stretch' }}>
+      <View style={{ gap: SPACE.sm, alignItems: 'stretch' }}>
         <Button title={t('Turn on')} Icon={Bell} onPress={() => void yes()} />
         <View style={{ alignItems: 'center' }}>
           <Button title={t('Not now')} kind="plain" small onPress={no} />

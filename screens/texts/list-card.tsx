@@ -1,5 +1,5 @@
 // One due list-text batch: the people who share the same queued text, shown as one card with its menu.
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Send from 'lucide-react-native/icons/send';
 import { dropListText, restoreQueued } from '../../book/lists/texts';
@@ -9,11 +9,12 @@ import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useFiles } from '../../sending/use-attachments';
 import { messagesOf } from '../../book/record';
-import { Avatar, Bubble, Button, Label, T, tap } from '../../shell/kit';
+import { Press, Avatar, Bubble, Button, Label, T, tap } from '../../shell/kit';
 import { textGroup } from '../../shell/hand-over';
-import { sheet, toast, type SheetOption } from '../../shell/overlay';
+import type { SheetOption } from '../../book/ui';
+import { sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 import { AttachBadge } from './attachments';
 
 /** How many faces a row of faces draws, and how many names the list card writes out. */
@@ -24,6 +25,7 @@ export const FACE_OVERLAP = 9;
 
 /** The first faces of `people`, each after the first overlapping the one before, earlier ones on top. */
 export function Faces({ people, size }: { people: readonly Lead[]; size: number }) {
+  const { C } = useTheme();
   const shown = people.slice(0, FACES);
   return (
     <View style={{ flexDirection: 'row' }}>
@@ -85,6 +87,7 @@ export type ListCardProps = {
 };
 
 export function ListCard({ people, paused, locked, onSend }: ListCardProps) {
+  const { C } = useTheme();
   const first = people[0];
   const files = useFiles(first);
   const text = first?.queued?.text ?? '';
@@ -103,25 +106,24 @@ export function ListCard({ people, paused, locked, onSend }: ListCardProps) {
 
   const parts = messagesOf(text);
   return (
-    <View testID="list-card" style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 12 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+    <View testID="list-card" style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg, gap: SPACE.md }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md }}>
         <View style={{ flex: 1, minWidth: 0 }}>
           <Label>{t('List text')}</Label>
-          <Text numberOfLines={1} style={{ color: C.text, fontSize: 17, fontWeight: '700' }}>
+          <Text numberOfLines={1} style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
             {t('{n} people', { n: count })}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('More for this list text')}
-          accessibilityState={{ disabled: off }}
+        <Press
+          haptic={false}
+          label={t('More for this list text')}
           disabled={off}
           hitSlop={10}
           onPress={openMenu}
           style={({ pressed }) => ({
             width: 34,
             height: 34,
-            borderRadius: 17,
+            borderRadius: RADIUS.xl,
             alignItems: 'center',
             justifyContent: 'center',
             backgroundColor: C.panel2,
@@ -129,25 +131,24 @@ export function ListCard({ people, paused, locked, onSend }: ListCardProps) {
           })}
         >
           <Ellipsis size={18} color={C.text} strokeWidth={2.2} />
-        </Pressable>
+        </Press>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Change the list text')}
-        accessibilityState={{ disabled: off || !plain }}
+      <Press
+        haptic={false}
+        label={t('Change the list text')}
         disabled={off || !plain}
         onPress={() => {
           tap();
           change(people);
         }}
-        style={{ gap: 6 }}
+        style={{ gap: SPACE.sm }}
       >
         {parts.map((part, i) => (
           <Bubble key={i} text={part} draft tag={i === 0} style={{ maxWidth: '100%', alignSelf: 'stretch' }} />
         ))}
         <AttachBadge files={files} />
-      </Pressable>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      </Press>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md }}>
         <Faces people={people} size={26} />
         <T muted small numberOfLines={1} style={{ flex: 1 }}>
           {namesLine(people)}

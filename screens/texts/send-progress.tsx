@@ -7,7 +7,7 @@ import { settleBatch } from '../../sending/shortcut-batch';
 import { SECONDS_PER_TEXT, sentSeconds, type PendingBatch } from '../../sending/shortcut';
 import { Chip, Row, T } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 
 /** Ten minutes without a start report. */
 export const START_LATE_MS = 600_000;
@@ -39,6 +39,7 @@ export function progressView(batch: PendingBatch, now: number): ProgressView {
 }
 
 export function SendProgress({ batch }: { batch: PendingBatch }) {
+  const { C } = useTheme();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     setNow(Date.now());
@@ -47,19 +48,19 @@ export function SendProgress({ batch }: { batch: PendingBatch }) {
   }, [batch]);
   const view = progressView(batch, now);
   return (
-    <View testID="send-progress" style={{ backgroundColor: C.panel, borderRadius: 14, padding: 14, gap: 10, marginTop: 6 }}>
-      <Text style={{ color: C.text, fontSize: 16, fontWeight: '700' }}>
+    <View testID="send-progress" style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg, gap: SPACE.md, marginTop: SPACE.sm }}>
+      <Text style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
         {plural(batch.n, { one: 'Sending 1 text from your number', other: 'Sending {n} texts from your number' })}
       </Text>
-      <View style={{ height: 8, borderRadius: 4, backgroundColor: C.panel2, overflow: 'hidden' }}>
-        <View testID="send-progress-fill" style={{ height: 8, borderRadius: 4, backgroundColor: C.accent, width: `${view.percent}%` }} />
+      <View style={{ height: 8, borderRadius: RADIUS.sm, backgroundColor: C.panel2, overflow: 'hidden' }}>
+        <View testID="send-progress-fill" style={{ height: 8, borderRadius: RADIUS.sm, backgroundColor: C.accent, width: `${view.percent}%` }} />
       </View>
       {view.overdue ? (
         <>
           <T muted small>
             {t('The Shortcut hasn’t said it’s done. Check Messages: did they all go out?')}
           </T>
-          <Row style={{ gap: 8 }}>
+          <Row style={{ gap: SPACE.sm }}>
             <Chip small title={t('They all sent')} onPress={() => void settleBatch(true)} />
             <Chip small title={t('Not all of them')} onPress={() => void settleBatch(false)} />
           </Row>

@@ -1,16 +1,16 @@
 // A due card that swipes aside to "Later" and "Skip", with a tap guard against the press that
 // ends a swipe.
 import { useCallback, useRef } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Clock from 'lucide-react-native/icons/clock';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import type { LineIcon } from '../../shell/kit';
-import { tap } from '../../shell/kit';
+import { MIN_HIT, Press, tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
 import { DueCard } from './cards';
 import { later } from './move-sheets';
 
@@ -23,24 +23,24 @@ const FRICTION = 2;
 
 function Action({ label, Icon, color, bg, onPress }: { label: string; Icon: LineIcon; color: string; bg: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      label={label}
+      haptic={false}
       onPress={onPress}
       style={({ pressed }) => ({
         width: ACTION_WIDTH,
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 4,
+        gap: SPACE.xs,
         backgroundColor: bg,
         opacity: pressed ? 0.75 : 1,
       })}
     >
       <Icon size={20} color={color} strokeWidth={2.2} />
-      <Text numberOfLines={1} style={{ color, fontSize: 12.5, fontWeight: '600' }}>
+      <Text numberOfLines={1} style={{ color, fontSize: TYPE.sm, fontWeight: '600' }}>
         {label}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -53,7 +53,42 @@ export type SwipeCardProps = {
   onHold: () => void;
 };
 
+/** Later and Skip as buttons under the card, for a mouse or a keyboard, where a swipe is not to be had. */
+function CardActions({ onLater, onSkip, disabled }: { onLater: () => void; onSkip: () => void; disabled: boolean }) {
+  const { C } = useTheme();
+  const button = (label: string, Icon: LineIcon, color: string, onPress: () => void) => (
+    <Press
+      label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        minHeight: MIN_HIT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: SPACE.xs,
+        paddingHorizontal: SPACE.md,
+        borderRadius: RADIUS.round,
+        backgroundColor: C.panel2,
+        opacity: disabled ? 0.4 : pressed ? 0.75 : 1,
+      })}
+    >
+      <Icon size={16} color={color} strokeWidth={2.2} />
+      <Text style={{ color, fontSize: TYPE.sm, fontWeight: '600' }}>{label}</Text>
+    </Press>
+  );
+  return (
+    <View testID="card-actions" style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: SPACE.sm, paddingBottom: SPACE.md }}>
+      {button(t('Later'), Clock, C.text, onLater)}
+      {button(t('Skip'), X, C.red, onSkip)}
+    </View>
+  );
+}
+
+/** Whether the card shows its actions as buttons: on the web build, where a mouse cannot swipe. */
+const BUTTONS = Platform.OS === 'web';
+
 export function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
+  const { C } = useTheme();
   const row = useRef<SwipeableMethods>(null);
   const lastMove = useRef(0);
   const open = useRef(false);
@@ -93,7 +128,7 @@ export function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
     </View>
   );
 
-  return (
+  const swipe = (
     <ReanimatedSwipeable
       ref={row}
       enabled={!locked}
@@ -110,5 +145,12 @@ export function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
     >
       <DueCard lead={lead} locked={locked} onLongPress={onHold} held={held} />
     </ReanimatedSwipeable>
+  );
+  if (!BUTTONS) return swipe;
+  return (
+    <View>
+      {swipe}
+      <CardActions disabled={!!locked} onLater={() => later(lead)} onSkip={onSkip} />
+    </View>
   );
 }

@@ -57,3 +57,28 @@ describe('textsLists', () => {
     expect(readyOf(dueList, () => false).map((p) => p.id)).toEqual(['a', 'b', 'l']);
   });
 });
+
+describe('the lists over the same records on another day', () => {
+  it('a person texted this morning is not "sent today" tomorrow, and the days ahead count from the new day', () => {
+    const sent = person('s', { name: 'S s', nextAt: at(3), history: [{ at: local(2026, 3, 10, 8), dir: 'out', text: 'Hi' }] });
+    const ahead = own('a', 2);
+    const people = [sent, ahead];
+    const today = textsLists(people);
+    expect([today.sentTodayList.map((p) => p.id), today.comingGroups.map((g) => [g.days, g.people.map((p) => p.id)])]).toEqual([
+      ['s'],
+      [
+        [2, ['a']],
+        [3, ['s']],
+      ],
+    ]);
+    jest.setSystemTime(new Date(local(2026, 3, 11, 10)));
+    const tomorrow = textsLists(people);
+    expect([tomorrow.sentTodayList.map((p) => p.id), tomorrow.comingGroups.map((g) => [g.label, g.days])]).toEqual([
+      [],
+      [
+        ['Tomorrow', 1],
+        [new Date(2026, 2, 13).toLocaleDateString(undefined, { weekday: 'long' }), 2],
+      ],
+    ]);
+  });
+});

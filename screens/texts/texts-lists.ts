@@ -8,6 +8,8 @@ import { readyText } from '../../writer/draft-rules';
 
 export interface ComingGroup {
   label: string;
+  /** Days from today (0 for later today). */
+  days: number;
   people: Lead[];
 }
 
@@ -34,13 +36,21 @@ function sortedBy(people: readonly Lead[], key: (lead: Lead) => string, newestFi
 
 const followed = (lead: Lead): boolean => lead.status === 'active' || lead.queued !== undefined;
 
+/** Weekday and date labels of the days ahead, for the day they were made on. */
+let dated: { start: number; labels: Map<number, string> } = { start: NaN, labels: new Map() };
+
 /** The label of a coming-up day `d` days ahead: "Later today", "Tomorrow", a weekday, or a short date. */
 function comingLabel(c: Clock, d: number): string {
   if (d <= 0) return t('Later today');
   if (d === 1) return t('Tomorrow');
-  const at = dayAfter(c, d);
-  if (d <= 6) return at.toLocaleDateString(undefined, { weekday: 'long' });
-  return at.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+  if (dated.start !== c.start) dated = { start: c.start, labels: new Map() };
+  let label = dated.labels.get(d);
+  if (label === undefined) {
+    const at = dayAfter(c, d);
+    label = d <= 6 ? at.toLocaleDateString(undefined, { weekday: 'long' }) : at.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+    dated.labels.set(d, label);
+  }
+  return label;
 }
 
 /** A person who is not due, with the time of their next text and its day from today. */
@@ -50,9 +60,30 @@ interface Ahead {
   days: number;
 }
 
-function aheadOf(c: Clock, lead: Lead): Ahead {
+/** What the lists read of one person on one day; people are never changed in place. */
+interface Facts {
+  start: number;
+  due: string;
+  days: number;
+  sent: boolean;
+}
+
+const known = new WeakMap<Lead, Facts>();
+
+/** The person's next time, its day from today and whether they were texted today, kept per record and day. */
+function factsOf(c: Clock, lead: Lead): Facts {
   const due = dueAtOn(c, lead);
-  return { lead, due, days: daysFrom(c, due) };
+  const hit = known.get(lead);
+  if (hit && hit.start === c.start && hit.due === due) return hit;
+  const sent = hit && hit.start === c.start ? hit.sent : sentToday(lead, c);
+  const made = { start: c.start, due, days: daysFrom(c, due), sent };
+  known.set(lead, made);
+  return made;
+}
+
+function aheadOf(c: Clock, lead: Lead): Ahead {
+  const { due, days } = factsOf(c, lead);
+  return { lead, due, days };
 }
 
 /** Sorted by `due`; ties keep the given order. */
@@ -78,7 +109,7 @@ function groupsOf(c: Clock, sorted: readonly Ahead[]): ComingGroup[] {
     }
     let group = index.get(label);
     if (!group) {
-      group = { label, people: [] };
+      group = { label, days: d, people: [] };
       index.set(label, group);
       groups.push(group);
     }
@@ -109,7 +140,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
     const isDue = isDueOn(c, p);
     if (answer) replies.push(p);
     else if (isDue) due.push(p);
-    if (sentToday(p, c)) sent.push(p);
+    if (factsOf(c, p).sent) sent.push(p);
     if (!isDue && followed(p)) notDue.push(aheadOf(c, p));
     if (p.status === 'listed' && !isSample(p)) listedCount++;
   }

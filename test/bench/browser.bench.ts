@@ -20,6 +20,13 @@ describe('browser rows', () => {
     expect(out).toMatch(/Texts tab/);
   }, 300_000);
 
+  it('Send all of 200 due people', () => {
+    if (!built) return void process.stdout.write('Send all: no build in dist/ (run npm run build:web first)\n');
+    const out = run('texts-send-all.js');
+    process.stdout.write(out);
+    expect(out).toMatch(/Send all of 200/);
+  }, 300_000);
+
   it('People tab and person page', () => {
     if (!built) return void process.stdout.write('People tab: no build in dist/ (run npm run build:web first)\n');
     const out = run('browser-rows.js');

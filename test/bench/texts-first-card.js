@@ -5,6 +5,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
+const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
 
 // KIVO_PEOPLE sets the people (5,000 by default).
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 5000);
@@ -17,39 +18,12 @@ const TARGET_MS = 1500;
 const GOALS = PEOPLE > 10_000 ? { card: 2500, free: 3000, task: 200 } : { card: 1200, free: 1500, task: Infinity };
 /** The main thread counts as free after this long without a long task. */
 const QUIET_MS = 1000;
-const DAY = 86_400_000;
-
-/** Twenty texts back and forth over the last months. */
-function thread(i, now) {
-  const out = [];
-  if (!THREAD) return [];
-  for (let k = 0; k < THREAD; k++) {
-    const at = new Date(now - (THREAD - k) * 5 * DAY).toISOString();
-    out.push(k % 2 ? { at, dir: 'in', text: `Thanks, talk soon (${i}.${k})` } : { at, dir: 'out', text: `Hi, checking in about the quote (${i}.${k})` });
-  }
-  // The last word is ours, so the person is not waiting for an answer.
-  out.push({ at: new Date(now - 2 * DAY).toISOString(), dir: 'out', text: 'Let me know if you have questions.' });
-  return out;
-}
-
 function book() {
   const now = Date.now();
   const leads = [];
   for (let i = 0; i < PEOPLE; i++) {
-    const at = new Date(i < DUE ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
-    leads.push({
-      id: `b${i}`,
-      name: `Person${i.toString(36)} Example${(i * 7).toString(36)}`,
-      phone: `+1202${String(1000000 + i).slice(-7)}`,
-      note: 'met at the open house',
-      kind: 'lead',
-      status: 'active',
-      step: 1,
-      nextAt: at,
-      createdAt: '2026-01-01T14:00:00.000Z',
-      consentAt: '2026-01-01T14:00:00.000Z',
-      history: thread(i, now),
-    });
+    const nextAt = new Date(i < DUE ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
+    leads.push(benchPerson(i, { now, nextAt, length: THREAD }));
   }
   return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [] };
 }
@@ -76,12 +50,7 @@ async function main() {
         await context.close();
         return;
       }
-      await context.addInitScript(() => {
-        window.__tasks = [];
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-        }).observe({ type: 'longtask', buffered: true });
-      });
+      await recordLongTasks(context);
       const page = await context.newPage();
       const t0 = Date.now();
       await page.goto(url);

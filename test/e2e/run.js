@@ -201,6 +201,7 @@ require('./voice.check')(check);
 require('./settings.check')(check);
 require('./contacts.check')(check);
 require('./add.check')(check);
+require('./add-screen.check')(check);
 require('./people.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);
@@ -212,8 +213,10 @@ require('./lists.check')(check);
 require('./journey.check')(check);
 require('./routes.check')(check);
 require('./failures.check')(check);
+require('./jobs.check')(check);
 require('./group.check')(check);
 require('./send-once.check')(check);
+require('./own-number.check')(check);
 require('./fub.check')(check);
 require('./storage.check')(check);
 require('./vorra.check')(check);
@@ -222,6 +225,7 @@ require('./lang-es.check')(check);
 require('./lang-de.check')(check);
 require('./lang-pt.check')(check);
 require('./lang-fr.check')(check);
+require('./looks.check')(check);
 require('./theme.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */

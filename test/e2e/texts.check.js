@@ -103,4 +103,45 @@ module.exports = (check) => {
     await page.getByRole('button', { name: 'Go to People' }).click();
     await page.waitForURL((u) => u.pathname === '/people', { timeout: 20000 });
   });
+
+  check(
+    'Texts: Skip and Later as buttons by keyboard and mouse, the Select target, the panel as one block',
+    async (page, ctx) => {
+      await page.clock.install({ time: new Date(NOW) });
+      const sent = { ...person('t4', 'Dee Park'), nextAt: new Date('2026-03-13T09:00:00-04:00').toISOString(), history: [{ at: new Date('2026-03-10T08:30:00-04:00').toISOString(), dir: 'out', text: 'Hi Dee' }] };
+      const later = { ...person('t5', 'Eve Li'), nextAt: new Date('2026-03-11T09:00:00-04:00').toISOString(), createdAt: '2026-03-01T14:00:00.000Z' };
+      await ctx.seed(bookOf([...PEOPLE, sent, later], READY));
+      await ctx.guest();
+      await page.goto(ctx.url('/'));
+      const ana = draftOf('Ana', 'the kitchen remodel');
+      const ben = draftOf('Ben', 'a condo downtown');
+      await page.getByText(ana).first().waitFor({ timeout: 20000 });
+
+      // "Select" is a full-size target.
+      const select = await page.getByRole('button', { name: 'Select texts' }).boundingBox();
+      if (!select || select.width < 44 || select.height < 44) throw new Error(`"Select" is ${JSON.stringify(select)}`);
+
+      // The panel's rows touch: no band between "1 sent today" and "Coming up".
+      const sentFold = await page.getByRole('button', { name: /^1 sent today/ }).boundingBox();
+      const comingFold = await page.getByRole('button', { name: /^Coming up/ }).boundingBox();
+      if (!sentFold || !comingFold || Math.abs(comingFold.y - (sentFold.y + sentFold.height)) > 1.5)
+        throw new Error(`a gap in the panel: ${JSON.stringify({ sentFold, comingFold })}`);
+
+      // Skip by keyboard on Ana's card, once the launch animation has let go of the page.
+      await until(async () => (await page.getByTestId('intro').count()) === 0, 'the launch animation ends');
+      const actions = page.getByTestId('card-actions');
+      await actions.first().waitFor({ timeout: 20000 });
+      await actions.first().getByRole('button', { name: 'Skip', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Skipped Ana’s text').waitFor({ timeout: 20000 });
+      await until(async () => (await page.getByText(ana).count()) === 0, 'the skipped card leaves');
+
+      // Later by mouse on Ben's card, moved to tomorrow.
+      await page.getByText(ben).first().waitFor({ timeout: 20000 });
+      await actions.first().getByRole('button', { name: 'Later', exact: true }).click();
+      await page.getByRole('button', { name: 'Tomorrow', exact: true }).click();
+      await until(async () => (await page.getByText(ben).count()) === 0, 'the card moved to tomorrow leaves');
+    },
+    { context: { viewport: { width: 390, height: 844 } } },
+  );
 };

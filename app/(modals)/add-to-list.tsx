@@ -1,0 +1,1 @@
+export { AddToList as default } from '../../screens/people/add-to-list';

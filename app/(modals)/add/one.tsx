@@ -1,0 +1,1 @@
+export { AddOne as default } from '../../../adding/add-modes';

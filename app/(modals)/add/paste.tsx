@@ -1,0 +1,1 @@
+export { AddPaste as default } from '../../../adding/add-modes';

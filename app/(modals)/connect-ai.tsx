@@ -1,0 +1,1 @@
+export { ConnectAI as default } from '../../assistant/connect-ai';

@@ -1,0 +1,1 @@
+export { Fub as default } from '../../adding/fub';

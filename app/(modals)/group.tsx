@@ -1,0 +1,1 @@
+export { GroupText as default } from '../../screens/texts/group-text';

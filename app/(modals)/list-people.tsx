@@ -1,0 +1,1 @@
+export { ListPeople as default } from '../../screens/people/list-people';

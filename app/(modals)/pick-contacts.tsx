@@ -1,0 +1,1 @@
+export { PickContacts as default } from '../../adding/pick-contacts';

@@ -1,0 +1,1 @@
+export { AiConsent as default } from '../../settings/ai-consent';

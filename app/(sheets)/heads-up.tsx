@@ -1,0 +1,1 @@
+export { HeadsUp as default } from '../../screens/texts/heads-up';

@@ -1,0 +1,1 @@
+export { PickDate as default } from '../../screens/people/pick-date';

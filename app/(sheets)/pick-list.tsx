@@ -1,0 +1,1 @@
+export { PickList as default } from '../../screens/people/pick-list';

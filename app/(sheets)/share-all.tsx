@@ -1,0 +1,1 @@
+export { ShareAllSheet as default } from '../../adding/share-all';

@@ -1,1 +1,0 @@
-export { AddToList as default } from '../screens/people/add-to-list';

@@ -1,1 +1,0 @@
-export { AiConsent as default } from '../settings/ai-consent';

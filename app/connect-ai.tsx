@@ -1,1 +1,0 @@
-export { ConnectAI as default } from '../assistant/connect-ai';

@@ -1,1 +1,0 @@
-export { Edit as default } from '../screens/people/edit';

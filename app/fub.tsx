@@ -1,1 +1,0 @@
-export { Fub as default } from '../adding/fub';

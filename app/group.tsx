@@ -1,1 +1,0 @@
-export { GroupText as default } from '../screens/texts/group-text';

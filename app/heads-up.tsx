@@ -1,1 +1,0 @@
-export { HeadsUp as default } from '../screens/texts/heads-up';

@@ -1,1 +1,0 @@
-export { ListPeople as default } from '../screens/people/list-people';

@@ -1,1 +1,0 @@
-export { PickContacts as default } from '../adding/pick-contacts';

@@ -1,1 +1,0 @@
-export { PickDate as default } from '../screens/people/pick-date';

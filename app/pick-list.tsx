@@ -1,1 +1,0 @@
-export { PickList as default } from '../screens/people/pick-list';

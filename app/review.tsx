@@ -1,1 +1,0 @@
-export { Review as default } from '../adding/review';

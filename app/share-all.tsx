@@ -1,1 +1,0 @@
-export { ShareAllSheet as default } from '../adding/share-all';

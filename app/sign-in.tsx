@@ -1,1 +1,0 @@
-export { SignIn as default } from '../settings/sign-in';

@@ -1,0 +1,140 @@
+// The pieces the person cards share: the card's top line, the send pill, the pencil mark, the
+// divider and the one-tap send.
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Send from 'lucide-react-native/icons/send';
+import { firstName, onShortNamesReady, shortName, shortNamesReady, warmShortNames } from '../../../book/names';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { push } from '../../../platform/router';
+import { sentNote } from '../../../sending/hand-off';
+import { sendOne, type SendItem } from '../../../sending/send';
+import { Press, Avatar, Tick } from '../../../shell/kit';
+import { toast } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
+
+/** The window was narrower than 390 points when this module loaded; never updated. */
+export const NARROW_SCREEN = Dimensions.get('window').width < 390;
+
+/** Room left of the text area: the avatar and the gap beside it. */
+export const INDENT = 32 + 10;
+
+export const openPerson = (lead: Lead) => push({ pathname: '/lead/[id]', params: { id: lead.id } });
+
+/** The person's short name; in a big book, the first name until the book's short names are worked out. */
+export function useShortName(lead: Lead): string {
+  const ready = useSyncExternalStore(onShortNamesReady, shortNamesReady);
+  useEffect(() => {
+    if (!ready) void warmShortNames();
+  }, [ready]);
+  return ready ? shortName(lead) : firstName(lead.name);
+}
+
+/**
+ * Sends `item` and tells how it went; a tap while this card's own send is still running does
+ * nothing, so one tap hands the text off once.
+ */
+export function useSend(): (item: SendItem) => void {
+  const running = useRef(false);
+  return (item) => {
+    if (running.current) return;
+    running.current = true;
+    const name = shortName(item.lead);
+    void sendOne(item)
+      .then((result) => {
+        if (result) toast(sentNote(result, name), result === 'opened' ? 'info' : 'good');
+      })
+      .finally(() => {
+        running.current = false;
+      });
+  };
+}
+
+export function Divider({ inset = 0 }: { inset?: number }) {
+  const { C } = useTheme();
+  return <View style={{ position: 'absolute', left: inset, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: C.line }} />;
+}
+
+export function SendPill({ name, disabled, onPress }: { name: string; disabled: boolean; onPress: () => void }) {
+  const { C } = useTheme();
+  return (
+    <Press
+      haptic={false}
+      testID="send"
+      label={t('Send to {name}', { name })}
+      disabled={disabled}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: SPACE.sm,
+        height: 34,
+        paddingHorizontal: SPACE.lg,
+        borderRadius: RADIUS.xl,
+        backgroundColor: C.accent,
+        opacity: disabled ? 0.35 : pressed ? 0.75 : 1,
+      })}
+    >
+      <Send size={15} color={C.onAccent} strokeWidth={2.4} />
+      <Text style={{ color: C.onAccent, fontSize: TYPE.md, fontWeight: '700' }}>{t('Send')}</Text>
+    </Press>
+  );
+}
+
+/** The round pick box of the kit; kept under this name for the rows that still import it. */
+export function PickBox({ on, size = 24 }: { on: boolean; size?: number }) {
+  return <Tick on={on} size={size} />;
+}
+
+/** A pencil at the lower right of the last draft bubble. */
+export function PencilMark() {
+  const { C } = useTheme();
+  return (
+    <View testID="pencil" pointerEvents="none" style={{ position: 'absolute', right: 8, bottom: 6 }}>
+      <Pencil size={13} color={C.muted} strokeWidth={2.2} />
+    </View>
+  );
+}
+
+export const wide: ViewStyle = { maxWidth: '100%', alignSelf: 'stretch', paddingRight: SPACE.xxl };
+
+/**
+ * The card's top line for assistive technology: the person, as a button that does what a tap
+ * on the card does; in pick mode it reports the pick.
+ */
+export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: { name: string; sub?: string; hint?: string; picked?: boolean; onActivate: () => void; right?: ReactNode; size?: number }) {
+  const { C } = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}>
+      <View
+        accessible
+        accessibilityRole={picked === undefined ? 'button' : 'checkbox'}
+        accessibilityLabel={sub ? `${name}, ${sub}` : name}
+        accessibilityHint={hint}
+        accessibilityState={picked === undefined ? undefined : { checked: picked }}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={onActivate}
+        style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}
+      >
+        {/* The initials are a picture of the name the label already says. */}
+        <View aria-hidden>
+          <Avatar name={name} size={size} />
+        </View>
+        <View style={{ flex: 1, minWidth: 0 }}>
+          <Text numberOfLines={1} style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
+            {name}
+          </Text>
+          {sub ? (
+            <Text numberOfLines={1} style={{ color: C.muted, fontSize: TYPE.sm }}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {right}
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { GroupText } from './group-text';

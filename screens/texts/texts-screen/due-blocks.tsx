@@ -1,0 +1,100 @@
+// The due part of the Texts tab: its heading, the pause note and the cards, two while folded.
+import { useRef, type ReactNode } from 'react';
+import { View } from 'react-native';
+import Info from 'lucide-react-native/icons/info';
+import { pauseDay } from '../../../book/lists/texts';
+import { plural } from '../../../book/plural';
+import { listNext } from '../../../book/schedule';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { Press, T } from '../../../shell/kit';
+import { toast } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { RADIUS, SPACE, TYPE, type Palette, useTheme } from '../../../shell/theme';
+import { DueCard } from '../cards';
+import { MoreFaces, SwipeCard, Whoosh } from '../texts-parts';
+import type { CardSlot } from './track';
+
+/** A block that reports its place in the window and its height whenever it is laid out. */
+export function Spot({ id = '', onPlace, children }: { id?: string; onPlace: (id: string, windowY: number, height: number) => void; children?: ReactNode }) {
+  const ref = useRef<View>(null);
+  return (
+    <View ref={ref} onLayout={() => ref.current?.measureInWindow((_x, y, _w, height) => onPlace(id, y, height))}>
+      {children}
+    </View>
+  );
+}
+
+export function Heading({ text }: { text: string }) {
+  const { C } = useTheme();
+  return <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', flexShrink: 1 }}>{text}</Text>;
+}
+
+/** The heading over the cards, with the samples chip on the iPhone's first run. */
+export function dueHead(heading: string, samples: boolean, C: Readonly<Palette>): ReactNode {
+  return (
+    <View key="due-head" style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
+      <Heading text={heading} />
+      {samples ? (
+        <Press
+          onPress={() => toast(t('These are sample people, so Send all sends their texts to you to show how it works.'), 'info')}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, backgroundColor: C.panel, borderRadius: RADIUS.round, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.md }}
+        >
+          <Info size={14} color={C.muted} />
+          <T small muted>
+            {t('Samples')}
+          </T>
+        </Press>
+      ) : null}
+    </View>
+  );
+}
+
+/** The pause note, while list texts are paused and a ready one waits. */
+export function pauseNote(pause: Date | null, readyList: readonly Lead[]): ReactNode {
+  if (!pause || !readyList.some(listNext)) return null;
+  return (
+    <T key="pause-note" muted small>
+      {t('List sends are paused until {date} because several people asked you to stop texting them this week.', { date: pauseDay(pause) })}
+    </T>
+  );
+}
+
+export interface CardsFacts {
+  cards: readonly CardSlot[];
+  pickMode: boolean;
+  picks: readonly string[];
+  locked: boolean;
+  onTop: (id: string, windowY: number) => void;
+  spotAt: (id: string, windowY: number, height: number) => void;
+  togglePick: (id: string) => void;
+  skip: (id: string) => void;
+  hold: (id: string) => void;
+  goneFor: (id: string) => () => void;
+}
+
+/** The shown cards, each in its spot and its whoosh. */
+export function cardBlocks({ cards, pickMode, picks, locked, onTop, spotAt, togglePick, skip, hold, goneFor }: CardsFacts): ReactNode[] {
+  if (cards.length === 0) return [];
+  const blocks: ReactNode[] = [<Spot key="due-top" onPlace={onTop} />];
+  for (const { lead, going } of cards) {
+    const card = pickMode ? (
+      <DueCard lead={lead} pick={{ on: picks.includes(lead.id), toggle: () => togglePick(lead.id) }} />
+    ) : (
+      <SwipeCard lead={lead} locked={!going && locked} onSkip={() => skip(lead.id)} onHold={() => hold(lead.id)} />
+    );
+    blocks.push(
+      <Spot key={`due-${lead.id}`} id={lead.id} onPlace={spotAt}>
+        <Whoosh going={going} onGone={goneFor(lead.id)}>
+          {card}
+        </Whoosh>
+      </Spot>,
+    );
+  }
+  return blocks;
+}
+
+/** The faces of the folded singles. */
+export function moreDrafts(folded: readonly Lead[], onPress: () => void): ReactNode {
+  return <MoreFaces key="due-more" people={folded} title={plural(folded.length, { one: '1 more draft', other: '{n} more drafts' })} onPress={onPress} />;
+}

@@ -1,0 +1,88 @@
+// The Texts tab's footer: the pick-mode buttons, the Shortcut batch's progress, or send all.
+import { View } from 'react-native';
+import Clock from 'lucide-react-native/icons/clock';
+import Send from 'lucide-react-native/icons/send';
+import X from 'lucide-react-native/icons/x';
+import { plural } from '../../../book/plural';
+import { isSample } from '../../../book/records';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { filesForText } from '../../../sending/attachments';
+import type { PendingBatch } from '../../../sending/shortcut';
+import { Button, Press, T, TypingDots } from '../../../shell/kit';
+import { useOverlay } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { SPACE, useTheme } from '../../../shell/theme';
+import { readyText } from '../../../writer/draft-rules';
+import { SendProgress } from '../send-progress';
+import type { TextsActions, TextsHolder, TextsState } from '../texts-actions';
+import { PickButton } from '../panel';
+
+export interface FooterProps {
+  h: TextsHolder;
+  st: TextsState;
+  actions: TextsActions;
+  pickMode: boolean;
+  picks: readonly string[];
+  batch: PendingBatch | null;
+  sendable: readonly Lead[];
+  readyList: readonly Lead[];
+  iphone: boolean;
+  shortcutReady: boolean;
+  /** The attachment map has loaded. */
+  filesKnown: boolean;
+}
+
+/** The send-all title by the first rule that applies. */
+function sendTitle({ progress, preparing, toMe, n }: { progress: { done: number; total: number } | null; preparing: boolean; toMe: boolean; n: number }): string {
+  if (progress) return t('Sending {n} of {total}…', { n: Math.min(progress.done + 1, progress.total), total: progress.total });
+  if (preparing) return t('Writing drafts');
+  if (toMe) return t('Send all {n} to me', { n });
+  return n === 2 ? t('Send both') : t('Send all {n}', { n });
+}
+
+export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, readyList, iphone, shortcutReady, filesKnown }: FooterProps) {
+  const { C } = useTheme();
+  // A question over the page (the next text of a batch) hides the stop line behind it.
+  const asking = useOverlay().sheet !== null;
+  if (pickMode)
+    return (
+      <View style={{ flexDirection: 'row', gap: SPACE.md }}>
+        <PickButton title={t('Later')} Icon={Clock} disabled={picks.length === 0} onPress={actions.laterPicked} />
+        <PickButton red title={picks.length ? t('Skip {n}', { n: picks.length }) : t('Skip')} Icon={X} disabled={picks.length === 0} onPress={() => actions.skipPicked([...picks])} />
+      </View>
+    );
+  if (batch) return <SendProgress batch={batch} />;
+  if (sendable.length <= 1) return null;
+  const { progress, preparing } = st;
+  const toMe = iphone && readyList.length > 0 && readyList.every(isSample);
+  const withFiles = filesKnown ? readyList.filter((p) => filesForText(p, readyText(p) ?? '').length > 0).length : 0;
+  const caption =
+    iphone && withFiles > 0 && (shortcutReady || withFiles === readyList.length) && !progress && !preparing
+      ? withFiles === readyList.length
+        ? t('Each opens in Messages with its attachments')
+        : plural(withFiles, { one: '1 with attachments opens in Messages first', other: '{n} with attachments open in Messages first' })
+      : '';
+  return (
+    <View style={{ gap: SPACE.sm }}>
+      <Button
+        title={sendTitle({ progress, preparing, toMe, n: sendable.length })}
+        Icon={progress || preparing ? undefined : Send}
+        icon={preparing && !progress ? <TypingDots color={C.dim} size={7} gap={5} /> : undefined}
+        disabled={preparing || progress !== null}
+        onPress={() => void actions.sendAll()}
+      />
+      {preparing ? <Button kind="plain" small title={t('Cancel')} onPress={() => h.patch({ cancelAsked: true })} /> : null}
+      {caption ? (
+        <T muted small center>
+          {caption}
+        </T>
+      ) : null}
+      {progress && progress.sheets && !asking ? (
+        <Press hitSlop={10} disabled={st.stopping} onPress={() => h.patch({ stopAsked: true, stopping: true })} style={{ alignSelf: 'center' }}>
+          <Text style={st.stopping ? { color: C.muted } : { color: C.red, fontWeight: '700' }}>{st.stopping ? t('Stopping after this one…') : t('Stop after this one')}</Text>
+        </Press>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,270 @@
+// The Texts tab: who texted back, who is due now with their drafts, list batches, what went out
+// today and what comes next; send all from the footer, or pick several to move or skip.
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import CalendarClock from 'lucide-react-native/icons/calendar-clock';
+import Check from 'lucide-react-native/icons/check';
+import Users from 'lucide-react-native/icons/users';
+import { listsPausedUntil } from '../../../book/lists/texts';
+import { plural } from '../../../book/plural';
+import { isSample } from '../../../book/records';
+import { t } from '../../../book/translate';
+import { useStore } from '../../../book/use-store';
+import { push } from '../../../platform/router';
+import { useFileMap } from '../../../sending/use-attachments';
+import { shortcutAvailable } from '../../../sending/shortcut';
+import { useShortcutBatch } from '../../../sending/use-shortcut';
+import { Button, Empty, TabPage, tap } from '../../../shell/kit';
+import { useTheme } from '../../../shell/theme';
+import type { RowLayout, Viewport } from '../../../writer/draft-rules';
+import { useDraftStatus } from '../../../writer/use-draft-state';
+import { ReplyCard } from '../cards';
+import { textsActions, textsHolder } from '../texts-actions';
+import { readyOf, sendableOf, textsLists } from '../texts-lists';
+import { AllKivoed, ListCard, MoreFaces, Slim } from '../texts-parts';
+import { cardBlocks, dueHead, Heading, moreDrafts, pauseNote } from './due-blocks';
+import { TextsFooter } from './footer';
+import { HeaderButtons } from './header';
+import { noticeBlocks } from './notices';
+import { joinedInPanel, panelRows } from './panel-rows';
+import { FOLDED, nextTrack, shownCards, type Track } from './track';
+import { useTextsDrafts, useTextsWork } from './work';
+import { comingOpensItself, dueHeading, emptyWords } from './wording';
+
+const VIEWPORT_STEP = 40;
+
+type Open = Readonly<Record<string, boolean>>;
+
+/** The Texts tab; `shortcut` forces the iPhone variant on or off (tests). */
+export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
+  const { C } = useTheme();
+  const leads = useStore((s) => s.leads);
+  const pauseIso = useStore((s) => s.settings.listsPausedUntil);
+  const shortcutReady = useStore((s) => s.settings.shortcutReady === true);
+  const named = useStore((s) => (s.voice.name ?? '').trim() !== '');
+  const status = useDraftStatus();
+  const files = useFileMap();
+  const iphone = shortcut ?? shortcutAvailable();
+  const pending = useShortcutBatch();
+  const batch = iphone && pending && !pending.items.every((i) => i.id === 'test') ? pending : null;
+
+  const holder = useRef<ReturnType<typeof textsHolder> | null>(null);
+  holder.current ??= textsHolder();
+  const h = holder.current;
+  const actions = useMemo(() => textsActions(h), [h]);
+  const st = useSyncExternalStore(h.subscribe, h.getState);
+
+  const [open, setOpen] = useState<Open>({});
+  const [pickMode, setPickMode] = useState(false);
+  const [viewport, setViewport] = useState<Viewport>({ y: 0, height: 0 });
+  const [dueTop, setDueTop] = useState(0);
+  const [cardSpots, setCardSpots] = useState<Readonly<Record<string, RowLayout>>>({});
+
+  const { tick, appActive } = useTextsWork({ h, actions, leads, preparing: st.preparing, busy: st.preparing || st.progress !== null });
+  // Worked out again only when the people or the clock's tick change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const lists = useMemo(() => textsLists(leads), [leads, tick]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const listsPause = useMemo(() => listsPausedUntil(pauseIso), [pauseIso, tick]);
+  const { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups, heldList, listBatches, singles, listedCount } = lists;
+
+  const dueOpen = open.due === true;
+  const [track, setTrack] = useState<Track>(() => ({ last: singles, leaving: [], celebrate: false }));
+  let shownTrack = track;
+  if (track.last !== singles) {
+    shownTrack = nextTrack(track, singles, { dueEmpty: dueList.length === 0, sentToday: sentTodayList, repliesEmpty: replyList.length === 0, dueOpen });
+    setTrack(shownTrack);
+  }
+  const { leaving, celebrate } = shownTrack;
+
+  const readyList = useMemo(() => readyOf(dueList, status.writing), [dueList, status]);
+  const readySingles = useMemo(() => {
+    const ids = new Set(singles.map((p) => p.id));
+    return readyList.filter((p) => ids.has(p.id)).length;
+  }, [readyList, singles]);
+  const writingCount = useMemo(() => dueList.filter((p) => status.writing(p.id)).length, [dueList, status]);
+  const sendable = useMemo(() => sendableOf(dueList, listsPause !== null), [dueList, listsPause]);
+  const picks = useMemo(() => {
+    const ids = new Set(singles.map((p) => p.id));
+    return st.picks.filter((id) => ids.has(id));
+  }, [st.picks, singles]);
+
+  // Pick mode ends as soon as no single card is left.
+  useEffect(() => {
+    if (singles.length === 0 && pickMode) {
+      setPickMode(false);
+      h.patch({ picks: [] });
+    }
+  }, [singles, pickMode, h]);
+
+  useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpots, listsPause, preparing: st.preparing, appActive, leads });
+
+  const onViewport = useCallback((y: number, height: number) => {
+    setViewport((v) => (Math.abs(y - v.y) >= VIEWPORT_STEP || height !== v.height ? { y, height } : v));
+  }, []);
+  // Places in the scrolled content: the window place measured at layout plus the scroll offset then.
+  const offset = useRef(0);
+  offset.current = viewport.y;
+  const topAt = useRef(0);
+  const onTop = useCallback((_id: string, windowY: number) => {
+    topAt.current = windowY + offset.current;
+    setDueTop(topAt.current);
+  }, []);
+  const spotAt = useCallback((id: string, windowY: number, height: number) => {
+    const y = windowY + offset.current - topAt.current;
+    setCardSpots((spots) => (spots[id]?.y === y && spots[id]?.height === height ? spots : { ...spots, [id]: { y, height } }));
+  }, []);
+  const flip = useCallback((key: string, shown: boolean) => setOpen((o) => ({ ...o, [key]: !shown })), []);
+  const openKey = (key: string) => setOpen((o) => ({ ...o, [key]: true }));
+  // One stable callback per person, so a leaving card's timer is not restarted by a redraw.
+  const goneFns = useRef(new Map<string, () => void>());
+  const goneFor = (id: string) => {
+    let fn = goneFns.current.get(id);
+    if (!fn) {
+      fn = () => setTrack((tr) => ({ ...tr, leaving: tr.leaving.filter((l) => l.lead.id !== id) }));
+      goneFns.current.set(id, fn);
+    }
+    return fn;
+  };
+  const doneCelebrating = useCallback(() => setTrack((tr) => ({ ...tr, celebrate: false })), []);
+  const locked = st.preparing || st.progress !== null || batch !== null;
+
+  // The empty book: the title, one empty state and the way to People.
+  if (leads.length === 0) {
+    return (
+      <TabPage title={t('Texts')}>
+        <Empty key="empty-book" icon={<Users size={30} color={C.muted} />} title={t('Who should Kivo text?')}>
+          <Button title={t('Go to People')} onPress={() => push({ pathname: '/people' })} style={{ alignSelf: 'stretch' }} />
+        </Empty>
+      </TabPage>
+    );
+  }
+
+  const samplesOnly = readyList.length > 0 && readyList.every(isSample);
+  const blocks: ReactNode[] = noticeBlocks({
+    writerReachable: st.writerReachable,
+    setupBanner: iphone && !shortcutReady && !pickMode && !samplesOnly,
+    nameNote: !named && leads.some((p) => !isSample(p)),
+  });
+
+  // Replies.
+  if (!pickMode && replyList.length > 0) {
+    const repliesOpen = open.replies === true;
+    blocks.push(<Heading key="replies-head" text={plural(replyList.length, { one: '1 texted you back', other: '{n} texted you back' })} />);
+    for (const p of repliesOpen ? replyList : replyList.slice(0, FOLDED)) blocks.push(<ReplyCard key={`reply-${p.id}`} lead={p} />);
+    if (!repliesOpen && replyList.length > FOLDED)
+      blocks.push(
+        <MoreFaces
+          key="replies-more"
+          people={replyList.slice(FOLDED)}
+          title={plural(replyList.length - FOLDED, { one: '1 more texted you back', other: '{n} more texted you back' })}
+          onPress={() => openKey('replies')}
+        />,
+      );
+  }
+
+  // Due header, or the empty state.
+  if (dueList.length > 0) {
+    if (singles.length > 0)
+      blocks.push(dueHead(dueHeading({ writing: writingCount, ready: readySingles, singles: singles.length, limited: status.limited ?? '' }), iphone && samplesOnly, C));
+    blocks.push(pauseNote(listsPause, readyList));
+  } else if (replyList.length === 0) {
+    const { title, body, held } = emptyWords({ heldList, sentToday: sentTodayList.length, nextUp, nextOthers, listedCount });
+    if (celebrate) blocks.push(<AllKivoed key="celebrate" title={title} body={body} onDone={doneCelebrating} />);
+    else if (held) blocks.push(<Empty key="empty" icon={<CalendarClock size={30} color={C.muted} />} title={title} body={body} />);
+    else blocks.push(<Empty key="empty" done icon={<Check size={32} color={C.onAccent} strokeWidth={2.6} />} title={title} body={body} />);
+  }
+
+  // Due cards, with the ones leaving kept in their places until their animation ends.
+  const cards = shownCards(singles, leaving, { dueOpen, pickMode });
+  blocks.push(
+    ...cardBlocks({
+      cards,
+      pickMode,
+      picks,
+      locked,
+      onTop,
+      spotAt,
+      togglePick: (id) => h.patch({ picks: picks.includes(id) ? picks.filter((p) => p !== id) : [...picks, id] }),
+      skip: (id) => actions.skipPicked([id]),
+      hold: (id) => {
+        tap();
+        h.patch({ picks: [id] });
+        setPickMode(true);
+      },
+      goneFor,
+    }),
+  );
+  const shownIds = new Set(cards.map((c) => c.lead.id));
+  const folded = dueOpen || pickMode ? [] : singles.filter((p) => !shownIds.has(p.id));
+  if (folded.length > 0) blocks.push(moreDrafts(folded, () => openKey('due')));
+
+  // List cards.
+  if (!pickMode) {
+    const own = singles.length > 0 || listBatches.length > 1;
+    listBatches.forEach((people, i) =>
+      blocks.push(
+        <ListCard
+          key={`list-${people[0].queued?.at ?? i}`}
+          people={people}
+          paused={listsPause !== null}
+          locked={locked}
+          onSend={own ? () => void actions.sendList(people) : undefined}
+        />,
+      ),
+    );
+  }
+
+  if (st.stoppedNote) blocks.push(<Slim key="stopped" text={st.stoppedNote} action={t('OK')} onPress={() => h.patch({ stoppedNote: '' })} />);
+
+  // The panel: sent today and coming up.
+  if (!pickMode) {
+    const auto = comingOpensItself(comingGroups, { dueEmpty: dueList.length === 0, repliesEmpty: replyList.length === 0 });
+    blocks.push(...panelRows({ sentTodayList, comingGroups, open, auto, flip, C }));
+  }
+
+  const allPicked = singles.length > 0 && picks.length === singles.length;
+  return (
+    <TabPage
+      title={pickMode ? t('Select') : t('Texts')}
+      right={
+        <HeaderButtons
+          pickMode={pickMode}
+          allPicked={allPicked}
+          hasSingles={singles.length > 0}
+          onPickAll={() => h.patch({ picks: allPicked ? [] : singles.map((p) => p.id) })}
+          onDone={() => {
+            setPickMode(false);
+            h.patch({ picks: [] });
+          }}
+          onSelect={() => {
+            h.patch({ picks: [] });
+            setPickMode(true);
+          }}
+        />
+      }
+      onRefresh={pickMode ? undefined : () => void actions.refresh()}
+      refreshing={st.refreshing}
+      footer={
+        pickMode || batch !== null || sendable.length > 1 ? (
+        <TextsFooter
+          h={h}
+          st={st}
+          actions={actions}
+          pickMode={pickMode}
+          picks={picks}
+          batch={batch}
+          sendable={sendable}
+          readyList={readyList}
+          iphone={iphone}
+          shortcutReady={shortcutReady}
+          filesKnown={files !== undefined}
+        />
+        ) : null
+      }
+      onViewport={onViewport}
+      joined={joinedInPanel}
+    >
+      {blocks}
+    </TabPage>
+  );
+}
