@@ -15,7 +15,8 @@ import { openList } from '../../shell/hand-over';
 import { Button, Chip, HeaderText, Label, Page, tap } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C } from '../../shell/theme';
-import { countText, SearchBox } from './people';
+import { SearchBox } from './tab/search-box';
+import { countText } from './tab/words';
 import { PickBox } from '../texts/cards';
 
 /** How long after the modal screens close the one chosen list opens. */

@@ -15,7 +15,7 @@ import { back, paramText, push, useHeader, useScreenParams } from '../../platfor
 import { textList } from '../../shell/hand-over';
 import { Button, Chip, ChipRow, Footer, HeaderText, T, tap, useKeyboardLift } from '../../shell/kit';
 import { C, S } from '../../shell/theme';
-import { SearchBox } from './people';
+import { SearchBox } from './tab/search-box';
 import { PersonRow } from './person-row';
 
 /** Whether a person shows for the trimmed query: by name, note and phone text, or by number digits. */

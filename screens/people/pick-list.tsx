@@ -18,7 +18,7 @@ import { newList, textCustomers, textEveryone, textList } from '../../shell/hand
 import { Press, T } from '../../shell/kit';
 import { Text } from '../../shell/text';
 import { C, S } from '../../shell/theme';
-import { SearchBox } from './people';
+import { SearchBox } from './tab/search-box';
 
 /** Above this many lists the sheet offers a search. */
 export const SEARCH_ABOVE = 8;

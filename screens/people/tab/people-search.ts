@@ -1,9 +1,9 @@
 // The People tab's search: an index made once per people list, then only substring tests per
 // keystroke, answering as the name and number tests would, name matches first.
-import { perBook } from '../../book/derived';
-import { byPerson, fold } from '../../book/names';
-import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../book/phone';
-import type { Lead } from '../../book/types';
+import { perBook } from '../../../book/derived';
+import { byPerson, fold } from '../../../book/names';
+import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../../book/phone';
+import type { Lead } from '../../../book/types';
 
 interface Entry {
   lead: Lead;
