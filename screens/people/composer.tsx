@@ -44,10 +44,12 @@ export interface ComposerProps {
   onRemoveFile?: (file: AttachedFile) => void;
   /** The owner's link ("https://…"), empty when the voice has no website. */
   link: string;
+  /** Brings a focused box into sight; by default the page's own reveal. */
+  onReveal?: () => void;
 }
 
 /** The editable text box with its draft tag and pencil mark. */
-export function Draft({ text, onChange, placeholder }: { text: string; onChange: (text: string) => void; placeholder?: string }) {
+export function Draft({ text, onChange, placeholder, onReveal }: { text: string; onChange: (text: string) => void; placeholder?: string; onReveal?: () => void }) {
   const input = useRef<RNTextInput>(null);
   const box = useRef<View>(null);
   const reveal = useReveal();
@@ -71,7 +73,8 @@ export function Draft({ text, onChange, placeholder }: { text: string; onChange:
         onChangeText={onChange}
         onFocus={() => {
           setFocused(true);
-          reveal(box);
+          if (onReveal) onReveal();
+          else reveal(box);
         }}
         onBlur={() => setFocused(false)}
         style={{ color: C.text, fontSize: 17, lineHeight: 23, padding: 0, minHeight: 46 }}
@@ -86,7 +89,7 @@ export function Draft({ text, onChange, placeholder }: { text: string; onChange:
 }
 
 export function Composer(props: ComposerProps) {
-  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link } = props;
+  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link, onReveal } = props;
   const [ask, setAsk] = useState('');
   const [pendingLink, setPendingLink] = useState(false);
   const askBox = useRef<View>(null);
@@ -135,12 +138,12 @@ export function Composer(props: ComposerProps) {
               {limited}
             </T>
           ) : null}
-          <Draft text="" onChange={onChange} placeholder={t('Write your own')} />
+          <Draft text="" onChange={onChange} placeholder={t('Write your own')} onReveal={onReveal} />
         </View>
       ) : busy || text === null ? (
         <Typing />
       ) : (
-        <Draft text={text} onChange={onChange} />
+        <Draft text={text} onChange={onChange} onReveal={onReveal} />
       )}
       {onRemoveFile && files.length ? <AttachmentStrip files={files} onRemove={onRemoveFile} align="flex-start" /> : null}
       {limited || (none && !failedEmpty) ? attach : null}
@@ -181,7 +184,7 @@ export function Composer(props: ComposerProps) {
               submitBehavior="blurAndSubmit"
               blurOnSubmit
               onSubmitEditing={submit}
-              onFocus={() => reveal(askBox)}
+              onFocus={() => (onReveal ? onReveal() : reveal(askBox))}
               style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 }}
             />
             <Pressable
