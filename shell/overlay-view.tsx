@@ -1,7 +1,7 @@
 // Draws the overlay store above every screen: the one toast as a pill near the bottom, the one
 // sheet as a bottom action sheet over a dimmed backdrop.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput as PlainInput, View } from 'react-native';
+import { Modal, StyleSheet, TextInput as PlainInput, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
@@ -9,9 +9,10 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import Info from 'lucide-react-native/icons/info';
 import { t } from '../book/translate';
 import { closeSheet, hideToast, useOverlay, type Sheet, type Toast } from './overlay';
+import { Press } from './kit/buttons';
 import { useKeyboardLift } from './kit/keyboard';
 import { Text } from './text';
-import { C } from './theme';
+import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
 
 /** Space between the toast and the keyboard's top edge. */
 export const TOAST_OVER_KEYBOARD = 76;
@@ -22,9 +23,8 @@ export const FOCUS_MS = 300;
 /** The toast's exit, in ms. */
 export const TOAST_EXIT_MS = 180;
 
-// Built per drawing, so a mode change reaches them.
-const hairline = () => ({ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line });
-const headText = () => ({ color: C.muted, fontSize: 13, fontWeight: '600', textAlign: 'center' }) as const;
+const hairline = (C: Readonly<Palette>) => ({ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line });
+const headText = (C: Readonly<Palette>) => ({ color: C.muted, fontSize: TYPE.sm, fontWeight: '600', textAlign: 'center' }) as const;
 const optionText = { fontSize: 18, fontWeight: '500', textAlign: 'center' } as const;
 
 export function Overlay() {
@@ -37,8 +37,8 @@ export function Overlay() {
         testID="toast-strip"
         style={{
           position: 'absolute',
-          left: 16,
-          right: 16,
+          left: SPACE.lg,
+          right: SPACE.lg,
           bottom: lift > 0 ? lift + TOAST_OVER_KEYBOARD : insets.bottom + TOAST_OVER_INSET,
           alignItems: 'center',
           pointerEvents: 'box-none',
@@ -54,6 +54,7 @@ export function Overlay() {
 const TONE_ICON = { good: CircleCheck, bad: CircleX, info: Info } as const;
 
 function ToastPill({ toast }: { toast: Toast }) {
+  const { C } = useTheme();
   const Icon = TONE_ICON[toast.tone];
   const tint = toast.tone === 'good' ? C.green : toast.tone === 'bad' ? C.red : C.blue;
   const action = toast.action;
@@ -68,8 +69,8 @@ function ToastPill({ toast }: { toast: Toast }) {
         gap: 10,
         maxWidth: '100%',
         paddingVertical: 12,
-        paddingHorizontal: 16,
-        borderRadius: 999,
+        paddingHorizontal: SPACE.lg,
+        borderRadius: RADIUS.round,
         backgroundColor: C.toast,
         boxShadow: '0px 6px 18px rgba(0,0,0,0.18)',
         // Without an action the toast takes no touches: taps reach the screen beneath.
@@ -77,24 +78,26 @@ function ToastPill({ toast }: { toast: Toast }) {
       }}
     >
       <Icon size={20} color={tint} strokeWidth={2.2} />
-      <Text style={{ flexShrink: 1, color: C.text, fontSize: 15, fontWeight: '600' }}>{toast.text}</Text>
+      <Text style={{ flexShrink: 1, color: C.text, fontSize: TYPE.md, fontWeight: '600' }}>{toast.text}</Text>
       {action ? (
-        <Pressable
-          accessibilityRole="button"
+        <Press
+          label={action.label}
+          haptic={false}
           hitSlop={10}
           onPress={() => {
             action.onPress();
             hideToast();
           }}
         >
-          <Text style={{ color: C.text, fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' }}>{action.label}</Text>
-        </Pressable>
+          <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', textDecorationLine: 'underline' }}>{action.label}</Text>
+        </Press>
       ) : null}
     </Animated.View>
   );
 }
 
 function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number }) {
+  const { C } = useTheme();
   // The last sheet stays drawn while the window fades out.
   const last = useRef(sheet);
   if (sheet) last.current = sheet;
@@ -139,18 +142,19 @@ function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number })
       onRequestClose={cancel}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <Pressable testID="sheet-backdrop" style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
+        {/* The backdrop closes the sheet on a tap; screen readers use the Cancel button instead. */}
+        <Press testID="sheet-backdrop" accessible={false} haptic={false} style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
         {drawn ? (
-          <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: 8 }}>
-            <View style={{ backgroundColor: C.panel2, borderRadius: 14, overflow: 'hidden' }}>
+          <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: SPACE.sm }}>
+            <View style={{ backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
               {head ? (
-                <View style={[{ paddingVertical: 14, paddingHorizontal: 16, gap: 4 }, drawn.input || options.length ? hairline() : null]}>
-                  {drawn.title ? <Text style={headText()}>{drawn.title}</Text> : null}
-                  {drawn.message ? <Text style={[headText(), { fontWeight: '400' }]}>{drawn.message}</Text> : null}
+                <View style={[{ paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs }, drawn.input || options.length ? hairline(C) : null]}>
+                  {drawn.title ? <Text style={headText(C)}>{drawn.title}</Text> : null}
+                  {drawn.message ? <Text style={[headText(C), { fontWeight: '400' }]}>{drawn.message}</Text> : null}
                 </View>
               ) : null}
               {drawn.input ? (
-                <View style={[{ padding: 10 }, options.length ? hairline() : null]}>
+                <View style={[{ padding: 10 }, options.length ? hairline(C) : null]}>
                   <PlainInput
                     ref={field}
                     testID="sheet-input"
@@ -165,27 +169,29 @@ function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number })
                 </View>
               ) : null}
               {options.map((option, i) => (
-                <Pressable
+                <Press
                   key={option.label}
-                  accessibilityRole="button"
+                  label={option.label}
+                  haptic={false}
                   onPress={() => choose(i)}
                   style={({ pressed }) => [
-                    { paddingVertical: 16, paddingHorizontal: 16, backgroundColor: pressed ? C.line : 'transparent' },
-                    i < options.length - 1 ? hairline() : null,
+                    { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: pressed ? C.line : 'transparent' },
+                    i < options.length - 1 ? hairline(C) : null,
                   ]}
                 >
                   <Text style={[optionText, { color: option.destructive ? C.red : C.blue }]}>{option.label}</Text>
-                </Pressable>
+                </Press>
               ))}
             </View>
-            <Pressable
+            <Press
               testID="sheet-cancel"
-              accessibilityRole="button"
+              label={drawn.cancel || t('Cancel')}
+              haptic={false}
               onPress={cancel}
-              style={({ pressed }) => ({ backgroundColor: pressed ? C.line : C.panel2, borderRadius: 14, paddingVertical: 16 })}
+              style={({ pressed }) => ({ backgroundColor: pressed ? C.line : C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg })}
             >
               <Text style={[optionText, { color: C.text, fontWeight: '700' }]}>{drawn.cancel || t('Cancel')}</Text>
-            </Pressable>
+            </Press>
           </View>
         ) : null}
       </View>

@@ -1,4 +1,7 @@
-// The colour roles, spacing and type faces every screen draws with.
+// The colour roles, spacing and type faces every screen draws with, and the hook that reads the mode in force.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { listeners } from '../book/listeners';
 
 export interface Palette {
   bg: string;
@@ -81,18 +84,35 @@ export const LIGHT: Readonly<Palette> = Object.freeze({
   scrim: 'rgba(0,0,0,0.35)',
 });
 
-/** The colour roles in force: one record for the app's life, overwritten in place by `applyMode`. */
+/** The colour roles in force, overwritten in place by `applyMode`; read `useTheme().C` instead. */
 export const C: Palette = { ...LIGHT };
 
 /** The mode last applied ("light" before the first `applyMode`). A live binding: read it afresh. */
 export let mode = 'light';
 
-/** Switches `C` to the dark palette for "dark", else to the light one. */
+export type Mode = 'light' | 'dark';
+
+let current: Mode = 'light';
+const modeChanges = listeners();
+
+/** Switches to the dark palette for "dark", else to the light one; hooks hear of a change on the next microtask. */
 export function applyMode(next: string): void {
   mode = next;
   Object.assign(C, next === 'dark' ? DARK : LIGHT);
+  const resolved: Mode = next === 'dark' ? 'dark' : 'light';
+  if (resolved === current) return;
+  current = resolved;
+  // The root applies the mode while it renders; listeners are told once that render is over.
+  queueMicrotask(() => modeChanges.notify());
 }
 
+export function getMode(): Mode {
+  return current;
+}
+
+export function subscribeMode(fn: () => void): () => void {
+  return modeChanges.add(fn);
+}
 /** The faces that styles name directly. */
 export const F = Object.freeze({ title: 'Geist-800', medium: 'Geist-500' });
 
@@ -121,4 +141,49 @@ const FACE_OF: Readonly<Record<string, Face>> = {
 export function faceFor(weight: unknown): Face {
   const key = weight === undefined || weight === null ? '400' : String(weight);
   return Object.hasOwn(FACE_OF, key) ? FACE_OF[key] : 'Geist-400';
+}
+
+/** Font sizes in px. */
+export const TYPE = Object.freeze({ xs: 11, sm: 13, md: 15, lg: 17, xl: 22, xxl: 28, hero: 50 });
+
+/** Spacing steps in px. */
+export const SPACE = Object.freeze({ xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 32 });
+
+/** Corner radii in px; `round` makes a pill or a circle. */
+export const RADIUS = Object.freeze({ sm: 8, md: 12, lg: 14, xl: 18, round: 999 });
+
+export interface Theme {
+  readonly C: Readonly<Palette>;
+  readonly mode: Mode;
+  readonly type: typeof TYPE;
+  readonly space: typeof SPACE;
+  readonly radius: typeof RADIUS;
+  readonly F: typeof F;
+}
+
+function themeOf(m: Mode): Theme {
+  return Object.freeze({ C: m === 'dark' ? DARK : LIGHT, mode: m, type: TYPE, space: SPACE, radius: RADIUS, F });
+}
+
+const THEMES: Readonly<Record<Mode, Theme>> = Object.freeze({ light: themeOf('light'), dark: themeOf('dark') });
+
+/** The theme of a mode, for plain code that is handed the mode. */
+export function themeFor(m: Mode): Theme {
+  return THEMES[m];
+}
+
+/** The palette and scales of the mode in force; a change of mode renders the caller again. */
+export function useTheme(): Theme {
+  return THEMES[useSyncExternalStore(subscribeMode, getMode, getMode)];
+}
+
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
+/** A hook giving the style set `build` makes for the mode in force, built once per mode. */
+export function makeStyles<T extends NamedStyles<T>>(build: (theme: Theme) => T): () => T {
+  const made: Partial<Record<Mode, T>> = {};
+  return function useStyles(): T {
+    const theme = useTheme();
+    return (made[theme.mode] ??= StyleSheet.create(build(theme)));
+  };
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import User from 'lucide-react-native/icons/user';
 import { initialsOf } from '../../book/names';
 import { Text } from '../text';
-import { C } from '../theme';
+import { useTheme } from '../theme';
 
 /** One or two upper-case letters, or "#" for a name without any. */
 export function initials(name: string): string {
@@ -11,6 +11,7 @@ export function initials(name: string): string {
 }
 
 export function Avatar({ name, size = 42 }: { name: string; size?: number }) {
+  const { C } = useTheme();
   const letters = initialsOf(name);
   return (
     <View

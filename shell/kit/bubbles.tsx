@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { t } from '../../book/translate';
 import { Text } from '../text';
-import { C } from '../theme';
+import { useTheme, type Palette } from '../theme';
 import { TypingDots } from './typing-dots';
 
 export type Dir = 'out' | 'in';
@@ -11,7 +11,7 @@ export type Dir = 'out' | 'in';
 /** Width of a draft bubble's dashed outline. */
 const OUTLINE = 1.5;
 
-function bubbleLook(dir: Dir, draft: boolean | undefined): ViewStyle {
+function bubbleLook(dir: Dir, draft: boolean | undefined, C: Readonly<Palette>): ViewStyle {
   const inbound = dir === 'in';
   return {
     maxWidth: '82%',
@@ -35,11 +35,12 @@ export type BubbleProps = {
 };
 
 export function Bubble({ text, dir = 'out', faded, draft, tag, style }: BubbleProps) {
+  const { C } = useTheme();
   const color = draft ? C.text : dir === 'in' ? C.onBubbleIn : '#ffffff';
   // Absolute offsets count from inside the outline; the caption sits 8 above and 11 in from its outer edge.
   const edge = draft ? OUTLINE : 0;
   return (
-    <View testID="bubble" style={[bubbleLook(dir, draft), faded && { opacity: 0.55 }, style]}>
+    <View testID="bubble" style={[bubbleLook(dir, draft, C), faded && { opacity: 0.55 }, style]}>
       {tag ? (
         <View pointerEvents="none" style={{ position: 'absolute', top: -8 - edge, left: 11 - edge }}>
           <DraftTag />
@@ -52,6 +53,7 @@ export function Bubble({ text, dir = 'out', faded, draft, tag, style }: BubblePr
 
 /** The caption that marks a draft bubble. */
 export function DraftTag() {
+  const { C } = useTheme();
   return (
     <Text
       style={{
@@ -72,8 +74,9 @@ export function DraftTag() {
 
 /** A bubble that shows typing dots: "out" in the draft look, "in" as an incoming bubble. */
 export function Typing({ dir = 'out', style }: { dir?: Dir; style?: StyleProp<ViewStyle> }) {
+  const { C } = useTheme();
   return (
-    <View testID="typing" style={[bubbleLook(dir, dir === 'out'), { paddingVertical: 14 }, style]}>
+    <View testID="typing" style={[bubbleLook(dir, dir === 'out', C), { paddingVertical: 14 }, style]}>
       <TypingDots color={C.muted} size={8} gap={5} lift={4} />
     </View>
   );

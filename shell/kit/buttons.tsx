@@ -1,27 +1,97 @@
 // Buttons: the pressable every button is made of, the main action button, the round icon button and the header's text button.
-import type { ComponentType, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from '../text';
-import { C } from '../theme';
+import { RADIUS, SPACE, TYPE, useTheme, type Palette } from '../theme';
 import { tap } from './haptics';
 import { TypingDots } from './typing-dots';
 
-/** A pressable that reads as a button: it plays the tap haptic, then runs `onPress`. */
-export function Press({
-  label,
-  onPress,
-  disabled,
-  ...rest
-}: Omit<PressableProps, 'onPress' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState'> & { label?: string; onPress: () => void }) {
+/** The smallest touch area of a pressable, in px each way. */
+export const MIN_HIT = 44;
+
+export type PressRole = 'button' | 'checkbox' | 'radio' | 'tab' | 'link';
+
+export type PressProps = Omit<
+  PressableProps,
+  'onPress' | 'role' | 'accessibilityRole' | 'accessibilityLabel' | 'accessibilityState' | 'hitSlop'
+> & {
+  label?: string;
+  onPress?: () => void;
+  role?: PressRole;
+  /** A check box's or radio's state; heard by screen readers on every platform. */
+  checked?: boolean;
+  /** A tab's or toggle's state. */
+  selected?: boolean;
+  busy?: boolean;
+  /** false: no tap haptic before `onPress` (header buttons). */
+  haptic?: boolean;
+  hitSlop?: number | Insets;
+};
+
+/** The reach beyond each edge that brings a box of `size` up to the smallest touch area. */
+export function slopFor(size: number): number {
+  return Math.max(0, Math.ceil((MIN_HIT - size) / 2));
+}
+
+function insetsOf(slop: number | Insets | undefined): Required<Insets> {
+  if (typeof slop === 'number') return { top: slop, bottom: slop, left: slop, right: slop };
+  return { top: slop?.top ?? 0, bottom: slop?.bottom ?? 0, left: slop?.left ?? 0, right: slop?.right ?? 0 };
+}
+
+/** The given reach, widened where the measured box is under the smallest touch area (else the given one as it is). */
+export function hitFor(given: number | Insets | undefined, box: { width: number; height: number } | null): number | Insets | undefined {
+  if (!box) return given;
+  const own = insetsOf(given);
+  const x = slopFor(box.width);
+  const y = slopFor(box.height);
+  if (own.top >= y && own.bottom >= y && own.left >= x && own.right >= x) return given;
+  return { top: Math.max(own.top, y), bottom: Math.max(own.bottom, y), left: Math.max(own.left, x), right: Math.max(own.right, x) };
+}
+
+/** The states a screen reader hears: `accessibilityState` for the phone, `aria-*` for the web build. */
+export function a11yState({ role, checked, selected, disabled, busy }: { role: PressRole; checked?: boolean; selected?: boolean; disabled?: boolean; busy?: boolean }) {
+  const checks = role === 'checkbox' || role === 'radio';
+  return {
+    accessibilityState: {
+      disabled: !!disabled,
+      ...(busy === undefined ? null : { busy }),
+      ...(checked === undefined ? null : { checked }),
+      ...(selected === undefined ? null : { selected }),
+    },
+    'aria-disabled': disabled ? true : undefined,
+    'aria-busy': busy || undefined,
+    'aria-checked': checks ? (checked ?? selected ?? false) : undefined,
+    'aria-selected': role === 'tab' ? !!selected : undefined,
+    'aria-pressed': role === 'button' && selected !== undefined ? selected : undefined,
+  };
+}
+
+/** The one pressable: it plays the tap haptic, then runs `onPress`; its touch area is at least 44 × 44. */
+export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, ...rest }: PressProps) {
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
+      {...a11yState({ role, checked, selected, disabled: !!disabled, busy })}
       disabled={disabled}
+      hitSlop={hitFor(hitSlop, box)}
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        if (!box || box.width !== width || box.height !== height) setBox({ width, height });
+        onLayout?.(event);
+      }}
       onPress={() => {
-        tap();
-        onPress();
+        if (haptic) tap();
+        onPress?.();
       }}
       {...rest}
     />
@@ -33,8 +103,8 @@ export type ButtonKind = 'primary' | 'blue' | 'ghost' | 'plain' | 'danger';
 /** A line icon of the icon set. */
 export type LineIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 
-/** Background and title colour of each kind, read from the palette in force. */
-function kindLook(kind: ButtonKind): { bg: string; fg: string } {
+/** Background and title colour of each kind in the given palette. */
+function kindLook(kind: ButtonKind, C: Readonly<Palette>): { bg: string; fg: string } {
   switch (kind) {
     case 'ghost':
       return { bg: C.panel, fg: C.text };
@@ -63,8 +133,9 @@ export type ButtonProps = {
 };
 
 export function Button({ title, onPress, kind = 'primary', busy, writing, disabled, small, icon, Icon, lines = 1, style }: ButtonProps) {
+  const { C } = useTheme();
   const still = !!(disabled || busy || writing);
-  let { bg, fg } = kindLook(kind);
+  let { bg, fg } = kindLook(kind, C);
   let opacity = 1;
   if (disabled && kind === 'primary') {
     bg = C.panel2;
@@ -80,32 +151,28 @@ export function Button({ title, onPress, kind = 'primary', busy, writing, disabl
       <>
         {icon}
         {Icon ? <Icon size={small ? 15 : 18} color={fg} strokeWidth={2.4} /> : null}
-        <Text numberOfLines={lines} style={[{ color: fg, fontSize: small ? 15 : 17, fontWeight: '700' }, lines > 1 && { flexShrink: 1, textAlign: 'center' }]}>
+        <Text numberOfLines={lines} style={[{ color: fg, fontSize: small ? TYPE.md : TYPE.lg, fontWeight: '700' }, lines > 1 && { flexShrink: 1, textAlign: 'center' }]}>
           {title}
         </Text>
       </>
     );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: still, busy: !!(busy || writing) }}
+    <Press
+      label={title}
       disabled={still}
-      onPress={() => {
-        tap();
-        onPress?.();
-      }}
+      busy={!!(busy || writing)}
+      onPress={() => onPress?.()}
       style={({ pressed }) => [
         small
-          ? { minHeight: 38, borderRadius: 999, paddingVertical: 8, paddingHorizontal: 15 }
-          : { minHeight: 54, borderRadius: 14, paddingVertical: 15, paddingHorizontal: 22 },
-        { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, backgroundColor: bg, opacity },
+          ? { minHeight: 38, borderRadius: RADIUS.round, paddingVertical: SPACE.sm, paddingHorizontal: 15 }
+          : { minHeight: 54, borderRadius: RADIUS.lg, paddingVertical: 15, paddingHorizontal: 22 },
+        { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, backgroundColor: bg, opacity },
         pressed && !still && { opacity: 0.75, transform: [{ scale: 0.98 }] },
         style,
       ]}
     >
       {content}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -118,19 +185,16 @@ export type IconButtonProps = {
   primary?: boolean;
 };
 
-/** A round icon button, or a pill with a text beside the icon. */
+/** A round icon button, or a pill with a text beside the icon; its touch area reaches 8 beyond its edges. */
 export function IconButton({ children, onPress, label, tint, text, primary }: IconButtonProps) {
+  const { C } = useTheme();
   const bg = tint ?? (primary ? C.accent : text ? 'transparent' : C.panel);
   const outlined = !!text && !primary && !tint;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Press
+      label={label}
       hitSlop={8}
-      onPress={() => {
-        tap();
-        onPress?.();
-      }}
+      onPress={() => onPress?.()}
       style={({ pressed }) => [
         { height: 38, minWidth: 38, borderRadius: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: bg },
         text ? { paddingHorizontal: 14, gap: 5 } : null,
@@ -139,25 +203,28 @@ export function IconButton({ children, onPress, label, tint, text, primary }: Ic
       ]}
     >
       {children}
-      {text ? (
-        <Text style={{ fontSize: 15, color: primary ? C.onAccent : C.text, fontWeight: primary ? '700' : '600' }}>{text}</Text>
-      ) : null}
-    </Pressable>
+      {text ? <Text style={{ fontSize: TYPE.md, color: primary ? C.onAccent : C.text, fontWeight: primary ? '700' : '600' }}>{text}</Text> : null}
+    </Press>
   );
 }
 
 /** The text button of a navigation header; it gives no haptic. */
 export function HeaderText({ title, onPress, bold, disabled }: { title: string; onPress?: () => void; bold?: boolean; disabled?: boolean }) {
+  const { C } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+    <Press
+      label={title}
+      haptic={false}
       disabled={disabled}
       hitSlop={10}
-      onPress={onPress}
-      style={({ pressed }) => [{ paddingHorizontal: 4 }, pressed && { opacity: 0.5 }]}
+      onPress={() => onPress?.()}
+      style={({ pressed }) => [
+        // At least 44 × 44, and clear of the screen's edge.
+        { paddingHorizontal: SPACE.xs, marginHorizontal: SPACE.md, minHeight: MIN_HIT, minWidth: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
+        pressed && { opacity: 0.5 },
+      ]}
     >
-      <Text style={{ fontSize: 17, fontWeight: bold ? '700' : '400', color: disabled ? C.dim : C.text }}>{title}</Text>
-    </Pressable>
+      <Text style={{ fontSize: TYPE.lg, fontWeight: bold ? '700' : '400', color: disabled ? C.dim : C.text }}>{title}</Text>
+    </Press>
   );
 }

@@ -1,10 +1,10 @@
 // Chips for choices and toggles, their scrolling row, and the segmented choice.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import { Text } from '../text';
-import { C, S } from '../theme';
-import { tap } from './haptics';
+import { RADIUS, S, SPACE, useTheme } from '../theme';
+import { Press } from './buttons';
 
 /** Opacity of a dim or disabled chip, pressed or not. */
 const FADED = 0.35;
@@ -27,7 +27,7 @@ function shape(small: boolean | undefined, grow: boolean | undefined): ViewStyle
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
-    borderRadius: 999,
+    borderRadius: RADIUS.round,
     paddingVertical: small ? 5 : 7,
     paddingHorizontal: grow ? 8 : small ? 11 : 14,
     gap: small ? 4 : 6,
@@ -36,10 +36,18 @@ function shape(small: boolean | undefined, grow: boolean | undefined): ViewStyle
 }
 
 export function Chip({ title, on, onPress, icon, disabled, dim, small, done, picked, grow }: ChipProps) {
+  const { C } = useTheme();
   const size: TextStyle = { fontSize: small ? 13.5 : 14.5, flexShrink: 1 };
   if (done) {
     return (
-      <View accessible accessibilityLabel={title} accessibilityState={{ disabled: true, checked: true }} style={[shape(small, false), { borderColor: C.line }]}>
+      <View
+        accessible
+        accessibilityRole="checkbox"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: true, checked: true }}
+        aria-checked
+        aria-disabled
+        style={[shape(small, false), { borderColor: C.line }]}>
         <Check size={small ? 12 : 14} color={C.muted} strokeWidth={2.6} />
         <Text numberOfLines={1} style={[size, { color: C.muted, fontWeight: '600' }]}>
           {title}
@@ -54,15 +62,11 @@ export function Chip({ title, on, onPress, icon, disabled, dim, small, done, pic
       : { border: C.line, fill: 'transparent', color: C.soft, weight: '600' as const };
   const faded = !!(dim || disabled);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled, ...(picked === undefined ? null : { selected: picked }) }}
+    <Press
+      label={title}
+      selected={picked ?? on}
       disabled={disabled}
-      onPress={() => {
-        tap();
-        onPress?.();
-      }}
+      onPress={() => onPress?.()}
       style={({ pressed }) => [
         shape(small, grow),
         { borderColor: look.border, backgroundColor: look.fill },
@@ -78,7 +82,7 @@ export function Chip({ title, on, onPress, icon, disabled, dim, small, done, pic
       >
         {title}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -91,7 +95,7 @@ export function ChipRow({ children }: { children?: ReactNode }) {
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
       style={{ marginHorizontal: -S.pad, flexGrow: 0 }}
-      contentContainerStyle={{ paddingHorizontal: S.pad, gap: 8 }}
+      contentContainerStyle={{ paddingHorizontal: S.pad, gap: SPACE.sm }}
     >
       {children}
     </ScrollView>
@@ -106,25 +110,23 @@ export type SegProps<V extends string | number> = {
 
 /** A segmented choice; pressing the selected option reports it again. */
 export function Seg<V extends string | number>({ options, value, onChange }: SegProps<V>) {
+  const { C } = useTheme();
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: C.panel, borderRadius: 12, padding: 3 }}>
+    <View style={{ flexDirection: 'row', backgroundColor: C.panel, borderRadius: RADIUS.md, padding: 3 }}>
       {options.map(([option, label]) => {
         const selected = option === value;
         return (
-          <Pressable
+          <Press
             key={String(option)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            onPress={() => {
-              tap();
-              onChange(option);
-            }}
+            label={label}
+            selected={selected}
+            onPress={() => onChange(option)}
             style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, borderRadius: 10, backgroundColor: selected ? C.panel2 : 'transparent' }}
           >
             <Text numberOfLines={1} style={{ fontSize: 14.5, fontWeight: '600', color: selected ? C.text : C.muted }}>
               {label}
             </Text>
-          </Pressable>
+          </Press>
         );
       })}
     </View>

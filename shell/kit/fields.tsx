@@ -2,8 +2,12 @@
 import { forwardRef, useEffect, useRef } from 'react';
 import { View, type StyleProp, type TextInput as RNTextInput, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
 import { TextInput } from '../text';
-import { C } from '../theme';
+import { RADIUS, SPACE, useTheme } from '../theme';
+import { t } from '../../book/translate';
+import { Press } from './buttons';
 import { useReveal } from './page';
 import { Label, T } from './words';
 
@@ -21,6 +25,7 @@ export function fieldLabel(own: string | undefined, label: string | undefined, p
 }
 
 export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label, hint, style, ...input }, ref) {
+  const { C } = useTheme();
   const reveal = useReveal();
   const box = useRef<View>(null);
   return (
@@ -38,7 +43,7 @@ export const Field = forwardRef<RNTextInput, FieldProps>(function Field({ label,
         }}
         accessibilityLabel={fieldLabel(input.accessibilityLabel, label, input.placeholder)}
         style={[
-          { backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 17, paddingHorizontal: 14, paddingVertical: 13 },
+          { backgroundColor: C.panel, borderRadius: RADIUS.md, color: C.text, fontSize: 17, paddingHorizontal: 14, paddingVertical: 13 },
           input.multiline && { minHeight: 96, textAlignVertical: 'top', paddingTop: 13 },
           style,
         ]}
@@ -58,6 +63,7 @@ export function fillPercent(fill: number): number {
 }
 
 export function ProgressBar({ fill, style }: { fill: number; style?: StyleProp<ViewStyle> }) {
+  const { C } = useTheme();
   const percent = fillPercent(fill);
   const width = useSharedValue(percent);
   useEffect(() => {
@@ -72,6 +78,45 @@ export function ProgressBar({ fill, style }: { fill: number; style?: StyleProp<V
       style={[{ height: 6, borderRadius: 3, backgroundColor: C.panel2, overflow: 'hidden' }, style]}
     >
       <Animated.View testID="progress-fill" style={[{ height: '100%', borderRadius: 3, backgroundColor: C.accent }, bar]} />
+    </View>
+  );
+}
+
+export type SearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** What the field is announced by; the placeholder when absent. */
+  label?: string;
+  onSubmitEditing?: () => void;
+  autoFocus?: boolean;
+};
+
+/** A search box with its magnifier and, while it holds text, a button that clears it. */
+export function SearchField({ value, onChangeText, placeholder, label, onSubmitEditing, autoFocus }: SearchFieldProps) {
+  const { C } = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, borderRadius: RADIUS.md, backgroundColor: C.panel }}>
+      <Search size={17} color={C.muted} strokeWidth={2.2} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        accessibilityLabel={label ?? placeholder}
+        placeholderTextColor={C.dim}
+        selectionColor={C.accent}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoFocus={autoFocus}
+        returnKeyType="search"
+        onSubmitEditing={onSubmitEditing}
+        style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
+      />
+      {value ? (
+        <Press label={t('Clear search')} haptic={false} onPress={() => onChangeText('')}>
+          <X size={16} color={C.muted} strokeWidth={2.4} />
+        </Press>
+      ) : null}
     </View>
   );
 }

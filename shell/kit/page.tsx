@@ -2,7 +2,7 @@
 import { createContext, useCallback, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { C, S } from '../theme';
+import { S, useTheme } from '../theme';
 import { useKeyboardLift } from './keyboard';
 
 type Rect = (x: number, y: number, width: number, height: number) => void;
@@ -79,6 +79,7 @@ export interface PageProps {
 }
 
 export function Page({ children, footer, pad = true, scrollRef }: PageProps) {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
   const own = useRef<ScrollView>(null);
@@ -133,6 +134,7 @@ export function Page({ children, footer, pad = true, scrollRef }: PageProps) {
 
 /** The bottom action bar; its children stack vertically. */
 export function Footer({ children }: { children?: ReactNode }) {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View

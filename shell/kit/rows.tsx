@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, useWindowDimensions, View, type StylePro
 import Animated from 'react-native-reanimated';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Text } from '../text';
-import { C, S } from '../theme';
+import { S, useTheme } from '../theme';
 import { tap } from './haptics';
 import { H, Label, T } from './words';
 
@@ -16,6 +16,7 @@ export function Row({ children, style }: { children?: ReactNode; style?: StylePr
 }
 
 export function Group({ title, children, foot }: { title?: string; children?: ReactNode; foot?: string }) {
+  const { C } = useTheme();
   return (
     <View style={{ gap: 7 }}>
       {title ? <Label style={{ marginLeft: 4 }}>{title}</Label> : null}
@@ -43,6 +44,7 @@ export type ItemProps = {
 
 /** One row of a group; with a large font scale its value moves under the title. */
 export function Item({ icon, title, sub, value, onPress, toggle, onToggle, last, danger }: ItemProps) {
+  const { C } = useTheme();
   const large = useWindowDimensions().fontScale > LARGE_SCALE;
   const hasValue = value !== undefined && value !== '';
   const valueStyle = { color: C.muted, fontSize: 15 };
@@ -120,6 +122,7 @@ export type EmptyProps = {
 };
 
 export function Empty({ icon, title, body, done, art, reveal, children }: EmptyProps) {
+  const { C } = useTheme();
   const circle = icon ? (
     <View
       style={{
@@ -154,6 +157,7 @@ export function Empty({ icon, title, body, done, art, reveal, children }: EmptyP
 }
 
 export function Card({ children, style, onPress }: { children?: ReactNode; style?: StyleProp<ViewStyle>; onPress?: () => void }) {
+  const { C } = useTheme();
   const card: ViewStyle = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 8 };
   if (!onPress) return <View style={[card, style]}>{children}</View>;
   return (
@@ -166,6 +170,7 @@ export function Card({ children, style, onPress }: { children?: ReactNode; style
 export type Tone = 'muted' | 'blue' | 'green' | 'red';
 
 export function Tag({ title, tone = 'muted' }: { title: string; tone?: Tone }) {
+  const { C } = useTheme();
   const color = { muted: C.muted, blue: C.text, green: C.green, red: C.red }[tone];
   return (
     <Text numberOfLines={1} style={{ fontSize: 13.5, color, fontWeight: tone === 'blue' ? '700' : '400', flexShrink: 0 }}>

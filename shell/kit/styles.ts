@@ -1,10 +1,10 @@
 // The shared style set of the kit's controls, built from the palette in force on every read.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { C, S } from '../theme';
+import { getMode, S, themeFor, type Palette } from '../theme';
 
 const ROUND = 999;
 
-function build() {
+function build(C: Readonly<Palette>) {
   return {
     btn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, minHeight: 54, paddingVertical: 15, paddingHorizontal: 22 },
     btnSmall: { minHeight: 38, borderRadius: ROUND, paddingVertical: 8, paddingHorizontal: 15 },
@@ -25,9 +25,9 @@ function build() {
 
 export type KitStyles = ReturnType<typeof build>;
 
-/** `all` is a getter: each read carries the colours `applyMode` last put into `C`. */
+/** `all` is a getter: each read carries the palette of the mode last applied. */
 export const styles: { readonly all: KitStyles } = {
   get all() {
-    return build();
+    return build(themeFor(getMode()).C);
   },
 };

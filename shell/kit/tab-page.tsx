@@ -14,7 +14,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from '../text';
-import { C, F, S } from '../theme';
+import { F, S, useTheme } from '../theme';
 
 /** How far a pull goes before the iPhone indicator is fully shown. */
 export const PULL = 56;
@@ -110,6 +110,7 @@ function Gap() {
 }
 
 export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined, windowSize, rows }: TabPageProps<R>) {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Item>>(null);
   const sizes = useRef({ content: 0, visible: 0 });

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { Text } from '../text';
-import { C, F } from '../theme';
+import { F, useTheme, type Palette } from '../theme';
 
 export type TProps = Omit<TextProps, 'style' | 'children'> & {
   children?: ReactNode;
@@ -17,6 +17,7 @@ export type TProps = Omit<TextProps, 'style' | 'children'> & {
 
 /** Body text; later modifiers win: soft, muted, big, small, bold, center. */
 export function T({ children, style, muted, soft, big, small, bold, center, ...rest }: TProps) {
+  const { C } = useTheme();
   return (
     <Text
       {...rest}
@@ -42,6 +43,7 @@ export function headingMetrics(size: number): { lineHeight: number; letterSpacin
 }
 
 export function H({ children, size = 28, style }: { children?: ReactNode; size?: number; style?: StyleProp<TextStyle> }) {
+  const { C } = useTheme();
   return (
     <Text accessibilityRole="header" style={[{ fontFamily: F.title, color: C.text, fontSize: size, ...headingMetrics(size) }, style]}>
       {children}
@@ -49,11 +51,12 @@ export function H({ children, size = 28, style }: { children?: ReactNode; size?:
   );
 }
 
-export function labelStyle(): TextStyle {
+export function labelStyle(C: Readonly<Palette>): TextStyle {
   return { color: C.muted, fontSize: 12.5, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.7 };
 }
 
 /** A small caption in capitals. */
 export function Label({ children, style }: { children?: ReactNode; style?: StyleProp<TextStyle> }) {
-  return <Text style={[labelStyle(), style]}>{children}</Text>;
+  const { C } = useTheme();
+  return <Text style={[labelStyle(C), style]}>{children}</Text>;
 }
