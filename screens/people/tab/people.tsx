@@ -57,7 +57,7 @@ function useWarmNumbers(index: PeopleIndex): void {
 
 const WARM_SLICE = 400;
 /** Screens' heights of rows kept drawn around the one in view. */
-const ROWS_WINDOW = 5;
+const ROWS_WINDOW = 3;
 
 const EMPTY: ReadonlySet<string> = new Set();
 
