@@ -12,7 +12,7 @@ import { push } from '../../platform/router';
 import type { AttachedFile } from '../../sending/attachments';
 import { Chip, DraftTag, Label, Press, Row, T, Typing, tap, useReveal } from '../../shell/kit';
 import { Text, TextInput } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { AttachButton, AttachmentStrip } from '../texts/attachments';
 import { hasLink, withLink, withoutLink } from './my-link';
 
@@ -49,7 +49,7 @@ export interface ComposerProps {
 }
 
 /** The draft's type: the box and the copy that measures it share it. */
-const DRAFT_TYPE = { fontSize: 17, lineHeight: 23 } as const;
+const DRAFT_TYPE = { fontSize: TYPE.lg, lineHeight: 23 } as const;
 /** Room at the right of the text for the pencil mark. */
 const PENCIL_ROOM = 24;
 const DRAFT_MIN = 46;
@@ -61,6 +61,7 @@ export function draftHeight(measured: number): number {
 
 /** The editable text box with its draft tag and pencil mark; it grows to show the whole text. */
 export function Draft({ text, onChange, placeholder, onReveal }: { text: string; onChange: (text: string) => void; placeholder?: string; onReveal?: () => void }) {
+  const { C } = useTheme();
   const box = useRef<View>(null);
   const reveal = useReveal();
   const [focused, setFocused] = useState(false);
@@ -68,7 +69,7 @@ export function Draft({ text, onChange, placeholder, onReveal }: { text: string;
   return (
     <View
       ref={box}
-      style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.blue, borderRadius: 16, padding: 12, gap: 6 }}
+      style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.blue, borderRadius: RADIUS.lg, padding: 12, gap: 6 }}
     >
       <DraftTag />
       <View>
@@ -112,6 +113,7 @@ export function Draft({ text, onChange, placeholder, onReveal }: { text: string;
 }
 
 export function Composer(props: ComposerProps) {
+  const { C } = useTheme();
   const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link, onReveal } = props;
   const [ask, setAsk] = useState('');
   const [pendingLink, setPendingLink] = useState(false);
@@ -211,7 +213,7 @@ export function Composer(props: ComposerProps) {
                 submit();
               }}
               onFocus={() => (onReveal ? onReveal() : reveal(askBox))}
-              style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 }}
+              style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: RADIUS.md, color: C.text, fontSize: TYPE.md, paddingHorizontal: 12, paddingVertical: 10 }}
             />
             <Press
               label={t('Rewrite with this')}
@@ -221,7 +223,7 @@ export function Composer(props: ComposerProps) {
               style={{
                 width: 38,
                 height: 38,
-                borderRadius: 19,
+                borderRadius: RADIUS.round,
                 alignItems: 'center',
                 justifyContent: 'center',
                 backgroundColor: ask.trim() ? C.accent : 'transparent',

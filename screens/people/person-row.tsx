@@ -1,6 +1,6 @@
 // Seam: the person row of the Texts screens' person cards, with the same inputs; it moves to
 // those cards when they land.
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Clock from 'lucide-react-native/icons/clock';
 import List from 'lucide-react-native/icons/list';
 import { shownName } from '../../book/names';
@@ -8,10 +8,9 @@ import { isSample } from '../../book/records';
 import { standing } from '../../book/schedule/labels';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { Avatar } from '../../shell/kit';
+import { Avatar, Press, Tick } from '../../shell/kit';
 import { MAX_SCALE, Text } from '../../shell/text';
-import { C } from '../../shell/theme';
-import { PickBox } from '../texts/cards';
+import { useTheme, TYPE } from '../../shell/theme';
 
 export interface PersonRowProps {
   lead: Lead;
@@ -41,31 +40,34 @@ export function usePersonRowHeight(): number {
 }
 
 export function PersonRow({ lead, picking = false, picked = false, onPress, inList }: PersonRowProps) {
+  const { C } = useTheme();
   const status = standing(lead);
   const title = inList && lead.status === 'listed' && (lead.lists ?? []).includes(inList) ? t('List texts only') : status.title;
   const name = shownName(lead.name);
   const Icon = lead.status === 'listed' ? List : !status.hot && lead.status === 'active' ? Clock : null;
   const height = usePersonRowHeight();
   return (
-    <Pressable
-      accessibilityRole={picking ? 'checkbox' : 'button'}
-      accessibilityLabel={name}
-      accessibilityState={picking ? { checked: picked } : undefined}
+    <Press
+      fits
+      haptic={false}
+      role={picking ? 'checkbox' : 'button'}
+      label={name}
+      checked={picking ? picked : undefined}
       onPress={onPress}
       style={({ pressed }) => [
         { height, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: PAD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
         pressed && { opacity: 0.7 },
       ]}
     >
-      {picking ? <PickBox on={picked} /> : null}
+      {picking ? <Tick on={picked} /> : null}
       <Avatar name={lead.name} size={AVATAR} />
       <View style={{ flex: 1, minWidth: 0 }}>
-        <Text numberOfLines={lead.note ? 1 : 2} style={{ fontSize: 16, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }}>
+        <Text numberOfLines={lead.note ? 1 : 2} style={{ fontSize: TYPE.md, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }}>
           {name}
-          {isSample(lead) ? <Text style={{ fontSize: 12, fontWeight: '500', color: C.muted }}>{`  ${t('Sample')}`}</Text> : null}
+          {isSample(lead) ? <Text style={{ fontSize: TYPE.xs, fontWeight: '500', color: C.muted }}>{`  ${t('Sample')}`}</Text> : null}
         </Text>
         {lead.note ? (
-          <Text numberOfLines={1} style={{ fontSize: 14, lineHeight: NOTE_LINE, color: C.muted }}>
+          <Text numberOfLines={1} style={{ fontSize: TYPE.sm, lineHeight: NOTE_LINE, color: C.muted }}>
             {lead.note}
           </Text>
         ) : null}
@@ -75,12 +77,12 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
           {Icon ? <Icon size={13} color={C.muted} /> : null}
           <Text
             numberOfLines={2}
-            style={{ flexShrink: 1, fontSize: 13.5, lineHeight: TITLE_LINE, color: status.hot ? C.text : C.muted, fontWeight: status.hot ? '700' : '400', textAlign: 'right' }}
+            style={{ flexShrink: 1, fontSize: TYPE.sm, lineHeight: TITLE_LINE, color: status.hot ? C.text : C.muted, fontWeight: status.hot ? '700' : '400', textAlign: 'right' }}
           >
             {title}
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </Press>
   );
 }

@@ -8,7 +8,7 @@ import Send from 'lucide-react-native/icons/send';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { Button, Row } from '../../../shell/kit';
-import { C } from '../../../shell/theme';
+import { useTheme } from '../../../shell/theme';
 import { NARROW_SCREEN } from '../../texts/cards';
 import { later, pickDay } from '../../texts/move-sheets';
 import { DayButton } from '../day-button';
@@ -21,6 +21,7 @@ export interface FooterActions {
 }
 
 export function PageFooter({ kind, lead, due, cannotSend, listText, act }: { kind: FooterKind; lead: Lead; due: boolean; cannotSend: boolean; listText: boolean; act: FooterActions }) {
+  const { C } = useTheme();
   const sendIcon = <Send size={17} color={cannotSend ? C.dim : C.onAccent} />;
   let main: React.ReactNode;
   switch (kind) {

@@ -27,7 +27,7 @@ import { sendOne } from '../../../sending/send';
 import { Avatar, Footer, IconButton, Row, T, useKeyboardLift } from '../../../shell/kit';
 import { ask, sheet, toast } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
-import { C, S } from '../../../shell/theme';
+import { S, useTheme, TYPE, RADIUS } from '../../../shell/theme';
 import { needsDraft } from '../../../writer/draft-rules';
 import { getDraftStatus } from '../../../writer/draft-state';
 import { answerReply, writeDraft } from '../../../writer/drafts';
@@ -53,6 +53,7 @@ const suggestionOf = (lead: Lead) =>
 
 /** The header bar: back at the left, the given control at the right. */
 function Header({ right }: { right?: React.ReactNode }) {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top, backgroundColor: C.bg }}>
@@ -65,6 +66,7 @@ function Header({ right }: { right?: React.ReactNode }) {
 }
 
 export function LeadScreen() {
+  const { C } = useTheme();
   const params = nav.useRouteParams();
   const id = typeof params.id === 'string' ? params.id : '';
   const lead = useStore((s) => s.leads.find((l) => l.id === id));
@@ -82,6 +84,7 @@ export function LeadScreen() {
 }
 
 function LeadPage({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
   const id = lead.id;
   const status = useDraftStatus();
   const link = ownLink(useStore((s) => s.voice.website));
@@ -244,7 +247,7 @@ function LeadPage({ lead }: { lead: Lead }) {
                 accessibilityRole="button"
                 numberOfLines={nameOpen ? 3 : 2}
                 onPress={() => setNameOpen(!nameOpen)}
-                style={{ fontSize: 24, fontWeight: '700', color: C.text }}
+                style={{ fontSize: TYPE.xl, fontWeight: '700', color: C.text }}
               >
                 {nameOpen ? lead.name : shownName(lead.name)}
               </Text>
@@ -253,7 +256,7 @@ function LeadPage({ lead }: { lead: Lead }) {
             {lead.email ? <RoundButton label={t('Email {name}', { name })} Icon={Mail} onPress={() => email(lead.email!)} /> : null}
             <RoundButton label={t('Call {name}', { name })} Icon={Phone} onPress={() => call(lead.phone)} />
           </Row>
-          <View style={{ borderRadius: 16, backgroundColor: C.panel, overflow: 'hidden' }}>
+          <View style={{ borderRadius: RADIUS.lg, backgroundColor: C.panel, overflow: 'hidden' }}>
             <Note lead={lead} />
             {isSample(lead) ? null : <Lists lead={lead} />}
             <TextingRow lead={lead} />

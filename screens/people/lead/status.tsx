@@ -20,7 +20,7 @@ import { askedToStop } from '../../../sending/checks';
 import { Group, Item, Press, Row, T } from '../../../shell/kit';
 import { ask, toast } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../../shell/theme';
 import { formatsOf } from '../formats';
 import { cadenceLabel } from '../schedule-words';
 import { listedTitle, notTextingTitle } from './words';
@@ -32,6 +32,7 @@ const monthDay = formatsOf((locale) => new Intl.DateTimeFormat(locale, { month: 
 
 /** The person's kind as an outlined pill; a tap opens their schedule. */
 export function KindPill({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
   const customer = isCustomer(lead);
   const word = customer ? t('Customer') : t('Lead');
   return (
@@ -39,15 +40,16 @@ export function KindPill({ lead }: { lead: Lead }) {
       label={word}
       hitSlop={12}
       onPress={() => nav.push({ pathname: '/schedule', params: { lead: lead.id } })}
-      style={{ alignSelf: 'flex-start', borderWidth: 1.5, borderColor: customer ? C.accent : C.line, borderRadius: 8, paddingHorizontal: 7, paddingVertical: 2 }}
+      style={{ alignSelf: 'flex-start', borderWidth: 1.5, borderColor: customer ? C.accent : C.line, borderRadius: RADIUS.sm, paddingHorizontal: 7, paddingVertical: 2 }}
     >
-      <Text style={{ fontSize: 11.5, fontWeight: '700', letterSpacing: 0.6, color: customer ? C.accent : C.muted }}>{word.toLocaleUpperCase(LOCALE)}</Text>
+      <Text style={{ fontSize: TYPE.xs, fontWeight: '700', letterSpacing: 0.6, color: customer ? C.accent : C.muted }}>{word.toLocaleUpperCase(LOCALE)}</Text>
     </Press>
   );
 }
 
 /** What the page says when no text is coming to an active person. */
 export function StatusLine({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
   const customer = isCustomer(lead);
   const near = customer || !!lead.queued || dayDiff(lead.nextAt) < 14;
   const Icon = near ? Repeat : Calendar;
@@ -71,6 +73,7 @@ export function StatusLine({ lead }: { lead: Lead }) {
 
 /** What can be done next for a person who is not being texted. */
 export function StatusGroup({ lead, onStop }: { lead: Lead; onStop: () => void }) {
+  const { C } = useTheme();
   const id = lead.id;
   const name = shortName(lead);
   const customer = isCustomer(lead);

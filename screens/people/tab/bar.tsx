@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../../../book/translate';
 import { Press } from '../../../shell/kit';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../../shell/theme';
 import { textThemTitle } from './words';
 
 export function BarButton({
@@ -19,6 +19,7 @@ export function BarButton({
   primary?: boolean;
   grow?: number;
 }) {
+  const { C } = useTheme();
   const lit = primary && !disabled;
   return (
     <Press
@@ -26,7 +27,7 @@ export function BarButton({
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
-        { flex: grow, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, backgroundColor: lit ? C.accent : C.panel },
+        { flex: grow, minHeight: 44, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6, backgroundColor: lit ? C.accent : C.panel },
         disabled ? { opacity: 0.45 } : pressed ? { opacity: 0.75 } : null,
       ]}
     >
@@ -34,7 +35,7 @@ export function BarButton({
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.8}
-        style={{ fontSize: 14.5, fontWeight: '700', textAlign: 'center', color: lit ? C.onAccent : C.text }}
+        style={{ fontSize: TYPE.md, fontWeight: '700', textAlign: 'center', color: lit ? C.onAccent : C.text }}
       >
         {title}
       </Text>
@@ -52,6 +53,7 @@ export interface SelectActions {
 
 /** `n` people picked; How often in place of Make customers when they are all customers. */
 export function SelectBar({ n, allCustomers, act }: { n: number; allCustomers: boolean; act: SelectActions }) {
+  const { C } = useTheme();
   return (
     <View style={{ flexDirection: 'row', gap: 8, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line }}>
       <BarButton title={t('Remove')} disabled={n === 0} onPress={act.remove} />

@@ -10,7 +10,7 @@ import { t } from '../../../book/translate';
 import { newList, openList } from '../../../shell/hand-over';
 import { Avatar, Chip, Empty, Label, Press, T, TabPage } from '../../../shell/kit';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { useTheme, TYPE } from '../../../shell/theme';
 import { useKit } from '../../../writer/use-fields';
 import { SearchBox } from './search-box';
 import { countText } from './words';
@@ -19,6 +19,7 @@ const LIST_ROW = 'l:';
 const isRow = (key: string) => key.startsWith(LIST_ROW);
 
 function ListRow({ entry }: { entry: ListEntry }) {
+  const { C } = useTheme();
   return (
     <Press
       label={entry.name}
@@ -30,10 +31,10 @@ function ListRow({ entry }: { entry: ListEntry }) {
     >
       <Avatar name={entry.name} size={40} />
       <View style={{ flex: 1, minWidth: 0 }}>
-        <Text numberOfLines={1} style={{ fontSize: 16, fontWeight: '700', color: C.text }}>
+        <Text numberOfLines={1} style={{ fontSize: TYPE.md, fontWeight: '700', color: C.text }}>
           {entry.name}
         </Text>
-        <Text style={{ fontSize: 14, color: C.muted }}>{countText(entry.n)}</Text>
+        <Text style={{ fontSize: TYPE.sm, color: C.muted }}>{countText(entry.n)}</Text>
       </View>
       <ChevronRight size={18} color={C.dim} />
     </Press>
@@ -53,6 +54,7 @@ export function Lists({
   q: string;
   setQ: (text: string) => void;
 }) {
+  const { C } = useTheme();
   const kit = useKit();
   const query = q.trim();
   const shown = query ? lists.filter((entry) => nameMatches(entry.name, query)) : lists;

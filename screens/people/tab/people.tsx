@@ -23,7 +23,7 @@ import { newList, pickListFor } from '../../../shell/hand-over';
 import { Chip, Empty, IconButton, Seg, T, TabPage, tap } from '../../../shell/kit';
 import type { TabRows } from '../../../shell/kit/tab-page';
 import { ask, toast } from '../../../shell/overlay';
-import { C, S } from '../../../shell/theme';
+import { S, useTheme } from '../../../shell/theme';
 import { usePersonRowHeight } from '../person-row';
 import { howOftenFor } from '../schedule-words';
 import { SelectBar } from './bar';
@@ -62,6 +62,7 @@ const ROWS_WINDOW = 3;
 const EMPTY: ReadonlySet<string> = new Set();
 
 export function People() {
+  const { C } = useTheme();
   const leads = useStore((s) => s.leads);
   const stored = useStore((s) => s.lists);
   const index = useView(peopleIndex);

@@ -6,7 +6,7 @@ import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
 import { Press } from '../../../shell/kit';
 import { TextInput } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../../shell/theme';
 
 /** `icon` replaces the search icon, `onSubmit` runs on the done key. */
 export function SearchBox({
@@ -24,9 +24,10 @@ export function SearchBox({
   onSubmit?: () => void;
   capitalize?: boolean;
 }) {
+  const { C } = useTheme();
   const input = useRef<RNTextInput>(null);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: 12, paddingHorizontal: 12 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: RADIUS.md, paddingHorizontal: 12 }}>
       {icon ?? <Search size={17} color={C.muted} />}
       <TextInput
         ref={input}
@@ -40,7 +41,7 @@ export function SearchBox({
         returnKeyType={onSubmit ? 'done' : undefined}
         onSubmitEditing={onSubmit}
         selectionColor={C.accent}
-        style={{ flex: 1, color: C.text, fontSize: 16.5, paddingVertical: 11 }}
+        style={{ flex: 1, color: C.text, fontSize: TYPE.lg, paddingVertical: 11 }}
       />
       {value ? (
         <Press label={t('Clear')} hitSlop={14} onPress={() => onChange('')}>

@@ -12,7 +12,7 @@ import { push } from '../../../platform/router';
 import { Press } from '../../../shell/kit';
 import { ask } from '../../../shell/overlay';
 import { Text } from '../../../shell/text';
-import { C } from '../../../shell/theme';
+import { useTheme, TYPE } from '../../../shell/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 
@@ -31,6 +31,7 @@ const openPerson = (id: string) => push({ pathname: '/lead/[id]', params: { id }
  * list moves is a plain row until the list stops, so a fast scroll attaches no gestures.
  */
 export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; rest?: Rest }) {
+  const { C } = useTheme();
   const [armed, setArmed] = useState(() => !rest || rest.still());
   const still = useSyncExternalStore(armed || !rest ? NO_SUBSCRIPTION : rest.subscribe, armed || !rest ? ALWAYS : rest.still);
   useEffect(() => {
@@ -47,6 +48,7 @@ export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; res
 });
 
 function Swipeable({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
   const ref = useRef<SwipeableMethods>(null);
   const moved = useRef(0);
   const open = useRef(false);
@@ -66,7 +68,7 @@ function Swipeable({ lead }: { lead: Lead }) {
       style={({ pressed }) => [{ width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 }, pressed && { opacity: 0.75 }]}
     >
       <Trash2 size={18} color="#ffffff" />
-      <Text style={{ color: '#ffffff', fontWeight: '700', fontSize: 13 }}>{t('Remove')}</Text>
+      <Text style={{ color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm }}>{t('Remove')}</Text>
     </Press>
   );
   return (
