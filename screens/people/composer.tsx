@@ -104,7 +104,7 @@ export function Draft({ text, onChange, placeholder, onReveal }: { text: string;
         />
       </View>
       {focused ? null : (
-        <View style={{ position: 'absolute', right: 10, bottom: 10 }} pointerEvents="none">
+        <View testID="draft-pencil" style={{ position: 'absolute', right: 10, bottom: 10 }} pointerEvents="none">
           <Pencil size={14} color={C.dim} />
         </View>
       )}

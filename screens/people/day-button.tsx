@@ -56,7 +56,8 @@ export function dayWords(lead: Lead, due: boolean): DayWords {
 export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; onPress: () => void }) {
   const { C } = useTheme();
   const { day, text, time } = dayWords(lead, due);
-  const tint = due ? C.text : C.accent;
+  // The yellow as ink (`tabOn`) reads on a light page; the outline keeps the accent.
+  const tint = due ? C.text : C.tabOn;
   return (
     <Press
       label={t('Change when to text {name}', { name: shortName(lead) })}

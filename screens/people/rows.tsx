@@ -65,7 +65,7 @@ export function RoundButton({ label, Icon, onPress, disabled = false }: { label:
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
-        { width: 38, height: 38, borderRadius: RADIUS.round, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
+        { width: 44, height: 44, borderRadius: RADIUS.round, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
         disabled ? { opacity: 0.3 } : pressed ? { opacity: 0.6 } : null,
       ]}
     >

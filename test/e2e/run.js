@@ -202,6 +202,7 @@ require('./settings.check')(check);
 require('./contacts.check')(check);
 require('./add.check')(check);
 require('./people.check')(check);
+require('./people-look.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);
 require('./lead.check')(check);

@@ -1,6 +1,6 @@
 // The person page's footer: the send buttons, the day button beside them, and for a list text
 // Later and Stop below.
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import Ban from 'lucide-react-native/icons/ban';
 import Clock from 'lucide-react-native/icons/clock';
 import PenLine from 'lucide-react-native/icons/pen-line';
@@ -9,10 +9,12 @@ import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { Button, Row } from '../../../shell/kit';
 import { useTheme } from '../../../shell/theme';
-import { NARROW_SCREEN } from '../../texts/cards';
 import { later, pickDay } from '../../texts/move-sheets';
 import { DayButton } from '../day-button';
 import type { FooterKind } from './words';
+
+/** Below this width the write button takes its short title. */
+const NARROW = 390;
 
 export interface FooterActions {
   send: () => void;
@@ -22,6 +24,7 @@ export interface FooterActions {
 
 export function PageFooter({ kind, lead, due, cannotSend, listText, act }: { kind: FooterKind; lead: Lead; due: boolean; cannotSend: boolean; listText: boolean; act: FooterActions }) {
   const { C } = useTheme();
+  const narrow = useWindowDimensions().width < NARROW;
   const sendIcon = <Send size={17} color={cannotSend ? C.dim : C.onAccent} />;
   let main: React.ReactNode;
   switch (kind) {
@@ -42,7 +45,7 @@ export function PageFooter({ kind, lead, due, cannotSend, listText, act }: { kin
             {kind === 'day-send' ? (
               <Button title={due ? t('Send') : t('Send now')} lines={2} icon={sendIcon} disabled={cannotSend} onPress={act.send} />
             ) : (
-              <Button title={NARROW_SCREEN ? t('Write now') : t('Write one now')} lines={2} Icon={PenLine} onPress={act.write} />
+              <Button title={narrow ? t('Write now') : t('Write one now')} lines={2} Icon={PenLine} onPress={act.write} />
             )}
           </View>
         </Row>

@@ -40,7 +40,7 @@ export function KindPill({ lead }: { lead: Lead }) {
       label={word}
       hitSlop={12}
       onPress={() => nav.push({ pathname: '/schedule', params: { lead: lead.id } })}
-      style={{ alignSelf: 'flex-start', borderWidth: 1.5, borderColor: customer ? C.accent : C.line, borderRadius: RADIUS.sm, paddingHorizontal: 7, paddingVertical: 2 }}
+      style={{ alignSelf: 'flex-start', borderWidth: 1.5, borderColor: customer ? C.accent : C.line, borderRadius: RADIUS.sm, minHeight: 24, justifyContent: 'center', paddingHorizontal: 7, paddingVertical: 2 }}
     >
       <Text style={{ fontSize: TYPE.xs, fontWeight: '700', letterSpacing: 0.6, color: customer ? C.accent : C.muted }}>{word.toLocaleUpperCase(LOCALE)}</Text>
     </Press>

@@ -6,7 +6,7 @@ import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
 import { Press } from '../../../shell/kit';
 import { TextInput } from '../../../shell/text';
-import { useTheme, TYPE, RADIUS } from '../../../shell/theme';
+import { useTheme, TYPE, RADIUS, SPACE } from '../../../shell/theme';
 
 /** `icon` replaces the search icon, `onSubmit` runs on the done key. */
 export function SearchBox({
@@ -44,7 +44,7 @@ export function SearchBox({
         style={{ flex: 1, color: C.text, fontSize: TYPE.lg, paddingVertical: 11 }}
       />
       {value ? (
-        <Press label={t('Clear')} hitSlop={14} onPress={() => onChange('')}>
+        <Press label={t('Clear')} haptic={false} onPress={() => onChange('')} style={{ width: 44, height: 44, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}>
           <X size={17} color={C.muted} />
         </Press>
       ) : null}
