@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setVoice } from '../../../book/people';
 import { REWRITES } from '../../../book/record';
 import type { Lead } from '../../../book/types';
+import { kv } from '../../../platform/kv';
 import { fakeLinks } from '../../../platform/links.memory';
 import { closeSheet, getOverlay } from '../../../shell/overlay';
 import { LimitError } from '../../../writer/client';
@@ -67,6 +68,22 @@ describe('the page of a person', () => {
     expect(drafts.writeDraft).not.toHaveBeenCalled();
     expect(api.suggestReply).not.toHaveBeenCalled();
     expect(inbox.checkReplies).not.toHaveBeenCalled();
+  });
+
+  it('opens a 500-text thread with only a window of bubbles drawn, and writes nothing to the store', async () => {
+    const history = Array.from({ length: 500 }, (_, k) => (k % 2 ? inbound : out)(local(2026, 1, 1 + Math.floor(k / 20), 9, k % 20), `text ${k}`));
+    seed({ history, draft: draftOf('Checking in, Ana', 0) });
+    const writes = [jest.spyOn(kv, 'set'), jest.spyOn(kv, 'setMany'), jest.spyOn(kv, 'remove'), jest.spyOn(kv, 'removeMany')];
+    try {
+      await open();
+      await act(async () => void jest.advanceTimersByTime(2000));
+      expect(screen.getByText('text 0')).toBeTruthy();
+      expect(screen.getAllByTestId('bubble').length).toBeLessThan(100);
+      expect(shownText()).toBe('Checking in, Ana');
+      for (const write of writes) expect(write).not.toHaveBeenCalled();
+    } finally {
+      for (const write of writes) write.mockRestore();
+    }
   });
 
   it('checks the inbox on focus and watches it until the page goes', async () => {
