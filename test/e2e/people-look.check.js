@@ -33,6 +33,8 @@ module.exports = (check) => {
     check(`people look (${size}): the draft box shows the whole text and the pencil sits clear of it`, async (page, ctx) => {
       await page.setViewportSize(viewport);
       await ctx.seed(bookOf([ann()], READY));
+      // Should the page write a draft of its own, the writer answers with the same long one.
+      ctx.writer.script('/draft', { json: { text: LONG } }, 5);
       await page.goto(ctx.url('/lead/ann'));
       const box = page.getByLabel('The text to send');
       await until(async () => (await box.inputValue().catch(() => '')) === LONG);
@@ -53,6 +55,7 @@ module.exports = (check) => {
       await ctx.seed(bookOf([lead], READY));
       await page.goto(ctx.url('/lead/ann'));
       await page.getByRole('button', { name: 'Change when to text Ann' }).click();
+      await page.getByRole('button', { name: 'Pick a date…' }).click();
       await page.getByRole('button', { name: 'Close' }).click();
       await page.getByRole('button', { name: 'Call Ann' }).waitFor();
       await until(async () => !(await page.getByRole('button', { name: 'Close' }).isVisible()));
