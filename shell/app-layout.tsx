@@ -15,7 +15,7 @@ import { useAppHooks } from './app-hooks';
 import { Intro } from './intro';
 import { Overlay } from './overlay-view';
 import { OtherTab, SaveProblem } from './saving';
-import { HeaderText } from './kit/buttons';
+import { HEADER_SIDES, HeaderText } from './kit/buttons';
 import { backOrHome } from '../platform/router';
 import { useLaunchHold } from './updates';
 import { applyMode, C, F } from './theme';
@@ -114,6 +114,7 @@ export function RootLayout() {
         <Stack
           key={mode}
           screenOptions={{
+            ...HEADER_SIDES,
             headerTintColor: C.text,
             headerStyle: { backgroundColor: C.bg },
             headerShadowVisible: false,

@@ -9,7 +9,7 @@ import CircleX from 'lucide-react-native/icons/circle-x';
 import Info from 'lucide-react-native/icons/info';
 import { t } from '../book/translate';
 import { closeSheet, hideToast, useOverlay, type Sheet, type Toast } from './overlay';
-import { Press } from './kit/buttons';
+import { MIN_HIT, Press } from './kit/buttons';
 import { useKeyboardLift } from './kit/keyboard';
 import { Text } from './text';
 import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
@@ -88,6 +88,8 @@ function ToastPill({ toast }: { toast: Toast }) {
             action.onPress();
             hideToast();
           }}
+          // The pill's full height, without making the pill taller.
+          style={{ minHeight: MIN_HIT, minWidth: MIN_HIT, marginVertical: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}
         >
           <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', textDecorationLine: 'underline' }}>{action.label}</Text>
         </Press>

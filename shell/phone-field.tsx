@@ -3,7 +3,6 @@ import { forwardRef, useCallback, useEffect, useMemo, useRef, useState, type Ref
 import {
   FlatList,
   Modal,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -14,8 +13,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import Search from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
 import {
   badPhone,
   callingCode,
@@ -28,13 +25,13 @@ import {
   type CountryEntry,
 } from '../book/phone';
 import { LANG, t } from '../book/translate';
-import { HeaderText } from './kit/buttons';
-import { fieldLabel } from './kit/fields';
+import { HeaderText, Press } from './kit/buttons';
+import { fieldLabel, SearchField } from './kit/fields';
 import { tap } from './kit/haptics';
 import { useReveal } from './kit/page';
 import { Label, T } from './kit/words';
 import { Text, TextInput } from './text';
-import { C } from './theme';
+import { RADIUS, SPACE, TYPE, useTheme } from './theme';
 
 /** After a country pick the input takes the focus back this much later. */
 export const REFOCUS_MS = 350;
@@ -79,6 +76,7 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
   { value, onChangeText, label, hint, onFocus, onBlur, style, ...input },
   ref,
 ) {
+  const { C } = useTheme();
   const [typed, setTyped] = useState<Typed>(() => fromValue(value));
   const [focused, setFocused] = useState(false);
   const [picking, setPicking] = useState(false);
@@ -130,27 +128,23 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
             flexDirection: 'row',
             alignItems: 'center',
             backgroundColor: C.panel,
-            borderRadius: 12,
+            borderRadius: RADIUS.md,
             borderWidth: 1,
             borderColor: red ? C.red : 'transparent',
           },
           style,
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Country: {country}', { country: name })}
+        <Press
+          label={t('Country: {country}', { country: name })}
           hitSlop={4}
-          onPress={() => {
-            tap();
-            setPicking(true);
-          }}
+          onPress={() => setPicking(true)}
           style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 5, paddingLeft: 14, paddingRight: 10, paddingVertical: 13 }, pressed && { opacity: 0.6 }]}
         >
           <Text style={{ fontSize: 18 }}>{flag(country)}</Text>
-          <Text style={{ fontSize: 17, color: C.text }}>{`+${callingCode(country)}`}</Text>
+          <Text style={{ fontSize: TYPE.lg, color: C.text }}>{`+${callingCode(country)}`}</Text>
           <ChevronDown size={14} color={C.muted} strokeWidth={2.4} />
-        </Pressable>
+        </Press>
         <View style={{ width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: 10, backgroundColor: C.line }} />
         <TextInput
           keyboardType="phone-pad"
@@ -174,7 +168,7 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
             setFocused(false);
             onBlur?.(event);
           }}
-          style={{ flex: 1, color: C.text, fontSize: 17, paddingHorizontal: 12, paddingVertical: 13 }}
+          style={{ flex: 1, color: C.text, fontSize: TYPE.lg, paddingHorizontal: SPACE.md, paddingVertical: 13 }}
         />
       </View>
       {message ? (
@@ -211,6 +205,7 @@ export type CountryPickerProps = {
 };
 
 export function CountryPicker({ open, country, onClose, onPick }: CountryPickerProps) {
+  const { C } = useTheme();
   // Built once with the picker, not per keystroke or drawing.
   const [list] = useState(() => countryList(LANG));
   const names = useMemo(() => list.map((entry) => folded(entry.name)), [list]);
@@ -226,35 +221,17 @@ export function CountryPicker({ open, country, onClose, onPick }: CountryPickerP
   return (
     <Modal visible={open} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: C.bg }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 10 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.lg, paddingTop: 14, paddingBottom: 10 }}>
           <View style={{ flex: 1, alignItems: 'flex-start' }}>
             <HeaderText title={t('Cancel')} onPress={onClose} />
           </View>
-          <Text accessibilityRole="header" style={{ fontSize: 17, fontWeight: '700', color: C.text }}>
+          <Text accessibilityRole="header" style={{ fontSize: TYPE.lg, fontWeight: '700', color: C.text }}>
             {t('Country')}
           </Text>
           <View style={{ flex: 1 }} />
         </View>
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: C.panel }}
-        >
-          <Search size={17} color={C.muted} strokeWidth={2.2} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('Search countries or codes')}
-            accessibilityLabel={t('Search countries or codes')}
-            placeholderTextColor={C.dim}
-            selectionColor={C.accent}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
-          />
-          {search ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Clear search')} hitSlop={8} onPress={() => setSearch('')}>
-              <X size={16} color={C.muted} strokeWidth={2.4} />
-            </Pressable>
-          ) : null}
+        <View style={{ marginHorizontal: SPACE.lg, marginBottom: SPACE.sm }}>
+          <SearchField value={search} onChangeText={setSearch} placeholder={t('Search countries or codes')} />
         </View>
         <FlatList
           data={shown}
@@ -285,23 +262,25 @@ export function CountryPicker({ open, country, onClose, onPick }: CountryPickerP
 }
 
 function Hairline() {
+  const { C } = useTheme();
   return <View style={{ height: StyleSheet.hairlineWidth, marginLeft: 52, backgroundColor: C.line }} />;
 }
 
 function CountryRow({ entry, chosen, onPress }: { entry: CountryEntry; chosen: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+    <Press
+      selected={chosen}
+      haptic={false}
       onPress={onPress}
-      style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 13 }, pressed && { backgroundColor: C.panel }]}
+      style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingHorizontal: SPACE.lg, paddingVertical: 13 }, pressed && { backgroundColor: C.panel }]}
     >
-      <Text style={{ fontSize: 22 }}>{flag(entry.code)}</Text>
+      <Text style={{ fontSize: TYPE.xl }}>{flag(entry.code)}</Text>
       <Text numberOfLines={1} style={{ flex: 1, fontSize: 16, color: C.text }}>
         {entry.name}
       </Text>
-      <Text style={{ fontSize: 15, color: C.muted }}>{`+${entry.dial}`}</Text>
+      <Text style={{ fontSize: TYPE.md, color: C.muted }}>{`+${entry.dial}`}</Text>
       <View style={{ width: 20, alignItems: 'flex-end' }}>{chosen ? <Check size={18} color={C.blue} strokeWidth={2.6} /> : null}</View>
-    </Pressable>
+    </Press>
   );
 }

@@ -8,40 +8,43 @@ import { useStore } from '../book/use-store';
 import { t } from '../book/translate';
 import { Button } from './kit';
 import { Text } from './text';
-import { C, S } from './theme';
+import { makeStyles, SPACE } from './theme';
+
+const useStyles = makeStyles(({ C, radius, space, type }) => ({
+  problem: {
+    marginHorizontal: space.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: C.redDim,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: C.red,
+  },
+  problemText: { flex: 1, fontSize: type.md, fontWeight: '600', color: C.text },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.xl },
+  coverText: { fontSize: type.lg, fontWeight: '700', color: C.text, textAlign: 'center' },
+  red: { color: C.red },
+}));
 
 /** Shown once while saves fail, above the screens (never over their controls); gone when a save lands. */
 export function SaveProblem() {
+  const s = useStyles();
   const failing = useStore(saveFailing);
   const safe = useSafeAreaInsets();
   if (!failing) return null;
   return (
-    <View
-      accessibilityRole="alert"
-      testID="save-problem"
-      style={{
-        marginTop: safe.top + 8,
-        marginHorizontal: 12,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        borderRadius: S.radius,
-        backgroundColor: C.redDim,
-        borderWidth: StyleSheet.hairlineWidth,
-        borderColor: C.red,
-      }}
-    >
-      <CloudOff size={18} color={C.red} />
-      <Text style={{ flex: 1, fontSize: 14.5, fontWeight: '600', color: C.text }}>
-        {t('Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.')}
-      </Text>
+    <View accessibilityRole="alert" testID="save-problem" style={[s.problem, { marginTop: safe.top + SPACE.sm }]}>
+      <CloudOff size={18} color={s.red.color} />
+      <Text style={s.problemText}>{t('Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.')}</Text>
     </View>
   );
 }
 
 /** Covers the app while another tab holds the book; "Use it here" takes it over. */
 export function OtherTab() {
+  const s = useStyles();
   const elsewhere = useStore(otherTab);
   const [busy, setBusy] = useState(false);
   if (!elsewhere) return null;
@@ -52,11 +55,8 @@ export function OtherTab() {
       .finally(() => setBusy(false));
   };
   return (
-    <View
-      testID="other-tab"
-      style={[StyleSheet.absoluteFill, { backgroundColor: C.bg, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 }]}
-    >
-      <Text style={{ fontSize: 19, fontWeight: '700', color: C.text, textAlign: 'center' }}>{t('Kivo is open in another tab.')}</Text>
+    <View testID="other-tab" style={s.cover}>
+      <Text style={s.coverText}>{t('Kivo is open in another tab.')}</Text>
       <Button title={t('Use it here')} onPress={take} busy={busy} />
     </View>
   );

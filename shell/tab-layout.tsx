@@ -19,7 +19,7 @@ import { pull } from '../writer/sync';
 import { useChecked } from '../writer/use-sync';
 import { tap } from './kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
-import { C, F, faceFor } from './theme';
+import { F, faceFor, TYPE, useTheme } from './theme';
 
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;
@@ -66,6 +66,7 @@ function useTick(): void {
 }
 
 export function TabLayout() {
+  const { C } = useTheme();
   const session = useSession();
   const checked = useChecked();
   const onboarded = useStore((s) => s.settings.onboarded);
@@ -95,10 +96,12 @@ export function TabLayout() {
         sceneStyle: { backgroundColor: C.bg },
         tabBarActiveTintColor: C.tabOn,
         tabBarInactiveTintColor: C.muted,
-        tabBarLabelStyle: { fontSize: 11, lineHeight: 14, fontFamily: F.medium },
+        tabBarLabelStyle: { fontSize: TYPE.xs, lineHeight: 14, fontFamily: F.medium },
         tabBarStyle: { backgroundColor: C.bar, borderTopColor: C.line, elevation: 0, shadowOpacity: 0 },
+        // The bar's 49 px hold the icon's box and the label: a 24 px box (the icon is 23) leaves the label its whole 14 px line.
+        tabBarIconStyle: { height: 24 },
         // The badge's own text: weight 700 drawn in its face, as the app's text does.
-        tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: 11, fontFamily: faceFor('700') },
+        tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: TYPE.xs, fontFamily: faceFor('700') },
       }}
       screenListeners={{ tabPress: () => tap() }}
     >

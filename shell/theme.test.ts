@@ -1,5 +1,5 @@
 import * as theme from './theme';
-import { applyMode, C, DARK, faceFor, LIGHT } from './theme';
+import { applyMode, C, DARK, faceFor, LIGHT, type Palette } from './theme';
 
 describe('applyMode', () => {
   afterEach(() => applyMode('light'));
@@ -45,5 +45,38 @@ describe('faceFor', () => {
     ['heavy', 'Geist-400'],
   ])('%p gives %p', (weight, face) => {
     expect(faceFor(weight)).toBe(face);
+  });
+});
+
+/** The contrast ratio of two "#rrggbb" colours, as the web's contrast rules count it. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text roles on their grounds', () => {
+  it.each<[keyof Palette, keyof Palette]>([
+    ['text', 'bg'],
+    ['text', 'panel'],
+    ['soft', 'panel'],
+    ['muted', 'bg'],
+    ['muted', 'panel'],
+    ['muted', 'bar'],
+    ['tabOn', 'bar'],
+    ['tabOn', 'bg'],
+    ['onAccent', 'accent'],
+    ['onBubbleIn', 'bubbleIn'],
+    ['blueText', 'bg'],
+  ])('%s on %s reads at 4.5:1 or more in both modes', (ink, ground) => {
+    for (const palette of [LIGHT, DARK]) expect(contrast(palette[ink], palette[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the measure itself: black on white is 21:1, a colour on itself 1:1', () => {
+    expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5);
+    expect(contrast('#ffd60a', '#ffd60a')).toBe(1);
   });
 });

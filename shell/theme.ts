@@ -80,7 +80,7 @@ export const LIGHT: Readonly<Palette> = Object.freeze({
   bubbleIn: '#e9e9eb',
   onBubbleIn: '#0b0d12',
   toast: '#ffffff',
-  tabOn: '#d9a400',
+  tabOn: '#8f6a00',
   scrim: 'rgba(0,0,0,0.35)',
 });
 

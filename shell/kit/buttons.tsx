@@ -2,6 +2,7 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   type Insets,
   type LayoutChangeEvent,
@@ -221,8 +222,7 @@ export function HeaderText({ title, onPress, bold, disabled }: { title: string; 
       hitSlop={10}
       onPress={() => onPress?.()}
       style={({ pressed }) => [
-        // At least 44 × 44, and clear of the screen's edge.
-        { paddingHorizontal: SPACE.xs, marginHorizontal: SPACE.md, minHeight: MIN_HIT, minWidth: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
+        { paddingHorizontal: SPACE.xs, minHeight: MIN_HIT, minWidth: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
         pressed && { opacity: 0.5 },
       ]}
     >
@@ -230,3 +230,9 @@ export function HeaderText({ title, onPress, bold, disabled }: { title: string; 
     </Press>
   );
 }
+
+/**
+ * The header's own room at its two sides for the buttons screens put there. The phone's header keeps its
+ * own; the web build's header puts them flush with the screen's edge.
+ */
+export const HEADER_SIDES = Platform.OS === 'web' ? { headerLeftContainerStyle: { paddingStart: SPACE.md }, headerRightContainerStyle: { paddingEnd: SPACE.md } } : {};

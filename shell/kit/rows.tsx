@@ -1,10 +1,11 @@
 // Layout pieces: rows, grouped panels of items, empty states, cards and tags.
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Switch, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Text } from '../text';
 import { S, useTheme } from '../theme';
+import { Press } from './buttons';
 import { tap } from './haptics';
 import { H, Label, T } from './words';
 
@@ -97,16 +98,9 @@ export function Item({ icon, title, sub, value, onPress, toggle, onToggle, last,
   const row: ViewStyle = { minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 11 };
   if (!onPress) return <View style={row}>{content}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [row, pressed && { backgroundColor: C.panel2 }]}
-    >
+    <Press onPress={onPress} style={({ pressed }) => [row, pressed && { backgroundColor: C.panel2 }]}>
       {content}
-    </Pressable>
+    </Press>
   );
 }
 
@@ -161,9 +155,9 @@ export function Card({ children, style, onPress }: { children?: ReactNode; style
   const card: ViewStyle = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 8 };
   if (!onPress) return <View style={[card, style]}>{children}</View>;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [card, pressed && { opacity: 0.8 }, style]}>
+    <Press haptic={false} onPress={onPress} style={({ pressed }) => [card, pressed && { opacity: 0.8 }, style]}>
       {children}
-    </Pressable>
+    </Press>
   );
 }
 

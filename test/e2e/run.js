@@ -223,6 +223,7 @@ require('./lang-es.check')(check);
 require('./lang-de.check')(check);
 require('./lang-pt.check')(check);
 require('./lang-fr.check')(check);
+require('./theme.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {
