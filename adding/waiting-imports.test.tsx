@@ -1,5 +1,6 @@
 /** @jest-environment ./test/http-env.js */
 import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { getJobStatus, resetJobStatuses } from '../book/job-status';
 import { setSettings, BOOK_KEY } from '../book/store';
 import { getOverlay, hideToast } from '../shell/overlay';
 import { memoryKv } from '../platform/kv.memory';
@@ -107,6 +108,31 @@ describe('the shared fetch', () => {
     writer().script('/imports/waiting', { status: 500, json: { error: 'down' } });
     await refreshImports();
     expect(waitingCount(getWaitingImports())).toBe(1);
+    hook.unmount();
+  });
+});
+
+describe('the waiting imports’ status', () => {
+  beforeEach(() => resetJobStatuses());
+
+  it('records failed fetches in a row, and a fetch that works ends the streak', async () => {
+    const hook = await on();
+    expect(getJobStatus('imports')).toEqual({ failures: 0, lastSuccess: expect.any(String) });
+    writer().script('/imports/waiting', { status: 500, json: { error: 'down' } });
+    await refreshImports();
+    writer().script('/imports/waiting', { json: { imports: 'not a list' } });
+    await refreshImports();
+    expect(getJobStatus('imports')).toMatchObject({ failures: 2, lastError: { message: 'The waiting list is not a list' } });
+    await refreshImports();
+    expect(getJobStatus('imports').failures).toBe(0);
+    hook.unmount();
+  });
+
+  it('counts no failure while the AI notice is not agreed to', async () => {
+    book({ aiConsent: false });
+    const hook = await on();
+    await refreshImports();
+    expect(getJobStatus('imports')).toEqual({ failures: 0 });
     hook.unmount();
   });
 });

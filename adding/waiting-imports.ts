@@ -2,6 +2,7 @@
 // shown on the People tab, opened on the review screen as one import and acknowledged once
 // added or turned down. Kept in memory only.
 import { listeners } from '../book/listeners';
+import { jobStatus } from '../book/job-status';
 import { persist } from '../book/store';
 import { t } from '../book/translate';
 import type { Kind } from '../book/types';
@@ -24,6 +25,8 @@ export interface ImportBatch {
 export const CHECK_AGE = 60_000;
 
 const FUB = 'Follow Up Boss';
+
+const job = jobStatus('imports');
 
 let batches: readonly ImportBatch[] = [];
 const subscribers = listeners();
@@ -96,11 +99,14 @@ function fetchShared(): Promise<void> {
     try {
       const answer = await waitingImports();
       const list = batchesOf(answer.imports);
-      if (!list || noted !== generation) return;
+      if (!list) throw new Error('The waiting list is not a list');
+      job.ok();
+      if (noted !== generation) return;
       lastFetch = Date.now();
       change(list.filter((b) => !acked.has(b.id)));
-    } catch {
+    } catch (error) {
       // Left as it was; the next trigger tries again.
+      job.failed(error);
     }
   })();
   const held = run.finally(() => {

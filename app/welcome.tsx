@@ -1,1 +1,1 @@
-export { Welcome as default } from '../settings/welcome';
+export { Welcome as default } from '../settings/welcome/welcome';

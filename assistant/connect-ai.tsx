@@ -8,7 +8,7 @@ import { WRITER_ORIGIN } from '../platform/config';
 import { copyText } from '../platform/clipboard';
 import { push } from '../platform/router';
 import { connectCode } from '../writer/api';
-import { isGuest } from '../writer/account';
+import { isGuest } from '../writer/account-client';
 import { useSession } from '../writer/use-account';
 import { Button, Label, Page, T, tap } from '../shell/kit';
 import { Text } from '../shell/text';

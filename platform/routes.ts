@@ -22,6 +22,8 @@ export type Route =
   | { pathname: '/' }
   /** The People tab. */
   | { pathname: '/people' }
+  /** The Settings tab. */
+  | { pathname: '/you' }
   /** The add menu; `list` puts the people added on that list, `kind` "customer" starts the form on a customer. */
   | { pathname: '/add'; params?: { list?: string; kind?: 'customer' } }
   /** The reminder offer sheet. */

@@ -12,9 +12,9 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
 import { t, tkey } from '../book/translate';
-import { C } from '../shell/theme';
+import { useTheme } from '../shell/theme';
 import { Text } from '../shell/text';
-import { mockPalette } from './mock-palette';
+import { useMockPalette } from './mock-palette';
 import {
   Glass,
   Glyph,
@@ -41,7 +41,7 @@ const TABS: readonly { tab: Tab; label: string; Symbol: Icon }[] = [
 
 /** The Shortcuts app's floating tab bar; with `ring` the tab "Automation" is ringed. */
 export function TabBar({ active, ring }: { active: Tab; ring?: boolean }) {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View
       style={{
@@ -84,13 +84,14 @@ export function TabBar({ active, ring }: { active: Tab; ring?: boolean }) {
 }
 
 function Caption({ children }: { children: string }) {
+  const m = useMockPalette();
   return (
-    <Text style={{ color: mockPalette().sec, fontSize: 11, marginHorizontal: 24, marginTop: 12, marginBottom: 5 }}>{children}</Text>
+    <Text style={{ color: m.sec, fontSize: 11, marginHorizontal: 24, marginTop: 12, marginBottom: 5 }}>{children}</Text>
   );
 }
 
 function Library() {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View style={{ flex: 1 }}>
       <Large>{t('All Shortcuts')}</Large>
@@ -104,7 +105,7 @@ function Library() {
 }
 
 function Automations() {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View style={{ flex: 1 }}>
       <View style={{ height: 40 }} />
@@ -140,7 +141,8 @@ function Trigger() {
 }
 
 function Contains() {
-  const m = mockPalette();
+  const { C } = useTheme();
+  const m = useMockPalette();
   return (
     <View style={{ flex: 1, gap: 4 }}>
       <Nav left={<Glass Symbol={ChevronLeft} />} title={t('When|automation')} right={<NextPill />} />
@@ -163,7 +165,7 @@ function Contains() {
 }
 
 function RunMode() {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View style={{ flex: 1, gap: 4 }}>
       <Nav left={<Glass Symbol={ChevronLeft} />} right={<NextPill on />} />
@@ -176,7 +178,7 @@ function RunMode() {
 }
 
 function PickShortcut() {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View style={{ flex: 1 }}>
       <Nav left={<ChevronLeft size={22} color={m.blue} strokeWidth={2.4} />} title={t('Pick a shortcut')} right={<NavText bold>{t('Done')}</NavText>} />

@@ -17,9 +17,9 @@ import Wifi from 'lucide-react-native/icons/wifi';
 import BatteryFull from 'lucide-react-native/icons/battery-full';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import { t } from '../book/translate';
-import { C } from '../shell/theme';
+import { useTheme } from '../shell/theme';
 import { Text } from '../shell/text';
-import { BEZEL, mockPalette } from './mock-palette';
+import { BEZEL, useMockPalette } from './mock-palette';
 
 export type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number; fill?: string }>;
 
@@ -36,6 +36,7 @@ const PULSE_LOW = 0.25;
 
 /** The child with corners `radius`, outlined by a pulsing highlight that takes no touches. */
 export function Ring({ children, style, radius = 10 }: { children: ReactNode; style?: StyleProp<ViewStyle>; radius?: number }) {
+  const { C } = useTheme();
   const opacity = useSharedValue(PULSE_LOW);
   useEffect(() => {
     opacity.value = withRepeat(
@@ -73,6 +74,7 @@ export function B({ children, color }: { children: ReactNode; color?: string }) 
 
 /** A numbered step: the number on a small accent badge, then the text. */
 export function StepLine({ n, children }: { n: number; children: ReactNode }) {
+  const { C } = useTheme();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
       <View style={{ width: 22, height: 22, borderRadius: 11, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
@@ -85,6 +87,7 @@ export function StepLine({ n, children }: { n: number; children: ReactNode }) {
 
 /** A symbol on a round face of the theme's panel. */
 export function Circle({ Symbol, size = 26 }: { Symbol: Icon; size?: number }) {
+  const { C } = useTheme();
   return (
     <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' }}>
       <Symbol size={size * 0.55} color={C.soft} strokeWidth={2.2} />
@@ -173,7 +176,7 @@ function PromptButton({ label, background, color }: { label: string; background:
 
 /** The phone's permission question: title, optional code line and its three answers. */
 export function Prompt({ title, code }: { title: string; code?: string }) {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View testID="mock-prompt" style={{ backgroundColor: m.cell, borderRadius: 18, padding: 10, gap: 5 }}>
       <Text maxFontSizeMultiplier={PROMPT_SCALE} style={{ color: m.text, fontSize: 13, lineHeight: 17, fontWeight: '700', textAlign: 'center' }}>
@@ -202,7 +205,7 @@ export const PHONE_WIDTH = 280;
 
 /** A drawn phone: bezel, status bar and content; with `alert`, dimmed and centred, taking no touches. */
 export function Phone({ children, height = 272, alert, label }: { children: ReactNode; height?: number; alert?: boolean; label?: string }) {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View
       accessible={label !== undefined}
@@ -233,7 +236,7 @@ export function Phone({ children, height = 272, alert, label }: { children: Reac
 
 /** A bar of the drawn screen: a left slot, an optional bold title, a right slot at the end. */
 export function Nav({ left, title, right }: { left?: ReactNode; title?: string; right?: ReactNode }) {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View style={{ height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 }}>
       <View style={{ flex: 1, alignItems: 'flex-start' }}>{left}</View>
@@ -249,12 +252,13 @@ export function Nav({ left, title, right }: { left?: ReactNode; title?: string; 
 
 /** A text button of a bar, in the phone's tint. */
 export function NavText({ children, bold }: { children: string; bold?: boolean }) {
-  return <Text style={{ color: mockPalette().blue, fontSize: 14, fontWeight: bold ? '700' : '400' }}>{children}</Text>;
+  const m = useMockPalette();
+  return <Text style={{ color: m.blue, fontSize: 14, fontWeight: bold ? '700' : '400' }}>{children}</Text>;
 }
 
 /** The pill "Next", tinted once the step can go on. */
 export function NextPill({ on }: { on?: boolean }) {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View style={{ borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5, backgroundColor: on ? m.blue : m.fill }}>
       <Text style={{ color: on ? '#ffffff' : m.sec, fontSize: 13, fontWeight: '600' }}>{t('Next')}</Text>
@@ -264,7 +268,7 @@ export function NextPill({ on }: { on?: boolean }) {
 
 /** A small round glass button. */
 export function Glass({ Symbol }: { Symbol: Icon }) {
-  const m = mockPalette();
+  const m = useMockPalette();
   return (
     <View
       style={{
@@ -285,8 +289,9 @@ export function Glass({ Symbol }: { Symbol: Icon }) {
 
 /** A large bold title of the drawn screen. */
 export function Large({ children }: { children: string }) {
+  const m = useMockPalette();
   return (
-    <Text numberOfLines={1} style={{ color: mockPalette().text, fontSize: 24, fontWeight: '800', paddingHorizontal: 14, marginTop: 4 }}>
+    <Text numberOfLines={1} style={{ color: m.text, fontSize: 24, fontWeight: '800', paddingHorizontal: 14, marginTop: 4 }}>
       {children}
     </Text>
   );
@@ -294,8 +299,9 @@ export function Large({ children }: { children: string }) {
 
 /** A grouped section of rows. */
 export function Group({ children }: { children: ReactNode }) {
+  const m = useMockPalette();
   return (
-    <View testID="mock-group" style={{ marginHorizontal: 12, borderRadius: 12, backgroundColor: mockPalette().cell }}>
+    <View testID="mock-group" style={{ marginHorizontal: 12, borderRadius: 12, backgroundColor: m.cell }}>
       {children}
     </View>
   );
@@ -313,7 +319,7 @@ interface RowProps {
 
 /** A list row: icon, one-line label, right part, hairline separator unless last or ringed. */
 export function Row({ icon, label, right, ring, last, faded, bold }: RowProps) {
-  const m = mockPalette();
+  const m = useMockPalette();
   const line = !last && !ring;
   const body = (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingLeft: 12, opacity: faded ? 0.45 : 1 }}>

@@ -1,7 +1,7 @@
 // The drawn illustrations of the iPhone set-up: adding the Shortcut, the phone's permission
 // questions, the six taps of the reply automation and the way back to the app.
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -21,7 +21,8 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { t, tkey } from '../book/translate';
 import { KEY_QUESTION } from '../catalogues/told';
 import { WRITER_ORIGIN } from '../platform/config';
-import { C } from '../shell/theme';
+import { useTheme } from '../shell/theme';
+import { Press } from '../shell/kit';
 import { Text } from '../shell/text';
 import { AutomationFrame } from './automation-frames';
 import { ALWAYS, B, Circle, Phone, Prompt, Ring, ShortcutTile, StepLine } from './illustration-parts';
@@ -128,15 +129,9 @@ export function ShortcutSteps({ onGet }: { onGet?: () => void }) {
       <StepLine n={2}>
         <BoldSentence sentence={tkey('Shortcuts opens. Tap {b}')} bold={t('Add Shortcut')} />
       </StepLine>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Get the Shortcut')}
-        accessibilityState={{ disabled: !onGet }}
-        disabled={!onGet}
-        onPress={onGet}
-      >
+      <Press label={t('Get the Shortcut')} haptic={false} disabled={!onGet} onPress={onGet}>
         <AddShortcutPreview />
-      </Pressable>
+      </Press>
       <StepLine n={3}>{t('Come back to Kivo')}</StepLine>
     </View>
   );
@@ -144,6 +139,7 @@ export function ShortcutSteps({ onGet }: { onGet?: () => void }) {
 
 /** The sheet the Shortcuts app shows for a shared Shortcut. */
 function AddShortcutPreview() {
+  const { C } = useTheme();
   return (
     <View style={{ marginLeft: 34, gap: 8 }}>
       <View style={{ height: 262, borderRadius: 18, borderWidth: 1, borderColor: C.panel2, backgroundColor: C.panel2, overflow: 'hidden' }}>
@@ -187,6 +183,7 @@ function AddShortcutPreview() {
  * empty) adds the key question; with `keyOnly` it is the only one. The key itself is never shown.
  */
 export function AllowDemo({ code, keyOnly = false }: { code?: string; keyOnly?: boolean }) {
+  const { C } = useTheme();
   const withKey = code !== undefined;
   const frames = useMemo(() => allowFrames(withKey, keyOnly), [withKey, keyOnly]);
   const [index, show] = useCarousel(frames.length, ALLOW_MS, true);
@@ -199,11 +196,11 @@ export function AllowDemo({ code, keyOnly = false }: { code?: string; keyOnly?: 
       {frames.length > 1 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 8 }}>
           {frames.map((each, k) => (
-            <Pressable
+            <Press
               key={k}
-              accessibilityRole="button"
-              accessibilityLabel={each.title}
-              accessibilityState={{ selected: k === index }}
+              label={each.title}
+              selected={k === index}
+              haptic={false}
               hitSlop={10}
               onPress={() => show(k)}
               style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: k === index ? C.text : C.dim }}
@@ -223,6 +220,7 @@ export function AllowDemo({ code, keyOnly = false }: { code?: string; keyOnly?: 
 
 /** The six taps of the reply automation, moving on by itself until the user taps it. */
 export function AutomationDemo() {
+  const { C } = useTheme();
   const [tapped, setTapped] = useState(false);
   const [index, setIndex] = useCarousel(AUTOMATION_TAPS.length, AUTOMATION_MS, !tapped);
   const pick = (next: number) => {
@@ -231,19 +229,19 @@ export function AutomationDemo() {
   };
   return (
     <View style={{ gap: 14 }}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Next step')} onPress={() => pick((index + 1) % AUTOMATION_TAPS.length)}>
+      <Press label={t('Next step')} haptic={false} onPress={() => pick((index + 1) % AUTOMATION_TAPS.length)}>
         <Phone>
           <AutomationFrame i={index} />
         </Phone>
-      </Pressable>
+      </Press>
       <View style={{ gap: 2 }}>
         {AUTOMATION_TAPS.map((text, k) => {
           const on = k === index;
           return (
-            <Pressable
+            <Press
               key={k}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              selected={on}
+              haptic={false}
               onPress={() => pick(k)}
               style={{
                 flexDirection: 'row',
@@ -268,7 +266,7 @@ export function AutomationDemo() {
                 <Text style={{ fontSize: 12, fontWeight: '700', color: on ? C.onAccent : C.muted }}>{k + 1}</Text>
               </View>
               <Text style={{ flex: 1, fontSize: 14, color: on ? C.text : C.soft, fontWeight: on ? '700' : '500' }}>{text}</Text>
-            </Pressable>
+            </Press>
           );
         })}
       </View>
@@ -280,6 +278,7 @@ const ARROW_TRAVEL = 40;
 
 /** How to come back from the Shortcuts app: an arrow sliding along a phone's lower edge. */
 export function BackHint() {
+  const { C } = useTheme();
   const progress = useSharedValue(0);
   useEffect(() => {
     // 1,100 ms out, 500 ms held at the end, back at once, 300 ms at the start.

@@ -1,5 +1,5 @@
 // The phone's own system colours for the drawn Shortcuts screens and permission questions.
-import { mode } from '../shell/theme';
+import { useTheme } from '../shell/theme';
 
 export interface MockPalette {
   /** Screen background. */
@@ -47,7 +47,7 @@ const DARK_MOCK: Readonly<MockPalette> = Object.freeze({
 /** The drawn phone's bezel, the same in both appearances. */
 export const BEZEL = '#0b0b0c';
 
-/** The column for the app's current appearance, read afresh on every call. */
-export function mockPalette(): Readonly<MockPalette> {
-  return mode === 'dark' ? DARK_MOCK : LIGHT_MOCK;
+/** The column for the app's appearance in force. */
+export function useMockPalette(): Readonly<MockPalette> {
+  return useTheme().mode === 'dark' ? DARK_MOCK : LIGHT_MOCK;
 }

@@ -6,7 +6,7 @@ import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import { Press, Row, T } from '../shell/kit';
 import { Text } from '../shell/text';
-import { C, S } from '../shell/theme';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../shell/theme';
 
 export interface SetupItemProps {
   /** Done: a green badge with a white check. */
@@ -23,10 +23,11 @@ export interface SetupItemProps {
 }
 
 function Badge({ on, ready, n, icon }: Pick<SetupItemProps, 'on' | 'ready' | 'n' | 'icon'>) {
+  const { C } = useTheme();
   let content: ReactNode;
   if (on) content = <Check size={20} color="#ffffff" strokeWidth={3} />;
   else if (icon) content = icon;
-  else if (n !== undefined) content = <Text style={{ color: C.muted, fontWeight: '800', fontSize: 16 }}>{n}</Text>;
+  else if (n !== undefined) content = <Text style={{ color: C.muted, fontWeight: '800', fontSize: TYPE.md }}>{n}</Text>;
   else content = <Clock size={18} color={ready ? C.onAccent : C.muted} strokeWidth={2.4} />;
   return (
     <View
@@ -34,7 +35,7 @@ function Badge({ on, ready, n, icon }: Pick<SetupItemProps, 'on' | 'ready' | 'n'
       style={{
         width: 36,
         height: 36,
-        borderRadius: 18,
+        borderRadius: RADIUS.round,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: on ? C.green : ready ? C.accent : C.panel2,
@@ -46,11 +47,12 @@ function Badge({ on, ready, n, icon }: Pick<SetupItemProps, 'on' | 'ready' | 'n'
 }
 
 export function SetupItem({ on = false, ready = false, n, icon, title, sub, right, onPress }: SetupItemProps) {
+  const { C } = useTheme();
   const content = (
-    <Row style={{ gap: 14 }}>
+    <Row style={{ gap: SPACE.md }}>
       <Badge on={on} ready={ready} n={n} icon={icon} />
       <View style={{ flex: 1, minWidth: 0 }}>
-        <Text style={{ fontSize: 17, fontWeight: '700', color: C.text }}>{title}</Text>
+        <Text style={{ fontSize: TYPE.lg, fontWeight: '700', color: C.text }}>{title}</Text>
         {sub ? (
           <T muted small>
             {sub}
@@ -60,11 +62,10 @@ export function SetupItem({ on = false, ready = false, n, icon, title, sub, righ
       {right}
     </Row>
   );
-  const card = { backgroundColor: C.panel, borderRadius: S.radius, padding: 14 };
+  const card = { backgroundColor: C.panel, borderRadius: S.radius, padding: SPACE.md };
   if (!onPress) return <View style={card}>{content}</View>;
   return (
     <Press
-      label={title}
       onPress={onPress}
       style={({ pressed }) => [card, pressed && { opacity: 0.7 }]}
     >

@@ -1,7 +1,7 @@
 // Turning on reading replies on Android: the SMS receive permission, chat notification access,
 // and the account's inbox key handed to the phone's forwarding.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -11,9 +11,9 @@ import { t } from '../book/translate';
 import { onAppStateChange } from '../platform/appState';
 import { pickers } from '../platform/pickers';
 import { back, canGoBack, replace, useHeader } from '../platform/router';
-import { Button, H, HeaderText, T, success } from '../shell/kit';
+import { Button, H, HeaderText, MIN_HIT, Press, T, success } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
-import { C, S } from '../shell/theme';
+import { S, SPACE, useTheme } from '../shell/theme';
 import { allowTexts, chatsAllowed, openChatsSettings, setInbox, textsAllowed } from '../sending/sms';
 import { inboxKey } from '../writer/api';
 import { SetupItem } from './setup-item';
@@ -37,6 +37,7 @@ function leave(): void {
 }
 
 export function VorraAndroid() {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const [texts, setTexts] = useState(textsAllowed);
   const [chats, setChats] = useState(chatsAllowed);
@@ -116,10 +117,10 @@ export function VorraAndroid() {
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
-      <ScrollView contentContainerStyle={{ padding: S.pad, gap: 14 }}>
+      <ScrollView contentContainerStyle={{ padding: S.pad, gap: SPACE.md }}>
         <H>{t('Turn on replies')}</H>
         <T soft>{t('Kivo reads replies from your leads and writes your answers.')}</T>
-        <View style={{ gap: 10, marginTop: 8 }}>
+        <View style={{ gap: SPACE.sm, marginTop: SPACE.sm }}>
           <SetupItem
             on={texts}
             icon={<MessageSquare size={20} color={C.muted} />}
@@ -136,13 +137,13 @@ export function VorraAndroid() {
           />
         </View>
       </ScrollView>
-      <View style={{ paddingHorizontal: S.pad, paddingTop: 8, paddingBottom: insets.bottom + 12, gap: 12 }}>
+      <View style={{ paddingHorizontal: S.pad, paddingTop: SPACE.sm, paddingBottom: insets.bottom + SPACE.md, gap: SPACE.md }}>
         {texts && !chats ? (
-          <Pressable accessibilityRole="button" onPress={leave} hitSlop={8} style={{ alignSelf: 'center' }}>
+          <Press onPress={leave} style={{ alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm }}>
             <T muted center>
               {t('Not now')}
             </T>
-          </Pressable>
+          </Press>
         ) : null}
         <Button title={main.title} onPress={main.onPress} disabled={busy} />
       </View>

@@ -22,9 +22,12 @@ const SCREEN_DIRS = new Set(['shell', 'screens', 'settings', 'reply-setup']);
 // Packages that draw, navigate or reach the device: only screens and platform/ import them.
 const UI_PACKAGE = /^(react-native|react-native-.*|@react-native.*|react-dom|expo|expo-.*|@expo\/.*|@expo-google-fonts\/.*|lucide-react-native)(\/.*)?$/;
 const ROUTER = 'platform/router.ts';
-// Folder loops are checked below the screens: the shell's start-up wiring still sits in one
-// folder with the UI kit that every screen imports.
-const LOOP_CHECKED = new Set(['logic', 'device', 'catalogue']);
+const LOOP_CHECKED = new Set(['logic', 'base', 'device', 'catalogue', 'screen']);
+// The shell's start-up and layouts wire every screen folder in; the rest of the shell is the kit
+// the screens import, so the two count as folders of their own.
+const SHELL_WIRING = /^shell\/(start-up|app-layout|tab-layout|app-hooks)\.tsx?$/;
+// The app-wide plumbing (listener kit, patches, the overlay slot, job statuses) sits below the
+// device layer, so platform/ may use it; it imports nothing of ours but itself.
 
 function shippedFiles(root) {
   const found = [];
@@ -43,11 +46,12 @@ function shippedFiles(root) {
   return found.sort();
 }
 
-/** The layer of a file: route, screen, logic, device or catalogue. */
+/** The layer of a file: route, screen, logic, device, base or catalogue. */
 function layerOf(file) {
   const top = file.split('/')[0];
   if (top === 'app') return 'route';
   if (top === 'platform') return 'device';
+  if (top === 'base') return 'base';
   if (top === 'catalogues') return 'catalogue';
   if (LOGIC_DIRS.has(top)) return 'logic';
   if (MIXED_DIRS.has(top)) return file.endsWith('.tsx') ? 'screen' : 'logic';
@@ -55,9 +59,13 @@ function layerOf(file) {
   return 'unplaced';
 }
 
-/** The folder a file counts in for loops: `screens/<name>`, else its top folder, split by layer where a folder holds two. */
+/**
+ * The folder a file counts in for loops: `screens/<name>`, the shell's wiring apart from its kit,
+ * else its top folder, split by layer where a folder holds two.
+ */
 function folderOf(file) {
   const parts = file.split('/');
+  if (parts[0] === 'shell') return SHELL_WIRING.test(file) ? 'shell (start-up)' : 'shell';
   if (parts[0] === 'screens' && parts.length > 2) return `screens/${parts[1]}`;
   if (MIXED_DIRS.has(parts[0])) return layerOf(file) === 'screen' ? `${parts[0]} (screens)` : parts[0];
   return parts[0];
@@ -187,13 +195,16 @@ function edgeProblem(edge) {
     if (from === 'route') return 'a route imports its screen only';
     if (from === 'logic' && UI_PACKAGE.test(edge.pkg)) return 'logic never imports react-native, expo or UI packages';
     if (from === 'logic' && edge.pkg === 'react' && !isHookFile(edge.from)) return 'logic imports react only in its use-*.ts hook files';
+    if (from === 'base' && UI_PACKAGE.test(edge.pkg)) return 'base imports no device or UI package';
+    if (from === 'base' && edge.pkg === 'react' && !isHookFile(edge.from)) return 'logic imports react only in its use-*.ts hook files';
     return null;
   }
   const to = layerOf(edge.to);
   if (to === 'route') return 'nothing imports a route';
   if (from === 'route') return to === 'screen' ? null : 'a route imports its screen only';
   if (from === 'catalogue' && to !== 'catalogue') return 'catalogues hold texts only';
-  if (from === 'device' && to !== 'device') return 'platform imports nothing of ours above it';
+  if (from === 'device' && to !== 'device' && to !== 'base') return 'platform imports nothing of ours above it';
+  if (from === 'base' && to !== 'base') return 'base imports nothing of ours but base';
   if (from === 'logic' && to === 'screen') return 'logic never imports screens or the shell';
   if (from === 'logic' && edge.to === ROUTER) return 'logic reaches the router only through the shell hand-over';
   return null;
@@ -210,10 +221,10 @@ function checkLayers(root = ROOT) {
   for (const file of files) {
     const layer = layerOf(file);
     if (layer === 'unplaced') add('every file is in a layer', file, 'not in a folder of ARCHITECTURE.md');
-    if (layer === 'logic' && file.endsWith('.tsx')) add('screens live in screen folders', file, 'a .tsx file in a logic folder');
+    if ((layer === 'logic' || layer === 'base') && file.endsWith('.tsx')) add('screens live in screen folders', file, 'a .tsx file in a logic folder');
     const { names, renamed } = exports.get(file);
     if (renamed.length) add('one name per value', file, `passes on ${renamed.join(', ')}`);
-    if (layer === 'logic' && !isHookFile(file)) {
+    if ((layer === 'logic' || layer === 'base') && !isHookFile(file)) {
       const hooks = names.filter((name) => /^use[A-Z0-9]/.test(name));
       if (hooks.length) add('hooks of a logic module live in its use-*.ts', file, `exports ${hooks.join(', ')}`);
     }

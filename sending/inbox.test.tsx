@@ -1,13 +1,15 @@
 /** @jest-environment ./test/http-env.js */
 // The replies inbox against the writing-service stand-in, with the real book and draft engine.
 import { act, renderHook } from '@testing-library/react-native';
+import { getJobStatus, resetJobStatuses } from '../book/job-status';
+import * as store from '../book/store';
 import { BOOK_KEY, flush as saveNow, getState, load, resetState, retryLoad, set, setSettings } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { kv } from '../platform/kv';
 import { getOverlay, hideToast } from '../shell/overlay';
 import * as api from '../writer/api';
-import { accountId } from '../writer/account';
+import { accountId } from '../writer/account-client';
 import { state as drafts } from '../writer/draft-state';
 import { until } from '../test/account-fixture';
 import { personWith } from '../test/people';
@@ -30,8 +32,11 @@ import { useInbox } from './use-inbox';
 
 const mockAccount = { id: 'acc-1' as string | null };
 jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => ({
+jest.mock('../writer/account-client', () => ({
+  ...jest.requireActual('../writer/account-client'),
   accountId: jest.fn(async () => mockAccount.id),
+}));
+jest.mock('../writer/account', () => ({
   useSession: () => (mockAccount.id ? { user: { id: mockAccount.id }, access_token: 'tok' } : null),
 }));
 const mockApp = { foreground: true, returns: new Set<() => void>() };
@@ -454,6 +459,46 @@ describe('a pass', () => {
       expect(acked()).toEqual([[reply.id]]);
       view.unmount();
     });
+  });
+});
+
+describe('the inbox’s status', () => {
+  beforeEach(() => resetJobStatuses());
+
+  it('records a failed take and a failed phone-list send, and a pass that works ends the streak', async () => {
+    people([ann()]);
+    const view = await mounted();
+    expect(getJobStatus('inbox')).toEqual({ failures: 0, lastSuccess: expect.any(String) });
+    writer().script('/inbox/take', { status: 500, json: {} });
+    await refreshReplies();
+    expect(getJobStatus('inbox')).toMatchObject({ failures: 1, lastError: { message: expect.any(String) } });
+    writer().script('/inbox/leads', { status: 500, json: {} });
+    change([ann(), bob()]);
+    await act(async () => {
+      await whenIdle();
+    });
+    expect(getJobStatus('inbox').failures).toBe(2);
+    await refreshReplies();
+    expect(getJobStatus('inbox').failures).toBe(0);
+    view.unmount();
+  });
+
+  it('saves nothing when every reply taken was already recorded, and still acknowledges them', async () => {
+    people([{ ...ann(), history: [...ann().history, { at: T, dir: 'in', text: 'Yes' }] }, bob()]);
+    await saveNow();
+    const reply = writer().addReply({ phone: '15551234567', text: 'Yes', at: T });
+    const writes = jest.spyOn(kv, 'setMany');
+    const saves = jest.spyOn(store, 'persist');
+    try {
+      await mounted();
+      expect(person('ann').history).toHaveLength(2);
+      expect(saves).not.toHaveBeenCalled();
+      expect(writes.mock.calls.filter(([pairs]) => pairs.some(([key]) => key.startsWith(BOOK_KEY)))).toEqual([]);
+      expect(acked()).toEqual([[reply.id]]);
+    } finally {
+      writes.mockRestore();
+      saves.mockRestore();
+    }
   });
 });
 

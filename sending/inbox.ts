@@ -9,13 +9,14 @@ import { isSample } from '../book/records';
 import { needsAnswer } from '../book/schedule';
 import { setStatus } from '../book/status';
 import { textable, withOptOut } from '../book/lists/texts';
-import { getState, persist, setSettings } from '../book/store';
+import { jobStatus } from '../book/job-status';
+import { getState, persist, setSettings, unsaved } from '../book/store';
 import { grouped, t } from '../book/translate';
 import type { HistoryEntry, Lead } from '../book/types';
 import { ui } from '../book/ui';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
-import { accountId } from '../writer/account';
+import { accountId } from '../writer/account-client';
 import { ackReplies, syncLeadPhones, takeReplies } from '../writer/api';
 import { autoReply } from '../writer/drafts';
 import { fnv1a } from '../writer/hash';
@@ -23,8 +24,6 @@ import { isOptOut } from './opt-out';
 import { onServerPush } from './push';
 import { foreground, onReturn } from './return-tracker';
 import { setInbox } from './sms';
-
-export { isOptOut };
 
 export const LEAD_PHONES_SENT_KEY = KEYS.leadPhonesSent.name;
 export const LEAD_PHONES_EMPTIED_KEY = KEYS.leadPhonesEmptied.name;
@@ -44,6 +43,9 @@ export interface InboxReply {
   text: string;
   at: string;
 }
+
+/** The inbox's status: every failed pass or phone-list run is recorded here. */
+const job = jobStatus('inbox');
 
 let running: Promise<void> | null = null;
 let again = false;
@@ -155,6 +157,7 @@ async function take(): Promise<void> {
   const before = new Map(leads.map((lead) => [lead.id, lead.history]));
   const find = matcher(leads);
   const toAnswer = new Set<string>();
+  let recorded = false;
   for (const raw of list) {
     const reply = asReply(raw);
     if (!reply || handled.has(reply.id)) continue;
@@ -162,6 +165,7 @@ async function take(): Promise<void> {
     const lead = find(reply.phone);
     if (!lead || seen(before.get(lead.id) ?? [], reply)) continue;
     markReplied(lead.id, reply.text, reply.id);
+    recorded = true;
     if (!isOptOut(reply.text)) {
       toAnswer.add(lead.id);
       continue;
@@ -176,7 +180,8 @@ async function take(): Promise<void> {
   if (names.length === 1) ui.toast(t('{name} replied. Kivo is writing your answer', { name: names[0] }), 'info');
   else if (names.length > 1) ui.toast(t('{n} people replied', { n: grouped(names.length) }), 'info');
 
-  await persist();
+  // Nothing new: the book is written only when an earlier change is still unsaved.
+  if (recorded || unsaved()) await persist();
   if (ids.length > 0 && (await accountId()) === account) await ackReplies(ids);
 }
 
@@ -190,7 +195,13 @@ function pass(): Promise<void> {
     try {
       do {
         again = false;
-        await take();
+        try {
+          await take();
+        } catch (error) {
+          job.failed(error);
+          throw error;
+        }
+        job.ok();
         lastDone = Date.now();
       } while (again);
     } finally {
@@ -245,15 +256,16 @@ export function startPasses(): () => void {
   };
 }
 
-function ignore(work: Promise<unknown>): void {
-  work.catch(() => {});
+/** Not awaited; a failure goes into the inbox's status. */
+function noted(work: Promise<unknown>): void {
+  work.catch((error: unknown) => job.failed(error));
 }
 
 /** Phone-list runs not yet settled. */
 const upkeeps = new Set<Promise<void>>();
 
 function tracked(work: Promise<void>): void {
-  const settled: Promise<void> = work.catch(() => {}).finally(() => upkeeps.delete(settled));
+  const settled: Promise<void> = work.catch((error: unknown) => job.failed(error)).finally(() => upkeeps.delete(settled));
   upkeeps.add(settled);
 }
 
@@ -289,7 +301,7 @@ async function upkeep(
   live: () => boolean,
 ): Promise<void> {
   if (!reading) {
-    ignore(kv.remove(LEAD_PHONES_SENT_KEY));
+    noted(kv.remove(LEAD_PHONES_SENT_KEY));
     setInbox(null, null);
     if (!account) return;
     const emptied = await kv.get(LEAD_PHONES_EMPTIED_KEY);
@@ -298,7 +310,7 @@ async function upkeep(
     await kv.set(LEAD_PHONES_EMPTIED_KEY, account);
     return;
   }
-  ignore(kv.remove(LEAD_PHONES_EMPTIED_KEY));
+  noted(kv.remove(LEAD_PHONES_EMPTIED_KEY));
   if (!account) return;
   const key = syncKey(account, phones.text);
   const stored = sentRecord(await kv.get(LEAD_PHONES_SENT_KEY));

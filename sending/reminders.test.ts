@@ -6,16 +6,14 @@ import { fakeNotifications } from '../platform/notifications.memory';
 import { fakePickers } from '../platform/pickers.memory';
 import { getOverlay } from '../shell/overlay';
 import { inbound, local, out, personWith } from '../test/people';
-import { dailyReminders, firstWeeks, startDay } from './reminders-plan';
+import { dailyReminders, firstWeeks, SEND_ALL, startDay, TEXTS_CATEGORY } from './reminders-plan';
 import {
   askPermission,
   hasPermission,
   notifyBlocked,
   remindersOn,
   scheduleNudge,
-  SEND_ALL,
   setupNotifications,
-  TEXTS_CATEGORY,
 } from './reminders';
 
 // A due person: active with a follow-up in the past, so due every day.

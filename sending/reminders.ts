@@ -8,8 +8,6 @@ import { notifications, type NoticePermission } from '../platform/notifications'
 import { pickers } from '../platform/pickers';
 import { dailyReminders, listAlerts, realSent, SEND_ALL, TEXTS_CATEGORY, type Reminder } from './reminders-plan';
 
-export { DAYS_AHEAD, SEND_ALL, TEXTS_CATEGORY, firstWeeks } from './reminders-plan';
-
 /** The Android channel of every local notification. */
 export const CHANNEL = 'default';
 /** The fixed title of every reminder, never translated. */

@@ -6,7 +6,8 @@ import { notifications, type NoticeTap } from '../platform/notifications';
 import { move } from '../book/moves';
 import { inAppPath } from '../platform/routes';
 import { checkPush } from './push';
-import { remindersOn, SEND_ALL } from './reminders';
+import { remindersOn } from './reminders';
+import { SEND_ALL } from './reminders-plan';
 
 /** The tab layout's word on pending navigation: hold it, carry it out, or drop it. */
 export type GateMode = 'wait' | 'go' | 'skip';

@@ -269,7 +269,7 @@ describe('the owner’s own number', () => {
   });
 
   it.each([
-    ['cancelled', false, null],
+    ['cancelled', false, { text: 'Nothing sent. Kivo needs your cell number first.', tone: 'info' }],
     ['not a number', 'call me', { text: 'That doesn’t look like a phone number.', tone: 'bad' }],
     ['empty', '', { text: 'That doesn’t look like a phone number.', tone: 'bad' }],
   ])('an answer that is %s gives false and stores nothing', async (_label, typed, toast) => {

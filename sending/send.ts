@@ -125,7 +125,10 @@ export async function myNumber(items: readonly SendItem[]): Promise<boolean> {
     ? t('Sample texts go to you, so you can see them arrive.')
     : t('It goes on your Kivo account so we can find you if you need help. Kivo never texts it.');
   const answer = await ui.promptText(t('Your cell number'), message, hint ? formatPhone(hint) : '', true);
-  if (answer === null) return false;
+  if (answer === null) {
+    ui.toast(t('Nothing sent. Kivo needs your cell number first.'), 'info');
+    return false;
+  }
   if (!validPhone(answer)) {
     ui.toast(t('That doesn’t look like a phone number.'), 'bad');
     return false;

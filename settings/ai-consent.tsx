@@ -6,10 +6,11 @@ import { t } from '../book/translate';
 import { setSettings } from '../book/store';
 import { replace } from '../platform/router';
 import { Button, H, T } from '../shell/kit';
-import { C, S } from '../shell/theme';
+import { RADIUS, S, SPACE, useTheme } from '../shell/theme';
 import { AI_NOTICE, PRIVACY_URL, openLink } from './consent';
 
 export function AiConsent() {
+  const { C } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -19,10 +20,10 @@ export function AiConsent() {
         paddingTop: insets.top + 64,
         paddingBottom: insets.bottom + 16,
         paddingHorizontal: S.pad,
-        gap: 16,
+        gap: SPACE.lg,
       }}
     >
-      <View style={{ width: 56, height: 56, borderRadius: 16, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={{ width: 56, height: 56, borderRadius: RADIUS.round, backgroundColor: C.panel, alignItems: 'center', justifyContent: 'center' }}>
         <Sparkles size={26} color={C.text} />
       </View>
       <H size={32}>{t('How Kivo writes your texts')}</H>

@@ -9,6 +9,7 @@ import { GUEST, SAVED, moves, resetAccountMock, roads, setCanGoBack, setRoutePar
 import { SignIn } from './sign-in';
 
 jest.mock('../writer/account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account-signin', () => require('../test/account-mock').accountMock());
 jest.mock('../writer/use-account', () => require('../test/account-mock').accountMock());
 jest.mock('../platform/router', () => require('../test/account-mock').routerMock());
 const mockPull = jest.fn<Promise<void>, [unknown]>();
@@ -59,11 +60,17 @@ async function toCodeStep(address = 'dana@example.com') {
 const typeCode = (text: string) => act(async () => fireEvent.changeText(screen.getByLabelText('Code'), text));
 
 describe('the e-mail step', () => {
-  it.each(['a@b', 'a b@c.d', '', 'dana@example'])('refuses %j with "Enter your email" and sends nothing', async (address) => {
+  it.each([
+    ['a@b', 'That doesn’t look like an email.'],
+    ['a b@c.d', 'That doesn’t look like an email.'],
+    ['', 'Enter your email'],
+    ['   ', 'Enter your email'],
+    ['dana@example', 'That doesn’t look like an email.'],
+  ])('refuses %j with "%s" and sends nothing', async (address, message) => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Email'), address);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Email me a code' })));
-    expect(toast()).toMatchObject({ text: 'Enter your email', tone: 'bad' });
+    expect(toast()).toMatchObject({ text: message, tone: 'bad' });
     expect(roads.sendCode).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Email')).toBeTruthy();
   });

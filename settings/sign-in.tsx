@@ -1,6 +1,6 @@
 // Saving the guest account, or signing in to one: Google, Apple, or a code sent by e-mail.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type TextInput } from 'react-native';
+import { ScrollView, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../book/translate';
@@ -10,21 +10,14 @@ import { setVoice } from '../book/people';
 import { useStore } from '../book/use-store';
 import { backOrHome, replace, useRouteParams } from '../platform/router';
 import { AppleButton } from '../platform/apple-button';
-import {
-  appleAvailable,
-  googleAvailable,
-  isGuest,
-  sendCode,
-  signInWithApple,
-  signInWithGoogle,
-  verifyCode,
-} from '../writer/account';
+import { isGuest } from '../writer/account-client';
+import { appleAvailable, googleAvailable, sendCode, signInWithApple, signInWithGoogle, verifyCode } from '../writer/account-signin';
 import { useSession } from '../writer/use-account';
 import { pull } from '../writer/sync';
-import { Button, Field, H, T, useKeyboardLift } from '../shell/kit';
+import { Button, Field, H, MIN_HIT, Press, T, useKeyboardLift } from '../shell/kit';
 import { KivoMark } from '../shell/mark';
 import { toast } from '../shell/overlay';
-import { C, F, S, mode } from '../shell/theme';
+import { F, RADIUS, S, SPACE, TYPE, useTheme } from '../shell/theme';
 import { GoogleG } from './google-g';
 import { plain } from './plain';
 
@@ -45,6 +38,7 @@ export function codeDigits(text: string): string {
 }
 
 export function SignIn() {
+  const { C, mode } = useTheme();
   const { then } = useRouteParams();
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
@@ -103,7 +97,7 @@ export function SignIn() {
   function send(): void {
     if (working.current) return;
     if (!EMAIL.test(address)) {
-      toast(t('Enter your email'), 'bad');
+      toast(address ? t('That doesn’t look like an email.') : t('Enter your email'), 'bad');
       return;
     }
     void guarded(async () => {
@@ -138,7 +132,7 @@ export function SignIn() {
     <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: lift }}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32, paddingHorizontal: S.pad, gap: 18 }}
+        contentContainerStyle={{ paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32, paddingHorizontal: S.pad, gap: SPACE.lg }}
       >
         <KivoMark />
         <H size={36}>{save ? t('Save your account') : t('Sign in to Kivo')}</H>
@@ -158,7 +152,7 @@ export function SignIn() {
                 kind="ghost"
                 title={t('Continue with Google')}
                 icon={<GoogleG />}
-                style={{ minHeight: 52, paddingVertical: 0, borderRadius: 14 }}
+                style={{ minHeight: 52, paddingVertical: 0, borderRadius: RADIUS.lg }}
                 onPress={() => void withProvider(signInWithGoogle)}
               />
             ) : null}
@@ -195,7 +189,7 @@ export function SignIn() {
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               autoFocus
-              style={{ fontFamily: F.title, fontSize: 28, letterSpacing: 8, textAlign: 'center' }}
+              style={{ fontFamily: F.title, fontSize: TYPE.xxl, letterSpacing: 8, textAlign: 'center' }}
             />
             <Button title={t('Sign in')} busy={busy} disabled={code.length !== 6} onPress={() => verify(code)} />
             <Button
@@ -209,15 +203,18 @@ export function SignIn() {
           </>
         )}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Close')}
+      <Press
+        label={t('Close')}
+        haptic={false}
         hitSlop={16}
         onPress={() => leave(then)}
-        style={({ pressed }) => [{ position: 'absolute', top: insets.top + 12, right: S.pad - 4, padding: 6 }, pressed && { opacity: 0.5 }]}
+        style={({ pressed }) => [
+          { position: 'absolute', top: insets.top + SPACE.md, right: S.pad - SPACE.xs, minWidth: MIN_HIT, minHeight: MIN_HIT, alignItems: 'center', justifyContent: 'center' },
+          pressed && { opacity: 0.5 },
+        ]}
       >
         <X size={26} color={C.text} />
-      </Pressable>
+      </Press>
     </View>
   );
 }

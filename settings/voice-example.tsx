@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { t } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { Bubble, T, Typing } from '../shell/kit';
+import { SPACE } from '../shell/theme';
 import { draft } from '../writer/api';
 import { styled } from '../writer/style';
 import { VOICE_KEYS } from '../writer/traits';
@@ -67,7 +68,7 @@ export function VoiceExample({ v }: { v: Voice }) {
 
   const text = examples.get(key);
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: SPACE.sm }}>
       <T muted small center>
         {t('To {name} · new lead', { name: exampleName(v) })}
       </T>

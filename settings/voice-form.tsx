@@ -1,16 +1,16 @@
 // The header of the voice-editing screens with "Save" and the leave question, and the profile form.
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import { t } from '../book/translate';
 import { WEBSITE_PLACEHOLDER } from '../catalogues/told';
 import type { Voice } from '../book/voice';
-import { back, canGoBack, useHeader, useLeaveGuard } from '../platform/router';
-import { Field, HeaderText, Label, tap } from '../shell/kit';
+import { back, canGoBack, replace, useHeader, useLeaveGuard } from '../platform/router';
+import { Field, HeaderText, Label, Press } from '../shell/kit';
 import { ask, toast } from '../shell/overlay';
 import { Text } from '../shell/text';
-import { C, S } from '../shell/theme';
+import { makeStyles, S, SPACE, TYPE, useTheme } from '../shell/theme';
 import { FIELDS, fieldOf } from '../book/lines-of-work';
 import { regulated } from '../writer/profile';
 import { saveVoice } from '../writer/drafts';
@@ -19,8 +19,16 @@ import { linePick, type VoiceEdit } from './voice-edit';
 /** Longest license line kept. */
 export const LICENSE_MAX = 80;
 
-/** The screen header's title and "Save"; while there are changes, leaving asks first. Draws nothing. */
+/** Back to the Settings tab, for a screen opened from a link with nothing to go back to. */
+const toSettings = () => replace({ pathname: '/you' });
+
+/**
+ * The screen header's title and "Save", and "Back" to Settings when the screen was opened with
+ * nothing before it; while there are changes, leaving asks first. Draws nothing.
+ */
 export function SaveHeader({ edit, title }: { edit: VoiceEdit; title: string }) {
+  const [alone] = useState(() => !canGoBack());
+  const left = useCallback(() => <HeaderText title={t('Back')} onPress={toSettings} />, []);
   const saved = useRef(false);
   const now = useRef(edit);
   now.current = edit;
@@ -36,7 +44,7 @@ export function SaveHeader({ edit, title }: { edit: VoiceEdit; title: string }) 
   }, []);
   const dirty = edit.dirty;
   const right = useCallback(() => <HeaderText title={t('Save')} bold disabled={!dirty} onPress={save} />, [dirty, save]);
-  useHeader({ title, right });
+  useHeader({ title, right, left: alone ? left : undefined });
   const hold = useCallback((leave: () => void) => {
     if (saved.current) {
       leave();
@@ -56,46 +64,40 @@ interface FormProps {
 }
 
 function LinePicker({ v, set }: FormProps) {
+  const { C } = useTheme();
   const [open, setOpen] = useState(false);
   const chosen = v.field ? fieldOf(v.field) : null;
+  const s = useStyles();
   const pick = (key: string) => {
-    tap();
     setOpen(false);
     const patch = linePick(v, key);
     if (patch) set(patch);
   };
   return (
-    <View style={{ gap: 8 }}>
+    <View style={{ gap: SPACE.sm }}>
       <Label>{t('Line of work')}</Label>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => {
-          tap();
-          setOpen((was) => !was);
-        }}
-        style={({ pressed }) => [styles.panel, styles.lineRow, pressed && { opacity: 0.7 }]}
+      <Press
+        aria-expanded={open}
+        onPress={() => setOpen((was) => !was)}
+        style={({ pressed }) => [s.panel, s.lineRow, pressed && { opacity: 0.7 }]}
       >
-        <Text style={{ flex: 1, fontSize: 17, color: chosen ? C.text : C.dim }}>{chosen ? chosen.label : t('Pick one')}</Text>
-        {open ? <ChevronUp size={18} color={C.muted} /> : <Text style={{ fontSize: 15, color: C.muted }}>{`${t('Change')} ›`}</Text>}
-      </Pressable>
+        {/* Shown in the soft colour: the dim one is too faint on the panel. */}
+        <Text style={{ flex: 1, fontSize: TYPE.lg, color: chosen ? C.text : C.soft }}>{chosen ? chosen.label : t('Pick one')}</Text>
+        {open ? <ChevronUp size={18} color={C.muted} /> : <Text style={{ fontSize: TYPE.md, color: C.muted }}>{`${t('Change')} ›`}</Text>}
+      </Press>
       {open ? (
-        <View testID="line-list" style={styles.panel}>
+        <View testID="line-list" style={s.panel}>
           {FIELDS.map((line, index) => (
-            <Pressable
+            <Press
               key={line.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected: line.key === v.field }}
+              role="radio"
+              checked={line.key === v.field}
               onPress={() => pick(line.key)}
-              style={({ pressed }) => [
-                styles.lineRow,
-                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
-                pressed && { opacity: 0.7 },
-              ]}
+              style={({ pressed }) => [s.lineRow, index > 0 && s.between, pressed && { opacity: 0.7 }]}
             >
-              <Text style={{ flex: 1, fontSize: 16, color: C.text }}>{line.label}</Text>
+              <Text style={{ flex: 1, fontSize: TYPE.md, color: C.text }}>{line.label}</Text>
               {line.key === v.field ? <Check size={18} color={C.accent} strokeWidth={2.6} /> : null}
-            </Pressable>
+            </Press>
           ))}
         </View>
       ) : null}
@@ -107,7 +109,7 @@ function LinePicker({ v, set }: FormProps) {
 export function AboutYou({ v, set }: FormProps) {
   const kind = regulated(v);
   return (
-    <View style={{ gap: 18 }}>
+    <View style={{ gap: SPACE.lg }}>
       <Field
         label={t('Your name')}
         value={v.name}
@@ -161,10 +163,8 @@ export function AboutYou({ v, set }: FormProps) {
   );
 }
 
-// Colours are read when drawn: the palette changes with the appearance.
-const styles = {
-  get panel() {
-    return { backgroundColor: C.panel, borderRadius: S.radius, overflow: 'hidden' } as const;
-  },
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 13 } as const,
-};
+const useStyles = makeStyles(({ C }) => ({
+  panel: { backgroundColor: C.panel, borderRadius: S.radius, overflow: 'hidden' },
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, paddingVertical: SPACE.md },
+  between: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+}));

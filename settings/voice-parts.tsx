@@ -1,6 +1,6 @@
 // The parts of the voice screen: the check list, more options, telling Kivo what to change, learned texts.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -13,10 +13,10 @@ import { t, tkey } from '../book/translate';
 import { plural } from '../book/plural';
 import { voiceChanges } from '../writer/voice-changes';
 import type { Voice } from '../book/voice';
-import { Bubble, Chip, Label, T, tap } from '../shell/kit';
+import { Bubble, Chip, Label, MIN_HIT, Press, T } from '../shell/kit';
 import { toast } from '../shell/overlay';
 import { Text, TextInput } from '../shell/text';
-import { C } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
 import { changeVoice } from '../writer/api';
 import { GROUPS, menu, pickOption, traits, withText, type OptionGroup, type Trait } from '../writer/traits';
 import { pasted } from './voice-edit';
@@ -30,32 +30,30 @@ interface PartProps {
 export const MAX_NOTES = 10;
 
 function RemoveButton({ onPress }: { onPress: () => void }) {
+  const { C } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Remove')}
+    <Press
+      label={t('Remove')}
       hitSlop={10}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
-        { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel },
+        { width: 26, height: 26, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel },
         pressed && { opacity: 0.6 },
       ]}
     >
       <X size={14} color={C.muted} strokeWidth={2.6} />
-    </Pressable>
+    </Press>
   );
 }
 
 /** The voice's traits with check marks; remove buttons only when `onRemove` is given. */
 export function Checks({ v, onRemove }: { v: Voice; onRemove?: (trait: Trait) => void }) {
+  const { C } = useTheme();
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: SPACE.sm }}>
       {traits(v).map((trait) => (
-        <View key={trait.key} testID="trait" style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <View style={{ width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: C.green }}>
+        <View key={trait.key} testID="trait" style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}>
+          <View style={{ width: 22, height: 22, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.green }}>
             <Check size={13} color="#ffffff" strokeWidth={3} />
           </View>
           <T bold style={{ flex: 1 }}>
@@ -77,35 +75,33 @@ const CAPTIONS: Readonly<Record<OptionGroup, string>> = {
 };
 
 function Toggle({ title, open, onPress }: { title: string; open: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   const Chevron = open ? ChevronUp : ChevronDown;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 }, pressed && { opacity: 0.6 }]}
+    <Press
+      aria-expanded={open}
+      onPress={onPress}
+      style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, minHeight: MIN_HIT, alignSelf: 'flex-start' }, pressed && { opacity: 0.6 }]}
     >
-      <Text style={{ fontSize: 15, fontWeight: '600', color: C.soft }}>{title}</Text>
+      <Text style={{ fontSize: TYPE.md, fontWeight: '600', color: C.soft }}>{title}</Text>
       <Chevron size={16} color={C.muted} />
-    </Pressable>
+    </Press>
   );
 }
 
 /** The option chips by group, behind a toggle. */
 export function MoreOptions({ v, set }: PartProps) {
+  const { C } = useTheme();
   const [open, setOpen] = useState(false);
   const entries = open ? menu(v) : [];
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: SPACE.sm }}>
       <Toggle title={t('More options')} open={open} onPress={() => setOpen((was) => !was)} />
       {open
         ? GROUPS.map((group) => (
-            <View key={group} style={{ gap: 8 }}>
+            <View key={group} style={{ gap: SPACE.sm }}>
               <Label>{t(CAPTIONS[group])}</Label>
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
                 {entries
                   .filter((entry) => entry.group === group)
                   .map((entry) =>
@@ -148,6 +144,7 @@ export function toldChange(v: Voice, answer: { set?: unknown; note?: unknown }):
 
 /** The request box that asks the writing service to change the voice. */
 export function TellKivo({ v, set }: PartProps) {
+  const { C } = useTheme();
   const [ask, setAsk] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -190,7 +187,7 @@ export function TellKivo({ v, set }: PartProps) {
     : t('Like “sign off with - {name}”', { name: firstName(v.name ?? '').trim() || 'Alex' });
   const ready = !!ask.trim() && !busy;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: SPACE.sm }}>
       <TextInput
         value={ask}
         onChangeText={setAsk}
@@ -201,27 +198,24 @@ export function TellKivo({ v, set }: PartProps) {
         returnKeyType="send"
         submitBehavior="blurAndSubmit"
         onSubmitEditing={() => void go()}
-        style={{ flex: 1, backgroundColor: C.panel, borderRadius: 20, color: C.text, fontSize: 16, paddingHorizontal: 14, paddingTop: 10, paddingBottom: 10, minHeight: 40 }}
+        style={{ flex: 1, backgroundColor: C.panel, borderRadius: RADIUS.round, color: C.text, fontSize: TYPE.md, paddingHorizontal: SPACE.md, paddingTop: SPACE.sm, paddingBottom: SPACE.sm, minHeight: 40 }}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Tell Kivo')}
-        accessibilityState={{ disabled: !ready, busy }}
+      <Press
+        label={t('Tell Kivo')}
+        busy={busy}
         disabled={!ready}
-        onPress={() => {
-          tap();
-          void go();
-        }}
-        style={{ width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: ready ? C.accent : C.panel }}
+        onPress={() => void go()}
+        style={{ width: MIN_HIT, height: MIN_HIT, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: ready ? C.accent : C.panel }}
       >
         {busy ? <ActivityIndicator color={C.muted} /> : <ArrowUp size={20} color={ready ? C.onAccent : C.dim} strokeWidth={2.6} />}
-      </Pressable>
+      </Press>
     </View>
   );
 }
 
 /** The sent texts the voice was learned from, and the row that pastes one more. */
 export function LearnedTexts({ v, set }: PartProps) {
+  const { C } = useTheme();
   const [open, setOpen] = useState(false);
   const samples = v.samples ?? [];
   const has = samples.length > 0;
@@ -230,7 +224,7 @@ export function LearnedTexts({ v, set }: PartProps) {
     if (text) set(withText(v, text));
   };
   return (
-    <View style={{ borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line, paddingTop: 12, gap: 10 }}>
+    <View style={{ borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line, paddingTop: SPACE.md, gap: SPACE.sm }}>
       {has ? (
         <Toggle
           title={plural(samples.length, { one: 'Learned from 1 of your texts', other: 'Learned from {n} of your texts' })}
@@ -240,27 +234,23 @@ export function LearnedTexts({ v, set }: PartProps) {
       ) : null}
       {has && open
         ? samples.map((sample, index) => (
-            <View key={`${index}:${sample}`} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
+            <View key={`${index}:${sample}`} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: SPACE.sm }}>
               <RemoveButton onPress={() => set({ samples: samples.filter((_, i) => i !== index) })} />
               <Bubble text={sample} dir="out" style={{ flexShrink: 1 }} />
             </View>
           ))
         : null}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => {
-          tap();
-          void paste();
-        }}
+      <Press
+        onPress={() => void paste()}
         style={({ pressed }) => [
-          { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+          { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE.sm, minHeight: MIN_HIT },
           has && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
           pressed && { opacity: 0.6 },
         ]}
       >
         <ClipboardPaste size={18} color={C.soft} />
-        <Text style={{ fontSize: 15, color: C.text }}>{t('Paste a text you’ve sent')}</Text>
-      </Pressable>
+        <Text style={{ fontSize: TYPE.md, color: C.text }}>{t('Paste a text you’ve sent')}</Text>
+      </Press>
     </View>
   );
 }

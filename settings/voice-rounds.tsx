@@ -1,8 +1,7 @@
 // The onboarding voice picker: two versions of one example text, three times, then a summary.
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
-import Check from 'lucide-react-native/icons/check';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import { firstName } from '../book/names';
 import { overlay } from '../book/patch';
@@ -13,9 +12,9 @@ import { t } from '../book/translate';
 import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
 import { DEFAULT_VOICE, type Tone, type Voice } from '../book/voice';
-import { Bubble, Button, H, Label, T, TypingDots, tap } from '../shell/kit';
+import { Bubble, Button, H, Label, MIN_HIT, Press, T, Tick, TypingDots, tap } from '../shell/kit';
 import { Text } from '../shell/text';
-import { C, S } from '../shell/theme';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../shell/theme';
 import { draft } from '../writer/api';
 import { detect, SETUP_PICKS, styled } from '../writer/style';
 import { withText } from '../writer/traits';
@@ -98,46 +97,36 @@ function builtInPair(voice: Voice): ExamplePair {
 
 /** One of the two versions on offer; typing dots until its text is there. */
 export function Option({ text, on, off, onPress, testID }: { text?: string; on: boolean; off: boolean; onPress: () => void; testID?: string }) {
+  const { C } = useTheme();
   const parts = text === undefined ? [] : messagesOf(text);
   const still = text === undefined;
   return (
-    <Pressable
+    <Press
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on, disabled: still }}
+      role="radio"
+      checked={on}
+      haptic={false}
       disabled={still}
       onPress={onPress}
       style={({ pressed }) => [
-        { flexDirection: 'row', alignItems: 'center', gap: 12 },
+        { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
         off && { opacity: 0.32 },
         pressed && !off && { opacity: 0.7 },
       ]}
     >
-      <View
-        testID={on ? 'option-on' : 'option-mark'}
-        style={{
-          width: 30,
-          height: 30,
-          borderRadius: 15,
-          borderWidth: 2.5,
-          borderColor: on ? C.blue : C.muted,
-          backgroundColor: on ? C.blue : 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {on ? <Check size={16} color="#ffffff" strokeWidth={3} /> : null}
+      <View testID={on ? 'option-on' : 'option-mark'}>
+        <Tick on={on} size={30} />
       </View>
-      <View style={{ flex: 1, alignItems: 'flex-end', gap: 6 }}>
+      <View style={{ flex: 1, alignItems: 'flex-end', gap: SPACE.xs }}>
         {still ? (
-          <View testID="option-typing" style={{ backgroundColor: C.blue, borderRadius: 18, paddingVertical: 14, paddingHorizontal: 16, opacity: 0.85 }}>
+          <View testID="option-typing" style={{ backgroundColor: C.blue, borderRadius: RADIUS.xl, paddingVertical: SPACE.md, paddingHorizontal: SPACE.lg, opacity: 0.85 }}>
             <TypingDots color="#ffffff" size={8} gap={5} lift={4} />
           </View>
         ) : (
           parts.map((part, i) => <Bubble key={i} text={part} style={{ maxWidth: '100%' }} />)
         )}
       </View>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -151,6 +140,7 @@ export interface VoiceRoundsProps {
 }
 
 export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProps) {
+  const { C } = useTheme();
   const stored = useStore((s) => s.voice);
   const base = overlay(stored, PICK_DEFAULTS);
   const [pick, setPick] = useState<VoicePickState>(() => kept ?? fresh());
@@ -319,18 +309,18 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
       : restyle(pick.chosen, v, { length: 1 }, v.bang === undefined && !v.emoji ? PLAIN_STYLE : {});
     return (
       <Animated.View key="summary" entering={FadeIn.duration(250)} style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: 16, paddingBottom: 16, gap: 18 }}>
+        <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.lg, paddingBottom: SPACE.lg, gap: SPACE.lg }}>
           <H size={32}>{name ? t('Got it, {name}.', { name }) : t('Got it.')}</H>
           <Checks v={v} />
           <Label>{t('Your texts will sound like this')}</Label>
-          <View style={{ gap: 6 }}>
+          <View style={{ gap: SPACE.xs }}>
             {messagesOf(shown).map((part, i) => (
               <Bubble key={i} text={part} />
             ))}
           </View>
         </ScrollView>
-        <View style={{ paddingHorizontal: S.pad, paddingBottom: 12, gap: 10 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        <View style={{ paddingHorizontal: S.pad, paddingBottom: SPACE.md, gap: SPACE.sm }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.xs }}>
             <SlidersHorizontal size={15} color={C.muted} />
             <T muted small>
               {t('Change it in')}{' '}
@@ -338,18 +328,16 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
             </T>
           </View>
           <Button title={t('Next')} onPress={next} />
-          <Pressable
-            accessibilityRole="button"
+          <Press
             onPress={() => {
-              tap();
               stopTimer();
               setMarked(null);
               setPick((was) => ({ ...was, round: 0, picks: {}, past: [], fromPaste: false }));
             }}
-            style={({ pressed }) => [{ alignSelf: 'center', paddingVertical: 8 }, pressed && { opacity: 0.6 }]}
+            style={({ pressed }) => [{ alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm }, pressed && { opacity: 0.6 }]}
           >
-            <Text style={{ color: C.muted, fontSize: 16, fontWeight: '600' }}>{t('Start over')}</Text>
-          </Pressable>
+            <Text style={{ color: C.muted, fontSize: TYPE.md, fontWeight: '600' }}>{t('Start over')}</Text>
+          </Press>
         </View>
       </Animated.View>
     );
@@ -370,28 +358,27 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
 
   return (
     <Animated.View key={`round-${pick.round}`} entering={FadeIn.duration(250)} style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: 16, paddingBottom: 24, gap: 22 }}>
-        <View style={{ gap: 6 }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.lg, paddingBottom: SPACE.xl, gap: SPACE.xl }}>
+        <View style={{ gap: SPACE.xs }}>
           <H size={32}>{t('Which sounds more like you?')}</H>
           <T muted>{t('Example text to {name}', { name: exampleName(base) })}</T>
         </View>
         {texts.map((text, i) => (
           <Option key={i} testID={`option-${i}`} text={text} on={marked === i} off={marked !== null && marked !== i} onPress={() => choose(i as 0 | 1)} />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !canPaste }}
+        <Press
           disabled={!canPaste}
-          onPress={() => {
-            tap();
-            void paste();
-          }}
-          style={({ pressed }) => [{ alignSelf: 'center', paddingVertical: 6 }, !canPaste && { opacity: 0.5 }, pressed && { opacity: 0.6 }]}
+          onPress={() => void paste()}
+          style={({ pressed }) => [
+            { alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm },
+            !canPaste && { opacity: 0.5 },
+            pressed && { opacity: 0.6 },
+          ]}
         >
-          <Text style={{ color: C.soft, fontSize: 15.5, fontWeight: '600', textDecorationLine: 'underline' }}>
+          <Text style={{ color: C.soft, fontSize: TYPE.md, fontWeight: '600', textDecorationLine: 'underline' }}>
             {t('Paste a text you’ve sent instead')}
           </Text>
-        </Pressable>
+        </Press>
       </ScrollView>
     </Animated.View>
   );

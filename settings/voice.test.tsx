@@ -1,5 +1,7 @@
 import '../test/voice-mocks';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { voiceChanges } from '../writer/voice-changes';
 import { changeVoice, draft } from '../writer/api';
@@ -8,6 +10,7 @@ import { goBack, pressSave, renderEditScreen, seedVoice, storedVoice, toastText 
 import { pasted, useVoiceEdit, type VoiceEdit } from './voice-edit';
 import { EXAMPLE_MS, exampleKey, localExample, messagesOf, VoiceExample } from './voice-example';
 import { toldChange } from './voice-parts';
+import { stackRoutes } from '../test/stack-fixture';
 import { VoiceScreen } from './voice';
 
 jest.mock('./voice-edit', () => ({ ...jest.requireActual('./voice-edit'), pasted: jest.fn() }));
@@ -313,6 +316,37 @@ describe('the voice screen', () => {
       expect(screen.getByText(header(1))).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState?.disabled).toBe(true);
     });
+  });
+});
+
+describe('the voice screen opened from a link', () => {
+  async function openAlone() {
+    seedVoice({ name: freshName(), business: 'Tester Co' });
+    drafted.mockResolvedValue({ text: 'Hi Mike, it’s me.' });
+    renderRouter(stackRoutes({ edit: VoiceScreen, you: () => <Text>Settings tab</Text> }), { initialUrl: '/edit' });
+    await screen.findByTestId('page');
+  }
+
+  it('has "Back" to the Settings tab', async () => {
+    await openAlone();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Settings tab')).toBeOnTheScreen();
+  });
+
+  it('asks before "Back" drops a change', async () => {
+    await openAlone();
+    paste.mockResolvedValue('hey there, want to swing by thursday?');
+    fireEvent.press(screen.getByText('Paste a text you’ve sent'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState?.disabled).toBe(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Discard changes?')).toBeOnTheScreen();
+    expect(screen.queryByText('Settings tab')).toBeNull();
+  });
+
+  it('shows no "Back" of its own when opened over another screen', async () => {
+    seedVoice({ name: freshName() });
+    await renderEditScreen(VoiceScreen);
+    expect(screen.queryByText('Back')).toBeNull();
   });
 });
 

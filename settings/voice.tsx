@@ -1,3 +1,4 @@
+import { SPACE } from '../shell/theme';
 import { t } from '../book/translate';
 import { Label, Page } from '../shell/kit';
 import { View } from 'react-native';
@@ -13,16 +14,16 @@ export function VoiceScreen() {
   return (
     <Page>
       <SaveHeader edit={edit} title={t('Your voice')} />
-      <View style={{ gap: 12 }}>
+      <View style={{ gap: SPACE.md }}>
         <Label>{t('How you text')}</Label>
         <Checks v={v} onRemove={(trait) => set(removeTrait(v, trait))} />
         <MoreOptions v={v} set={set} />
       </View>
-      <View style={{ gap: 10 }}>
+      <View style={{ gap: SPACE.sm }}>
         <Label>{t('Example')}</Label>
         <VoiceExample v={v} />
       </View>
-      <View style={{ gap: 10 }}>
+      <View style={{ gap: SPACE.sm }}>
         <Label>{t('Tell Kivo what to change')}</Label>
         <TellKivo v={v} set={set} />
       </View>

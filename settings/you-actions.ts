@@ -12,7 +12,7 @@ import { pickers } from '../platform/pickers';
 import { replace } from '../platform/router';
 import { ask, sheet, toast } from '../shell/overlay';
 import { askPermission, notifyBlocked, scheduleNudge } from '../sending/reminders';
-import { deleteAccount } from '../writer/account';
+import { deleteAccount } from '../writer/account-writer';
 import { askCalendar } from '../writer/calendar-times';
 import { forget, signOutAndClear, startOver } from '../writer/sync';
 

@@ -15,10 +15,11 @@ import { appStateListeners, emitAppState } from '../test/notify-fixture';
 import { personWith } from '../test/people';
 import { choose, dismiss, hideToast, sheetLabels, sheetTitle, shownToast } from '../test/overlay-fixture';
 import { askPermission, hasPermission, notifyBlocked, scheduleNudge } from '../sending/reminders';
-import { deleteAccount } from '../writer/account';
+import { deleteAccount } from '../writer/account-writer';
 import { askCalendar } from '../writer/calendar-times';
 import { forget, signOutAndClear, startOver } from '../writer/sync';
-import { You, hourLabel } from './you';
+import { You } from './you';
+import { hourLabel } from './you-actions';
 
 const mockNav = { moves: [] as unknown[], focus: [] as (() => void | (() => void))[] };
 jest.mock('../platform/router', () => {
@@ -39,11 +40,12 @@ jest.mock('../platform/appState', () => require('../test/notify-fixture').appSta
 type MockSession = { user: { id: string; is_anonymous: boolean; email?: string }; access_token: string } | null;
 const mockAccount = { session: null as MockSession };
 jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => ({
-  useSession: () => mockAccount.session,
+jest.mock('../writer/account', () => ({ useSession: () => mockAccount.session }));
+jest.mock('../writer/account-client', () => ({
+  ...jest.requireActual('../writer/account-client'),
   isGuest: (s: MockSession) => s?.user.is_anonymous === true,
-  deleteAccount: jest.fn(),
 }));
+jest.mock('../writer/account-writer', () => ({ deleteAccount: jest.fn() }));
 jest.mock('../writer/sync', () => ({ startOver: jest.fn(), signOutAndClear: jest.fn(), forget: jest.fn() }));
 jest.mock('../writer/calendar-times', () => ({ askCalendar: jest.fn() }));
 jest.mock('../sending/reminders', () => ({

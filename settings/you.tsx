@@ -31,14 +31,15 @@ import { push, useOnFocus } from '../platform/router';
 import { variant } from '../platform/variant';
 import { Press, Group, Item, TabPage } from '../shell/kit';
 import { Text } from '../shell/text';
-import { C } from '../shell/theme';
+import { RADIUS, SPACE, TYPE, useTheme, type Palette } from '../shell/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
 import { shortcutOutdated } from '../sending/shortcut';
-import { isGuest } from '../writer/account';
+import { isGuest } from '../writer/account-client';
 import { useSession } from '../writer/use-account';
 import { checkinPlan, leadPlan } from '../screens/people/schedule-words';
 import { fubFits } from '../adding/fub-link';
 import { useFub } from '../adding/use-fub-link';
+import { JobsRow } from './jobs-row';
 import { openLink, PRIVACY_URL, TERMS_URL } from './seams';
 import {
   appearanceLabel,
@@ -54,7 +55,7 @@ import {
   type Permission,
 } from './you-actions';
 
-export { hourLabel } from './you-actions';
+import { repliesLabel, repliesStatus, sendingLabel, sendingStatus } from './you-status';
 
 const hasRealPerson = perBook((leads: readonly Lead[]) => leads.some((p) => !isSample(p)));
 
@@ -66,30 +67,31 @@ function toneLabel(tone: Tone): string {
 
 /** A status row that stands on its own: the title, its status as text or a pill, a chevron. */
 export function SetupRow({ title, status, good, cta, onPress }: { title: string; status: string; good?: boolean; cta?: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   return (
     <Press
       onPress={onPress}
       style={({ pressed }) => [
-        { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 14, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+        { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
         pressed && { opacity: 0.6 },
       ]}
     >
-      <Text numberOfLines={1} style={{ flex: 1, fontSize: 17, fontWeight: '600', color: C.text }}>
+      <Text numberOfLines={1} style={{ flex: 1, fontSize: TYPE.lg, fontWeight: '600', color: C.text }}>
         {title}
       </Text>
       {cta ? (
-        <View style={{ backgroundColor: C.accent, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 }}>
-          <Text style={{ color: C.onAccent, fontWeight: '700', fontSize: 14 }}>{status}</Text>
+        <View style={{ backgroundColor: C.accent, borderRadius: RADIUS.round, paddingHorizontal: SPACE.md, paddingVertical: SPACE.xs }}>
+          <Text style={{ color: C.onAccent, fontWeight: '700', fontSize: TYPE.sm }}>{status}</Text>
         </View>
       ) : (
-        <Text style={{ color: good ? C.green : C.muted, fontSize: 15 }}>{status}</Text>
+        <Text style={{ color: good ? C.green : C.muted, fontSize: TYPE.md }}>{status}</Text>
       )}
       <ChevronRight size={18} color={C.dim} />
     </Press>
   );
 }
 
-function icon(Icon: LucideIcon, danger = false) {
+function icon(C: Readonly<Palette>, Icon: LucideIcon, danger = false) {
   return <Icon size={20} color={danger ? C.red : C.muted} strokeWidth={2} />;
 }
 
@@ -131,6 +133,7 @@ function joinNames(name: string, business: string): string {
 }
 
 export function You() {
+  const { C } = useTheme();
   const voice = useStore((s) => s.voice);
   const settings = useStore((s) => s.settings);
   const anyReal = useView(hasRealPerson);
@@ -146,48 +149,42 @@ export function You() {
   const voiceValue = learned ? t('Learned · {style}', { style: toneLabel(voice.tone) }) : toneLabel(voice.tone);
   const version = appVersion();
 
-  let status = t('Turn on');
-  if (settings.readReplies) status = settings.repliesSeen ? t('Working') : t('Waiting for a text');
-
-  let sending: string | null = null;
-  if (variant() === 'iphone') {
-    if (!settings.shortcutReady) sending = t('Not finished');
-    else sending = shortcutOutdated(settings) ? t('Update') : t('Sending works');
-  }
+  const replies = repliesStatus(settings);
+  const sending = variant() === 'iphone' ? sendingStatus(settings, shortcutOutdated(settings)) : null;
 
   return (
     <TabPage title={t('Settings')}>
       <View key="setup">
         <SetupRow
           title={t('Read replies')}
-          status={status}
-          cta={!settings.readReplies}
-          good={settings.readReplies && !!settings.repliesSeen}
+          status={repliesLabel(replies)}
+          cta={replies === 'off'}
+          good={replies === 'working'}
           onPress={() => push({ pathname: '/vorra', params: { replies: '1' } })}
         />
         {sending !== null ? (
           <SetupRow
             title={t('Send texts')}
-            status={sending}
-            good={sending === t('Sending works')}
-            cta={!settings.shortcutReady}
+            status={sendingLabel(sending)}
+            good={sending === 'works'}
+            cta={sending === 'unfinished'}
             onPress={() => push({ pathname: '/vorra' })}
           />
         ) : null}
       </View>
       {guest ? (
         <Group key="guest">
-          <Item icon={icon(Shield)} title={t('Save your account or sign in')} onPress={() => push({ pathname: '/sign-in' })} last />
+          <Item icon={icon(C, Shield)} title={t('Save your account or sign in')} onPress={() => push({ pathname: '/sign-in' })} last />
         </Group>
       ) : null}
       <Group key="you" title={t('You')}>
-        <Item icon={icon(Store)} title={t('Name and business')} value={names || t('Not set')} onPress={() => push({ pathname: '/business' })} />
-        <Item icon={icon(Mic)} title={t('Your texting voice')} value={voiceValue} onPress={() => push({ pathname: '/voice' })} last />
+        <Item icon={icon(C, Store)} title={t('Name and business')} value={names || t('Not set')} onPress={() => push({ pathname: '/business' })} />
+        <Item icon={icon(C, Mic)} title={t('Your texting voice')} value={voiceValue} onPress={() => push({ pathname: '/voice' })} last />
       </Group>
       <Group key="often" title={t('How often Kivo texts')}>
-        <Item icon={icon(Timer)} title={t('New leads')} sub={leadPlan(settings.cadence)} onPress={() => push({ pathname: '/schedule' })} />
+        <Item icon={icon(C, Timer)} title={t('New leads')} sub={leadPlan(settings.cadence)} onPress={() => push({ pathname: '/schedule' })} />
         <Item
-          icon={icon(HeartHandshake)}
+          icon={icon(C, HeartHandshake)}
           title={t('After they buy')}
           sub={checkinPlan(settings.checkinDays)}
           onPress={() => push({ pathname: '/schedule', params: { who: 'customers' } })}
@@ -196,15 +193,15 @@ export function You() {
       </Group>
       <Group key="integrations" title={t('Integrations')}>
         <Item
-          icon={icon(Calendar)}
+          icon={icon(C, Calendar)}
           title={t('Offer times from my calendar')}
           toggle={settings.useCalendar}
           onToggle={(on) => void switchCalendar(on)}
         />
-        <Item icon={icon(Bot)} title={t('Claude or ChatGPT')} onPress={() => push({ pathname: '/connect-ai' })} last={!showFub} />
+        <Item icon={icon(C, Bot)} title={t('Claude or ChatGPT')} onPress={() => push({ pathname: '/connect-ai' })} last={!showFub} />
         {showFub ? (
           <Item
-            icon={icon(Cable)}
+            icon={icon(C, Cable)}
             title="Follow Up Boss"
             value={fub.connected ? t('Connected') : undefined}
             onPress={() => push({ pathname: '/fub' })}
@@ -214,32 +211,33 @@ export function You() {
       </Group>
       <Group key="preferences" title={t('Preferences')}>
         <Item
-          icon={icon(Bell)}
+          icon={icon(C, Bell)}
           title={t('Notifications')}
           value={permission === 'refused' ? t('Off') : hourLabel(settings.nudgeHour)}
           onPress={() => reminderSheet(permission, setPermission)}
         />
-        <Item icon={icon(Moon)} title={t('Appearance')} value={appearanceLabel(settings.appearance)} onPress={appearanceSheet} />
-        <Item icon={icon(LifeBuoy)} title={t('Help')} sub={SUPPORT_EMAIL} onPress={helpSheet} last />
+        <Item icon={icon(C, Moon)} title={t('Appearance')} value={appearanceLabel(settings.appearance)} onPress={appearanceSheet} />
+        <Item icon={icon(C, LifeBuoy)} title={t('Help')} sub={SUPPORT_EMAIL} onPress={helpSheet} last />
       </Group>
       {anyReal ? null : (
         <Group key="samples">
-          <Item icon={icon(FlaskConical)} title={t('Load sample people')} onPress={() => void loadSamples()} last />
+          <Item icon={icon(C, FlaskConical)} title={t('Load sample people')} onPress={() => void loadSamples()} last />
         </Group>
       )}
       <Group key="account" title={t('Account')}>
+        <JobsRow />
         {signedIn ? (
           <Item
-            icon={icon(LogOut)}
+            icon={icon(C, LogOut)}
             title={t('Sign out')}
             sub={session.user.email || t('Signed in with Apple')}
             onPress={() => void signOutHere()}
           />
         ) : null}
-        <Item icon={icon(RotateCcw, true)} title={t('Clear all data')} danger onPress={() => void clearAll()} />
-        <Item icon={icon(Trash2, true)} title={t('Delete account')} danger onPress={() => void deleteHere()} last />
+        <Item icon={icon(C, RotateCcw, true)} title={t('Clear all data')} danger onPress={() => void clearAll()} />
+        <Item icon={icon(C, Trash2, true)} title={t('Delete account')} danger onPress={() => void deleteHere()} last />
       </Group>
-      <Text key="footer" style={{ textAlign: 'center', color: C.dim, fontSize: 13, paddingVertical: 8 }}>
+      <Text key="footer" style={{ textAlign: 'center', color: C.dim, fontSize: TYPE.sm, paddingVertical: SPACE.sm }}>
         <Text accessibilityRole="link" onPress={() => openLink(PRIVACY_URL)}>
           {t('Privacy policy')}
         </Text>

@@ -6,8 +6,6 @@ import type { Tone, ToastAction, Toast, Sheet, AlertButton, AlertOptions } from 
 
 // One toast and one sheet at a time, above every screen; the renderer draws this state.
 
-export type { Tone, ToastAction, Toast, SheetOption, Sheet, AlertButton, AlertOptions } from '../book/ui';
-
 export interface OverlayState {
   toast: Toast | null;
   sheet: Sheet | null;

@@ -5,7 +5,11 @@ import type { GoogleAccount } from '../platform/google-signin';
 import type { AppleCredential } from '../platform/apple-signin';
 import type { AccountStandIn } from './stand-ins/account';
 
-type AccountModule = typeof import('../writer/account');
+/** The account's modules seen together, as the tests call them. */
+type AccountModule = typeof import('../writer/account') &
+  typeof import('../writer/account-client') &
+  typeof import('../writer/account-signin') &
+  typeof import('../writer/account-writer');
 type MemoryModule = typeof import('../platform/kv.memory');
 type StoreModule = typeof import('../book/store');
 type Testing = typeof import('@testing-library/react-native/pure');
@@ -70,7 +74,12 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
   }));
   const memory = (require('../platform/kv.memory') as MemoryModule).memoryKv;
   for (const [key, value] of Object.entries(stored)) memory.seed(key, value);
-  const account = require('../writer/account') as AccountModule;
+  const account: AccountModule = {
+    ...(require('../writer/account-client') as typeof import('../writer/account-client')),
+    ...(require('../writer/account-signin') as typeof import('../writer/account-signin')),
+    ...(require('../writer/account-writer') as typeof import('../writer/account-writer')),
+    ...(require('../writer/account') as typeof import('../writer/account')),
+  };
   account.installAccount();
   const tracked: Booted['tracked'] = [];
   account.setAccountTracker((event, props) => tracked.push({ event, props }));

@@ -1,7 +1,17 @@
 // Test environment of every file: React Native's, marking the first file each test worker runs,
 // which loads the common libraries before its tests (test/warm-up.ts), and clearing at the end
 // every timer the file's code left pending, so the worker exits when the run ends.
+const v8 = require('v8');
+const vm = require('vm');
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+// Each file leaves its module registry behind as garbage, and V8 lets the heap grow far past what
+// is live before it collects. A worker that large takes longer to end than the runner waits
+// (it force-kills after 500 ms), so a worker whose heap passed this is collected after its file.
+const COLLECT_ABOVE = 300 * 1024 * 1024;
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc');
+v8.setFlagsFromString('--no-expose-gc');
 
 let warmed = false;
 
@@ -57,6 +67,7 @@ class Env extends ReactNativeEnv {
   async teardown() {
     this.clearTimers();
     await super.teardown();
+    if (process.memoryUsage().heapUsed > COLLECT_ABOVE) collect();
   }
 }
 

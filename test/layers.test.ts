@@ -86,6 +86,9 @@ describe('the layer check', () => {
     ['a screen importing a route', { 'shell/bad.tsx': "import Home from '../app/index';" }, 'shell/bad.tsx', 'nothing imports a route'],
     ['an import of a missing file', { 'book/bad.ts': "import { gone } from './gone';" }, 'book/bad.ts', 'imports resolve'],
     ['a file outside every layer', { 'tools/bad.ts': 'export const x = 1;' }, 'tools/bad.ts', 'every file is in a layer'],
+    ['the plumbing importing the book', { 'base/bad.ts': "import type { Lead } from '../book/types';" }, 'base/bad.ts', 'base imports nothing of ours but base'],
+    ['the plumbing importing a device package', { 'base/bad.ts': "import * as Haptics from 'expo-haptics';" }, 'base/bad.ts', 'base imports no device or UI package'],
+    ['the plumbing importing react beside plain code', { 'base/bad.ts': "import { useState } from 'react';" }, 'base/bad.ts', 'logic imports react only in its use-*.ts hook files'],
     ['a value passed on under another name', { 'book/alias.ts': "export { getState as readState } from './store';" }, 'book/alias.ts', 'one name per value'],
   ])('fails on %s', (_name, extra, file, rule) => {
     expect(check(extra)).toContainEqual(expect.objectContaining({ file, rule }));
@@ -96,6 +99,35 @@ describe('the layer check', () => {
     expect(problems).toEqual([
       { rule: 'no folder loops', file: 'book ↔ writer', detail: 'book/samples.ts → writer/api.ts; writer/api.ts → book/types.ts' },
     ]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    [
+      'two screen folders',
+      { 'screens/list/list.tsx': "import { Home } from '../home/home';\nexport const List = Home;", 'screens/home/home.tsx': "import { List } from '../list/list';\nexport const Home = List;" },
+      'screens/home ↔ screens/list',
+    ],
+    [
+      'a screen and the kit',
+      { 'shell/kit.tsx': "import { Text } from 'react-native';\nimport { Add } from '../adding/add';\nexport const Kit = Text ?? Add;" },
+      'adding (screens) ↔ shell',
+    ],
+  ])('fails on a loop between %s', (_name, extra, file) => {
+    expect(check(extra)).toContainEqual(expect.objectContaining({ rule: 'no folder loops', file }));
+  });
+
+  it('lets platform and logic use the plumbing, and its hooks use react', () => {
+    const base = {
+      'base/listeners.ts': 'export const listeners = () => new Set();',
+      'base/use-jobs.ts': "import { useState } from 'react';\nimport { listeners } from './listeners';\nexport function useJobs() { return useState(listeners); }",
+      'platform/tabs.ts': "import { listeners } from '../base/listeners';\nexport const tabs = listeners();",
+      'book/jobs.ts': "import { listeners } from '../base/listeners';\nexport const jobs = listeners();",
+    };
+    expect(check(base)).toEqual([]);
+  });
+
+  it('lets the start-up wiring import the screens that import the kit', () => {
+    expect(check({ 'shell/start-up.ts': "import { setMove } from '../book/moves';\nimport { Add } from '../adding/add';\nexport const startUp = () => setMove(Add);" })).toEqual([]);
   });
 
   it('fails on a loop that passes through a platform twin', () => {

@@ -2,7 +2,7 @@
 import { startAccountService, type AccountStandIn } from '../test/stand-ins/account';
 import { startWriter, type WriterStandIn } from '../test/stand-ins/writer';
 import { boot, shutDown, storedSession, until, type Booted } from '../test/account-fixture';
-import type { SessionState } from './account';
+import type { SessionState } from './account-client';
 
 let service: AccountStandIn;
 let writer: WriterStandIn;

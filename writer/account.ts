@@ -4,31 +4,6 @@ import { setSessionSource } from './session-source';
 import { authClient, followAppState, readSession } from './account-client';
 import { loadGoogle } from '../platform/google-signin';
 
-export {
-  authClient,
-  isGuest,
-  accountId,
-  accessToken,
-  setAccountTracker,
-  AUTH_STORAGE_KEY,
-  type Session,
-  type SessionState,
-  type AccountTracker,
-} from './account-client';
-export {
-  sendCode,
-  verifyCode,
-  signInWithGoogle,
-  signInWithApple,
-  googleAvailable,
-  appleAvailable,
-  taken,
-  withIdToken,
-  lastCodeKind,
-  type CodeKind,
-} from './account-signin';
-export { deleteAccount, saveAppleCode } from './account-writer';
-
 let creating: Promise<void> | null = null;
 
 /**

@@ -97,6 +97,8 @@ async function sent(count: number): Promise<LoggedRequest[]> {
     throw new Error(`Waited for ${count} POSTs, got ${posts().length}`);
   });
   await jest.advanceTimersByTimeAsync(0);
+  // Which run sent each POST and what it held, should the count be off.
+  if (posts().length !== count) console.log(JSON.stringify(posts().map((r) => [r.body.install_id, r.body.events.map((e: AnalyticsEvent) => `${e.event}:${e.props.count ?? ''}`)])));
   expect(posts()).toHaveLength(count);
   return posts();
 }
@@ -280,6 +282,43 @@ describe('answers of the service', () => {
     const counts = requests.flatMap((r) => r.body.events.map((e: AnalyticsEvent) => e.props.count));
     expect(counts).toEqual([...Array.from({ length: 199 }, (_, i) => i + 31), undefined]);
     await until(() => storedQueue(run).length === 0);
+  });
+});
+
+describe('the background jobs’ status', () => {
+  const jobs = () => require('../book/job-status') as typeof import('../book/job-status');
+
+  it('counts each failed send in telemetry’s own status and a delivered batch ends the streak', async () => {
+    const run = boot(installed());
+    writer.script('/event', { status: 503 });
+    await started(run);
+    await sent(1);
+    await until(() => jobs().getJobStatus('telemetry').failures === 1);
+    expect(jobs().getJobStatus('telemetry')).toEqual({ failures: 1, lastError: { at: expect.any(String), message: 'The service answered 503' } });
+    writer.script('/event', { drop: true });
+    run.analytics.track('contacts_added', { count: 1 });
+    await advance(3000);
+    await sent(2);
+    await until(() => jobs().getJobStatus('telemetry').failures === 2);
+    run.analytics.track('contacts_added', { count: 2 });
+    await advance(3000);
+    await sent(3);
+    await until(() => jobs().getJobStatus('telemetry').failures === 0);
+    expect(jobs().getJobStatus('telemetry').lastSuccess).toEqual(expect.any(String));
+  });
+
+  it('reports a job once when its failures in a row reach the threshold, without the error’s text', async () => {
+    const run = boot(installed());
+    await started(run);
+    await sent(1);
+    const cloud = jobs().jobStatus('cloud');
+    for (let i = 0; i < jobs().FAILING_AFTER + 2; i++) cloud.failed(new Error('row of +15551234567 unreadable'));
+    await advance(3000);
+    const [, report] = await sent(2);
+    expect(report.body.events).toEqual([
+      expect.objectContaining({ event: 'job_failing', props: expect.objectContaining({ job: 'cloud', failures: jobs().FAILING_AFTER }) }),
+    ]);
+    expect(JSON.stringify(report.body)).not.toContain('5551234567');
   });
 });
 

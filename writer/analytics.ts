@@ -1,5 +1,6 @@
 // Telemetry: named events queued on the phone, kept across restarts and sent in batches to the
 // writing service under an anonymous install id. Never blocks or fails a caller.
+import { jobStatus, onJobFailing } from '../book/job-status';
 import { getState, onAnalyticsSent, whenLoaded, type SentReport } from '../book/store';
 import { WRITER } from '../book/settings';
 import { LOCALE } from '../book/phone/locale';
@@ -34,6 +35,8 @@ export const INSTRUMENTATION = 2;
 
 /** Recorded at most once per install, ever. */
 export const ONCE_ONLY: ReadonlySet<string> = new Set(['telemetry_started', 'shortcut_setup_done', 'vorra_on']);
+
+const job = jobStatus('telemetry');
 
 let installId: string | null = null;
 let queue: AnalyticsEvent[] = [];
@@ -168,17 +171,24 @@ async function send(): Promise<void> {
   sending = true;
   try {
     await start();
+    let posted = false;
     while (queue.length > 0 && installId) {
       const batch = queue.slice(0, BATCH_SIZE);
       const status = await post(installId, batch);
-      if (status === 429 || status >= 500) break;
+      if (status === 429 || status >= 500) {
+        job.failed(new Error(`The service answered ${status}`));
+        return;
+      }
       // Exactly the events sent go; those tracked meanwhile stay, even if the queue was trimmed.
+      posted = true;
       const sent = new Set(batch);
       queue = queue.filter((e) => !sent.has(e));
       await save().catch(() => {});
     }
-  } catch {
+    if (posted) job.ok();
+  } catch (error) {
     // No network or the time-out: the batch stays for the next send.
+    job.failed(error);
   } finally {
     sending = false;
   }
@@ -205,6 +215,8 @@ export function startAnalytics(): void {
   try {
     onAnalyticsSent((report) => track('text_sent', sentProps(report)));
     setAccountTracker((event, props) => track(event, props));
+    // A background job failing again and again is reported once per streak; its error text stays on the phone.
+    onJobFailing((name, status) => track('job_failing', { job: name, failures: status.failures }));
     track('telemetry_started');
     active();
     start()

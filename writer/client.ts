@@ -36,6 +36,16 @@ export class LimitError extends Error {
   }
 }
 
+/** Nothing was sent: the owner has not agreed to the AI notice. Held back by choice, no failure of a job. */
+export class ConsentError extends Error {
+  readonly held = true;
+  constructor() {
+    super(t('Agree to the AI notice first'));
+    Object.setPrototypeOf(this, ConsentError.prototype);
+    this.name = 'ConsentError';
+  }
+}
+
 /** Any other failed answer; a message beginning "HTTP " means the service sent no text. */
 export class HttpError extends Error {
   status: number;
@@ -199,7 +209,7 @@ export async function postWriter<P extends WriterPath>(
   { timeoutMs = PATHS[path].timeoutMs, voice, account }: PostOptions = {},
 ): Promise<AnswerOf<P>> {
   const { settings } = getState();
-  if (settings.aiConsent !== true) throw new Error(t('Agree to the AI notice first'));
+  if (settings.aiConsent !== true) throw new ConsentError();
   const address = writerAddress(settings.serverUrl, path);
   const serverToken = settings.serverToken ?? '';
 

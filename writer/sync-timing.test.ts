@@ -72,7 +72,8 @@ describe('hashOf', () => {
     ['', 'ztntfp.9zloz.0'],
     ['abc', '7aigaz.1sy2oet.3'],
   ])('hashOf(%j) is %s', (text, hash) => {
-    expect(fresh().sync.hashOf(text)).toBe(hash);
+    fresh();
+    expect((require('./hash') as typeof import('./hash')).hashOf(text)).toBe(hash);
   });
 });
 
@@ -138,6 +139,39 @@ describe('hash', () => {
     expect(run.writes).toHaveBeenCalledTimes(1);
     expect(run.sync.syncMeta()).toMatchObject({ dirty: false });
     expect(run.sync.syncMeta()).not.toHaveProperty('cleared');
+  });
+
+  it('keeps dirty when the book changed while it was hashed for the upload', async () => {
+    const run = await bound();
+    let armed = false;
+    /** A person whose JSON, read by the hash once armed, changes the book at that moment. */
+    const changingWhenRead = (id: string, then: () => void) => {
+      const plain = person(id);
+      return {
+        ...plain,
+        toJSON() {
+          if (armed) then();
+          return plain;
+        },
+      };
+    };
+    // The first hash finds a change and takes the book again; the second is interrupted by another change.
+    const second = changingWhenRead('second', () => {
+      armed = false;
+      change(run);
+    });
+    const first = changingWhenRead('first', () => run.store.set({ ...run.store.getState(), leads: [second, ...run.store.getState().leads] }));
+    run.store.set({ ...run.store.getState(), leads: [first] });
+    await jest.advanceTimersByTimeAsync(1_000);
+    armed = true;
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(armed).toBe(false);
+    expect(run.writes).toHaveBeenCalledTimes(1);
+    expect((run.writes.mock.calls[0][1] as { leads: { id: string }[] }).leads.map((p) => p.id)).toEqual(['second', 'first']);
+    expect(run.sync.syncMeta()).toMatchObject({ dirty: true });
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(run.writes).toHaveBeenCalledTimes(2);
+    expect(run.sync.syncMeta()).toMatchObject({ dirty: false });
   });
 
   it('keeps dirty (and cleared) when the book changed during the upload', async () => {
@@ -208,5 +242,57 @@ describe('checked flag', () => {
     });
     expect(seen.result.current).toBe(true);
     seen.unmount();
+  });
+});
+
+describe('the cloud copy’s status', () => {
+  type Jobs = typeof import('../book/job-status');
+  const jobs = () => require('../book/job-status') as Jobs;
+  const cloud = () => jobs().getJobStatus('cloud');
+  const down = () => Promise.reject(new Error('service down'));
+  const working: Pick<CloudTable, 'stamp' | 'read'> = { stamp: async () => null, read: async () => null };
+
+  it.each<[string, (run: Run) => void]>([
+    ['stamp of a pull', (run) => (run.table.stamp = down)],
+    ['download of a pull', (run) => {
+      run.table.stamp = async () => '2026-01-01T00:00:00+00:00';
+      run.table.read = down;
+    }],
+    ['upload of a first pull', (run) => run.writes.mockImplementation(down)],
+  ])('records a failed %s, counts the streak and ends it on a run that works', async (_name, breakIt) => {
+    const run = fresh();
+    breakIt(run);
+    await run.sync.pull();
+    await run.sync.pull();
+    expect(cloud()).toEqual({ failures: 2, lastError: { at: expect.any(String), message: 'service down' } });
+    Object.assign(run.table, working);
+    run.writes.mockImplementation(async () => '2026-01-01T00:00:00.002+00:00');
+    await run.sync.pull();
+    expect(cloud()).toEqual({ failures: 0, lastError: { at: expect.any(String), message: 'service down' }, lastSuccess: expect.any(String) });
+  });
+
+  it('records a failed timed upload of a change', async () => {
+    const run = await bound();
+    expect(cloud().failures).toBe(0);
+    run.writes.mockImplementation(down);
+    change(run);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(cloud().failures).toBe(1);
+    expect(run.sync.syncMeta().dirty).toBe(true);
+  });
+
+  it('reports a streak once when it reaches the threshold, and the next streak again', async () => {
+    const run = fresh();
+    const reports: [string, number][] = [];
+    jobs().onJobFailing((name, status) => reports.push([name, status.failures]));
+    const { FAILING_AFTER } = jobs();
+    run.table.stamp = down;
+    for (let i = 0; i < FAILING_AFTER + 2; i++) await run.sync.pull();
+    expect(reports).toEqual([['cloud', FAILING_AFTER]]);
+    run.table.stamp = working.stamp;
+    await run.sync.pull();
+    run.table.stamp = down;
+    for (let i = 0; i < FAILING_AFTER; i++) await run.sync.pull();
+    expect(reports).toEqual([['cloud', FAILING_AFTER], ['cloud', FAILING_AFTER]]);
   });
 });

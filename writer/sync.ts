@@ -4,6 +4,7 @@
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { listeners } from '../book/listeners';
+import { jobStatus } from '../book/job-status';
 import { getState, loadFailed, onSave } from '../book/store';
 import { adopt, clearQuietly, joinCopy, mergeGuest, resetAll, shareable } from '../book/merge';
 import type { Lead } from '../book/types';
@@ -13,9 +14,7 @@ import { readSession } from './account-client';
 import { setSwitchGuard } from './account-signin';
 import { signOut } from './account';
 import { cloudTable, type CloudRow } from './cloud-table';
-import { hashOf } from './hash';
-
-export { hashOf };
+import { bookHash } from './hash';
 
 export const SYNC_KEY = KEYS.sync.name;
 export const UPLOAD_DELAY_MS = 3_000;
@@ -32,6 +31,10 @@ export interface SyncMeta {
   hash?: string;
   cleared?: boolean;
 }
+
+/** The cloud copy's status: a run that failed is recorded here, never dropped. */
+const job = jobStatus('cloud');
+const failed = (error: unknown): void => job.failed(error);
 
 let meta: SyncMeta = {};
 let loaded = false;
@@ -93,7 +96,7 @@ function whenLoaded(): Promise<void> {
 
 function writeMeta(): void {
   if (!loaded) return;
-  kv.set(SYNC_KEY, JSON.stringify(meta)).catch(() => {});
+  kv.set(SYNC_KEY, JSON.stringify(meta)).catch(failed);
 }
 
 function setMeta(next: SyncMeta): void {
@@ -141,7 +144,8 @@ async function signedIn(): Promise<User | null> {
   try {
     const session = await readSession();
     return session ? { id: session.user.id, anonymous: session.user.is_anonymous === true } : null;
-  } catch {
+  } catch (error) {
+    failed(error);
     return null;
   }
 }
@@ -150,8 +154,6 @@ async function signedIn(): Promise<User | null> {
 async function stillSignedIn(id: string): Promise<boolean> {
   return (await signedIn())?.id === id;
 }
-
-const bookText = (): string => JSON.stringify(shareable());
 
 /** An empty book after a failed load must not go over the account's copy before one was taken. */
 const uploadsBlocked = (): boolean => loadFailed() && !tookCopy;
@@ -170,7 +172,8 @@ async function joinNewer(user: User, gen: number): Promise<boolean> {
   let stamp: string | null;
   try {
     stamp = await cloudTable().stamp(user.id);
-  } catch {
+  } catch (error) {
+    failed(error);
     return false;
   }
   if (gen !== generation || meta.account !== user.id) return false;
@@ -188,23 +191,29 @@ async function pushOnce(options: UploadOptions = {}): Promise<void> {
   const user = await signedIn();
   if (!user || gen !== generation || meta.account !== user.id) return;
   if (uploadsBlocked()) return;
+  // Saves counted from the moment the book is taken: one made while it is hashed stays dirty.
+  let before = saves;
   let book = shareable();
-  let hash = hashOf(JSON.stringify(book));
+  let hash = await bookHash(book);
+  if (gen !== generation || meta.account !== user.id) return;
   if (hash === meta.hash && !meta.cleared) {
-    setMeta({ ...meta, dirty: false });
+    if (saves === before) setMeta({ ...meta, dirty: false });
+    job.ok();
     return;
   }
   // A book emptied by "start over" wins over the account's copy whole.
   if (options.join !== false && !meta.cleared) {
     if (!(await joinNewer(user, gen))) return;
+    before = saves;
     book = shareable();
-    hash = hashOf(JSON.stringify(book));
+    hash = await bookHash(book);
+    if (gen !== generation || meta.account !== user.id) return;
   }
-  const before = saves;
   let at: string;
   try {
     at = await cloudTable().write(user.id, book);
-  } catch {
+  } catch (error) {
+    failed(error);
     return;
   }
   if (gen !== generation || meta.account !== user.id || !(await stillSignedIn(user.id))) return;
@@ -213,12 +222,13 @@ async function pushOnce(options: UploadOptions = {}): Promise<void> {
   const next: SyncMeta = { account: user.id, at, dirty, guest: user.anonymous, hash };
   if (meta.cleared && dirty) next.cleared = true;
   setMeta(next);
+  job.ok();
 }
 
 /** Queues one upload after those already queued; cancels the upload timer. */
 export function push(options: UploadOptions = {}): Promise<void> {
   cancelTimer();
-  const run = chain.then(() => pushOnce(options)).catch(() => {});
+  const run = chain.then(() => pushOnce(options)).catch(failed);
   chain = run;
   return run;
 }
@@ -234,7 +244,8 @@ async function download(id: string, gen: number): Promise<CloudRow | null> {
   let row: CloudRow | null;
   try {
     row = await cloudTable().read(id);
-  } catch {
+  } catch (error) {
+    failed(error);
     return null;
   }
   if (!row || gen !== generation || !(await stillSignedIn(id))) return null;
@@ -253,10 +264,16 @@ async function merged(row: CloudRow, user: User): Promise<void> {
   await push();
 }
 
-function adopted(row: CloudRow, user: User): void {
+async function adopted(row: CloudRow, user: User): Promise<void> {
   adopt(row.data);
-  markExchanged(getState().leads);
-  setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous, hash: hashOf(bookText()) });
+  const book = shareable();
+  markExchanged(book.leads);
+  setMeta({ account: user.id, at: row.updated_at, dirty: false, guest: user.anonymous });
+  const gen = generation;
+  const hash = await bookHash(book);
+  // The fingerprint of the copy taken; changes made meanwhile keep their own dirty mark.
+  if (gen === generation && meta.account === user.id && meta.at === row.updated_at) setMeta({ ...meta, hash });
+  job.ok();
 }
 
 async function uploadTo(id: string, options: UploadOptions = {}): Promise<void> {
@@ -326,7 +343,8 @@ async function pullOnce(full: boolean): Promise<void> {
   let stamp: string | null;
   try {
     stamp = await cloudTable().stamp(id);
-  } catch {
+  } catch (error) {
+    failed(error);
     return;
   }
   if (gen !== generation || !(await stillSignedIn(id))) return;
@@ -359,7 +377,7 @@ async function pullOnce(full: boolean): Promise<void> {
       if (!row) return;
       tookCopy = true;
       if (hasBook()) await merged(row, user);
-      else adopted(row, user);
+      else await adopted(row, user);
       return;
     }
     case 'merge': {
@@ -384,10 +402,11 @@ async function pullOnce(full: boolean): Promise<void> {
       });
       if (next === 'upload') await uploadTo(id, { join: false });
       else if (next === 'merge') await merged(row, user);
-      else adopted(row, user);
+      else await adopted(row, user);
       return;
     }
     case 'nothing':
+      job.ok();
       return;
   }
 }
@@ -405,7 +424,7 @@ function markChecked(): void {
 export function pull(options: { full?: boolean } = {}): Promise<void> {
   const limit = setTimeout(markChecked, CHECKED_AFTER_MS);
   return pullOnce(options.full === true)
-    .catch(() => {})
+    .catch(failed)
     .finally(() => {
       clearTimeout(limit);
       markChecked();

@@ -2,10 +2,9 @@ import { phoneRegion } from '../phone';
 import type { Lead, QueuedText, StoreState } from '../types';
 import type { Settings } from '../settings';
 import { getState, resetState } from '../store';
-import { DAY_MS, defaultState } from '../records';
+import { DAY_MS, dayKey, defaultState } from '../records';
 import { memoryKv } from '../../platform/kv.memory';
 import {
-  dayKey,
   dropBatch,
   dropListText,
   getGroup,

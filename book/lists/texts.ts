@@ -30,7 +30,6 @@ function toMap<T>(map: IdMap<T>): ReadonlyMap<string, T> {
   return map instanceof Map ? map : new Map(Object.entries(map));
 }
 
-export { dayKey } from '../records';
 
 /** The day key `ms` (whole days) before the local day of `at`, counted in calendar days. */
 function dayKeyBack(at: number, ms: number): string {

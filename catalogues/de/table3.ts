@@ -156,4 +156,5 @@ export const table3: Table = [
   ['you@company.com', 'du@firma.de'],
   ['Allow “Kivo” to send 1 text item to “{host}”?', '„Kivo“ erlauben, 1 Textobjekt an „{host}“ zu senden?'],
   ['Code', 'Code'],
+  ['Nothing sent. Kivo needs your cell number first.', 'Nichts gesendet. Kivo braucht zuerst deine Handynummer.'],
 ];

@@ -27,4 +27,6 @@ export const table6: Table = [
   ['You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.', 'Du hast heute schon über {n} Nachrichten verschickt. Mobilfunkanbieter können eine private Nummer markieren, die an einem Tag so vielen Leuten schreibt. Eine große Liste über ein paar Tage zu verteilen ist sicherer.'],
   ['This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.', 'Damit kämst du heute über {n} Nachrichten. Mobilfunkanbieter können eine private Nummer markieren, die an einem Tag so vielen Leuten schreibt. Eine große Liste über ein paar Tage zu verteilen ist sicherer.'],
   ['Email it to yourself, then copy it on your phone.', 'Schick ihn dir per E-Mail und kopiere ihn dann auf dem Handy.'],
+  ['A browser can’t read your texts', 'Ein Browser kann deine Nachrichten nicht lesen'],
+  ['The Kivo app on your phone reads the replies your leads send and writes your answers. Turn on replies there.', 'Die Kivo-App auf deinem Handy liest die Antworten deiner Leads und schreibt deine Antworten. Schalte die Antworten dort ein.'],
 ];

@@ -156,4 +156,5 @@ export const table3: Table = [
   ["Settings → Your texting voice", "Ajustes → Tu estilo al escribir"],
   ["Nurses, warehouse, IT roles…", "Enfermería, almacén, puestos de TI…"],
   ["Code", "Código"],
+  ["Nothing sent. Kivo needs your cell number first.", "No se envió nada. Kivo primero necesita tu número de celular."],
 ];

@@ -27,4 +27,6 @@ export const table6: Table = [
   ["You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Hoy has enviado más de {n} mensajes. Los operadores pueden marcar un número personal que escribe a tanta gente en un día. Es más seguro repartir una lista grande en varios días."],
   ["This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Con esto pasarías de {n} mensajes hoy. Los operadores pueden marcar un número personal que escribe a tanta gente en un día. Es más seguro repartir una lista grande en varios días."],
   ["Email it to yourself, then copy it on your phone.", "Envíatela por correo y cópiala en tu teléfono."],
+  ["A browser can’t read your texts", "Un navegador no puede leer tus mensajes"],
+  ["The Kivo app on your phone reads the replies your leads send and writes your answers. Turn on replies there.", "La app de Kivo en tu teléfono lee las respuestas de tus clientes potenciales y escribe tus respuestas. Activa las respuestas allí."],
 ];

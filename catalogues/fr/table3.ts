@@ -156,4 +156,5 @@ export const table3: Table = [
   ["Settings → Your texting voice", "Réglages → Votre style d’écriture"],
   ["Nurses, warehouse, IT roles…", "Infirmiers, entrepôt, postes IT…"],
   ["Code", "Code"],
+  ["Nothing sent. Kivo needs your cell number first.", "Rien n’a été envoyé. Kivo a d’abord besoin de votre numéro de mobile."],
 ];

@@ -27,4 +27,6 @@ export const table6: Table = [
   ["You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Vous avez envoyé plus de {n} textos aujourd’hui. Les opérateurs peuvent signaler un numéro personnel qui écrit à autant de gens en un jour. Mieux vaut étaler une grande liste sur quelques jours."],
   ["This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Vous dépasseriez ainsi {n} textos aujourd’hui. Les opérateurs peuvent signaler un numéro personnel qui écrit à autant de gens en un jour. Mieux vaut étaler une grande liste sur quelques jours."],
   ["Email it to yourself, then copy it on your phone.", "Envoyez-la-vous par e-mail, puis copiez-la sur votre téléphone."],
+  ["A browser can’t read your texts", "Un navigateur ne peut pas lire vos messages"],
+  ["The Kivo app on your phone reads the replies your leads send and writes your answers. Turn on replies there.", "L’app Kivo sur votre téléphone lit les réponses de vos prospects et rédige vos réponses. Activez les réponses dans l’app."],
 ];

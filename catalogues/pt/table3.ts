@@ -156,4 +156,5 @@ export const table3: Table = [
   ["Settings → Your texting voice", "Ajustes → Seu jeito de escrever"],
   ["Nurses, warehouse, IT roles…", "Enfermagem, armazém, vagas de TI…"],
   ["Code", "Código"],
+  ["Nothing sent. Kivo needs your cell number first.", "Nada foi enviado. O Kivo precisa primeiro do seu celular."],
 ];

@@ -27,4 +27,6 @@ export const table6: Table = [
   ["You’ve sent over {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Você já enviou mais de {n} mensagens hoje. As operadoras podem marcar um número pessoal que manda mensagem para tanta gente em um dia. É mais seguro dividir uma lista grande em alguns dias."],
   ["This would take you past {n} texts today. Carriers can flag a personal number that texts this many people in one day. Spreading a big list over a few days is safer.", "Com isso você passaria de {n} mensagens hoje. As operadoras podem marcar um número pessoal que manda mensagem para tanta gente em um dia. É mais seguro dividir uma lista grande em alguns dias."],
   ["Email it to yourself, then copy it on your phone.", "Envie para o seu e-mail e copie no celular."],
+  ["A browser can’t read your texts", "Um navegador não consegue ler as suas mensagens"],
+  ["The Kivo app on your phone reads the replies your leads send and writes your answers. Turn on replies there.", "O app do Kivo no seu celular lê as respostas dos seus leads e escreve as suas respostas. Ative as respostas por lá."],
 ];

@@ -7,7 +7,8 @@ import { laterTexts, restoreLeads, skipTexts, type UndoList } from '../../book/s
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
-import { sheet, toast, type SheetOption } from '../../shell/overlay';
+import type { SheetOption } from '../../book/ui';
+import { sheet, toast } from '../../shell/overlay';
 import { clock } from './clock';
 
 /** The days from today that `reschedule` and `pickDay` offer, in order. */

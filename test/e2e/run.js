@@ -213,8 +213,10 @@ require('./lists.check')(check);
 require('./journey.check')(check);
 require('./routes.check')(check);
 require('./failures.check')(check);
+require('./jobs.check')(check);
 require('./group.check')(check);
 require('./send-once.check')(check);
+require('./own-number.check')(check);
 require('./fub.check')(check);
 require('./storage.check')(check);
 require('./vorra.check')(check);
@@ -224,6 +226,7 @@ require('./lang-de.check')(check);
 require('./lang-pt.check')(check);
 require('./lang-fr.check')(check);
 require('./theme.check')(check);
+require('./looks.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

@@ -65,22 +65,22 @@ module.exports = (check) => {
     await page.getByText('Not set', { exact: true }).waitFor();
   });
 
-  check('Settings: "Read replies" opens the set-up with no access in the browser; "Not now" and "Close"', async (page, ctx) => {
+  check('Settings: "Read replies" says a browser cannot read texts, with no step that cannot work here; "Close"', async (page, ctx) => {
     await openSettings(page, ctx);
     await page.getByText('Read replies').click();
     await page.waitForURL((u) => u.pathname === '/vorra' && u.searchParams.get('replies') === '1', { timeout: 10000 });
-    await page.getByText('Turn on replies').waitFor();
-    await page.getByText('Tap Allow').waitFor();
-    await page.getByText('Turn on Allow notification access').waitFor();
-    await button(page, 'Allow texts').click();
-    await page.getByText('Turn on SMS for Kivo').waitFor();
-    await button(page, 'Not now').click();
-    await page.getByText('Turn on SMS for Kivo').waitFor({ state: 'detached' });
-    await page.getByText('Tap Allow').waitFor();
-    await button(page, 'Allow texts').waitFor();
+    await page.getByRole('heading', { name: 'Turn on replies' }).waitFor();
+    await page.getByText('A browser can’t read your texts').waitFor();
+    await page.getByText('The Kivo app on your phone reads the replies your leads send and writes your answers. Turn on replies there.').waitFor();
+    for (const step of ['Allow texts', 'Tap Allow', 'Turn on Allow notification access', 'Open Settings']) {
+      if (await page.getByText(step, { exact: true }).count()) throw new Error(`the browser shows "${step}"`);
+    }
+    const close = page.getByRole('button', { name: 'Close', exact: true });
+    const box = await close.boundingBox();
+    if (!box || box.width < 44 || box.height < 44) throw new Error(`"Close" is ${box?.width}×${box?.height}`);
     const settings = await page.evaluate(storedSettings);
     if (settings.readReplies === true || settings.replyKey) throw new Error('reading replies was stored');
-    await page.getByText('Close', { exact: true }).click();
+    await close.click();
     await page.waitForURL((u) => u.pathname === '/you', { timeout: 10000 });
     await page.getByText('Turn on', { exact: true }).waitFor();
   });

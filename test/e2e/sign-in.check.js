@@ -88,7 +88,7 @@ module.exports = (check) => {
     const before = asks();
     await page.getByLabel('Email', { exact: true }).fill('a@b');
     await page.getByRole('button', { name: 'Email me a code' }).click();
-    await page.getByText('Enter your email').waitFor(WAIT);
+    await page.getByText('That doesn’t look like an email.').waitFor(WAIT);
     if (asks() !== before) {
       throw new Error('a code was asked for a bad address');
     }

@@ -39,6 +39,19 @@ async function expectDisabled(button, disabled) {
 }
 
 module.exports = (check) => {
+  check('the voice screen opened from its address has "Back" to Settings', async (page, ctx) => {
+    await ctx.seed(withVoice());
+    await ctx.guest();
+    await page.goto(ctx.url('/voice'));
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor({ timeout: 20000 });
+    const box = await back.boundingBox();
+    if (!box || box.width < 44 || box.height < 44) throw new Error(`"Back" is ${box?.width}×${box?.height}`);
+    await back.click();
+    await page.waitForURL((u) => u.pathname === '/you', { timeout: 10000 });
+    await page.getByText('Read replies').waitFor({ timeout: 20000 });
+  });
+
   check('the business screen saves a new business name and refreshes the kit once', async (page, ctx) => {
     await ctx.seed(withVoice());
     await ctx.guest();

@@ -52,7 +52,44 @@ async function upToVoice(page, ctx, atWelcome) {
   await nameAndLine(page);
 }
 
+/** The bar's drawn fill in px once it has settled on `percent` of its track; and the track's width. */
+async function settledFill(page, percent) {
+  const fill = page.getByTestId('progress-fill').first();
+  let drawn = null;
+  await until(async () => {
+    const [width, track] = await fill.evaluate((e) => [e.getBoundingClientRect().width, e.parentElement.getBoundingClientRect().width]);
+    drawn = { width, track };
+    return (await fill.evaluate((e) => e.style.width)) === `${percent}%` && Math.abs(width - (track * percent) / 100) < 1;
+  }, `the bar drawn at ${percent}%`);
+  return drawn;
+}
+
+async function atLeast44(page, name) {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box || box.width < 44 || box.height < 44) throw new Error(`"${name}" is ${box?.width}×${box?.height}`);
+}
+
 module.exports = (check) => {
+  for (const [width, height] of [[390, 844], [1024, 768]]) {
+    check(`at ${width} wide the progress bar only grows from the line of work to the voice picker; Back and Skip are 44 px`, async (page, ctx) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(ctx.url('/'));
+      await page.waitForURL((u) => u.pathname === '/welcome', { timeout: 20000 });
+      await page.getByRole('button', { name: 'Get started' }).click({ timeout: 20000 });
+      await page.getByPlaceholder('Your first name').fill('Sam Lee');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('button', { name: 'Contractor or home services' }).click({ timeout: 10000 });
+      const business = await settledFill(page, 70);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Example text to Mike', { exact: true }).waitFor({ timeout: 10000 });
+      const voice = await settledFill(page, 74);
+      if (voice.track !== business.track) throw new Error(`the track went from ${business.track} to ${voice.track} px`);
+      if (voice.width <= business.width) throw new Error(`the bar went back from ${business.width} to ${voice.width} px`);
+      await atLeast44(page, 'Back');
+      await atLeast44(page, 'Skip');
+    });
+  }
+
   check('the first run: welcome, consent, name, line of work, voice and a first lead, then the tabs', async (page, ctx) => {
     await page.setViewportSize({ width: 390, height: 800 });
     await page.goto(ctx.url('/'));

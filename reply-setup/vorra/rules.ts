@@ -1,12 +1,12 @@
 // The iPhone set-up's rules: where the screen opens, the flows, the test's texts and the
 // button titles, kept apart from the screen so that each can be read on its own.
-import type { Settings } from '../book/settings';
-import type { Lead } from '../book/types';
-import { isSample, unstoredLead } from '../book/records';
-import { isDue } from '../book/schedule/due';
-import { perBook } from '../book/derived';
-import { t } from '../book/translate';
-import { readyText } from '../writer/draft-rules';
+import type { Settings } from '../../book/settings';
+import type { Lead } from '../../book/types';
+import { isSample, unstoredLead } from '../../book/records';
+import { isDue } from '../../book/schedule/due';
+import { perBook } from '../../book/derived';
+import { t } from '../../book/translate';
+import { readyText } from '../../writer/draft-rules';
 
 /** A set-up step; there is no step 4. */
 export type Step = 0 | 1 | 2 | 3 | 5;
@@ -136,4 +136,32 @@ export function testTitle({ worked, samples, replies, ready, hasKey: keyHeld }: 
   if (replies && ready && !keyHeld) return t('Connect replies');
   if (ready) return t('Send test again');
   return t('Send me a test text');
+}
+
+export interface DoneFacts {
+  /** The Shortcut has sent under its name. */
+  ready: boolean;
+  replies: boolean;
+  /** The reply key is with the Shortcut. */
+  keyHeld: boolean;
+  readReplies: boolean;
+}
+
+/** Whether a step of the flow is done as the set-up stands. */
+export function stepDone(step: Step, { ready, replies, keyHeld, readReplies }: DoneFacts): boolean {
+  if (step === 1) return ready;
+  if (step === 2) return ready && (!replies || keyHeld);
+  return step === 3 && readReplies;
+}
+
+/** The overview's time line: three steps, the replies flow, or sending alone. */
+export function overviewTime(steps: number, replies: boolean): string {
+  if (steps === 3) return t('About 3 minutes');
+  return replies ? t('About 2 minutes') : t('One time, about 2 minutes');
+}
+
+/** The test step's heading: the samples sent, the key alone, or the test text. */
+export function testHeading({ samples, replies, ready }: { samples: number; replies: boolean; ready: boolean }): string {
+  if (samples > 0) return t('See it send');
+  return replies && ready ? t('Connect replies') : t('Send yourself a test');
 }

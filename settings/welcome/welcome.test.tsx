@@ -1,31 +1,32 @@
-import '../test/voice-mocks';
+import '../../test/voice-mocks';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
-import { getListAsk } from '../book/hand-over';
-import { getState, resetState, set, setSettings } from '../book/store';
-import { defaultState } from '../book/records';
-import { prefetchTradeSamples } from '../book/samples';
-import { DEFAULT_VOICE } from '../book/voice';
-import { importListName } from '../adding/import-records';
-import { draft, refreshKit } from '../writer/api';
-import { getOverlay, hideToast } from '../shell/overlay';
-import { moves, resetAccountMock } from '../test/account-mock';
-import { person } from '../test/people';
-import { withInsets } from '../test/screen-fixture';
-import { setContactsRoad, type ContactsRoad } from './contacts-road';
-import { COMMIT_MS, resetVoicePick } from './voice-rounds';
-import { AUTOSAVE_MS, LIST_ASK_MS, Welcome } from './welcome';
+import { getListAsk } from '../../book/hand-over';
+import { getState, resetState, set, setSettings } from '../../book/store';
+import { defaultState } from '../../book/records';
+import { prefetchTradeSamples } from '../../book/samples';
+import { DEFAULT_VOICE } from '../../book/voice';
+import { importListName } from '../../adding/import-records';
+import { draft, refreshKit } from '../../writer/api';
+import { getOverlay, hideToast } from '../../shell/overlay';
+import { moves, resetAccountMock } from '../../test/account-mock';
+import { person } from '../../test/people';
+import { withInsets } from '../../test/screen-fixture';
+import { setContactsRoad, type ContactsRoad } from '../contacts-road';
+import { COMMIT_MS, resetVoicePick } from '../voice-rounds';
+import { AUTOSAVE_MS, LIST_ASK_MS } from './rules';
+import { Welcome } from './welcome';
 
-jest.mock('../platform/router', () => ({
-  ...require('../test/account-mock').routerMock(),
+jest.mock('../../platform/router', () => ({
+  ...require('../../test/account-mock').routerMock(),
   useOnFocus: (fn: () => void) => require('react').useEffect(() => fn(), [fn]),
 }));
 const mockTracked: [string, Record<string, unknown> | undefined][] = [];
-jest.mock('../writer/analytics', () => ({
-  ...jest.requireActual('../writer/analytics'),
+jest.mock('../../writer/analytics', () => ({
+  ...jest.requireActual('../../writer/analytics'),
   track: (event: string, props?: Record<string, unknown>) => mockTracked.push([event, props]),
 }));
-jest.mock('../book/samples', () => ({ ...jest.requireActual('../book/samples'), prefetchTradeSamples: jest.fn() }));
+jest.mock('../../book/samples', () => ({ ...jest.requireActual('../../book/samples'), prefetchTradeSamples: jest.fn() }));
 const mockWindow = { height: 844 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,

@@ -1,23 +1,23 @@
 // The last step of the iPhone set-up: the finish page after a flow, the status page otherwise,
 // and the polling of the reply reader's status that both run.
 import { useEffect, useState } from 'react';
-import { Pressable, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 import Animated, { FadeInDown, ZoomIn } from 'react-native-reanimated';
 import Check from 'lucide-react-native/icons/check';
 import BellOff from 'lucide-react-native/icons/bell-off';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import { getState, setSettings } from '../book/store';
-import { useStore, useView } from '../book/use-store';
-import { t, tkey } from '../book/translate';
-import { currentAppState, onAppStateChange } from '../platform/appState';
-import { canDismiss, dismissAll, navigate, push, replace, useFocused } from '../platform/router';
-import { Button, H, Page, T, tap } from '../shell/kit';
-import { sheet } from '../shell/overlay';
-import { C } from '../shell/theme';
-import { inboxStatus } from '../writer/api';
-import { SetupItem } from './setup-item';
-import { onlySamples, POLL_FAST_FOR_MS, POLL_FAST_MS, POLL_SLOW_MS, shortcutReady } from './vorra-rules';
+import { getState, setSettings } from '../../book/store';
+import { useStore, useView } from '../../book/use-store';
+import { t, tkey } from '../../book/translate';
+import { currentAppState, onAppStateChange } from '../../platform/appState';
+import { canDismiss, dismissAll, navigate, push, replace, useFocused } from '../../platform/router';
+import { Button, H, MIN_HIT, Page, Press, T, tap } from '../../shell/kit';
+import { sheet } from '../../shell/overlay';
+import { RADIUS, SPACE, useTheme } from '../../shell/theme';
+import { inboxStatus } from '../../writer/api';
+import { SetupItem } from '../setup-item';
+import { onlySamples, POLL_FAST_FOR_MS, POLL_FAST_MS, POLL_SLOW_MS, shortcutReady } from './rules';
 
 /** The sheet on hiding the banner the Shortcuts app shows each time the automation runs. */
 export function hideBanner(): void {
@@ -96,6 +96,7 @@ function toTexts(first: boolean): void {
 export const ADD_AFTER_MS = 50;
 
 export function FinishPage({ replies, first, onClose }: { replies: boolean; first: boolean; onClose: () => void }) {
+  const { C } = useTheme();
   const settings = useStore((state) => state.settings);
   const samplesOnly = useView(onlySamples);
   const ready = shortcutReady(settings);
@@ -119,10 +120,10 @@ export function FinishPage({ replies, first, onClose }: { replies: boolean; firs
   } else footer = <Button title={t('Go to Texts')} Icon={ArrowRight} onPress={() => toTexts(first)} />;
   return (
     <Page footer={footer}>
-      <View style={{ alignItems: 'center', gap: 18, paddingTop: 24 }}>
+      <View style={{ alignItems: 'center', gap: SPACE.lg, paddingTop: SPACE.xl }}>
         <Animated.View
           entering={ZoomIn.springify().damping(11)}
-          style={{ width: 72, height: 72, borderRadius: 36, backgroundColor: C.green, alignItems: 'center', justifyContent: 'center' }}
+          style={{ width: 72, height: 72, borderRadius: RADIUS.round, backgroundColor: C.green, alignItems: 'center', justifyContent: 'center' }}
         >
           <Check size={38} color="#ffffff" strokeWidth={3} />
         </Animated.View>
@@ -130,7 +131,7 @@ export function FinishPage({ replies, first, onClose }: { replies: boolean; firs
           <H size={32}>{t('You’re all set')}</H>
         </Animated.View>
       </View>
-      <Animated.View entering={FadeInDown.delay(400)} style={{ gap: 10 }}>
+      <Animated.View entering={FadeInDown.delay(400)} style={{ gap: SPACE.sm }}>
         {replies ? (
           <>
             <SetupItem on={ready} title={t('Sends from your number')} />
@@ -169,11 +170,11 @@ export function FinishPage({ replies, first, onClose }: { replies: boolean; firs
 
 function Link({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={title} hitSlop={8} onPress={onPress}>
+    <Press role="link" label={title} onPress={onPress} style={{ minHeight: MIN_HIT, justifyContent: 'center' }}>
       <T muted small style={{ textDecorationLine: 'underline' }}>
         {title}
       </T>
-    </Pressable>
+    </Press>
   );
 }
 
@@ -188,6 +189,7 @@ export function StatusPage({
   onStartReplies: () => void;
   onSetUpAgain: () => void;
 }) {
+  const { C } = useTheme();
   const settings = useStore((state) => state.settings);
   const ready = shortcutReady(settings);
   const reading = settings.readReplies;
@@ -220,11 +222,11 @@ export function StatusPage({
       }
     >
       <H size={28}>{t('Vorra')}</H>
-      <View style={{ gap: 10 }}>
+      <View style={{ gap: SPACE.sm }}>
         <SetupItem on={ready} title={t('Sends from your number')} sub={ready ? undefined : t('Not set up yet')} />
         <SetupItem on={reading && seen} ready={reading} title={t('Reads replies')} sub={sub} right={right} />
       </View>
-      <View style={{ gap: 12, alignItems: 'flex-start' }}>
+      <View style={{ gap: SPACE.md, alignItems: 'flex-start' }}>
         <Link title={t('Why didn’t a one-word reply show up?')} onPress={oneWordSheet} />
         {reading ? <Link title={t('Hide the Shortcuts banner')} onPress={hideBanner} /> : null}
       </View>

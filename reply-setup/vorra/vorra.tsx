@@ -1,41 +1,31 @@
-// "/vorra": the iPhone set-up for sending through the Shortcut and reading replies. Add the
-// Shortcut, send a test text through it and, for replies, make the reply automation; then the
-// finish or status page.
+// The screen at "/vorra" on iPhone: sets up sending texts through the user's Shortcut and reading replies.
+// Add the Shortcut, send a test text through it and, for replies, make the reply automation; then
+// the finish or status page.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, View } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import Download from 'lucide-react-native/icons/download';
-import Send from 'lucide-react-native/icons/send';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import ExternalLink from 'lucide-react-native/icons/external-link';
-import Check from 'lucide-react-native/icons/check';
-import { getState, setSettings } from '../book/store';
-import { useStore, useView } from '../book/use-store';
-import { isSample } from '../book/records';
-import { isDue } from '../book/schedule/due';
-import { validPhone } from '../book/phone';
-import { t } from '../book/translate';
-import { onAppStateChange } from '../platform/appState';
-import { onHardwareBack } from '../platform/back-button';
-import { KIVO_SHORTCUT } from '../platform/config';
-import { openLink } from '../platform/links';
-import { notifications } from '../platform/notifications';
-import { back as goBack, canGoBack, replace, useHeader, useScreenParams } from '../platform/router';
-import { messagesOf } from '../book/record';
-import { toMe } from '../sending/send';
-import { getShortcutBatch } from '../sending/shortcut';
-import { sendWithShortcut, settleBatch } from '../sending/shortcut-batch';
-import { Bubble, Button, H, Page, Row, T, success } from '../shell/kit';
-import { toast } from '../shell/overlay';
-import { PhoneField } from '../shell/phone-field';
-import { Text } from '../shell/text';
-import { C, S } from '../shell/theme';
-import { track } from '../writer/analytics';
-import { inboxKey } from '../writer/api';
-import { readyText } from '../writer/draft-rules';
-import { AllowDemo, AUTOMATION_TAPS, AUTOMATION_URL, AutomationDemo, ShortcutSteps } from './illustrations';
-import { SetupItem } from './setup-item';
-import { FinishPage, StatusPage, useReplyStatus } from './vorra-done';
+import { getState, setSettings } from '../../book/store';
+import { useStore, useView } from '../../book/use-store';
+import { isSample } from '../../book/records';
+import { isDue } from '../../book/schedule/due';
+import { t } from '../../book/translate';
+import { onAppStateChange } from '../../platform/appState';
+import { onHardwareBack } from '../../platform/back-button';
+import { KIVO_SHORTCUT } from '../../platform/config';
+import { openLink } from '../../platform/links';
+import { notifications } from '../../platform/notifications';
+import { back as goBack, canGoBack, replace, useHeader, useScreenParams } from '../../platform/router';
+import { toMe } from '../../sending/send';
+import { getShortcutBatch } from '../../sending/shortcut';
+import { sendWithShortcut, settleBatch } from '../../sending/shortcut-batch';
+import { Press, success } from '../../shell/kit';
+import { toast } from '../../shell/overlay';
+import { useTheme } from '../../shell/theme';
+import { track } from '../../writer/analytics';
+import { inboxKey } from '../../writer/api';
+import { readyText } from '../../writer/draft-rules';
+import { AUTOMATION_URL } from '../illustrations';
+import { FinishPage, StatusPage, useReplyStatus } from './done';
+import { AutomationPage, OverviewPage, ShortcutPage, TestPage } from './pages';
 import {
   afterTest,
   earlierStep,
@@ -51,16 +41,15 @@ import {
   shortcutReady,
   SHORTCUT_NAME,
   STEP_NAMES,
+  stepDone,
   testFailure,
+  testHeading,
   testPerson,
   testText,
   testTitle,
   WORKED_MS,
   type Step,
-} from './vorra-rules';
-
-// Measured once: the preview bubbles are left out on short windows.
-const TALL = Dimensions.get('window').height >= 700;
+} from './rules';
 
 const PROGRESS = { vorraStep: undefined, setupFlow: undefined, setupReplies: undefined, setupFirst: undefined };
 
@@ -78,23 +67,13 @@ function close(): void {
 /** Nothing posts a notification for the automation yet. */
 async function sendTaps(): Promise<void> {}
 
-function Head({ step, steps, title, body }: { step: number; steps: number; title: string; body?: string }) {
+/** The header's back chevron during the steps. */
+function BackChevron({ accessibilityLabel, onPress }: { accessibilityLabel: string; onPress: () => void }) {
+  const { C } = useTheme();
   return (
-    <View style={{ gap: 12 }}>
-      {steps > 1 ? (
-        <Row style={{ gap: 6 }}>
-          {Array.from({ length: steps }, (_, k) => (
-            <View
-              key={k}
-              testID={k < step ? 'head-on' : 'head-off'}
-              style={{ flex: 1, height: 6, borderRadius: 3, backgroundColor: k < step ? C.accent : C.panel2 }}
-            />
-          ))}
-        </Row>
-      ) : null}
-      <H size={26}>{title}</H>
-      {body ? <T soft>{body}</T> : null}
-    </View>
+    <Press label={accessibilityLabel} onPress={onPress} style={({ pressed }) => [{ minWidth: 44, minHeight: 44, justifyContent: 'center' }, pressed && { opacity: 0.5 }]}>
+      <ChevronLeft size={28} color={C.text} />
+    </Press>
   );
 }
 
@@ -140,11 +119,7 @@ export function Vorra() {
     setKeyState(next);
   };
 
-  const done = (each: Step): boolean => {
-    if (each === 1) return ready;
-    if (each === 2) return ready && (!replies || keyHeld);
-    return each === 3 && settings.readReplies;
-  };
+  const done = (each: Step): boolean => stepDone(each, { ready, replies, keyHeld, readReplies: settings.readReplies });
 
   const go = useCallback(
     (next: Step, nextFlow: Step[] = now.current.flow, nextReplies: boolean = now.current.replies) => {
@@ -309,9 +284,7 @@ export function Vorra() {
   const locked = inSteps || (step === 5 && finished);
   const header = useCallback(
     () => (
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Back')} hitSlop={10} onPress={back} style={({ pressed }) => pressed && { opacity: 0.5 }}>
-        <ChevronLeft size={28} color={C.text} />
-      </Pressable>
+<BackChevron accessibilityLabel={t('Back')} onPress={back} />
     ),
     [back],
   );
@@ -324,135 +297,39 @@ export function Vorra() {
     return <StatusPage lastCheck={lastCheck} onClose={close} onStartReplies={startReplies} onSetUpAgain={setUpAgain} />;
   }
 
-  if (step === 0) {
-    const anyDone = flow.some(done);
-    return (
-      <Page
-        footer={<Button title={anyDone ? t('Continue') : t('Start')} onPress={() => go(firstNotDone(flow, done))} />}
-      >
-        <H size={30}>{replies ? t('Turn on replies') : t('Turn on sending')}</H>
-        <T soft>
-          {flow.length === 3 ? t('About 3 minutes') : replies ? t('About 2 minutes') : t('One time, about 2 minutes')}
-        </T>
-        {!replies ? <T soft>{t('iPhone only lets apps send texts through a Shortcut. Kivo’s lets you send all your ready texts from your number with one tap.')}</T> : null}
-        <View style={{ gap: 10 }}>
-          {flow.map((each, k) => {
-            const n = k + 1;
-            if (each === 1) return <SetupItem key={each} n={n} on={done(1)} title={t('Add the Kivo Shortcut')} />;
-            if (each === 2) {
-              return replies && ready ? (
-                <SetupItem key={each} n={n} on={done(2)} title={t('Connect replies')} sub={t('One test text, to you')} />
-              ) : (
-                <SetupItem key={each} n={n} on={done(2)} title={t('Send yourself a test')} sub={t('It goes to you, not your leads')} />
-              );
-            }
-            return (
-              <SetupItem key={each} n={n} on={done(3)} title={t('Make the reply automation')} sub={t('{n} taps in Shortcuts', { n: AUTOMATION_TAPS.length })} />
-            );
-          })}
-        </View>
-        {!replies ? (
-          <Row style={{ gap: 10 }}>
-            <Check size={18} color={C.green} strokeWidth={3} />
-            <T bold>{t('Only sends when you tap Send')}</T>
-          </Row>
-        ) : null}
-      </Page>
-    );
-  }
+  if (step === 0) return <OverviewPage flow={flow} replies={replies} ready={ready} done={done} onStart={() => go(firstNotDone(flow, done))} />;
 
-  if (step === 1) {
-    return (
-      <Page
-        footer={
-          <>
-            <Button title={t('Get the Shortcut')} Icon={Download} onPress={() => void leave(KIVO_SHORTCUT)} />
-            <Button title={t('I already have it')} kind="plain" small onPress={() => go(2)} />
-          </>
-        }
-      >
-        <Head step={position} steps={flow.length} title={t('Add the Kivo Shortcut')} />
-        <ShortcutSteps onGet={() => void leave(KIVO_SHORTCUT)} />
-      </Page>
-    );
-  }
+  if (step === 1) return <ShortcutPage position={position} steps={flow.length} onGet={() => void leave(KIVO_SHORTCUT)} onHave={() => go(2)} />;
 
   if (step === 2) {
-    const title = sampleMode ? t('See it send') : replies && ready ? t('Connect replies') : t('Send yourself a test');
-    const preview = sampleMode ? (readyText(samples[0]) ?? '') : testText(replies);
     return (
-      <Page
-        footer={
-          <Button
-            title={testTitle({ worked, samples: samples.length, replies, ready, hasKey: keyHeld })}
-            Icon={worked ? CircleCheck : Send}
-            busy={busy}
-            disabled={!validPhone(phone) || worked}
-            onPress={() => void test()}
-          />
-        }
-      >
-        <Head step={position} steps={flow.length} title={title} body={t('Tap Always Allow each time iPhone asks.')} />
-        <PhoneField
-          label={t('Your cell number')}
-          placeholder={t('Your number')}
-          value={phone}
-          onChangeText={setPhone}
-          textContentType="telephoneNumber"
-          autoComplete="tel"
-        />
-        <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 12 }}>
-          <Row style={{ gap: 8 }}>
-            <T muted>{t('To:')}</T>
-            <View style={{ backgroundColor: C.green, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 }}>
-              <Text style={{ color: '#ffffff', fontWeight: '700' }}>{t('You|to')}</Text>
-            </View>
-          </Row>
-          {TALL ? (
-            <View style={{ alignSelf: 'flex-end', maxWidth: '88%', gap: 4 }}>
-              {messagesOf(preview).map((text, k) => (
-                <Bubble key={k} text={text} />
-              ))}
-            </View>
-          ) : null}
-        </View>
-        {noAnswer && !worked ? (
-          <View style={{ backgroundColor: C.panel, borderRadius: S.radius, padding: 14, gap: 10 }}>
-            <T>{t('Kivo didn’t hear back from the Shortcut. If it isn’t added yet, add it first.')}</T>
-            <Button title={t('Add the Shortcut')} kind="ghost" small Icon={Download} onPress={() => go(1)} style={{ alignSelf: 'flex-start' }} />
-          </View>
-        ) : null}
-        <AllowDemo code={replies ? (key ? labeled(key) : '') : undefined} keyOnly={replies && ready} />
-      </Page>
+      <TestPage
+        position={position}
+        steps={flow.length}
+        title={testHeading({ samples: samples.length, replies, ready })}
+        button={testTitle({ worked, samples: samples.length, replies, ready, hasKey: keyHeld })}
+        preview={sampleMode ? (readyText(samples[0]) ?? '') : testText(replies)}
+        phone={phone}
+        onPhone={setPhone}
+        busy={busy}
+        worked={worked}
+        noAnswer={noAnswer}
+        code={replies ? (key ? labeled(key) : '') : undefined}
+        keyOnly={replies && ready}
+        onTest={() => void test()}
+        onAddShortcut={() => go(1)}
+      />
     );
   }
 
   return (
-    <Page
-      footer={
-        backFromAutomation ? (
-          <>
-            <Button title={t('I made it')} Icon={Check} onPress={madeIt} />
-            <Button title={t('Open Shortcuts again')} kind="plain" small onPress={() => void leave(AUTOMATION_URL)} />
-          </>
-        ) : (
-          <Button
-            title={t('Open Shortcuts')}
-            Icon={ExternalLink}
-            onPress={() => {
-              void sendTaps().then(() => leave(AUTOMATION_URL));
-            }}
-          />
-        )
-      }
-    >
-      <Head
-        step={position}
-        steps={flow.length}
-        title={t('Turn on replies')}
-        body={backFromAutomation ? t('Check yours matches.') : t('Make this automation in Shortcuts.')}
-      />
-      <AutomationDemo />
-    </Page>
+    <AutomationPage
+      position={position}
+      steps={flow.length}
+      back={backFromAutomation}
+      onOpen={() => void sendTaps().then(() => leave(AUTOMATION_URL))}
+      onOpenAgain={() => void leave(AUTOMATION_URL)}
+      onMadeIt={madeIt}
+    />
   );
 }

@@ -14,13 +14,13 @@ import Stethoscope from 'lucide-react-native/icons/stethoscope';
 import Store from 'lucide-react-native/icons/store';
 import Sun from 'lucide-react-native/icons/sun';
 import UserSearch from 'lucide-react-native/icons/user-search';
-import { t } from '../book/translate';
-import { ask } from '../shell/overlay';
-import { Press, T, type LineIcon } from '../shell/kit';
-import { Text } from '../shell/text';
-import { C } from '../shell/theme';
-import type { LineOfWork } from '../book/lines-of-work';
-import { AI_CONSENT, AI_NOTICE, PRIVACY_URL, TERMS_URL, openLink } from './consent';
+import { t } from '../../book/translate';
+import { ask } from '../../shell/overlay';
+import { Press, T, type LineIcon } from '../../shell/kit';
+import { Text } from '../../shell/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import type { LineOfWork } from '../../book/lines-of-work';
+import { AI_CONSENT, AI_NOTICE, PRIVACY_URL, TERMS_URL, openLink } from '../consent';
 
 /** The icon of each line of work; a key missing here shows the ellipsis. */
 export const FIELD_ICONS: Readonly<Record<string, LineIcon>> = {
@@ -60,18 +60,19 @@ export const unbroken = (label: string): string => label.replace(/-/g, '\u2011')
 
 /** One line of work, half a row wide. */
 export function FieldTile({ field, onPress }: { field: LineOfWork; onPress: () => void }) {
+  const { C } = useTheme();
   const Icon = iconOf(field.key);
   return (
     <Press
       label={field.label}
       onPress={onPress}
       style={({ pressed }) => [
-        { width: '48.5%', minHeight: 80, backgroundColor: C.panel, borderRadius: 14, padding: 14, gap: 8, justifyContent: 'space-between' },
+        { width: '48.5%', minHeight: 80, backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.md, gap: SPACE.sm, justifyContent: 'space-between' },
         pressed && { opacity: 0.8 },
       ]}
     >
       <Icon size={22} strokeWidth={1.9} color={C.text} />
-      <Text style={{ color: C.text, fontSize: 15.5, fontWeight: '700' }}>{unbroken(field.label)}</Text>
+      <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>{unbroken(field.label)}</Text>
     </Press>
   );
 }
@@ -86,8 +87,9 @@ function Link({ children, onPress }: { children: ReactNode; onPress: () => void 
 
 /** The consent line under "Get started", with what is shared and the terms. */
 export function Notice() {
+  const { C } = useTheme();
   return (
-    <Text style={{ color: C.muted, fontSize: 12.5, lineHeight: 17, textAlign: 'center' }}>
+    <Text style={{ color: C.muted, fontSize: TYPE.sm, lineHeight: 17, textAlign: 'center' }}>
       {AI_CONSENT}{' '}
       <Link
         onPress={() => {
@@ -106,20 +108,21 @@ export function Notice() {
 
 /** A row that starts one road: icon tile, title over subtitle, chevron. */
 export function Choice({ icon, title, sub, onPress }: { icon: ReactNode; title: string; sub: string; onPress: () => void }) {
+  const { C } = useTheme();
   return (
     <Press
       label={title}
       onPress={onPress}
       style={({ pressed }) => [
-        { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14, borderRadius: 14, backgroundColor: C.panel },
+        { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.md, borderRadius: RADIUS.lg, backgroundColor: C.panel },
         pressed && { opacity: 0.8 },
       ]}
     >
       <View style={{ width: 44, height: 44, borderRadius: 13, backgroundColor: C.panel2, alignItems: 'center', justifyContent: 'center' }}>
         {icon}
       </View>
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text style={{ color: C.text, fontSize: 17, fontWeight: '700' }}>{title}</Text>
+      <View style={{ flex: 1, gap: SPACE.xs }}>
+        <Text style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>{title}</Text>
         <T muted small style={{ fontSize: 14 }}>
           {sub}
         </T>

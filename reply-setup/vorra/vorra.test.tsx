@@ -2,18 +2,18 @@
 // calls and the telemetry faked at their modules, and the app state under the test's control.
 import type { ReactElement, ReactNode } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Settings } from '../book/settings';
-import type { Lead } from '../book/types';
-import { getState, resetState, setSettings } from '../book/store';
-import { defaultState } from '../book/records';
-import { fakeLinks } from '../platform/links.memory';
-import { fakeNotifications } from '../platform/notifications.memory';
-import { setPending } from '../sending/shortcut';
-import { withInsets } from '../test/screen-fixture';
-import { emitAppState } from '../test/notify-fixture';
-import { getOverlay } from '../shell/overlay';
-import { hideToast, shownToast } from '../test/overlay-fixture';
-import { person } from '../test/people';
+import type { Settings } from '../../book/settings';
+import type { Lead } from '../../book/types';
+import { getState, resetState, setSettings } from '../../book/store';
+import { defaultState } from '../../book/records';
+import { fakeLinks } from '../../platform/links.memory';
+import { fakeNotifications } from '../../platform/notifications.memory';
+import { setPending } from '../../sending/shortcut';
+import { withInsets } from '../../test/screen-fixture';
+import { emitAppState } from '../../test/notify-fixture';
+import { getOverlay } from '../../shell/overlay';
+import { hideToast, shownToast } from '../../test/overlay-fixture';
+import { person } from '../../test/people';
 
 const mockNav = {
   left: undefined as undefined | null | (() => ReactNode),
@@ -23,8 +23,8 @@ const mockNav = {
   focused: true,
   params: {} as Record<string, string>,
 };
-jest.mock('../platform/router', () => ({
-  ...jest.requireActual('../platform/router'),
+jest.mock('../../platform/router', () => ({
+  ...jest.requireActual('../../platform/router'),
   back: () => void mockNav.moves.push('back'),
   canGoBack: () => mockNav.canGoBack,
   canDismiss: () => false,
@@ -39,15 +39,15 @@ jest.mock('../platform/router', () => ({
   useScreenParams: () => mockNav.params,
   useFocused: () => mockNav.focused,
 }));
-jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
-jest.mock('../writer/api', () => ({ inboxKey: jest.fn(), inboxStatus: jest.fn() }));
-jest.mock('../sending/shortcut-batch', () => ({ sendWithShortcut: jest.fn(), settleBatch: jest.fn() }));
-jest.mock('../writer/analytics', () => ({ ...jest.requireActual('../writer/analytics'), track: jest.fn() }));
+jest.mock('../../platform/appState', () => require('../../test/notify-fixture').appStateMock());
+jest.mock('../../writer/api', () => ({ inboxKey: jest.fn(), inboxStatus: jest.fn() }));
+jest.mock('../../sending/shortcut-batch', () => ({ sendWithShortcut: jest.fn(), settleBatch: jest.fn() }));
+jest.mock('../../writer/analytics', () => ({ ...jest.requireActual('../../writer/analytics'), track: jest.fn() }));
 
 const { Vorra } = require('./vorra') as typeof import('./vorra');
-const api = require('../writer/api') as { inboxKey: jest.Mock; inboxStatus: jest.Mock };
-const batch = require('../sending/shortcut-batch') as { sendWithShortcut: jest.Mock; settleBatch: jest.Mock };
-const { track } = require('../writer/analytics') as { track: jest.Mock };
+const api = require('../../writer/api') as { inboxKey: jest.Mock; inboxStatus: jest.Mock };
+const batch = require('../../sending/shortcut-batch') as { sendWithShortcut: jest.Mock; settleBatch: jest.Mock };
+const { track } = require('../../writer/analytics') as { track: jest.Mock };
 
 const PHONE = '+19045550142';
 const CONNECTION = 'Kivo couldn’t reach its server. Check your connection and try again.';
