@@ -10,7 +10,7 @@ import Info from 'lucide-react-native/icons/info';
 import { t } from '../book/translate';
 import type { Sheet, Toast } from '../book/ui';
 import { closeSheet, hideToast, useOverlay } from './overlay';
-import { Press } from './kit/buttons';
+import { MIN_HIT, Press } from './kit/buttons';
 import { useKeyboardLift } from './kit/keyboard';
 import { Text } from './text';
 import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
@@ -89,6 +89,8 @@ function ToastPill({ toast }: { toast: Toast }) {
             action.onPress();
             hideToast();
           }}
+          // The pill's full height, without making the pill taller.
+          style={{ minHeight: MIN_HIT, minWidth: MIN_HIT, marginVertical: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}
         >
           <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', textDecorationLine: 'underline' }}>{action.label}</Text>
         </Press>

@@ -7,7 +7,7 @@ import X from 'lucide-react-native/icons/x';
 import { TextInput } from '../text';
 import { RADIUS, SPACE, useTheme } from '../theme';
 import { t } from '../../book/translate';
-import { Press } from './buttons';
+import { MIN_HIT, Press } from './buttons';
 import { useReveal } from './page';
 import { Label, T } from './words';
 
@@ -113,7 +113,13 @@ export function SearchField({ value, onChangeText, placeholder, label, onSubmitE
         style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
       />
       {value ? (
-        <Press label={t('Clear search')} haptic={false} onPress={() => onChangeText('')}>
+        <Press
+          label={t('Clear search')}
+          haptic={false}
+          onPress={() => onChangeText('')}
+          // 44 × 44 up to the box's right edge, without making the box taller.
+          style={{ minWidth: MIN_HIT, minHeight: MIN_HIT, marginVertical: -SPACE.md, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}
+        >
           <X size={16} color={C.muted} strokeWidth={2.4} />
         </Press>
       ) : null}
