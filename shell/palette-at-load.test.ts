@@ -6,8 +6,6 @@ const ROOT = path.resolve(__dirname, '..');
 const SKIP = new Set(['node_modules', 'test', 'scripts', 'supabase', 'dist', 'coverage', 'catalogues']);
 // Platform variants Metro picks for another platform; Jest loads each module's memory twin.
 const OTHER_PLATFORM = /\.(web|ios|android|native)\.tsx?$/;
-// The app's entry starts the bundler's runtime and the router; every module it loads is required here on its own.
-const ENTRY = new Set(['shell/entry.ts']);
 
 function shipped(dir: string, found: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -21,6 +19,9 @@ function shipped(dir: string, found: string[] = []): string[] {
   }
   return found;
 }
+
+// The app's entry starts the app when it loads; it reads no colour.
+const ENTRY = path.join(ROOT, 'shell/entry.ts');
 
 const MARK = 'palette read while loading';
 
@@ -44,7 +45,7 @@ describe('the palette at load', () => {
   });
 
   it('no shipped module reads a colour or a theme while it loads', () => {
-    const files = shipped(ROOT).filter((file) => !ENTRY.has(path.relative(ROOT, file).split(path.sep).join('/')));
+    const files = shipped(ROOT).filter((file) => file !== ENTRY);
     expect(files.length).toBeGreaterThan(100);
     const themeFile = path.join(ROOT, 'shell/theme.ts');
     const problems: string[] = [];

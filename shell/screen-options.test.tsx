@@ -30,6 +30,8 @@ const TABLE: [string, string | undefined, boolean | undefined, object][] = [
   ['(onboarding)/ai-consent', undefined, false, column],
   ['lead/[id]', undefined, false, column],
   ['(modals)/add', 'modal', undefined, modal],
+  ['(modals)/add/one', 'modal', undefined, modal],
+  ['(modals)/add/paste', 'modal', undefined, modal],
   ['(modals)/review', 'modal', undefined, modal],
   ['(modals)/edit', 'modal', undefined, modal],
   ['(modals)/group', 'modal', undefined, modal],

@@ -8,7 +8,7 @@ import { closeSheet, getOverlay, hideToast } from '../shell/overlay';
 import { withInsets } from './screen-fixture';
 import { person } from './people';
 import { answerPrompt as answerWith } from './prompt-fixture';
-import { LeadScreen } from '../screens/people/lead-screen';
+import { LeadScreen } from '../screens/people/lead/lead-screen';
 
 import { mockRoute, mockStatus } from './lead-mocks';
 

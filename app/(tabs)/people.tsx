@@ -1,1 +1,1 @@
-export { People as default } from '../../screens/people/people';
+export { People as default } from '../../screens/people/tab/people';

@@ -1,7 +1,7 @@
 // The add-to-list sheet: puts the people of the pending list request on lists, found or made
 // by name, all written in one step by the main button.
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import { getListAsk, type ListAsk } from '../../book/hand-over';
 import { addToLists, allLists, onList, type ListEntry } from '../../book/lists';
@@ -12,11 +12,11 @@ import { useStore } from '../../book/use-store';
 import { back, dismissAll, useHeader } from '../../platform/router';
 import { useKit } from '../../writer/use-fields';
 import { openList } from '../../shell/hand-over';
-import { Button, Chip, HeaderText, Label, Page, tap } from '../../shell/kit';
+import { Button, Chip, HeaderText, Label, Page, tap, Press, Tick } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
-import { countText, SearchBox } from './people';
-import { PickBox } from '../texts/cards';
+import { useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { SearchBox } from './tab/search-box';
+import { countText } from './tab/words';
 
 /** How long after the modal screens close the one chosen list opens. */
 export const OPEN_LIST_MS = 50;
@@ -53,34 +53,33 @@ function startOf(ask: ListAsk, lists: readonly ListEntry[]): { suggested: string
 }
 
 function ListChoice({ name, note, on, full, onPress }: { name: string; note: string; on: boolean; full: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   const filled = on || full;
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={name}
-      accessibilityState={{ checked: filled, disabled: full }}
+    <Press
+      role="checkbox"
+      label={name}
+      checked={filled}
       disabled={full}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
         { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
         full ? { opacity: 0.45 } : pressed ? { opacity: 0.6 } : null,
       ]}
     >
-      <PickBox on={filled} />
-      <Text numberOfLines={1} style={{ flex: 1, fontSize: 16.5, fontWeight: '600', color: C.text }}>
+      <Tick on={filled} />
+      <Text numberOfLines={1} style={{ flex: 1, fontSize: TYPE.lg, fontWeight: '600', color: C.text }}>
         {name}
       </Text>
-      <Text numberOfLines={1} style={{ fontSize: 14, color: C.muted }}>
+      <Text numberOfLines={1} style={{ fontSize: TYPE.sm, color: C.muted }}>
         {note}
       </Text>
-    </Pressable>
+    </Press>
   );
 }
 
 export function AddToList() {
+  const { C } = useTheme();
   // The slot is never cleared: it is read once, so a newer request cannot change an open sheet.
   const [ask] = useState(getListAsk);
   const leads = useStore((s) => s.leads);
@@ -191,7 +190,7 @@ export function AddToList() {
 
   return (
     <Page footer={footer}>
-      <Text accessibilityRole="header" style={{ fontSize: 22, fontWeight: '800', color: C.text }}>
+      <Text accessibilityRole="header" style={{ fontSize: TYPE.xl, fontWeight: '800', color: C.text }}>
         {heading}
       </Text>
       <SearchBox
@@ -204,21 +203,22 @@ export function AddToList() {
       />
       <View>
         {typedNew ? (
-          <Pressable
-            accessibilityRole="button"
+          <Press
+            haptic={false}
+            label={t('Make a list called “{name}”', { name: normal })}
             onPress={() => make(normal)}
             style={({ pressed }) => [
               { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
               pressed && { opacity: 0.6 },
             ]}
           >
-            <View style={{ width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel2 }}>
+            <View style={{ width: 24, height: 24, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel2 }}>
               <Plus size={15} color={C.text} strokeWidth={2.6} />
             </View>
-            <Text numberOfLines={1} style={{ flex: 1, fontSize: 16.5, fontWeight: '600', color: C.text }}>
+            <Text numberOfLines={1} style={{ flex: 1, fontSize: TYPE.lg, fontWeight: '600', color: C.text }}>
               {t('Make a list called “{name}”', { name: normal })}
             </Text>
-          </Pressable>
+          </Press>
         ) : null}
         {rows.map(({ name, entry }) => {
           const full = !!entry && n > 0 && people.every((p) => onList(p, name));

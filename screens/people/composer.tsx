@@ -1,7 +1,7 @@
 // The block of the person page that shows the next text: edited by hand, rewritten, restyled,
 // given the owner's link and attachments. It knows nothing of people; the page hands it all.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View, type TextInput as RNTextInput } from 'react-native';
+import { View } from 'react-native';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Link from 'lucide-react-native/icons/link';
 import Pencil from 'lucide-react-native/icons/pencil';
@@ -10,9 +10,9 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import { t } from '../../book/translate';
 import { push } from '../../platform/router';
 import type { AttachedFile } from '../../sending/attachments';
-import { Chip, DraftTag, Label, Row, T, Typing, tap, useReveal } from '../../shell/kit';
-import { TextInput } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { Chip, DraftTag, Label, Press, Row, T, Typing, tap, useReveal } from '../../shell/kit';
+import { Text, TextInput } from '../../shell/text';
+import { useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { AttachButton, AttachmentStrip } from '../texts/attachments';
 import { hasLink, withLink, withoutLink } from './my-link';
 
@@ -44,49 +44,77 @@ export interface ComposerProps {
   onRemoveFile?: (file: AttachedFile) => void;
   /** The owner's link ("https://…"), empty when the voice has no website. */
   link: string;
+  /** Brings a focused box into sight; by default the page's own reveal. */
+  onReveal?: () => void;
 }
 
-/** The editable text box with its draft tag and pencil mark. */
-export function Draft({ text, onChange, placeholder }: { text: string; onChange: (text: string) => void; placeholder?: string }) {
-  const input = useRef<RNTextInput>(null);
+/** The draft's type: the box and the copy that measures it share it. */
+const DRAFT_TYPE = { fontSize: TYPE.lg, lineHeight: 23 } as const;
+/** Room at the right of the text for the pencil mark. */
+const PENCIL_ROOM = 24;
+const DRAFT_MIN = 46;
+
+/** The height the draft box takes for `measured` (its text laid out at the box's width). */
+export function draftHeight(measured: number): number {
+  return Math.max(DRAFT_MIN, Math.ceil(measured));
+}
+
+/** The editable text box with its draft tag and pencil mark; it grows to show the whole text. */
+export function Draft({ text, onChange, placeholder, onReveal }: { text: string; onChange: (text: string) => void; placeholder?: string; onReveal?: () => void }) {
+  const { C } = useTheme();
   const box = useRef<View>(null);
   const reveal = useReveal();
   const [focused, setFocused] = useState(false);
+  const [measured, setMeasured] = useState(0);
   return (
-    <Pressable
+    <View
       ref={box}
-      onPress={() => input.current?.focus()}
-      style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.blue, borderRadius: 16, padding: 12, gap: 6 }}
+      style={{ borderWidth: 1.5, borderStyle: 'dashed', borderColor: C.blue, borderRadius: RADIUS.lg, padding: 12, gap: 6 }}
     >
       <DraftTag />
-      <TextInput
-        ref={input}
-        multiline
-        scrollEnabled={false}
-        value={text}
-        placeholder={placeholder}
-        placeholderTextColor={C.dim}
-        selectionColor={C.accent}
-        accessibilityLabel={t('The text to send')}
-        onChangeText={onChange}
-        onFocus={() => {
-          setFocused(true);
-          reveal(box);
-        }}
-        onBlur={() => setFocused(false)}
-        style={{ color: C.text, fontSize: 17, lineHeight: 23, padding: 0, minHeight: 46 }}
-      />
+      <View>
+        {/* An unseen copy of the text at the box's width: its height is the box's. */}
+        <Text
+          testID="draft-measure"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          onLayout={(e) => setMeasured(e.nativeEvent.layout.height)}
+          style={[DRAFT_TYPE, { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0, paddingRight: PENCIL_ROOM }]}
+          pointerEvents="none"
+        >
+          {`${text || placeholder || ''}\u200b`}
+        </Text>
+        <TextInput
+          multiline
+          scrollEnabled={false}
+          value={text}
+          placeholder={placeholder}
+          placeholderTextColor={C.dim}
+          selectionColor={C.accent}
+          accessibilityLabel={t('The text to send')}
+          onChangeText={onChange}
+          onFocus={() => {
+            setFocused(true);
+            if (onReveal) onReveal();
+            else reveal(box);
+          }}
+          onBlur={() => setFocused(false)}
+          style={[DRAFT_TYPE, { color: C.text, padding: 0, paddingRight: PENCIL_ROOM, minHeight: draftHeight(measured) }]}
+        />
+      </View>
       {focused ? null : (
-        <View style={{ position: 'absolute', right: 10, bottom: 10 }} pointerEvents="none">
+        <View testID="draft-pencil" style={{ position: 'absolute', right: 10, bottom: 10 }} pointerEvents="none">
           <Pencil size={14} color={C.dim} />
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 export function Composer(props: ComposerProps) {
-  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link } = props;
+  const { C } = useTheme();
+  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link, onReveal } = props;
   const [ask, setAsk] = useState('');
   const [pendingLink, setPendingLink] = useState(false);
   const askBox = useRef<View>(null);
@@ -112,10 +140,10 @@ export function Composer(props: ComposerProps) {
     onChange(linked ? withoutLink(text, link) : withLink(text, link));
   };
 
+  // The send button's press taps by itself; the keyboard's done key taps here.
   const submit = () => {
     const instruction = ask.trim();
     if (!instruction || none || busy) return;
-    tap();
     onTweak(instruction);
     setAsk('');
   };
@@ -135,12 +163,12 @@ export function Composer(props: ComposerProps) {
               {limited}
             </T>
           ) : null}
-          <Draft text="" onChange={onChange} placeholder={t('Write your own')} />
+          <Draft text="" onChange={onChange} placeholder={t('Write your own')} onReveal={onReveal} />
         </View>
       ) : busy || text === null ? (
         <Typing />
       ) : (
-        <Draft text={text} onChange={onChange} />
+        <Draft text={text} onChange={onChange} onReveal={onReveal} />
       )}
       {onRemoveFile && files.length ? <AttachmentStrip files={files} onRemove={onRemoveFile} align="flex-start" /> : null}
       {limited || (none && !failedEmpty) ? attach : null}
@@ -180,20 +208,22 @@ export function Composer(props: ComposerProps) {
               returnKeyType="done"
               submitBehavior="blurAndSubmit"
               blurOnSubmit
-              onSubmitEditing={submit}
-              onFocus={() => reveal(askBox)}
-              style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: 12, color: C.text, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 }}
+              onSubmitEditing={() => {
+                if (ask.trim() && !none && !busy) tap();
+                submit();
+              }}
+              onFocus={() => (onReveal ? onReveal() : reveal(askBox))}
+              style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: RADIUS.md, color: C.text, fontSize: TYPE.md, paddingHorizontal: 12, paddingVertical: 10 }}
             />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Rewrite with this')}
-              accessibilityState={{ disabled: !ask.trim() || busy }}
+            <Press
+              label={t('Rewrite with this')}
               disabled={!ask.trim() || busy}
+              hitSlop={4}
               onPress={submit}
               style={{
                 width: 38,
                 height: 38,
-                borderRadius: 19,
+                borderRadius: RADIUS.round,
                 alignItems: 'center',
                 justifyContent: 'center',
                 backgroundColor: ask.trim() ? C.accent : 'transparent',
@@ -203,7 +233,7 @@ export function Composer(props: ComposerProps) {
               }}
             >
               <ArrowUp size={18} color={ask.trim() ? C.onAccent : C.dim} />
-            </Pressable>
+            </Press>
           </View>
         </View>
       )}

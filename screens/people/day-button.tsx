@@ -1,5 +1,5 @@
 // The button that tells, and changes, the day of the person's next text.
-import { Pressable } from 'react-native';
+
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import Clock from 'lucide-react-native/icons/clock';
 import { shortName } from '../../book/names';
@@ -8,9 +8,9 @@ import { dayDiff, dayLabel } from '../../book/schedule';
 import { t } from '../../book/translate';
 import { LOCALE } from '../../book/phone/locale';
 import type { Lead } from '../../book/types';
-import { tap } from '../../shell/kit';
+import { Press } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { formatsOf } from './formats';
 import { clock } from '../texts/clock';
 
@@ -54,17 +54,15 @@ export function dayWords(lead: Lead, due: boolean): DayWords {
 }
 
 export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   const { day, text, time } = dayWords(lead, due);
-  const tint = due ? C.text : C.accent;
+  // The yellow as ink (`tabOn`) reads on a light page; the outline keeps the accent.
+  const tint = due ? C.text : C.tabOn;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Change when to text {name}', { name: shortName(lead) })}
+    <Press
+      label={t('Change when to text {name}', { name: shortName(lead) })}
       accessibilityHint={time ? t('{day}, for {time}', { day, time }) : undefined}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
         {
           maxWidth: '50%',
@@ -73,7 +71,7 @@ export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; on
           alignItems: 'center',
           gap: 7,
           paddingHorizontal: 14,
-          borderRadius: 14,
+          borderRadius: RADIUS.lg,
           borderWidth: 1.5,
           borderColor: due ? C.line : C.accent,
         },
@@ -81,10 +79,10 @@ export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; on
       ]}
     >
       <Clock size={17} color={tint} />
-      <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: 16, fontWeight: '600', color: tint }}>
+      <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: TYPE.md, fontWeight: '600', color: tint }}>
         {text}
       </Text>
       <ChevronDown size={16} color={tint} />
-    </Pressable>
+    </Press>
   );
 }

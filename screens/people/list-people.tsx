@@ -14,8 +14,8 @@ import { useStore } from '../../book/use-store';
 import { back, paramText, push, useHeader, useScreenParams } from '../../platform/router';
 import { textList } from '../../shell/hand-over';
 import { Button, Chip, ChipRow, Footer, HeaderText, T, tap, useKeyboardLift } from '../../shell/kit';
-import { C, S } from '../../shell/theme';
-import { SearchBox } from './people';
+import { S, useTheme } from '../../shell/theme';
+import { SearchBox } from './tab/search-box';
 import { PersonRow } from './person-row';
 
 /** Whether a person shows for the trimmed query: by name, note and phone text, or by number digits. */
@@ -27,6 +27,7 @@ export function pickerMatch(lead: Pick<Lead, 'name' | 'note' | 'phone'>, query: 
 const idsOn = (leads: readonly Lead[], name: string): string[] => leads.filter((lead) => onList(lead, name)).map((lead) => lead.id);
 
 export function ListPeople() {
+  const { C } = useTheme();
   const params = useScreenParams();
   const name = paramText(params.name);
   const thenText = paramText(params.then) === 'text';

@@ -24,7 +24,7 @@ import { sendable } from '../../sending/checks';
 import { textGroup } from '../../shell/hand-over';
 import { Button, Empty, Group, IconButton, Item, T } from '../../shell/kit';
 import { ask, promptText, sheet, toast } from '../../shell/overlay';
-import { C, S } from '../../shell/theme';
+import { S, useTheme } from '../../shell/theme';
 import { PersonRow } from './person-row';
 import { cadenceLabel, checkinPlan } from './schedule-words';
 
@@ -57,6 +57,7 @@ export function howOftenValue(name: string, members: readonly Lead[], settings: 
 }
 
 export function ListScreen() {
+  const { C } = useTheme();
   const name = paramText(useScreenParams().name);
   const leads = useStore((s) => s.leads);
   const stored = useStore((s) => s.lists);
@@ -103,7 +104,7 @@ export function ListScreen() {
           <Ellipsis size={22} color={C.text} />
         </IconButton>
       ) : null,
-    [exists, more],
+    [exists, more, C.text],
   );
   useHeader({ title: exists ? name : '', right });
 

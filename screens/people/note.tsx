@@ -1,6 +1,6 @@
 // The note row of the person page and its inline editor, saved on blur and when the row goes away.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, View, type TextInput } from 'react-native';
+import { View, type TextInput } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import NotebookPen from 'lucide-react-native/icons/notebook-pen';
@@ -11,9 +11,9 @@ import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { writeDraft } from '../../writer/drafts';
-import { Field, HeaderText, Label, Row, T, tap } from '../../shell/kit';
+import { Field, HeaderText, Label, Row, T, tap, Press } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
-import { C } from '../../shell/theme';
+import { useTheme } from '../../shell/theme';
 import { CardRow } from './rows';
 
 const find = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);
@@ -37,6 +37,7 @@ function saveNote(id: string, pending: { current: string | undefined }): void {
 }
 
 export function Note({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
   const [editing, setEditing] = useState(false);
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
@@ -104,14 +105,14 @@ export function Note({ lead }: { lead: Lead }) {
       {open ? (
         <View style={{ paddingHorizontal: 14, paddingBottom: 12, gap: 8 }}>
           <T soft>{note}</T>
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={startEditing} style={{ alignSelf: 'flex-start' }}>
+          <Press haptic={false} label={t('Edit note')} hitSlop={8} onPress={startEditing} style={{ alignSelf: 'flex-start' }}>
             <Row style={{ gap: 6 }}>
               <Pencil size={14} color={C.blueText} />
               <T small style={{ color: C.blueText, fontWeight: '600' }}>
                 {t('Edit note')}
               </T>
             </Row>
-          </Pressable>
+          </Press>
         </View>
       ) : null}
     </View>

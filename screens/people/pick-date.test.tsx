@@ -191,6 +191,23 @@ describe('a date request', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
+  it.each([
+    ['a request', '/pick-date?ask=1'],
+    ['moving a text', '/pick-date?id=a'],
+  ])('Close leaves %s with nothing picked or changed', async (_, url) => {
+    book([person('a')]);
+    const request = url.includes('ask') ? ask() : undefined;
+    const view = await open(url);
+    await screen.findByText('March 2026');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(find('a').nextAt).toBe(person('a').nextAt);
+    if (request) {
+      expect(request.onPick).not.toHaveBeenCalled();
+      expect(dateAsk()).toBeUndefined();
+    }
+  });
+
   it('dismissed, it calls doneAsking only; a newer request stays in the slot', async () => {
     book([]);
     const request = ask();

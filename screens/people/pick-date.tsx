@@ -1,7 +1,7 @@
 // The date sheet: answers a pending date request, moves a person's next text (with an optional
 // appointment hour), or sets a customer's bought or yearly date.
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -18,11 +18,12 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useScreenParams } from '../../platform/router';
-import { Button, Chip, ChipRow, tap } from '../../shell/kit';
+import { Button, Chip, ChipRow, tap, Press } from '../../shell/kit';
 import { toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C, F, S } from '../../shell/theme';
+import { F, S, useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { clock } from '../texts/clock';
+import { SHEET_COLUMN } from './column';
 import { formatsOf } from './formats';
 import { RoundButton } from './rows';
 
@@ -100,6 +101,7 @@ function frame(use: Use, today: Date) {
 }
 
 function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
+  const { C } = useTheme();
   const today = startOfDay(new Date());
   const { earliest, latest, appt, initial, title } = frame(use, today);
   const initialDay = startOfDay(initial);
@@ -134,9 +136,9 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
   const name = use.kind === 'ask' ? '' : shortName(use.lead);
 
   return (
-    <View style={{ padding: S.pad, paddingTop: 22, gap: 14 }}>
+    <View style={[SHEET_COLUMN, { padding: S.pad, paddingTop: 22, gap: 14 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <Text accessibilityRole="header" style={{ flex: 1, fontFamily: F.title, fontSize: 22, color: C.text }}>
+        <Text accessibilityRole="header" style={{ flex: 1, fontFamily: F.title, fontSize: TYPE.xl, color: C.text }}>
           {title}
         </Text>
         {use.kind === 'move' ? (
@@ -150,6 +152,7 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
             }}
           />
         ) : null}
+        <RoundButton label={t('Close')} Icon={X} onPress={() => back()} />
       </View>
       {timeMode ? (
         <ChipRow>
@@ -167,20 +170,16 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
           disabled={!monthOpen(addMonths(shown, -1), earliest, latest)}
           onPress={() => move(-1)}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={grid ? t('Show the days') : t('Pick a month and year')}
-          onPress={() => {
-            tap();
-            setGrid(!grid);
-          }}
+        <Press
+          label={grid ? t('Show the days') : t('Pick a month and year')}
+          onPress={() => setGrid(!grid)}
           style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 }, pressed && { opacity: 0.6 }]}
         >
-          <Text style={{ fontSize: 17, fontWeight: '700', color: C.text }}>{(grid ? formats().year : formats().monthYear).format(shown)}</Text>
+          <Text style={{ fontSize: TYPE.lg, fontWeight: '700', color: C.text }}>{(grid ? formats().year : formats().monthYear).format(shown)}</Text>
           <View style={{ transform: [{ rotate: grid ? '180deg' : '0deg' }] }}>
             <ChevronDown size={16} color={C.muted} />
           </View>
-        </Pressable>
+        </Press>
         <Arrow
           label={grid ? t('Next year') : t('Next month')}
           Icon={ChevronRight}
@@ -224,6 +223,7 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
 }
 
 function MonthGrid({ shown, marked, open, onPick }: { shown: Date; marked: Date; open: (m: Date) => boolean; onPick: (m: Date) => void }) {
+  const { C } = useTheme();
   const year = shown.getFullYear();
   const rows = [0, 1, 2, 3].map((r) => [0, 1, 2].map((c) => new Date(year, r * 3 + c, 1)));
   return (
@@ -234,20 +234,20 @@ function MonthGrid({ shown, marked, open, onPick }: { shown: Date; marked: Date;
             const enabled = open(m);
             const holds = m.getFullYear() === marked.getFullYear() && m.getMonth() === marked.getMonth();
             return (
-              <Pressable
+              <Press
                 key={m.getMonth()}
-                accessibilityRole="button"
-                accessibilityLabel={formats().monthYear.format(m)}
-                accessibilityState={{ disabled: !enabled, selected: holds }}
+                haptic={false}
+                label={formats().monthYear.format(m)}
+                selected={holds}
                 disabled={!enabled}
                 onPress={() => onPick(m)}
                 style={({ pressed }) => [
-                  { flex: 1, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: holds ? C.text : 'transparent' },
+                  { flex: 1, height: 52, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: holds ? C.text : 'transparent' },
                   !enabled ? { opacity: 0.35 } : pressed ? { opacity: 0.6 } : null,
                 ]}
               >
-                <Text style={{ fontSize: 16, fontWeight: holds ? '700' : '500', color: C.text }}>{formats().shortMonth.format(m)}</Text>
-              </Pressable>
+                <Text style={{ fontSize: TYPE.md, fontWeight: holds ? '700' : '500', color: C.text }}>{formats().shortMonth.format(m)}</Text>
+              </Press>
             );
           })}
         </View>
@@ -272,11 +272,12 @@ function DayGrid({
   allowed: (d: Date) => boolean;
   onPick: (d: Date) => void;
 }) {
+  const { C } = useTheme();
   return (
     <View style={{ height: GRID_HEIGHT }}>
       <View style={{ flexDirection: 'row', height: WEEK_ROW, alignItems: 'center' }}>
         {SUNDAY_FIRST.map((d) => (
-          <Text key={d.getDay()} style={{ flex: 1, textAlign: 'center', fontSize: 12.5, fontWeight: '600', color: C.muted }}>
+          <Text key={d.getDay()} style={{ flex: 1, textAlign: 'center', fontSize: TYPE.sm, fontWeight: '600', color: C.muted }}>
             {formats().narrowDay.format(d)}
           </Text>
         ))}
@@ -290,20 +291,20 @@ function DayGrid({
             const ring = !on && day.getTime() === today.getTime();
             return (
               <View key={c} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={formats().fullDay.format(day)}
-                  accessibilityState={{ selected: on, disabled: !enabled }}
+                <Press
+                  haptic={false}
+                  label={formats().fullDay.format(day)}
+                  selected={on}
                   disabled={!enabled}
                   onPress={() => onPick(day)}
                   style={({ pressed }) => [
-                    { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+                    { width: 40, height: 40, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center' },
                     on ? { backgroundColor: C.text } : ring ? { borderWidth: 1, borderColor: C.muted } : null,
                     pressed && enabled ? { opacity: 0.6 } : null,
                   ]}
                 >
-                  <Text style={{ fontSize: 16, fontWeight: on ? '700' : '500', color: on ? C.bg : enabled ? C.text : C.dim }}>{day.getDate()}</Text>
-                </Pressable>
+                  <Text style={{ fontSize: TYPE.md, fontWeight: on ? '700' : '500', color: on ? C.bg : enabled ? C.text : C.dim }}>{day.getDate()}</Text>
+                </Press>
               </View>
             );
           })}

@@ -17,8 +17,9 @@ import { back } from '../../platform/router';
 import { newList, textCustomers, textEveryone, textList } from '../../shell/hand-over';
 import { Press, T } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C, S } from '../../shell/theme';
-import { SearchBox } from './people';
+import { S, useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { SHEET_COLUMN } from './column';
+import { SearchBox } from './tab/search-box';
 
 /** Above this many lists the sheet offers a search. */
 export const SEARCH_ABOVE = 8;
@@ -35,6 +36,7 @@ export function byLastUse(lists: readonly ListEntry[], settings: Settings): List
 }
 
 export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title: string; sub?: string; onPress: () => void }) {
+  const { C } = useTheme();
   return (
     <Press
       label={title}
@@ -45,13 +47,13 @@ export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title
       ]}
     >
       {icon ? (
-        <View style={{ width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel }}>{icon}</View>
+        <View style={{ width: 38, height: 38, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel }}>{icon}</View>
       ) : null}
       <View style={{ flex: 1, minWidth: 0 }}>
-        <Text numberOfLines={1} style={{ fontSize: 16.5, fontWeight: '700', color: C.text }}>
+        <Text numberOfLines={1} style={{ fontSize: TYPE.lg, fontWeight: '700', color: C.text }}>
           {title}
         </Text>
-        {sub ? <Text style={{ fontSize: 14, color: C.muted }}>{sub}</Text> : null}
+        {sub ? <Text style={{ fontSize: TYPE.sm, color: C.muted }}>{sub}</Text> : null}
       </View>
       {sub ? <ChevronRight size={18} color={C.dim} /> : null}
     </Press>
@@ -59,6 +61,7 @@ export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title
 }
 
 export function PickList() {
+  const { C } = useTheme();
   const leads = useStore((s) => s.leads);
   const stored = useStore((s) => s.lists);
   const settings = useStore((s) => s.settings);
@@ -79,10 +82,10 @@ export function PickList() {
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: C.bg }}
-      contentContainerStyle={{ padding: S.pad, paddingTop: 24, paddingBottom: insets.bottom + 24, gap: 12 }}
+      contentContainerStyle={[SHEET_COLUMN, { padding: S.pad, paddingTop: 24, paddingBottom: insets.bottom + 24, gap: 12 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={{ fontSize: 22, fontWeight: '800', color: C.text }}>
+      <Text accessibilityRole="header" style={{ fontSize: TYPE.xl, fontWeight: '800', color: C.text }}>
         {t('Text a list')}
       </Text>
       {lists.length > SEARCH_ABOVE ? <SearchBox value={q} onChange={setQ} placeholder={t('Find a list')} /> : null}

@@ -1,6 +1,6 @@
 // The card that asks the owner what only they know, the rows of answers given, and the handler
 // that sends an answer to the writer. The page owns the busy state and passes it in.
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { setReply } from '../../book/record';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
@@ -8,9 +8,9 @@ import type { Answer, Lead, Need } from '../../book/types';
 import { suggestReply } from '../../writer/api';
 import { LimitError } from '../../writer/client';
 import { told } from '../../writer/instructions';
-import { Card, Chip, ChipRow, Label, T } from '../../shell/kit';
+import { Card, Chip, ChipRow, Label, T, Press } from '../../shell/kit';
 import { promptText, toast } from '../../shell/overlay';
-import { C } from '../../shell/theme';
+import { useTheme } from '../../shell/theme';
 import { blankHint, chipChoices, fillBlank, hasBlank, pendingNeeds, shownAnswer } from './questions';
 
 /** The page's values the handler works from. */
@@ -77,6 +77,7 @@ export function QuestionCard({ open, onAnswer }: { open: Need; onAnswer: (choice
 
 /** One row per answer given, each with "Change", which opens that question and every settled one again. */
 export function AnswerRows({ id, needs, answers }: { id: string; needs: readonly Need[]; answers: readonly Answer[] }) {
+  const { C } = useTheme();
   const labels = new Map<string, string>();
   for (const need of needs) if (!labels.has(need.question)) labels.set(need.question, need.label || need.question);
   return (
@@ -89,15 +90,17 @@ export function AnswerRows({ id, needs, answers }: { id: string; needs: readonly
             </T>
             <T bold>{t('You said: {answer}', { answer: shownAnswer(answer.a) })}</T>
           </View>
-          <Pressable
-            accessibilityRole="link"
+          <Press
+            role="link"
+            haptic={false}
+            label={t('Change')}
             hitSlop={8}
             onPress={() => setReply(id, { answers: answers.filter((_, j) => j !== i), settled: undefined })}
           >
             <T small style={{ color: C.blueText, textDecorationLine: 'underline' }}>
               {t('Change')}
             </T>
-          </Pressable>
+          </Press>
         </View>
       ))}
     </View>

@@ -5,11 +5,10 @@ import { updateLead } from '../../book/people';
 import type { Lead, StoreState } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { closeSheet, getOverlay, hideToast } from '../../shell/overlay';
-import { inbound, local, out, person } from '../../test/people';
+import { local, person } from '../../test/people';
 import { DayButton, capitalized } from './day-button';
 import { Note } from './note';
 import { BackButton, Lists, TextingRow } from './rows';
-import { FIRST_BUBBLES, MORE_BUBBLES, Thread } from './thread';
 
 jest.mock('../../writer/drafts', () => ({ writeDraft: jest.fn(async () => true) }));
 jest.mock('../../platform/router', () => ({ canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), push: jest.fn() }));
@@ -187,47 +186,6 @@ describe('TextingRow', () => {
     render(<Live draw={(lead) => <TextingRow lead={lead} />} />);
     fireEvent.press(screen.getByRole('button', { name: /Texting/ }));
     expect(nav.push).toHaveBeenCalledWith({ pathname: '/schedule', params: { lead: 'a' } });
-  });
-});
-
-describe('Thread', () => {
-  it('puts one separator before each day, with the time of that day’s first text', () => {
-    const history = [
-      out(local(2026, 3, 9, 9, 5), 'Hi Ana'),
-      inbound(local(2026, 3, 9, 9, 40), 'Hey!'),
-      out(local(2026, 3, 10, 8, 0), 'Still on?'),
-    ];
-    render(<Thread history={history} />);
-    expect(screen.getAllByTestId('thread-day').map((el) => el.props.children)).toEqual(['Yesterday 9:05 AM', 'Today 8:00 AM']);
-    expect(screen.getAllByTestId('bubble')).toHaveLength(3);
-  });
-
-  it('draws a long thread a slice at a time, the separators as if drawn at once, and a new text at once after', () => {
-    const total = FIRST_BUBBLES + 2 * MORE_BUBBLES + 7;
-    // Five texts a day, so days start inside slices and at their edges.
-    const history = Array.from({ length: total }, (_, k) => (k % 2 ? inbound : out)(local(2026, 1, 1 + Math.floor(k / 5), 9, k % 5), `text ${k}`));
-    const view = render(<Thread history={history} />);
-    const bubbles = () => screen.queryAllByTestId('bubble').length;
-    expect(bubbles()).toBe(FIRST_BUBBLES);
-    act(() => jest.advanceTimersByTime(0));
-    expect(bubbles()).toBe(FIRST_BUBBLES + MORE_BUBBLES);
-    act(() => jest.runOnlyPendingTimers());
-    act(() => jest.runOnlyPendingTimers());
-    expect(bubbles()).toBe(total);
-    expect(screen.getAllByTestId('thread-day')).toHaveLength(Math.ceil(total / 5));
-    expect(screen.getByText(`text ${total - 1}`)).toBeTruthy();
-    view.rerender(<Thread history={[...history, out(local(2026, 3, 9, 9), 'the newest')]} />);
-    expect(screen.getByText('the newest')).toBeTruthy();
-    expect(bubbles()).toBe(total + 1);
-  });
-
-  it.each([
-    [local(2026, 3, 5, 14, 30), 'Thursday 2:30 PM'],
-    [local(2026, 3, 3, 14, 30), 'Mar 3 2:30 PM'],
-    [local(2026, 3, 12, 7, 0), 'Thursday 7:00 AM'],
-  ])('a day at %s reads %j', (at, text) => {
-    render(<Thread history={[out(at)]} />);
-    expect(screen.getByTestId('thread-day').props.children).toBe(text);
   });
 });
 

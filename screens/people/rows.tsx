@@ -1,7 +1,7 @@
 // The person page's building blocks and rows: the card row, the round header button, the back
 // button, the lists row with its sheets and the texting-plan row.
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import List from 'lucide-react-native/icons/list';
@@ -15,11 +15,11 @@ import { scheduleOf } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import * as nav from '../../platform/router';
-import { IconButton, tap, type LineIcon } from '../../shell/kit';
+import { IconButton, tap, type LineIcon, Press } from '../../shell/kit';
 import { openList, pickListFor } from '../../shell/hand-over';
 import { sheet, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { cadenceLabel, everyLabel } from './schedule-words';
 
 export type CardRowProps = {
@@ -34,9 +34,11 @@ export type CardRowProps = {
 
 /** One pressable row of the person card: icon, title, a value at the right and a trailing icon. */
 export function CardRow({ Icon, title, value, After, onPress, line }: CardRowProps) {
+  const { C } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Press
+      haptic={false}
+      label={typeof value === 'string' && value ? `${title}, ${value}` : title}
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
@@ -45,40 +47,36 @@ export function CardRow({ Icon, title, value, After, onPress, line }: CardRowPro
       ]}
     >
       <Icon size={18} color={C.soft} />
-      <Text style={{ fontSize: 16, fontWeight: '600', color: C.text }}>{title}</Text>
-      <Text numberOfLines={2} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 15, color: C.muted }}>
+      <Text style={{ fontSize: TYPE.md, fontWeight: '600', color: C.text }}>{title}</Text>
+      <Text numberOfLines={2} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: TYPE.md, color: C.muted }}>
         {value ?? ''}
       </Text>
       {After ? <After size={18} color={C.dim} /> : null}
-    </Pressable>
+    </Press>
   );
 }
 
 /** A circular outlined button with one icon; faded to 30 % and inert when disabled. */
 export function RoundButton({ label, Icon, onPress, disabled = false }: { label: string; Icon: LineIcon; onPress: () => void; disabled?: boolean }) {
+  const { C } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <Press
+      label={label}
       disabled={disabled}
-      hitSlop={6}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
-        { width: 38, height: 38, borderRadius: 19, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
+        { width: 44, height: 44, borderRadius: RADIUS.round, borderWidth: 1.5, borderColor: C.line, alignItems: 'center', justifyContent: 'center' },
         disabled ? { opacity: 0.3 } : pressed ? { opacity: 0.6 } : null,
       ]}
     >
       <Icon size={18} color={C.text} />
-    </Pressable>
+    </Press>
   );
 }
 
 /** Back when there is a screen behind, else the People tab in place of this one. */
 export function BackButton() {
+  const { C } = useTheme();
   return (
     <IconButton
       label={t('Back')}

@@ -1,7 +1,7 @@
 // The card groups of the schedule screen: the cadence or check-in interval of one person or
 // of the people on one list, and the yearly date of a yearly customer. Every choice is
 // written to the book at once; previews for listed people are worked out, never stored.
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import CalendarIcon from 'lucide-react-native/icons/calendar';
 import {
   checkinDates,
@@ -25,10 +25,10 @@ import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { push } from '../../platform/router';
-import { Chip, Label, tap } from '../../shell/kit';
+import { Chip, Label, Press } from '../../shell/kit';
 import { ask } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C } from '../../shell/theme';
+import { useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { Card, CheckinDates, Chips, Dates, dateFormats, Dots, Months, Pills } from './schedule-marks';
 import { everyLabel } from './schedule-words';
 
@@ -103,7 +103,8 @@ export async function checkInAll(people: readonly Lead[], value: number, d: numb
 
 /** The small, muted, centred note under a card group. */
 export function Note({ children }: { children: string }) {
-  return <Text style={{ fontSize: 13.5, lineHeight: 18, color: C.muted, textAlign: 'center', paddingHorizontal: 12 }}>{children}</Text>;
+  const { C } = useTheme();
+  return <Text style={{ fontSize: TYPE.sm, lineHeight: 18, color: C.muted, textAlign: 'center', paddingHorizontal: 12 }}>{children}</Text>;
 }
 
 /** The cadence cards of a person who is not a customer. */
@@ -184,27 +185,24 @@ export function CheckinCards({ lead }: { lead: Lead }) {
 
 /** The yearly date button, the next three yearly dates and, when on, the occasion and lead chips. */
 export function YearlyDates({ lead, as, on }: { lead: Lead; as: Lead; on: boolean }) {
+  const { C } = useTheme();
   const format = dateFormats().dateYear;
   const lead_ = yearlyLead(lead);
   return (
     <View style={{ gap: 10 }}>
       <Chips>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Change {name}’s date', { name: firstName(lead.name) })}
-          onPress={() => {
-            tap();
-            push({ pathname: '/pick-date', params: { id: lead.id, bought: '1' } });
-          }}
+        <Press
+          label={t('Change {name}’s date', { name: firstName(lead.name) })}
+          onPress={() => push({ pathname: '/pick-date', params: { id: lead.id, bought: '1' } })}
           style={({ pressed }) => [
-            { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: C.line, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+            { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: C.line, borderRadius: RADIUS.sm, paddingHorizontal: 8, paddingVertical: 4 },
             pressed && { opacity: 0.6 },
           ]}
         >
           <View style={{ width: 8, height: 8, borderRadius: 1.5, backgroundColor: C.green, transform: [{ rotate: '45deg' }] }} />
-          <Text style={{ fontSize: 12.5, fontWeight: '600', color: C.text }}>{format.format(new Date(yearlyDate(lead)))}</Text>
+          <Text style={{ fontSize: TYPE.sm, fontWeight: '600', color: C.text }}>{format.format(new Date(yearlyDate(lead)))}</Text>
           <CalendarIcon size={13} color={C.muted} />
-        </Pressable>
+        </Press>
         <Pills dates={checkinDates({ ...as, status: 'active' }, YEARLY, 3)} on={on} format={format} />
       </Chips>
       {on ? (

@@ -1,16 +1,16 @@
 // The schedule screen's radio card, the marks that draw a cadence or a check-in interval, and
 // the pills that preview a person's next dates.
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import { checkinDates } from '../../book/checkins';
 import { upcoming } from '../../book/schedule';
 import { startOfDay } from '../../book/note-dates';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { tap } from '../../shell/kit';
+import { Press } from '../../shell/kit';
 import { Text } from '../../shell/text';
-import { C, F } from '../../shell/theme';
+import { F, useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { formatsOf } from './formats';
 import { cadenceLabel, offsetsOf } from './schedule-words';
 
@@ -32,28 +32,26 @@ export type CardProps = {
 
 /** A choice on the schedule screen: a radio block with its title, tag, description and body. */
 export function Card({ name, tag, about, on, onPress, children }: CardProps) {
+  const { C } = useTheme();
   const title = cadenceLabel(name);
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={tag ? `${title}, ${tag}` : title}
+    <Press
+      role="radio"
+      label={tag ? `${title}, ${tag}` : title}
       accessibilityHint={about || undefined}
-      accessibilityState={{ selected: on, checked: on }}
-      aria-checked={on}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      checked={on}
+      selected={on}
+      onPress={onPress}
       style={({ pressed }) => [
-        { backgroundColor: C.panel, borderRadius: 14, padding: 16, gap: 10, borderWidth: 1.5, borderColor: on ? C.text : 'transparent' },
+        { backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: 16, gap: 10, borderWidth: 1.5, borderColor: on ? C.text : 'transparent' },
         pressed && { opacity: 0.85 },
       ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={{ fontFamily: F.title, fontSize: 20, color: C.text, flexShrink: 1 }}>{title}</Text>
+        <Text style={{ fontFamily: F.title, fontSize: TYPE.xl, color: C.text, flexShrink: 1 }}>{title}</Text>
         {tag ? (
-          <View style={{ borderWidth: 1, borderColor: C.line, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 }}>
-            <Text numberOfLines={1} style={{ fontSize: 10.5, fontWeight: '700', color: C.muted, textTransform: 'uppercase' }}>
+          <View style={{ borderWidth: 1, borderColor: C.line, borderRadius: RADIUS.round, paddingHorizontal: 7, paddingVertical: 2 }}>
+            <Text numberOfLines={1} style={{ fontSize: TYPE.xs, fontWeight: '700', color: C.muted, textTransform: 'uppercase' }}>
               {tag}
             </Text>
           </View>
@@ -62,31 +60,32 @@ export function Card({ name, tag, about, on, onPress, children }: CardProps) {
         <View
           testID={on ? 'radio-on' : 'radio-off'}
           style={[
-            { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+            { width: 24, height: 24, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center' },
             on ? { backgroundColor: C.text } : { borderWidth: 1.5, borderColor: C.dim },
           ]}
         >
           {on ? <Check size={15} color={C.bg} strokeWidth={3} /> : null}
         </View>
       </View>
-      {about ? <Text style={{ fontSize: 14, lineHeight: 19, color: C.muted }}>{about}</Text> : null}
+      {about ? <Text style={{ fontSize: TYPE.sm, lineHeight: 19, color: C.muted }}>{about}</Text> : null}
       {children}
-    </Pressable>
+    </Press>
   );
 }
 
 /** A symbol over a label: the bought diamond, or a dot lit when `on`. */
 export function Mark({ on, label, bought }: { on: boolean; label: string; bought?: boolean }) {
+  const { C } = useTheme();
   return (
     <View style={{ alignItems: 'center', gap: 6 }}>
       <View style={{ height: 14, alignItems: 'center', justifyContent: 'center' }}>
         {bought ? (
           <View testID="mark-bought" style={{ width: 10, height: 10, borderRadius: 2, backgroundColor: C.green, transform: [{ rotate: '45deg' }] }} />
         ) : (
-          <View testID={on ? 'mark-on' : 'mark-off'} style={{ width: 11, height: 11, borderRadius: 5.5, backgroundColor: on ? C.accent : C.dim }} />
+          <View testID={on ? 'mark-on' : 'mark-off'} style={{ width: 11, height: 11, borderRadius: RADIUS.round, backgroundColor: on ? C.accent : C.dim }} />
         )}
       </View>
-      <Text numberOfLines={1} style={{ fontSize: 11.5, fontWeight: '600', color: C.muted }}>
+      <Text numberOfLines={1} style={{ fontSize: TYPE.xs, fontWeight: '600', color: C.muted }}>
         {label}
       </Text>
     </View>
@@ -155,11 +154,12 @@ function pillText(iso: string, format: Intl.DateTimeFormat): string {
 
 /** Small date pills in a wrapping row. */
 export function Pills({ dates, on, format }: { dates: readonly string[]; on: boolean; format: Intl.DateTimeFormat }) {
+  const { C } = useTheme();
   return (
     <>
       {dates.map((iso, i) => (
-        <View key={i} style={{ backgroundColor: C.bg, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 }}>
-          <Text style={{ fontSize: 12.5, fontWeight: '600', color: on ? C.text : C.soft }}>{pillText(iso, format)}</Text>
+        <View key={i} style={{ backgroundColor: C.bg, borderRadius: RADIUS.sm, paddingHorizontal: 8, paddingVertical: 4 }}>
+          <Text style={{ fontSize: TYPE.sm, fontWeight: '600', color: on ? C.text : C.soft }}>{pillText(iso, format)}</Text>
         </View>
       ))}
     </>

@@ -29,7 +29,7 @@ import { back, paramText, useHeader, useScreenParams } from '../../platform/rout
 import { Press, Chip, Label, Page, Seg, tap } from '../../shell/kit';
 import { ask, toast } from '../../shell/overlay';
 import { Text } from '../../shell/text';
-import { C, F } from '../../shell/theme';
+import { F, useTheme, TYPE, RADIUS } from '../../shell/theme';
 import { writeDraft } from '../../writer/drafts';
 import {
   beforeLabel,
@@ -84,14 +84,15 @@ function NewLeads() {
 
 /** The check-ins after a purchase: the just-bought switch and the default interval. */
 export function ForCustomers() {
+  const { C } = useTheme();
   useHeader({ title: t('After they buy') });
   const justBought = useStore((s) => s.settings.justBought) !== false;
   const days = useStore((s) => s.settings.checkinDays);
   return (
     <Page>
-      <View style={{ backgroundColor: C.panel, borderRadius: 14, padding: 16, gap: 14 }}>
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: 16, gap: 14 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-          <Text style={{ fontFamily: F.title, fontSize: 20, color: C.text }}>{t('Just bought')}</Text>
+          <Text style={{ fontFamily: F.title, fontSize: TYPE.xl, color: C.text }}>{t('Just bought')}</Text>
           <Switch
             value={justBought}
             accessibilityLabel={t('Just bought')}
@@ -161,16 +162,17 @@ export function ForList({ name }: { name: string }) {
 
 /** A full-width panel button with centred semibold text. */
 function WideButton({ title, danger, onPress }: { title: string; danger?: boolean; onPress: () => void }) {
+  const { C } = useTheme();
   return (
     <Press
       label={title}
       onPress={onPress}
       style={({ pressed }) => [
-        { backgroundColor: C.panel, borderRadius: 14, minHeight: 52, paddingVertical: 15, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+        { backgroundColor: C.panel, borderRadius: RADIUS.lg, minHeight: 52, paddingVertical: 15, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
         pressed && { opacity: 0.75 },
       ]}
     >
-      <Text style={{ fontSize: 16, fontWeight: '600', color: danger ? C.red : C.text }}>{title}</Text>
+      <Text style={{ fontSize: TYPE.md, fontWeight: '600', color: danger ? C.red : C.text }}>{title}</Text>
     </Press>
   );
 }
@@ -239,6 +241,7 @@ function pickedPeople(leads: readonly Lead[]): Lead[] {
 
 /** The check-ins of the customers picked on the People tab, and making them leads. */
 export function ForPicked() {
+  const { C } = useTheme();
   const leads = useStore((s) => s.leads);
   const settings = useStore((s) => s.settings);
   const people = pickedPeople(leads);
@@ -264,7 +267,7 @@ export function ForPicked() {
         if (value === YEARLY && on) {
           body = (
             <View style={{ gap: 8 }}>
-              <Text style={{ fontSize: 13.5, color: C.muted }}>{plural(owned, { one: '1 of {m} has their own date', other: '{n} of {m} have their own date' }, { m: c })}</Text>
+              <Text style={{ fontSize: TYPE.sm, color: C.muted }}>{plural(owned, { one: '1 of {m} has their own date', other: '{n} of {m} have their own date' }, { m: c })}</Text>
               <Chips>
                 {YEARLY_BEFORE.map((days) => (
                   <Chip key={days} small title={beforeLabel(days)} on={sharedLead === days} onPress={() => setYearlyFor(ids, { before: days })} />

@@ -35,6 +35,8 @@ export type PressProps = Omit<
   /** false: no tap haptic before `onPress` (header buttons). */
   haptic?: boolean;
   hitSlop?: number | Insets;
+  /** The drawn box is 44 × 44 or more (a list row): it is not measured, which long lists cannot afford. */
+  fits?: boolean;
 };
 
 /** The reach beyond each edge that brings a box of `size` up to the smallest touch area. */
@@ -76,7 +78,7 @@ export function a11yState({ role, checked, selected, disabled, busy }: { role: P
 }
 
 /** The one pressable: it plays the tap haptic, then runs `onPress`; its touch area is at least 44 × 44. */
-export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, ...rest }: PressProps) {
+export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, fits, ...rest }: PressProps) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   return (
     <Pressable
@@ -85,7 +87,7 @@ export function Press({ label, onPress, disabled, role = 'button', checked, sele
       {...a11yState({ role, checked, selected, disabled: !!disabled, busy })}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}
-      onLayout={(event: LayoutChangeEvent) => {
+      onLayout={fits ? onLayout : (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
         if (!box || box.width !== width || box.height !== height) setBox({ width, height });
         onLayout?.(event);

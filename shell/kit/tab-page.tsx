@@ -1,6 +1,7 @@
 // The page of the tab screens: a large title, the screen's blocks in a virtualised list, and
-// optionally pull to refresh, one pinned block, a floating footer and a report of what is in view.
-import { Children, isValidElement, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+// optionally rows of one height after them, pull to refresh, one pinned block, a floating footer
+// and a report of what is in view.
+import { Children, isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -25,7 +26,19 @@ export interface TabScroll {
   scrollTo(to: { y: number; animated?: boolean }): void;
 }
 
-export interface TabPageProps {
+/**
+ * Rows of one height drawn after the blocks: only the rows in view are made, and none is measured,
+ * so a list of tens of thousands scrolls and filters without laying each row out.
+ */
+export interface TabRows<R> {
+  data: readonly R[];
+  keyOf: (row: R) => string;
+  render: (row: R) => ReactElement;
+  /** Every row's height, gaps included: the rows sit joined. */
+  height: number;
+}
+
+export interface TabPageProps<R = unknown> {
   title: string;
   sub?: string;
   right?: ReactNode;
@@ -40,11 +53,38 @@ export interface TabPageProps {
   joined?: (key: string) => boolean;
   /** Screens' heights of blocks kept drawn around the one in view; fewer for pages of thousands of rows. */
   windowSize?: number;
+  rows?: TabRows<R>;
 }
 
 interface Block {
   key: string;
   node: ReactNode;
+}
+
+/** A block, or a row of `rows`: blocks are the first `blocks` items. */
+type Item = Block | unknown;
+
+/** The place of each item when the page has rows: blocks as measured, rows at their one height. */
+export interface Layout {
+  /** Space above the first item. */
+  top: number;
+  /** Where each block starts, and after the last one where the rows start. */
+  starts: readonly number[];
+  height: number;
+}
+
+export function itemLayout(layout: Layout, index: number): { index: number; offset: number; length: number } {
+  const { top, starts, height } = layout;
+  const blocks = starts.length - 1;
+  if (index < blocks) return { index, offset: top + starts[index], length: starts[index + 1] - starts[index] };
+  return { index, offset: top + starts[blocks] + (index - blocks) * height, length: height };
+}
+
+/** Each block's start from its measured height (0 until measured). */
+export function blockStarts(keys: readonly string[], heights: ReadonlyMap<string, number>): number[] {
+  const starts = [0];
+  for (const key of keys) starts.push(starts[starts.length - 1] + (heights.get(key) ?? 0));
+  return starts;
 }
 
 const TITLE_KEY = '\u0000title';
@@ -69,10 +109,10 @@ function Gap() {
   return <View style={{ height: S.gap }} />;
 }
 
-export function TabPage({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined, windowSize }: TabPageProps) {
+export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined, windowSize, rows }: TabPageProps<R>) {
   const { C } = useTheme();
   const insets = useSafeAreaInsets();
-  const list = useRef<FlatList<Block>>(null);
+  const list = useRef<FlatList<Item>>(null);
   const sizes = useRef({ content: 0, visible: 0 });
   const report = useRef(onViewport);
   report.current = onViewport;
@@ -92,7 +132,8 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
   );
 
   const blocks = blocksOf(children);
-  const data: Block[] = [{ key: TITLE_KEY, node: head }, ...blocks];
+  const heads: Block[] = [{ key: TITLE_KEY, node: head }, ...blocks];
+  const data: readonly Item[] = rows ? (heads as Item[]).concat(rows.data) : heads;
   const pinned = pin === undefined ? -1 : blocks.findIndex((b) => b.key === pin);
 
   // The iPhone refresh indicator's values live on the drawing thread.
@@ -158,10 +199,35 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
     if (scrollRef) scrollRef.current = handle;
   }, [scrollRef, handle]);
 
-  const renderItem = useCallback<ListRenderItem<Block>>(({ item }) => <>{item.node}</>, []);
-  const joins = useRef(joined);
-  joins.current = joined;
-  const Separator = useCallback(({ leadingItem }: { leadingItem?: Block }) => (leadingItem && joins.current?.(leadingItem.key) ? null : <Gap />), []);
+  // Blocks are measured once drawn (only with rows, which need their place); rows never are.
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  const top = insetTop + 14;
+  const starts = rows ? blockStarts(heads.map((b) => b.key), heights.current) : [];
+  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout: { top, starts, height: rows?.height ?? 0 } });
+  now.current = { heads: heads.length, count: data.length, rows, joined, layout: { top, starts, height: rows?.height ?? 0 } };
+
+  const measure = useCallback((key: string, e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (heights.current.get(key) === height) return;
+    heights.current.set(key, height);
+    setMeasured((n) => n + 1);
+  }, []);
+  const renderItem = useCallback<ListRenderItem<Item>>(({ item, index }) => {
+    const at = now.current;
+    if (index >= at.heads) return at.rows!.render(item as R);
+    const block = item as Block;
+    const gap = index < at.count - 1 && !at.joined?.(block.key) ? <Gap /> : null;
+    if (!at.rows) return <>{block.node}{gap}</>;
+    return (
+      <View onLayout={(e) => measure(block.key, e)}>
+        {block.node}
+        {gap}
+      </View>
+    );
+  }, [measure]);
+  const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : now.current.rows!.keyOf(item as R)), []);
+  const getItemLayout = useCallback((_: ArrayLike<Item> | null | undefined, index: number) => itemLayout(now.current.layout, index), []);
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
@@ -169,13 +235,14 @@ export function TabPage({ title, sub, right, children, onRefresh, refreshing = f
         ref={list}
         testID="tab-page"
         data={data}
-        keyExtractor={(b) => b.key}
+        keyExtractor={keyOf}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
+        getItemLayout={rows ? getItemLayout : undefined}
+        extraData={measured}
         windowSize={windowSize}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
         style={{ flex: 1, backgroundColor: C.bg }}
-        contentContainerStyle={{ paddingTop: insetTop + 14, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}
+        contentContainerStyle={{ paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}
         contentInsetAdjustmentBehavior="never"
         automaticallyAdjustContentInsets={false}
         keyboardShouldPersistTaps="handled"

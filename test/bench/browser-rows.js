@@ -129,15 +129,16 @@ async function peopleRows(browser, base, people) {
     }
   }
   const goal = people > 10_000 ? 50 : 16;
+  if (people < 10_000) return [`People search, worst keystroke in the screen, ${people} people (the floor of this machine, same run): ${spread(typed)} ms`];
   return [
     `People tab, scrolling ${people} rows: median frame ${spread(medians)} ms (goal ≤ 17, ${met(stats(medians).median <= 17)}); frames over 34 ms ${spread(over)} % (goal ≤ 1, ${met(stats(over).median <= 1)}); worst ${spread(worst, 0)} ms (goal ≤ 100, ${met(stats(worst).median <= 100)})`,
     `People search, worst keystroke in the screen, ${people} people: ${spread(typed)} ms (goal ≤ ${goal}, ${met(stats(typed).median <= goal)})`,
   ];
 }
 
-async function personPage(browser, base) {
+async function personPage(browser, base, messages = 500) {
   const leads = Array.from({ length: 50 }, (_, i) => person(i));
-  leads[0] = person(0, { name: 'Aaron Thread', history: thread(500), nextAt: new Date(Date.now() + 5 * 86_400_000).toISOString() });
+  leads[0] = person(0, { name: 'Aaron Thread', history: thread(messages), nextAt: new Date(Date.now() + 5 * 86_400_000).toISOString() });
   const book = bookOf(leads);
   const took = [];
   const drawn = [];
@@ -159,9 +160,11 @@ async function personPage(browser, base) {
       await context.close();
     }
   }
-  return [
-    `person page, 500-message thread: ${spread(took, 0)} ms from the tap (goal ≤ 300, ${met(stats(took).median <= 300)}); bubbles in the page at first sight ${spread(drawn, 0)}`,
-  ];
+  if (messages !== 500) return { took, line: `person page, ${messages}-message thread (the same page with a short thread, same run): ${spread(took, 0)} ms from the tap` };
+  return {
+    took,
+    line: `person page, 500-message thread: ${spread(took, 0)} ms from the tap (goal ≤ 300, ${met(stats(took).median <= 300)}); bubbles in the page at first sight ${spread(drawn, 0)}`,
+  };
 }
 
 async function main() {
@@ -173,8 +176,13 @@ async function main() {
   const print = (lines) => console.log(lines.join('\n'));
   try {
     browser = await launch();
-    for (const people of [10_000, 50_000]) print(await peopleRows(browser, base, people));
-    print(await personPage(browser, base));
+    // A book of 100 in the same run: the floor a keystroke costs on this machine, whatever the book.
+    for (const people of [100, 10_000, 50_000]) print(await peopleRows(browser, base, people));
+    const short = await personPage(browser, base, 5);
+    const long = await personPage(browser, base);
+    if (Array.isArray(short) || Array.isArray(long)) return print([short, long].flat().filter((x) => typeof x === 'string'));
+    const ratio = stats(long.took).median / stats(short.took).median;
+    print([short.line, long.line, `person page, 500 against 5 messages: ${ratio.toFixed(2)}x (the thread's own cost; virtualised, it stays near 1)`]);
   } finally {
     if (browser) await browser.close();
     server.close();

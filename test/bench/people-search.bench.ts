@@ -2,7 +2,7 @@
 // index made once per book change, as ratios, timed with the high-resolution clock.
 import type { Lead } from '../../book/types';
 import { person } from '../people';
-import { buildIndex, searchPeople, warmNumbers } from '../../screens/people/people-search';
+import { buildIndex, searchPeople, warmNumbers } from '../../screens/people/tab/people-search';
 import { best } from './timing';
 
 const PEOPLE = 10_000;

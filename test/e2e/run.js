@@ -203,6 +203,7 @@ require('./contacts.check')(check);
 require('./add.check')(check);
 require('./add-screen.check')(check);
 require('./people.check')(check);
+require('./people-look.check')(check);
 require('./texts.check')(check);
 require('./welcome.check')(check);
 require('./lead.check')(check);

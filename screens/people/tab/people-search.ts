@@ -1,18 +1,17 @@
 // The People tab's search: an index made once per people list, then only substring tests per
 // keystroke, answering as the name and number tests would, name matches first.
-import { perBook } from '../../book/derived';
-import { byPerson, fold } from '../../book/names';
-import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../book/phone';
-import type { Lead } from '../../book/types';
+import { perBook } from '../../../book/derived';
+import { byPerson, fold } from '../../../book/names';
+import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../../book/phone';
+import type { Lead } from '../../../book/types';
 
 interface Entry {
   lead: Lead;
   /** Name, note, phone and list names joined with single spaces, as written. */
   raw: string;
-  folded: string;
-  bare: string;
-  folName: string;
-  bareName: string;
+  /** The folded text, and after a mark its form without apostrophes when that differs: one test finds a word in either. */
+  hay: string;
+  nameHay: string;
   own: string;
   /** Worked out on the first number query or while the screen is idle, as the number test does; "" adds nothing. */
   national?: string;
@@ -38,22 +37,18 @@ function entryOf(lead: Lead): Entry {
   let entry = kept.get(lead);
   if (!entry) {
     const raw = searchText(lead);
-    const folded = fold(raw);
-    const folName = fold(lead.name);
-    entry = {
-      lead,
-      raw,
-      folded,
-      bare: folded.replace(/'/g, ''),
-      folName,
-      bareName: folName.replace(/'/g, ''),
-      own: phoneOwnDigits(lead.phone),
-    };
+    entry = { lead, raw, hay: hayOf(fold(raw)), nameHay: hayOf(fold(lead.name)), own: phoneOwnDigits(lead.phone) };
     // A North American number's national digits are its own without the 1: nothing to add.
     if (NANP.test(lead.phone)) entry.national = '';
     kept.set(lead, entry);
   }
   return entry;
+}
+
+/** A word is in the folded text or its bare form exactly when it is in this one string. */
+function hayOf(folded: string): string {
+  const bare = folded.replace(/'/g, '');
+  return bare === folded ? folded : `${folded}\u0001${bare}`;
 }
 
 export function buildIndex(leads: readonly Lead[]): PeopleIndex {
@@ -73,18 +68,18 @@ export function searchPeople(index: PeopleIndex, query: string): readonly Lead[]
   const words = fold(q).split(' ').filter(Boolean);
   const bareWords = words.map((w) => w.replace(/'/g, ''));
   const digits = phoneQueryDigits(q);
-  const has = (folded: string, bare: string, raw: string): boolean => {
+  const has = (hay: string, raw: string): boolean => {
     if (!words.length) return raw.includes(q);
     for (let i = 0; i < words.length; i++) {
-      if (!folded.includes(words[i]) && !bare.includes(bareWords[i])) return false;
+      if (!hay.includes(words[i]) && (bareWords[i] === words[i] || !hay.includes(bareWords[i]))) return false;
     }
     return true;
   };
   const named: Lead[] = [];
   const rest: Lead[] = [];
   for (const e of index.entries) {
-    if (!has(e.folded, e.bare, e.raw) && !(digits && numberHas(e, digits))) continue;
-    if (has(e.folName, e.bareName, e.lead.name)) named.push(e.lead);
+    if (!has(e.hay, e.raw) && !(digits && numberHas(e, digits))) continue;
+    if (has(e.nameHay, e.lead.name)) named.push(e.lead);
     else rest.push(e.lead);
   }
   return named.length ? (rest.length ? named.concat(rest) : named) : rest;

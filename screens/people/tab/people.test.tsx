@@ -1,24 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getGroup } from '../../book/lists/texts';
-import { getListAsk } from '../../book/hand-over';
-import { defaultState } from '../../book/records';
-import { getState, resetState } from '../../book/store';
-import { removeLead } from '../../book/people';
-import type { Lead } from '../../book/types';
-import { push } from '../../platform/router';
-import { getOverlay, hideToast, closeSheet } from '../../shell/overlay';
-import { Overlay } from '../../shell/overlay-view';
-import { person } from '../../test/people';
-import { withInsets } from '../../test/screen-fixture';
-import { ARM_BATCH, People, REST_MS, restOf, SwipeRow } from './people';
-import * as labels from './schedule-words';
+import { getGroup } from '../../../book/lists/texts';
+import { getListAsk } from '../../../book/hand-over';
+import { defaultState } from '../../../book/records';
+import { getState, resetState } from '../../../book/store';
+import { removeLead } from '../../../book/people';
+import type { Lead } from '../../../book/types';
+import { push } from '../../../platform/router';
+import { getOverlay, hideToast, closeSheet } from '../../../shell/overlay';
+import { Overlay } from '../../../shell/overlay-view';
+import { person } from '../../../test/people';
+import { withInsets } from '../../../test/screen-fixture';
+import { People } from './people';
+import { ARM_BATCH, REST_MS, restOf } from './rest';
+import { SwipeRow } from './swipe-row';
+import * as labels from '../schedule-words';
 
-jest.mock('../../platform/router', () => {
+jest.mock('../../../platform/router', () => {
   const { useEffect } = require('react');
   return { push: jest.fn(), replace: jest.fn(), useOnFocus: (fn: () => void) => useEffect(fn, [fn]) };
 });
 const mockTaps = { n: 0 };
-jest.mock('../../shell/kit/haptics', () => ({ tap: () => (mockTaps.n += 1), success: () => {}, light: () => {} }));
+jest.mock('../../../shell/kit/haptics', () => ({ tap: () => (mockTaps.n += 1), success: () => {}, light: () => {} }));
 
 function book(leads: Lead[], extra: Partial<ReturnType<typeof defaultState>> = {}) {
   resetState({ ...defaultState(), leads, ...extra });
@@ -246,7 +248,7 @@ describe('the Lists segment', () => {
     fireEvent.press(screen.getByText('Lists'));
     expect(screen.getByText('Text a whole list at once')).toBeTruthy();
     const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    const kit = getState().voice.kit?.lists ?? require('../../book/lines-of-work').DEFAULT_KIT.lists;
+    const kit = getState().voice.kit?.lists ?? require('../../../book/lines-of-work').DEFAULT_KIT.lists;
     for (const name of kit) expect(chips).toContain(name);
     await act(async () => {
       fireEvent.press(screen.getByLabelText(kit[0]));

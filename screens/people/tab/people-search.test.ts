@@ -1,8 +1,8 @@
 import fc from 'fast-check';
-import { byPerson, nameMatches } from '../../book/names';
-import { phoneHas } from '../../book/phone';
-import type { Lead } from '../../book/types';
-import { person } from '../../test/people';
+import { byPerson, nameMatches } from '../../../book/names';
+import { phoneHas } from '../../../book/phone';
+import type { Lead } from '../../../book/types';
+import { person } from '../../../test/people';
 import { buildIndex, searchPeople, searchText, warmNumbers } from './people-search';
 
 /** The search as the rules say it, applied directly. */

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setVoice } from '../../book/people';
-import { REWRITES } from '../../book/record';
-import type { Lead } from '../../book/types';
-import { fakeLinks } from '../../platform/links.memory';
-import { closeSheet, getOverlay } from '../../shell/overlay';
-import { LimitError } from '../../writer/client';
-import { inbound, local, out } from '../../test/people';
+import { setVoice } from '../../../book/people';
+import { REWRITES } from '../../../book/record';
+import type { Lead } from '../../../book/types';
+import { kv } from '../../../platform/kv';
+import { fakeLinks } from '../../../platform/links.memory';
+import { closeSheet, getOverlay } from '../../../shell/overlay';
+import { LimitError } from '../../../writer/client';
+import { inbound, local, out } from '../../../test/people';
 import {
   answerPrompt,
   api,
@@ -25,19 +26,19 @@ import {
   stored,
   textBox,
   toast,
-} from '../../test/lead-fixture';
+} from '../../../test/lead-fixture';
 
-jest.mock('../../platform/router', () => require('../../test/lead-mocks').leadMocks.router());
-jest.mock('../../writer/api', () => require('../../test/lead-mocks').leadMocks.api());
-jest.mock('../../writer/drafts', () => require('../../test/lead-mocks').leadMocks.drafts());
-jest.mock('../../writer/use-draft-state', () => jest.requireMock('../../writer/drafts'));
-jest.mock('../../writer/draft-state', () => ({
-  ...jest.requireActual('../../writer/draft-state'),
-  getDraftStatus: () => jest.requireMock<{ getDraftStatus: () => unknown }>('../../writer/drafts').getDraftStatus(),
+jest.mock('../../../platform/router', () => require('../../../test/lead-mocks').leadMocks.router());
+jest.mock('../../../writer/api', () => require('../../../test/lead-mocks').leadMocks.api());
+jest.mock('../../../writer/drafts', () => require('../../../test/lead-mocks').leadMocks.drafts());
+jest.mock('../../../writer/use-draft-state', () => jest.requireMock('../../../writer/drafts'));
+jest.mock('../../../writer/draft-state', () => ({
+  ...jest.requireActual('../../../writer/draft-state'),
+  getDraftStatus: () => jest.requireMock<{ getDraftStatus: () => unknown }>('../../../writer/drafts').getDraftStatus(),
 }));
-jest.mock('../../sending/send', () => require('../../test/lead-mocks').leadMocks.send());
-jest.mock('../../sending/inbox', () => require('../../test/lead-mocks').leadMocks.inbox());
-jest.mock('../../sending/pick-files', () => require('../../test/lead-mocks').leadMocks.pick());
+jest.mock('../../../sending/send', () => require('../../../test/lead-mocks').leadMocks.send());
+jest.mock('../../../sending/inbox', () => require('../../../test/lead-mocks').leadMocks.inbox());
+jest.mock('../../../sending/pick-files', () => require('../../../test/lead-mocks').leadMocks.pick());
 
 beforeEach(() => {
   resetLeadMocks();
@@ -59,7 +60,7 @@ const press = async (name: string | RegExp) => {
 describe('the page of a person', () => {
   it('shows only the removed note and Back for an id no person has, and starts nothing', async () => {
     seed();
-    require('../../test/lead-mocks').mockRoute.id = 'nobody';
+    require('../../../test/lead-mocks').mockRoute.id = 'nobody';
     await open();
     expect(screen.getByText('This person was removed.')).toBeTruthy();
     expect(button('Back')).toBeTruthy();
@@ -67,6 +68,22 @@ describe('the page of a person', () => {
     expect(drafts.writeDraft).not.toHaveBeenCalled();
     expect(api.suggestReply).not.toHaveBeenCalled();
     expect(inbox.checkReplies).not.toHaveBeenCalled();
+  });
+
+  it('opens a 500-text thread with only a window of bubbles drawn, and writes nothing to the store', async () => {
+    const history = Array.from({ length: 500 }, (_, k) => (k % 2 ? inbound : out)(local(2026, 1, 1 + Math.floor(k / 20), 9, k % 20), `text ${k}`));
+    seed({ history, draft: draftOf('Checking in, Ana', 0) });
+    const writes = [jest.spyOn(kv, 'set'), jest.spyOn(kv, 'setMany'), jest.spyOn(kv, 'remove'), jest.spyOn(kv, 'removeMany')];
+    try {
+      await open();
+      await act(async () => void jest.advanceTimersByTime(2000));
+      expect(screen.getByText('text 0')).toBeTruthy();
+      expect(screen.getAllByTestId('bubble').length).toBeLessThan(100);
+      expect(shownText()).toBe('Checking in, Ana');
+      for (const write of writes) expect(write).not.toHaveBeenCalled();
+    } finally {
+      for (const write of writes) write.mockRestore();
+    }
   });
 
   it('checks the inbox on focus and watches it until the page goes', async () => {
@@ -284,7 +301,7 @@ describe('the automatic texts', () => {
     expect(screen.getByPlaceholderText('Write your own')).toBeTruthy();
     await press('Try again');
     expect(drafts.writeDraft).toHaveBeenCalledTimes(2);
-    act(() => require('../../book/people').updateLead('a', { step: 1 }));
+    act(() => require('../../../book/people').updateLead('a', { step: 1 }));
     await flush();
     expect(drafts.writeDraft).toHaveBeenCalledTimes(3);
   });
@@ -315,7 +332,7 @@ describe('the automatic texts', () => {
     const answer = deferred<unknown>();
     api.suggestReply.mockReturnValue(answer.promise);
     await open();
-    act(() => require('../../book/record').markReplied('a', 'We’ll take it'));
+    act(() => require('../../../book/record').markReplied('a', 'We’ll take it'));
     await act(async () => answer.resolve({ text: 'Thanks!', needs: [], bought: true, settled: [] }));
     await flush();
     expect(stored()?.reply?.text ?? '').not.toBe('Thanks!');
@@ -328,7 +345,7 @@ describe('the automatic texts', () => {
     api.suggestReply.mockRejectedValueOnce(error).mockResolvedValueOnce({ text: 'Yes!', needs: [], bought: false, settled: [] });
     await open();
     // The engine noted the limit, as for every answer it writes.
-    expect((jest.requireActual('../../writer/draft-state') as typeof import('../../writer/draft-state')).state.limited).toBeTruthy();
+    expect((jest.requireActual('../../../writer/draft-state') as typeof import('../../../writer/draft-state')).state.limited).toBeTruthy();
     expect(screen.getByPlaceholderText('Write your own')).toBeTruthy();
     await press('Try again');
     expect(api.suggestReply).toHaveBeenCalledTimes(2);
@@ -337,7 +354,7 @@ describe('the automatic texts', () => {
 
   it('does not ask while the engine writes the answer, and asks when it ends without one', async () => {
     seed(replied());
-    require('../../test/lead-mocks').mockStatus.replying.add('a');
+    require('../../../test/lead-mocks').mockStatus.replying.add('a');
     api.suggestReply.mockReturnValue(new Promise(() => {}));
     await open();
     expect(api.suggestReply).not.toHaveBeenCalled();

@@ -1,0 +1,329 @@
+// The page of one person: who they are, their note, lists and plan, the thread, and the one
+// text that goes to them next, written by itself when missing and sent from the owner's number.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import Mail from 'lucide-react-native/icons/mail';
+import Phone from 'lucide-react-native/icons/phone';
+import { shortName, shownName } from '../../../book/names';
+import { removeLead, updateLead } from '../../../book/people';
+import { REWRITES, rewritesFor } from '../../../book/record';
+import { isCustomer, isSample } from '../../../book/records';
+import { isDue, listNext, needsAnswer, yourDraft } from '../../../book/schedule';
+import { setStatus } from '../../../book/status';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { useStore } from '../../../book/use-store';
+import { call, email } from '../../../platform/reach';
+import * as nav from '../../../platform/router';
+import { filesFor, setFilesFor, textSlot, type AttachedFile } from '../../../sending/attachments';
+import { useFiles } from '../../../sending/use-attachments';
+import { checkReplies, watchReplies } from '../../../sending/inbox';
+import { pickFiles } from '../../../sending/pick-files';
+import { sentNote } from '../../../sending/hand-off';
+import { sendOne } from '../../../sending/send';
+import { Avatar, Footer, IconButton, Row, T, useKeyboardLift } from '../../../shell/kit';
+import { ask, sheet, toast } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { S, useTheme, TYPE, RADIUS } from '../../../shell/theme';
+import { needsDraft } from '../../../writer/draft-rules';
+import { getDraftStatus } from '../../../writer/draft-state';
+import { answerReply, writeDraft } from '../../../writer/drafts';
+import { useDraftStatus } from '../../../writer/use-draft-state';
+import { Composer } from '../composer';
+import { ownLink } from '../my-link';
+import { Note } from '../note';
+import { questionsOf } from '../questions';
+import { AnswerRows, QuestionCard, answerNeed } from '../questions-card';
+import { setText, toggleStyle, tweak, type Memory, type Mode, type TextValues } from '../rewrite';
+import { BackButton, Lists, RoundButton, TextingRow } from '../rows';
+import { PageFooter } from './footer';
+import { current, KindPill, StatusGroup, StatusLine } from './status';
+import { Thread, type ThreadItem } from './thread';
+import { composerLabel, footerKind } from './words';
+
+/** How long a reveal waits for the keyboard to show. */
+const REVEAL_WAIT_MS = 1500;
+
+/** A stored answer counts only for the thread as it is now and with a text. */
+const suggestionOf = (lead: Lead) =>
+  lead.reply && lead.reply.n === lead.history.length && lead.reply.text ? lead.reply : undefined;
+
+/** The header bar: back at the left, the given control at the right. */
+function Header({ right }: { right?: React.ReactNode }) {
+  const { C } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ paddingTop: insets.top, backgroundColor: C.bg }}>
+      <Row style={{ height: 48, paddingHorizontal: 8, justifyContent: 'space-between' }}>
+        <BackButton />
+        {right}
+      </Row>
+    </View>
+  );
+}
+
+export function LeadScreen() {
+  const { C } = useTheme();
+  const params = nav.useRouteParams();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const lead = useStore((s) => s.leads.find((l) => l.id === id));
+  if (!lead) {
+    return (
+      <View style={{ flex: 1, backgroundColor: C.bg }}>
+        <Header />
+        <T muted center style={{ marginTop: 40 }}>
+          {t('This person was removed.')}
+        </T>
+      </View>
+    );
+  }
+  return <LeadPage lead={lead} />;
+}
+
+function LeadPage({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
+  const id = lead.id;
+  const status = useDraftStatus();
+  const link = ownLink(useStore((s) => s.voice.website));
+  const files = useFiles(lead);
+  const [answerFailed, setAnswerFailed] = useState(false);
+  const [answering, setAnswering] = useState(false);
+  const [rewriting, setRewriting] = useState(false);
+  const [retries, setRetries] = useState(0);
+  const [writeNow, setWriteNow] = useState(false);
+  const [nameOpen, setNameOpen] = useState(false);
+  const memory = useRef<Memory>(new Map()).current;
+  const list = useRef<FlatList<ThreadItem>>(null);
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+
+  const needs = needsAnswer(lead);
+  const active = lead.status === 'active';
+  const listText = listNext(lead) ? lead.queued : undefined;
+  const suggestion = suggestionOf(lead);
+  const ownReady = active && !!lead.draft && !needsDraft(lead);
+  const mode: Mode = listText && !needs ? 'list' : active ? 'own' : 'answer';
+  const shown = mode === 'list' ? listText!.text : mode === 'own' ? (ownReady ? lead.draft!.text : null) : (suggestion?.text ?? null);
+  const busy =
+    rewriting ||
+    (mode === 'list' ? answering : mode === 'own' ? status.writing(id) : answering || (needs && !suggestion && !answerFailed));
+  const questions = questionsOf(suggestion, needs);
+  const due = active && isDue(lead);
+  const composerShown = (active && (due || writeNow || ownReady)) || needs || !!listText;
+  const slot = textSlot(lead);
+  const record = rewritesFor(lead, slot);
+  const name = shortName(lead);
+  const customer = isCustomer(lead);
+  const replying = status.replying(id);
+  const values: TextValues = { lead, mode, shown, slot, record, answers: questions.answers, files };
+
+  useEffect(() => {
+    const now = current(id);
+    if (now && now.status === 'active' && (isDue(now) || writeNow) && needsDraft(now)) void writeDraft(now);
+  }, [id, lead.step, lead.draft?.at, active, writeNow]);
+
+  useEffect(() => {
+    const now = current(id);
+    if (!now || !needsAnswer(now) || suggestionOf(now) || getDraftStatus().replying(id)) return;
+    setAnswerFailed(false);
+    // Not cancelled when the page closes: the engine drops an answer to a thread that moved on.
+    void answerReply(now, { retry: retries > 0 }).then((stored) => {
+      const later = current(id);
+      if (!stored && later && needsAnswer(later) && !suggestionOf(later)) setAnswerFailed(true);
+    });
+  }, [id, lead.history.length, needs, retries, replying]);
+
+  nav.useWhileFocused(() => {
+    checkReplies(10_000);
+    return watchReplies();
+  });
+
+  const onChange = useCallback((text: string) => setText(valuesRef.current, text), []);
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+
+  const stop = () => {
+    const now = current(id);
+    if (!now) return;
+    const kept = { status: now.status, step: now.step, nextAt: now.nextAt, queued: now.queued, draft: now.draft };
+    setStatus(id, 'lost');
+    toast(t('Stopped texting {name}', { name: shortName(now) }), 'info', { label: t('Undo'), onPress: () => updateLead(id, kept) });
+  };
+
+  const remove = async () => {
+    const yes = await ask(t('Remove {name}?', { name: shownName(lead.name) }), t('Kivo forgets them and their texts.'), t('Remove'), t('Cancel'));
+    if (!yes) return;
+    removeLead(id);
+    nav.backOrHome();
+  };
+
+  const more = () =>
+    sheet({
+      title: shownName(lead.name),
+      options: [
+        { label: t('Edit name, number, and email'), onPress: () => nav.push({ pathname: '/edit', params: { id } }) },
+        { label: t('Remove {name}', { name: shownName(lead.name) }), destructive: true, onPress: () => void remove() },
+      ],
+      cancel: t('Cancel'),
+    });
+
+  const sending = useRef(false);
+  const send = async () => {
+    const now = current(id);
+    if (!now || !shown || !shown.trim() || sending.current) return;
+    const wasNext = active || !!listText;
+    sending.current = true;
+    try {
+      const result = await sendOne({ lead: now, text: shown });
+      if (!result) return;
+      toast(sentNote(result, shortName(now)), result === 'opened' ? 'info' : 'good');
+      setWriteNow(false);
+      if (wasNext) nav.backOrHome();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const attach = async () => {
+    const picked = await pickFiles(filesFor(lead));
+    const now = current(id);
+    if (picked.length && now) setFilesFor(now, [...filesFor(now), ...picked]);
+  };
+  const removeFile = (file: AttachedFile) => {
+    const now = current(id);
+    if (now) setFilesFor(now, filesFor(now).filter((f) => f.uri !== file.uri));
+  };
+
+  const label = composerLabel({ mode, customer, texted: lead.history.length > 0, name });
+
+  const cannotSend = !shown || !shown.trim() || busy;
+  const kind = footerKind({ composerShown, questionOpen: !!questions.open, active, listText: !!listText });
+  const footer = (
+    <PageFooter
+      kind={kind}
+      lead={lead}
+      due={due}
+      cannotSend={cannotSend}
+      listText={active && !!listText}
+      act={{ send: () => void send(), stop, write: () => setWriteNow(true) }}
+    />
+  );
+
+  // The text box sits at the end of the page: once the keyboard is up, the page scrolls to it.
+  const reveal = useCallback(() => {
+    const go = () => list.current?.scrollToEnd({ animated: true });
+    if (Keyboard.isVisible()) return go();
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      shown.remove();
+      go();
+    });
+    setTimeout(() => shown.remove(), REVEAL_WAIT_MS);
+  }, []);
+  // The footer's own bottom space already covers the safe inset.
+  const strip = kind === 'none' ? lift : Math.max(0, lift - insets.bottom);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: strip }}>
+      <Header
+        right={
+          <IconButton label={t('More')} onPress={more}>
+            <Ellipsis size={22} color={C.text} />
+          </IconButton>
+        }
+      />
+      <Thread
+        ref={list}
+        history={lead.history}
+        pad={{ top: S.pad, side: S.pad, bottom: kind === 'none' ? insets.bottom + 40 : 24 }}
+        head={
+          <View style={{ gap: 18, marginBottom: lead.history.length ? 18 : 0 }}>
+          <Row style={{ gap: 12, alignItems: 'flex-start' }}>
+            <Avatar name={lead.name} />
+            <View style={{ flex: 1, minWidth: 0, gap: 6 }}>
+              <Text
+                accessibilityRole="button"
+                numberOfLines={nameOpen ? 3 : 2}
+                onPress={() => setNameOpen(!nameOpen)}
+                style={{ fontSize: TYPE.xl, fontWeight: '700', color: C.text }}
+              >
+                {nameOpen ? lead.name : shownName(lead.name)}
+              </Text>
+              <KindPill lead={lead} />
+            </View>
+            {lead.email ? <RoundButton label={t('Email {name}', { name })} Icon={Mail} onPress={() => email(lead.email!)} /> : null}
+            <RoundButton label={t('Call {name}', { name })} Icon={Phone} onPress={() => call(lead.phone)} />
+          </Row>
+          <View style={{ borderRadius: RADIUS.lg, backgroundColor: C.panel, overflow: 'hidden' }}>
+            <Note lead={lead} />
+            {isSample(lead) ? null : <Lists lead={lead} />}
+            <TextingRow lead={lead} />
+          </View>
+          </View>
+        }
+        tail={
+          <View style={{ gap: 18, marginTop: 12 }}>
+          {needs && !busy ? (
+            <View style={{ gap: 12 }}>
+              <AnswerRows id={id} needs={questions.needs} answers={questions.answers} />
+              {questions.open ? (
+                <QuestionCard
+                  open={questions.open}
+                  onAnswer={(choice) => void answerNeed({ lead, needs: questions.needs, answers: questions.answers, open: questions.open }, choice, setAnswering)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {composerShown ? (
+            <View style={{ gap: 10 }}>
+              {lead.history.length ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: C.line }} /> : null}
+              <Composer
+                label={label}
+                text={busy && !shown ? null : shown}
+                busy={busy}
+                failed={active ? status.failed(id) : answerFailed}
+                limited={status.limited}
+                left={REWRITES - record.n}
+                on={record.on ?? []}
+                files={files}
+                link={link}
+                onChange={onChange}
+                onReveal={reveal}
+                onTweak={(instruction) => void tweak(values, instruction, memory, setRewriting)}
+                onStyle={(style) => void toggleStyle(values, style, setRewriting)}
+                onAttach={() => void attach()}
+                onRemoveFile={removeFile}
+                onRetry={
+                  mode === 'list'
+                    ? undefined
+                    : active
+                      ? () => void writeDraft(lead)
+                      : () => {
+                          setAnswerFailed(false);
+                          setRetries((n) => n + 1);
+                        }
+                }
+              />
+              {mode === 'list' && active && yourDraft(lead) ? (
+                <Row style={{ gap: 6 }}>
+                  <Calendar size={13} color={C.muted} />
+                  <T muted small>
+                    {t('Your edited text goes the day after')}
+                  </T>
+                </Row>
+              ) : null}
+            </View>
+          ) : active ? (
+            <StatusLine lead={lead} />
+          ) : (
+            <StatusGroup lead={lead} onStop={stop} />
+          )}
+          </View>
+        }
+      />
+      {kind === 'none' ? null : <Footer>{footer}</Footer>}
+    </View>
+  );
+}

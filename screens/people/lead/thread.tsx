@@ -1,0 +1,103 @@
+// The person page's scroll: the page's head, the thread of texts as a virtualised list (one bubble
+// per message, the day and time before each new day) and the page's tail below it.
+import { forwardRef, memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
+import { dayDiff } from '../../../book/schedule/days';
+import { t } from '../../../book/translate';
+import type { HistoryEntry } from '../../../book/types';
+import { Bubble, T } from '../../../shell/kit';
+import { formatsOf } from '../formats';
+
+const format = formatsOf((locale) => ({
+  weekday: new Intl.DateTimeFormat(locale, { weekday: 'long' }),
+  date: new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
+  time: new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }),
+}));
+
+/** The separator before a day's first text: "Today", "Yesterday", a weekday within the week, else a short date; then the time. */
+export function daySeparator(iso: string): string {
+  const at = new Date(iso);
+  if (Number.isNaN(at.getTime())) return '';
+  const n = dayDiff(iso);
+  const day =
+    n === 0 ? t('Today') : n === -1 ? t('Yesterday') : n > -7 ? format().weekday.format(at) : format().date.format(at);
+  return `${day} ${format().time.format(at)}`;
+}
+
+const localDay = (iso: string): string => {
+  const d = new Date(iso);
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+};
+
+/** One message of the thread; `day` when it is the first of its day. */
+export interface ThreadItem {
+  key: string;
+  entry: HistoryEntry;
+  first: boolean;
+  /** The day's separator, or undefined when the message is not its day's first. */
+  day?: string;
+}
+
+/** The thread's items in order, each day's first carrying its separator. */
+export function threadItems(history: readonly HistoryEntry[]): ThreadItem[] {
+  let last = '';
+  return history.map((entry, i) => {
+    const day = localDay(entry.at);
+    const first = day !== last;
+    last = day;
+    return { key: `${i}:${entry.at}`, entry, first: i === 0, day: first ? daySeparator(entry.at) : undefined };
+  });
+}
+
+/** Bubbles drawn before the first frame; the rest as the page scrolls to them. */
+export const FIRST_BUBBLES = 12;
+/** Screens' heights of bubbles kept drawn around the ones in view. */
+const WINDOW = 5;
+
+const Message = memo(function Message({ item }: { item: ThreadItem }) {
+  return (
+    <View style={{ paddingBottom: 6 }}>
+      {item.day !== undefined ? (
+        <T muted small center testID="thread-day" style={{ marginTop: item.first ? 0 : 10, marginBottom: 2 }}>
+          {item.day}
+        </T>
+      ) : null}
+      <Bubble text={item.entry.text} dir={item.entry.dir === 'in' ? 'in' : 'out'} />
+    </View>
+  );
+});
+
+const keyOf = (item: ThreadItem) => item.key;
+
+export interface ThreadProps {
+  history: readonly HistoryEntry[];
+  /** What the page shows above the thread, and below it. */
+  head?: ReactElement;
+  tail?: ReactElement;
+  /** The scroll content's padding. */
+  pad?: { top: number; side: number; bottom: number };
+}
+
+/** Only the bubbles near the view are made: a thread of hundreds opens as fast as a short one. */
+export const Thread = forwardRef<FlatList<ThreadItem>, ThreadProps>(function Thread({ history, head, tail, pad }, ref) {
+  const items = useMemo(() => threadItems(history), [history]);
+  const render = useCallback<ListRenderItem<ThreadItem>>(({ item }) => <Message item={item} />, []);
+  return (
+    <FlatList
+      ref={ref}
+      testID="thread"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={render}
+      ListHeaderComponent={head}
+      ListFooterComponent={tail}
+      initialNumToRender={FIRST_BUBBLES}
+      windowSize={WINDOW}
+      style={{ flex: 1 }}
+      contentContainerStyle={pad ? { paddingTop: pad.top, paddingHorizontal: pad.side, paddingBottom: pad.bottom } : undefined}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="none"
+      contentInsetAdjustmentBehavior="automatic"
+    />
+  );
+});

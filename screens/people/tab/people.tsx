@@ -1,0 +1,243 @@
+// The People tab: everyone in one searchable list, the book's lists, the waiting imports, and a
+// select mode that acts on many people at once.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import Plus from 'lucide-react-native/icons/plus';
+import Users from 'lucide-react-native/icons/users';
+import { allLists } from '../../../book/lists';
+import { setGroup, textable } from '../../../book/lists/texts';
+import { shownName } from '../../../book/names';
+import { removeLeads } from '../../../book/people';
+import { isCustomer, isSample } from '../../../book/records';
+import { setKinds } from '../../../book/status';
+import { restoreLeads } from '../../../book/status/undo';
+import { removeSamples } from '../../../book/store';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { useStore, useView } from '../../../book/use-store';
+import { push, useOnFocus } from '../../../platform/router';
+import { checkImports, waitingCount } from '../../../adding/waiting-imports';
+import { useWaitingImports } from '../../../adding/use-waiting-imports';
+import { WaitingImports } from '../../../adding/waiting-banner';
+import { newList, pickListFor } from '../../../shell/hand-over';
+import { Chip, Empty, IconButton, Seg, T, TabPage, tap } from '../../../shell/kit';
+import type { TabRows } from '../../../shell/kit/tab-page';
+import { ask, toast } from '../../../shell/overlay';
+import { S, useTheme } from '../../../shell/theme';
+import { usePersonRowHeight } from '../person-row';
+import { howOftenFor } from '../schedule-words';
+import { SelectBar } from './bar';
+import { Lists } from './lists';
+import { peopleIndex, searchPeople, warmNumbers, type PeopleIndex } from './people-search';
+import { restOf } from './rest';
+import { SearchBox } from './search-box';
+import { PickRow, REMOVE_MESSAGE, SwipeRow } from './swipe-row';
+import { headerControls, removeTitle, customersText } from './words';
+
+type Segment = 'people' | 'lists';
+
+const ROW = 'p:';
+const rowKey = (lead: Lead) => ROW + lead.id;
+
+/** Works out the search's national forms a slice at a time while the screen is idle. */
+function useWarmNumbers(index: PeopleIndex): void {
+  useEffect(() => {
+    let at = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      at = warmNumbers(index, at, WARM_SLICE);
+      timer = at >= 0 ? setTimeout(step, 0) : undefined;
+    };
+    timer = setTimeout(step, 0);
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [index]);
+}
+
+const WARM_SLICE = 400;
+/** Screens' heights of rows kept drawn around the one in view. */
+const ROWS_WINDOW = 3;
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+export function People() {
+  const { C } = useTheme();
+  const leads = useStore((s) => s.leads);
+  const stored = useStore((s) => s.lists);
+  const index = useView(peopleIndex);
+  const waiting = waitingCount(useWaitingImports());
+  const [segment, setSegment] = useState<Segment>('people');
+  const [q, setQ] = useState('');
+  const [listQ, setListQ] = useState('');
+  const [selecting, setSelecting] = useState(false);
+  const [selection, setSelection] = useState<ReadonlySet<string>>(EMPTY);
+
+  useOnFocus(useCallback(() => checkImports(), []));
+  useWarmNumbers(index);
+  const rest = useMemo(restOf, []);
+  const rowHeight = usePersonRowHeight();
+  useEffect(() => () => rest.stop(), [rest]);
+
+  const shown = useMemo(() => searchPeople(index, q), [index, q]);
+  // The rows a keystroke brings take their gestures once the typing pauses.
+  const search = useCallback(
+    (text: string) => {
+      rest.moved();
+      setQ(text);
+    },
+    [rest],
+  );
+  const picked = useMemo(() => (selection.size ? leads.filter((lead) => selection.has(lead.id)) : []), [leads, selection]);
+  const lists = useMemo(() => (segment === 'lists' ? allLists(leads, stored) : []), [segment, leads, stored]);
+  const n = picked.length;
+  const ids = () => picked.map((lead) => lead.id);
+
+  const endSelect = () => {
+    setSelecting(false);
+    setSelection(EMPTY);
+  };
+  const toggle = useCallback((id: string) => {
+    tap();
+    setSelection((was) => {
+      const next = new Set(was);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+
+  const remove = async () => {
+    const gone = ids();
+    if (!(await ask(removeTitle(picked.map((lead) => lead.name)), t(REMOVE_MESSAGE), t('Remove'), t('Cancel')))) return;
+    removeLeads(gone);
+    endSelect();
+  };
+
+  const convert = () => {
+    const undo = setKinds(ids(), 'customer');
+    toast(customersText(picked.map((lead) => shownName(lead.name))), 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
+    endSelect();
+  };
+
+  const textThem = () => {
+    const go = picked.filter(textable).map((lead) => lead.id);
+    if (!go.length) {
+      toast(t('They all said no, so Kivo won’t text them'), 'info');
+      return;
+    }
+    setGroup({ ids: go });
+    endSelect();
+    push({ pathname: '/group' });
+  };
+
+  const changeSegment = (next: Segment) => {
+    setSegment(next);
+    setQ('');
+    setListQ('');
+  };
+  const switcher = (
+    <Seg
+      key="segment"
+      options={[
+        ['people', t('People')],
+        ['lists', t('Lists')],
+      ]}
+      value={segment}
+      onChange={changeSegment}
+    />
+  );
+
+  if (segment === 'lists') {
+    const header = (
+      <IconButton label={t('New list')} text={t('New list')} primary onPress={() => void newList()}>
+        <Plus size={16} color={C.onAccent} strokeWidth={2.6} />
+      </IconButton>
+    );
+    return <Lists lists={lists} header={header} switcher={switcher} q={listQ} setQ={setListQ} />;
+  }
+
+  const empty = leads.length === 0;
+  const onlySamples = !empty && leads.every(isSample);
+  const everyShownPicked = shown.length > 0 && shown.every((lead) => selection.has(lead.id));
+  const controls = headerControls({ selecting, empty, shown: shown.length, everyShownPicked });
+  const right = (
+    <>
+      {controls.map((control) => {
+        switch (control) {
+          case 'deselect-all':
+            return <IconButton key={control} label={t('Deselect all')} text={t('Deselect all')} onPress={() => setSelection(EMPTY)} />;
+          case 'select-all':
+            return <IconButton key={control} label={t('Select all')} text={t('Select all')} onPress={() => setSelection(new Set(shown.map((lead) => lead.id)))} />;
+          case 'done':
+            return <IconButton key={control} label={t('Done')} text={t('Done')} onPress={endSelect} />;
+          case 'select':
+            return (
+              <IconButton
+                key={control}
+                label={t('Select people')}
+                text={t('Select')}
+                onPress={() => {
+                  setSelection(EMPTY);
+                  setSelecting(true);
+                }}
+              />
+            );
+          case 'add':
+            return (
+              <IconButton key={control} label={t('Add people')} text={t('Add people|header')} primary onPress={() => push({ pathname: '/add' })}>
+                <Plus size={16} color={C.onAccent} strokeWidth={2.6} />
+              </IconButton>
+            );
+        }
+      })}
+    </>
+  );
+
+  const rows: TabRows<Lead> | undefined = empty || !shown.length
+    ? undefined
+    : {
+        data: shown,
+        keyOf: rowKey,
+        height: rowHeight,
+        render: selecting
+          ? (lead) => <PickRow lead={lead} picked={selection.has(lead.id)} toggle={toggle} />
+          : (lead) => <SwipeRow lead={lead} rest={rest} />,
+      };
+
+  const bar = selecting ? (
+    <SelectBar
+      n={n}
+      allCustomers={n > 0 && picked.every(isCustomer)}
+      act={{
+        remove: () => void remove(),
+        addToList: () => pickListFor(ids()),
+        howOften: () => {
+          howOftenFor(ids());
+          endSelect();
+        },
+        makeCustomers: convert,
+        text: textThem,
+      }}
+    />
+  ) : undefined;
+
+  return (
+    <TabPage title={selecting ? t('Select') : t('People')} right={right} footer={bar} onViewport={rest.moved} windowSize={ROWS_WINDOW} rows={rows}>
+      {selecting ? null : switcher}
+      {!selecting && waiting > 0 ? <WaitingImports key="waiting" /> : null}
+      {empty ? <Empty key="empty" icon={<Users size={30} color={C.muted} />} title={t('No one yet')} /> : null}
+      {empty ? null : <SearchBox key="search" value={q} onChange={search} placeholder={t('Find someone')} />}
+      {onlySamples && !selecting ? (
+        <View key="samples" style={{ flexDirection: 'row' }}>
+          <Chip title={t('Clear samples')} small onPress={removeSamples} />
+        </View>
+      ) : null}
+      {empty || shown.length ? null : (
+        <T key="none" muted center style={{ paddingVertical: S.gap }}>
+          {t('No one matches that.')}
+        </T>
+      )}
+    </TabPage>
+  );
+}

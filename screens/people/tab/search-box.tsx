@@ -1,0 +1,53 @@
+// The search field of the people and list screens.
+import { useRef, type ReactNode } from 'react';
+import { View, type TextInput as RNTextInput } from 'react-native';
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+import { t } from '../../../book/translate';
+import { Press } from '../../../shell/kit';
+import { TextInput } from '../../../shell/text';
+import { useTheme, TYPE, RADIUS, SPACE } from '../../../shell/theme';
+
+/** `icon` replaces the search icon, `onSubmit` runs on the done key. */
+export function SearchBox({
+  value,
+  onChange,
+  placeholder,
+  icon,
+  onSubmit,
+  capitalize = false,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  icon?: ReactNode;
+  onSubmit?: () => void;
+  capitalize?: boolean;
+}) {
+  const { C } = useTheme();
+  const input = useRef<RNTextInput>(null);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: RADIUS.md, paddingHorizontal: 12 }}>
+      {icon ?? <Search size={17} color={C.muted} />}
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={C.dim}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        autoCapitalize={capitalize ? 'sentences' : 'none'}
+        returnKeyType={onSubmit ? 'done' : undefined}
+        onSubmitEditing={onSubmit}
+        selectionColor={C.accent}
+        style={{ flex: 1, color: C.text, fontSize: TYPE.lg, paddingVertical: 11 }}
+      />
+      {value ? (
+        <Press label={t('Clear')} haptic={false} onPress={() => onChange('')} style={{ width: 44, height: 44, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}>
+          <X size={17} color={C.muted} />
+        </Press>
+      ) : null}
+    </View>
+  );
+}

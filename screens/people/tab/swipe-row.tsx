@@ -1,0 +1,114 @@
+// The rows of the People list: a person row that swipes open to its remove action, and the row of
+// select mode.
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import { shownName } from '../../../book/names';
+import { removeLead } from '../../../book/people';
+import { t, tkey } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { push } from '../../../platform/router';
+import { Press } from '../../../shell/kit';
+import { ask } from '../../../shell/overlay';
+import { Text } from '../../../shell/text';
+import { useTheme, TYPE } from '../../../shell/theme';
+import { PersonRow } from '../person-row';
+import type { Rest } from './rest';
+
+export const REMOVE_MESSAGE = tkey('Kivo forgets them and their texts. Your Messages app keeps everything.');
+
+/** How long after a swipe a press on the row is taken for the end of the swipe. */
+const SWIPE_PRESS_MS = 350;
+
+const ALWAYS = () => true;
+const NO_SUBSCRIPTION = () => () => {};
+
+const openPerson = (id: string) => push({ pathname: '/lead/[id]', params: { id } });
+
+/**
+ * A person row that swipes open to its remove action. With `rest`, a row that mounts while the
+ * list moves is a plain row until the list stops, so a fast scroll attaches no gestures.
+ */
+export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; rest?: Rest }) {
+  const { C } = useTheme();
+  const [armed, setArmed] = useState(() => !rest || rest.still());
+  const still = useSyncExternalStore(armed || !rest ? NO_SUBSCRIPTION : rest.subscribe, armed || !rest ? ALWAYS : rest.still);
+  useEffect(() => {
+    if (still && !armed && rest) return rest.queue(() => setArmed(true));
+  }, [still, armed, rest]);
+  if (!armed) {
+    return (
+      <View style={{ backgroundColor: C.bg }}>
+        <PersonRow lead={lead} onPress={() => openPerson(lead.id)} />
+      </View>
+    );
+  }
+  return <Swipeable lead={lead} />;
+});
+
+function Swipeable({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
+  const ref = useRef<SwipeableMethods>(null);
+  const moved = useRef(0);
+  const open = useRef(false);
+  const name = shownName(lead.name);
+  const mark = () => {
+    moved.current = Date.now();
+  };
+  const confirm = async () => {
+    const yes = await ask(t('Remove {name}?', { name }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
+    if (yes) removeLead(lead.id);
+    else ref.current?.close();
+  };
+  const action = () => (
+    <Press
+      label={t('Remove {name}', { name })}
+      onPress={() => void confirm()}
+      style={({ pressed }) => [{ width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 }, pressed && { opacity: 0.75 }]}
+    >
+      <Trash2 size={18} color="#ffffff" />
+      <Text style={{ color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm }}>{t('Remove')}</Text>
+    </Press>
+  );
+  return (
+    <ReanimatedSwipeable
+      ref={ref}
+      friction={2}
+      rightThreshold={40}
+      overshootRight={false}
+      renderRightActions={action}
+      onSwipeableWillOpen={() => {
+        open.current = true;
+        mark();
+      }}
+      onSwipeableWillClose={() => {
+        open.current = false;
+        mark();
+      }}
+      onSwipeableOpenStartDrag={mark}
+      onSwipeableCloseStartDrag={mark}
+      containerStyle={{ backgroundColor: C.bg }}
+    >
+      <View style={{ backgroundColor: C.bg }}>
+        <PersonRow
+          lead={lead}
+          onPress={() => {
+            // The press that ends a swipe, or one on an open row, only closes it.
+            if (Date.now() - moved.current < SWIPE_PRESS_MS) return;
+            if (open.current) {
+              ref.current?.close();
+              return;
+            }
+            openPerson(lead.id);
+          }}
+        />
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+/** A person row of select mode. */
+export const PickRow = memo(function PickRow({ lead, picked, toggle }: { lead: Lead; picked: boolean; toggle: (id: string) => void }) {
+  return <PersonRow lead={lead} picking picked={picked} onPress={() => toggle(lead.id)} />;
+});
