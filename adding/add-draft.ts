@@ -1,7 +1,7 @@
 // What the add screen's modes hold while the add menu is open: the one-person form and the paste
 // box. The menu opens a fresh draft and drops it when it closes, so typed values survive going
 // from a mode back to the menu and into it again.
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import type { Kind } from '../book/types';
 
 export interface AddDraft {

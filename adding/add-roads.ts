@@ -2,7 +2,7 @@
 // text) and the clipboard readers. Every road that found people ends on the review screen;
 // a failed read or service call leaves the book and the pending import as they were.
 import { t, tkey } from '../book/translate';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { clipboard } from '../platform/clipboard';
 import { documents } from '../platform/documents';
 import { pickers, type PhotoSource } from '../platform/pickers';

@@ -3,7 +3,7 @@ import { person } from '../test/people';
 import type { DeviceContact } from '../platform/contact-picker-types';
 
 jest.mock('../platform/router', () => require('../test/contacts-fixture').routerMock());
-jest.mock('../writer/analytics', () => require('../test/contacts-fixture').analyticsMock());
+jest.mock('../writer/telemetry/analytics', () => require('../test/contacts-fixture').analyticsMock());
 
 const OPEN_FAILED = 'Couldn’t open your contacts. Try again.';
 const WHO = 'Kivo follows up with leads and checks in with customers now and then. A list gets only the texts you send it.';

@@ -8,8 +8,8 @@ import { formatPhone, phoneKey, validPhone } from '../book/phone';
 import { firstName } from '../book/names';
 import { grouped, t, tkey } from '../book/translate';
 import { plural } from '../book/plural';
-import { ui } from '../book/ui';
-import { track } from '../writer/analytics';
+import { ui } from '../base/ui';
+import { track } from '../writer/telemetry/analytics';
 import { move } from '../book/moves';
 import {
   allContacts,

@@ -19,7 +19,7 @@ import {
   type FubLogItem,
 } from './fub-link';
 
-jest.mock('../writer/account-client', () => require('../test/session-mock').accountClientMock());
+jest.mock('../writer/account/client', () => require('../test/session-mock').accountClientMock());
 const mockReturns = new Set<() => void>();
 jest.mock('../sending/return-tracker', () => ({
   onReturn: (fn: () => void) => {

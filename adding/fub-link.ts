@@ -1,13 +1,13 @@
 // The Follow Up Boss link of each account: its status, the outbox of texts still to be logged in
 // the CRM, and the gate of the hourly CRM sync. Every CRM call goes through the writing service.
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import { getState, isLoaded, onRecorded } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { onReturn } from '../sending/return-tracker';
-import { accountId, lastSessionSeen, onSessionChange } from '../writer/account-client';
+import { accountId, lastSessionSeen, onSessionChange } from '../writer/account/client';
 import { fubLog, fubStatus, fubSync } from '../writer/api';
 import { refreshImports } from './waiting-imports';
 

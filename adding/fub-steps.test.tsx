@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { FubKeySteps, Shot, withBold } from './fub-steps';
-import { C } from '../shell/theme';
+import { C } from '../shell/kit/theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const layout = (width: number) =>

@@ -5,8 +5,8 @@ import { Image, View, type ImageSourcePropType } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 import { t, tkey } from '../book/translate';
 import { T } from '../shell/kit';
-import { Text } from '../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/kit/theme';
 
 interface ShotEntry {
   image: ImageSourcePropType;

@@ -5,7 +5,7 @@ import { person } from '../test/people';
 import type { DeviceContact } from '../platform/contact-picker-types';
 
 jest.mock('../platform/router', () => require('../test/contacts-fixture').routerMock());
-jest.mock('../writer/analytics', () => require('../test/contacts-fixture').analyticsMock());
+jest.mock('../writer/telemetry/analytics', () => require('../test/contacts-fixture').analyticsMock());
 jest.mock('../platform/haptics', () => ({
   haptics: { success: jest.fn(), error: jest.fn(), selection: jest.fn(), light: jest.fn() },
 }));
@@ -52,7 +52,7 @@ function open(contacts: DeviceContact[], path = '/pick-contacts', script: Parame
   const { PickContacts } = require('./pick-contacts') as typeof import('./pick-contacts');
   const { Stack } = require('expo-router') as typeof import('expo-router');
   const { SafeAreaInsetsContext } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
-  const { Overlay } = require('../shell/overlay-view') as typeof import('../shell/overlay-view');
+  const { Overlay } = require('../shell/kit/overlay-view') as typeof import('../shell/kit/overlay-view');
   const Layout = (): ReactElement => (
     <SafeAreaInsetsContext.Provider value={INSETS}>
       <Stack />

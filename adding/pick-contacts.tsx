@@ -13,12 +13,12 @@ import { holders, stampContacts } from '../book/people';
 import { shortNames } from '../book/names';
 import { grouped, t } from '../book/translate';
 import { plural } from '../book/plural';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { useStore } from '../book/use-store';
 import { backOrHome, useRouteParams } from '../platform/router';
 import { Avatar, Button, Chip, Footer, HeaderText, MIN_HIT, Press, SearchField, T, Tick, tap, useKeyboardLift } from '../shell/kit';
-import { Text } from '../shell/text';
-import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/kit/theme';
 import {
   addPicked,
   allContacts,

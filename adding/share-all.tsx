@@ -7,8 +7,8 @@ import Check from 'lucide-react-native/icons/check';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
 import { Button, H, Press, T } from '../shell/kit';
-import { Text } from '../shell/text';
-import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/kit/theme';
 import { explained, requestContacts, type ContactAccess } from './contacts';
 
 export type ShareAllProps = {

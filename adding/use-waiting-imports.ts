@@ -1,7 +1,7 @@
 // The waiting imports' hooks (waiting-imports.ts).
 import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from '../book/use-store';
-import { useSession } from '../writer/use-account';
+import { useSession } from '../writer/account/use-account';
 import { followImports, getWaitingImports, subscribeWaitingImports, type ImportBatch } from './waiting-imports';
 
 /** The waiting batches; redraws when the list changes. */

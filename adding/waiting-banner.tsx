@@ -6,8 +6,8 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import { t } from '../book/translate';
 import { plural } from '../book/plural';
 import { Press } from '../shell/kit';
-import { Text } from '../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/kit/theme';
 import { openImports, waitingCount, type ImportBatch } from './waiting-imports';
 import { useWaitingImports } from './use-waiting-imports';
 

@@ -1,8 +1,8 @@
 /** @jest-environment ./test/http-env.js */
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { getJobStatus, resetJobStatuses } from '../book/job-status';
+import { getJobStatus, resetJobStatuses } from '../base/job-status';
 import { setSettings, BOOK_KEY } from '../book/store';
-import { getOverlay, hideToast } from '../shell/overlay';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
 import { memoryKv } from '../platform/kv.memory';
 import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
@@ -24,8 +24,8 @@ import { useImports, useWaitingImports } from './use-waiting-imports';
 
 jest.mock('../platform/router', () => ({ push: jest.fn() }));
 const mockSession = { current: null as null | { user: { id: string } }, listeners: new Set<() => void>() };
-jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => {
+jest.mock('../writer/account/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account/account').useSession }));
+jest.mock('../writer/account/account', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
     mockSession.listeners.add(fn);

@@ -1,12 +1,12 @@
 // The people waiting on the writing service to be imported: fetched for the signed-in account,
 // shown on the People tab, opened on the review screen as one import and acknowledged once
 // added or turned down. Kept in memory only.
-import { listeners } from '../book/listeners';
-import { jobStatus } from '../book/job-status';
+import { listeners } from '../base/listeners';
+import { jobStatus } from '../base/job-status';
 import { persist } from '../book/store';
 import { t } from '../book/translate';
 import type { Kind } from '../book/types';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { move } from '../book/moves';
 import { onServerPush } from '../sending/push';
 import { onReturn } from '../sending/return-tracker';

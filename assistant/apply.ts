@@ -3,7 +3,7 @@
 // service unchecked, so every field is read with its type checked.
 import type { Kind, Lead, Need } from '../book/types';
 import { getState } from '../book/store';
-import { isDayCount, now } from '../book/records';
+import { isDayCount, now } from '../book/basics';
 import { findLead } from '../book/record/lead';
 import { addLeads, removeLeads, updateLead, type PersonInput } from '../book/people';
 import { makeCustomers, makeLeads, setStatus, startTexting } from '../book/status';

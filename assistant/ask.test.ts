@@ -1,6 +1,6 @@
 /** @jest-environment ./test/http-env.js */
 import { getState, resetState } from '../book/store';
-import { dayKey } from '../book/records';
+import { dayKey } from '../book/basics';
 import type { Lead } from '../book/types';
 import type { ListFile } from '../adding/list-file';
 import { personWith } from '../test/people';

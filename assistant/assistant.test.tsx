@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import type { Lead } from '../book/types';
 import { removeLeads, setVoice } from '../book/people';
 import type { ListFile } from '../adding/list-file';
-import { getOverlay, hideToast } from '../shell/overlay';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
 import { fakeKeyboard, withInsets } from '../test/screen-fixture';
 import { book } from '../test/record-fixture';
 import { inbound, personWith } from '../test/people';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fakeClipboard } from '../platform/clipboard.memory';
-import { getOverlay, hideToast } from '../shell/overlay';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
 import { withInsets } from '../test/screen-fixture';
 import { GUEST, SAVED, moves, resetAccountMock, setSession } from '../test/account-mock';
 import { CLOCK_MS, CONNECTOR_LINK, ConnectAI } from './connect-ai';
 
-jest.mock('../writer/account', () => require('../test/account-mock').accountMock());
-jest.mock('../writer/use-account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account/account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account/use-account', () => require('../test/account-mock').accountMock());
 jest.mock('../platform/router', () => require('../test/account-mock').routerMock());
 const mockConnect = jest.fn<Promise<Record<string, unknown>>, []>();
 jest.mock('../writer/api', () => ({ connectCode: () => mockConnect() }));

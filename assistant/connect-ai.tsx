@@ -8,12 +8,12 @@ import { WRITER_ORIGIN } from '../platform/config';
 import { copyText } from '../platform/clipboard';
 import { push } from '../platform/router';
 import { connectCode } from '../writer/api';
-import { isGuest } from '../writer/account-client';
-import { useSession } from '../writer/use-account';
+import { isGuest } from '../writer/account/client';
+import { useSession } from '../writer/account/use-account';
 import { Button, Label, Page, Press, T, tap } from '../shell/kit';
-import { Text } from '../shell/text';
-import { toast } from '../shell/overlay';
-import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { toast } from '../shell/kit/overlay';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/kit/theme';
 
 /** The link the outside app adds as a custom connector. */
 export const CONNECTOR_LINK = `${WRITER_ORIGIN}/api/mcp`;

@@ -6,8 +6,8 @@ import { t } from '../book/translate';
 import { plural } from '../book/plural';
 import type { ListFile } from '../adding/list-file';
 import { MIN_HIT, Press } from '../shell/kit';
-import { Text } from '../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../shell/kit/theme';
 
 export function FileChip({ file, onRemove }: { file: ListFile; onRemove?: () => void }) {
   const { C } = useTheme();

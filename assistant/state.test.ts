@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { Lead, StoreState } from '../book/types';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { inbound, local, out, personWith } from '../test/people';
 import { assistantState, base, BUDGET, jsonSize, lastTwo, noMs, utf8Size, type AssistantPerson, type AssistantState } from './state';
 

@@ -3,13 +3,13 @@
 // and the person page. The moves between screens that go with them are in shell/hand-over.ts.
 import type { Lead } from './types';
 import { getState } from './store';
-import { isCustomer, isSample } from './records';
+import { isCustomer, isSample } from './basics';
 import { addToLists, createList, onList } from './lists';
 import { setGroup, textable } from './lists/texts';
 import { sentToday } from './schedule/days';
 import { grouped, t } from './translate';
 import { plural } from './plural';
-import { ui } from './ui';
+import { ui } from '../base/ui';
 
 // ---- Date requests ----
 

@@ -2,7 +2,7 @@ import type { Lead, StoreState } from './types';
 import { person, out, inbound } from '../test/people';
 import { memoryKv } from '../platform/kv.memory';
 import { getState, onSave, resetState, runStamps, setRunStamps } from './store';
-import { defaultState } from './records';
+import { defaultState } from './basics';
 import { defaultSettings, WRITER, type Settings } from './settings';
 import { DEFAULT_VOICE } from './voice';
 import { adopt, clearQuietly, mergeGuest, replaceLeads, resetAll, shareable, sumDays } from './merge';

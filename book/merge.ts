@@ -4,12 +4,12 @@ import type { HistoryEntry, Lead, StoreState } from './types';
 import { getState, keepAside, set, setRunStamps } from './store';
 import { defaultSettings, type Settings } from './settings';
 import type { Voice } from './voice';
-import { defaultState, isSample } from './records';
+import { defaultState, isSample } from './basics';
 import { migratePeople, stampMigrated } from './migrate';
 import { withNames } from './lists/names';
 import { phoneKey } from './phone';
 import { joinDeleted } from './deleted';
-import { overlay } from './patch';
+import { overlay } from '../base/patch';
 
 /** The uploaded book: settings without the service address and token. */
 export interface Shareable {

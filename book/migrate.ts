@@ -1,6 +1,6 @@
 import type { Lead } from './types';
 import { NAMES_VERSION, type Settings } from './settings';
-import { addDays, isSample } from './records';
+import { addDays, isSample } from './basics';
 import { normalPhone } from './phone';
 import { tidyName } from './names/texts';
 import { wellTyped } from './well-typed';

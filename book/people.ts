@@ -4,16 +4,16 @@ import type { Kind, Lead } from './types';
 import type { Voice } from './voice';
 import type { Settings } from './settings';
 import { getState, runStamps, set, setRunStamps, setSettings } from './store';
-import { isSample, now } from './records';
+import { isSample, now } from './basics';
 import { normalPhone, phoneKey } from './phone';
 import { firstName, greetRenamed, parseName, splitMemo, withMemos } from './names';
 import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
 import { changeLead, mapPeople } from './record/lead';
-import { overlay, without } from './patch';
+import { overlay, without } from '../base/patch';
 import { withDeleted } from './deleted';
 import { grouped, t } from './translate';
-import { ui } from './ui';
+import { ui } from '../base/ui';
 
 /** One person handed to `addLeads`; other fields of import records are ignored. */
 export interface PersonInput {

@@ -1,5 +1,5 @@
 import { getState, resetState } from './store';
-import { defaultState } from './records';
+import { defaultState } from './basics';
 import type { Lead } from './types';
 import { DEFAULT_VOICE, type Voice } from './voice';
 import { setVoice } from './people';

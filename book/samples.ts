@@ -2,7 +2,7 @@
 // before anyone is added, and a trade set the writing service writes for an own line of work.
 import { fieldOf, type LineOfWork } from './lines-of-work';
 import { getState } from './store';
-import { addDays, now } from './records';
+import { addDays, now } from './basics';
 import { t } from './translate';
 import type { Lead, Kind } from './types';
 import { DEFAULT_VOICE, type Voice } from './voice';

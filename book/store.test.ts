@@ -210,8 +210,8 @@ const asideTexts = (mem: Memory) => asideKeys(mem).map((k) => mem.peek(k));
 /** Records the toasts of the current module set's store. */
 function recordToasts(): string[] {
   const shown: string[] = [];
-  const { setUi } = require('./ui') as typeof import('./ui');
-  setUi({ ...(require('../shell/overlay') as typeof import('../shell/overlay')), toast: (text: string) => void shown.push(text) });
+  const { setUi } = require('../base/ui') as typeof import('../base/ui');
+  setUi({ ...(require('../shell/kit/overlay') as typeof import('../shell/kit/overlay')), toast: (text: string) => void shown.push(text) });
   return shown;
 }
 

@@ -5,14 +5,14 @@ import { guardLeaving } from '../platform/leave';
 import type { HistoryEntry, Lead, StoreState } from './types';
 import { DEFAULT_VOICE } from './voice';
 import { defaultSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
-import { defaultState, isSample } from './records';
+import { defaultState, isSample } from './basics';
 import { withNames } from './lists/names';
 import { migratePeople, stampMigrated } from './migrate';
-import { listeners } from './listeners';
-import { overlay } from './patch';
-import { nameMap, ownRecord } from './own-keys';
+import { listeners } from '../base/listeners';
+import { overlay } from '../base/patch';
+import { nameMap, ownRecord } from '../base/own-keys';
 import { t } from './translate';
-import { ui } from './ui';
+import { ui } from '../base/ui';
 
 export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */

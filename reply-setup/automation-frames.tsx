@@ -12,8 +12,8 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Check from 'lucide-react-native/icons/check';
 import Plus from 'lucide-react-native/icons/plus';
 import { t, tkey } from '../book/translate';
-import { useTheme } from '../shell/theme';
-import { Text } from '../shell/text';
+import { useTheme } from '../shell/kit/theme';
+import { Text } from '../shell/kit/text';
 import { useMockPalette } from './mock-palette';
 import {
   Glass,

@@ -17,8 +17,8 @@ import Wifi from 'lucide-react-native/icons/wifi';
 import BatteryFull from 'lucide-react-native/icons/battery-full';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import { t } from '../book/translate';
-import { useTheme } from '../shell/theme';
-import { Text } from '../shell/text';
+import { useTheme } from '../shell/kit/theme';
+import { Text } from '../shell/kit/text';
 import { BEZEL, useMockPalette } from './mock-palette';
 
 export type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number; fill?: string }>;

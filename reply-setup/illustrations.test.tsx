@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text as RNText } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { WRITER_ORIGIN } from '../platform/config';
-import { applyMode } from '../shell/theme';
+import { applyMode } from '../shell/kit/theme';
 import {
   AllowDemo,
   AUTOMATION_TAPS,

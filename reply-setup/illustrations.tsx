@@ -21,9 +21,9 @@ import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import { t, tkey } from '../book/translate';
 import { KEY_QUESTION } from '../catalogues/told';
 import { WRITER_ORIGIN } from '../platform/config';
-import { useTheme } from '../shell/theme';
+import { useTheme } from '../shell/kit/theme';
 import { Press } from '../shell/kit';
-import { Text } from '../shell/text';
+import { Text } from '../shell/kit/text';
 import { AutomationFrame } from './automation-frames';
 import { ALWAYS, B, Circle, Phone, Prompt, Ring, ShortcutTile, StepLine } from './illustration-parts';
 

@@ -1,5 +1,5 @@
 // The phone's own system colours for the drawn Shortcuts screens and permission questions.
-import { useTheme } from '../shell/theme';
+import { useTheme } from '../shell/kit/theme';
 
 export interface MockPalette {
   /** Screen background. */

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import Clock from 'lucide-react-native/icons/clock';
 import { Press, Row, T } from '../shell/kit';
-import { Text } from '../shell/text';
-import { RADIUS, S, SPACE, TYPE, useTheme } from '../shell/theme';
+import { Text } from '../shell/kit/text';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../shell/kit/theme';
 
 export interface SetupItemProps {
   /** Done: a green badge with a white check. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { WRITER } from '../book/settings';
 import { getState, resetState, setSettings } from '../book/store';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { fakePickers } from '../platform/pickers.memory';
 import { fakeSmsSender, putSmsSender, type SmsScript } from '../platform/sms-sender.memory';
 import { withInsets } from '../test/screen-fixture';

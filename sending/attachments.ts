@@ -1,6 +1,6 @@
 // Photos and files riding with a person's next text: the app's own copies, the list of them per
 // person and text slot (saved under "kivo:files"), and the one rule by which copies are deleted.
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { files as disk } from '../platform/files';

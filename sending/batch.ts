@@ -4,10 +4,10 @@
 import type { Lead } from '../book/types';
 import { listsPausedUntil, MAX } from '../book/lists/texts';
 import { leadsById } from '../book/derived';
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { getState } from '../book/store';
 import { t } from '../book/translate';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { filesForText } from './attachments';
 import { batchPeople, bigDay, daytime, fitFiles, pausedNote } from './checks';
 import { holdFor, myNumber, release, sendEach, sendMixed, stillDue, toMe, type BatchOptions, type SendItem, type SendResult } from './send';

@@ -3,14 +3,14 @@
 // those that may go, in order.
 import type { Lead } from '../book/types';
 import { getState, setSettings } from '../book/store';
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { firstName } from '../book/names';
 import { callingCode, phoneRegion } from '../book/phone';
 import { COUNTRY, LOCALE } from '../book/phone/locale';
 import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';

@@ -2,7 +2,7 @@
 // Shortcut batch.
 import type { Lead } from '../book/types';
 import { getState } from '../book/store';
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { normalPhone } from '../book/phone';
 import { t } from '../book/translate';
 

@@ -1,15 +1,15 @@
 /** @jest-environment ./test/http-env.js */
 // The replies inbox against the writing-service stand-in, with the real book and draft engine.
 import { act, renderHook } from '@testing-library/react-native';
-import { getJobStatus, resetJobStatuses } from '../book/job-status';
+import { getJobStatus, resetJobStatuses } from '../base/job-status';
 import * as store from '../book/store';
 import { BOOK_KEY, flush as saveNow, getState, load, resetState, retryLoad, set, setSettings } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { kv } from '../platform/kv';
-import { getOverlay, hideToast } from '../shell/overlay';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
 import * as api from '../writer/api';
-import { accountId } from '../writer/account-client';
+import { accountId } from '../writer/account/client';
 import { state as drafts } from '../writer/draft-state';
 import { until } from '../test/account-fixture';
 import { personWith } from '../test/people';
@@ -31,12 +31,12 @@ import {
 import { useInbox } from './use-inbox';
 
 const mockAccount = { id: 'acc-1' as string | null };
-jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account-client', () => ({
-  ...jest.requireActual('../writer/account-client'),
+jest.mock('../writer/account/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account/account').useSession }));
+jest.mock('../writer/account/client', () => ({
+  ...jest.requireActual('../writer/account/client'),
   accountId: jest.fn(async () => mockAccount.id),
 }));
-jest.mock('../writer/account', () => ({
+jest.mock('../writer/account/account', () => ({
   useSession: () => (mockAccount.id ? { user: { id: mockAccount.id }, access_token: 'tok' } : null),
 }));
 const mockApp = { foreground: true, returns: new Set<() => void>() };
@@ -49,7 +49,7 @@ jest.mock('./return-tracker', () => ({
 }));
 jest.mock('./sms', () => ({ setInbox: jest.fn() }));
 // The cloud copy's timed uploads are not part of these tests.
-jest.mock('../writer/sync', () => ({ holdUploads: jest.fn() }));
+jest.mock('../writer/cloud/sync', () => ({ holdUploads: jest.fn() }));
 
 const writer = writerPerFile();
 const accountIdMock = accountId as jest.Mock;

@@ -2,7 +2,7 @@
 // the picked files into the store (room, duplicates, the size cap).
 import { pickers, type PickedDocument, type PickedPhoto } from '../platform/pickers';
 import { t } from '../book/translate';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { candidateSize, cleanName, keep, type AttachedFile, type Candidate } from './attachments';
 import { extensionFor, MAX_BYTES, MAX_FILES, MAX_MB, typeOf } from './file-types';
 

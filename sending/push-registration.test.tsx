@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { resetState, setSettings } from '../book/store';
 import { memoryKv } from '../platform/kv.memory';
 import { fakeNotifications } from '../platform/notifications.memory';
@@ -10,7 +10,7 @@ import { usePushToken } from './use-push-registration';
 jest.mock('../writer/api', () => ({ savePushToken: jest.fn(async () => ({})) }));
 jest.mock('../platform/locale', () => ({ deviceLocale: () => 'en-US', deviceTimeZone: () => 'America/New_York' }));
 const mockSession = { current: null as null | undefined | { user: { id: string } } };
-jest.mock('../writer/use-account', () => ({ useSession: () => mockSession.current }));
+jest.mock('../writer/account/use-account', () => ({ useSession: () => mockSession.current }));
 const mockReturns: (() => void)[] = [];
 jest.mock('./return-tracker', () => ({
   onReturn: (fn: () => void) => {

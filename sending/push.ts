@@ -1,6 +1,6 @@
 // Server pushes: each one the push service delivered reaches the subscribers once per run,
 // whether it came in the foreground, was tapped, or was found still shown.
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import type { Notice } from '../platform/notifications';
 
 /** "imports": people wait to be imported; "reply": anything else, taken as a reply to read. */

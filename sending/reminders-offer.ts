@@ -3,7 +3,7 @@
 import type { Lead } from '../book/types';
 import { perBook } from '../book/derived';
 import { move } from '../book/moves';
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { getState, setSettings } from '../book/store';
 import { realSent } from './reminders-plan';
 

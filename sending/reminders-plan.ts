@@ -2,7 +2,7 @@
 // 14 days and the coaching notices of the first two weeks, all worked out from the book alone.
 import type { Lead } from '../book/types';
 import type { Settings } from '../book/settings';
-import { DAY_MS, isSample } from '../book/records';
+import { DAY_MS, isSample } from '../book/basics';
 import { firstName } from '../book/names';
 import { listsPausedUntil } from '../book/lists/texts';
 import { isoAt, listTextDue, localMidnight, needsAnswerAt, ownFirst, toMs } from '../book/schedule';

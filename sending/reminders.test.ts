@@ -1,10 +1,10 @@
 import type { Lead } from '../book/types';
 import type { Settings } from '../book/settings';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { getState, resetState } from '../book/store';
 import { fakeNotifications } from '../platform/notifications.memory';
 import { fakePickers } from '../platform/pickers.memory';
-import { getOverlay } from '../shell/overlay';
+import { getOverlay } from '../shell/kit/overlay';
 import { inbound, local, out, personWith } from '../test/people';
 import { dailyReminders, firstWeeks, SEND_ALL, startDay, TEXTS_CATEGORY } from './reminders-plan';
 import {

@@ -1,9 +1,9 @@
 // The local reminders: how notifications behave, the one chain of full re-plans, and the
 // permission helpers the screens use.
 import { getState, setSettings } from '../book/store';
-import { now } from '../book/records';
+import { now } from '../book/basics';
 import { t } from '../book/translate';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { notifications, type NoticePermission } from '../platform/notifications';
 import { pickers } from '../platform/pickers';
 import { dailyReminders, listAlerts, realSent, SEND_ALL, TEXTS_CATEGORY, type Reminder } from './reminders-plan';

@@ -1,6 +1,6 @@
 // Tells the app when the owner comes back after long enough away for the world to have moved on,
 // answers whether the app is in the foreground, and carries the mark of a trip out to send texts.
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import { currentAppState, onAppStateChange, type AppStatus } from '../platform/appState';
 
 /** The shortest time away that counts as a return. */

@@ -1,6 +1,6 @@
 // Notification taps, the "Send all" button and the app-icon count. A tap waits while the tab
 // layout says "wait", is carried out under "go" and dropped under "skip". The hooks are in use-routing.ts.
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import { onAppStateChange } from '../platform/appState';
 import { notifications, type NoticeTap } from '../platform/notifications';
 import { move } from '../book/moves';

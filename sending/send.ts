@@ -4,7 +4,7 @@
 // composer, an "sms:" link). A person is held by at most one send at a time.
 import type { Lead } from '../book/types';
 import { getState, setSettings } from '../book/store';
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { markSent, type SendConfirmation } from '../book/record';
 import { findLead } from '../book/record/lead';
 import { leadsById } from '../book/derived';
@@ -12,7 +12,7 @@ import { shortName } from '../book/names';
 import { formatPhone, normalPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
 import { plural } from '../book/plural';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { composer, type ComposerFile } from '../platform/composer';
 import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';

@@ -1,7 +1,7 @@
 // Hands a batch of texts to the owner's Shortcut (iPhone) and settles it when the Shortcut comes
 // back through a return link, or when the owner answers that it went out or not.
 import { getState, setSettings } from '../book/store';
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { markSent, messagesOf } from '../book/record';
 import { findLead } from '../book/record/lead';
 import { shortName } from '../book/names';
@@ -9,14 +9,14 @@ import { normalPhone } from '../book/phone';
 import { t } from '../book/translate';
 import { plural } from '../book/plural';
 import { SHORTCUT_MISSING } from '../catalogues/told';
-import { ui, type AlertButton } from '../book/ui';
+import { ui, type AlertButton } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { KIVO_SHORTCUT } from '../platform/config';
 import { files as disk } from '../platform/files';
 import { openLink } from '../platform/links';
 import { endActivity, startActivity } from '../platform/live-activity';
 import { move } from '../book/moves';
-import { track } from '../writer/analytics';
+import { track } from '../writer/telemetry/analytics';
 import { linkFiles, uploadFile } from '../writer/api';
 import { filesForText, prune } from './attachments';
 import { attachmentsFit, type SendItem } from './checks';

@@ -20,8 +20,8 @@ jest.mock('../platform/appState', () => ({
   },
 }));
 const mockTracked: [string, Record<string, unknown> | undefined][] = [];
-jest.mock('../writer/analytics', () => ({
-  ...jest.requireActual('../writer/analytics'),
+jest.mock('../writer/telemetry/analytics', () => ({
+  ...jest.requireActual('../writer/telemetry/analytics'),
   track: (event: string, props?: Record<string, unknown>) => mockTracked.push([event, props]),
 }));
 

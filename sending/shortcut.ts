@@ -2,16 +2,16 @@
 // its load at start, the preparing mark, the pause clock, the run log and the batch counter.
 // The hand-off itself and the return links are in `shortcut-batch.ts`.
 import type { Settings, ShortcutRun } from '../book/settings';
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import { getState, setSettings, whenLoaded } from '../book/store';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { onAppStateChange, type AppStatus } from '../platform/appState';
 import { deviceInfo } from '../platform/device-info';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { endActivity, updateActivity } from '../platform/live-activity';
 import { variant } from '../platform/variant';
-import { track } from '../writer/analytics';
+import { track } from '../writer/telemetry/analytics';
 
 /** A batch handed to the Shortcut and not yet settled. */
 export interface PendingBatch {

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { loadFailed } from '../book/store';
 import { useLoaded, useStore, useView } from '../book/use-store';
-import { useSession } from '../writer/use-account';
+import { useSession } from '../writer/account/use-account';
 import { followInbox, phonesToRead, startPasses } from './inbox';
 
 /** Run by the root layout for its whole life: the phone-list upkeep and, while reading is on, the passes. */

@@ -1,7 +1,7 @@
 // The push token's hook (push-registration.ts).
 import { useEffect } from 'react';
 import { useStore } from '../book/use-store';
-import { useSession } from '../writer/use-account';
+import { useSession } from '../writer/account/use-account';
 import { registerPush } from './push-registration';
 import { onReturn } from './return-tracker';
 

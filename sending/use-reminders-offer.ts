@@ -1,7 +1,7 @@
 // The reminder offer as the root layout runs it: the rules are in reminders-offer.ts.
 import { useEffect, useRef, useState } from 'react';
 import { move } from '../book/moves';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import { useStore, useView } from '../book/use-store';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { draftReady, OFFER_DELAY, openOffer, sentCount, TAB_ROUTES } from './reminders-offer';

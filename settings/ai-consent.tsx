@@ -6,7 +6,7 @@ import { t } from '../book/translate';
 import { setSettings } from '../book/store';
 import { replace } from '../platform/router';
 import { Button, H, T } from '../shell/kit';
-import { RADIUS, S, SPACE, useTheme } from '../shell/theme';
+import { RADIUS, S, SPACE, useTheme } from '../shell/kit/theme';
 import { AI_NOTICE, PRIVACY_URL, openLink } from './consent';
 
 export function AiConsent() {

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { setVoice } from '../book/people';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { FIELDS, fieldOf } from '../book/lines-of-work';
-import { profileKey } from '../writer/fields';
+import { profileKey } from '../writer/line-of-work';
 import { saveVoice } from '../writer/drafts';
 import { goBack, pressSave, renderEditScreen, saveButton, seedVoice, storedVoice, toastText } from '../test/voice-fixture';
 import { BusinessScreen } from './business';

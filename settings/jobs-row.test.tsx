@@ -1,6 +1,6 @@
 // The account group's line on failing background jobs, over the real job statuses.
 import { act, render, screen } from '@testing-library/react-native';
-import { jobStatus, resetJobStatuses } from '../book/job-status';
+import { jobStatus, resetJobStatuses } from '../base/job-status';
 import { JobsRow } from './jobs-row';
 
 beforeEach(() => resetJobStatuses());

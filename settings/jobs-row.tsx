@@ -1,11 +1,11 @@
 // The account group's line on the background jobs: shown only while one of them keeps failing.
 import CloudOff from 'lucide-react-native/icons/cloud-off';
-import type { JobName } from '../book/job-status';
+import type { JobName } from '../base/job-status';
 import { plural } from '../book/plural';
 import { t, tkey } from '../book/translate';
-import { useJobStatus } from '../book/use-job-status';
+import { useJobStatus } from '../base/use-job-status';
 import { Item } from '../shell/kit';
-import { C } from '../shell/theme';
+import { C } from '../shell/kit/theme';
 
 const LABELS: Record<JobName, string> = {
   cloud: tkey('Cloud copy'),

@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getState, resetState, setSettings } from '../book/store';
 import { setVoice } from '../book/people';
-import { getOverlay, hideToast } from '../shell/overlay';
-import { C } from '../shell/theme';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
+import { C } from '../shell/kit/theme';
 import { withInsets } from '../test/screen-fixture';
 import { GUEST, SAVED, moves, resetAccountMock, roads, setCanGoBack, setRouteParams, setSession } from '../test/account-mock';
 import { SignIn } from './sign-in';
 
-jest.mock('../writer/account', () => require('../test/account-mock').accountMock());
-jest.mock('../writer/account-signin', () => require('../test/account-mock').accountMock());
-jest.mock('../writer/use-account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account/account', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account/sign-in', () => require('../test/account-mock').accountMock());
+jest.mock('../writer/account/use-account', () => require('../test/account-mock').accountMock());
 jest.mock('../platform/router', () => require('../test/account-mock').routerMock());
 const mockPull = jest.fn<Promise<void>, [unknown]>();
-jest.mock('../writer/sync', () => ({ pull: (options: unknown) => mockPull(options) }));
+jest.mock('../writer/cloud/sync', () => ({ pull: (options: unknown) => mockPull(options) }));
 jest.mock('../platform/apple-button', () => ({
   AppleButton: ({ onPress }: { onPress: () => void }) => {
     const { Pressable: P, Text: T } = require('react-native');

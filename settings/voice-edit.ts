@@ -1,15 +1,15 @@
 // The unsaved edit copy of the voice, and the example person every example text is written to.
 import { useCallback, useMemo, useState } from 'react';
 import { firstName } from '../book/names';
-import { overlay } from '../book/patch';
-import { unstoredLead } from '../book/records';
+import { overlay } from '../base/patch';
+import { unstoredLead } from '../book/basics';
 import { t } from '../book/translate';
 import type { Lead } from '../book/types';
 import { useStore } from '../book/use-store';
 import type { Tone, Voice } from '../book/voice';
 import { fieldOf, type LineOfWork } from '../book/lines-of-work';
-import { pickLine } from '../writer/fields';
-import { toast } from '../shell/overlay';
+import { pickLine } from '../writer/line-of-work';
+import { toast } from '../shell/kit/overlay';
 
 export interface VoiceEdit {
   /** The stored voice with the edits laid over it; an edited key wins, also one edited to no value. */

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { t } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { Bubble, T, Typing } from '../shell/kit';
-import { SPACE } from '../shell/theme';
+import { SPACE } from '../shell/kit/theme';
 import { draft } from '../writer/api';
 import { styled } from '../writer/style';
 import { VOICE_KEYS } from '../writer/traits';

@@ -1,4 +1,4 @@
-import { SPACE } from '../shell/theme';
+import { SPACE } from '../shell/kit/theme';
 import { t } from '../book/translate';
 import { Label, Page } from '../shell/kit';
 import { View } from 'react-native';

@@ -1,5 +1,5 @@
 // What the Settings tab's rows do: the sheets it opens and the account and data actions.
-import { isSample } from '../book/records';
+import { isSample } from '../book/basics';
 import { replaceLeads } from '../book/merge';
 import { sampleLeads } from '../book/samples';
 import type { Appearance } from '../platform/window-types';
@@ -10,11 +10,11 @@ import { SUPPORT_EMAIL } from '../platform/config';
 import { openLink as openOutside } from '../platform/links';
 import { pickers } from '../platform/pickers';
 import { replace } from '../platform/router';
-import { ask, sheet, toast } from '../shell/overlay';
+import { ask, sheet, toast } from '../shell/kit/overlay';
 import { askPermission, notifyBlocked, scheduleNudge } from '../sending/reminders';
-import { deleteAccount } from '../writer/account-writer';
+import { deleteAccount } from '../writer/account/service-calls';
 import { askCalendar } from '../writer/calendar-times';
-import { forget, signOutAndClear, startOver } from '../writer/sync';
+import { forget, signOutAndClear, startOver } from '../writer/cloud/sync';
 
 /** The reminder hours in the order the sheet offers them; -1 is off. */
 export const HOURS: readonly number[] = [7, 8, 9, 10, 12, 17, -1];

@@ -1,7 +1,7 @@
 // The Settings tab over the real book, with the account, reminders, calendar and cloud copy
 // mocked at their modules.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { getState, resetState, set, setSettings } from '../book/store';
 import type { Lead } from '../book/types';
 import type { Voice } from '../book/voice';
@@ -9,15 +9,15 @@ import { fakeBrowser } from '../platform/browser.memory';
 import { fakeLinks } from '../platform/links.memory';
 import { fakePickers } from '../platform/pickers.memory';
 import { fakeClipboard } from '../platform/clipboard.memory';
-import { getOverlay } from '../shell/overlay';
+import { getOverlay } from '../shell/kit/overlay';
 import { withInsets } from '../test/screen-fixture';
 import { appStateListeners, emitAppState } from '../test/notify-fixture';
 import { personWith } from '../test/people';
 import { choose, dismiss, hideToast, sheetLabels, sheetTitle, shownToast } from '../test/overlay-fixture';
 import { askPermission, hasPermission, notifyBlocked, scheduleNudge } from '../sending/reminders';
-import { deleteAccount } from '../writer/account-writer';
+import { deleteAccount } from '../writer/account/service-calls';
 import { askCalendar } from '../writer/calendar-times';
-import { forget, signOutAndClear, startOver } from '../writer/sync';
+import { forget, signOutAndClear, startOver } from '../writer/cloud/sync';
 import { You } from './you';
 import { hourLabel } from './you-actions';
 
@@ -39,14 +39,14 @@ jest.mock('../platform/router', () => {
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
 type MockSession = { user: { id: string; is_anonymous: boolean; email?: string }; access_token: string } | null;
 const mockAccount = { session: null as MockSession };
-jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => ({ useSession: () => mockAccount.session }));
-jest.mock('../writer/account-client', () => ({
-  ...jest.requireActual('../writer/account-client'),
+jest.mock('../writer/account/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account/account').useSession }));
+jest.mock('../writer/account/account', () => ({ useSession: () => mockAccount.session }));
+jest.mock('../writer/account/client', () => ({
+  ...jest.requireActual('../writer/account/client'),
   isGuest: (s: MockSession) => s?.user.is_anonymous === true,
 }));
-jest.mock('../writer/account-writer', () => ({ deleteAccount: jest.fn() }));
-jest.mock('../writer/sync', () => ({ startOver: jest.fn(), signOutAndClear: jest.fn(), forget: jest.fn() }));
+jest.mock('../writer/account/service-calls', () => ({ deleteAccount: jest.fn() }));
+jest.mock('../writer/cloud/sync', () => ({ startOver: jest.fn(), signOutAndClear: jest.fn(), forget: jest.fn() }));
 jest.mock('../writer/calendar-times', () => ({ askCalendar: jest.fn() }));
 jest.mock('../sending/reminders', () => ({
   hasPermission: jest.fn(),

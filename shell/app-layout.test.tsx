@@ -66,16 +66,16 @@ jest.mock('./start-up', () => {
   return { ...actual, afterLoad: () => mockCalls.push('afterLoad') };
 });
 jest.mock('./app-hooks', () => ({ useAppHooks: (inputs: AppHookInputs) => mockState.hooks.push(inputs) }));
-jest.mock('./intro', () => ({
+jest.mock('./kit/intro', () => ({
   Intro: ({ go = true, onDone }: { go?: boolean; onDone?: () => void }) => {
     if (go) mockState.introDone = onDone ?? null;
     return null;
   },
 }));
 // A stored session: the tab gate opens for the onboarded user of each test.
-jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => ({
-  ...jest.requireActual('../writer/account'),
+jest.mock('../writer/account/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account/account').useSession }));
+jest.mock('../writer/account/account', () => ({
+  ...jest.requireActual('../writer/account/account'),
   useSession: () => ({ user: { id: 'u1' }, access_token: 'token' }),
 }));
 // The connector asks for no code here.
@@ -157,7 +157,7 @@ describe('first show', () => {
 
 describe('overlay', () => {
   it('draws the toasts and sheets of the overlay above the screens', async () => {
-    const { ask, hideToast, toast } = require('./overlay') as typeof import('./overlay');
+    const { ask, hideToast, toast } = require('./kit/overlay') as typeof import('./kit/overlay');
     await show();
     act(() => toast('Saved'));
     expect(screen.getByText('Saved')).toBeOnTheScreen();

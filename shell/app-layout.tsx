@@ -11,11 +11,11 @@ import { setColorScheme, setWindowBackground, StatusBar } from '../platform/wind
 import { useFaces } from '../platform/fonts';
 import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
-import { Intro } from './intro';
-import { Overlay } from './overlay-view';
-import { OtherTab, SaveProblem } from './saving';
+import { Intro } from './kit/intro';
+import { Overlay } from './kit/overlay-view';
+import { OtherTab, SaveProblem } from './kit/saving';
 import { useLaunchHold } from './updates';
-import { applyMode, useTheme, type Palette } from './theme';
+import { applyMode, useTheme, type Palette } from './kit/theme';
 import { screenOptions } from './screen-options';
 
 startUp();

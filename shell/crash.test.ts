@@ -13,7 +13,7 @@ jest.mock('../book/settings', () => ({
     return mockBase;
   },
 }));
-jest.mock('../writer/account-client', () => ({
+jest.mock('../writer/account/client', () => ({
   accessToken: () => (mockToken.fails ? Promise.reject(new Error('no account')) : Promise.resolve(mockToken.value)),
 }));
 jest.mock('../platform/app-info', () => ({

@@ -1,6 +1,6 @@
 // Crash and error reports to the writing service's "/log": at most 20 a run, each given up after 3 s.
 import { WRITER } from '../book/settings';
-import { accessToken } from '../writer/account-client';
+import { accessToken } from '../writer/account/client';
 import { appVersion, osName } from '../platform/app-info';
 
 export type ReportKind = 'crash' | 'error';

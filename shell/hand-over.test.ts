@@ -1,8 +1,8 @@
 import type { HistoryEntry, Lead } from '../book/types';
 import { getState, resetState } from '../book/store';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { getGroup, getGroupAll, getGroupList, setGroup } from '../book/lists/texts';
-import { closeSheet, getOverlay, hideToast } from './overlay';
+import { closeSheet, getOverlay, hideToast } from './kit/overlay';
 import * as nav from '../platform/router';
 import {
   customers,

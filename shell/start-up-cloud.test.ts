@@ -5,7 +5,7 @@ const mockFlush = jest.fn(async () => {});
 const mockAppState: ((status: string) => void)[] = [];
 const mockSync = jest.fn(async () => {});
 
-jest.mock('../writer/sync', () => ({ installSync: () => {}, pull: () => mockPull(), pushChanges: () => mockPushChanges(), holdUploads: () => {} }));
+jest.mock('../writer/cloud/sync', () => ({ installSync: () => {}, pull: () => mockPull(), pushChanges: () => mockPushChanges(), holdUploads: () => {} }));
 jest.mock('../adding/fub-link', () => ({ installFub: () => () => {}, sync: () => mockSync() }));
 jest.mock('../book/store', () => ({ ...jest.requireActual('../book/store'), flush: () => mockFlush() }));
 jest.mock('../platform/appState', () => ({

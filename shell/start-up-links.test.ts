@@ -4,7 +4,7 @@ import * as linksTwin from '../platform/incoming-links.memory';
 import * as kvTwin from '../platform/kv.memory';
 
 jest.mock('../platform/appState', () => ({ currentAppState: () => 'active', onAppStateChange: () => () => {} }));
-jest.mock('../writer/sync', () => ({ installSync: jest.fn(), pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
+jest.mock('../writer/cloud/sync', () => ({ installSync: jest.fn(), pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
 jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), refreshKit: jest.fn(async () => {}) }));
 
 const { fakeLinksIn } = linksTwin;

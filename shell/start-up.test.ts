@@ -5,7 +5,7 @@ import { envelope } from '../writer/client';
 import { learnFrom } from '../writer/learn';
 import { afterLoad, startUp } from './start-up';
 
-jest.mock('../writer/sync', () => ({ installSync: jest.fn(), pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
+jest.mock('../writer/cloud/sync', () => ({ installSync: jest.fn(), pull: jest.fn(async () => {}), pushChanges: jest.fn(async () => {}), holdUploads: jest.fn() }));
 jest.mock('../writer/api', () => ({ ...jest.requireActual('../writer/api'), refreshKit: jest.fn(async () => {}) }));
 
 it('lends the sample profile to sample people once started', () => {

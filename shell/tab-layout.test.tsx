@@ -4,7 +4,7 @@ import { resetState, set, getState, setSettings } from '../book/store';
 import type { Lead } from '../book/types';
 import { inbound, local, person } from '../test/people';
 import { TabLayout } from './tab-layout';
-import { C } from './theme';
+import { C } from './kit/theme';
 
 // The account, the first pull and the sending hooks are replaced at their module boundary.
 const mockAccount = {
@@ -17,8 +17,8 @@ const mockAccount = {
 };
 const mockSeen = { modes: [] as [string, string][], badges: [] as number[], taps: 0, waiting: 0 };
 
-jest.mock('../writer/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account').useSession }));
-jest.mock('../writer/account', () => {
+jest.mock('../writer/account/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account/account').useSession }));
+jest.mock('../writer/account/account', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
     mockAccount.listeners.add(fn);
@@ -29,8 +29,8 @@ jest.mock('../writer/account', () => {
     ensureAccount: () => mockAccount.ensure(),
   };
 });
-jest.mock('../writer/use-sync', () => ({ useChecked: jest.requireMock<{ useChecked: unknown }>('../writer/sync').useChecked }));
-jest.mock('../writer/sync', () => {
+jest.mock('../writer/cloud/use-sync', () => ({ useChecked: jest.requireMock<{ useChecked: unknown }>('../writer/cloud/sync').useChecked }));
+jest.mock('../writer/cloud/sync', () => {
   const { useSyncExternalStore } = require('react');
   const subscribe = (fn: () => void) => {
     mockAccount.checkedListeners.add(fn);

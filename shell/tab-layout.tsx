@@ -13,13 +13,13 @@ import { useStore } from '../book/use-store';
 import type { GateMode } from '../sending/routing';
 import { useAppBadge, useNotificationRoutes } from '../sending/use-routing';
 import { useQuickActions } from '../sending/use-quick-actions';
-import { ensureAccount } from '../writer/account';
-import { useSession } from '../writer/use-account';
-import { pull } from '../writer/sync';
-import { useChecked } from '../writer/use-sync';
+import { ensureAccount } from '../writer/account/account';
+import { useSession } from '../writer/account/use-account';
+import { pull } from '../writer/cloud/sync';
+import { useChecked } from '../writer/cloud/use-sync';
 import { tap } from './kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
-import { F, faceFor, TYPE, useTheme } from './theme';
+import { F, faceFor, TYPE, useTheme } from './kit/theme';
 
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;

@@ -6,17 +6,17 @@ import type { AppleCredential } from '../platform/apple-signin';
 import type { AccountStandIn } from './stand-ins/account';
 
 /** The account's modules seen together, as the tests call them. */
-type AccountModule = typeof import('../writer/account') &
-  typeof import('../writer/account-client') &
-  typeof import('../writer/account-signin') &
-  typeof import('../writer/account-writer');
+type AccountModule = typeof import('../writer/account/account') &
+  typeof import('../writer/account/client') &
+  typeof import('../writer/account/sign-in') &
+  typeof import('../writer/account/service-calls');
 type MemoryModule = typeof import('../platform/kv.memory');
 type StoreModule = typeof import('../book/store');
 type Testing = typeof import('@testing-library/react-native/pure');
 
 export interface Booted {
   account: AccountModule;
-  useAccount: typeof import('../writer/use-account');
+  useAccount: typeof import('../writer/account/use-account');
   memory: MemoryModule['memoryKv'];
   store: StoreModule;
   rtl: Testing;
@@ -75,10 +75,10 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
   const memory = (require('../platform/kv.memory') as MemoryModule).memoryKv;
   for (const [key, value] of Object.entries(stored)) memory.seed(key, value);
   const account: AccountModule = {
-    ...(require('../writer/account-client') as typeof import('../writer/account-client')),
-    ...(require('../writer/account-signin') as typeof import('../writer/account-signin')),
-    ...(require('../writer/account-writer') as typeof import('../writer/account-writer')),
-    ...(require('../writer/account') as typeof import('../writer/account')),
+    ...(require('../writer/account/client') as typeof import('../writer/account/client')),
+    ...(require('../writer/account/sign-in') as typeof import('../writer/account/sign-in')),
+    ...(require('../writer/account/service-calls') as typeof import('../writer/account/service-calls')),
+    ...(require('../writer/account/account') as typeof import('../writer/account/account')),
   };
   account.installAccount();
   const tracked: Booted['tracked'] = [];
@@ -86,7 +86,7 @@ export function boot(service: AccountStandIn, writerOrigin: string, stored: Reco
   const booted: Booted = {
     account,
     memory,
-    useAccount: require('../writer/use-account') as typeof import('../writer/use-account'),
+    useAccount: require('../writer/account/use-account') as typeof import('../writer/account/use-account'),
     store: require('../book/store') as StoreModule,
     rtl: testing(),
     tracked,

@@ -1,9 +1,9 @@
 // The account module and the router replaced at their boundaries, for rendered screen tests:
-//   jest.mock('../writer/account', () => require('../test/account-mock').accountMock());
-//   jest.mock('../writer/account-signin', () => require('../test/account-mock').accountMock());
-//   jest.mock('../writer/use-account', () => require('../test/account-mock').accountMock());
+//   jest.mock('../writer/account/account', () => require('../test/account-mock').accountMock());
+//   jest.mock('../writer/account/sign-in', () => require('../test/account-mock').accountMock());
+//   jest.mock('../writer/account/use-account', () => require('../test/account-mock').accountMock());
 //   jest.mock('../platform/router', () => require('../test/account-mock').routerMock());
-import type { SessionState } from '../writer/account-client';
+import type { SessionState } from '../writer/account/client';
 
 const sessions = { current: undefined as SessionState, listeners: new Set<() => void>() };
 

@@ -36,16 +36,20 @@ interface Collector {
 
 export const collector = require('../scripts/catalogue-keys.js') as Collector;
 
+/** Each language's tables in their order, by file and by the name each exports. */
+export const TABLE_FILES = ['check-ins', 'lines-of-work', 'onboarding-and-replies', 'people-and-adding', 'settings-and-voice', 'iphone-setup', 'texts-and-sending'] as const;
+const TABLE_IDENTS = ['checkIns', 'linesOfWork', 'onboardingAndReplies', 'peopleAndAdding', 'settingsAndVoice', 'iphoneSetup', 'textsAndSending'] as const;
+
 /** A language's seven tables as they stand. */
 export function tablesOf(lang: CatalogueLang): Tables {
-  return [1, 2, 3, 4, 5, 6, 7].map((n) => require(`../catalogues/${lang}/table${n}`)[`table${n}`] as Table) as unknown as Tables;
+  return TABLE_FILES.map((file, i) => require(`../catalogues/${lang}/${file}`)[TABLE_IDENTS[i]] as Table) as unknown as Tables;
 }
 
 /** Seven tables, holding `entries` by table number and nothing else. */
 export const tablesWith = (entries: Partial<Record<number, Table>>): Tables =>
   [1, 2, 3, 4, 5, 6, 7].map((n) => entries[n] ?? []) as unknown as Tables;
 
-const where = (lang: string, n: number) => `catalogues/${lang}/table${n}.ts`;
+const where = (lang: string, n: number) => `catalogues/${lang}/${TABLE_FILES[n - 1]}.ts`;
 
 /** Entries whose key no code passes. */
 export function strayEntries(lang: string, tables: Tables, keys: ReadonlySet<string>): string[] {

@@ -50,7 +50,7 @@ describe('the key collector', () => {
     );
     write('screens/a.test.tsx', "t('Only in a test');");
     write('test/helper.ts', "t('Only in test tools');");
-    write('catalogues/es/table1.ts', "t('Only in a catalogue');");
+    write('catalogues/es/check-ins.ts', "t('Only in a catalogue');");
     write('node_modules/x/index.ts', "t('Only in a package');");
     write('writer/service-texts.ts', 'export const SERVICE_TEXTS: readonly string[] = ["Couldn\'t count that."];');
     write('catalogues/told.ts', "export const EMAIL_PLACEHOLDER = 'you@company.com';");
@@ -91,10 +91,10 @@ describe('the key collector', () => {
     ];
     expect(missingKeys('es', tables as unknown as Tables, rows)).toEqual(['es has no text for "Some new text" (b.tsx:7)']);
     expect(strayEntries('es', tables as unknown as Tables, new Set(['Some new text']))).toEqual([
-      'catalogues/es/table3.ts: "Done" is passed by no code',
+      'catalogues/es/onboarding-and-replies.ts: "Done" is passed by no code',
     ]);
     tables[4] = [['Follow Up Boss', 'Follow Up Boss']];
-    expect(englishOnlyEntries('es', tables as unknown as Tables)).toEqual(['catalogues/es/table5.ts: "Follow Up Boss" must show in English']);
+    expect(englishOnlyEntries('es', tables as unknown as Tables)).toEqual(['catalogues/es/settings-and-voice.ts: "Follow Up Boss" must show in English']);
   });
 });
 

@@ -3,7 +3,7 @@
 import type * as Fields from '../book/lines-of-work';
 import type * as Samples from '../book/samples';
 import type * as Store from '../book/store';
-import type * as Records from '../book/records';
+import type * as Records from '../book/basics';
 import type * as Labels from '../book/schedule/labels';
 import type * as Style from '../writer/style';
 import type * as VoiceModule from '../book/voice';
@@ -32,7 +32,7 @@ export function loadUnder(locale: string): Localised {
     fields: require('../book/lines-of-work'),
     samples: require('../book/samples'),
     store: require('../book/store'),
-    records: require('../book/records'),
+    records: require('../book/basics'),
     labels: require('../book/schedule/labels'),
     style: require('../writer/style'),
     voice: require('../book/voice'),

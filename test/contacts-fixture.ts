@@ -2,7 +2,7 @@
 // the real overlay behind the logic layer, the book under the test's hand, and every move and
 // telemetry event recorded. In the test file:
 //   jest.mock('../platform/router', () => require('../test/contacts-fixture').routerMock());
-//   jest.mock('../writer/analytics', () => require('../test/contacts-fixture').analyticsMock());
+//   jest.mock('../writer/telemetry/analytics', () => require('../test/contacts-fixture').analyticsMock());
 import type { Lead } from '../book/types';
 import type { Settings } from '../book/settings';
 import type { ContactPhone, DeviceContact } from '../platform/contact-picker-types';
@@ -21,7 +21,7 @@ export const routerMock = () => ({
 });
 
 export const analyticsMock = () => ({
-  ...jest.requireActual('../writer/analytics'),
+  ...jest.requireActual('../writer/telemetry/analytics'),
   track: (event: string, props?: Record<string, unknown>) => void shared.events.push([event, props]),
 });
 
@@ -30,7 +30,7 @@ export interface ContactsWorld {
   wrapper: typeof import('../platform/contacts');
   fake: (typeof import('../platform/contact-picker.memory'))['fakeContacts'];
   store: typeof import('../book/store');
-  overlay: typeof import('../shell/overlay');
+  overlay: typeof import('../shell/kit/overlay');
   moves: unknown[];
   closes(): number;
   events: [string, Record<string, unknown> | undefined][];
@@ -52,11 +52,11 @@ export function loadContacts(before?: (fake: ContactsWorld['fake']) => void): Co
   const fake = (require('../platform/contact-picker.memory') as typeof import('../platform/contact-picker.memory')).fakeContacts;
   fake.reset();
   before?.(fake);
-  const overlay = require('../shell/overlay') as typeof import('../shell/overlay');
-  (require('../book/ui') as typeof import('../book/ui')).setUi(overlay);
+  const overlay = require('../shell/kit/overlay') as typeof import('../shell/kit/overlay');
+  (require('../base/ui') as typeof import('../base/ui')).setUi(overlay);
   (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   const store = require('../book/store') as typeof import('../book/store');
-  const records = require('../book/records') as typeof import('../book/records');
+  const records = require('../book/basics') as typeof import('../book/basics');
   return {
     road: require('../adding/contacts'),
     wrapper: require('../platform/contacts'),

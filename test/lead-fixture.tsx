@@ -1,10 +1,10 @@
 // The person page in tests: the book seeded, the route's id, and the draft engine, writing
 // client, sending, inbox and picker as mocks the test scripts (the test file mocks them with `leadMocks`).
 import { act, screen } from '@testing-library/react-native';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { getState, resetState } from '../book/store';
 import type { Lead, StoreState } from '../book/types';
-import { closeSheet, getOverlay, hideToast } from '../shell/overlay';
+import { closeSheet, getOverlay, hideToast } from '../shell/kit/overlay';
 import { withInsets } from './screen-fixture';
 import { person } from './people';
 import { answerPrompt as answerWith } from './prompt-fixture';

@@ -13,7 +13,7 @@ export interface Fresh {
   quickActions: typeof import('../sending/quick-actions');
   useQuickActions: typeof import('../sending/use-quick-actions');
   store: typeof import('../book/store');
-  records: typeof import('../book/records');
+  records: typeof import('../book/basics');
   rtl: Testing;
   /** Every route navigated or pushed to, in order. */
   moves: unknown[];
@@ -70,8 +70,8 @@ export function fresh(): Fresh {
   handlers.length = 0;
   shared.current = 'active';
   shared.path = '/';
-  const { setUi } = require('../book/ui') as typeof import('../book/ui');
-  setUi(require('../shell/overlay') as typeof import('../shell/overlay'));
+  const { setUi } = require('../base/ui') as typeof import('../base/ui');
+  setUi(require('../shell/kit/overlay') as typeof import('../shell/kit/overlay'));
   (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   return {
     notifications: (require('../platform/notifications.memory') as typeof import('../platform/notifications.memory')).fakeNotifications,
@@ -82,7 +82,7 @@ export function fresh(): Fresh {
     quickActions: require('../sending/quick-actions'),
     useQuickActions: require('../sending/use-quick-actions'),
     store: require('../book/store'),
-    records: require('../book/records'),
+    records: require('../book/basics'),
     rtl: require('@testing-library/react-native/pure'),
     moves,
     appState: emitAppState,

@@ -2,7 +2,7 @@
 import type { Lead, StoreState } from '../book/types';
 import type { Settings } from '../book/settings';
 import { getState, onAnalyticsSent, onEditedSent, onRecorded, onSave, resetState, setRunStamps, subscribe } from '../book/store';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { memoryKv } from '../platform/kv.memory';
 import { personWith } from './people';
 

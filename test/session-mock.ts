@@ -4,10 +4,10 @@ import { fakeAccount } from './stand-ins/writer-fixture';
 
 export const session = { id: null as string | null, listeners: new Set<() => void>() };
 
-/** The account client's reads of the session, for `jest.mock('../writer/account-client', …)`. */
+/** The account client's reads of the session, for `jest.mock('../writer/account/client', …)`. */
 export function accountClientMock() {
   return {
-    ...jest.requireActual('../writer/account-client'),
+    ...jest.requireActual('../writer/account/client'),
     accountId: async () => session.id,
     lastSessionSeen: () => (session.id ? { user: { id: session.id }, access_token: `token-${session.id}` } : null),
     onSessionChange: (fn: () => void) => {

@@ -73,8 +73,8 @@ beforeEach(() => {
 // Logic tests see the real overlay state behind the logic layer's overlay calls, and the router
 // behind its moves. Loaded per test, so a test's own mocks (haptics, the router) are in place first.
 beforeEach(() => {
-  const { setUi } = require('../book/ui') as typeof import('../book/ui');
-  setUi(require('../shell/overlay') as typeof import('../shell/overlay'));
+  const { setUi } = require('../base/ui') as typeof import('../base/ui');
+  setUi(require('../shell/kit/overlay') as typeof import('../shell/kit/overlay'));
   (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   // Loading the overlay pulls in the preset's fetch stub again.
   if (nodeHttp) Object.assign(globalThis, nodeHttp);

@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { getState, resetState } from '../book/store';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { stackRoutes } from './stack-fixture';
-import { getOverlay, hideToast } from '../shell/overlay';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
 
 /** A book holding only this voice over the default one. */
 export function seedVoice(voice: Partial<Voice> = {}): void {

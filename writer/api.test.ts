@@ -4,7 +4,7 @@ import type { Lead } from '../book/types';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import * as api from './api';
 import { openTimes } from './calendar-times';
-import { dayKey } from '../book/records';
+import { dayKey } from '../book/basics';
 import { book, fakeAccount, writerPerFile, wait } from '../test/stand-ins/writer-fixture';
 
 jest.mock('./calendar-times', () => ({ openTimes: jest.fn(async () => []) }));

@@ -8,7 +8,7 @@ import { HttpError, LimitError, postWriter, writerAddress, type WriterFields } f
 import type { AnswerOf } from './paths';
 import type { TemplateOptions, WriterOptions } from './instructions';
 import { openTimes } from './calendar-times';
-import { profileKey } from './fields';
+import { profileKey } from './line-of-work';
 import { writerLead } from './writer-lead';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,12 +1,12 @@
 // The one transport to the writing service: consent gate, shared envelope, credentials,
 // one time-out over the whole call, the resends, and the answer mapping.
 import { getState } from '../book/store';
-import { dayKey } from '../book/records';
+import { dayKey } from '../book/basics';
 import { t, tkey } from '../book/translate';
 import { LOCALE } from '../book/phone/locale';
 import type { Voice } from '../book/voice';
 import type { SampleProfile } from '../book/samples';
-import { currentSession, ensureSession, refreshedToken } from './session-source';
+import { currentSession, ensureSession, refreshedToken } from './account/session-source';
 import { PATHS, type AnswerOf, type WriterPath } from './paths';
 
 export type WriterFields = Record<string, unknown>;

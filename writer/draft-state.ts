@@ -3,11 +3,11 @@
 // to the writing service, and the published status snapshot.
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
-import { listeners } from '../book/listeners';
+import { listeners } from '../base/listeners';
 import { clock } from '../book/schedule/days';
 import { t, tkey } from '../book/translate';
 import { HttpError, LimitError } from './client';
-import { holdUploads } from './sync';
+import { holdUploads } from './cloud/sync';
 
 export const FAILS_KEY = KEYS.draftFails.name;
 /** Entries this long past their end are dropped before each write. */

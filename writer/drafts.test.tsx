@@ -4,7 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { getState, set } from '../book/store';
 import { changeLead } from '../book/record/lead';
 import { markReplied } from '../book/record';
-import { overlay } from '../book/patch';
+import { overlay } from '../base/patch';
 import { sampleLeads, sampleText } from '../book/samples';
 import type { Lead } from '../book/types';
 import type { Voice } from '../book/voice';
@@ -13,7 +13,7 @@ import { inbound, local, person } from '../test/people';
 import { until } from '../test/account-fixture';
 import { book, writerPerFile } from '../test/stand-ins/writer-fixture';
 import type { ScriptedReply } from '../test/stand-ins/writer';
-import * as sync from './sync';
+import * as sync from './cloud/sync';
 import { FAILS_KEY, GLOBAL_NOTE, MINUTE_NOTE, Paused, getDraftStatus, loadFails, state } from './draft-state';
 import { draftKey, previewDrafts } from './draft-rules';
 import {

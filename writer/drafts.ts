@@ -2,7 +2,7 @@
 // person who texted back, one request per person, at most 3 calls at once, results dropped when
 // the person or the voice changed meanwhile, failures backed off and limits obeyed.
 import { markVoiceChanged, setVoice } from '../book/people';
-import { isCustomer, now } from '../book/records';
+import { isCustomer, now } from '../book/basics';
 import { setDraft, setReply } from '../book/record';
 import { isDue, listNext, needsAnswer } from '../book/schedule/due';
 import { checkinWhy } from '../book/checkins/why';

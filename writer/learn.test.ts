@@ -2,7 +2,7 @@ import { markSent } from '../book/record';
 import { setVoice } from '../book/people';
 import { getState } from '../book/store';
 import { DEFAULT_VOICE } from '../book/voice';
-import { getOverlay, hideToast } from '../shell/overlay';
+import { getOverlay, hideToast } from '../shell/kit/overlay';
 import { book, lead, person } from '../test/record-fixture';
 import { learnFrom, startLearning } from './learn';
 
@@ -132,11 +132,11 @@ describe('in German', () => {
           'Opens with “Hey”': 'Beginnt mit „Hey“',
         },
       }));
-      const { setUi } = require('../book/ui') as typeof import('../book/ui');
-      const overlay = require('../shell/overlay') as typeof import('../shell/overlay');
+      const { setUi } = require('../base/ui') as typeof import('../base/ui');
+      const overlay = require('../shell/kit/overlay') as typeof import('../shell/kit/overlay');
       setUi(overlay);
       (require('../book/store') as typeof import('../book/store')).resetState(
-        (require('../book/records') as typeof import('../book/records')).defaultState(),
+        (require('../book/basics') as typeof import('../book/basics')).defaultState(),
       );
       (require('./learn') as typeof import('./learn')).learnFrom(TEXT);
       expect(overlay.getOverlay().toast?.text).toBe('Verstanden: Alles klein, Keine Satzzeichen, Kürzel wie „lmk“, Beginnt mit „Hey“');

@@ -2,7 +2,7 @@
 import { setVoice } from '../book/people';
 import { getState, onEditedSent } from '../book/store';
 import { LANG, t } from '../book/translate';
-import { ui } from '../book/ui';
+import { ui } from '../base/ui';
 import type { Voice } from '../book/voice';
 import { traits, withText } from './traits';
 

@@ -1,6 +1,6 @@
 import { setVoice } from '../book/people';
 import { getState, resetState } from '../book/store';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { GROUPS, menu, options, pickOption, removeTrait, traits, VOICE_KEYS, withText, type Trait } from './traits';
 

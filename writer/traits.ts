@@ -1,5 +1,5 @@
 // The voice as plain-language traits, the options that change it, and what one more sent text teaches.
-import { overlay } from '../book/patch';
+import { overlay } from '../base/patch';
 import { t, tkey } from '../book/translate';
 import type { Voice } from '../book/voice';
 import { detect, wordPattern } from './style';

@@ -1,5 +1,5 @@
 import { resetState } from '../book/store';
-import { defaultState } from '../book/records';
+import { defaultState } from '../book/basics';
 import type { HistoryEntry, Lead } from '../book/types';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { envelope, sampleVoiceFor, setSampleProfile } from './client';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, View } from 'react-native';
 import { grouped } from '../../book/translate';
 import { CheckBox, T } from '../../shell/kit';
-import { SPACE } from '../../shell/theme';
+import { SPACE } from '../../shell/kit/theme';
 
 /** One tickable row of the picker. */
 export function checkbox(label: string, count: number | undefined, ticked: boolean, onPress: () => void, key: string, disabled = false): ReactNode {

@@ -4,7 +4,7 @@ import { load } from '../../book/store';
 import { memoryKv } from '../../platform/kv.memory';
 import { push } from '../../platform/router';
 import { fakeSignIn } from '../../platform/sign-in-window.memory';
-import { getOverlay } from '../../shell/overlay';
+import { getOverlay } from '../../shell/kit/overlay';
 import { hideToast, shownToast } from '../../test/overlay-fixture';
 import { withInsets } from '../../test/screen-fixture';
 import { book, writerPerFile } from '../../test/stand-ins/writer-fixture';
@@ -15,7 +15,7 @@ import { signInResult } from './fub-choices';
 import { getFub, installFub } from '../fub-link';
 import { getPending } from '../import-records';
 
-jest.mock('../../writer/account-client', () => require('../../test/session-mock').accountClientMock());
+jest.mock('../../writer/account/client', () => require('../../test/session-mock').accountClientMock());
 jest.mock('../waiting-imports', () => ({ ...jest.requireActual('../waiting-imports'), refreshImports: async () => {} }));
 jest.mock('../../platform/router', () => ({ back: jest.fn(), push: jest.fn(), useHeader: jest.fn() }));
 jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));

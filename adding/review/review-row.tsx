@@ -6,8 +6,8 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import { formatPhone } from '../../book/phone';
 import { t } from '../../book/translate';
 import { Avatar, MIN_HIT, Press, T, Tick } from '../../shell/kit';
-import { Text, TextInput } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, makeStyles } from '../../shell/theme';
+import { Text, TextInput } from '../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, makeStyles } from '../../shell/kit/theme';
 import { cleanedName, memoNote, type RowState } from './review-rows';
 
 /** The row's tick, as the screen's design fixes its size. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withInsets } from '../../test/screen-fixture';
 import { getListAsk, setAddTarget } from '../../book/hand-over';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { back, dismiss, dismissAll, replace } from '../../platform/router';
-import { getOverlay, hideToast } from '../../shell/overlay';
+import { getOverlay, hideToast } from '../../shell/kit/overlay';
 import { person } from '../../test/people';
 import { setPending, type ImportInfo, type ImportPerson, type ImportSource } from '../import-records';
 import { Review } from './review';

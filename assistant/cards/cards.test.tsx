@@ -5,7 +5,7 @@ import { removeLeads, updateLead } from '../../book/people';
 import { getPending } from '../../adding/import-records';
 import { getGroup } from '../../book/lists/texts';
 import { push } from '../../platform/router';
-import { getOverlay, hideToast } from '../../shell/overlay';
+import { getOverlay, hideToast } from '../../shell/kit/overlay';
 import { writeDraft } from '../../writer/drafts';
 import { withInsets } from '../../test/screen-fixture';
 import { book, lead } from '../../test/record-fixture';

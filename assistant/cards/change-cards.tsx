@@ -14,7 +14,7 @@ import { shownName } from '../../book/names';
 import { formatPhone, validPhone } from '../../book/phone';
 import { t } from '../../book/translate';
 import { Button, T, type LineIcon } from '../../shell/kit';
-import { PhoneField } from '../../shell/phone-field';
+import { PhoneField } from '../../shell/kit/phone-field';
 import { formatsOf } from '../../screens/people/formats';
 import { fields, str, strs, type Fields } from '../fields';
 import { confirmedOf, markConfirmed } from '../apply';

@@ -8,7 +8,7 @@ import { leadsById } from '../../book/derived';
 import { t } from '../../book/translate';
 import { plural } from '../../book/plural';
 import { Button, T } from '../../shell/kit';
-import { toast } from '../../shell/overlay';
+import { toast } from '../../shell/kit/overlay';
 import { str, strs, type Fields } from '../fields';
 import { draftOpen, openDraft, openGroup, openImport, spent, textableIds } from '../apply';
 import type { DraftCard, ImportCard, ListSendCard, PeopleCard } from '../types';

@@ -3,10 +3,10 @@
 // checkins-why and are re-exported here.
 import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { isCustomer, isDayCount, now } from '../records';
+import { isCustomer, isDayCount, now } from '../basics';
 import { getState, setSettings } from '../store';
 import { mapPeople } from '../record/lead';
-import { without } from '../patch';
+import { without } from '../../base/patch';
 import { followed, started } from '../schedule';
 import { sameLocalDay, toMs } from '../schedule/days';
 import { noteYearly, type YearlyOccasion } from '../note-dates';

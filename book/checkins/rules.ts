@@ -4,7 +4,7 @@
 // check-in is n × 24 h after a time and keeps its time of day.
 import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, now } from '../records';
+import { DAY_MS, isCustomer, now } from '../basics';
 import { getState } from '../store';
 import { clock, dayDiff, endOfToday, isoAt, lastOut, localMidnight, sameLocalDay, toMs, type Instant } from '../schedule/days';
 

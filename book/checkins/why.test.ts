@@ -1,6 +1,6 @@
 import type { Lead } from '../types';
 import { defaultSettings, type Settings } from '../settings';
-import { defaultState, DAY_MS } from '../records';
+import { defaultState, DAY_MS } from '../basics';
 import { resetState } from '../store';
 import { checkinAfter } from './rules';
 import { checkinDates, checkinWhy, yearlyCheckin } from './why';

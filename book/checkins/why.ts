@@ -2,7 +2,7 @@
 // service, and the preview of the next check-in dates.
 import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, now } from '../records';
+import { DAY_MS, isCustomer, now } from '../basics';
 import { getState } from '../store';
 import { dayDiff, toMs } from '../schedule/days';
 import {

@@ -1,11 +1,11 @@
 import type { Lead, StoreState } from '../types';
 import type { Settings } from '../settings';
 import { getState, set } from '../store';
-import { now } from '../records';
+import { now } from '../basics';
 import { findLead, mapPeople } from '../record/lead';
 import { LOCALE } from '../phone/locale';
 import { withNames } from './names';
-import { nameMap, putEntry, withEntry } from '../own-keys';
+import { nameMap, putEntry, withEntry } from '../../base/own-keys';
 
 export { withNames };
 

@@ -1,6 +1,6 @@
 import type { Lead, StoreState } from '../types';
 import { getState, resetState } from '../store';
-import { defaultState } from '../records';
+import { defaultState } from '../basics';
 import {
   addToLists,
   allLists,

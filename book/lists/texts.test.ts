@@ -2,7 +2,7 @@ import { phoneRegion } from '../phone';
 import type { Lead, QueuedText, StoreState } from '../types';
 import type { Settings } from '../settings';
 import { getState, resetState } from '../store';
-import { DAY_MS, dayKey, defaultState } from '../records';
+import { DAY_MS, dayKey, defaultState } from '../basics';
 import { memoryKv } from '../../platform/kv.memory';
 import {
   dropBatch,

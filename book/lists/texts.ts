@@ -2,8 +2,8 @@ import type { Lead, QueuedText } from '../types';
 import type { Settings } from '../settings';
 import { getState } from '../store';
 import { mapPeople } from '../record/lead';
-import { without } from '../patch';
-import { DAY_MS, now, dayKey } from '../records';
+import { without } from '../../base/patch';
+import { DAY_MS, now, dayKey } from '../basics';
 import { phoneRegion } from '../phone';
 import { LOCALE } from '../phone/locale';
 

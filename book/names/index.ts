@@ -1,8 +1,8 @@
 // Name helpers over the current book: shown names, short unique names, taken names.
 import type { Lead } from '../types';
 import { perBook } from '../derived';
-import { listeners } from '../listeners';
-import { isSample } from '../records';
+import { listeners } from '../../base/listeners';
+import { isSample } from '../basics';
 import { formatPhone, phoneKey } from '../phone';
 import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
 import { shortBeside, shortIn, shortIndex, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';

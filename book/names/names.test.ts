@@ -1,5 +1,5 @@
 import type { Lead } from '../types';
-import { defaultState } from '../records';
+import { defaultState } from '../basics';
 import { resetState } from '../store';
 import { parseCacheSize, type ParsedName } from './parse';
 import { shortIndex, shortInstead, shortNames as parsedShortNames } from './short';

@@ -1,4 +1,4 @@
-import { defaultState } from '../records';
+import { defaultState } from '../basics';
 import { getState, resetState } from '../store';
 import { person } from '../../test/people';
 import { shortName, shortNames, shortNamesReady, warmShortNames, WARM_FROM } from '.';

@@ -1,5 +1,5 @@
 // Local-date helpers shared by the note reader and the date sheet.
-import { DAY_MS } from '../records';
+import { DAY_MS } from '../basics';
 
 /** A moment given as a Date, epoch milliseconds or ISO text. */
 export type DateLike = Date | number | string;

@@ -3,14 +3,14 @@
 import type { HistoryEntry, Lead, ReplySuggestion, Rewrites } from '../types';
 import type { Settings } from '../settings';
 import { getState, recordSlots, set, type SentReport } from '../store';
-import { addDays, isCustomer, isSample, now } from '../records';
+import { addDays, isCustomer, isSample, now } from '../basics';
 import { gapAt, LIST_ROOM, scheduleOf } from '../schedule/cadence';
 import { lastOut } from '../schedule/days';
 import { yourDraft } from '../schedule/due';
 import { withListText } from '../lists/texts';
 import { checkinWent } from '../checkins';
 import { changeLead, findLead } from './lead';
-import { overlay, without } from '../patch';
+import { overlay, without } from '../../base/patch';
 
 export { LIST_ROOM };
 

@@ -1,6 +1,6 @@
 import type { Lead } from '../types';
 import { getState, onSave, subscribe } from '../store';
-import { DAY_MS, dayKey } from '../records';
+import { DAY_MS, dayKey } from '../basics';
 import { book, bookWrites, got, lead, local, person, sent, watchEach } from '../../test/record-fixture';
 import { storedBook } from '../../test/stored-book';
 import { memoryKv } from '../../platform/kv.memory';

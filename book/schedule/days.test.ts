@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { DAY_MS } from '../records';
+import { DAY_MS } from '../basics';
 import { dayDiff, endOfToday, lastOut, localMidnight, sentToday } from './days';
 import { inbound, local, out, person } from '../../test/schedule-fixture';
 

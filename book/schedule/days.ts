@@ -1,6 +1,6 @@
 // Local-day arithmetic shared by the schedule rules, and the last text sent to a person.
 import type { HistoryEntry, Lead } from '../types';
-import { DAY_MS } from '../records';
+import { DAY_MS } from '../basics';
 
 /** An instant as ISO text or as milliseconds. */
 export type Instant = string | number;

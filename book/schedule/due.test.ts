@@ -1,5 +1,5 @@
 import type { HistoryEntry, Lead, QueuedText } from '../types';
-import { DAY_MS } from '../records';
+import { DAY_MS } from '../basics';
 import {
   dueAt,
   handledElsewhere,

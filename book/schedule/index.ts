@@ -3,13 +3,13 @@
 // schedule-* modules and are re-exported here.
 import type { Lead } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, isDayCount } from '../records';
+import { DAY_MS, isCustomer, isDayCount } from '../basics';
 import { getState } from '../store';
 import { mapPeople } from '../record/lead';
 import { gapAt, scheduleOf, START_PER_DAY } from './cadence';
 import { dayDiff, isoAt, lastOut, sameLocalDay } from './days';
 import { checkinAfter, checkinOf } from '../checkins/rules';
-import { withEntry } from '../own-keys';
+import { withEntry } from '../../base/own-keys';
 
 export * from './cadence';
 export * from './days';

@@ -2,10 +2,10 @@
 // Bulk changes hand back an `UndoList` for one `restoreLeads`.
 import type { Kind, Lead, Status } from '../types';
 import type { Settings } from '../settings';
-import { DAY_MS, isCustomer, isDayCount, now } from '../records';
+import { DAY_MS, isCustomer, isDayCount, now } from '../basics';
 import { getState } from '../store';
 import { mapPeople } from '../record/lead';
-import { without } from '../patch';
+import { without } from '../../base/patch';
 import { gapAt, scheduleOf } from '../schedule/cadence';
 import { dayDiff, isoAt } from '../schedule/days';
 import { listNext } from '../schedule/due';

@@ -1,7 +1,7 @@
 import type { HistoryEntry, Lead, LeadDraft, QueuedText } from '../types';
 import type { Settings } from '../settings';
 import { getState, resetState, set, BOOK_KEY } from '../store';
-import { defaultState, DAY_MS } from '../records';
+import { defaultState, DAY_MS } from '../basics';
 import { isDue } from '../schedule/due';
 import { memoryKv } from '../../platform/kv.memory';
 import {

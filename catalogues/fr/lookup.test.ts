@@ -107,11 +107,11 @@ describe('the toast after learning from an edited text', () => {
     jest.useFakeTimers();
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no network in this test'));
     try {
-      const { setUi } = require('../../book/ui') as typeof import('../../book/ui');
-      const overlay = require('../../shell/overlay') as typeof import('../../shell/overlay');
+      const { setUi } = require('../../base/ui') as typeof import('../../base/ui');
+      const overlay = require('../../shell/kit/overlay') as typeof import('../../shell/kit/overlay');
       setUi(overlay);
       const { resetState } = require('../../book/store') as typeof import('../../book/store');
-      resetState((require('../../book/records') as typeof import('../../book/records')).defaultState());
+      resetState((require('../../book/basics') as typeof import('../../book/basics')).defaultState());
       (require('../../writer/learn') as typeof import('../../writer/learn')).learnFrom('hey dana lmk if u want to swing by');
       expect(overlay.getOverlay().toast?.text).toBe(
         'Noté : tout en minuscules, sans ponctuation, utilise des abréviations comme « lmk », commence par « Coucou »',

@@ -1,4 +1,4 @@
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import type { Settings } from '../../book/settings';
 import { afterTest, earlierStep, opening, overviewTime, repliesFlow, stepDone, testFailure, testHeading, testTitle, type Step } from './rules';
 

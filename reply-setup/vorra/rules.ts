@@ -2,7 +2,7 @@
 // button titles, kept apart from the screen so that each can be read on its own.
 import type { Settings } from '../../book/settings';
 import type { Lead } from '../../book/types';
-import { isSample, unstoredLead } from '../../book/records';
+import { isSample, unstoredLead } from '../../book/basics';
 import { isDue } from '../../book/schedule/due';
 import { perBook } from '../../book/derived';
 import { t } from '../../book/translate';

@@ -5,13 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Settings } from '../../book/settings';
 import type { Lead } from '../../book/types';
 import { getState, resetState, setSettings } from '../../book/store';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { fakeLinks } from '../../platform/links.memory';
 import { fakeNotifications } from '../../platform/notifications.memory';
 import { setPending } from '../../sending/shortcut';
 import { withInsets } from '../../test/screen-fixture';
 import { emitAppState } from '../../test/notify-fixture';
-import { getOverlay } from '../../shell/overlay';
+import { getOverlay } from '../../shell/kit/overlay';
 import { hideToast, shownToast } from '../../test/overlay-fixture';
 import { person } from '../../test/people';
 
@@ -42,12 +42,12 @@ jest.mock('../../platform/router', () => ({
 jest.mock('../../platform/appState', () => require('../../test/notify-fixture').appStateMock());
 jest.mock('../../writer/api', () => ({ inboxKey: jest.fn(), inboxStatus: jest.fn() }));
 jest.mock('../../sending/shortcut-batch', () => ({ sendWithShortcut: jest.fn(), settleBatch: jest.fn() }));
-jest.mock('../../writer/analytics', () => ({ ...jest.requireActual('../../writer/analytics'), track: jest.fn() }));
+jest.mock('../../writer/telemetry/analytics', () => ({ ...jest.requireActual('../../writer/telemetry/analytics'), track: jest.fn() }));
 
 const { Vorra } = require('./vorra') as typeof import('./vorra');
 const api = require('../../writer/api') as { inboxKey: jest.Mock; inboxStatus: jest.Mock };
 const batch = require('../../sending/shortcut-batch') as { sendWithShortcut: jest.Mock; settleBatch: jest.Mock };
-const { track } = require('../../writer/analytics') as { track: jest.Mock };
+const { track } = require('../../writer/telemetry/analytics') as { track: jest.Mock };
 
 const PHONE = '+19045550142';
 const CONNECTION = 'Kivo couldn’t reach its server. Check your connection and try again.';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setListAsk, type ListAsk } from '../../book/hand-over';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState, set } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { back, dismissAll, push } from '../../platform/router';

@@ -11,8 +11,8 @@ import { t } from '../../book/translate';
 import { push } from '../../platform/router';
 import type { AttachedFile } from '../../sending/attachments';
 import { Chip, DraftTag, Label, Press, Row, T, Typing, tap, useReveal } from '../../shell/kit';
-import { Text, TextInput } from '../../shell/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { Text, TextInput } from '../../shell/kit/text';
+import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { AttachButton, AttachmentStrip } from '../texts/attachments';
 import { hasLink, withLink, withoutLink } from './my-link';
 

@@ -9,8 +9,8 @@ import { t } from '../../book/translate';
 import { LOCALE } from '../../book/phone/locale';
 import type { Lead } from '../../book/types';
 import { Press } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { formatsOf } from './formats';
 import { clock } from '../texts/clock';
 

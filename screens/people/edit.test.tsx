@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { withInsets } from '../../test/screen-fixture';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState, set } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { back } from '../../platform/router';

@@ -4,13 +4,13 @@ import Check from 'lucide-react-native/icons/check';
 import { digits, nameTaken, shownName } from '../../book/names';
 import { updateLead } from '../../book/people';
 import { normalPhone, validPhone } from '../../book/phone';
-import { isSample } from '../../book/records';
+import { isSample } from '../../book/basics';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
 import { Button, Field, HeaderText, Page, T } from '../../shell/kit';
-import { PhoneField } from '../../shell/phone-field';
+import { PhoneField } from '../../shell/kit/phone-field';
 
 /** The most earlier numbers kept. */
 export const OLD_PHONES = 5;

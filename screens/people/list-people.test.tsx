@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { addToLists, removeFromList } from '../../book/lists';
 import { getGroup, getGroupList } from '../../book/lists/texts';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { back, push, replace } from '../../platform/router';

@@ -14,7 +14,7 @@ import { useStore } from '../../book/use-store';
 import { back, paramText, push, useHeader, useScreenParams } from '../../platform/router';
 import { textList } from '../../shell/hand-over';
 import { Button, Chip, ChipRow, Footer, HeaderText, T, tap, useKeyboardLift } from '../../shell/kit';
-import { S, useTheme } from '../../shell/theme';
+import { S, useTheme } from '../../shell/kit/theme';
 import { SearchBox } from './tab/search-box';
 import { PersonRow } from './person-row';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getGroup, getGroupList, getGroupText } from '../../book/lists/texts';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { defaultSettings, type Settings } from '../../book/settings';
 import { getState, resetState, set } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { backOrHome, push, setParams } from '../../platform/router';
-import { getOverlay, hideToast } from '../../shell/overlay';
+import { getOverlay, hideToast } from '../../shell/kit/overlay';
 import { mockHeader, pressHeader, resetRoute } from '../../test/list-mocks';
 import { choose, dismiss, shownToast } from '../../test/overlay-fixture';
 import { person } from '../../test/people';

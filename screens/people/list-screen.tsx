@@ -12,7 +12,7 @@ import { checkinOf, DEFAULT_CHECKIN_DAYS } from '../../book/checkins/rules';
 import { deleteList, onList, renameList } from '../../book/lists';
 import { MAX, textable } from '../../book/lists/texts';
 import { byPerson } from '../../book/names';
-import { isCustomer } from '../../book/records';
+import { isCustomer } from '../../book/basics';
 import { listSchedule, presetOf } from '../../book/schedule';
 import type { Settings } from '../../book/settings';
 import { grouped, t } from '../../book/translate';
@@ -23,8 +23,8 @@ import { backOrHome, paramText, push, setParams, useHeader, useScreenParams } fr
 import { sendable } from '../../sending/checks';
 import { textGroup } from '../../shell/hand-over';
 import { Button, Empty, Group, IconButton, Item, T } from '../../shell/kit';
-import { ask, promptText, sheet, toast } from '../../shell/overlay';
-import { S, useTheme } from '../../shell/theme';
+import { ask, promptText, sheet, toast } from '../../shell/kit/overlay';
+import { S, useTheme } from '../../shell/kit/theme';
 import { PersonRow } from './person-row';
 import { cadenceLabel, checkinPlan } from './schedule-words';
 

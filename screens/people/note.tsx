@@ -12,8 +12,8 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { writeDraft } from '../../writer/drafts';
 import { Field, HeaderText, Label, Row, T, tap, Press } from '../../shell/kit';
-import { toast } from '../../shell/overlay';
-import { useTheme } from '../../shell/theme';
+import { toast } from '../../shell/kit/overlay';
+import { useTheme } from '../../shell/kit/theme';
 import { CardRow } from './rows';
 
 const find = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);

@@ -4,13 +4,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Clock from 'lucide-react-native/icons/clock';
 import List from 'lucide-react-native/icons/list';
 import { shownName } from '../../book/names';
-import { isSample } from '../../book/records';
+import { isSample } from '../../book/basics';
 import { standing } from '../../book/schedule/labels';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { Avatar, Press, Tick } from '../../shell/kit';
-import { MAX_SCALE, Text } from '../../shell/text';
-import { useTheme, TYPE } from '../../shell/theme';
+import { MAX_SCALE, Text } from '../../shell/kit/text';
+import { useTheme, TYPE } from '../../shell/kit/theme';
 
 export interface PersonRowProps {
   lead: Lead;

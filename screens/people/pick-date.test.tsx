@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { openRoute } from '../../test/stack-fixture';
 import { dateAsk, setDateAsk, type DateAsk } from '../../book/hand-over';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState } from '../../book/store';
 import type { Lead, LeadDraft } from '../../book/types';
-import { getOverlay, hideToast } from '../../shell/overlay';
+import { getOverlay, hideToast } from '../../shell/kit/overlay';
 import { local, personWith } from '../../test/people';
 import { PickDate } from './pick-date';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getGroup, getGroupAll, getGroupList } from '../../book/lists/texts';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { defaultSettings } from '../../book/settings';
 import { getState, resetState } from '../../book/store';
 import type { Lead } from '../../book/types';

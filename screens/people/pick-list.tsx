@@ -16,8 +16,8 @@ import { useStore } from '../../book/use-store';
 import { back } from '../../platform/router';
 import { newList, textCustomers, textEveryone, textList } from '../../shell/hand-over';
 import { Press, T } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { S, useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { S, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { SHEET_COLUMN } from './column';
 import { SearchBox } from './tab/search-box';
 

@@ -9,8 +9,8 @@ import { suggestReply } from '../../writer/api';
 import { LimitError } from '../../writer/client';
 import { told } from '../../writer/instructions';
 import { Card, Chip, ChipRow, Label, T, Press } from '../../shell/kit';
-import { promptText, toast } from '../../shell/overlay';
-import { useTheme } from '../../shell/theme';
+import { promptText, toast } from '../../shell/kit/overlay';
+import { useTheme } from '../../shell/kit/theme';
 import { blankHint, chipChoices, fillBlank, hasBlank, pendingNeeds, shownAnswer } from './questions';
 
 /** The page's values the handler works from. */

@@ -3,12 +3,12 @@
 import { setQueued } from '../../book/lists/texts';
 import { REWRITES, noteRewrite, setDraft, setReply, setStyles } from '../../book/record';
 import { checkinWhy } from '../../book/checkins/why';
-import { isCustomer } from '../../book/records';
+import { isCustomer } from '../../book/basics';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Answer, Lead, Rewrites } from '../../book/types';
 import type { AttachedFile } from '../../sending/attachments';
-import { promptText, toast } from '../../shell/overlay';
+import { promptText, toast } from '../../shell/kit/overlay';
 import { draft, suggestReply } from '../../writer/api';
 import { LimitError } from '../../writer/client';
 import { ADD_DEAL, PHOTO, redoListOpts, redoReplyAsk, rewriteOpts, styleOpts, tellOpts } from '../../writer/instructions';

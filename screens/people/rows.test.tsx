@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState } from '../../book/store';
 import { updateLead } from '../../book/people';
 import type { Lead, StoreState } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { closeSheet, getOverlay, hideToast } from '../../shell/overlay';
+import { closeSheet, getOverlay, hideToast } from '../../shell/kit/overlay';
 import { local, person } from '../../test/people';
 import { DayButton, capitalized } from './day-button';
 import { Note } from './note';

@@ -10,16 +10,16 @@ import Repeat from 'lucide-react-native/icons/repeat';
 import { checkinOf } from '../../book/checkins/rules';
 import { byListName, removeFromList } from '../../book/lists';
 import { firstName } from '../../book/names';
-import { isCustomer } from '../../book/records';
+import { isCustomer } from '../../book/basics';
 import { scheduleOf } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import * as nav from '../../platform/router';
 import { IconButton, tap, type LineIcon, Press } from '../../shell/kit';
 import { openList, pickListFor } from '../../shell/hand-over';
-import { sheet, toast } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { sheet, toast } from '../../shell/kit/overlay';
+import { Text } from '../../shell/kit/text';
+import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { cadenceLabel, everyLabel } from './schedule-words';
 
 export type CardRowProps = {

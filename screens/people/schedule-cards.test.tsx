@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { defaultSettings, type Settings } from '../../book/settings';
 import { CADENCES } from '../../book/schedule';
 import { getState, resetState } from '../../book/store';

@@ -16,8 +16,8 @@ import {
 } from '../../book/checkins';
 import { onList } from '../../book/lists';
 import { firstName } from '../../book/names';
-import { without } from '../../book/patch';
-import { isCustomer } from '../../book/records';
+import { without } from '../../base/patch';
+import { isCustomer } from '../../book/basics';
 import { CADENCES, inherited, PACE, scheduleOf, setLeadSchedule, started, startFollowing, type Preset } from '../../book/schedule';
 import type { Settings } from '../../book/settings';
 import { t } from '../../book/translate';
@@ -26,9 +26,9 @@ import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { push } from '../../platform/router';
 import { Chip, Label, Press } from '../../shell/kit';
-import { ask } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { ask } from '../../shell/kit/overlay';
+import { Text } from '../../shell/kit/text';
+import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { Card, CheckinDates, Chips, Dates, dateFormats, Dots, Months, Pills } from './schedule-marks';
 import { everyLabel } from './schedule-words';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { openRoute } from '../../test/stack-fixture';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { defaultSettings, type Settings } from '../../book/settings';
 import { CADENCES } from '../../book/schedule';
 import { getState, resetState } from '../../book/store';
 import type { Lead } from '../../book/types';
-import { getOverlay, hideToast } from '../../shell/overlay';
+import { getOverlay, hideToast } from '../../shell/kit/overlay';
 import { choose, dismiss } from '../../test/overlay-fixture';
 import { local, out, personWith } from '../../test/people';
 import { writeDraft } from '../../writer/drafts';

@@ -6,7 +6,7 @@ import { checkinOf, JUST_BOUGHT, setCheckinDays, setJustBought, setYearlyFor, ye
 import { onList } from '../../book/lists';
 import { firstName } from '../../book/names';
 import { updateLead } from '../../book/people';
-import { isCustomer } from '../../book/records';
+import { isCustomer } from '../../book/basics';
 import {
   CADENCES,
   listedOn,
@@ -27,9 +27,9 @@ import type { Kind, Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
 import { Press, Chip, Label, Page, Seg, tap } from '../../shell/kit';
-import { ask, toast } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { F, useTheme, TYPE, RADIUS } from '../../shell/theme';
+import { ask, toast } from '../../shell/kit/overlay';
+import { Text } from '../../shell/kit/text';
+import { F, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { writeDraft } from '../../writer/drafts';
 import {
   beforeLabel,

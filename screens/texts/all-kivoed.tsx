@@ -15,8 +15,8 @@ import Animated, {
 import Check from 'lucide-react-native/icons/check';
 import { t } from '../../book/translate';
 import { Empty, Tail, TypingDots, success } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { F, RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { F, RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 
 const WORD = [...t('all kivoed.')];
 

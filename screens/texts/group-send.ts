@@ -17,7 +17,7 @@ import { askPermission, remindersOn, scheduleNudge } from '../../sending/reminde
 import { batchNote, type SendItem } from '../../sending/send';
 import { shortcutAvailable, shortcutFiles } from '../../sending/shortcut';
 import { pickDate } from '../../shell/hand-over';
-import { ask, toast } from '../../shell/overlay';
+import { ask, toast } from '../../shell/kit/overlay';
 import { clock } from './clock';
 import { fill, keepText } from './group-fill';
 

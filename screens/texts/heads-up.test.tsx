@@ -10,11 +10,11 @@ jest.mock('../../platform/haptics', () => ({
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getState, load, set, setSettings } from '../../book/store';
 import type { Lead } from '../../book/types';
-import { setUi } from '../../book/ui';
+import { setUi } from '../../base/ui';
 import { fakeNotifications } from '../../platform/notifications.memory';
 import { backOrHome as back } from '../../platform/router';
 import * as reminders from '../../sending/reminders';
-import * as overlay from '../../shell/overlay';
+import * as overlay from '../../shell/kit/overlay';
 import { shownToast } from '../../test/overlay-fixture';
 import { person } from '../../test/people';
 import { HeadsUp } from './heads-up';

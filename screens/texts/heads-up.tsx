@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Bell from 'lucide-react-native/icons/bell';
 import SendIcon from 'lucide-react-native/icons/send';
-import { isSample } from '../../book/records';
+import { isSample } from '../../book/basics';
 import { getState, setSettings } from '../../book/store';
 import { t } from '../../book/translate';
 import { backOrHome, useFocused } from '../../platform/router';
 import { askPermission, notifyBlocked, scheduleNudge } from '../../sending/reminders';
 import { namedBody } from '../../sending/reminders-plan';
 import { Button, H, T } from '../../shell/kit';
-import { KivoMark } from '../../shell/mark';
-import { toast } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/theme';
+import { KivoMark } from '../../shell/kit/mark';
+import { toast } from '../../shell/kit/overlay';
+import { Text } from '../../shell/kit/text';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 
 export interface Preview {
   /** The hour "Turn on" stores. */

@@ -9,7 +9,7 @@ import { getState, load, set } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
 import { attachToQueued, setFilesFor, type AttachedFile } from '../../sending/attachments';
-import * as overlay from '../../shell/overlay';
+import * as overlay from '../../shell/kit/overlay';
 import { local, person } from '../../test/people';
 import { ListCard, templateText } from './list-card';
 

@@ -11,10 +11,10 @@ import { useFiles } from '../../sending/use-attachments';
 import { messagesOf } from '../../book/record';
 import { Press, Avatar, Bubble, Button, Label, T, tap } from '../../shell/kit';
 import { textGroup } from '../../shell/hand-over';
-import type { SheetOption } from '../../book/ui';
-import { sheet, toast } from '../../shell/overlay';
-import { Text } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import type { SheetOption } from '../../base/ui';
+import { sheet, toast } from '../../shell/kit/overlay';
+import { Text } from '../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 import { AttachBadge } from './attachments';
 
 /** How many faces a row of faces draws, and how many names the list card writes out. */

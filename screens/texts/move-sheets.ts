@@ -1,5 +1,5 @@
 // The sheets that move a person's next text to another day, or drop it.
-import { addDays } from '../../book/records';
+import { addDays } from '../../book/basics';
 import { dropBatch, listBatch, sendBatchNow } from '../../book/lists/texts';
 import { shortName } from '../../book/names';
 import { dayDiff, dayLabel, listNext } from '../../book/schedule';
@@ -7,8 +7,8 @@ import { laterTexts, restoreLeads, skipTexts, type UndoList } from '../../book/s
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
-import type { SheetOption } from '../../book/ui';
-import { sheet, toast } from '../../shell/overlay';
+import type { SheetOption } from '../../base/ui';
+import { sheet, toast } from '../../shell/kit/overlay';
 import { clock } from './clock';
 
 /** The days from today that `reschedule` and `pickDay` offer, in order. */

@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 import { haptics } from '../../platform/haptics';
-import { C } from '../../shell/theme';
+import { C } from '../../shell/kit/theme';
 import { person } from '../../test/people';
 import { Fold, MoreFaces, PickButton, Slim } from './panel';
 

@@ -6,8 +6,8 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import type { Lead } from '../../book/types';
 import { Press, Chip, type LineIcon } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 import { Faces } from './list-card';
 
 export type PickButtonProps = {

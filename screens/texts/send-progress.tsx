@@ -6,8 +6,8 @@ import { plural } from '../../book/plural';
 import { settleBatch } from '../../sending/shortcut-batch';
 import { SECONDS_PER_TEXT, sentSeconds, type PendingBatch } from '../../sending/shortcut';
 import { Chip, Row, T } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 
 /** Ten minutes without a start report. */
 export const START_LATE_MS = 600_000;

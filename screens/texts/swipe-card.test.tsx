@@ -26,7 +26,7 @@ import { getState, load, set } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { haptics } from '../../platform/haptics';
 import { push } from '../../platform/router';
-import * as overlay from '../../shell/overlay';
+import * as overlay from '../../shell/kit/overlay';
 import { local, person } from '../../test/people';
 import { SwipeCard } from './swipe-card';
 

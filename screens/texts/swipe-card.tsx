@@ -9,8 +9,8 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import type { LineIcon } from '../../shell/kit';
 import { MIN_HIT, Press, tap } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 import { DueCard } from './cards';
 import { later } from './move-sheets';
 

@@ -14,7 +14,7 @@ jest.mock('../../sending/inbox', () => ({ ...jest.requireActual('../../sending/i
 jest.mock('../../writer/api', () => ({ ...jest.requireActual('../../writer/api'), ping: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('../../platform/router', () => ({ ...jest.requireActual('../../platform/router'), push: jest.fn() }));
 
-import { addDays } from '../../book/records';
+import { addDays } from '../../book/basics';
 import { dayLabel } from '../../book/schedule';
 import { getState, load, set } from '../../book/store';
 import type { Lead } from '../../book/types';
@@ -22,7 +22,7 @@ import { push } from '../../platform/router';
 import { refreshReplies } from '../../sending/inbox';
 import { sendEach, sendMixed, type SendItem, type SendResult } from '../../sending/send';
 import { setPending, shortcutAvailable } from '../../sending/shortcut';
-import * as overlay from '../../shell/overlay';
+import * as overlay from '../../shell/kit/overlay';
 import { inbound, local, out, person } from '../../test/people';
 import { ping } from '../../writer/api';
 import { prepareDrafts, refreshDrafts } from '../../writer/drafts';

@@ -1,8 +1,8 @@
 // The Texts tab's actions on many due texts at once, over a small holder of the screen's state
 // so that they run (and test) without the screen. Each re-reads the book after every await.
-import { listeners } from '../../book/listeners';
+import { listeners } from '../../base/listeners';
 import { firstName } from '../../book/names';
-import { addDays } from '../../book/records';
+import { addDays } from '../../book/basics';
 import { dayDiff, dayLabel, isDue, needsAnswer } from '../../book/schedule';
 import { laterTexts, skipTexts } from '../../book/status';
 import { getState } from '../../book/store';
@@ -18,7 +18,7 @@ import { ping } from '../../writer/api';
 import { readyText, staleDraft } from '../../writer/draft-rules';
 import { prepareDrafts, refreshDrafts } from '../../writer/drafts';
 import { pickDate } from '../../shell/hand-over';
-import { ask, sheet, toast } from '../../shell/overlay';
+import { ask, sheet, toast } from '../../shell/kit/overlay';
 import { offsetLabel, undoToast } from './move-sheets';
 
 export interface Progress {

@@ -1,5 +1,5 @@
 // The lists of the Texts tab, worked out from the people in one pass each.
-import { isSample } from '../../book/records';
+import { isSample } from '../../book/basics';
 import { clock, dayAfter, daysFrom, dueAtOn, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, type Clock } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';

@@ -2,16 +2,16 @@
 import { firstName } from '../../book/names';
 import { replaceLeads } from '../../book/merge';
 import { setVoice } from '../../book/people';
-import { isSample } from '../../book/records';
+import { isSample } from '../../book/basics';
 import { prefetchTradeSamples, sampleLeads, tradeSampleLeads } from '../../book/samples';
 import { getState, setSettings } from '../../book/store';
 import type { LineOfWork } from '../../book/lines-of-work';
 import { replace } from '../../platform/router';
 import { askListAfterSetup } from '../../shell/hand-over';
 import { tap } from '../../shell/kit';
-import { track } from '../../writer/analytics';
+import { track } from '../../writer/telemetry/analytics';
 import { refreshKit } from '../../writer/api';
-import { pickLine } from '../../writer/fields';
+import { pickLine } from '../../writer/line-of-work';
 import { LIST_ASK_MS, type StepName } from './rules';
 
 /** Records one onboarding step's state. */

@@ -15,10 +15,10 @@ import Store from 'lucide-react-native/icons/store';
 import Sun from 'lucide-react-native/icons/sun';
 import UserSearch from 'lucide-react-native/icons/user-search';
 import { t } from '../../book/translate';
-import { ask } from '../../shell/overlay';
+import { ask } from '../../shell/kit/overlay';
 import { Press, T, type LineIcon } from '../../shell/kit';
-import { Text } from '../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/theme';
+import { Text } from '../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 import type { LineOfWork } from '../../book/lines-of-work';
 import { AI_CONSENT, AI_NOTICE, PRIVACY_URL, TERMS_URL, openLink } from '../consent';
 

@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { getListAsk } from '../../book/hand-over';
 import { getState, resetState, set, setSettings } from '../../book/store';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { prefetchTradeSamples } from '../../book/samples';
 import { DEFAULT_VOICE } from '../../book/voice';
 import { importListName } from '../../adding/import-records';
 import { draft, refreshKit } from '../../writer/api';
-import { getOverlay, hideToast } from '../../shell/overlay';
+import { getOverlay, hideToast } from '../../shell/kit/overlay';
 import { moves, resetAccountMock } from '../../test/account-mock';
 import { person } from '../../test/people';
 import { withInsets } from '../../test/screen-fixture';
@@ -22,8 +22,8 @@ jest.mock('../../platform/router', () => ({
   useOnFocus: (fn: () => void) => require('react').useEffect(() => fn(), [fn]),
 }));
 const mockTracked: [string, Record<string, unknown> | undefined][] = [];
-jest.mock('../../writer/analytics', () => ({
-  ...jest.requireActual('../../writer/analytics'),
+jest.mock('../../writer/telemetry/analytics', () => ({
+  ...jest.requireActual('../../writer/telemetry/analytics'),
   track: (event: string, props?: Record<string, unknown>) => mockTracked.push([event, props]),
 }));
 jest.mock('../../book/samples', () => ({ ...jest.requireActual('../../book/samples'), prefetchTradeSamples: jest.fn() }));

@@ -2,8 +2,8 @@
 import { View } from 'react-native';
 import User from 'lucide-react-native/icons/user';
 import { initialsOf } from '../../book/names';
-import { Text } from '../text';
-import { useTheme } from '../theme';
+import { Text } from './text';
+import { useTheme } from './theme';
 
 /** One or two upper-case letters, or "#" for a name without any. */
 export function initials(name: string): string {

@@ -2,8 +2,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { t } from '../../book/translate';
-import { Text } from '../text';
-import { useTheme, type Palette } from '../theme';
+import { Text } from './text';
+import { useTheme, type Palette } from './theme';
 import { TypingDots } from './typing-dots';
 
 export type Dir = 'out' | 'in';

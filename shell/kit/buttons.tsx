@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme, type Palette } from '../theme';
+import { Text } from './text';
+import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
 import { tap } from './haptics';
 import { TypingDots } from './typing-dots';
 

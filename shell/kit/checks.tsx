@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../theme';
+import { Text } from './text';
+import { RADIUS, SPACE, TYPE, useTheme } from './theme';
 import { MIN_HIT, Press } from './buttons';
 
 /** The drawn box, ticked or not; for a row that is pressable as a whole (its `Press` takes role "checkbox"). */

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
-import { Text } from '../text';
-import { RADIUS, S, SPACE, useTheme } from '../theme';
+import { Text } from './text';
+import { RADIUS, S, SPACE, useTheme } from './theme';
 import { Press } from './buttons';
 
 /** Opacity of a dim or disabled chip, pressed or not. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { C } from '../theme';
+import { C } from './theme';
 import { Button, HeaderText, IconButton, type ButtonKind } from './buttons';
 import { Chip, Seg } from './chips';
 import { Field, ProgressBar } from './fields';

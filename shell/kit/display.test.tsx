@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { C } from '../theme';
+import { C } from './theme';
 import { Avatar, initials } from './avatar';
 import { Bubble, Typing } from './bubbles';
 import { Group, Item } from './rows';

@@ -4,8 +4,8 @@ import { View, type StyleProp, type TextInput as RNTextInput, type TextInputProp
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { TextInput } from '../text';
-import { RADIUS, SPACE, useTheme } from '../theme';
+import { TextInput } from './text';
+import { RADIUS, SPACE, useTheme } from './theme';
 import { t } from '../../book/translate';
 import { MIN_HIT, Press } from './buttons';
 import { useReveal } from './page';

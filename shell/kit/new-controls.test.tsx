@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text as RNText, View } from 'react-native';
-import { applyMode, DARK, LIGHT, makeStyles, useTheme } from '../theme';
+import { applyMode, DARK, LIGHT, makeStyles, useTheme } from './theme';
 import { a11yState, hitFor, Press, slopFor } from './buttons';
 import { Chip, Seg } from './chips';
 import { CheckBox } from './checks';

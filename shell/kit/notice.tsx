@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import { Text } from '../text';
-import { RADIUS, SPACE, TYPE, useTheme, type Palette } from '../theme';
+import { Text } from './text';
+import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
 import { Press, type LineIcon } from './buttons';
 
 export type NoticeTone = 'info' | 'warn' | 'error' | 'ok';

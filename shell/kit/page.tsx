@@ -2,7 +2,7 @@
 import { createContext, useCallback, useContext, useRef, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { S, useTheme } from '../theme';
+import { S, useTheme } from './theme';
 import { useKeyboardLift } from './keyboard';
 
 type Rect = (x: number, y: number, width: number, height: number) => void;

@@ -1,4 +1,4 @@
-import { applyMode, DARK, LIGHT } from '../theme';
+import { applyMode, DARK, LIGHT } from './theme';
 import { styles } from './styles';
 
 afterEach(() => applyMode('light'));

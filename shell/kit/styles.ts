@@ -1,6 +1,6 @@
 // The shared style set of the kit's controls, built from the palette in force on every read.
 import type { TextStyle, ViewStyle } from 'react-native';
-import { getMode, S, themeFor, type Palette } from '../theme';
+import { getMode, S, themeFor, type Palette } from './theme';
 
 const ROUND = 999;
 

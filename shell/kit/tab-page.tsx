@@ -13,8 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text } from '../text';
-import { F, S, useTheme } from '../theme';
+import { Text } from './text';
+import { F, S, useTheme } from './theme';
 
 /** How far a pull goes before the iPhone indicator is fully shown. */
 export const PULL = 56;

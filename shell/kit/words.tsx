@@ -1,8 +1,8 @@
 // Body text, headings and captions.
 import type { ReactNode } from 'react';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
-import { Text } from '../text';
-import { F, useTheme, type Palette } from '../theme';
+import { Text } from './text';
+import { F, useTheme, type Palette } from './theme';
 
 export type TProps = Omit<TextProps, 'style' | 'children'> & {
   children?: ReactNode;

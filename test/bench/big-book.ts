@@ -1,6 +1,6 @@
 // The large book the benchmarks share: people with threads of alternating texts.
 import type { Lead, StoreState } from '../../book/types';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 
 const TEXT = (k: number) => `Hi there, this is message ${k} about the quote for the kitchen, let me know what works for you.`;
 

@@ -4,7 +4,7 @@
 // printed beside them.
 import { resetState } from '../../book/store';
 import { shareable } from '../../book/merge';
-import { bookHash, hashOf } from '../../writer/hash';
+import { bookHash, hashOf } from '../../writer/cloud/hash';
 import { bigBook } from './big-book';
 import { best } from './timing';
 

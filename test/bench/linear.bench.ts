@@ -3,7 +3,7 @@
 // Figures only: each test checks the values of its pass, never a time.
 import type { Lead, LeadDraft } from '../../book/types';
 import { defaultSettings } from '../../book/settings';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { getState, resetState } from '../../book/store';
 import { migrate } from '../../book/migrate';
 import { setCheckinDays } from '../../book/checkins';

@@ -2,9 +2,9 @@
 // upload fingerprint costs against bare JSON of the same book.
 import type { Lead } from '../../book/types';
 import { getState, resetState } from '../../book/store';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { joinCopy, mergeGuest, shareable } from '../../book/merge';
-import { hashOf } from '../../writer/hash';
+import { hashOf } from '../../writer/cloud/hash';
 import { best } from './timing';
 
 function people(n: number, offset: number): Lead[] {

@@ -1,7 +1,7 @@
 // Prints how a full plan of the reminders grows with the book: the 14 days ahead and the
 // list-text alerts over 10,000 and 20,000 people, as a ratio measured in one run.
 import type { Lead } from '../../book/types';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import { dailyReminders, listAlerts } from '../../sending/reminders-plan';
 import { best } from './timing';
 

@@ -15,7 +15,7 @@ const buttonTexts = (page) =>
 const lineLabels = (lang) => require(`./lines-${lang}`).LINE_LABELS;
 
 /** The keys of the lines of work, the sample people and the status words, as the scan limited to them takes them. */
-const lineKeys = (lang) => loadTs(path.resolve(__dirname, `../../catalogues/${lang}/table2.ts`)).table2.map(([key]) => key);
+const lineKeys = (lang) => loadTs(path.resolve(__dirname, `../../catalogues/${lang}/lines-of-work.ts`)).linesOfWork.map(([key]) => key);
 
 /** Fails with the English texts the scan finds on the page. */
 async function noEnglish(page, lang, where, options = {}) {

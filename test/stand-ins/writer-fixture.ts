@@ -1,9 +1,9 @@
 // Shared set-up for tests that talk to the writing-service stand-in over loopback.
 import { resetState } from '../../book/store';
-import { defaultState } from '../../book/records';
+import { defaultState } from '../../book/basics';
 import type { Settings } from '../../book/settings';
 import type { Voice } from '../../book/voice';
-import { setSessionSource, type SessionView } from '../../writer/session-source';
+import { setSessionSource, type SessionView } from '../../writer/account/session-source';
 import { startWriter, type WriterStandIn } from './writer';
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

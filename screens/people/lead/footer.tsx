@@ -8,7 +8,7 @@ import Send from 'lucide-react-native/icons/send';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { Button, Row } from '../../../shell/kit';
-import { useTheme } from '../../../shell/theme';
+import { useTheme } from '../../../shell/kit/theme';
 import { later, pickDay } from '../../texts/move-sheets';
 import { DayButton } from '../day-button';
 import type { FooterKind } from './words';

@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../../book/translate';
 import { Press } from '../../../shell/kit';
-import { Text } from '../../../shell/text';
-import { useTheme, TYPE, RADIUS } from '../../../shell/theme';
+import { Text } from '../../../shell/kit/text';
+import { useTheme, TYPE, RADIUS } from '../../../shell/kit/theme';
 import { textThemTitle } from './words';
 
 export function BarButton({

@@ -9,9 +9,9 @@ import { nameMatches } from '../../../book/names';
 import { t } from '../../../book/translate';
 import { newList, openList } from '../../../shell/hand-over';
 import { Avatar, Chip, Empty, Label, Press, T, TabPage } from '../../../shell/kit';
-import { Text } from '../../../shell/text';
-import { useTheme, TYPE } from '../../../shell/theme';
-import { useKit } from '../../../writer/use-fields';
+import { Text } from '../../../shell/kit/text';
+import { useTheme, TYPE } from '../../../shell/kit/theme';
+import { useKit } from '../../../writer/use-line-of-work';
 import { SearchBox } from './search-box';
 import { countText } from './words';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getGroup } from '../../../book/lists/texts';
 import { getListAsk } from '../../../book/hand-over';
-import { defaultState } from '../../../book/records';
+import { defaultState } from '../../../book/basics';
 import { getState, resetState } from '../../../book/store';
 import { removeLead } from '../../../book/people';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
-import { getOverlay, hideToast, closeSheet } from '../../../shell/overlay';
-import { Overlay } from '../../../shell/overlay-view';
+import { getOverlay, hideToast, closeSheet } from '../../../shell/kit/overlay';
+import { Overlay } from '../../../shell/kit/overlay-view';
 import { person } from '../../../test/people';
 import { withInsets } from '../../../test/screen-fixture';
 import { People } from './people';

@@ -1,6 +1,6 @@
 // Whether the People list is at rest: rows that mount while it moves or its search is typed take
 // their swipe gesture only once it stops, a few rows a turn.
-import { listeners } from '../../../book/listeners';
+import { listeners } from '../../../base/listeners';
 
 /** How long after the last scroll report the list counts as at rest. */
 export const REST_MS = 200;

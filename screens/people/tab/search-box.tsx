@@ -5,8 +5,8 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
 import { Press } from '../../../shell/kit';
-import { TextInput } from '../../../shell/text';
-import { useTheme, TYPE, RADIUS, SPACE } from '../../../shell/theme';
+import { TextInput } from '../../../shell/kit/text';
+import { useTheme, TYPE, RADIUS, SPACE } from '../../../shell/kit/theme';
 
 /** `icon` replaces the search icon, `onSubmit` runs on the done key. */
 export function SearchBox({

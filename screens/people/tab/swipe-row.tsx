@@ -10,9 +10,9 @@ import { t, tkey } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { Press } from '../../../shell/kit';
-import { ask } from '../../../shell/overlay';
-import { Text } from '../../../shell/text';
-import { useTheme, TYPE } from '../../../shell/theme';
+import { ask } from '../../../shell/kit/overlay';
+import { Text } from '../../../shell/kit/text';
+import { useTheme, TYPE } from '../../../shell/kit/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 

@@ -11,9 +11,9 @@ import { push } from '../../../platform/router';
 import { sentNote } from '../../../sending/hand-off';
 import { sendOne, type SendItem } from '../../../sending/send';
 import { Press, Avatar, Tick } from '../../../shell/kit';
-import { toast } from '../../../shell/overlay';
-import { Text } from '../../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
+import { toast } from '../../../shell/kit/overlay';
+import { Text } from '../../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
 
 /** The window was narrower than 390 points when this module loaded; never updated. */
 export const NARROW_SCREEN = Dimensions.get('window').width < 390;

@@ -8,8 +8,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
 import { Chip, ChipRow, Label, Press, tap } from '../../../shell/kit';
-import { Text } from '../../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
+import { Text } from '../../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
 import { dayTitle, hourTitle, openDays, openHours, type When } from '../group-send';
 
 /** Scrolls the page so the preview's bottom comes into sight. */

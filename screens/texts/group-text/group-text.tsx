@@ -29,11 +29,11 @@ import { discard, type AttachedFile } from '../../../sending/attachments';
 import { MAX_FILES } from '../../../sending/file-types';
 import { pickFiles } from '../../../sending/pick-files';
 import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../../shell/kit';
-import { toast } from '../../../shell/overlay';
-import { Text } from '../../../shell/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/theme';
+import { toast } from '../../../shell/kit/overlay';
+import { Text } from '../../../shell/kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
 import { template } from '../../../writer/api';
-import { useKit } from '../../../writer/use-fields';
+import { useKit } from '../../../writer/use-line-of-work';
 import { groupAsk } from '../../../writer/instructions';
 import { AttachmentStrip } from '../attachments';
 import {

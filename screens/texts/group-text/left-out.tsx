@@ -6,7 +6,7 @@ import { grouped, t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { Chip, T } from '../../../shell/kit';
-import { SPACE, useTheme } from '../../../shell/theme';
+import { SPACE, useTheme } from '../../../shell/kit/theme';
 
 export function LeftOut({ pause, india, overCap }: { pause: Date | null; india: readonly Lead[]; overCap: boolean }) {
   const { C } = useTheme();

@@ -4,8 +4,8 @@ import Send from 'lucide-react-native/icons/send';
 import { t } from '../../../book/translate';
 import { push } from '../../../platform/router';
 import { HeaderText, Press } from '../../../shell/kit';
-import { Text } from '../../../shell/text';
-import { SPACE, TYPE, useTheme } from '../../../shell/theme';
+import { Text } from '../../../shell/kit/text';
+import { SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
 
 export interface HeaderProps {
   pickMode: boolean;

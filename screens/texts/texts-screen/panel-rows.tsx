@@ -5,7 +5,7 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import { plural } from '../../../book/plural';
 import type { Lead } from '../../../book/types';
-import { RADIUS, SPACE, type Palette } from '../../../shell/theme';
+import { RADIUS, SPACE, type Palette } from '../../../shell/kit/theme';
 import { ComingRow, SentRow } from '../cards';
 import { Fold } from '../panel';
 import type { ComingGroup } from '../texts-lists';

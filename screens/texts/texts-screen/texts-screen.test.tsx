@@ -38,7 +38,7 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { sendEach, type SendResult } from '../../../sending/send';
 import { setPending } from '../../../sending/shortcut';
-import * as overlay from '../../../shell/overlay';
+import * as overlay from '../../../shell/kit/overlay';
 import { withInsets } from '../../../test/screen-fixture';
 import { inbound, local, out, person } from '../../../test/people';
 import { ping } from '../../../writer/api';

@@ -9,7 +9,7 @@ import { prune } from '../../../sending/attachments';
 import { checkReplies, watchReplies } from '../../../sending/inbox';
 import { scheduleNudge } from '../../../sending/reminders';
 import { useSendAllRequest } from '../../../sending/use-routing';
-import { setBusy } from '../../../shell/overlay';
+import { setBusy } from '../../../shell/kit/overlay';
 import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';

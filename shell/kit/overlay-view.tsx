@@ -1,0 +1,203 @@
+// Draws the overlay store above every screen: the one toast as a pill near the bottom, the one
+// sheet as a bottom action sheet over a dimmed backdrop.
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, TextInput as PlainInput, View } from 'react-native';
+import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Info from 'lucide-react-native/icons/info';
+import { t } from '../../book/translate';
+import type { Sheet, Toast } from '../../base/ui';
+import { closeSheet, hideToast, useOverlay } from './overlay';
+import { MIN_HIT, Press } from './buttons';
+import { useKeyboardLift } from './keyboard';
+import { Text } from './text';
+import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
+
+/** Space between the toast and the keyboard's top edge. */
+export const TOAST_OVER_KEYBOARD = 76;
+/** Space between the toast and the bottom safe inset while the keyboard is down. */
+export const TOAST_OVER_INSET = 118;
+/** The wait before a sheet's field takes the focus. */
+export const FOCUS_MS = 300;
+/** The toast's exit, in ms. */
+export const TOAST_EXIT_MS = 180;
+
+const hairline = (C: Readonly<Palette>) => ({ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line });
+const headText = (C: Readonly<Palette>) => ({ color: C.muted, fontSize: TYPE.sm, fontWeight: '600', textAlign: 'center' }) as const;
+const optionText = { fontSize: 18, fontWeight: '500', textAlign: 'center' } as const;
+
+export function Overlay() {
+  const { toast, sheet } = useOverlay();
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+  return (
+    <>
+      <View
+        testID="toast-strip"
+        style={{
+          position: 'absolute',
+          left: SPACE.lg,
+          right: SPACE.lg,
+          bottom: lift > 0 ? lift + TOAST_OVER_KEYBOARD : insets.bottom + TOAST_OVER_INSET,
+          alignItems: 'center',
+          pointerEvents: 'box-none',
+        }}
+      >
+        {toast ? <ToastPill key={toast.id} toast={toast} /> : null}
+      </View>
+      <SheetWindow sheet={sheet} bottom={(lift > 0 ? lift : insets.bottom) + 10} />
+    </>
+  );
+}
+
+const TONE_ICON = { good: CircleCheck, bad: CircleX, info: Info } as const;
+
+function ToastPill({ toast }: { toast: Toast }) {
+  const { C } = useTheme();
+  const Icon = TONE_ICON[toast.tone];
+  const tint = toast.tone === 'good' ? C.green : toast.tone === 'bad' ? C.red : C.blue;
+  const action = toast.action;
+  return (
+    <Animated.View
+      testID="toast"
+      entering={FadeInDown.springify().damping(18)}
+      exiting={FadeOutDown.duration(TOAST_EXIT_MS)}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        maxWidth: '100%',
+        paddingVertical: 12,
+        paddingHorizontal: SPACE.lg,
+        borderRadius: RADIUS.round,
+        backgroundColor: C.toast,
+        boxShadow: '0px 6px 18px rgba(0,0,0,0.18)',
+        // Without an action the toast takes no touches: taps reach the screen beneath.
+        pointerEvents: action ? 'auto' : 'none',
+      }}
+    >
+      <Icon size={20} color={tint} strokeWidth={2.2} />
+      <Text style={{ flexShrink: 1, color: C.text, fontSize: TYPE.md, fontWeight: '600' }}>{toast.text}</Text>
+      {action ? (
+        <Press
+          label={action.label}
+          haptic={false}
+          hitSlop={10}
+          onPress={() => {
+            action.onPress();
+            hideToast();
+          }}
+          // The pill's full height, without making the pill taller.
+          style={{ minHeight: MIN_HIT, minWidth: MIN_HIT, marginVertical: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', textDecorationLine: 'underline' }}>{action.label}</Text>
+        </Press>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number }) {
+  const { C } = useTheme();
+  // The last sheet stays drawn while the window fades out.
+  const last = useRef(sheet);
+  if (sheet) last.current = sheet;
+  const drawn = sheet ?? last.current;
+
+  // The typed text belongs to the sheet it was typed in: a new sheet starts from its own value.
+  const [text, setText] = useState(sheet?.input?.value ?? '');
+  const [textFor, setTextFor] = useState(sheet);
+  if (textFor !== sheet) {
+    setTextFor(sheet);
+    setText(sheet?.input?.value ?? '');
+  }
+
+  const field = useRef<PlainInput>(null);
+  useEffect(() => {
+    if (!sheet?.input) return;
+    const timer = setTimeout(() => field.current?.focus(), FOCUS_MS);
+    return () => clearTimeout(timer);
+  }, [sheet]);
+
+  const choose = (index: number) => {
+    const open = sheet;
+    const option = open?.options[index];
+    if (!open || !option) return;
+    closeSheet(false);
+    if (open.input) option.onPress(text);
+    else option.onPress();
+  };
+  const cancel = () => closeSheet(true);
+
+  const head = drawn && (drawn.title || drawn.message);
+  const options = drawn?.options ?? [];
+
+  return (
+    <Modal
+      testID="sheet"
+      visible={sheet !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={cancel}
+    >
+      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+        {/* The backdrop closes the sheet on a tap; screen readers use the Cancel button instead. */}
+        <Press testID="sheet-backdrop" accessible={false} haptic={false} style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
+        {drawn ? (
+          <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: SPACE.sm }}>
+            <View style={{ backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
+              {head ? (
+                <View style={[{ paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs }, drawn.input || options.length ? hairline(C) : null]}>
+                  {drawn.title ? <Text style={headText(C)}>{drawn.title}</Text> : null}
+                  {drawn.message ? <Text style={[headText(C), { fontWeight: '400' }]}>{drawn.message}</Text> : null}
+                </View>
+              ) : null}
+              {drawn.input ? (
+                <View style={[{ padding: 10 }, options.length ? hairline(C) : null]}>
+                  <PlainInput
+                    ref={field}
+                    testID="sheet-input"
+                    value={text}
+                    onChangeText={setText}
+                    keyboardType={drawn.input.phone ? 'phone-pad' : 'default'}
+                    autoCapitalize="sentences"
+                    returnKeyType="done"
+                    onSubmitEditing={() => choose(0)}
+                    style={{ backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 }}
+                  />
+                </View>
+              ) : null}
+              {options.map((option, i) => (
+                <Press
+                  key={option.label}
+                  label={option.label}
+                  haptic={false}
+                  onPress={() => choose(i)}
+                  style={({ pressed }) => [
+                    { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: pressed ? C.line : 'transparent' },
+                    i < options.length - 1 ? hairline(C) : null,
+                  ]}
+                >
+                  <Text style={[optionText, { color: option.destructive ? C.red : C.blue }]}>{option.label}</Text>
+                </Press>
+              ))}
+            </View>
+            <Press
+              testID="sheet-cancel"
+              label={drawn.cancel || t('Cancel')}
+              haptic={false}
+              onPress={cancel}
+              style={({ pressed }) => ({ backgroundColor: pressed ? C.line : C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg })}
+            >
+              <Text style={[optionText, { color: C.text, fontWeight: '700' }]}>{drawn.cancel || t('Cancel')}</Text>
+            </Press>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}

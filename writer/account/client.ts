@@ -1,0 +1,108 @@
+// The one client of the hosted account service, and the session as the app reads it.
+import { createClient, type Session as ServiceSession } from '@supabase/supabase-js';
+import { ACCOUNT_KEY, ACCOUNT_URL } from '../../platform/config';
+import { onAppStateChange } from '../../platform/appState';
+import { sessionStore } from '../../platform/secure-store';
+import { KEYS } from '../../platform/storage-keys';
+import { listeners } from '../../base/listeners';
+
+/** The session as the app reads it. */
+export interface Session {
+  user: { id: string; is_anonymous?: boolean; email?: string };
+  access_token: string;
+}
+
+/** Still unknown (undefined) until the client has answered, none (null), or a session. */
+export type SessionState = Session | null | undefined;
+
+export const AUTH_STORAGE_KEY = KEYS.auth.name;
+
+export const authClient = createClient(ACCOUNT_URL, ACCOUNT_KEY, {
+  auth: {
+    storage: sessionStore,
+    storageKey: AUTH_STORAGE_KEY,
+    persistSession: true,
+    autoRefreshToken: true,
+    detectSessionInUrl: false,
+  },
+});
+
+/** Refreshing follows the app state: only while the app is in the foreground. */
+export function followAppState(): () => void {
+  return onAppStateChange((status) => {
+    if (status === 'active') void authClient.auth.startAutoRefresh();
+    else void authClient.auth.stopAutoRefresh();
+  });
+}
+
+// Last session seen, kept from every sign-in, sign-out and token event.
+let lastSession: SessionState = undefined;
+let events = 0;
+const sessionListeners = listeners();
+
+function seen(session: SessionState): void {
+  lastSession = session;
+  sessionListeners.notify();
+}
+
+authClient.auth.onAuthStateChange((_event, session) => {
+  events++;
+  seen(session ?? null);
+});
+
+/** Reads the current session into the last one seen, unless an event came meanwhile. */
+export async function readSeen(): Promise<void> {
+  const before = events;
+  const { data, error } = await authClient.auth.getSession();
+  if (error || events !== before) return;
+  const session = data.session ?? null;
+  if (lastSession === undefined || session?.access_token !== lastSession?.access_token) {
+    seen(session);
+  }
+}
+
+export function lastSessionSeen(): SessionState {
+  return lastSession;
+}
+
+export function onSessionChange(fn: () => void): () => void {
+  return sessionListeners.add(fn);
+}
+
+/** The current session; the service's error when it cannot tell (so callers do not take it for none). */
+export async function readSession(): Promise<ServiceSession | null> {
+  const { data, error } = await authClient.auth.getSession();
+  if (error) throw error;
+  return data.session;
+}
+
+export function isGuest(session: SessionState): boolean {
+  return session?.user.is_anonymous === true;
+}
+
+export async function accountId(): Promise<string | null> {
+  const { data } = await authClient.auth.getSession();
+  return data.session?.user.id ?? null;
+}
+
+export async function accessToken(): Promise<string | null> {
+  const { data } = await authClient.auth.getSession();
+  return data.session?.access_token || null;
+}
+
+/** How the account reports its telemetry events; telemetry takes this slot. */
+export type AccountTracker = (event: 'signed_in' | 'account_deleted', props?: Record<string, unknown>) => void;
+
+let tracker: AccountTracker = () => {};
+
+export function setAccountTracker(fn: AccountTracker | null): void {
+  tracker = fn ?? (() => {});
+}
+
+export function trackAccount(event: 'signed_in' | 'account_deleted', props?: Record<string, unknown>): void {
+  try {
+    tracker(event, props);
+  } catch {
+    // Telemetry never fails a caller.
+  }
+}
