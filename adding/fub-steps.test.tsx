@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { FubKeySteps, Shot, withBold } from './fub-steps';
-import { C } from '../shell/kit/theme';
+import { LIGHT } from '../shell/kit/theme';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const layout = (width: number) =>
@@ -18,7 +18,7 @@ describe('Shot', () => {
     render(<Shot i={0} />);
     layout(210);
     expect(flat('shot-image')).toMatchObject({ width: 210, height: 35 });
-    expect(flat('shot-ring')).toMatchObject({ left: 155, top: 5, width: 40, height: 25, borderWidth: 3, borderRadius: 10, borderColor: C.accent });
+    expect(flat('shot-ring')).toMatchObject({ left: 155, top: 5, width: 40, height: 25, borderWidth: 3, borderRadius: 10, borderColor: LIGHT.accent });
     layout(420);
     expect(flat('shot-image')).toMatchObject({ width: 420, height: 70 });
     expect(flat('shot-ring')).toMatchObject({ left: 314, top: 14, width: 72, height: 42 });

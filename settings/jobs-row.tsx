@@ -5,7 +5,7 @@ import { plural } from '../book/plural';
 import { t, tkey } from '../book/translate';
 import { useJobStatus } from '../base/use-job-status';
 import { Item } from '../shell/kit';
-import { C } from '../shell/kit/theme';
+import { useTheme } from '../shell/kit/theme';
 
 const LABELS: Record<JobName, string> = {
   cloud: tkey('Cloud copy'),
@@ -20,6 +20,7 @@ function failing(job: JobName, failures: number): string[] {
 }
 
 export function JobsRow() {
+  const { C } = useTheme();
   const cloud = useJobStatus('cloud').failures;
   const inbox = useJobStatus('inbox').failures;
   const imports = useJobStatus('imports').failures;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getState, resetState, setSettings } from '../book/store';
 import { setVoice } from '../book/people';
 import { getOverlay, hideToast } from '../shell/kit/overlay';
-import { C } from '../shell/kit/theme';
+import { LIGHT } from '../shell/kit/theme';
 import { withInsets } from '../test/screen-fixture';
 import { GUEST, SAVED, moves, resetAccountMock, roads, setCanGoBack, setRouteParams, setSession } from '../test/account-mock';
 import { SignIn } from './sign-in';
@@ -129,9 +129,9 @@ describe('modes', () => {
   });
 
   it.each([
-    ['neither Google nor Apple', false, false, C.accent],
-    ['Google', true, false, C.panel],
-    ['Apple', false, true, C.panel],
+    ['neither Google nor Apple', false, false, LIGHT.accent],
+    ['Google', true, false, LIGHT.panel],
+    ['Apple', false, true, LIGHT.panel],
   ] as const)('with %s offered', async (_what, google, apple, emailKind) => {
     roads.googleAvailable.mockReturnValue(google);
     roads.appleAvailable.mockResolvedValue(apple);

@@ -4,7 +4,7 @@ import { resetState, set, getState, setSettings } from '../book/store';
 import type { Lead } from '../book/types';
 import { inbound, local, person } from '../test/people';
 import { TabLayout } from './tab-layout';
-import { C } from './kit/theme';
+import { LIGHT } from './kit/theme';
 
 // The account, the first pull and the sending hooks are replaced at their module boundary.
 const mockAccount = {
@@ -262,8 +262,8 @@ describe('counts and badges', () => {
     await screen.findByText('Texts screen');
     expect(tabBadge(count)).toHaveLength(1);
     expect(StyleSheet.flatten(tabBadge(count)[0].props.style)).toMatchObject({
-      backgroundColor: C.accent,
-      color: C.onAccent,
+      backgroundColor: LIGHT.accent,
+      color: LIGHT.onAccent,
       fontSize: 11,
       fontFamily: 'Geist-700',
     });

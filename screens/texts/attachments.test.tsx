@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import type { AttachedFile } from '../../sending/attachments';
-import { C } from '../../shell/kit/theme';
+import { LIGHT } from '../../shell/kit/theme';
 import { withInsets } from '../../test/screen-fixture';
 import { AttachBadge, AttachButton, AttachmentStrip } from './attachments';
 
@@ -75,7 +75,7 @@ describe('AttachmentStrip', () => {
     const square = screen.getByTestId('picture');
     fireEvent(square.children[0] as never, 'error');
     expect(screen.getByTestId('picture').children).toHaveLength(0);
-    expect(bg(screen.getByTestId('picture'))).toBe(C.panel);
+    expect(bg(screen.getByTestId('picture'))).toBe(LIGHT.panel);
     expect(screen.getByRole('button', { name: 'Remove p1.jpg' })).toBeTruthy();
   });
 

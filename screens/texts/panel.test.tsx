@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 import { haptics } from '../../platform/haptics';
-import { C } from '../../shell/kit/theme';
+import { LIGHT } from '../../shell/kit/theme';
 import { person } from '../../test/people';
 import { Fold, MoreFaces, PickButton, Slim } from './panel';
 
@@ -26,7 +26,7 @@ describe('PickButton', () => {
     render(<PickButton title="Skip 2" Icon={X} red onPress={() => order.push('press')} />);
     fireEvent.press(button('Skip 2'));
     expect(order).toEqual(['tap', 'press']);
-    expect(StyleSheet.flatten(screen.getByText('Skip 2').props.style).color).toBe(C.red);
+    expect(StyleSheet.flatten(screen.getByText('Skip 2').props.style).color).toBe(LIGHT.red);
   });
 
   it('does nothing while disabled', () => {

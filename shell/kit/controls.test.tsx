@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { C } from './theme';
+import { LIGHT } from './theme';
 import { Button, HeaderText, IconButton, type ButtonKind } from './buttons';
 import { Chip, Seg } from './chips';
 import { Field, ProgressBar } from './fields';
@@ -24,11 +24,11 @@ const press = () => mockLog.push('press');
 
 describe('Button', () => {
   it.each([
-    ['primary', C.accent, C.onAccent],
-    ['blue', C.accent, C.onAccent],
-    ['ghost', C.panel, C.text],
-    ['plain', 'transparent', C.muted],
-    ['danger', C.redDim, C.red],
+    ['primary', LIGHT.accent, LIGHT.onAccent],
+    ['blue', LIGHT.accent, LIGHT.onAccent],
+    ['ghost', LIGHT.panel, LIGHT.text],
+    ['plain', 'transparent', LIGHT.muted],
+    ['danger', LIGHT.redDim, LIGHT.red],
   ] as const)('"%s" draws %s with a %s title', (kind, bg, fg) => {
     render(<Button title="Go" kind={kind} />);
     expect(flat(button())).toMatchObject({ backgroundColor: bg, opacity: 1, minHeight: 54, borderRadius: 14 });
@@ -36,11 +36,11 @@ describe('Button', () => {
   });
 
   it.each([
-    ['primary', C.panel2, C.dim, 1],
-    ['blue', C.accent, C.onAccent, 0.4],
-    ['ghost', C.panel, C.text, 0.4],
-    ['plain', 'transparent', C.muted, 0.4],
-    ['danger', C.redDim, C.red, 0.4],
+    ['primary', LIGHT.panel2, LIGHT.dim, 1],
+    ['blue', LIGHT.accent, LIGHT.onAccent, 0.4],
+    ['ghost', LIGHT.panel, LIGHT.text, 0.4],
+    ['plain', 'transparent', LIGHT.muted, 0.4],
+    ['danger', LIGHT.redDim, LIGHT.red, 0.4],
   ] as [ButtonKind, string, string, number][])('disabled "%s" draws %s, title %s, opacity %d, and takes no press', (kind, bg, fg, opacity) => {
     const onPress = jest.fn();
     render(<Button title="Go" kind={kind} disabled onPress={onPress} />);
@@ -64,8 +64,8 @@ describe('Button', () => {
   it('busy shows the spinner in its normal colours and takes no press', () => {
     const onPress = jest.fn();
     render(<Button title="Send" busy onPress={onPress} />);
-    expect(screen.getByTestId('button-spinner').props.color).toBe(C.onAccent);
-    expect(flat(button())).toMatchObject({ backgroundColor: C.accent, opacity: 1 });
+    expect(screen.getByTestId('button-spinner').props.color).toBe(LIGHT.onAccent);
+    expect(flat(button())).toMatchObject({ backgroundColor: LIGHT.accent, opacity: 1 });
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     fireEvent.press(button());
     expect(onPress).not.toHaveBeenCalled();
@@ -80,17 +80,17 @@ describe('Button', () => {
   it('draws icon, then Icon at its size and colour, then the title', () => {
     const Icon = jest.fn((_: { size?: number; color?: string; strokeWidth?: number }) => null);
     render(<Button title="Go" kind="ghost" icon={<T>i</T>} Icon={Icon} />);
-    expect(Icon.mock.calls[0][0]).toEqual({ size: 18, color: C.text, strokeWidth: 2.4 });
+    expect(Icon.mock.calls[0][0]).toEqual({ size: 18, color: LIGHT.text, strokeWidth: 2.4 });
     expect(screen.getByText('i')).toBeTruthy();
   });
 });
 
 describe('IconButton', () => {
   it.each([
-    [{}, C.panel, undefined],
-    [{ primary: true }, C.accent, undefined],
-    [{ text: 'Add' }, 'transparent', C.line],
-    [{ text: 'Add', primary: true }, C.accent, undefined],
+    [{}, LIGHT.panel, undefined],
+    [{ primary: true }, LIGHT.accent, undefined],
+    [{ text: 'Add' }, 'transparent', LIGHT.line],
+    [{ text: 'Add', primary: true }, LIGHT.accent, undefined],
     [{ tint: '#123456', primary: true }, '#123456', undefined],
   ])('%j draws %s with outline %s', (props, bg, outline) => {
     render(<IconButton label="New" {...props} />);
@@ -107,18 +107,18 @@ describe('Chip', () => {
     expect(screen.queryByText('icon')).toBeNull();
     const chip = screen.getByLabelText('Sent');
     expect(chip.props.accessibilityState).toEqual({ disabled: true, checked: true });
-    expect(flat(chip)).toMatchObject({ borderColor: C.line });
-    expect(flat(screen.getByText('Sent')).color).toBe(C.muted);
+    expect(flat(chip)).toMatchObject({ borderColor: LIGHT.line });
+    expect(flat(screen.getByText('Sent')).color).toBe(LIGHT.muted);
     // A plain view: nothing in it answers a touch.
     expect(chip.props.onClick).toBeUndefined();
     expect(chip.props.onResponderRelease).toBeUndefined();
   });
 
   it.each([
-    [{}, C.line, 'transparent', C.soft, 'Geist-600', true],
-    [{ on: true }, C.text, 'transparent', C.text, 'Geist-600', true],
-    [{ picked: true }, C.accent, C.accent, C.onAccent, 'Geist-700', false],
-    [{ on: true, picked: true }, C.accent, C.accent, C.onAccent, 'Geist-700', false],
+    [{}, LIGHT.line, 'transparent', LIGHT.soft, 'Geist-600', true],
+    [{ on: true }, LIGHT.text, 'transparent', LIGHT.text, 'Geist-600', true],
+    [{ picked: true }, LIGHT.accent, LIGHT.accent, LIGHT.onAccent, 'Geist-700', false],
+    [{ on: true, picked: true }, LIGHT.accent, LIGHT.accent, LIGHT.onAccent, 'Geist-700', false],
   ])('%j: outline %s, fill %s, title %s %s, icon shown %s', (props, border, fill, color, face, icon) => {
     render(<Chip title="Week" icon={<T>icon</T>} {...props} />);
     expect(flat(button())).toMatchObject({ borderColor: border, backgroundColor: fill });
@@ -168,9 +168,9 @@ describe('Seg, ProgressBar and HeaderText', () => {
     fireEvent.press(screen.getByText('Week'));
     expect(onChange).toHaveBeenCalledWith('week');
     const [day, week] = screen.getAllByRole('button').map(flat);
-    expect(week.backgroundColor).toBe(C.panel2);
+    expect(week.backgroundColor).toBe(LIGHT.panel2);
     expect(day.backgroundColor).toBe('transparent');
-    expect(flat(screen.getByText('Day')).color).toBe(C.muted);
+    expect(flat(screen.getByText('Day')).color).toBe(LIGHT.muted);
   });
 
   const width = () => (getAnimatedStyle(screen.getByTestId('progress-fill')) as { width: string }).width;
@@ -182,7 +182,7 @@ describe('Seg, ProgressBar and HeaderText', () => {
   ])('fill %d draws the bar at %s, clipped by the track', (fill, shown) => {
     render(<ProgressBar fill={fill} />);
     expect(width()).toBe(shown);
-    expect(flat(screen.getByRole('progressbar'))).toMatchObject({ overflow: 'hidden', height: 6, backgroundColor: C.panel2 });
+    expect(flat(screen.getByRole('progressbar'))).toMatchObject({ overflow: 'hidden', height: 6, backgroundColor: LIGHT.panel2 });
   });
 
   it('animates a change of fill over 400 ms', () => {
@@ -207,7 +207,7 @@ describe('Seg, ProgressBar and HeaderText', () => {
     render(<HeaderText title="Save" bold disabled onPress={onPress} />);
     fireEvent.press(button());
     expect(onPress).not.toHaveBeenCalled();
-    expect(flat(screen.getByText('Save'))).toMatchObject({ color: C.dim, fontFamily: 'Geist-700' });
+    expect(flat(screen.getByText('Save'))).toMatchObject({ color: LIGHT.dim, fontFamily: 'Geist-700' });
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });
   });
 });
@@ -261,10 +261,10 @@ describe('Field', () => {
     const onChangeText = jest.fn();
     render(<Field label="Note" hint="Only you see this" multiline value="a" onChangeText={onChangeText} style={{ marginTop: 2 }} />);
     expect(screen.getByText('Note')).toBeTruthy();
-    expect(flat(screen.getByText('Only you see this')).color).toBe(C.muted);
+    expect(flat(screen.getByText('Only you see this')).color).toBe(LIGHT.muted);
     const input = screen.getByLabelText('Note');
-    expect(flat(input)).toMatchObject({ minHeight: 96, textAlignVertical: 'top', backgroundColor: C.panel, fontSize: 17, marginTop: 2 });
-    expect(input.props.placeholderTextColor).toBe(C.dim);
+    expect(flat(input)).toMatchObject({ minHeight: 96, textAlignVertical: 'top', backgroundColor: LIGHT.panel, fontSize: 17, marginTop: 2 });
+    expect(input.props.placeholderTextColor).toBe(LIGHT.dim);
     fireEvent.changeText(input, 'ab');
     expect(onChangeText).toHaveBeenCalledWith('ab');
   });

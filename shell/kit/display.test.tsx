@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { C } from './theme';
+import { LIGHT } from './theme';
 import { Avatar, initials } from './avatar';
 import { Bubble, Typing } from './bubbles';
 import { Group, Item } from './rows';
@@ -27,12 +27,12 @@ const styleOf = (text: string) => flat(screen.getByText(text));
 
 describe('T and H', () => {
   it.each([
-    [{ muted: true, soft: true }, { color: C.muted }],
-    [{ soft: true }, { color: C.soft }],
+    [{ muted: true, soft: true }, { color: LIGHT.muted }],
+    [{ soft: true }, { color: LIGHT.soft }],
     [{ big: true, small: true }, { fontSize: 14, lineHeight: 19 }],
     [{ big: true }, { fontSize: 19, lineHeight: 26 }],
     [{ bold: true, center: true }, { fontFamily: 'Geist-700', textAlign: 'center' }],
-    [{}, { color: C.text, fontSize: 16, lineHeight: 22, fontFamily: 'Geist-400' }],
+    [{}, { color: LIGHT.text, fontSize: 16, lineHeight: 22, fontFamily: 'Geist-400' }],
   ])('T %j draws %j', (props, look) => {
     render(<T {...props}>Words</T>);
     expect(styleOf('Words')).toMatchObject(look);
@@ -112,7 +112,7 @@ describe('Item', () => {
 
   it('a danger title is red', () => {
     render(<Item title="Delete" danger />);
-    expect(styleOf('Delete').color).toBe(C.red);
+    expect(styleOf('Delete').color).toBe(LIGHT.red);
   });
 });
 
@@ -127,7 +127,7 @@ describe('initials and Avatar', () => {
     ['Maria Lopez', 'ML', 0.36],
   ])('Avatar %j shows %s at %d of the size', (name, letters, share) => {
     render(<Avatar name={name} size={50} />);
-    expect(styleOf(letters)).toMatchObject({ fontSize: 50 * share, color: C.text, fontFamily: 'Geist-700' });
+    expect(styleOf(letters)).toMatchObject({ fontSize: 50 * share, color: LIGHT.text, fontFamily: 'Geist-700' });
     expect(screen.getByText(letters).props.allowFontScaling).toBe(false);
     expect(screen.queryByTestId('avatar-person', { includeHiddenElements: true })).toBeNull();
   });
@@ -143,10 +143,10 @@ describe('initials and Avatar', () => {
 
 describe('Bubble', () => {
   it.each([
-    ['in', false, { alignSelf: 'flex-start', backgroundColor: C.bubbleIn }, C.onBubbleIn],
-    ['out', false, { alignSelf: 'flex-end', backgroundColor: C.blue }, '#ffffff'],
-    ['in', true, { alignSelf: 'flex-start', backgroundColor: 'transparent', borderStyle: 'dashed', borderColor: C.blue, borderWidth: 1.5 }, C.text],
-    ['out', true, { alignSelf: 'flex-end', borderStyle: 'dashed', borderColor: C.blue }, C.text],
+    ['in', false, { alignSelf: 'flex-start', backgroundColor: LIGHT.bubbleIn }, LIGHT.onBubbleIn],
+    ['out', false, { alignSelf: 'flex-end', backgroundColor: LIGHT.blue }, '#ffffff'],
+    ['in', true, { alignSelf: 'flex-start', backgroundColor: 'transparent', borderStyle: 'dashed', borderColor: LIGHT.blue, borderWidth: 1.5 }, LIGHT.text],
+    ['out', true, { alignSelf: 'flex-end', borderStyle: 'dashed', borderColor: LIGHT.blue }, LIGHT.text],
   ] as const)('%s with draft %s', (dir, draft, box, color) => {
     render(<Bubble text="Hello" dir={dir} draft={draft} />);
     expect(flat(screen.getByTestId('bubble'))).toMatchObject({ maxWidth: '82%', borderRadius: 18, ...box });
@@ -167,8 +167,8 @@ describe('Bubble', () => {
       </>,
     );
     const [out, inbound] = screen.getAllByTestId('typing').map(flat);
-    expect(out).toMatchObject({ borderStyle: 'dashed', borderColor: C.blue, alignSelf: 'flex-end', paddingVertical: 14 });
-    expect(inbound).toMatchObject({ backgroundColor: C.bubbleIn, alignSelf: 'flex-start' });
+    expect(out).toMatchObject({ borderStyle: 'dashed', borderColor: LIGHT.blue, alignSelf: 'flex-end', paddingVertical: 14 });
+    expect(inbound).toMatchObject({ backgroundColor: LIGHT.bubbleIn, alignSelf: 'flex-start' });
   });
 });
 

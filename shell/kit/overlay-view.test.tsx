@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { fakeKeyboard, INSETS, withInsets } from '../../test/screen-fixture';
 import { alert, ask, closeSheet, getOverlay, hideToast, promptText, sheet, toast } from './overlay';
 import { Overlay } from './overlay-view';
-import { C } from './theme';
+import { LIGHT } from './theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -133,7 +133,7 @@ describe('sheet', () => {
       }),
     );
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-    expect([colour('Skip'), colour('Later')]).toEqual([C.red, C.blue]);
+    expect([colour('Skip'), colour('Later')]).toEqual([LIGHT.red, LIGHT.blue]);
     fireEvent.press(screen.getByText('Skip'));
     expect(seen).toEqual([null, undefined]);
     expect(onCancel).not.toHaveBeenCalled();

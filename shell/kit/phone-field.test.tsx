@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { countryList, examplePhone } from '../../book/phone';
-import { C } from './theme';
+import { LIGHT } from './theme';
 import { CountryPicker, overSeparator, PhoneField, type PhoneFieldProps } from './phone-field';
 
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'en-US', deviceTimeZone: () => 'America/New_York' }));
@@ -86,8 +86,8 @@ describe('PhoneField typing', () => {
     expect(screen.queryByText(/Check the number/)).toBeNull();
     fireEvent(input(), 'blur');
     expect(screen.getByText(checkMessage())).toBeTruthy();
-    expect(flat(screen.getByTestId('phone-row')).borderColor).toBe(C.red);
-    expect(flat(screen.getByText(checkMessage())).color).toBe(C.red);
+    expect(flat(screen.getByTestId('phone-row')).borderColor).toBe(LIGHT.red);
+    expect(flat(screen.getByText(checkMessage())).color).toBe(LIGHT.red);
     expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -122,7 +122,7 @@ describe('PhoneField typing', () => {
   it('a hint shows muted and keeps the border clear, even for a bad number', () => {
     draw(<Form initial="+1212" hint="We text from this number" />);
     expect(screen.getByText('We text from this number')).toBeTruthy();
-    expect(flat(screen.getByText('We text from this number')).color).toBe(C.muted);
+    expect(flat(screen.getByText('We text from this number')).color).toBe(LIGHT.muted);
     expect(flat(screen.getByTestId('phone-row')).borderColor).toBe('transparent');
     expect(screen.queryByText(/Check the number/)).toBeNull();
   });

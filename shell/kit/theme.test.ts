@@ -1,23 +1,22 @@
 import * as theme from './theme';
-import { applyMode, C, DARK, faceFor, LIGHT, type Palette } from './theme';
+import { applyMode, DARK, faceFor, LIGHT, type Palette } from './theme';
 
 describe('applyMode', () => {
   afterEach(() => applyMode('light'));
 
-  it('overwrites the one colour record in place', () => {
-    const held = C;
+  it('switches the palette the hook reads', () => {
     applyMode('dark');
-    expect(held).toEqual(DARK);
+    expect(theme.getMode()).toBe('dark');
+    expect(theme.themeFor(theme.getMode()).C).toEqual(DARK);
     expect(theme.mode).toBe('dark');
     applyMode('light');
-    expect(held).toEqual(LIGHT);
-    expect(theme.C).toBe(held);
+    expect(theme.themeFor(theme.getMode()).C).toEqual(LIGHT);
   });
 
   it.each(['system', '', 'Dark'])('takes %p as light, keeping the value as the mode', (value) => {
     applyMode('dark');
     applyMode(value);
-    expect(C).toEqual(LIGHT);
+    expect(theme.getMode()).toBe('light');
     expect(theme.mode).toBe(value);
   });
 

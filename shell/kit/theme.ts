@@ -84,9 +84,6 @@ export const LIGHT: Readonly<Palette> = Object.freeze({
   scrim: 'rgba(0,0,0,0.35)',
 });
 
-/** The colour roles in force, overwritten in place by `applyMode`; read `useTheme().C` instead. */
-export const C: Palette = { ...LIGHT };
-
 /** The mode last applied ("light" before the first `applyMode`). A live binding: read it afresh. */
 export let mode = 'light';
 
@@ -98,7 +95,6 @@ const modeChanges = listeners();
 /** Switches to the dark palette for "dark", else to the light one; hooks hear of a change on the next microtask. */
 export function applyMode(next: string): void {
   mode = next;
-  Object.assign(C, next === 'dark' ? DARK : LIGHT);
   const resolved: Mode = next === 'dark' ? 'dark' : 'light';
   if (resolved === current) return;
   current = resolved;
