@@ -137,15 +137,17 @@ describe('the colour walk', () => {
   });
 });
 
-// Each route's render waits out the test's time since main moved on; held back until that is found.
-describe.skip.each<Mode>(['light', 'dark'])('every route in %s', (mode) => {
+describe.each<Mode>(['light', 'dark'])('every route in %s', (mode) => {
   beforeEach(() => {
     resetState();
     setSettings({ onboarded: true, aiConsent: true, appearance: mode });
     set({ ...getState(), leads: [{ ...ANA(), lists: ['VIP'] }, person('b', { name: 'Ben Ortiz' })], lists: ['VIP'] });
   });
 
-  it.each(ROUTES)('%s draws every text on a different ground and no colour of the other mode', async (url, find, settings) => {
+  // One object a row: an array row shorter than the function's parameters makes jest-each hand it a `done`
+  // that nothing calls.
+  const rows = ROUTES.map(([url, find, settings]) => ({ url, find, settings }));
+  it.each(rows)('$url draws every text on a different ground and no colour of the other mode', async ({ url, find, settings }) => {
     if (settings) setSettings(settings);
     renderRouter(APP, { initialUrl: url });
     await act(async () => {});
