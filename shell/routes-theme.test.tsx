@@ -152,6 +152,8 @@ describe.each<Mode>(['light', 'dark'])('every route in %s', (mode) => {
     renderRouter(APP, { initialUrl: url });
     await act(async () => {});
     await find();
+    // A path no route matches goes to the Texts tab; the walk must be over the route it names.
+    expect(screen.getPathnameWithParams()).toBe(url);
     expect(colourFaults(screen.toJSON() as never, mode)).toEqual([]);
   });
 });
