@@ -80,11 +80,13 @@ export function a11yState({ role, checked, selected, disabled, busy }: { role: P
 /** The one pressable: it plays the tap haptic, then runs `onPress`; its touch area is at least 44 × 44. */
 export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, fits, ...rest }: PressProps) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  // A press area kept from assistive tech (its controls inside speak for it) states no role.
+  const heard = rest.accessible !== false;
   return (
     <Pressable
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      {...a11yState({ role, checked, selected, disabled: !!disabled, busy })}
+      accessibilityRole={heard ? role : undefined}
+      accessibilityLabel={heard ? label : undefined}
+      {...(heard ? a11yState({ role, checked, selected, disabled: !!disabled, busy }) : {})}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}
       onLayout={fits ? onLayout : (event: LayoutChangeEvent) => {

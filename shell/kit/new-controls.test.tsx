@@ -120,6 +120,19 @@ describe('Press', () => {
     expect(mockLog).toEqual(['tap', 'press', 'press']);
     expect(screen.getByRole('button', { name: 'C' }).props.accessibilityState.disabled).toBe(true);
   });
+
+  it('an area kept from assistive tech states no role, so only the button inside it is heard', () => {
+    const onPress = jest.fn();
+    render(
+      <Press testID="area" accessible={false} label="Area" onPress={onPress}>
+        <Press label="Inner" onPress={onPress} />
+      </Press>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Inner']);
+    expect(screen.getByTestId('area').props.accessibilityRole).toBeUndefined();
+    fireEvent.press(screen.getByTestId('area'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('CheckBox', () => {

@@ -41,12 +41,12 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function languageOf(lang) {
   const cache = new Map();
   const texts = new Set();
-  for (let n = 1; n <= 7; n++) {
-    const table = loadTs(path.join(ROOT, 'catalogues', lang, `table${n}.ts`), cache)[`table${n}`];
-    for (const [, text] of table) texts.add(text);
+  const { ENGLISH_ONLY, TABLE_FILES } = loadTs(path.join(ROOT, 'test', 'catalogue-check.ts'), cache);
+  for (const file of TABLE_FILES) {
+    const exports = loadTs(path.join(ROOT, 'catalogues', lang, `${file}.ts`), cache);
+    for (const table of Object.values(exports)) if (Array.isArray(table)) for (const [, text] of table) texts.add(text);
   }
   const row = loadTs(path.join(ROOT, 'catalogues', 'lint-rules', `${lang}.ts`), cache)[lang];
-  const { ENGLISH_ONLY } = loadTs(path.join(ROOT, 'test', 'catalogue-check.ts'), cache);
   return { texts, sameAsKey: row.sameAsKey, englishOnly: ENGLISH_ONLY };
 }
 

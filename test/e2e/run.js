@@ -58,17 +58,14 @@ async function blockBox(page, id) {
   return block.boundingBox();
 }
 
-check('on a wide window a pushed screen is a centred 640 px column and a modal takes the full width', async (page, { url }) => {
+check('on a wide window a pushed screen and the add screen both keep to a centred 640 px column', async (page, { url }) => {
   await page.setViewportSize({ width: 1024, height: 768 });
-  await page.goto(url('/voice'));
-  const pushed = await blockBox(page, 'page');
-  if (Math.round(pushed.x) !== 192 || Math.round(pushed.width) !== 640) {
-    throw new Error(`pushed screen at x ${pushed.x}, width ${pushed.width}`);
-  }
-  await page.goto(url('/add'));
-  const modal = await blockBox(page, 'page');
-  if (Math.round(modal.x) !== 0 || Math.round(modal.width) !== 1024) {
-    throw new Error(`modal screen at x ${modal.x}, width ${modal.width}`);
+  for (const route of ['/voice', '/add']) {
+    await page.goto(url(route));
+    const box = await blockBox(page, 'page');
+    if (Math.round(box.x) !== 192 || Math.round(box.width) !== 640) {
+      throw new Error(`${route} at x ${box.x}, width ${box.width}`);
+    }
   }
 });
 
