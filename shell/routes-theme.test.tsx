@@ -1,6 +1,7 @@
 // Every route's screen in dark and in light: no text in the colour of its ground, no colour of the other mode.
 import '../test/real-reanimated';
 import path from 'path';
+import { router, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { resetState, setSettings, getState, set } from '../book/store';
@@ -86,7 +87,10 @@ function colourFaults(root: Node | Node[] | null, mode: Mode): string[] {
 
 const ANA = () => person('a', { name: 'Ana Reyes' });
 
-const ROUTES: [string, () => Promise<unknown>, { onboarded?: boolean }?][] = [
+/** How a route is reached: settings over the stored book's, and a route opened first to push it from. */
+type Reach = { settings?: { onboarded?: boolean }; from?: string };
+
+const ROUTES: [string, () => Promise<unknown>, Reach?][] = [
   ['/', () => screen.findAllByTestId('due-card')],
   ['/people', () => screen.findAllByTestId('tab-page')],
   ['/assistant', () => screen.findAllByTestId('assistant-chat')],
@@ -95,6 +99,8 @@ const ROUTES: [string, () => Promise<unknown>, { onboarded?: boolean }?][] = [
   ['/edit?id=a', () => screen.findAllByText(/Ana|Name/)],
   ['/review', () => screen.findAllByTestId('review-list')],
   ['/add', () => screen.findAllByTestId('page')],
+  ['/add/one', () => screen.findByPlaceholderText('Mobile number'), { from: '/add' }],
+  ['/add/paste', () => screen.findByLabelText('Paste a list'), { from: '/add' }],
   ['/group', () => screen.findAllByTestId('page')],
   ['/heads-up', () => screen.findAllByTestId('heads-up')],
   ['/fub', () => screen.findAllByTestId('page')],
@@ -105,7 +111,7 @@ const ROUTES: [string, () => Promise<unknown>, { onboarded?: boolean }?][] = [
   ['/connect-ai', () => screen.findAllByText(/Claude/)],
   ['/sign-in', () => screen.findAllByText(/Sign in|Continue/)],
   ['/ai-consent', () => screen.findAllByText(/AI/)],
-  ['/welcome', () => screen.findAllByText('Every lead gets kivoed.'), { onboarded: false }],
+  ['/welcome', () => screen.findAllByText('Every lead gets kivoed.'), { settings: { onboarded: false } }],
   ['/list?name=VIP', () => screen.findByTestId('list-members')],
   ['/list-people?name=VIP', () => screen.findByTestId('list-people')],
   ['/add-to-list', () => screen.findByText('Add to a list')],
@@ -137,19 +143,27 @@ describe('the colour walk', () => {
   });
 });
 
-// Each route's render waits out the test's time since main moved on; held back until that is found.
-describe.skip.each<Mode>(['light', 'dark'])('every route in %s', (mode) => {
+describe.each<Mode>(['light', 'dark'])('every route in %s', (mode) => {
   beforeEach(() => {
     resetState();
     setSettings({ onboarded: true, aiConsent: true, appearance: mode });
     set({ ...getState(), leads: [{ ...ANA(), lists: ['VIP'] }, person('b', { name: 'Ben Ortiz' })], lists: ['VIP'] });
   });
 
-  it.each(ROUTES)('%s draws every text on a different ground and no colour of the other mode', async (url, find, settings) => {
-    if (settings) setSettings(settings);
-    renderRouter(APP, { initialUrl: url });
+  // One object a row: an array row shorter than the function's parameters makes jest-each hand it a `done`
+  // that nothing calls.
+  const rows = ROUTES.map(([url, find, reach]) => ({ url, find, reach }));
+  it.each(rows)('$url draws every text on a different ground and no colour of the other mode', async ({ url, find, reach }) => {
+    if (reach?.settings) setSettings(reach.settings);
+    const app = renderRouter(APP, { initialUrl: reach?.from ?? url });
     await act(async () => {});
+    if (reach?.from) {
+      expect(app.getPathnameWithParams()).toBe(reach.from);
+      act(() => router.push(url as Href));
+    }
     await find();
+    // A path no route matches goes to the Texts tab; the walk must be over the route it names.
+    expect(app.getPathnameWithParams()).toBe(url);
     expect(colourFaults(screen.toJSON() as never, mode)).toEqual([]);
   });
 });
