@@ -60,6 +60,9 @@ export type FoldProps = {
   soft?: boolean;
 };
 
+// The fold row keeps its own sizes: the longest coming-up title ("Próximos: 5 mensajes en 5 días") fits at 390 px.
+const FOLD = Object.freeze({ gap: 10, title: 16, soft: 14.5, side: 14 });
+
 /** A row that opens and closes a section; the screen keeps the open state. */
 export function Fold({ title, count, icon, open, onPress, bare, soft }: FoldProps) {
   const { C } = useTheme();
@@ -71,15 +74,15 @@ export function Fold({ title, count, icon, open, onPress, bare, soft }: FoldProp
       aria-expanded={open}
       onPress={onPress}
       style={({ pressed }) => [
-        { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, minHeight: 48, paddingVertical: SPACE.md },
-        bare ? null : { backgroundColor: C.panel, borderRadius: RADIUS.lg, paddingHorizontal: SPACE.lg },
+        { flexDirection: 'row', alignItems: 'center', gap: FOLD.gap, minHeight: 48, paddingVertical: SPACE.md },
+        bare ? null : { backgroundColor: C.panel, borderRadius: RADIUS.lg, paddingHorizontal: FOLD.side },
         pressed && { opacity: 0.75 },
       ]}
     >
       {icon}
       <Text
         numberOfLines={1}
-        style={[{ flex: 1 }, soft ? { color: C.soft, fontSize: TYPE.md } : { color: C.text, fontSize: TYPE.lg, fontWeight: '700' }]}
+        style={[{ flex: 1 }, soft ? { color: C.soft, fontSize: FOLD.soft } : { color: C.text, fontSize: FOLD.title, fontWeight: '700' }]}
       >
         {title}
       </Text>
