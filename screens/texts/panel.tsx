@@ -60,7 +60,7 @@ export type FoldProps = {
   soft?: boolean;
 };
 
-// The fold row keeps its own sizes: the longest coming-up title ("Próximos: 5 mensajes en 5 días") fits at 390 px.
+// The fold row keeps its own sizes, and a long title ("Próximas: 5 mensagens em 5 dias") takes a second line rather than being cut.
 const FOLD = Object.freeze({ gap: 10, title: 16, soft: 14.5, side: 14 });
 
 /** A row that opens and closes a section; the screen keeps the open state. */
@@ -81,7 +81,7 @@ export function Fold({ title, count, icon, open, onPress, bare, soft }: FoldProp
     >
       {icon}
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[{ flex: 1 }, soft ? { color: C.soft, fontSize: FOLD.soft } : { color: C.text, fontSize: FOLD.title, fontWeight: '700' }]}
       >
         {title}
