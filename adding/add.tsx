@@ -19,6 +19,7 @@ import { fubFits } from './fub-link';
 import { useFub } from './use-fub-link';
 import { askAfterAdding } from '../shell/hand-over';
 import { Button, Group, HeaderText, Item, Page } from '../shell/kit';
+import { CENTRED_COLUMN } from '../shell/kit/column';
 import { sheet, toast } from '../shell/kit/overlay';
 import { useTheme } from '../shell/kit/theme';
 import { clipboardIfAny, fileRoad, pasteCount, pasteTapped, photoRoad } from './add-roads';
@@ -46,7 +47,6 @@ export function PasteButton({ onText }: { onText: (text: string) => void }) {
 }
 
 /** The widest the stack's other screens draw their content. */
-const COLUMN = 640;
 
 /**
  * The add screens' content as the centred column of the stack's other screens: a modal screen
@@ -54,7 +54,7 @@ const COLUMN = 640;
  */
 export function AddColumn({ children }: { children: ReactNode }) {
   return (
-    <View testID="add-column" style={{ flex: 1, width: '100%', maxWidth: COLUMN, alignSelf: 'center' }}>
+    <View testID="add-column" style={[CENTRED_COLUMN, { flex: 1 }]}>
       {children}
     </View>
   );

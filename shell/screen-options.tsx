@@ -6,10 +6,9 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
 import { HEADER_SIDES, HeaderText } from './kit/buttons';
+import { COLUMN } from './kit/column';
 import { F, type Palette } from './kit/theme';
 
-/** The widest a stack screen's content gets. */
-export const COLUMN = 640;
 
 type Sides = Pick<EdgeInsets, 'left' | 'right'>;
 

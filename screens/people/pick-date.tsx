@@ -23,7 +23,7 @@ import { toast } from '../../shell/kit/overlay';
 import { Text } from '../../shell/kit/text';
 import { F, S, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
 import { clock } from '../texts/clock';
-import { SHEET_COLUMN } from './column';
+import { CENTRED_COLUMN } from '../../shell/kit/column';
 import { formatsOf } from './formats';
 import { RoundButton } from './rows';
 
@@ -136,7 +136,7 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
   const name = use.kind === 'ask' ? '' : shortName(use.lead);
 
   return (
-    <View style={[SHEET_COLUMN, { padding: S.pad, paddingTop: 22, gap: 14 }]}>
+    <View style={[CENTRED_COLUMN, { padding: S.pad, paddingTop: 22, gap: 14 }]}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
         <Text accessibilityRole="header" style={{ flex: 1, fontFamily: F.title, fontSize: TYPE.xl, color: C.text }}>
           {title}

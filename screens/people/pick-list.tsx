@@ -18,7 +18,7 @@ import { newList, textCustomers, textEveryone, textList } from '../../shell/hand
 import { Press, T } from '../../shell/kit';
 import { Text } from '../../shell/kit/text';
 import { S, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
-import { SHEET_COLUMN } from './column';
+import { CENTRED_COLUMN } from '../../shell/kit/column';
 import { SearchBox } from './tab/search-box';
 
 /** Above this many lists the sheet offers a search. */
@@ -82,7 +82,7 @@ export function PickList() {
   return (
     <ScrollView
       style={{ flex: 1, backgroundColor: C.bg }}
-      contentContainerStyle={[SHEET_COLUMN, { padding: S.pad, paddingTop: 24, paddingBottom: insets.bottom + 24, gap: 12 }]}
+      contentContainerStyle={[CENTRED_COLUMN, { padding: S.pad, paddingTop: 24, paddingBottom: insets.bottom + 24, gap: 12 }]}
       keyboardShouldPersistTaps="handled"
     >
       <Text accessibilityRole="header" style={{ fontSize: TYPE.xl, fontWeight: '800', color: C.text }}>
