@@ -5,14 +5,16 @@ import { copyStored, storedBook } from '../test/stored-book';
 type Store = typeof import('./store');
 type Memory = typeof import('../platform/kv.memory').memoryKv;
 type Tabs = typeof import('../platform/tabs.memory').memoryTabs;
+type Leave = typeof import('../platform/leave.memory').memoryLeave;
 
-// Each test gets its own store module, storage and tabs.
-function fresh(): { store: Store; mem: Memory; tabs: Tabs } {
+// Each test gets its own store module, storage, tabs and page.
+function fresh(): { store: Store; mem: Memory; tabs: Tabs; page: Leave } {
   jest.resetModules();
   const mem = (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).memoryKv;
   const tabs = (require('../platform/tabs.memory') as typeof import('../platform/tabs.memory')).memoryTabs;
+  const page = (require('../platform/leave.memory') as typeof import('../platform/leave.memory')).memoryLeave;
   const store = require('./store') as Store;
-  return { store, mem, tabs };
+  return { store, mem, tabs, page };
 }
 
 const people = (n: number): Lead[] => Array.from({ length: n }, (_, i) => person(`p${i}`, { name: `Person ${i}` }));
@@ -177,5 +179,107 @@ describe('two tabs', () => {
     await first.store.flush();
     expect(first.store.otherTab()).toBe(true);
     expect(first.mem.peek('kivo:v1')).toBe(other.mem.peek('kivo:v1'));
+  });
+});
+
+describe('a page closed before its save landed', () => {
+  /** A page of three people whose changes are left unwritten: the store answers too slowly for the closing page. */
+  async function leftWithChanges() {
+    const first = await stored(3);
+    first.store.installSaving();
+    const state = first.store.getState();
+    const leads = [person('kim', { name: 'Kim Park' }), { ...state.leads[0], note: 'called back' }, state.leads[1]];
+    first.mem.slow(60_000);
+    first.store.set({ ...state, leads });
+    first.page.leave();
+    return first;
+  }
+
+  /** A new start of the page on what the closed one had stored and kept. */
+  async function nextStart(from: { mem: Memory; page: Leave }, { other = false } = {}) {
+    const next = fresh();
+    copyStored(from.mem, next.mem);
+    next.page.seed(from.page.kept());
+    if (other) next.tabs.otherHolds();
+    await next.store.load();
+    return next;
+  }
+
+  it('keeps what was not written, and the next start takes it, writes it and forgets it', async () => {
+    const first = await leftWithChanges();
+    const next = await nextStart(first);
+    const shown = (s: Store) => s.getState().leads.map((l) => `${l.id}:${l.note}`);
+    expect(shown(next.store)).toEqual(['kim:', 'p0:called back', 'p1:']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storedBook(next.mem).leads.map((l) => `${l.id}:${l.note}`)).toEqual(['kim:', 'p0:called back', 'p1:']);
+    expect(next.mem.peek('kivo:v1:p:p2')).toBeNull();
+    expect(next.page.kept()).toBeNull();
+    // Only the people that changed were written.
+    const written = next.mem.writes().filter((w) => w.value !== null && w.key.startsWith('kivo:v1:p:'));
+    expect(written.map((w) => w.key).sort()).toEqual(['kivo:v1:p:kim', 'kivo:v1:p:p0']);
+  });
+
+  it('keeps the whole book when nothing was written per person yet (storage full from the start)', async () => {
+    const first = fresh();
+    first.mem.seed('kivo:v1', oldForm(people(2)));
+    await first.store.load();
+    first.store.installSaving();
+    first.mem.failWrites();
+    const state = first.store.getState();
+    first.store.set({ ...state, leads: [...state.leads, person('kim')] });
+    await jest.advanceTimersByTimeAsync(300);
+    expect(first.store.saveFailing()).toBe(true);
+    first.page.leave();
+    const next = await nextStart(first);
+    expect(next.store.getState().leads.map((l) => l.id)).toEqual(['p0', 'p1', 'kim']);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storedBook(next.mem).leads.map((l) => l.id)).toEqual(['p0', 'p1', 'kim']);
+  });
+
+  it('is forgotten only once the write of the state it kept lands, not an older one in flight', async () => {
+    const { store, mem, page } = await stored(1);
+    store.installSaving();
+    mem.slow(100);
+    store.setSettings({ nudgeHour: 3 });
+    void store.flush();
+    store.setSettings({ nudgeHour: 4 });
+    page.leave();
+    expect(JSON.parse(page.kept()!).body).toContain('"nudgeHour":4');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(storedBook(mem).settings.nudgeHour).toBe(3);
+    expect(page.kept()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(storedBook(mem).settings.nudgeHour).toBe(4);
+    expect(page.kept()).toBeNull();
+  });
+
+  it('keeps nothing when everything is written', async () => {
+    const { store, page } = await stored(1);
+    store.installSaving();
+    page.leave();
+    expect(page.kept()).toBeNull();
+  });
+
+  it('is left alone by a tab that only shows the book, and taken when it takes over', async () => {
+    const first = await leftWithChanges();
+    const viewer = await nextStart(first, { other: true });
+    expect(viewer.store.getState().leads.map((l) => l.id)).toEqual(['p0', 'p1', 'p2']);
+    expect(viewer.page.kept()).not.toBeNull();
+    await viewer.store.takeOverHere();
+    expect(viewer.store.getState().leads.map((l) => l.id)).toEqual(['kim', 'p0', 'p1']);
+  });
+
+  it.each([
+    ['made on an older book than the one stored since', (kept: string) => JSON.stringify({ ...JSON.parse(kept), rev: -10 })],
+    ['unreadable', () => '{"rev":'],
+    ['of the wrong shape', () => JSON.stringify({ rev: 1, keys: 'kivo:v1:p:kim', people: {}, body: '{}' })],
+    ['no readable book', (kept: string) => JSON.stringify({ ...JSON.parse(kept), body: '[1]' })],
+  ])('is dropped when %s, and the stored book loads as it is', async (_why, spoil) => {
+    const first = await leftWithChanges();
+    first.page.seed(spoil(first.page.kept()!));
+    const next = await nextStart(first);
+    expect(next.store.getState().leads.map((l) => l.id)).toEqual(['p0', 'p1', 'p2']);
+    expect(next.store.loadFailed()).toBe(false);
+    expect(next.page.kept()).toBeNull();
   });
 });

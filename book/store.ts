@@ -1,7 +1,7 @@
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
 import { tabs } from '../platform/tabs';
-import { guardLeaving } from '../platform/leave';
+import { guardLeaving, leftBehind } from '../platform/leave';
 import type { HistoryEntry, Lead, StoreState } from './types';
 import { DEFAULT_VOICE } from './voice';
 import { defaultSettings, WRITER, WRITER_TOKEN_BUILT_IN, type Settings } from './settings';
@@ -26,6 +26,8 @@ export const PEOPLE_KEY = KEYS.people.name;
 export const SAVE_RETRY_MAX_MS = 60_000;
 
 let state: StoreState = defaultState();
+/** Raised with every change of `state`, so a write knows how recent the state it stored is. */
+let version = 0;
 let loaded = false;
 const changed = listeners();
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -142,6 +144,7 @@ export interface SetOptions {
 export function set(next: StoreState, { save = 'later', quiet = false }: SetOptions = {}): void {
   const leads = withoutSamples(next.leads);
   state = leads === next.leads ? next : { ...next, leads };
+  version += 1;
   changed.notify();
   if (!quiet) saveCallback?.();
   cancelTimer();
@@ -221,16 +224,18 @@ async function reread(): Promise<boolean> {
   const found = await readStored();
   if (!failure?.read) return false;
   failure = null;
-  if (!found) return false;
-  let next: StoreState;
+  let next: StoreState | null;
   try {
-    next = fromStored(found);
+    next = bookFrom(found, !elsewhere);
   } catch {
-    failure = { read: false, text: found.text, aside: false };
+    failure = { read: false, text: found!.text, aside: false };
     return false;
   }
+  if (!next) return false;
   cancelTimer();
   state = next;
+  version += 1;
+  saveLeft();
   changed.notify();
   return true;
 }
@@ -328,10 +333,11 @@ async function writeState(snapshot: StoreState): Promise<void> {
 
 function startWrite(): Promise<void> {
   const snapshot = state;
+  const at = version;
   const done = writeState(snapshot);
   const entry = { state: snapshot, done };
   inFlight = entry;
-  done.then(saved, unsavedBy);
+  done.then(() => saved(at), unsavedBy);
   const next = () => {
     if (inFlight === entry) inFlight = null;
     const queued = waiting;
@@ -344,7 +350,11 @@ function startWrite(): Promise<void> {
 }
 
 /** A write landed: a failing save is over. */
-function saved(): void {
+function saved(at: number): void {
+  if (leftAt !== null && at >= leftAt) {
+    leftAt = null;
+    leftBehind.clear();
+  }
   clearRetry();
   retryMs = 1000;
   if (!failing) return;
@@ -400,7 +410,7 @@ export function retrySave(): Promise<void> {
 export async function takeOverHere(): Promise<void> {
   await tabs.takeOver();
   try {
-    await readBook();
+    await readBook({ own: true });
   } finally {
     elsewhere = false;
     changed.notify();
@@ -415,9 +425,132 @@ function lostToOtherTab(): void {
   changed.notify();
 }
 
+/**
+ * What the book holds beyond the last write, as the page is left: each changed person, the
+ * people's keys and the book's own value, on the count of the last write. Written at once, so a
+ * page closed before its save lands loses nothing; read back by the next start that holds the book.
+ */
+interface LeftUnsaved {
+  rev: number;
+  keys: string[];
+  people: [string, Lead][];
+  body: string;
+}
+
+/** The state's version that this page left behind as it was left, or read back at start; cleared once a write of it lands. */
+let leftAt: number | null = null;
+
+/** More changed people than this would not fit where they are kept (about 5 million characters), and would hold up the closing page. */
+const LEFT_MAX_PEOPLE = 3000;
+
+function keepUnsaved(): string | null {
+  if (elsewhere || failure || !unsaved()) return null;
+  const keys = keysOf(state.leads);
+  const people: [string, Lead][] = [];
+  for (let i = 0; i < state.leads.length; i++) {
+    const lead = state.leads[i];
+    if (stored.byKey.get(keys[i]) === lead) continue;
+    if (people.length === LEFT_MAX_PEOPLE) return null;
+    people.push([keys[i], lead]);
+  }
+  const left: LeftUnsaved = { rev: stored.rev, keys, people, body: bodyOf(state, stored) };
+  try {
+    const text = JSON.stringify(left);
+    leftAt = version;
+    return text;
+  } catch {
+    return null;
+  }
+}
+
+/** The writes a page may have had on their way when it was left: the one in flight, the one behind it and the leaving save. */
+const LEFT_WRITES = 3;
+
+function readLeft(): LeftUnsaved | null {
+  const text = leftBehind.read();
+  if (!text) return null;
+  try {
+    const left = asRecord(JSON.parse(text));
+    if (!left || typeof left.rev !== 'number' || typeof left.body !== 'string' || !Array.isArray(left.keys) || !Array.isArray(left.people)) return null;
+    if (!left.keys.every((k) => typeof k === 'string')) return null;
+    const people = left.people.filter((pair): pair is [string, Lead] => Array.isArray(pair) && typeof pair[0] === 'string' && asRecord(pair[1]) !== undefined);
+    return { rev: left.rev, keys: left.keys as string[], people, body: left.body };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored book with the changes a closed page left behind laid over it, when they were made
+ * on what is stored (its count, or one its own writes on their way reached); else as read.
+ */
+function withLeft(found: Found | null): { found: Found | null; fresh: string[] } {
+  const left = readLeft();
+  const none = { found, fresh: [] };
+  if (!left) {
+    leftBehind.clear();
+    return none;
+  }
+  const rev = found?.rev ?? 0;
+  if (rev < left.rev || rev > left.rev + LEFT_WRITES) {
+    leftBehind.clear();
+    return none;
+  }
+  // A book stored whole has no records of its own: then every person is among the changed ones.
+  const byKey = new Map<string, unknown>();
+  found?.keys?.forEach((key, i) => byKey.set(key, found.people![i]));
+  const changedPeople = new Map<string, unknown>(left.people);
+  const keys: string[] = [];
+  const people: unknown[] = [];
+  for (const key of left.keys) {
+    const record = changedPeople.get(key) ?? byKey.get(key);
+    if (record === undefined) continue;
+    keys.push(key);
+    people.push(record);
+  }
+  const text = `{"rev":${rev},"people":${JSON.stringify(PEOPLE_KEY)},${left.body.slice(1)}`;
+  return { found: { text, people, keys, rev }, fresh: [...changedPeople.keys()] };
+}
+
+/** Set when the book read at start took what a closed page left behind: it is written soon. */
+let leftTaken = false;
+
+/**
+ * The book from what was read (null: nothing stored, nothing left behind), with what a closed
+ * page left behind laid over it while this tab holds the book. A left-behind part that does not
+ * make a readable book is dropped. Throws when `read` is no readable book.
+ */
+function bookFrom(read: Found | null, own: boolean): StoreState | null {
+  const { found, fresh } = own ? withLeft(read) : { found: read, fresh: [] };
+  if (found && found !== read) {
+    try {
+      const next = fromStored(found);
+      stored = { ...stored, keys: read?.keys ?? [], rev: read?.rev ?? 0 };
+      for (const key of fresh) stored.byKey.delete(key);
+      leftTaken = true;
+      return next;
+    } catch {
+      leftBehind.clear();
+    }
+  }
+  return read ? fromStored(read) : null;
+}
+
+/** After the book took what a closed page left behind: a write of it is planned, which clears it. */
+function saveLeft(): void {
+  if (!leftTaken) return;
+  leftTaken = false;
+  leftAt = version;
+  cancelTimer();
+  timer = setTimeout(() => void flush(), SAVE_DELAY_MS);
+}
+
 /** Saving's wiring at start-up: before the page is left and when another tab takes the book. */
 export function installSaving(): () => void {
-  const stops = [guardLeaving({ ask: saveFailing, save: () => void (unsaved() ? flush() : undefined) }), tabs.onLost(lostToOtherTab, flush)];
+  const stops = [
+    guardLeaving({ ask: saveFailing, save: () => void (unsaved() ? flush() : undefined), keep: keepUnsaved }),
+    tabs.onLost(lostToOtherTab, flush),
+  ];
   return () => stops.forEach((stop) => stop());
 }
 
@@ -569,7 +702,7 @@ function storedForm(found: Found, people: readonly Lead[]): Stored {
 }
 
 /** Reads the stored book into memory; nothing stored leaves the defaults. */
-async function readBook(): Promise<void> {
+async function readBook({ own }: { own: boolean }): Promise<void> {
   let found: Found | null;
   try {
     found = await readStored();
@@ -579,17 +712,22 @@ async function readBook(): Promise<void> {
   }
   failure = null;
   cancelTimer();
-  if (!found) {
+  let next: StoreState | null;
+  try {
+    next = bookFrom(found, own);
+  } catch (error) {
+    failure = { read: false, text: found!.text, aside: false };
+    stored = nothingStored(found!.rev);
+    throw error;
+  }
+  if (!next) {
     stored = nothingStored(stored.rev);
     return;
   }
-  try {
-    state = fromStored(found);
-  } catch (error) {
-    failure = { read: false, text: found.text, aside: false };
-    stored = nothingStored(found.rev);
-    throw error;
-  }
+  state = next;
+  version += 1;
+  saveLeft();
+  if (!found) return;
   // A stored value that says what this book would write is not written again.
   try {
     const raw = asRecord(JSON.parse(found.text));
@@ -606,7 +744,7 @@ export async function load(): Promise<void> {
     const claim = await tabs.claim().catch(() => 'unguarded' as const);
     elsewhere = claim === 'other';
     unguarded = claim === 'unguarded';
-    await readBook();
+    await readBook({ own: !elsewhere });
   } finally {
     loaded = true;
     changed.notify();

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './kv-types';
+import { KEYS } from './storage-keys';
 
 export type { KeyValueStore } from './kv-types';
 
@@ -8,6 +9,8 @@ const DB_NAME = 'kivo';
 const STORE = 'kv';
 /** Every key the app stores begins so. */
 const APP_PREFIX = 'kivo';
+/** Kept in localStorage on purpose: written at once as a page closes. */
+const STAYS_LOCAL = KEYS.leftUnsaved.name;
 
 type Pair = [string, string];
 
@@ -111,7 +114,7 @@ async function moveFromLocal(db: IDBDatabase): Promise<void> {
   const keys: string[] = [];
   for (let i = 0; i < ls.length; i++) {
     const key = ls.key(i);
-    if (key?.startsWith(APP_PREFIX)) keys.push(key);
+    if (key?.startsWith(APP_PREFIX) && key !== STAYS_LOCAL) keys.push(key);
   }
   if (!keys.length) return;
   const held = new Map(await readMany(db, keys));

@@ -1,19 +1,57 @@
-import type { LeaveGuard } from './leave-types';
+import type { LeaveGuard, LeftBehind } from './leave-types';
+import { KEYS } from './storage-keys';
 
-// Before the page is left: a save is started, and the browser asks first while saves are failing.
-export function guardLeaving({ ask, save }: LeaveGuard): () => void {
+// Before the page is left: a save is started, what it holds is kept at once (the database's
+// write may not land once the page is gone), and the browser asks first while saves are failing.
+const LEFT = KEYS.leftUnsaved.name;
+
+function local(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function guardLeaving({ ask, save, keep }: LeaveGuard): () => void {
   if (typeof window === 'undefined') return () => {};
-  const beforeUnload = (event: BeforeUnloadEvent) => {
+  const leaving = () => {
     save();
+    const words = keep?.();
+    if (!words) return;
+    try {
+      local()?.setItem(LEFT, words);
+    } catch {
+      // A full store keeps nothing more: the save started above is all there is.
+    }
+  };
+  const beforeUnload = (event: BeforeUnloadEvent) => {
+    leaving();
     if (!ask()) return;
     event.preventDefault();
     event.returnValue = '';
   };
-  const hidden = () => save();
   window.addEventListener('beforeunload', beforeUnload);
-  window.addEventListener('pagehide', hidden);
+  window.addEventListener('pagehide', leaving);
   return () => {
     window.removeEventListener('beforeunload', beforeUnload);
-    window.removeEventListener('pagehide', hidden);
+    window.removeEventListener('pagehide', leaving);
   };
 }
+
+export const leftBehind: LeftBehind = {
+  read: () => {
+    try {
+      return local()?.getItem(LEFT) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  clear: () => {
+    try {
+      local()?.removeItem(LEFT);
+    } catch {
+      // Nothing to clear where there is no storage.
+    }
+  },
+};

@@ -2,7 +2,8 @@ import fs from 'fs';
 import path from 'path';
 import ts from 'typescript';
 import { memoryKv, kv } from './kv.memory';
-import { KEYS, moveRenamed, resetMoved, type StorageKey } from './storage-keys';
+import { KEYS, type StorageKey } from './storage-keys';
+import { moveRenamed, resetMoved } from './move-renamed';
 import { keepText, savedText } from '../screens/texts/group-fill';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -1,8 +1,7 @@
 // Every name the app stores a value under, with the module that owns it and what it holds. Keys
 // of the key-value store are "kivo:" and a camel-case name, but for the telemetry's three, kept
 // as installs have them. A key that was renamed keeps its old name in `was`: its owner reads it
-// through `moveRenamed`, which carries the value over once.
-import { kv } from './kv';
+// through `moveRenamed` (`move-renamed.ts`), which carries the value over once.
 
 export interface StorageKey {
   readonly name: string;
@@ -24,6 +23,11 @@ export const KEYS = {
     owner: 'book/store.ts',
     holds: 'the start of the keys a stored book that could not be read is kept aside under',
   },
+  leftUnsaved: {
+    name: 'kivo:leftUnsaved',
+    owner: 'platform/leave.web.ts',
+    holds: 'the book’s changes of a page closed before their save landed, kept at once (localStorage), read at the next start',
+  },
   auth: { name: 'kivo:auth', owner: 'writer/account/client.ts', holds: 'the account session, encrypted, and the account client’s own entries under this name' },
   sessionKey: { name: 'kivo_session_key', owner: 'platform/secure-store.ts', holds: 'the key the account session is encrypted with', secure: true },
   sync: { name: 'kivo:sync', owner: 'writer/cloud/sync.ts', holds: 'the cloud copy’s record: the account, the last upload and pull' },
@@ -41,27 +45,3 @@ export const KEYS = {
   resume: { name: 'kivo:resume', owner: 'shell/updates.ts', holds: 'the route to reopen after an update reload' },
   listDrafts: { name: 'kivo:listDrafts', was: 'kivo:list-drafts', owner: 'screens/texts/group-fill.ts', holds: 'the group texts being written, per audience' },
 } as const satisfies Record<string, StorageKey>;
-
-const moved = new Set<string>();
-
-/**
- * Carries each renamed key's value from its old name to its name, once per run: a value already
- * under the new name wins, and the old name is removed either way. Failures leave both as they are.
- */
-export async function moveRenamed(keys: readonly StorageKey[]): Promise<void> {
-  const due = keys.filter((key): key is StorageKey & { was: string } => key.was !== undefined && !moved.has(key.name));
-  if (!due.length) return;
-  const stored = new Map(await kv.getMany(due.flatMap((key) => [key.name, key.was])));
-  const carried = due.flatMap((key): [string, string][] => {
-    const old = stored.get(key.was);
-    return old != null && stored.get(key.name) == null ? [[key.name, old]] : [];
-  });
-  if (carried.length) await kv.setMany(carried);
-  await kv.removeMany(due.filter((key) => stored.get(key.was) != null).map((key) => key.was));
-  for (const key of due) moved.add(key.name);
-}
-
-/** Forgets which keys were carried over this run; for tests. */
-export function resetMoved(): void {
-  moved.clear();
-}

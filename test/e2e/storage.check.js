@@ -129,6 +129,28 @@ module.exports = (check) => {
     await page.getByText('Lou Vega').first().waitFor(WAIT);
   });
 
+  check('with storage full, a page closed before its save lands loses nothing: the next start writes it', async (page, { url, seed }) => {
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    });
+    await seed(bookOf([person('p1', 'Ann Lee')], READY));
+    await page.goto(url('/people'));
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
+    await page.evaluate(() => (window.__storageFull = true));
+    await addOne(page, url, 'Kim Park', '202-555-0150', { stay: true });
+    await page.getByText(PROBLEM).waitFor(WAIT);
+    // The browser asks before leaving a page whose changes are not stored: the person leaves anyway.
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await page.getByText('Kim Park').first().waitFor(WAIT);
+    await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park');
+    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo'))));
+  });
+
   check('two tabs: the second says the app is open in another tab, takes over, and neither loses the other\'s people', async (page, { url, seed }) => {
     await seed(bookOf([person('p1', 'Ann Lee')], READY));
     await page.goto(url('/people'));
