@@ -218,7 +218,7 @@ function readAgain(): Promise<boolean> {
 }
 
 async function reread(): Promise<boolean> {
-  const found = await readStored();
+  const found = tookRead(await readStored());
   if (!failure?.read) return false;
   failure = null;
   if (!found) return false;
@@ -490,6 +490,8 @@ interface Found {
   people?: unknown[];
   keys?: string[];
   rev: number;
+  /** Stored records that could not be read, as text. */
+  aside?: string[];
 }
 
 /** Reads the stored book: its own value, then each person under their key. Null when nothing is stored. */
@@ -516,16 +518,49 @@ async function readStored(): Promise<Found | null> {
   const values = await kv.getMany(named);
   const people: unknown[] = [];
   const found: string[] = [];
+  const aside: string[] = [];
   for (const [key, value] of values) {
     if (value == null) continue;
     try {
       people.push(JSON.parse(value));
       found.push(key);
     } catch {
-      asideRecords.push(JSON.stringify(value));
+      aside.push(JSON.stringify(value));
     }
   }
-  return { text, people, keys: found, rev };
+  return { text, people, keys: found, rev, aside };
+}
+
+/** A read of the stored book started before the load asked for it; how it ended. */
+let ahead: Promise<{ found: Found | null } | { error: unknown }> | null = null;
+
+/**
+ * Starts reading the stored book at once, so the read goes on while the app's modules load; the
+ * load takes it once it holds the book, after looking that no write came since (every write
+ * stores the book's own value anew).
+ */
+export function readAhead(): void {
+  if (loaded || ahead) return;
+  ahead = readStored().then(
+    (found) => ({ found }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** The stored book: the read begun ahead when the book's own value is still the one it read, else a new read. */
+async function readFresh(): Promise<Found | null> {
+  const early = ahead;
+  ahead = null;
+  if (!early) return readStored();
+  const result = await early;
+  if ('found' in result && (await kv.get(BOOK_KEY)) === (result.found?.text ?? null)) return result.found;
+  return readStored();
+}
+
+/** Records that could not be read are copied aside with the next write. */
+function tookRead(found: Found | null): Found | null {
+  if (found?.aside) asideRecords.push(...found.aside.splice(0));
+  return found;
 }
 
 /** Builds the book from what was read; throws when the text is not a readable book. */
@@ -569,10 +604,10 @@ function storedForm(found: Found, people: readonly Lead[]): Stored {
 }
 
 /** Reads the stored book into memory; nothing stored leaves the defaults. */
-async function readBook(): Promise<void> {
+async function readBook(read: () => Promise<Found | null> = readStored): Promise<void> {
   let found: Found | null;
   try {
-    found = await readStored();
+    found = tookRead(await read());
   } catch (error) {
     failure = { read: true };
     throw error;
@@ -606,7 +641,7 @@ export async function load(): Promise<void> {
     const claim = await tabs.claim().catch(() => 'unguarded' as const);
     elsewhere = claim === 'other';
     unguarded = claim === 'unguarded';
-    await readBook();
+    await readBook(readFresh);
   } finally {
     loaded = true;
     changed.notify();
