@@ -13,6 +13,7 @@ import { overlay } from '../base/patch';
 import { nameMap, ownRecord } from '../base/own-keys';
 import { t } from './translate';
 import { ui } from '../base/ui';
+import { nextTurn } from '../base/turn';
 
 export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
@@ -24,6 +25,8 @@ export const PERSON_PREFIX = KEYS.person.name;
 export const PEOPLE_KEY = KEYS.people.name;
 /** A failed save is tried again after 1 s, then twice as long each time, up to this. */
 export const SAVE_RETRY_MAX_MS = 60_000;
+/** How much stored text is parsed before the read lets other work run. */
+export const PARSE_SLICE_CHARS = 4_000_000;
 
 let state: StoreState = defaultState();
 let loaded = false;
@@ -519,8 +522,14 @@ async function readStored(): Promise<Found | null> {
   const people: unknown[] = [];
   const found: string[] = [];
   const aside: string[] = [];
+  let parsed = 0;
   for (const [key, value] of values) {
     if (value == null) continue;
+    parsed += value.length;
+    if (parsed >= PARSE_SLICE_CHARS) {
+      parsed = 0;
+      await nextTurn();
+    }
     try {
       people.push(JSON.parse(value));
       found.push(key);
