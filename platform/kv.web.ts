@@ -61,7 +61,7 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObject
 /** From this many keys on, one read of the range they span is quicker than a read per key. */
 const RANGE_READ = 64;
 /** How many values a range read takes per turn. */
-const RANGE_BATCH = 5000;
+const RANGE_BATCH = 20_000;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
