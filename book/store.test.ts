@@ -396,3 +396,60 @@ describe('coalesced writes', () => {
     expect(stored(mem).settings.nudgeHour).toBe(2);
   });
 });
+
+describe('a read begun before the load', () => {
+  /** Stores people the way the store does: one value each, their keys, the book's own value. */
+  function seedPeople(mem: Memory, records: (object | string)[], rev = 1): void {
+    const keys = records.map((_, i) => `kivo:v1:p:k${i}`);
+    records.forEach((r, i) => mem.seed(keys[i], typeof r === 'string' ? r : JSON.stringify(r)));
+    mem.seed('kivo:v1:people', JSON.stringify(keys));
+    mem.seed('kivo:v1', JSON.stringify({ rev, people: 'kivo:v1:people', settings: {}, lists: [] }));
+  }
+  const kvOf = () => (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).kv;
+  const names = (store: Store) => store.getState().leads.map((l) => l.name);
+
+  it('is what the load takes when nothing was written since: the people are read once', async () => {
+    const { store, mem } = fresh();
+    seedPeople(mem, [person('a', { name: 'Ada' }), person('b', { name: 'Bo' })]);
+    const reads = jest.spyOn(kvOf(), 'getMany');
+    store.readAhead();
+    await store.load();
+    expect(names(store)).toEqual(['Ada', 'Bo']);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(mem.writes()).toHaveLength(0);
+  });
+
+  it.each([
+    {
+      when: 'another tab stored a newer book',
+      failFirst: false,
+      between: (mem: Memory) => seedPeople(mem, [person('a', { name: 'Ada Newer' })], 2),
+      loaded: ['Ada Newer'],
+    },
+    { when: 'the first read failed', failFirst: true, between: (mem: Memory) => mem.failReads(null), loaded: ['Ada', 'Bo'] },
+  ])('is read again when $when', async ({ failFirst, between, loaded }) => {
+    const { store, mem } = fresh();
+    seedPeople(mem, [person('a', { name: 'Ada' }), person('b', { name: 'Bo' })]);
+    if (failFirst) mem.failReads();
+    store.readAhead();
+    await jest.advanceTimersByTimeAsync(0);
+    between(mem);
+    await store.load();
+    expect(names(store)).toEqual(loaded);
+    expect(store.loadFailed()).toBe(false);
+  });
+
+  it('sets an unreadable record aside once, though it was read twice', async () => {
+    const { store, mem } = fresh();
+    seedPeople(mem, [person('a', { name: 'Ada' }), '{broken']);
+    store.readAhead();
+    await jest.advanceTimersByTimeAsync(0);
+    seedPeople(mem, [person('a', { name: 'Ada Again' }), '{broken'], 2);
+    await store.load();
+    expect(names(store)).toEqual(['Ada Again']);
+    store.setSettings({ nudgeHour: 3 });
+    await store.persist();
+    expect(asideTexts(mem)).toEqual(['["{broken"]']);
+  });
+});

@@ -13,6 +13,7 @@ import { overlay } from '../base/patch';
 import { nameMap, ownRecord } from '../base/own-keys';
 import { t } from './translate';
 import { ui } from '../base/ui';
+import { nextTurn } from '../base/turn';
 
 export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
@@ -24,6 +25,8 @@ export const PERSON_PREFIX = KEYS.person.name;
 export const PEOPLE_KEY = KEYS.people.name;
 /** A failed save is tried again after 1 s, then twice as long each time, up to this. */
 export const SAVE_RETRY_MAX_MS = 60_000;
+/** How much stored text is parsed before the read lets other work run. */
+export const PARSE_SLICE_CHARS = 4_000_000;
 
 let state: StoreState = defaultState();
 /** Raised with every change of `state`, so a write knows how recent the state it stored is. */
@@ -221,7 +224,7 @@ function readAgain(): Promise<boolean> {
 }
 
 async function reread(): Promise<boolean> {
-  const found = await readStored();
+  const found = tookRead(await readStored());
   if (!failure?.read) return false;
   failure = null;
   let next: StoreState | null;
@@ -623,6 +626,8 @@ interface Found {
   people?: unknown[];
   keys?: string[];
   rev: number;
+  /** Stored records that could not be read, as text. */
+  aside?: string[];
 }
 
 /** Reads the stored book: its own value, then each person under their key. Null when nothing is stored. */
@@ -649,16 +654,55 @@ async function readStored(): Promise<Found | null> {
   const values = await kv.getMany(named);
   const people: unknown[] = [];
   const found: string[] = [];
+  const aside: string[] = [];
+  let parsed = 0;
   for (const [key, value] of values) {
     if (value == null) continue;
+    parsed += value.length;
+    if (parsed >= PARSE_SLICE_CHARS) {
+      parsed = 0;
+      await nextTurn();
+    }
     try {
       people.push(JSON.parse(value));
       found.push(key);
     } catch {
-      asideRecords.push(JSON.stringify(value));
+      aside.push(JSON.stringify(value));
     }
   }
-  return { text, people, keys: found, rev };
+  return { text, people, keys: found, rev, aside };
+}
+
+/** A read of the stored book started before the load asked for it; how it ended. */
+let ahead: Promise<{ found: Found | null } | { error: unknown }> | null = null;
+
+/**
+ * Starts reading the stored book at once, so the read goes on while the app's modules load; the
+ * load takes it once it holds the book, after looking that no write came since (every write
+ * stores the book's own value anew).
+ */
+export function readAhead(): void {
+  if (loaded || ahead) return;
+  ahead = readStored().then(
+    (found) => ({ found }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+/** The stored book: the read begun ahead when the book's own value is still the one it read, else a new read. */
+async function readFresh(): Promise<Found | null> {
+  const early = ahead;
+  ahead = null;
+  if (!early) return readStored();
+  const result = await early;
+  if ('found' in result && (await kv.get(BOOK_KEY)) === (result.found?.text ?? null)) return result.found;
+  return readStored();
+}
+
+/** Records that could not be read are copied aside with the next write. */
+function tookRead(found: Found | null): Found | null {
+  if (found?.aside) asideRecords.push(...found.aside.splice(0));
+  return found;
 }
 
 /** Builds the book from what was read; throws when the text is not a readable book. */
@@ -702,10 +746,10 @@ function storedForm(found: Found, people: readonly Lead[]): Stored {
 }
 
 /** Reads the stored book into memory; nothing stored leaves the defaults. */
-async function readBook({ own }: { own: boolean }): Promise<void> {
+async function readBook({ own, read = readStored }: { own: boolean; read?: () => Promise<Found | null> }): Promise<void> {
   let found: Found | null;
   try {
-    found = await readStored();
+    found = tookRead(await read());
   } catch (error) {
     failure = { read: true };
     throw error;
@@ -744,7 +788,7 @@ export async function load(): Promise<void> {
     const claim = await tabs.claim().catch(() => 'unguarded' as const);
     elsewhere = claim === 'other';
     unguarded = claim === 'unguarded';
-    await readBook({ own: !elsewhere });
+    await readBook({ own: !elsewhere, read: readFresh });
   } finally {
     loaded = true;
     changed.notify();

@@ -63,6 +63,8 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObject
 
 /** From this many keys on, one read of the range they span is quicker than a read per key. */
 const RANGE_READ = 64;
+/** How many values a range read takes per turn. */
+const RANGE_BATCH = 20_000;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -78,14 +80,21 @@ function readMany(db: IDBDatabase, keys: string[]): Promise<[string, string | nu
       if (key < low) low = key;
       if (key > high) high = key;
     }
-    const range = IDBKeyRange.bound(low, high);
-    const found = store.getAllKeys(range);
-    const values = store.getAll(range);
-    return () => {
-      const byKey = new Map<IDBValidKey, unknown>();
-      found.result.forEach((key, i) => byKey.set(key, values.result[i]));
-      return keys.map((key): [string, string | null] => [key, text(byKey.get(key))]);
+    // The range is read a batch at a time, each in its own turn, so a large read never holds
+    // the thread while all its values are made at once.
+    const byKey = new Map<IDBValidKey, unknown>();
+    const readFrom = (range: IDBKeyRange) => {
+      const found = store.getAllKeys(range, RANGE_BATCH);
+      const values = store.getAll(range, RANGE_BATCH);
+      values.onsuccess = () => {
+        const batch = found.result;
+        const read = values.result;
+        for (let i = 0; i < batch.length; i++) byKey.set(batch[i], read[i]);
+        if (batch.length === RANGE_BATCH && batch[batch.length - 1] !== high) readFrom(IDBKeyRange.bound(batch[batch.length - 1], high, true));
+      };
     };
+    readFrom(IDBKeyRange.bound(low, high));
+    return () => keys.map((key): [string, string | null] => [key, text(byKey.get(key))]);
   });
 }
 

@@ -148,4 +148,37 @@ describe('in the browser', () => {
     mockExpo.getPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' });
     expect(await web.notifications.permission()).toBe('granted');
   });
+
+  describe('through the Permissions API, where the browser has it', () => {
+    const nav = globalThis as { navigator?: unknown };
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    const withQuery = (query: (d: { name: string }) => Promise<{ state: string }>) =>
+      Object.defineProperty(globalThis, 'navigator', { value: { ...(before?.value ?? {}), permissions: { query } }, configurable: true });
+    afterEach(() => {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete nav.navigator;
+    });
+
+    it.each([
+      ['granted', 'granted'],
+      ['denied', 'denied'],
+      ['prompt', 'undetermined'],
+    ])('reads %s as %s without expo-notifications', async (state, expected) => {
+      const asked: string[] = [];
+      withQuery(async ({ name }) => {
+        asked.push(name);
+        return { state };
+      });
+      mockExpo.getPermissionsAsync.mockClear();
+      expect(await web.notifications.permission()).toBe(expected);
+      expect(asked).toEqual(['notifications']);
+      expect(mockExpo.getPermissionsAsync).not.toHaveBeenCalled();
+    });
+
+    it('falls back to expo-notifications when the query refuses the name', async () => {
+      withQuery(() => Promise.reject(new TypeError('not a valid permission name')));
+      mockExpo.getPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' });
+      expect(await web.notifications.permission()).toBe('denied');
+    });
+  });
 });

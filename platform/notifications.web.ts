@@ -19,6 +19,26 @@ const taps = new Set<(t: NoticeTap) => void>();
 const permissionOf = (p: NotificationPermissionsStatus): NoticePermission =>
   p.granted ? 'granted' : p.status === 'denied' ? 'denied' : 'undetermined';
 
+type PermissionQuery = { permissions?: { query?: (d: { name: string }) => Promise<{ state: string }> } };
+
+/**
+ * The browser's permission through the Permissions API, which answers off the page's thread
+ * (chromium holds the thread for half a second on the first read of `Notification.permission`);
+ * expo-notifications' own read where the browser has no such query or refuses it.
+ */
+async function readPermission(): Promise<NoticePermission> {
+  const query = (globalThis as { navigator?: PermissionQuery }).navigator?.permissions?.query;
+  if (query) {
+    try {
+      const { state } = await query.call((globalThis as { navigator: PermissionQuery }).navigator.permissions, { name: 'notifications' });
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'undetermined';
+    } catch {
+      // Some browsers do not know the name: read it as expo-notifications does.
+    }
+  }
+  return permissionOf(await getPermissionsAsync());
+}
+
 function show(id: number, planned: PlannedNotice): void {
   timers.delete(id);
   const notice: Notice = { id: `local-${id}`, push: false, data: { ...planned.data } };
@@ -66,7 +86,7 @@ export const notifications: Notifications = {
     seq += 1;
     arm(seq, planned);
   },
-  permission: async () => permissionOf(await getPermissionsAsync()),
+  permission: readPermission,
   askPermission: async () => permissionOf(await requestPermissionsAsync()),
   async setBadge(count) {
     const nav = (globalThis as { navigator?: Badging }).navigator;

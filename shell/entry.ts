@@ -9,7 +9,10 @@ import { loadTexts } from '../book/translate';
 void loadTexts()
   .catch(() => {})
   .finally(() => {
-    // A require, not an import: the router's entry and every module under it load only now.
+    // The stored book is read while the router's modules load; requires, not imports, so that
+    // these modules and every one under them load only now, with the texts in place.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../book/store') as typeof import('../book/store')).readAhead();
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('expo-router/entry');
   });

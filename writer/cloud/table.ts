@@ -1,6 +1,8 @@
 // The table `app_state` on the account service: one row per account holding its copy of the
 // book. Behind a small interface so that timing tests can put their own in.
-import { authClient } from '../account/client';
+import { ACCOUNT_KEY, ACCOUNT_URL } from '../../platform/config';
+import { authClient, readSession } from '../account/client';
+import { jsonInSlices } from './json-slices';
 
 export interface CloudRow {
   data: unknown;
@@ -17,6 +19,13 @@ export interface CloudTable {
 }
 
 const TABLE = 'app_state';
+
+/** The table service's error as its client gives it: the message, code, details and hint it sent. */
+function serviceError(status: number, answer: unknown): Error {
+  const fields = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  const message = typeof fields.message === 'string' ? fields.message : `The copy could not be written (${status})`;
+  return Object.assign(new Error(message), { status, code: fields.code, details: fields.details, hint: fields.hint });
+}
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
 
@@ -40,13 +49,28 @@ export const accountTable: CloudTable = {
     return { data: row.data, updated_at: at };
   },
   async write(accountId, data) {
-    const { data: row, error } = await authClient
-      .from(TABLE)
-      .upsert({ account_id: accountId, data }, { onConflict: 'account_id' })
-      .select('updated_at')
-      .single();
-    if (error) throw error;
-    const at = text((row as { updated_at?: unknown } | null)?.updated_at);
+    // The row's text is made in slices and sent as a blob, so neither the text of a large book
+    // nor its encoding holds the thread; where there is no Blob, the slices are joined.
+    const slices: (Blob | string)[] = [];
+    const blobs = typeof Blob === 'function';
+    await jsonInSlices({ account_id: accountId, data }, { each: (text) => slices.push(blobs ? new Blob([text]) : text) });
+    const body = blobs ? new Blob(slices, { type: 'application/json' }) : slices.join('');
+    const session = await readSession();
+    const response = await fetch(`${ACCOUNT_URL}/rest/v1/${TABLE}?on_conflict=account_id&select=updated_at`, {
+      method: 'POST',
+      headers: {
+        apikey: ACCOUNT_KEY,
+        Authorization: `Bearer ${session?.access_token ?? ACCOUNT_KEY}`,
+        'Content-Type': 'application/json',
+        'Content-Profile': 'public',
+        Accept: 'application/vnd.pgrst.object+json',
+        Prefer: 'resolution=merge-duplicates,return=representation',
+      },
+      body,
+    });
+    const answer: unknown = await response.json().catch(() => null);
+    if (!response.ok) throw serviceError(response.status, answer);
+    const at = text((answer as { updated_at?: unknown } | null)?.updated_at);
     if (!at) throw new Error('The service returned no time');
     return at;
   },

@@ -1,0 +1,82 @@
+// The JSON text of a large value made a piece at a time: the text of its plain objects and arrays
+// down to `depth` levels is put together here, everything deeper is one `JSON.stringify` each, and
+// after every `sliceChars` of text the work waits for `pause`, so a book of 50,000 people is
+// written out without holding the thread.
+
+export interface SliceOptions {
+  /** How many levels of plain objects and arrays are opened (3: a row, its book, the list of its people). */
+  depth?: number;
+  /** How much text is made before the work lets other work run. */
+  sliceChars?: number;
+  /** Waited for between slices; the next turn of the event loop unless told. */
+  pause?: () => Promise<void>;
+  /** Hears each slice's text, in order; their concatenation is `JSON.stringify(value)`. */
+  each: (text: string) => void;
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A value whose text this walk can put together: a plain array or object with no `toJSON`. */
+function opened(value: unknown): value is Record<string, unknown> | unknown[] {
+  if (value === null || typeof value !== 'object') return false;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return false;
+  if (Array.isArray(value)) return true;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Writes `value` as JSON through `each` in slices; the same text as `JSON.stringify(value)`, or nothing where it gives undefined. */
+export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_000_000, pause = nextTurn, each }: SliceOptions): Promise<void> {
+  let pieces: string[] = [];
+  let size = 0;
+  /** Adds text; true when a slice is full and was handed on, so the walk pauses. */
+  const put = (text: string): boolean => {
+    pieces.push(text);
+    size += text.length;
+    if (size < sliceChars) return false;
+    each(pieces.join(''));
+    pieces = [];
+    size = 0;
+    return true;
+  };
+  const leaf = (item: unknown, level: number) => level >= depth || !opened(item);
+  const walk = async (item: Record<string, unknown> | unknown[], level: number): Promise<void> => {
+    if (Array.isArray(item)) {
+      put('[');
+      for (let i = 0; i < item.length; i++) {
+        const child = item[i];
+        if (i) put(',');
+        if (!leaf(child, level + 1)) await walk(child as Record<string, unknown> | unknown[], level + 1);
+        else if (put(JSON.stringify(child) ?? 'null')) await pause();
+      }
+      put(']');
+      return;
+    }
+    put('{');
+    let first = true;
+    for (const key of Object.keys(item)) {
+      const child = item[key];
+      const name = `${first ? '' : ','}${JSON.stringify(key)}:`;
+      if (!leaf(child, level + 1)) {
+        first = false;
+        put(name);
+        await walk(child as Record<string, unknown> | unknown[], level + 1);
+        continue;
+      }
+      // Members JSON leaves out (undefined, functions, symbols) are left out here too.
+      const text = JSON.stringify(child) as string | undefined;
+      if (text === undefined) continue;
+      first = false;
+      put(name);
+      if (put(text)) await pause();
+    }
+    put('}');
+  };
+  if (leaf(value, 0)) {
+    const text = JSON.stringify(value) as string | undefined;
+    if (text !== undefined) each(text);
+    return;
+  }
+  await walk(value as Record<string, unknown> | unknown[], 0);
+  if (pieces.length) each(pieces.join(''));
+}
