@@ -90,7 +90,10 @@ function narrows(was: Query, now: Query): boolean {
 /** The people shown for a query: name matches first, each group in name order. */
 export function searchPeople(index: PeopleIndex, query: string): readonly Lead[] {
   const q = query.trim();
-  if (!q) return index.all;
+  if (!q) {
+    lastAnswer.delete(index);
+    return index.all;
+  }
   const words = fold(q).split(' ').filter(Boolean);
   const bareWords = words.map((w) => w.replace(/'/g, ''));
   const digits = phoneQueryDigits(q);
