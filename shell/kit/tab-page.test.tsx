@@ -1,9 +1,9 @@
-import { createRef, useEffect } from 'react';
+import { createRef } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { INSETS, withInsets } from '../../test/screen-fixture';
-import { inView, TabPage, type TabRows, type TabScroll } from './tab-page';
+import { TabPage, type TabScroll } from './tab-page';
 
 const list = () => screen.getByTestId('tab-page');
 const content = () => StyleSheet.flatten(list().props.contentContainerStyle);
@@ -161,41 +161,5 @@ describe('TabPage viewport and scrolling', () => {
     act(() => scrollRef.current!.scrollTo({ y, animated: false }));
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: false });
     scrollToOffset.mockRestore();
-  });
-});
-
-describe('TabPage rows', () => {
-  const made = { n: 0 };
-  function Row({ name }: { name: string }) {
-    useEffect(() => {
-      made.n += 1;
-    }, []);
-    return <Text testID="row">{name}</Text>;
-  }
-  const rowsOf = (data: string[]): TabRows<string> => ({ data, height: 50, render: (name) => <Row name={name} /> });
-  const shown = () => screen.getAllByTestId('row').map((n) => n.props.children);
-
-  it('hands each drawn row the new row of its place instead of making it again, beyond the view too', () => {
-    made.n = 0;
-    const page = (data: string[]) => <TabPage title="People" rows={rowsOf(data)}>{blocks(1)}</TabPage>;
-    const first = Array.from({ length: 8 }, (_, i) => `Ann ${i}`);
-    const { rerender } = withInsets(page(first));
-    layout(120);
-    expect(shown()).toEqual(first);
-    const drawn = made.n;
-    const next = ['Bea', ...first.slice(0, 5).reverse()];
-    act(() => rerender(page(next)));
-    expect(shown()).toEqual(next);
-    expect(made.n).toBe(drawn);
-  });
-
-  it.each([
-    ['a row inside the view is in view', { offset: 100, length: 50 }, 80, 200, true],
-    ['a row cut by the top of the view is in view', { offset: 40, length: 50 }, 80, 200, true],
-    ['a row ending where the view starts is not', { offset: 30, length: 50 }, 80, 200, false],
-    ['a row starting where the view ends is not', { offset: 280, length: 50 }, 80, 200, false],
-    ['any row is in view before the page is laid out', { offset: 5000, length: 50 }, 0, 0, true],
-  ])('%s', (_, place, y, visible, wanted) => {
-    expect(inView(place, y, visible)).toBe(wanted);
   });
 });

@@ -1,7 +1,7 @@
 // The page of the tab screens: a large title, the screen's blocks in a virtualised list, and
 // optionally rows of one height after them, pull to refresh, one pinned block, a floating footer
 // and a report of what is in view.
-import { Children, isValidElement, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { Children, isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -28,13 +28,11 @@ export interface TabScroll {
 
 /**
  * Rows of one height drawn after the blocks: only the rows in view are made, and none is measured,
- * so a list of tens of thousands scrolls and filters without laying each row out. Rows are kept by
- * their place: when the data changes, the row drawn at a place is handed the new row of that place
- * instead of being made again, so `render`'s component must take a new row in its props. The rows
- * in view take theirs at once; those drawn beyond the view take theirs on a later turn.
+ * so a list of tens of thousands scrolls and filters without laying each row out.
  */
 export interface TabRows<R> {
   data: readonly R[];
+  keyOf: (row: R) => string;
   render: (row: R) => ReactElement;
   /** Every row's height, gaps included: the rows sit joined. */
   height: number;
@@ -90,8 +88,6 @@ export function blockStarts(keys: readonly string[], heights: ReadonlyMap<string
 }
 
 const TITLE_KEY = '\u0000title';
-/** The key of a row's place; blocks' own keys never start with it. */
-const ROW_KEY = '\u0000row:';
 
 /** The blocks in order, each under its own key (its index when it has none). */
 function blocksOf(children: ReactNode): Block[] {
@@ -109,17 +105,6 @@ export function clampScroll(y: number, content: number, visible: number): number
   return Math.min(Math.max(0, y), Math.max(0, content - visible));
 }
 
-/** A row's place: off the view, it takes a new row once the rows in view are drawn. */
-function Placed<R>({ row, now, render }: { row: R; now: boolean; render: (row: R) => ReactElement }) {
-  const later = useDeferredValue(row);
-  return render(now ? row : later);
-}
-
-/** Whether an item lies within the view from `y` of `visible` height; everything does before the page is laid out. */
-export function inView(place: { offset: number; length: number }, y: number, visible: number): boolean {
-  return visible <= 0 || (place.offset + place.length > y && place.offset < y + visible);
-}
-
 function Gap() {
   return <View style={{ height: S.gap }} />;
 }
@@ -128,7 +113,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const { C } = useTheme();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<Item>>(null);
-  const sizes = useRef({ content: 0, visible: 0, y: 0 });
+  const sizes = useRef({ content: 0, visible: 0 });
   const report = useRef(onViewport);
   report.current = onViewport;
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
@@ -171,12 +156,9 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
     }
   }, [refreshing, busy, held, gate, touching]);
 
-  const tell = useCallback((y: number, height: number) => {
-    sizes.current.y = y;
-    report.current?.(y, height);
-  }, []);
+  const tell = useCallback((y: number, height: number) => report.current?.(y, height), []);
   const insetTop = insets.top;
-  const listens = onRefresh !== undefined || onViewport !== undefined || rows !== undefined;
+  const listens = onRefresh !== undefined || onViewport !== undefined;
   const onScroll = useAnimatedScrollHandler(
     {
       onBeginDrag: () => {
@@ -233,10 +215,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   }, []);
   const renderItem = useCallback<ListRenderItem<Item>>(({ item, index }) => {
     const at = now.current;
-    if (index >= at.heads) {
-      const { y, visible } = sizes.current;
-      return <Placed row={item as R} now={inView(itemLayout(at.layout, index), y, visible)} render={at.rows!.render} />;
-    }
+    if (index >= at.heads) return at.rows!.render(item as R);
     const block = item as Block;
     const gap = index < at.count - 1 && !at.joined?.(block.key) ? <Gap /> : null;
     if (!at.rows) return <>{block.node}{gap}</>;
@@ -247,7 +226,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
       </View>
     );
   }, [measure]);
-  const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : ROW_KEY + (index - now.current.heads)), []);
+  const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : now.current.rows!.keyOf(item as R)), []);
   const getItemLayout = useCallback((_: ArrayLike<Item> | null | undefined, index: number) => itemLayout(now.current.layout, index), []);
 
   return (

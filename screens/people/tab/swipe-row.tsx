@@ -57,16 +57,7 @@ function Swipeable({ lead }: { lead: Lead }) {
   const moved = useRef(0);
   const open = useRef(false);
   const name = shownName(lead.name);
-  // The list hands a row's place to another person as it changes: an open row closes first.
-  const shownId = useRef(lead.id);
-  useEffect(() => {
-    if (shownId.current === lead.id) return;
-    shownId.current = lead.id;
-    if (!open.current) return;
-    open.current = false;
-    ref.current?.reset();
-  }, [lead.id]);
-  // The swipe's handlers stay the same for every person, so a row handed another one keeps its gesture as it is.
+  // The swipe's handlers stay the same across renders, so a redrawn row keeps its gesture as it is.
   const mark = useCallback(() => markMoved(moved), []);
   const willOpen = useCallback(() => {
     open.current = true;
