@@ -1,6 +1,7 @@
 // Seam: the person row of the Texts screens' person cards, with the same inputs; it moves to
 // those cards when they land.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions, type PressableStateCallbackType } from 'react-native';
 import Clock from 'lucide-react-native/icons/clock';
 import List from 'lucide-react-native/icons/list';
 import { shownName } from '../../book/names';
@@ -10,7 +11,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { Avatar, Press, Tick } from '../../shell/kit';
 import { MAX_SCALE, Text } from '../../shell/kit/text';
-import { useTheme, TYPE } from '../../shell/kit/theme';
+import { makeStyles, useTheme, TYPE } from '../../shell/kit/theme';
 
 export interface PersonRowProps {
   lead: Lead;
@@ -39,13 +40,36 @@ export function usePersonRowHeight(): number {
   return personRowHeight(useWindowDimensions().fontScale);
 }
 
-export function PersonRow({ lead, picking = false, picked = false, onPress, inList }: PersonRowProps) {
+// Made once per mode: a row handed another person only changes its texts.
+const useStyles = makeStyles(({ C }) => ({
+  row: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: PAD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  pressed: { opacity: 0.7 },
+  body: { flex: 1, minWidth: 0 },
+  name: { fontSize: TYPE.md, lineHeight: NAME_LINE, fontWeight: '700', color: C.text },
+  sample: { fontSize: TYPE.xs, fontWeight: '500', color: C.muted },
+  note: { fontSize: TYPE.sm, lineHeight: NOTE_LINE, color: C.muted },
+  side: { maxWidth: '40%', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { flexShrink: 1, fontSize: TYPE.sm, lineHeight: TITLE_LINE, color: C.muted, fontWeight: '400', textAlign: 'right' },
+  hot: { color: C.text, fontWeight: '700' },
+}));
+
+const StatusIcon = memo(function StatusIcon({ listed }: { listed: boolean }) {
   const { C } = useTheme();
+  const Icon = listed ? List : Clock;
+  return <Icon size={13} color={C.muted} />;
+});
+
+export function PersonRow({ lead, picking = false, picked = false, onPress, inList }: PersonRowProps) {
+  const styles = useStyles();
   const status = standing(lead);
   const title = inList && lead.status === 'listed' && (lead.lists ?? []).includes(inList) ? t('List texts only') : status.title;
   const name = shownName(lead.name);
-  const Icon = lead.status === 'listed' ? List : !status.hot && lead.status === 'active' ? Clock : null;
+  const icon = lead.status === 'listed' || (!status.hot && lead.status === 'active');
   const height = usePersonRowHeight();
+  const look = useCallback(
+    ({ pressed }: PressableStateCallbackType) => [styles.row, { height }, pressed && styles.pressed],
+    [styles, height],
+  );
   return (
     <Press
       fits
@@ -54,31 +78,25 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
       label={name}
       checked={picking ? picked : undefined}
       onPress={onPress}
-      style={({ pressed }) => [
-        { height, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: PAD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
-        pressed && { opacity: 0.7 },
-      ]}
+      style={look}
     >
       {picking ? <Tick on={picked} /> : null}
       <Avatar name={lead.name} size={AVATAR} />
-      <View style={{ flex: 1, minWidth: 0 }}>
-        <Text numberOfLines={lead.note ? 1 : 2} style={{ fontSize: TYPE.md, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }}>
+      <View style={styles.body}>
+        <Text numberOfLines={lead.note ? 1 : 2} style={styles.name}>
           {name}
-          {isSample(lead) ? <Text style={{ fontSize: TYPE.xs, fontWeight: '500', color: C.muted }}>{`  ${t('Sample')}`}</Text> : null}
+          {isSample(lead) ? <Text style={styles.sample}>{`  ${t('Sample')}`}</Text> : null}
         </Text>
         {lead.note ? (
-          <Text numberOfLines={1} style={{ fontSize: TYPE.sm, lineHeight: NOTE_LINE, color: C.muted }}>
+          <Text numberOfLines={1} style={styles.note}>
             {lead.note}
           </Text>
         ) : null}
       </View>
       {!picking && title ? (
-        <View style={{ maxWidth: '40%', flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-          {Icon ? <Icon size={13} color={C.muted} /> : null}
-          <Text
-            numberOfLines={2}
-            style={{ flexShrink: 1, fontSize: TYPE.sm, lineHeight: TITLE_LINE, color: status.hot ? C.text : C.muted, fontWeight: status.hot ? '700' : '400', textAlign: 'right' }}
-          >
+        <View style={styles.side}>
+          {icon ? <StatusIcon listed={lead.status === 'listed'} /> : null}
+          <Text numberOfLines={2} style={status.hot ? [styles.title, styles.hot] : styles.title}>
             {title}
           </Text>
         </View>

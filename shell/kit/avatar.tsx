@@ -1,4 +1,5 @@
 // A person's circle with initials, or a person icon when the name has no letters.
+import { memo } from 'react';
 import { View } from 'react-native';
 import User from 'lucide-react-native/icons/user';
 import { initialsOf } from '../../book/names';
@@ -10,7 +11,7 @@ export function initials(name: string): string {
   return initialsOf(name) || '#';
 }
 
-export function Avatar({ name, size = 42 }: { name: string; size?: number }) {
+export const Avatar = memo(function Avatar({ name, size = 42 }: { name: string; size?: number }) {
   const { C } = useTheme();
   const letters = initialsOf(name);
   return (
@@ -30,4 +31,4 @@ export function Avatar({ name, size = 42 }: { name: string; size?: number }) {
       )}
     </View>
   );
-}
+});

@@ -83,23 +83,36 @@ async function scrollFrames(page) {
   }, SCROLL_MS);
 }
 
-/** Time from each keystroke to the end of the frame that shows its answer. */
+/**
+ * Time from each key's press (its keydown, as the page got it) to the end of the first frame after
+ * the field took the key, which shows the answer: the People list answers in the key's own event.
+ * Both ends are read in the page, so the test driver's round trips are left out.
+ */
 async function keystrokes(page, query) {
   const box = page.getByPlaceholder('Find someone');
   await box.click();
+  await page.evaluate(() => {
+    window.addEventListener('keydown', (e) => { window.__key = e.timeStamp; }, { capture: true });
+    window.addEventListener(
+      'input',
+      () => {
+        const from = window.__key;
+        window.__typed = new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - from), 0)));
+      },
+      { capture: true },
+    );
+  });
   const times = [];
   for (const ch of query) {
     await page.evaluate(() => {
-      window.__key = performance.now();
+      window.__key = undefined;
+      window.__typed = undefined;
     });
     await page.keyboard.type(ch);
-    times.push(
-      await page.evaluate(
-        () =>
-          new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - window.__key), 0))),
-      ),
-    );
+    await page.waitForFunction(() => window.__typed !== undefined);
+    times.push(await page.evaluate(() => window.__typed));
   }
+  if (times.some(Number.isNaN)) throw new Error('a keystroke reached the page without its keydown');
   return times;
 }
 
@@ -136,6 +149,28 @@ async function peopleRows(browser, base, people) {
   ];
 }
 
+/**
+ * Watches, in the page, from the press on the row (its pointerdown, as the page got it) to the end
+ * of the first frame that shows the page's call button and its thread's first text; the time lands
+ * in `window.__opened`, a promise. Checked once a frame, so the driver's polling adds nothing.
+ */
+function watchOpen(page) {
+  return page.evaluate(() => {
+    window.__opened = new Promise((done) => {
+      let down;
+      window.addEventListener('pointerdown', (e) => { down ??= e.timeStamp; }, { capture: true });
+      const shown = () =>
+        [...document.querySelectorAll('[role="button"]')].some((el) => el.getAttribute('aria-label') === 'Call Aaron') &&
+        document.body.textContent.includes('Message 0 about');
+      const frame = () => {
+        if (down !== undefined && shown()) setTimeout(() => done(performance.now() - down), 0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  });
+}
+
 async function personPage(browser, base, messages = 500) {
   const leads = Array.from({ length: 50 }, (_, i) => person(i));
   leads[0] = person(0, { name: 'Aaron Thread', history: thread(messages), nextAt: new Date(Date.now() + 5 * 86_400_000).toISOString() });
@@ -149,11 +184,11 @@ async function personPage(browser, base, messages = 500) {
       await page.goto(`${base}/people`);
       const row = page.getByRole('button', { name: 'Aaron Thread', exact: true });
       await row.waitFor({ timeout: 60000 });
-      const t0 = await page.evaluate(() => performance.now());
+      await watchOpen(page);
       await row.click();
       await page.getByRole('button', { name: 'Call Aaron' }).waitFor({ timeout: 30000 });
       await page.getByText('Message 0 about', { exact: false }).first().waitFor({ timeout: 30000 });
-      took.push((await page.evaluate(() => performance.now())) - t0);
+      took.push(await page.evaluate(() => window.__opened));
       drawn.push(await page.evaluate(() => document.querySelectorAll('[data-testid="bubble"]').length));
       if (errors.length) throw new Error(errors.join('\n'));
     } finally {

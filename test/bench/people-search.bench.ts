@@ -46,7 +46,9 @@ it('answers each keystroke within a frame and builds the index once per book cha
     let worst = 0;
     for (let k = 1; k <= query.length; k++) {
       const typed = query.slice(0, k);
-      worst = Math.max(worst, best(() => void searchPeople(index, typed)));
+      // Each timed run follows the query before it, as typing does: the search may look only among its answer.
+      const before = () => void searchPeople(index, query.slice(0, k - 1));
+      worst = Math.max(worst, best(() => void searchPeople(index, typed), undefined, before));
     }
     lines.push(`keystroke of ${JSON.stringify(query).padEnd(10)} worst ${worst.toFixed(2).padStart(6)} ms   frame ${FRAME} ms   ratio ${(worst / FRAME).toFixed(2)}x`);
   }

@@ -3,9 +3,11 @@
 const RUNS = 5;
 const ms = (from: bigint): number => Number(process.hrtime.bigint() - from) / 1e6;
 
-export function best(fn: () => void, runs = RUNS): number {
+/** `before` runs ahead of each timed run, outside the time. */
+export function best(fn: () => void, runs = RUNS, before: () => void = () => {}): number {
   let min = Infinity;
   for (let i = 0; i < runs; i++) {
+    before();
     const t0 = process.hrtime.bigint();
     fn();
     min = Math.min(min, ms(t0));

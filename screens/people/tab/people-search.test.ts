@@ -48,6 +48,22 @@ it('gives the same people in the same order as the name and number tests applied
   );
 });
 
+it('answers a query typed a key at a time, and taken back, as a fresh search does', () => {
+  // Each step's answer may come from the last one's: every prefix and every step back must agree with it.
+  const typing = (q: string) => [...Array.from(q, (_, i) => q.slice(0, i + 1)), ...Array.from(q, (_, i) => q.slice(0, q.length - i - 1))];
+  fc.assert(
+    fc.property(books, fc.array(queries, { minLength: 1, maxLength: 3 }), (leads, qs) => {
+      const index = buildIndex(leads);
+      for (const q of qs.flatMap(typing)) expect(searchPeople(index, q).map((p) => p.id)).toEqual(reference(leads, q).map((p) => p.id));
+    }),
+    { seed: 12, numRuns: 300 },
+  );
+  // A number query grown from too few digits to count finds people the shorter query could not.
+  const far = [person('uk', { name: 'Pat', phone: '+44 20 7946 0958', note: '' })];
+  const index = buildIndex(far);
+  expect(['0', '07', '079'].map((q) => searchPeople(index, q).length)).toEqual([1, 0, 1]);
+});
+
 it('finds North American numbers by their national digits as the number test does', () => {
   const digits = fc.stringMatching(/^[2-9]\d{9}$/);
   fc.assert(

@@ -61,13 +61,43 @@ export function buildIndex(leads: readonly Lead[]): PeopleIndex {
 /** The index of the current book, made again only when the people change. */
 export const peopleIndex = perBook(buildIndex);
 
+/** A query's parts as the tests read them. */
+interface Query {
+  q: string;
+  words: string[];
+  bareWords: string[];
+  digits: string;
+}
+
+/** The last query of an index and the entries it found, in index order. */
+interface Answer {
+  query: Query;
+  found: readonly Entry[];
+}
+
+const lastAnswer = new WeakMap<PeopleIndex, Answer>();
+
+/**
+ * Whether everyone `now` finds was found by `was`, so `now` need only test those: each earlier word
+ * is inside the word in its place (as typed on), and a number query only grows the earlier digits.
+ */
+function narrows(was: Query, now: Query): boolean {
+  if (!was.words.length || now.words.length < was.words.length) return false;
+  if (now.digits && !(was.digits && now.digits.includes(was.digits))) return false;
+  return was.words.every((word, i) => now.words[i].includes(word) && now.bareWords[i].includes(was.bareWords[i]));
+}
+
 /** The people shown for a query: name matches first, each group in name order. */
 export function searchPeople(index: PeopleIndex, query: string): readonly Lead[] {
   const q = query.trim();
-  if (!q) return index.all;
+  if (!q) {
+    lastAnswer.delete(index);
+    return index.all;
+  }
   const words = fold(q).split(' ').filter(Boolean);
   const bareWords = words.map((w) => w.replace(/'/g, ''));
   const digits = phoneQueryDigits(q);
+  const asked: Query = { q, words, bareWords, digits };
   const has = (hay: string, raw: string): boolean => {
     if (!words.length) return raw.includes(q);
     for (let i = 0; i < words.length; i++) {
@@ -75,13 +105,19 @@ export function searchPeople(index: PeopleIndex, query: string): readonly Lead[]
     }
     return true;
   };
+  // Typing on from the last query looks only among the people it found.
+  const last = lastAnswer.get(index);
+  const pool = last && narrows(last.query, asked) ? last.found : index.entries;
+  const found: Entry[] = [];
   const named: Lead[] = [];
   const rest: Lead[] = [];
-  for (const e of index.entries) {
+  for (const e of pool) {
     if (!has(e.hay, e.raw) && !(digits && numberHas(e, digits))) continue;
+    found.push(e);
     if (has(e.nameHay, e.lead.name)) named.push(e.lead);
     else rest.push(e.lead);
   }
+  lastAnswer.set(index, { query: asked, found });
   return named.length ? (rest.length ? named.concat(rest) : named) : rest;
 }
 

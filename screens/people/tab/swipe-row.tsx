@@ -1,6 +1,6 @@
 // The rows of the People list: a person row that swipes open to its remove action, and the row of
 // select mode.
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -47,15 +47,27 @@ export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; res
   return <Swipeable lead={lead} />;
 });
 
+const markMoved = (moved: { current: number }) => {
+  moved.current = Date.now();
+};
+
 function Swipeable({ lead }: { lead: Lead }) {
   const { C } = useTheme();
   const ref = useRef<SwipeableMethods>(null);
   const moved = useRef(0);
   const open = useRef(false);
   const name = shownName(lead.name);
-  const mark = () => {
-    moved.current = Date.now();
-  };
+  // The swipe's handlers stay the same across renders, so a redrawn row keeps its gesture as it is.
+  const mark = useCallback(() => markMoved(moved), []);
+  const willOpen = useCallback(() => {
+    open.current = true;
+    markMoved(moved);
+  }, []);
+  const willClose = useCallback(() => {
+    open.current = false;
+    markMoved(moved);
+  }, []);
+  const container = useMemo(() => ({ backgroundColor: C.bg }), [C]);
   const confirm = async () => {
     const yes = await ask(t('Remove {name}?', { name }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
     if (yes) removeLead(lead.id);
@@ -78,19 +90,13 @@ function Swipeable({ lead }: { lead: Lead }) {
       rightThreshold={40}
       overshootRight={false}
       renderRightActions={action}
-      onSwipeableWillOpen={() => {
-        open.current = true;
-        mark();
-      }}
-      onSwipeableWillClose={() => {
-        open.current = false;
-        mark();
-      }}
+      onSwipeableWillOpen={willOpen}
+      onSwipeableWillClose={willClose}
       onSwipeableOpenStartDrag={mark}
       onSwipeableCloseStartDrag={mark}
-      containerStyle={{ backgroundColor: C.bg }}
+      containerStyle={container}
     >
-      <View style={{ backgroundColor: C.bg }}>
+      <View style={container}>
         <PersonRow
           lead={lead}
           onPress={() => {
