@@ -28,5 +28,5 @@ export const VorraOfVariant = lazyScreen(() => import('../reply-setup/vorra-vari
 
 /** Loads every screen above in the background, so opening one later does not wait. */
 export function warmLaterScreens(): void {
-  warmScreens();
+  void warmScreens();
 }

@@ -38,13 +38,29 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('warms the screens one after another, each load starting once the one before has settled', async () => {
+    const first = deferred<{ Page: typeof Page }>();
+    const one = jest.fn(() => first.promise);
+    const two = jest.fn(async () => ({ Page }));
+    lazyScreen(one, (m) => m.Page);
+    lazyScreen(two, (m) => m.Page);
+    const warmed = warmScreens();
+    await act(async () => {});
+    expect(one).toHaveBeenCalledTimes(1);
+    expect(two).not.toHaveBeenCalled();
+    first.reject(new Error('offline'));
+    await warmed;
+    expect(two).toHaveBeenCalledTimes(1);
+  });
+
   it('tries a failed load again on the next warm-up', async () => {
     const first = deferred<{ Page: typeof Page }>();
     const load = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ Page });
     const Later = lazyScreen(load as () => Promise<{ Page: typeof Page }>, (m) => m.Page);
-    warmScreens();
-    await act(async () => first.reject(new Error('offline')));
-    warmScreens();
+    const warmed = warmScreens();
+    first.reject(new Error('offline'));
+    await warmed;
+    await warmScreens();
     render(<Later name="Cy" />);
     expect(await screen.findByText('page of Cy')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

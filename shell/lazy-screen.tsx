@@ -12,7 +12,7 @@ function Ground() {
   return <View style={styles.ground} />;
 }
 
-const warmers: (() => void)[] = [];
+const warmers: (() => Promise<unknown>)[] = [];
 
 /**
  * The screen `pick` takes from the module `load` imports. One load is shared by the first
@@ -29,7 +29,7 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
     }
     return loading;
   };
-  warmers.push(() => void get().catch(() => {}));
+  warmers.push(() => get().catch(() => {}));
   const Screen = lazy(get);
   function Later(props: P) {
     return (
@@ -41,7 +41,10 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
   return Later;
 }
 
-/** Starts loading every lazy screen that is not loaded yet. */
-export function warmScreens(): void {
-  for (const warm of warmers) warm();
+/**
+ * Loads every lazy screen that is not loaded yet, one after another so the page stays free
+ * between them; settles once each has loaded or failed.
+ */
+export async function warmScreens(): Promise<void> {
+  for (const warm of [...warmers]) await warm();
 }
