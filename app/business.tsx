@@ -1,1 +1,1 @@
-export { BusinessScreen as default } from '../settings/business';
+export { BusinessScreen as default } from '../shell/later-screens';

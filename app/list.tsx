@@ -1,1 +1,1 @@
-export { ListScreen as default } from '../screens/people/list-screen';
+export { ListScreen as default } from '../shell/later-screens';

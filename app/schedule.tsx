@@ -1,1 +1,1 @@
-export { Schedule as default } from '../screens/people/schedule';
+export { Schedule as default } from '../shell/later-screens';

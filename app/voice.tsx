@@ -1,1 +1,1 @@
-export { VoiceScreen as default } from '../settings/voice';
+export { VoiceScreen as default } from '../shell/later-screens';

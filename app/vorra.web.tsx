@@ -1,1 +1,1 @@
-export { VorraOfVariant as default } from '../reply-setup/vorra-variant';
+export { VorraOfVariant as default } from '../shell/later-screens';

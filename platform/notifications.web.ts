@@ -1,4 +1,5 @@
-import { getPermissionsAsync, requestPermissionsAsync, type NotificationPermissionsStatus } from 'expo-notifications';
+import type { NotificationPermissionsStatus } from 'expo-notifications';
+import { lazyImport } from './lazy-import';
 import type { Notice, NoticePermission, NoticeTap, Notifications, PlannedNotice } from './notifications-types';
 
 export type { Notice, NoticeAction, NoticePermission, NoticeTap, Notifications, PlannedNotice } from './notifications-types';
@@ -6,6 +7,9 @@ export type { Notice, NoticeAction, NoticePermission, NoticeTap, Notifications, 
 // In the browser: the permission is the browser's; planned notifications live in the page and
 // are shown with the browser's Notification when their time comes while the page is open. The
 // browser has no categories, channels or push token here.
+
+// The library is asked only for the permission, so it loads when that is first asked.
+const library = () => lazyImport(() => import('expo-notifications'));
 
 /** The longest delay a browser timer takes. */
 export const MAX_DELAY = 2_147_483_647;
@@ -36,7 +40,7 @@ async function readPermission(): Promise<NoticePermission> {
       // Some browsers do not know the name: read it as expo-notifications does.
     }
   }
-  return permissionOf(await getPermissionsAsync());
+  return permissionOf(await (await library()).getPermissionsAsync());
 }
 
 function show(id: number, planned: PlannedNotice): void {
@@ -87,7 +91,7 @@ export const notifications: Notifications = {
     arm(seq, planned);
   },
   permission: readPermission,
-  askPermission: async () => permissionOf(await requestPermissionsAsync()),
+  askPermission: async () => permissionOf(await (await library()).requestPermissionsAsync()),
   async setBadge(count) {
     const nav = (globalThis as { navigator?: Badging }).navigator;
     try {

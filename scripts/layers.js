@@ -25,7 +25,7 @@ const ROUTER = 'platform/router.ts';
 const LOOP_CHECKED = new Set(['logic', 'base', 'device', 'catalogue', 'screen']);
 // The shell's start-up and layouts wire every screen folder in; the rest of the shell is the kit
 // the screens import, so the two count as folders of their own.
-const SHELL_WIRING = /^shell\/(start-up|app-layout|tab-layout|app-hooks)\.tsx?$/;
+const SHELL_WIRING = /^shell\/(start-up|app-layout|tab-layout|app-hooks|later-screens)(\.web)?\.tsx?$/;
 // The app-wide plumbing (listener kit, patches, the overlay slot, job statuses) sits below the
 // device layer, so platform/ may use it; it imports nothing of ours but itself.
 

@@ -11,6 +11,7 @@ import { setColorScheme, setWindowBackground, StatusBar } from '../platform/wind
 import { useFaces } from '../platform/fonts';
 import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
+import { warmLaterScreens } from './later-screens';
 import { Intro } from './kit/intro';
 import { Overlay } from './kit/overlay-view';
 import { OtherTab, SaveProblem } from './kit/saving';
@@ -55,7 +56,13 @@ export function RootLayout() {
     setColorScheme(appearance ?? 'system');
   }, [appearance]);
 
-  useAppHooks({ ready, launched: ready && introDone });
+  const launched = ready && introDone;
+  useAppHooks({ ready, launched });
+
+  // Once the app is up, the screens opened later load in the background.
+  useEffect(() => {
+    if (launched) warmLaterScreens();
+  }, [launched]);
 
   useEffect(() => {
     const stop = listen();

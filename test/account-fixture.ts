@@ -109,7 +109,7 @@ function testing(): Testing {
 export async function shutDown(): Promise<void> {
   for (const run of running.splice(0)) {
     run.rtl.cleanup();
-    await run.account.authClient.auth.dispose();
+    await (await run.account.authClient()).auth.dispose();
   }
 }
 

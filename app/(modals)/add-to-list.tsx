@@ -1,1 +1,1 @@
-export { AddToList as default } from '../../screens/people/add-to-list';
+export { AddToList as default } from '../../shell/later-screens';

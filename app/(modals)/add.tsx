@@ -1,1 +1,1 @@
-export { Add as default } from '../../adding/add';
+export { Add as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { ConnectAI as default } from '../../assistant/connect-ai';
+export { ConnectAI as default } from '../../shell/later-screens';

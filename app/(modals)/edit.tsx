@@ -1,1 +1,1 @@
-export { Edit as default } from '../../screens/people/edit';
+export { Edit as default } from '../../shell/later-screens';

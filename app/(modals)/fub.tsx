@@ -1,1 +1,1 @@
-export { Fub as default } from '../../adding/fub';
+export { Fub as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { GroupText as default } from '../../screens/texts/group-text';
+export { GroupText as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { ListPeople as default } from '../../screens/people/list-people';
+export { ListPeople as default } from '../../shell/later-screens';

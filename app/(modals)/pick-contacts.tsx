@@ -1,1 +1,1 @@
-export { PickContacts as default } from '../../adding/pick-contacts';
+export { PickContacts as default } from '../../shell/later-screens';

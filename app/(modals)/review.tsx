@@ -1,1 +1,1 @@
-export { Review as default } from '../../adding/review';
+export { Review as default } from '../../shell/later-screens';

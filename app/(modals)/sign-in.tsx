@@ -1,1 +1,1 @@
-export { SignIn as default } from '../../settings/sign-in';
+export { SignIn as default } from '../../shell/later-screens';

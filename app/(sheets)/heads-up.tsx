@@ -1,1 +1,1 @@
-export { HeadsUp as default } from '../../screens/texts/heads-up';
+export { HeadsUp as default } from '../../shell/later-screens';

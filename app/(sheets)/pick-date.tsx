@@ -1,1 +1,1 @@
-export { PickDate as default } from '../../screens/people/pick-date';
+export { PickDate as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { PickList as default } from '../../screens/people/pick-list';
+export { PickList as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { ShareAllSheet as default } from '../../adding/share-all';
+export { ShareAllSheet as default } from '../../shell/later-screens';

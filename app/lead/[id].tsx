@@ -1,1 +1,1 @@
-export { LeadScreen as default } from '../../screens/people/lead/lead-screen';
+export { LeadScreen as default } from '../../shell/later-screens';

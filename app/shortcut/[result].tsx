@@ -1,1 +1,1 @@
-export { ShortcutReturn as default } from '../../screens/texts/shortcut-return';
+export { ShortcutReturn as default } from '../../shell/later-screens';

@@ -15,32 +15,34 @@ afterAll(() => service.close());
 
 afterEach(() => shutDown());
 
+type Client = Awaited<ReturnType<Booted['account']['authClient']>>;
+
 /** A phone with its own guest account. */
-async function phone(): Promise<{ run: Booted; id: string }> {
+async function phone(): Promise<{ run: Booted; id: string; client: Client }> {
   const run = boot(service, 'http://127.0.0.1:9');
   await run.account.ensureAccount();
-  return { run, id: (await run.account.accountId())! };
+  return { run, id: (await run.account.accountId())!, client: await run.account.authClient() };
 }
 
-const table = (run: Booted) => run.account.authClient.from('app_state');
+const table = (p: { client: Client }) => p.client.from('app_state');
 
 describe('app_state', () => {
   it('keeps one row per account that only its account reads and writes', async () => {
     const a = await phone();
     const b = await phone();
-    const wrote = await table(a.run)
+    const wrote = await table(a)
       .upsert({ account_id: a.id, data: { leads: ['x'] } }, { onConflict: 'account_id' })
       .select('updated_at')
       .single();
     expect(wrote.error).toBeNull();
 
-    const own = await table(a.run).select('data, updated_at').eq('account_id', a.id).maybeSingle();
+    const own = await table(a).select('data, updated_at').eq('account_id', a.id).maybeSingle();
     expect(own.data).toEqual({ data: { leads: ['x'] }, updated_at: wrote.data!.updated_at });
 
-    const other = await table(b.run).select('data').eq('account_id', a.id).maybeSingle();
+    const other = await table(b).select('data').eq('account_id', a.id).maybeSingle();
     expect(other).toMatchObject({ data: null, error: null });
 
-    const intrude = await table(b.run).upsert({ account_id: a.id, data: {} }, { onConflict: 'account_id' });
+    const intrude = await table(b).upsert({ account_id: a.id, data: {} }, { onConflict: 'account_id' });
     expect(intrude.error).toMatchObject({ code: '42501' });
     expect((await service.row(a.id))?.data).toEqual({ leads: ['x'] });
   });
@@ -48,7 +50,7 @@ describe('app_state', () => {
   it('sets updated_at itself on every write, later each time', async () => {
     const a = await phone();
     const write = (data: unknown) =>
-      table(a.run)
+      table(a)
         .upsert({ account_id: a.id, data, updated_at: '2000-01-01T00:00:00+00:00' }, { onConflict: 'account_id' })
         .select('updated_at')
         .single();
@@ -61,7 +63,7 @@ describe('app_state', () => {
 
   it('lets a caller without a session neither read nor write', async () => {
     const a = await phone();
-    await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
+    await table(a).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
     const anon = { apikey: service.key, authorization: `Bearer ${service.key}`, 'content-type': 'application/json' };
     const read = await fetch(`${service.url}/rest/v1/app_state?select=data&account_id=eq.${a.id}`, { headers: anon });
     expect(read.status).toBe(401);
@@ -78,10 +80,10 @@ describe('app_state', () => {
   it('moves no row to another account and deletes none', async () => {
     const a = await phone();
     const b = await phone();
-    await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
-    const moved = await table(a.run).update({ account_id: b.id }).eq('account_id', a.id);
+    await table(a).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
+    const moved = await table(a).update({ account_id: b.id }).eq('account_id', a.id);
     expect(moved.error).toMatchObject({ code: '42501' });
-    const deleted = await table(a.run).delete().eq('account_id', a.id);
+    const deleted = await table(a).delete().eq('account_id', a.id);
     expect(deleted.error).toMatchObject({ code: '42501' });
     expect((await service.row(a.id))?.data).toEqual({ n: 1 });
     expect(await service.row(b.id)).toBeUndefined();
@@ -90,7 +92,7 @@ describe('app_state', () => {
   it('runs each request under the caller\'s claims, as the policies read them', async () => {
     const a = await phone();
     const b = await phone();
-    await table(a.run).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
+    await table(a).upsert({ account_id: a.id, data: { n: 1 } }, { onConflict: 'account_id' });
     const seen = (sub: string) =>
       service.sql('authenticated', sub, [{ text: 'select account_id::text as id, auth.uid()::text as uid from public.app_state' }]);
     expect(await seen(a.id)).toEqual([[{ id: a.id, uid: a.id }]]);

@@ -66,7 +66,7 @@ describe('ensureAccount', () => {
   it('makes no guest while the stored session cannot be read', async () => {
     const run = start();
     const failure = Object.assign(new Error('fetch failed'), { status: 0, name: 'AuthRetryableFetchError' });
-    jest.spyOn(run.account.authClient.auth, 'getSession').mockResolvedValue({ data: { session: null }, error: failure } as never);
+    jest.spyOn((await run.account.authClient()).auth, 'getSession').mockResolvedValue({ data: { session: null }, error: failure } as never);
     const signups = service.count('POST', '/auth/v1/signup');
     await expect(run.account.ensureAccount()).rejects.toBe(failure);
     expect(service.count('POST', '/auth/v1/signup')).toBe(signups);

@@ -15,7 +15,7 @@ export function ensureAccount(): Promise<void> {
   if (!creating) {
     creating = (async () => {
       if (await readSession()) return;
-      const { error } = await authClient.auth.signInAnonymously();
+      const { error } = await (await authClient()).auth.signInAnonymously();
       if (error) throw error;
     })().finally(() => {
       creating = null;
@@ -29,7 +29,7 @@ export async function signOut(): Promise<void> {
   void loadGoogle()
     .then((google) => google?.signOut())
     .catch(() => {});
-  const { error } = await authClient.auth.signOut({ scope: 'local' });
+  const { error } = await (await authClient()).auth.signOut({ scope: 'local' });
   if (error) throw error;
 }
 
@@ -50,7 +50,7 @@ export function installAccount(): void {
     },
     ensure: ensureAccount,
     async refresh() {
-      const { data, error } = await authClient.auth.refreshSession();
+      const { data, error } = await (await authClient()).auth.refreshSession();
       return error ? null : (data.session?.access_token ?? null);
     },
   });

@@ -1,9 +1,10 @@
 // The one client of the hosted account service, and the session as the app reads it.
-import { createClient, type Session as ServiceSession } from '@supabase/supabase-js';
+import type { Session as ServiceSession, SupabaseClient } from '@supabase/supabase-js';
 import { ACCOUNT_KEY, ACCOUNT_URL } from '../../platform/config';
 import { onAppStateChange } from '../../platform/appState';
 import { sessionStore } from '../../platform/secure-store';
 import { KEYS } from '../../platform/storage-keys';
+import { lazyImport } from '../../platform/lazy-import';
 import { listeners } from '../../base/listeners';
 
 /** The session as the app reads it. */
@@ -17,21 +18,43 @@ export type SessionState = Session | null | undefined;
 
 export const AUTH_STORAGE_KEY = KEYS.auth.name;
 
-export const authClient = createClient(ACCOUNT_URL, ACCOUNT_KEY, {
-  auth: {
-    storage: sessionStore,
-    storageKey: AUTH_STORAGE_KEY,
-    persistSession: true,
-    autoRefreshToken: true,
-    detectSessionInUrl: false,
-  },
-});
+let loading: Promise<SupabaseClient> | null = null;
+
+/**
+ * The service's client, its library loaded on first use (a chunk of its own on the web build).
+ * A load that fails is tried again on the next call.
+ */
+export function authClient(): Promise<SupabaseClient> {
+  if (!loading) {
+    loading = lazyImport(() => import('@supabase/supabase-js')).then(({ createClient }) => {
+      const client = createClient(ACCOUNT_URL, ACCOUNT_KEY, {
+        auth: {
+          storage: sessionStore,
+          storageKey: AUTH_STORAGE_KEY,
+          persistSession: true,
+          autoRefreshToken: true,
+          detectSessionInUrl: false,
+        },
+      });
+      client.auth.onAuthStateChange((_event, session) => {
+        events++;
+        seen(session ?? null);
+      });
+      return client;
+    });
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
 
 /** Refreshing follows the app state: only while the app is in the foreground. */
 export function followAppState(): () => void {
   return onAppStateChange((status) => {
-    if (status === 'active') void authClient.auth.startAutoRefresh();
-    else void authClient.auth.stopAutoRefresh();
+    void authClient()
+      .then((client) => (status === 'active' ? client.auth.startAutoRefresh() : client.auth.stopAutoRefresh()))
+      .catch(() => {});
   });
 }
 
@@ -45,15 +68,11 @@ function seen(session: SessionState): void {
   sessionListeners.notify();
 }
 
-authClient.auth.onAuthStateChange((_event, session) => {
-  events++;
-  seen(session ?? null);
-});
-
 /** Reads the current session into the last one seen, unless an event came meanwhile. */
 export async function readSeen(): Promise<void> {
+  const client = await authClient();
   const before = events;
-  const { data, error } = await authClient.auth.getSession();
+  const { data, error } = await client.auth.getSession();
   if (error || events !== before) return;
   const session = data.session ?? null;
   if (lastSession === undefined || session?.access_token !== lastSession?.access_token) {
@@ -71,7 +90,7 @@ export function onSessionChange(fn: () => void): () => void {
 
 /** The current session; the service's error when it cannot tell (so callers do not take it for none). */
 export async function readSession(): Promise<ServiceSession | null> {
-  const { data, error } = await authClient.auth.getSession();
+  const { data, error } = await (await authClient()).auth.getSession();
   if (error) throw error;
   return data.session;
 }
@@ -81,12 +100,12 @@ export function isGuest(session: SessionState): boolean {
 }
 
 export async function accountId(): Promise<string | null> {
-  const { data } = await authClient.auth.getSession();
+  const { data } = await (await authClient()).auth.getSession();
   return data.session?.user.id ?? null;
 }
 
 export async function accessToken(): Promise<string | null> {
-  const { data } = await authClient.auth.getSession();
+  const { data } = await (await authClient()).auth.getSession();
   return data.session?.access_token || null;
 }
 

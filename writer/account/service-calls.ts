@@ -43,7 +43,7 @@ export async function deleteAccount(): Promise<void> {
     throw new Error(error ? t(error) : `HTTP ${answer.status}`);
   }
   trackAccount('account_deleted');
-  await authClient.auth.signOut({ scope: 'local' });
+  await (await authClient()).auth.signOut({ scope: 'local' });
 }
 
 /** Hands Apple's authorization code to the service; the answer and every failure are ignored. */

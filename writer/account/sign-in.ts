@@ -47,7 +47,7 @@ export async function sendCode(email: string): Promise<void> {
   const address = email.trim();
   const session = await readSession();
   if (isGuest(session)) {
-    const { error } = await authClient.auth.updateUser({ email: address });
+    const { error } = await (await authClient()).auth.updateUser({ email: address });
     if (!error) {
       codeKind = 'email_change';
       return;
@@ -55,13 +55,13 @@ export async function sendCode(email: string): Promise<void> {
     if (!taken(error)) throw error;
   }
   codeKind = 'email';
-  const { error } = await authClient.auth.signInWithOtp({ email: address, options: { shouldCreateUser: true } });
+  const { error } = await (await authClient()).auth.signInWithOtp({ email: address, options: { shouldCreateUser: true } });
   if (error) throw error;
 }
 
 export async function verifyCode(email: string, code: string): Promise<void> {
   if (codeKind === 'email') await beforeSwitch();
-  const { error } = await authClient.auth.verifyOtp({ email: email.trim(), token: code.trim(), type: codeKind });
+  const { error } = await (await authClient()).auth.verifyOtp({ email: email.trim(), token: code.trim(), type: codeKind });
   if (error) throw error;
   trackAccount('signed_in', { method: 'email' });
 }
@@ -70,13 +70,13 @@ export async function verifyCode(email: string, code: string): Promise<void> {
 export async function withIdToken(provider: 'google' | 'apple', token: string): Promise<void> {
   const session = await readSession();
   if (isGuest(session)) {
-    const { error } = await authClient.auth.linkIdentity({ provider, token });
+    const { error } = await (await authClient()).auth.linkIdentity({ provider, token });
     if (!error) return;
     if (!taken(error)) throw error;
   } else {
     await beforeSwitch();
   }
-  const { error } = await authClient.auth.signInWithIdToken({ provider, token });
+  const { error } = await (await authClient()).auth.signInWithIdToken({ provider, token });
   if (error) throw error;
 }
 

@@ -11,7 +11,7 @@ const ID = 'acct-1';
 jest.mock('../account/client', () => ({
   readSession: async () => ({ user: { id: 'acct-1', is_anonymous: true }, access_token: 't' }),
   isGuest: (s: { user: { is_anonymous?: boolean } } | null) => s?.user.is_anonymous === true,
-  authClient: {},
+  authClient: async () => ({}),
   trackAccount: () => {},
 }));
 jest.mock('../account/account', () => ({ signOut: async () => {} }));

@@ -31,12 +31,12 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 
 export const accountTable: CloudTable = {
   async stamp(accountId) {
-    const { data, error } = await authClient.from(TABLE).select('updated_at').eq('account_id', accountId).maybeSingle();
+    const { data, error } = await (await authClient()).from(TABLE).select('updated_at').eq('account_id', accountId).maybeSingle();
     if (error) throw error;
     return data ? text((data as { updated_at?: unknown }).updated_at) : null;
   },
   async read(accountId) {
-    const { data, error } = await authClient
+    const { data, error } = await (await authClient())
       .from(TABLE)
       .select('data, updated_at')
       .eq('account_id', accountId)

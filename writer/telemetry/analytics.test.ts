@@ -74,7 +74,7 @@ function boot(stored: Record<string, string> = {}, options: { version?: string }
       }
       return out;
     },
-    dispose: () => client.authClient.auth.dispose(),
+    dispose: async () => (await client.authClient()).auth.dispose(),
   };
   runs.push(run);
   return run;

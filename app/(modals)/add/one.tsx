@@ -1,1 +1,1 @@
-export { AddOne as default } from '../../../adding/add-modes';
+export { AddOne as default } from '../../../shell/later-screens';

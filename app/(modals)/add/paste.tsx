@@ -1,1 +1,1 @@
-export { AddPaste as default } from '../../../adding/add-modes';
+export { AddPaste as default } from '../../../shell/later-screens';

@@ -1,0 +1,32 @@
+// Screens opened after the start, each loaded the first time it is shown: a chunk of its own in the
+// web build. The four tabs and onboarding stay in the first load.
+import { lazyScreen, warmScreens } from './lazy-screen';
+
+export const AddToList = lazyScreen(() => import('../screens/people/add-to-list'), (m) => m.AddToList);
+export const Add = lazyScreen(() => import('../adding/add'), (m) => m.Add);
+export const AddOne = lazyScreen(() => import('../adding/add-modes'), (m) => m.AddOne);
+export const AddPaste = lazyScreen(() => import('../adding/add-modes'), (m) => m.AddPaste);
+export const ConnectAI = lazyScreen(() => import('../assistant/connect-ai'), (m) => m.ConnectAI);
+export const Edit = lazyScreen(() => import('../screens/people/edit'), (m) => m.Edit);
+export const Fub = lazyScreen(() => import('../adding/fub'), (m) => m.Fub);
+export const GroupText = lazyScreen(() => import('../screens/texts/group-text'), (m) => m.GroupText);
+export const ListPeople = lazyScreen(() => import('../screens/people/list-people'), (m) => m.ListPeople);
+export const PickContacts = lazyScreen(() => import('../adding/pick-contacts'), (m) => m.PickContacts);
+export const Review = lazyScreen(() => import('../adding/review'), (m) => m.Review);
+export const SignIn = lazyScreen(() => import('../settings/sign-in'), (m) => m.SignIn);
+export const HeadsUp = lazyScreen(() => import('../screens/texts/heads-up'), (m) => m.HeadsUp);
+export const PickDate = lazyScreen(() => import('../screens/people/pick-date'), (m) => m.PickDate);
+export const PickList = lazyScreen(() => import('../screens/people/pick-list'), (m) => m.PickList);
+export const ShareAllSheet = lazyScreen(() => import('../adding/share-all'), (m) => m.ShareAllSheet);
+export const BusinessScreen = lazyScreen(() => import('../settings/business'), (m) => m.BusinessScreen);
+export const LeadScreen = lazyScreen(() => import('../screens/people/lead/lead-screen'), (m) => m.LeadScreen);
+export const ListScreen = lazyScreen(() => import('../screens/people/list-screen'), (m) => m.ListScreen);
+export const Schedule = lazyScreen(() => import('../screens/people/schedule'), (m) => m.Schedule);
+export const ShortcutReturn = lazyScreen(() => import('../screens/texts/shortcut-return'), (m) => m.ShortcutReturn);
+export const VoiceScreen = lazyScreen(() => import('../settings/voice'), (m) => m.VoiceScreen);
+export const VorraOfVariant = lazyScreen(() => import('../reply-setup/vorra-variant'), (m) => m.VorraOfVariant);
+
+/** Loads every screen above in the background, so opening one later does not wait. */
+export function warmLaterScreens(): void {
+  void warmScreens();
+}
