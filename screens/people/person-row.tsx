@@ -51,7 +51,6 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
       fits
       haptic={false}
       role={picking ? 'checkbox' : 'button'}
-      label={name}
       checked={picking ? picked : undefined}
       onPress={onPress}
       style={({ pressed }) => [

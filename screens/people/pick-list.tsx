@@ -39,7 +39,6 @@ export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title
   const { C } = useTheme();
   return (
     <Press
-      label={title}
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },

@@ -38,7 +38,6 @@ export function CardRow({ Icon, title, value, After, onPress, line }: CardRowPro
   return (
     <Press
       haptic={false}
-      label={typeof value === 'string' && value ? `${title}, ${value}` : title}
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
