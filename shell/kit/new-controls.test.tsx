@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as RNText, View } from 'react-native';
+import { Platform, StyleSheet, Text as RNText, View } from 'react-native';
 import { applyMode, DARK, LIGHT, makeStyles, useTheme } from './theme';
-import { Platform } from 'react-native';
 import { a11yState, hitFor, Press, reachFor, slopFor } from './buttons';
 import { Toggle } from './toggle';
 import { Chip, Seg } from './chips';
