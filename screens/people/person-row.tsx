@@ -51,6 +51,8 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
       fits
       haptic={false}
       role={picking ? 'checkbox' : 'button'}
+      label={name}
+      textNamed
       checked={picking ? picked : undefined}
       onPress={onPress}
       style={({ pressed }) => [

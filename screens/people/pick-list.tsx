@@ -39,6 +39,8 @@ export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title
   const { C } = useTheme();
   return (
     <Press
+      label={title}
+      textNamed
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },

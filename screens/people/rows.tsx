@@ -38,6 +38,8 @@ export function CardRow({ Icon, title, value, After, onPress, line }: CardRowPro
   return (
     <Press
       haptic={false}
+      label={typeof value === 'string' && value ? `${title}, ${value}` : title}
+      textNamed
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },

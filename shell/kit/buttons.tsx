@@ -38,6 +38,11 @@ export type PressProps = Omit<
   hitSlop?: number | Insets;
   /** The drawn box is 44 × 44 or more (a list row): it is not measured, which long lists cannot afford. */
   fits?: boolean;
+  /**
+   * The row's own text names it on the web build (what a speech-input user reads off the screen);
+   * `label` stays the phone's shorter name.
+   */
+  textNamed?: boolean;
 };
 
 /** The reach beyond each edge that brings a box of `size` up to the smallest touch area. */
@@ -88,14 +93,14 @@ export function a11yState({ role, checked, selected, disabled, busy }: { role: P
 }
 
 /** The one pressable: it plays the tap haptic, then runs `onPress`; its touch area is at least 44 × 44. */
-export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, fits, ...rest }: PressProps) {
+export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, fits, textNamed, ...rest }: PressProps) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   // A press area kept from assistive tech (its controls inside speak for it) states no role.
   const heard = rest.accessible !== false;
   return (
     <Pressable
       accessibilityRole={heard ? role : undefined}
-      accessibilityLabel={heard ? label : undefined}
+      accessibilityLabel={heard && !(textNamed && Platform.OS === 'web') ? label : undefined}
       {...(heard ? a11yState({ role, checked, selected, disabled: !!disabled, busy }) : {})}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}

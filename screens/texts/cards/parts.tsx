@@ -1,7 +1,7 @@
 // The pieces the person cards share: the card's top line, the send pill, the pencil mark, the
 // divider and the one-tap send.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
 import { firstName, onShortNamesReady, shortName, shortNamesReady, warmShortNames } from '../../../book/names';
@@ -98,7 +98,7 @@ export const wide: ViewStyle = { maxWidth: '100%', alignSelf: 'stretch', padding
 
 /**
  * The card's top line for assistive technology: the person, as a button that does what a tap
- * on the card does; in pick mode it reports the pick. Its name is the text it shows; its box
+ * on the card does; in pick mode it reports the pick. Its box
  * reaches the smallest touch area above and below without moving the card's lines.
  */
 export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: { name: string; sub?: string; hint?: string; picked?: boolean; onActivate: () => void; right?: ReactNode; size?: number }) {
@@ -108,6 +108,8 @@ export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: 
       <View
         accessible
         accessibilityRole={picked === undefined ? 'button' : 'checkbox'}
+        // On the web build the line's own text is its name, as a speech-input user reads it off the screen.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : sub ? `${name}, ${sub}` : name}
         accessibilityHint={hint}
         accessibilityState={picked === undefined ? undefined : { checked: picked }}
         aria-checked={picked}
