@@ -93,6 +93,34 @@ describe('Press', () => {
     expect(Math.max(drawn, minHeight + 2 * marginVertical)).toBe(drawn);
   });
 
+  it.each([
+    ['ios', 'Ann Lee'],
+    ['web', undefined],
+  ])('a row named by its text keeps its label on %s: %p', (os, label) => {
+    const was = Platform.OS;
+    Platform.OS = os as typeof Platform.OS;
+    try {
+      render(
+        <Press textNamed label="Ann Lee" onPress={() => {}}>
+          <RNText>Ann Lee</RNText>
+          <RNText>Text ready</RNText>
+        </Press>,
+      );
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe(label);
+    } finally {
+      Platform.OS = was;
+    }
+  });
+
+  it.each([
+    ['a small chip', () => <Chip small title="Now" onPress={() => {}} />, 'button'],
+    ['a chip', () => <Chip title="Now" onPress={() => {}} />, 'button'],
+    ['a segment', () => <Seg options={[[1, 'One'], [2, 'Two']]} value={1} onChange={() => {}} />, 'button'],
+  ] as const)('%s is at least 44 px high', (_, draw, role) => {
+    render(draw());
+    for (const node of screen.getAllByRole(role)) expect(flat(node).minHeight).toBeGreaterThanOrEqual(44);
+  });
+
   it('a small drawn control gets a 44 × 44 touch area once laid out', () => {
     render(<Press label="Tiny" onPress={() => {}} />);
     const node = screen.getByRole('button', { name: 'Tiny' });
