@@ -18,24 +18,33 @@ function bigBook() {
 
 const stored = (page) => page.evaluate(async () => (await window.__kivoBook({ leads: [] })));
 
-/** The labels of the person rows in page order. */
+/** The names of the person rows in page order: each row's first text a screen reader hears. */
 const rowLabels = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"][aria-label], [role="checkbox"][aria-label]')]
-      .map((e) => e.getAttribute('aria-label'))
-      .filter((label) => /^(Person \d|Ann|Anna|Zed)/.test(label)),
-  );
+  page.evaluate(() => {
+    const firstText = (node) => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent.trim() || null;
+      if (node.nodeType !== Node.ELEMENT_NODE || node.getAttribute('aria-hidden') === 'true') return null;
+      for (const child of node.childNodes) {
+        const found = firstText(child);
+        if (found) return found;
+      }
+      return null;
+    };
+    return [...document.querySelectorAll('[role="button"], [role="checkbox"]')]
+      .map((e) => e.getAttribute('aria-label') ?? firstText(e))
+      .filter((label) => label && /^(Person \d|Ann|Anna|Zed)/.test(label));
+  });
 
 module.exports = (check) => {
   check('the People tab virtualises 10,000 people, searches them, and makes two customers with Undo', async (page, ctx) => {
     await ctx.seed(bigBook());
     await ctx.guest();
     await page.goto(ctx.url('/people'));
-    await page.getByRole('button', { name: 'Person 0', exact: true }).waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: /^Person 0\b/ }).waitFor({ timeout: 30000 });
     const drawn = (await rowLabels(page)).length;
     if (drawn < 5 || drawn > 1000) throw new Error(`${drawn} rows are in the page`);
     await page.getByPlaceholder('Find someone').fill('ann');
-    await page.getByRole('button', { name: 'Zed Brown', exact: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: /^Zed Brown\b/ }).waitFor({ timeout: 10000 });
     const found = await rowLabels(page);
     if (found.join('|') !== 'Ann Lee|Anna Park|Zed Brown') throw new Error(`"ann" shows ${found.join(', ')}`);
     await page.getByRole('button', { name: 'Select people' }).click();
