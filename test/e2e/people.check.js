@@ -2,7 +2,7 @@
 const READY = { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 };
 
 const { person: personOf } = require('./book');
-const { until } = require('./browser');
+const { until, rowNames } = require('./browser');
 
 /** Person i, with a number of its own among 10,000. */
 const person = (i, name, more = {}) => personOf(`p${i}`, name, { phone: `+1202${String(5550000 + i).slice(-7)}`, ...more });
@@ -18,22 +18,8 @@ function bigBook() {
 
 const stored = (page) => page.evaluate(async () => (await window.__kivoBook({ leads: [] })));
 
-/** The names of the person rows in page order: each row's first text a screen reader hears. */
-const rowLabels = (page) =>
-  page.evaluate(() => {
-    const firstText = (node) => {
-      if (node.nodeType === Node.TEXT_NODE) return node.textContent.trim() || null;
-      if (node.nodeType !== Node.ELEMENT_NODE || node.getAttribute('aria-hidden') === 'true') return null;
-      for (const child of node.childNodes) {
-        const found = firstText(child);
-        if (found) return found;
-      }
-      return null;
-    };
-    return [...document.querySelectorAll('[role="button"], [role="checkbox"]')]
-      .map((e) => e.getAttribute('aria-label') ?? firstText(e))
-      .filter((label) => label && /^(Person \d|Ann|Anna|Zed)/.test(label));
-  });
+/** The names of the person rows in page order. */
+const rowLabels = (page) => rowNames(page.locator('body'), /^(Person \d|Ann|Anna|Zed)/);
 
 module.exports = (check) => {
   check('the People tab virtualises 10,000 people, searches them, and makes two customers with Undo', async (page, ctx) => {
