@@ -194,9 +194,9 @@ describe('rows', () => {
 
   it('the footer links the legal pages and names the version', async () => {
     await open();
-    expect(screen.getByText('Privacy policy  ·  Terms of use  ·  Kivo 1.0.0')).toBeTruthy();
-    fireEvent.press(screen.getByText('Privacy policy'));
-    fireEvent.press(screen.getByText('Terms of use'));
+    expect(screen.getByText('·  Kivo 1.0.0', { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Terms of use' }));
     expect(fakeBrowser.opened()).toEqual(['https://kivo.app/privacy', 'https://kivo.app/terms']);
   });
 });

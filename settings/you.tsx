@@ -29,7 +29,7 @@ import { onAppStateChange } from '../platform/appState';
 import { SUPPORT_EMAIL } from '../platform/config';
 import { push, useOnFocus } from '../platform/router';
 import { variant } from '../platform/variant';
-import { Press, Group, Item, TabPage } from '../shell/kit';
+import { MIN_HIT, Press, Group, Item, TabPage } from '../shell/kit';
 import { Text } from '../shell/kit/text';
 import { RADIUS, SPACE, TYPE, useTheme, type Palette } from '../shell/kit/theme';
 import { hasPermission, scheduleNudge } from '../sending/reminders';
@@ -66,6 +66,18 @@ function toneLabel(tone: Tone): string {
 }
 
 /** A status row that stands on its own: the title, its status as text or a pill, a chevron. */
+const footerText = (C: Readonly<Palette>) => ({ color: C.muted, fontSize: TYPE.sm });
+
+/** A link of the page's foot, its box as tall as the smallest touch area. */
+function FooterLink({ title, onPress }: { title: string; onPress: () => void }) {
+  const { C } = useTheme();
+  return (
+    <Press role="link" onPress={onPress} style={({ pressed }) => [{ minHeight: MIN_HIT, justifyContent: 'center' }, pressed && { opacity: 0.6 }]}>
+      <Text style={footerText(C)}>{title}</Text>
+    </Press>
+  );
+}
+
 export function SetupRow({ title, status, good, cta, onPress }: { title: string; status: string; good?: boolean; cta?: boolean; onPress: () => void }) {
   const { C } = useTheme();
   return (
@@ -237,17 +249,12 @@ export function You() {
         <Item icon={icon(C, RotateCcw, true)} title={t('Clear all data')} danger onPress={() => void clearAll()} />
         <Item icon={icon(C, Trash2, true)} title={t('Delete account')} danger onPress={() => void deleteHere()} last />
       </Group>
-      <Text key="footer" style={{ textAlign: 'center', color: C.dim, fontSize: TYPE.sm, paddingVertical: SPACE.sm }}>
-        <Text accessibilityRole="link" onPress={() => openLink(PRIVACY_URL)}>
-          {t('Privacy policy')}
-        </Text>
-        {'  ·  '}
-        <Text accessibilityRole="link" onPress={() => openLink(TERMS_URL)}>
-          {t('Terms of use')}
-        </Text>
-        {'  ·  '}
-        {`Kivo ${version ?? ''}`}
-      </Text>
+      <View key="footer" style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}>
+        <FooterLink title={t('Privacy policy')} onPress={() => openLink(PRIVACY_URL)} />
+        <Text style={footerText(C)}>{'  ·  '}</Text>
+        <FooterLink title={t('Terms of use')} onPress={() => openLink(TERMS_URL)} />
+        <Text style={footerText(C)}>{`  ·  Kivo ${version ?? ''}`}</Text>
+      </View>
     </TabPage>
   );
 }

@@ -144,7 +144,7 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
   const top = (
     <View style={{ gap: SPACE.md, paddingTop: SPACE.xl, paddingBottom: SPACE.sm }}>
       {header ? <View style={{ paddingHorizontal: SPACE.xl }}>{header}</View> : null}
-      <Row style={{ paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
+      <View role="tablist" style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
         {(['stages', 'smartLists'] as const).map((key) => {
           const on = tab === key;
           const title = tabTitle(key, key === 'stages' ? sel.stages.length : sel.smartListIds.length);
@@ -170,7 +170,7 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
             </Press>
           );
         })}
-      </Row>
+      </View>
       <View style={{ marginHorizontal: SPACE.xl }}>
         <SearchField
           value={search}

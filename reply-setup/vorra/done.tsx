@@ -1,7 +1,7 @@
 // The last step of the iPhone set-up: the finish page after a flow, the status page otherwise,
 // and the polling of the reply reader's status that both run.
 import { useEffect, useState } from 'react';
-import { Switch, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, { FadeInDown, ZoomIn } from 'react-native-reanimated';
 import Check from 'lucide-react-native/icons/check';
 import BellOff from 'lucide-react-native/icons/bell-off';
@@ -12,7 +12,7 @@ import { useStore, useView } from '../../book/use-store';
 import { t, tkey } from '../../book/translate';
 import { currentAppState, onAppStateChange } from '../../platform/appState';
 import { canDismiss, dismissAll, navigate, push, replace, useFocused } from '../../platform/router';
-import { Button, H, MIN_HIT, Page, Press, T, tap } from '../../shell/kit';
+import { Button, H, MIN_HIT, Page, Press, T, Toggle } from '../../shell/kit';
 import { sheet } from '../../shell/kit/overlay';
 import { RADIUS, SPACE, useTheme } from '../../shell/kit/theme';
 import { inboxStatus } from '../../writer/api';
@@ -189,7 +189,6 @@ export function StatusPage({
   onStartReplies: () => void;
   onSetUpAgain: () => void;
 }) {
-  const { C } = useTheme();
   const settings = useStore((state) => state.settings);
   const ready = shortcutReady(settings);
   const reading = settings.readReplies;
@@ -200,16 +199,7 @@ export function StatusPage({
   let right = null;
   if (lastCheck) {
     right = (
-      <Switch
-        accessibilityLabel={t('Reads replies')}
-        value={reading}
-        onValueChange={(next) => {
-          tap();
-          setSettings({ readReplies: next });
-        }}
-        trackColor={{ true: C.green, false: C.line }}
-        thumbColor="#ffffff"
-      />
+      <Toggle label={t('Reads replies')} value={reading} onValueChange={(next) => setSettings({ readReplies: next })} />
     );
   } else if (!reading) right = <Button title={t('Turn on')} small onPress={onStartReplies} />;
   return (

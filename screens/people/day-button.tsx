@@ -60,7 +60,7 @@ export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; on
   const tint = due ? C.text : C.tabOn;
   return (
     <Press
-      label={t('Change when to text {name}', { name: shortName(lead) })}
+      label={`${text}, ${t('Change when to text {name}', { name: shortName(lead) })}`}
       accessibilityHint={time ? t('{day}, for {time}', { day, time }) : undefined}
       onPress={onPress}
       style={({ pressed }) => [

@@ -76,6 +76,7 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
       haptic={false}
       role={picking ? 'checkbox' : 'button'}
       label={name}
+      textNamed
       checked={picking ? picked : undefined}
       onPress={onPress}
       style={look}

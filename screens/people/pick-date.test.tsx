@@ -18,7 +18,8 @@ function book(leads: Lead[]) {
 }
 const find = (id: string) => getState().leads.find((p) => p.id === id)!;
 const open = (url: string) => openRoute({ 'pick-date': PickDate }, url);
-const day = (label: string) => screen.getByRole('button', { name: label });
+// The month button is named by the month it shows, then what it does.
+const day = (label: string) => screen.getByRole('button', { name: /^(Pick a month and year|Show the days)$/.test(label) ? new RegExp(`^\\S.*, ${label}$`) : label });
 const disabled = (label: string) => !!day(label).props.accessibilityState?.disabled;
 const heading = () => screen.queryAllByRole('header').map((h) => h.props.children);
 const press = (label: string) => fireEvent.press(day(label));

@@ -18,7 +18,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useScreenParams } from '../../platform/router';
-import { Button, Chip, ChipRow, tap, Press } from '../../shell/kit';
+import { Button, Chip, ChipRow, MIN_HIT, tap, Press } from '../../shell/kit';
 import { toast } from '../../shell/kit/overlay';
 import { Text } from '../../shell/kit/text';
 import { F, S, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
@@ -134,6 +134,7 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
 
   const timeReady = minutes !== undefined && (!isToday(chosen) || minutes > openMinute);
   const name = use.kind === 'ask' ? '' : shortName(use.lead);
+  const heading = (grid ? formats().year : formats().monthYear).format(shown);
 
   return (
     <View style={[CENTRED_COLUMN, { padding: S.pad, paddingTop: 22, gap: 14 }]}>
@@ -171,11 +172,11 @@ function Sheet({ use, openMinute }: { use: Use; openMinute: number }) {
           onPress={() => move(-1)}
         />
         <Press
-          label={grid ? t('Show the days') : t('Pick a month and year')}
+          label={`${heading}, ${grid ? t('Show the days') : t('Pick a month and year')}`}
           onPress={() => setGrid(!grid)}
-          style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 }, pressed && { opacity: 0.6 }]}
+          style={({ pressed }) => [{ minHeight: MIN_HIT, flexDirection: 'row', alignItems: 'center', gap: 6, padding: 6 }, pressed && { opacity: 0.6 }]}
         >
-          <Text style={{ fontSize: TYPE.lg, fontWeight: '700', color: C.text }}>{(grid ? formats().year : formats().monthYear).format(shown)}</Text>
+          <Text style={{ fontSize: TYPE.lg, fontWeight: '700', color: C.text }}>{heading}</Text>
           <View style={{ transform: [{ rotate: grid ? '180deg' : '0deg' }] }}>
             <ChevronDown size={16} color={C.muted} />
           </View>
@@ -298,7 +299,7 @@ function DayGrid({
                   disabled={!enabled}
                   onPress={() => onPick(day)}
                   style={({ pressed }) => [
-                    { width: 40, height: 40, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center' },
+                    { width: MIN_HIT, height: MIN_HIT, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center' },
                     on ? { backgroundColor: C.text } : ring ? { borderWidth: 1, borderColor: C.muted } : null,
                     pressed && enabled ? { opacity: 0.6 } : null,
                   ]}

@@ -40,6 +40,7 @@ export function ListRow({ icon, title, sub, onPress }: { icon?: ReactNode; title
   return (
     <Press
       label={title}
+      textNamed
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },

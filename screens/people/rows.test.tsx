@@ -205,7 +205,8 @@ describe('DayButton', () => {
     seed(fields);
     render(<Live draw={(lead) => <DayButton lead={lead} due={due} onPress={() => {}} />} />);
     expect(screen.getByText(text)).toBeTruthy();
-    expect(button().props.accessibilityLabel).toBe('Change when to text Ana');
+    // Named by what it shows, then what it does.
+    expect(button().props.accessibilityLabel).toBe(`${text}, Change when to text Ana`);
     expect(button().props.accessibilityHint).toBe(hint);
   });
 

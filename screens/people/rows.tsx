@@ -39,6 +39,7 @@ export function CardRow({ Icon, title, value, After, onPress, line }: CardRowPro
     <Press
       haptic={false}
       label={typeof value === 'string' && value ? `${title}, ${value}` : title}
+      textNamed
       onPress={onPress}
       style={({ pressed }) => [
         { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },

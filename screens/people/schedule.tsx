@@ -1,7 +1,7 @@
 // The "How often" screen: the default cadence of new leads, the check-ins after a purchase,
 // one list's cadence and check-ins, one person's, and those of customers picked on the People
 // tab. Every choice is written to the book at once; there is nothing to save.
-import { Switch, View } from 'react-native';
+import { View } from 'react-native';
 import { checkinOf, JUST_BOUGHT, setCheckinDays, setJustBought, setYearlyFor, yearlyLead, YEARLY, YEARLY_BEFORE } from '../../book/checkins';
 import { onList } from '../../book/lists';
 import { firstName } from '../../book/names';
@@ -26,7 +26,7 @@ import { plural } from '../../book/plural';
 import type { Kind, Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
-import { Press, Chip, Label, Page, Seg, tap } from '../../shell/kit';
+import { Press, Chip, Label, Page, Seg, Toggle } from '../../shell/kit';
 import { ask, toast } from '../../shell/kit/overlay';
 import { Text } from '../../shell/kit/text';
 import { F, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
@@ -93,17 +93,7 @@ export function ForCustomers() {
       <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: 16, gap: 14 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
           <Text style={{ fontFamily: F.title, fontSize: TYPE.xl, color: C.text }}>{t('Just bought')}</Text>
-          <Switch
-            value={justBought}
-            accessibilityLabel={t('Just bought')}
-            onValueChange={(on) => {
-              tap();
-              setJustBought(on);
-            }}
-            trackColor={{ true: C.green, false: C.line }}
-            ios_backgroundColor={C.line}
-            thumbColor="#ffffff"
-          />
+          <Toggle value={justBought} label={t('Just bought')} onValueChange={setJustBought} />
         </View>
         <Marks>
           <Mark on={justBought} bought label={t('Bought')} />

@@ -54,7 +54,7 @@ describe('ListCard faces and names', () => {
   ])('%i people: %i faces and "%s"', async (n, faces, line) => {
     const people = await book(NAMES.slice(0, n).map((name, i) => member(`p${i}`, name)));
     render(<ListCard people={people} onSend={() => {}} />);
-    expect(screen.getAllByTestId('avatar')).toHaveLength(faces);
+    expect(screen.getAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(faces);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText(`${n} people`)).toBeTruthy();
     expect(screen.getByRole('button', { name: `Send to ${n}` })).toBeTruthy();

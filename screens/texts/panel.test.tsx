@@ -59,7 +59,7 @@ describe('MoreFaces', () => {
     const onPress = jest.fn();
     const people = ['Ann Lee', 'Bob Park', 'Cy Diaz', 'Dee Moss', 'Eve Ray'].map((name, i) => person(`p${i}`, { name }));
     render(<MoreFaces people={people} title="5 more drafts" onPress={onPress} />);
-    expect(screen.getAllByTestId('avatar')).toHaveLength(4);
+    expect(screen.getAllByTestId('avatar', { includeHiddenElements: true })).toHaveLength(4);
     expect(button('5 more drafts').props.accessibilityState.expanded).toBe(false);
     fireEvent.press(button('5 more drafts'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -11,12 +11,14 @@ export function initials(name: string): string {
   return initialsOf(name) || '#';
 }
 
+/** Drawn beside the name it pictures, so assistive technology skips it. */
 export const Avatar = memo(function Avatar({ name, size = 42 }: { name: string; size?: number }) {
   const { C } = useTheme();
   const letters = initialsOf(name);
   return (
     <View
       testID="avatar"
+      aria-hidden
       style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: C.avatar, alignItems: 'center', justifyContent: 'center' }}
     >
       {letters ? (

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
+  View,
   type Insets,
   type LayoutChangeEvent,
   type PressableProps,
@@ -18,7 +19,7 @@ import { TypingDots } from './typing-dots';
 /** The smallest touch area of a pressable, in px each way. */
 export const MIN_HIT = 44;
 
-export type PressRole = 'button' | 'checkbox' | 'radio' | 'tab' | 'link';
+export type PressRole = 'button' | 'checkbox' | 'radio' | 'switch' | 'tab' | 'link';
 
 export type PressProps = Omit<
   PressableProps,
@@ -37,11 +38,25 @@ export type PressProps = Omit<
   hitSlop?: number | Insets;
   /** The drawn box is 44 × 44 or more (a list row): it is not measured, which long lists cannot afford. */
   fits?: boolean;
+  /**
+   * The row's own text names it on the web build (what a speech-input user reads off the screen);
+   * `label` stays the phone's shorter name.
+   */
+  textNamed?: boolean;
 };
 
 /** The reach beyond each edge that brings a box of `size` up to the smallest touch area. */
 export function slopFor(size: number): number {
   return Math.max(0, Math.ceil((MIN_HIT - size) / 2));
+}
+
+/**
+ * The style that gives a control drawn `drawn` px high a box of the smallest touch area, reaching
+ * equally above and below so its neighbours stay where they were.
+ */
+export function reachFor(drawn: number): { minHeight: number; marginVertical: number } {
+  const slop = slopFor(drawn);
+  return { minHeight: drawn + 2 * slop, marginVertical: -slop };
 }
 
 function insetsOf(slop: number | Insets | undefined): Required<Insets> {
@@ -61,7 +76,7 @@ export function hitFor(given: number | Insets | undefined, box: { width: number;
 
 /** The states a screen reader hears: `accessibilityState` for the phone, `aria-*` for the web build. */
 export function a11yState({ role, checked, selected, disabled, busy }: { role: PressRole; checked?: boolean; selected?: boolean; disabled?: boolean; busy?: boolean }) {
-  const checks = role === 'checkbox' || role === 'radio';
+  const checks = role === 'checkbox' || role === 'radio' || role === 'switch';
   return {
     accessibilityState: {
       disabled: !!disabled,
@@ -78,14 +93,14 @@ export function a11yState({ role, checked, selected, disabled, busy }: { role: P
 }
 
 /** The one pressable: it plays the tap haptic, then runs `onPress`; its touch area is at least 44 × 44. */
-export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, fits, ...rest }: PressProps) {
+export function Press({ label, onPress, disabled, role = 'button', checked, selected, busy, haptic = true, hitSlop, onLayout, fits, textNamed, ...rest }: PressProps) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   // A press area kept from assistive tech (its controls inside speak for it) states no role.
   const heard = rest.accessible !== false;
   return (
     <Pressable
       accessibilityRole={heard ? role : undefined}
-      accessibilityLabel={heard ? label : undefined}
+      accessibilityLabel={heard && !(textNamed && Platform.OS === 'web') ? label : undefined}
       {...(heard ? a11yState({ role, checked, selected, disabled: !!disabled, busy }) : {})}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}
@@ -169,7 +184,7 @@ export function Button({ title, onPress, kind = 'primary', busy, writing, disabl
       onPress={() => onPress?.()}
       style={({ pressed }) => [
         small
-          ? { minHeight: 38, borderRadius: RADIUS.round, paddingVertical: SPACE.sm, paddingHorizontal: 15 }
+          ? { minHeight: MIN_HIT, borderRadius: RADIUS.round, paddingVertical: SPACE.sm, paddingHorizontal: 15 }
           : { minHeight: 54, borderRadius: RADIUS.lg, paddingVertical: 15, paddingHorizontal: 22 },
         { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.sm, backgroundColor: bg, opacity },
         pressed && !still && { opacity: 0.75, transform: [{ scale: 0.98 }] },
@@ -190,7 +205,10 @@ export type IconButtonProps = {
   primary?: boolean;
 };
 
-/** A round icon button, or a pill with a text beside the icon; its touch area reaches 8 beyond its edges. */
+/** The drawn height of an icon button; its pressable box is the smallest touch area around it. */
+const ICON_BUTTON = 38;
+
+/** A round icon button, or a pill with a text beside the icon, drawn 38 high in a box of 44 × 44 or more. */
 export function IconButton({ children, onPress, label, tint, text, primary }: IconButtonProps) {
   const { C } = useTheme();
   const bg = tint ?? (primary ? C.accent : text ? 'transparent' : C.panel);
@@ -198,17 +216,19 @@ export function IconButton({ children, onPress, label, tint, text, primary }: Ic
   return (
     <Press
       label={label}
-      hitSlop={8}
       onPress={() => onPress?.()}
-      style={({ pressed }) => [
-        { height: 38, minWidth: 38, borderRadius: 19, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: bg },
-        text ? { paddingHorizontal: 14, gap: 5 } : null,
-        outlined ? { borderWidth: 1.5, borderColor: C.line } : null,
-        pressed && { opacity: 0.7 },
-      ]}
+      style={({ pressed }) => [{ minHeight: MIN_HIT, minWidth: MIN_HIT, alignItems: 'center', justifyContent: 'center' }, pressed && { opacity: 0.7 }]}
     >
-      {children}
-      {text ? <Text style={{ fontSize: TYPE.md, color: primary ? C.onAccent : C.text, fontWeight: primary ? '700' : '600' }}>{text}</Text> : null}
+      <View
+        style={[
+          { height: ICON_BUTTON, minWidth: ICON_BUTTON, borderRadius: ICON_BUTTON / 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: bg },
+          text ? { paddingHorizontal: 14, gap: 5 } : null,
+          outlined ? { borderWidth: 1.5, borderColor: C.line } : null,
+        ]}
+      >
+        {children}
+        {text ? <Text style={{ fontSize: TYPE.md, color: primary ? C.onAccent : C.text, fontWeight: primary ? '700' : '600' }}>{text}</Text> : null}
+      </View>
     </Press>
   );
 }

@@ -4,7 +4,7 @@ import { ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import { Text } from './text';
 import { RADIUS, S, SPACE, useTheme } from './theme';
-import { Press } from './buttons';
+import { MIN_HIT, Press } from './buttons';
 
 /** Opacity of a dim or disabled chip, pressed or not. */
 const FADED = 0.35;
@@ -28,6 +28,7 @@ function shape(small: boolean | undefined, grow: boolean | undefined): ViewStyle
     alignItems: 'center',
     borderWidth: 1.5,
     borderRadius: RADIUS.round,
+    minHeight: MIN_HIT,
     paddingVertical: small ? 5 : 7,
     paddingHorizontal: grow ? 8 : small ? 11 : 14,
     gap: small ? 4 : 6,
@@ -121,7 +122,7 @@ export function Seg<V extends string | number>({ options, value, onChange }: Seg
             label={label}
             selected={selected}
             onPress={() => onChange(option)}
-            style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, borderRadius: 10, backgroundColor: selected ? C.panel2 : 'transparent' }}
+            style={{ flex: 1, minHeight: MIN_HIT, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, borderRadius: 10, backgroundColor: selected ? C.panel2 : 'transparent' }}
           >
             <Text numberOfLines={1} style={{ fontSize: 14.5, fontWeight: '600', color: selected ? C.text : C.muted }}>
               {label}

@@ -73,7 +73,7 @@ describe('Button', () => {
 
   it('small is a pill with a smaller title; the caller style comes last', () => {
     render(<Button title="Go" small style={{ marginTop: 3 }} />);
-    expect(flat(button())).toMatchObject({ minHeight: 38, borderRadius: 999, marginTop: 3 });
+    expect(flat(button())).toMatchObject({ minHeight: 44, borderRadius: 999, marginTop: 3 });
     expect(flat(screen.getByText('Go')).fontSize).toBe(15);
   });
 
@@ -92,9 +92,11 @@ describe('IconButton', () => {
     [{ text: 'Add' }, 'transparent', LIGHT.line],
     [{ text: 'Add', primary: true }, LIGHT.accent, undefined],
     [{ tint: '#123456', primary: true }, '#123456', undefined],
-  ])('%j draws %s with outline %s', (props, bg, outline) => {
+  ])('%j draws %s with outline %s, 38 high in a box of 44 × 44', (props, bg, outline) => {
     render(<IconButton label="New" {...props} />);
-    const look = flat(screen.getByRole('button', { name: 'New' }));
+    const box = screen.getByRole('button', { name: 'New' });
+    expect(flat(box)).toMatchObject({ minHeight: 44, minWidth: 44 });
+    const look = flat(box.children[0] as never);
     expect(look).toMatchObject({ backgroundColor: bg, height: 38, borderRadius: 19 });
     expect(look.borderColor).toBe(outline);
   });

@@ -127,8 +127,11 @@ describe('initials and Avatar', () => {
     ['Maria Lopez', 'ML', 0.36],
   ])('Avatar %j shows %s at %d of the size', (name, letters, share) => {
     render(<Avatar name={name} size={50} />);
-    expect(styleOf(letters)).toMatchObject({ fontSize: 50 * share, color: LIGHT.text, fontFamily: 'Geist-700' });
-    expect(screen.getByText(letters).props.allowFontScaling).toBe(false);
+    // A picture of the name beside it: hidden from assistive technology.
+    expect(screen.queryByText(letters)).toBeNull();
+    const shown = screen.getByText(letters, { includeHiddenElements: true });
+    expect(flat(shown)).toMatchObject({ fontSize: 50 * share, color: LIGHT.text, fontFamily: 'Geist-700' });
+    expect(shown.props.allowFontScaling).toBe(false);
     expect(screen.queryByTestId('avatar-person', { includeHiddenElements: true })).toBeNull();
   });
 

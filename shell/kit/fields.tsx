@@ -110,7 +110,7 @@ export function SearchField({ value, onChangeText, placeholder, label, onSubmitE
         autoFocus={autoFocus}
         returnKeyType="search"
         onSubmitEditing={onSubmitEditing}
-        style={{ flex: 1, color: C.text, fontSize: 16, paddingVertical: 11 }}
+        style={{ flex: 1, minHeight: MIN_HIT, color: C.text, fontSize: 16, paddingVertical: 11 }}
       />
       {value ? (
         <Press

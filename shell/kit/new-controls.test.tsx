@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as RNText, View } from 'react-native';
+import { Platform, StyleSheet, Text as RNText, View } from 'react-native';
 import { applyMode, DARK, LIGHT, makeStyles, useTheme } from './theme';
-import { a11yState, hitFor, Press, slopFor } from './buttons';
+import { a11yState, hitFor, Press, reachFor, slopFor } from './buttons';
+import { Toggle } from './toggle';
 import { Chip, Seg } from './chips';
 import { CheckBox } from './checks';
 import { SearchField } from './fields';
@@ -79,6 +80,47 @@ describe('Press', () => {
     expect(hitFor(undefined, { width: 44, height: 50 })).toBeUndefined();
   });
 
+  it.each([
+    [24, { minHeight: 44, marginVertical: -10 }],
+    [43, { minHeight: 45, marginVertical: -1 }],
+    [44, { minHeight: 44, marginVertical: -0 }],
+    [60, { minHeight: 60, marginVertical: -0 }],
+  ])('a control drawn %i px high gets a box of %j, its neighbours unmoved', (drawn, style) => {
+    expect(reachFor(drawn)).toEqual(style);
+    const { minHeight, marginVertical } = reachFor(drawn);
+    expect(minHeight).toBeGreaterThanOrEqual(44);
+    // The space it takes in the layout is what it draws.
+    expect(Math.max(drawn, minHeight + 2 * marginVertical)).toBe(drawn);
+  });
+
+  it.each([
+    ['ios', 'Ann Lee'],
+    ['web', undefined],
+  ])('a row named by its text keeps its label on %s: %p', (os, label) => {
+    const was = Platform.OS;
+    Platform.OS = os as typeof Platform.OS;
+    try {
+      render(
+        <Press textNamed label="Ann Lee" onPress={() => {}}>
+          <RNText>Ann Lee</RNText>
+          <RNText>Text ready</RNText>
+        </Press>,
+      );
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe(label);
+    } finally {
+      Platform.OS = was;
+    }
+  });
+
+  it.each([
+    ['a small chip', () => <Chip small title="Now" onPress={() => {}} />, 'button'],
+    ['a chip', () => <Chip title="Now" onPress={() => {}} />, 'button'],
+    ['a segment', () => <Seg options={[[1, 'One'], [2, 'Two']]} value={1} onChange={() => {}} />, 'button'],
+  ] as const)('%s is at least 44 px high', (_, draw, role) => {
+    render(draw());
+    for (const node of screen.getAllByRole(role)) expect(flat(node).minHeight).toBeGreaterThanOrEqual(44);
+  });
+
   it('a small drawn control gets a 44 × 44 touch area once laid out', () => {
     render(<Press label="Tiny" onPress={() => {}} />);
     const node = screen.getByRole('button', { name: 'Tiny' });
@@ -89,6 +131,7 @@ describe('Press', () => {
   it.each([
     ['checkbox', { checked: true }, { 'aria-checked': true }],
     ['radio', { checked: false }, { 'aria-checked': false }],
+    ['switch', { checked: true }, { 'aria-checked': true, 'aria-pressed': undefined }],
     ['checkbox', { selected: true }, { 'aria-checked': true }],
     ['tab', { selected: true }, { 'aria-selected': true, 'aria-pressed': undefined }],
     ['button', { selected: false }, { 'aria-pressed': false, 'aria-selected': undefined }],
@@ -223,5 +266,41 @@ describe('SearchField', () => {
     expect(screen.getByLabelText('Search contacts')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(onChangeText).toHaveBeenLastCalledWith('');
+  });
+});
+
+describe('Toggle', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('on the phone is the platform switch, named, reporting the new value after the haptic', () => {
+    const onChange = jest.fn((on: boolean) => mockLog.push(`change ${on}`));
+    render(<Toggle label="Reminders" value={false} onValueChange={onChange} />);
+    const control = screen.getByLabelText('Reminders');
+    fireEvent(control, 'valueChange', true);
+    expect(mockLog).toEqual(['tap', 'change true']);
+    expect(control.props.value).toBe(false);
+  });
+
+  it.each([true, false])('on the web build, value %s is a named switch in a 44 × 44 box, heard as such, a press reporting the opposite', (value) => {
+    Platform.OS = 'web';
+    const onChange = jest.fn();
+    render(<Toggle label="Reminders" value={value} onValueChange={onChange} />);
+    const control = screen.getByRole('switch', { name: 'Reminders' });
+    expect(control.props.accessibilityState).toMatchObject({ checked: value });
+    expect(flat(control)).toMatchObject({ minWidth: 44, minHeight: 44 });
+    expect(screen.getByTestId(value ? 'toggle-on' : 'toggle-off')).toBeTruthy();
+    fireEvent.press(control);
+    expect(onChange).toHaveBeenCalledWith(!value);
+  });
+
+  it('takes no press while disabled', () => {
+    Platform.OS = 'web';
+    const onChange = jest.fn();
+    render(<Toggle label="Reminders" value disabled onValueChange={onChange} />);
+    fireEvent.press(screen.getByRole('switch', { name: 'Reminders' }));
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

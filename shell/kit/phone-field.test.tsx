@@ -51,7 +51,7 @@ beforeEach(() => {
 describe('PhoneField typing', () => {
   it('an empty value shows the device country, the example as placeholder, and no message, focused or not', () => {
     draw(<Form />);
-    expect(countryButton().props.accessibilityLabel).toBe('Country: United States');
+    expect(countryButton().props.accessibilityLabel).toBe('Country: United States +1');
     expect(screen.getByText('+1')).toBeTruthy();
     expect(input().props.value).toBe('');
     expect(input().props.placeholder).toBe(US_EXAMPLE);
@@ -95,7 +95,7 @@ describe('PhoneField typing', () => {
     draw(<Form />);
     type('+447');
     expect(out).toEqual(['+447']);
-    expect(countryButton().props.accessibilityLabel).toBe('Country: United Kingdom');
+    expect(countryButton().props.accessibilityLabel).toBe('Country: United Kingdom +44');
     expect(screen.getByText('+44')).toBeTruthy();
     expect(input().props.value).toBe('7');
   });
@@ -145,7 +145,7 @@ describe('PhoneField typing', () => {
         <PhoneField testID="phone" value="+447911123456" onChangeText={(full) => out.push(full)} />
       </SafeAreaProvider>,
     );
-    expect(countryButton().props.accessibilityLabel).toBe('Country: United Kingdom');
+    expect(countryButton().props.accessibilityLabel).toBe('Country: United Kingdom +44');
     expect(input().props.value).toBe('07911 123456');
   });
 
@@ -188,7 +188,7 @@ describe('PhoneField country pick', () => {
     const focus = jest.spyOn(holder.current as RNTextInput, 'focus');
     pickCountry('mex', 'Mexico');
     expect(out).toEqual(['+522125550101']);
-    expect(countryButton().props.accessibilityLabel).toBe('Country: Mexico');
+    expect(countryButton().props.accessibilityLabel).toBe('Country: Mexico +52');
     expect(input().props.value.replace(/\D/g, '')).toBe('2125550101');
     act(() => {
       jest.advanceTimersByTime(349);

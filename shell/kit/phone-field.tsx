@@ -136,7 +136,7 @@ export const PhoneField = forwardRef<RNTextInput, PhoneFieldProps>(function Phon
         ]}
       >
         <Press
-          label={t('Country: {country}', { country: name })}
+          label={`${t('Country: {country}', { country: name })} +${callingCode(country)}`}
           hitSlop={4}
           onPress={() => setPicking(true)}
           style={({ pressed }) => [{ flexDirection: 'row', alignItems: 'center', gap: 5, paddingLeft: 14, paddingRight: 10, paddingVertical: 13 }, pressed && { opacity: 0.6 }]}

@@ -1,12 +1,12 @@
 // Layout pieces: rows, grouped panels of items, empty states, cards and tags.
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Switch, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Text } from './text';
 import { S, useTheme } from './theme';
 import { Press } from './buttons';
-import { tap } from './haptics';
+import { Toggle } from './toggle';
 import { H, Label, T } from './words';
 
 /** Above this font scale an item puts its value under its title. */
@@ -51,17 +51,7 @@ export function Item({ icon, title, sub, value, onPress, toggle, onToggle, last,
   const valueStyle = { color: C.muted, fontSize: 15 };
   const trailing =
     toggle !== undefined ? (
-      <Switch
-        value={toggle}
-        accessibilityLabel={title}
-        onValueChange={(on) => {
-          tap();
-          onToggle?.(on);
-        }}
-        trackColor={{ true: C.green, false: C.line }}
-        ios_backgroundColor={C.line}
-        thumbColor="#ffffff"
-      />
+      <Toggle value={toggle} label={title} onValueChange={(on) => onToggle?.(on)} />
     ) : onPress ? (
       <ChevronRight testID="item-chevron" size={18} color={C.dim} />
     ) : null;

@@ -70,8 +70,18 @@ describe('text roles on their grounds', () => {
     ['onAccent', 'accent'],
     ['onBubbleIn', 'bubbleIn'],
     ['blueText', 'bg'],
+    ['red', 'bg'],
+    ['red', 'panel'],
+    ['red', 'panel2'],
   ])('%s on %s reads at 4.5:1 or more in both modes', (ink, ground) => {
     for (const palette of [LIGHT, DARK]) expect(contrast(palette[ink], palette[ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('white reads on the outgoing bubble in both modes, and on the light red', () => {
+    for (const palette of [LIGHT, DARK]) {
+      expect(contrast('#ffffff', palette.blue)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrast('#ffffff', LIGHT.red)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('the measure itself: black on white is 21:1, a colour on itself 1:1', () => {

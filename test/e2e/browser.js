@@ -88,4 +88,30 @@ const opened = (page) => page.evaluate(() => window.__opened);
 /** The "sms:" link the web build opens for one text. */
 const smsOf = (phone, text) => `sms:${phone}?body=${encodeURIComponent(text)}`;
 
-module.exports = { launch, watchedPage, until, recordOpens, opened, smsOf };
+/**
+ * The names of the rows (buttons and check boxes) under `root` in page order, those matching
+ * `pattern`: a row's label, or for a row named by its text, the first text a screen reader hears.
+ * `root` is a locator (`page.locator('body')` for the whole page).
+ */
+function rowNames(root, pattern) {
+  return root.evaluate(
+    (el, source) => {
+      const firstText = (node) => {
+        if (node.nodeType === Node.TEXT_NODE) return node.textContent.trim() || null;
+        if (node.nodeType !== Node.ELEMENT_NODE || node.getAttribute('aria-hidden') === 'true') return null;
+        for (const child of node.childNodes) {
+          const found = firstText(child);
+          if (found) return found;
+        }
+        return null;
+      };
+      const wanted = new RegExp(source);
+      return [...el.querySelectorAll('[role="button"], [role="checkbox"]')]
+        .map((e) => e.getAttribute('aria-label') ?? firstText(e))
+        .filter((name) => name && wanted.test(name));
+    },
+    pattern.source,
+  );
+}
+
+module.exports = { launch, watchedPage, until, recordOpens, opened, smsOf, rowNames };

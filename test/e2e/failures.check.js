@@ -69,8 +69,8 @@ module.exports = (check) => {
     ctx.expectResourceError('/auth/v1/signup');
     await page.goto(ctx.url('/'));
     await page.getByRole('tab', { name: 'People' }).first().click(WAIT);
-    await page.getByRole('button', { name: 'Ana Reyes', exact: true }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Ben Ortiz', exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: /^Ana Reyes\b/ }).waitFor(WAIT);
+    await page.getByRole('button', { name: /^Ben Ortiz\b/ }).waitFor(WAIT);
     await page.getByRole('tab', { name: 'Settings' }).first().click();
     await page.getByText('Save your account or sign in').waitFor(WAIT);
     const book = await stored(ctx);

@@ -237,7 +237,7 @@ async function stopReply(page, ctx) {
 /** Lou's page: a note with a day in it, a second list, and his own schedule. */
 async function personPage(page, ctx) {
   await page.getByRole('tab', { name: 'People' }).first().click();
-  await page.getByRole('button', { name: 'Lou Vega', exact: true }).click(WAIT);
+  await page.getByRole('button', { name: /^Lou Vega\b/ }).click(WAIT);
   const lou = await byName(ctx, 'Lou Vega');
   await page.waitForURL((u) => u.pathname === `/lead/${lou.id}`, WAIT);
   await page.getByRole('button', { name: 'Add a note' }).click(WAIT);
@@ -364,7 +364,8 @@ async function afterReload(page, ctx) {
   await page.getByText('5 sent today').waitFor(WAIT);
   await page.getByRole('tab', { name: 'People' }).first().click();
   for (const name of ['Dana Smith', 'Kim Park', 'Lou Vega', 'Max Ray', 'Nia Cole', 'Omar Diaz']) {
-    await page.getByRole('button', { name, exact: true }).waitFor(WAIT);
+    // A person row is named by its text: the name first, then the note and where they stand.
+    await page.getByRole('button', { name: new RegExp(`^${name}\\b`) }).waitFor(WAIT);
   }
   const after = await stored(ctx);
   const lou = after.leads.find((p) => p.name === 'Lou Vega');

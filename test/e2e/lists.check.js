@@ -2,7 +2,7 @@
 // added from the list page and the list texted, a rename that survives a reload, and the
 // text-a-list sheet's order.
 const { bookOf, person } = require('./book');
-const { until } = require('./browser');
+const { until, rowNames } = require('./browser');
 
 const READY = { onboarded: true, aiConsent: true };
 
@@ -15,14 +15,8 @@ const three = (lists = {}) => [
   person('p3', 'Cy Diaz', lists.p3 ? { lists: lists.p3 } : {}),
 ];
 
-/** The labels of the list's member rows in page order. */
-const memberRows = (page) =>
-  page
-    .getByTestId('list-members')
-    .last()
-    .evaluate((list) =>
-      [...list.querySelectorAll('[role="button"][aria-label]')].map((e) => e.getAttribute('aria-label')).filter((l) => /^(Ann|Bo|Cy) /.test(l)),
-    );
+/** The names of the list's member rows in page order. */
+const memberRows = (page) => rowNames(page.getByTestId('list-members').last(), /^(Ann|Bo|Cy) /);
 
 module.exports = (check) => {
   check('Lists: two people picked on the People tab go on a new list "VIP"', async (page, ctx) => {
@@ -92,11 +86,7 @@ module.exports = (check) => {
     await page.getByText('Text a list').first().waitFor({ timeout: 30000 });
     const wanted = 'New list|Everyone|VIP|Gym|Alpha';
     const rows = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[role="button"][aria-label]')]
-          .map((e) => e.getAttribute('aria-label'))
-          .filter((l) => ['New list', 'Everyone', 'Customers', 'VIP', 'Gym', 'Alpha'].includes(l)),
-      );
+      rowNames(page.locator('body'), /^(New list|Everyone|Customers|VIP|Gym|Alpha)$/);
     await until(async () => (await rows()).join('|') === wanted).catch(async () => {
       throw new Error(`the sheet shows ${(await rows()).join(', ')}`);
     });

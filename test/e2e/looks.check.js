@@ -67,15 +67,11 @@ async function tabTo(page, target, what) {
   throw new Error(`${what} never took the keyboard focus`);
 }
 
-// The accessibility scan and the target sizes still find faults on several screens; they run when
-// LOOKS_A11Y=1 is set (`LOOKS_A11Y=1 CHECKS=looks: node test/e2e/run.js dist`) and join CI once they pass.
-const A11Y = process.env.LOOKS_A11Y === '1';
-
 module.exports = (check) => {
   for (const [size, { width, height, context }] of Object.entries(SIZES)) {
     const at = `${width}×${height}`;
 
-    if (A11Y) check(`looks: no serious or critical accessibility violation on any route at ${at}, light and dark`, async (page, ctx) => {
+    check(`looks: no serious or critical accessibility violation on any route at ${at}, light and dark`, async (page, ctx) => {
       const found = [];
       await eachRoute(page, ctx, async ([route], mode) => {
         const { violations } = await new AxeBuilder({ page }).analyze();
@@ -174,7 +170,7 @@ module.exports = (check) => {
     }, { context });
   }
 
-  if (A11Y) check('looks: every target on every route is at least 44×44 px at 390×844', async (page, ctx) => {
+  check('looks: every target on every route is at least 44×44 px at 390×844', async (page, ctx) => {
     const small = [];
     await eachRoute(
       page,

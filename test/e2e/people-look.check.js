@@ -80,7 +80,7 @@ module.exports = (check) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await ctx.seed(bookOf([person('a', 'Ann Lee'), person('b', 'Bo Park')], READY));
     await page.goto(ctx.url('/people'));
-    const ann = page.getByRole('button', { name: 'Ann Lee', exact: true });
+    const ann = page.getByRole('button', { name: /^Ann Lee\b/ });
     await ann.waitFor();
     const row = await rect(ann);
     if (row.height < 44 || row.width < 44) throw new Error(`a person row is ${row.width}×${row.height}`);

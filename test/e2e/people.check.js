@@ -2,7 +2,7 @@
 const READY = { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 };
 
 const { person: personOf } = require('./book');
-const { until } = require('./browser');
+const { until, rowNames } = require('./browser');
 
 /** Person i, with a number of its own among 10,000. */
 const person = (i, name, more = {}) => personOf(`p${i}`, name, { phone: `+1202${String(5550000 + i).slice(-7)}`, ...more });
@@ -18,24 +18,19 @@ function bigBook() {
 
 const stored = (page) => page.evaluate(async () => (await window.__kivoBook({ leads: [] })));
 
-/** The labels of the person rows in page order. */
-const rowLabels = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"][aria-label], [role="checkbox"][aria-label]')]
-      .map((e) => e.getAttribute('aria-label'))
-      .filter((label) => /^(Person \d|Ann|Anna|Zed)/.test(label)),
-  );
+/** The names of the person rows in page order. */
+const rowLabels = (page) => rowNames(page.locator('body'), /^(Person \d|Ann|Anna|Zed)/);
 
 module.exports = (check) => {
   check('the People tab virtualises 10,000 people, searches them, and makes two customers with Undo', async (page, ctx) => {
     await ctx.seed(bigBook());
     await ctx.guest();
     await page.goto(ctx.url('/people'));
-    await page.getByRole('button', { name: 'Person 0', exact: true }).waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: /^Person 0\b/ }).waitFor({ timeout: 30000 });
     const drawn = (await rowLabels(page)).length;
     if (drawn < 5 || drawn > 1000) throw new Error(`${drawn} rows are in the page`);
     await page.getByPlaceholder('Find someone').fill('ann');
-    await page.getByRole('button', { name: 'Zed Brown', exact: true }).waitFor({ timeout: 10000 });
+    await page.getByRole('button', { name: /^Zed Brown\b/ }).waitFor({ timeout: 10000 });
     const found = await rowLabels(page);
     if (found.join('|') !== 'Ann Lee|Anna Park|Zed Brown') throw new Error(`"ann" shows ${found.join(', ')}`);
     await page.getByRole('button', { name: 'Select people' }).click();

@@ -24,7 +24,7 @@ import { checkReplies, watchReplies } from '../../../sending/inbox';
 import { pickFiles } from '../../../sending/pick-files';
 import { sentNote } from '../../../sending/hand-off';
 import { sendOne } from '../../../sending/send';
-import { Avatar, Footer, IconButton, Row, T, useKeyboardLift } from '../../../shell/kit';
+import { Avatar, Footer, IconButton, MIN_HIT, Row, T, useKeyboardLift } from '../../../shell/kit';
 import { ask, sheet, toast } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
 import { S, useTheme, TYPE, RADIUS } from '../../../shell/kit/theme';
@@ -52,6 +52,11 @@ const suggestionOf = (lead: Lead) =>
   lead.reply && lead.reply.n === lead.history.length && lead.reply.text ? lead.reply : undefined;
 
 /** The header bar: back at the left, the given control at the right. */
+/** The name's line height, and the room between the name and the kind pill, whose boxes reach 44 px each and meet. */
+const NAME_LINE = 28;
+const NAME_REACH = (MIN_HIT - NAME_LINE) / 2;
+const NAME_GAP = 18;
+
 function Header({ right }: { right?: React.ReactNode }) {
   const { C } = useTheme();
   const insets = useSafeAreaInsets();
@@ -242,12 +247,12 @@ function LeadPage({ lead }: { lead: Lead }) {
           <View style={{ gap: 18, marginBottom: lead.history.length ? 18 : 0 }}>
           <Row style={{ gap: 12, alignItems: 'flex-start' }}>
             <Avatar name={lead.name} />
-            <View style={{ flex: 1, minWidth: 0, gap: 6 }}>
+            <View style={{ flex: 1, minWidth: 0, gap: NAME_GAP }}>
               <Text
                 accessibilityRole="button"
                 numberOfLines={nameOpen ? 3 : 2}
                 onPress={() => setNameOpen(!nameOpen)}
-                style={{ fontSize: TYPE.xl, fontWeight: '700', color: C.text }}
+                style={[{ paddingVertical: NAME_REACH, marginVertical: -NAME_REACH }, { fontSize: TYPE.xl, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }]}
               >
                 {nameOpen ? lead.name : shownName(lead.name)}
               </Text>

@@ -1,5 +1,6 @@
 // The person page's state lines: the kind pill, the line under an active person with nothing
 // to send, and what can be done for someone not being texted.
+import { View } from 'react-native';
 import Ban from 'lucide-react-native/icons/ban';
 import Calendar from 'lucide-react-native/icons/calendar';
 import Clock from 'lucide-react-native/icons/clock';
@@ -17,7 +18,7 @@ import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import * as nav from '../../../platform/router';
 import { askedToStop } from '../../../sending/checks';
-import { Group, Item, Press, Row, T } from '../../../shell/kit';
+import { Group, Item, MIN_HIT, Press, Row, T, reachFor } from '../../../shell/kit';
 import { ask, toast } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
 import { useTheme, TYPE, RADIUS } from '../../../shell/kit/theme';
@@ -30,6 +31,9 @@ export const current = (id: string): Lead | undefined => getState().leads.find((
 
 const monthDay = formatsOf((locale) => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }));
 
+/** The kind pill's drawn height. */
+const PILL = 24;
+
 /** The person's kind as an outlined pill; a tap opens their schedule. */
 export function KindPill({ lead }: { lead: Lead }) {
   const { C } = useTheme();
@@ -38,11 +42,12 @@ export function KindPill({ lead }: { lead: Lead }) {
   return (
     <Press
       label={word}
-      hitSlop={12}
       onPress={() => nav.push({ pathname: '/schedule', params: { lead: lead.id } })}
-      style={{ alignSelf: 'flex-start', borderWidth: 1.5, borderColor: customer ? C.accent : C.line, borderRadius: RADIUS.sm, minHeight: 24, justifyContent: 'center', paddingHorizontal: 7, paddingVertical: 2 }}
+      style={[reachFor(PILL), { alignSelf: 'flex-start', minWidth: MIN_HIT, justifyContent: 'center' }]}
     >
-      <Text style={{ fontSize: TYPE.xs, fontWeight: '700', letterSpacing: 0.6, color: customer ? C.accent : C.muted }}>{word.toLocaleUpperCase(LOCALE)}</Text>
+      <View style={{ alignSelf: 'flex-start', borderWidth: 1.5, borderColor: customer ? C.accent : C.line, borderRadius: RADIUS.sm, minHeight: PILL, justifyContent: 'center', paddingHorizontal: 7, paddingVertical: 2 }}>
+        <Text style={{ fontSize: TYPE.xs, fontWeight: '700', letterSpacing: 0.6, color: customer ? C.tabOn : C.muted }}>{word.toLocaleUpperCase(LOCALE)}</Text>
+      </View>
     </Press>
   );
 }

@@ -1,7 +1,7 @@
 // The pieces the person cards share: the card's top line, the send pill, the pencil mark, the
 // divider and the one-tap send.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
 import { firstName, onShortNamesReady, shortName, shortNamesReady, warmShortNames } from '../../../book/names';
@@ -10,7 +10,7 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { sentNote } from '../../../sending/hand-off';
 import { sendOne, type SendItem } from '../../../sending/send';
-import { Press, Avatar, Tick } from '../../../shell/kit';
+import { Press, Avatar, Tick, reachFor } from '../../../shell/kit';
 import { toast } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
@@ -57,6 +57,9 @@ export function Divider({ inset = 0 }: { inset?: number }) {
   return <View style={{ position: 'absolute', left: inset, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: C.line }} />;
 }
 
+/** The drawn height of the send pill. */
+const PILL = 34;
+
 export function SendPill({ name, disabled, onPress }: { name: string; disabled: boolean; onPress: () => void }) {
   const { C } = useTheme();
   return (
@@ -65,21 +68,13 @@ export function SendPill({ name, disabled, onPress }: { name: string; disabled: 
       testID="send"
       label={t('Send to {name}', { name })}
       disabled={disabled}
-      hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: SPACE.sm,
-        height: 34,
-        paddingHorizontal: SPACE.lg,
-        borderRadius: RADIUS.xl,
-        backgroundColor: C.accent,
-        opacity: disabled ? 0.35 : pressed ? 0.75 : 1,
-      })}
+      style={({ pressed }) => [reachFor(PILL), { justifyContent: 'center', opacity: disabled ? 0.35 : pressed ? 0.75 : 1 }]}
     >
-      <Send size={15} color={C.onAccent} strokeWidth={2.4} />
-      <Text style={{ color: C.onAccent, fontSize: TYPE.md, fontWeight: '700' }}>{t('Send')}</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, height: PILL, paddingHorizontal: SPACE.lg, borderRadius: RADIUS.xl, backgroundColor: C.accent }}>
+        <Send size={15} color={C.onAccent} strokeWidth={2.4} />
+        <Text style={{ color: C.onAccent, fontSize: TYPE.md, fontWeight: '700' }}>{t('Send')}</Text>
+      </View>
     </Press>
   );
 }
@@ -103,7 +98,8 @@ export const wide: ViewStyle = { maxWidth: '100%', alignSelf: 'stretch', padding
 
 /**
  * The card's top line for assistive technology: the person, as a button that does what a tap
- * on the card does; in pick mode it reports the pick.
+ * on the card does; in pick mode it reports the pick. Its box
+ * reaches the smallest touch area above and below without moving the card's lines.
  */
 export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: { name: string; sub?: string; hint?: string; picked?: boolean; onActivate: () => void; right?: ReactNode; size?: number }) {
   const { C } = useTheme();
@@ -112,17 +108,16 @@ export function Head({ name, sub, hint, picked, onActivate, right, size = 32 }: 
       <View
         accessible
         accessibilityRole={picked === undefined ? 'button' : 'checkbox'}
-        accessibilityLabel={sub ? `${name}, ${sub}` : name}
+        // On the web build the line's own text is its name, as a speech-input user reads it off the screen.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : sub ? `${name}, ${sub}` : name}
         accessibilityHint={hint}
         accessibilityState={picked === undefined ? undefined : { checked: picked }}
+        aria-checked={picked}
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={onActivate}
-        style={{ flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}
+        style={{ flex: 1, minWidth: 0, ...reachFor(size), flexDirection: 'row', alignItems: 'center', gap: size > 32 ? 12 : 10 }}
       >
-        {/* The initials are a picture of the name the label already says. */}
-        <View aria-hidden>
-          <Avatar name={name} size={size} />
-        </View>
+        <Avatar name={name} size={size} />
         <View style={{ flex: 1, minWidth: 0 }}>
           <Text numberOfLines={1} style={{ color: C.text, fontSize: TYPE.lg, fontWeight: '700' }}>
             {name}

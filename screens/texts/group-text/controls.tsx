@@ -7,7 +7,7 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
-import { Chip, ChipRow, Label, Press, tap } from '../../../shell/kit';
+import { Chip, ChipRow, Label, MIN_HIT, Press, tap } from '../../../shell/kit';
 import { Text } from '../../../shell/kit/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
 import { dayTitle, hourTitle, openDays, openHours, type When } from '../group-send';
@@ -102,8 +102,11 @@ export function Tool({ label, shown, icon, onPress, disabled, strong, iconOnly }
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => ({
+        minHeight: MIN_HIT,
+        minWidth: MIN_HIT,
         flexDirection: 'row',
         alignItems: 'center',
+        justifyContent: 'center',
         gap: SPACE.xs,
         paddingHorizontal: SPACE.sm,
         paddingVertical: SPACE.sm,

@@ -1,7 +1,7 @@
 // The group text screen: one text with name slots for a list, everyone, the customers, a
 // hand-picked selection or a planned batch; who gets it, what one person gets, and when.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, Switch, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -28,7 +28,7 @@ import { backOrHome, useHeader } from '../../../platform/router';
 import { discard, type AttachedFile } from '../../../sending/attachments';
 import { MAX_FILES } from '../../../sending/file-types';
 import { pickFiles } from '../../../sending/pick-files';
-import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, TypingDots, tap } from '../../../shell/kit';
+import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, Toggle, TypingDots, reachFor, tap } from '../../../shell/kit';
 import { toast } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
@@ -59,6 +59,9 @@ import { heldNote, send, sendButton, sendTime, useWhen } from '../group-send';
 import { Person, scrollToPreview, Tool, WhenPicker } from './controls';
 import { LeftOut } from './left-out';
 import { titleOf, toggled, toLine } from './wording';
+
+/** The height of the "To:" line, whose box reaches the smallest touch area. */
+const TO_LINE = 22;
 
 const LOOK_MS = 60;
 
@@ -262,7 +265,7 @@ export function GroupText() {
           label={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
           aria-expanded={expanded}
           onPress={() => setExpanded((on) => !on)}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }}
+          style={[reachFor(TO_LINE), { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }]}
         >
           <Text style={{ color: C.muted, fontSize: TYPE.lg }}>{t('To:')}</Text>
           <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '600' }}>
@@ -294,7 +297,7 @@ export function GroupText() {
                 : plural(today.size, { one: '1 texted today, included', other: '{n} texted today, included' })}
             </T>
             <T small>{t('Include them')}</T>
-            <Switch accessibilityLabel={t('Include them')} value={!todayOff} onValueChange={includeToday} />
+            <Toggle label={t('Include them')} value={!todayOff} onValueChange={includeToday} />
           </View>
         ) : null}
       </View>
