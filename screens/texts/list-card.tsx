@@ -1,4 +1,5 @@
 // One due list-text batch: the people who share the same queued text, shown as one card with its menu.
+import { memo } from 'react';
 import { View } from 'react-native';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Send from 'lucide-react-native/icons/send';
@@ -86,7 +87,7 @@ export type ListCardProps = {
   onSend?: () => void;
 };
 
-export function ListCard({ people, paused, locked, onSend }: ListCardProps) {
+export const ListCard = memo(function ListCard({ people, paused, locked, onSend }: ListCardProps) {
   const { C } = useTheme();
   const first = people[0];
   const files = useFiles(first);
@@ -157,4 +158,13 @@ export function ListCard({ people, paused, locked, onSend }: ListCardProps) {
       {!paused && onSend ? <Button title={t('Send to {n}', { n: count })} Icon={Send} disabled={off} onPress={onSend} /> : null}
     </View>
   );
+}, sameCard);
+
+/** The batch is worked out afresh on each change of the book: the same people in the same order draw the same card. */
+function sameCard(a: ListCardProps, b: ListCardProps): boolean {
+  return a.paused === b.paused && a.locked === b.locked && a.onSend === b.onSend && sameItems(a.people, b.people);
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
 }

@@ -1,6 +1,6 @@
 // A due card that swipes aside to "Later" and "Skip", with a tap guard against the press that
 // ends a swipe.
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Platform, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Clock from 'lucide-react-native/icons/clock';
@@ -87,7 +87,7 @@ function CardActions({ onLater, onSkip, disabled }: { onLater: () => void; onSki
 /** Whether the card shows its actions as buttons: on the web build, where a mouse cannot swipe. */
 const BUTTONS = Platform.OS === 'web';
 
-export function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
+export const SwipeCard = memo(function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
   const { C } = useTheme();
   const row = useRef<SwipeableMethods>(null);
   const lastMove = useRef(0);
@@ -153,4 +153,4 @@ export function SwipeCard({ lead, locked, onSkip, onHold }: SwipeCardProps) {
       <CardActions disabled={!!locked} onLater={() => later(lead)} onSkip={onSkip} />
     </View>
   );
-}
+});

@@ -1,5 +1,5 @@
 // The card of a person whose text is due now: the ready text, its state and a Send button.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pencil from 'lucide-react-native/icons/pencil';
 import { shownName } from '../../../book/names';
@@ -7,6 +7,7 @@ import { messagesOf } from '../../../book/record';
 import { listNext } from '../../../book/schedule';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
+import type { AttachedFile } from '../../../sending/attachments';
 import { useFiles } from '../../../sending/use-attachments';
 import { Press, Bubble, T, Typing, tap } from '../../../shell/kit';
 import { Text } from '../../../shell/kit/text';
@@ -30,18 +31,37 @@ export type DueCardProps = {
 
 /** A person whose text is due now, with the ready text and a Send button. */
 export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps) {
-  const { C } = useTheme();
   const status = useDraftStatus();
   const files = useFiles(lead);
-  const send = useSend();
-  const name = shownName(lead.name);
   const short = useShortName(lead);
-  const ready = readyText(lead);
   const writing = !listNext(lead) && status.writing(lead.id);
   const failed = !writing && status.failed(lead.id);
+  // The card draws again only when one of these changes, not on every change of the draft status.
+  return (
+    <DueCardView
+      lead={lead}
+      locked={locked}
+      pick={pick}
+      longPress={pick ? undefined : onLongPress}
+      held={held}
+      files={files}
+      short={short}
+      writing={writing}
+      failed={failed}
+      limited={status.limited ?? null}
+    />
+  );
+}
+
+type DueCardViewProps = Omit<DueCardProps, 'onLongPress'> & { longPress?: () => void; files: readonly AttachedFile[]; short: string; writing: boolean; failed: boolean; limited: string | null };
+
+const DueCardView = memo(function DueCardView({ lead, locked, pick, longPress, held, files, short, writing, failed, limited }: DueCardViewProps) {
+  const { C } = useTheme();
+  const send = useSend();
+  const name = shownName(lead.name);
+  const ready = readyText(lead);
   const sendOff = !ready || writing || !!locked;
   const isHeld = () => held?.() === true;
-  const longPress = pick ? undefined : onLongPress;
 
   const onCard = () => {
     if (isHeld()) return;
@@ -89,7 +109,7 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
         <AttachBadge files={files} />
       </View>
     );
-  } else if (failed && status.limited) {
+  } else if (failed && limited) {
     area = (
       <Press
         haptic={false}
@@ -143,4 +163,4 @@ export function DueCard({ lead, locked, pick, onLongPress, held }: DueCardProps)
       <Divider />
     </Press>
   );
-}
+});

@@ -1,11 +1,12 @@
 // The card of a person who texted back: their last texts and the drafted answer.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import CircleHelp from 'lucide-react-native/icons/circle-help';
 import { shownName } from '../../../book/names';
 import { messagesOf } from '../../../book/record';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
+import type { AttachedFile } from '../../../sending/attachments';
 import { useFiles } from '../../../sending/use-attachments';
 import { Press, Bubble, T, Typing, tap } from '../../../shell/kit';
 import { Text } from '../../../shell/kit/text';
@@ -37,12 +38,17 @@ function usableReply(lead: Lead) {
 
 /** A person who texted back, with their last texts and the drafted answer. */
 export function ReplyCard({ lead }: { lead: Lead }) {
-  const { C } = useTheme();
   const { replying } = useDraftStatus();
   const files = useFiles(lead);
+  const short = useShortName(lead);
+  // The card draws again only when one of these changes, not on every change of the draft status.
+  return <ReplyCardView lead={lead} files={files} short={short} replying={replying(lead.id)} />;
+}
+
+const ReplyCardView = memo(function ReplyCardView({ lead, files, short, replying }: { lead: Lead; files: readonly AttachedFile[]; short: string; replying: boolean }) {
+  const { C } = useTheme();
   const send = useSend();
   const name = shownName(lead.name);
-  const short = useShortName(lead);
   const reply = usableReply(lead);
   const done = new Set([...(reply?.answers ?? []).map((a) => a.q), ...(reply?.settled ?? [])]);
   const question = reply?.needs?.find((need) => !done.has(need.question));
@@ -89,7 +95,7 @@ export function ReplyCard({ lead }: { lead: Lead }) {
         <AttachBadge files={files} />
       </View>
     );
-  } else if (replying(lead.id)) {
+  } else if (replying) {
     area = <Typing style={{ alignSelf: 'flex-start' }} />;
   } else {
     area = <T muted>{t('Tap to write your answer')}</T>;
@@ -118,4 +124,4 @@ export function ReplyCard({ lead }: { lead: Lead }) {
       <Divider />
     </Press>
   );
-}
+});

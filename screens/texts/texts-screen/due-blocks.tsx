@@ -1,5 +1,5 @@
 // The due part of the Texts tab: its heading, the pause note and the cards, two while folded.
-import { useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Info from 'lucide-react-native/icons/info';
 import { pauseDay } from '../../../book/lists/texts';
@@ -25,10 +25,10 @@ export function Spot({ id = '', onPlace, children }: { id?: string; onPlace: (id
   );
 }
 
-export function Heading({ text }: { text: string }) {
+export const Heading = memo(function Heading({ text }: { text: string }) {
   const { C } = useTheme();
   return <Text style={{ color: C.text, fontSize: TYPE.md, fontWeight: '700', flexShrink: 1 }}>{text}</Text>;
-}
+});
 
 /** The heading over the cards, with the samples chip on the iPhone's first run. */
 export function dueHead(heading: string, samples: boolean, C: Readonly<Palette>): ReactNode {
@@ -60,6 +60,7 @@ export function pauseNote(pause: Date | null, readyList: readonly Lead[]): React
   );
 }
 
+/** The callbacks of the due cards take the person's id, so one function serves every card and keeps its identity. */
 export interface CardsFacts {
   cards: readonly CardSlot[];
   pickMode: boolean;
@@ -73,24 +74,55 @@ export interface CardsFacts {
   goneFor: (id: string) => () => void;
 }
 
+type DueSlotProps = {
+  lead: Lead;
+  going: boolean;
+  pickMode: boolean;
+  picked: boolean;
+  locked: boolean;
+  spotAt: (id: string, windowY: number, height: number) => void;
+  togglePick: (id: string) => void;
+  skip: (id: string) => void;
+  hold: (id: string) => void;
+  onGone: () => void;
+};
+
+/** One due card in its spot and its whoosh; drawn again only when its person's record or its own facts change. */
+const DueSlot = memo(function DueSlot({ lead, going, pickMode, picked, locked, spotAt, togglePick, skip, hold, onGone }: DueSlotProps) {
+  const { id } = lead;
+  const toggle = useCallback(() => togglePick(id), [togglePick, id]);
+  const onSkip = useCallback(() => skip(id), [skip, id]);
+  const onHold = useCallback(() => hold(id), [hold, id]);
+  const pick = useMemo(() => ({ on: picked, toggle }), [picked, toggle]);
+  return (
+    <Spot id={id} onPlace={spotAt}>
+      <Whoosh going={going} onGone={onGone}>
+        {pickMode ? <DueCard lead={lead} pick={pick} /> : <SwipeCard lead={lead} locked={!going && locked} onSkip={onSkip} onHold={onHold} />}
+      </Whoosh>
+    </Spot>
+  );
+});
+
 /** The shown cards, each in its spot and its whoosh. */
 export function cardBlocks({ cards, pickMode, picks, locked, onTop, spotAt, togglePick, skip, hold, goneFor }: CardsFacts): ReactNode[] {
   if (cards.length === 0) return [];
   const blocks: ReactNode[] = [<Spot key="due-top" onPlace={onTop} />];
-  for (const { lead, going } of cards) {
-    const card = pickMode ? (
-      <DueCard lead={lead} pick={{ on: picks.includes(lead.id), toggle: () => togglePick(lead.id) }} />
-    ) : (
-      <SwipeCard lead={lead} locked={!going && locked} onSkip={() => skip(lead.id)} onHold={() => hold(lead.id)} />
-    );
+  for (const { lead, going } of cards)
     blocks.push(
-      <Spot key={`due-${lead.id}`} id={lead.id} onPlace={spotAt}>
-        <Whoosh going={going} onGone={goneFor(lead.id)}>
-          {card}
-        </Whoosh>
-      </Spot>,
+      <DueSlot
+        key={`due-${lead.id}`}
+        lead={lead}
+        going={going}
+        pickMode={pickMode}
+        picked={picks.includes(lead.id)}
+        locked={locked}
+        spotAt={spotAt}
+        togglePick={togglePick}
+        skip={skip}
+        hold={hold}
+        onGone={goneFor(lead.id)}
+      />,
     );
-  }
   return blocks;
 }
 

@@ -56,9 +56,11 @@ export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, 
   if (sendable.length <= 1) return null;
   const { progress, preparing } = st;
   const toMe = iphone && readyList.length > 0 && readyList.every(isSample);
-  const withFiles = filesKnown ? readyList.filter((p) => filesForText(p, readyText(p) ?? '').length > 0).length : 0;
+  // Counted only where the caption can show, not on every step of a batch.
+  const captioned = iphone && filesKnown && !progress && !preparing;
+  const withFiles = captioned ? readyList.filter((p) => filesForText(p, readyText(p) ?? '').length > 0).length : 0;
   const caption =
-    iphone && withFiles > 0 && (shortcutReady || withFiles === readyList.length) && !progress && !preparing
+    captioned && withFiles > 0 && (shortcutReady || withFiles === readyList.length)
       ? withFiles === readyList.length
         ? t('Each opens in Messages with its attachments')
         : plural(withFiles, { one: '1 with attachments opens in Messages first', other: '{n} with attachments open in Messages first' })

@@ -7,6 +7,7 @@ import Users from 'lucide-react-native/icons/users';
 import { listsPausedUntil } from '../../../book/lists/texts';
 import { plural } from '../../../book/plural';
 import { isSample } from '../../../book/basics';
+import type { Lead } from '../../../book/types';
 import { t } from '../../../book/translate';
 import { useStore } from '../../../book/use-store';
 import { push } from '../../../platform/router';
@@ -114,7 +115,41 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
     setCardSpots((spots) => (spots[id]?.y === y && spots[id]?.height === height ? spots : { ...spots, [id]: { y, height } }));
   }, []);
   const flip = useCallback((key: string, shown: boolean) => setOpen((o) => ({ ...o, [key]: !shown })), []);
-  const openKey = (key: string) => setOpen((o) => ({ ...o, [key]: true }));
+  const openReplies = useCallback(() => setOpen((o) => ({ ...o, replies: true })), []);
+  const openDue = useCallback(() => setOpen((o) => ({ ...o, due: true })), []);
+  // The cards' callbacks keep their identity across redraws and read the picks of the last one.
+  const picksNow = useRef(picks);
+  picksNow.current = picks;
+  const togglePick = useCallback(
+    (id: string) => {
+      const now = picksNow.current;
+      h.patch({ picks: now.includes(id) ? now.filter((p) => p !== id) : [...now, id] });
+    },
+    [h],
+  );
+  const skip = useCallback((id: string) => void actions.skipPicked([id]), [actions]);
+  const hold = useCallback(
+    (id: string) => {
+      tap();
+      h.patch({ picks: [id] });
+      setPickMode(true);
+    },
+    [h],
+  );
+  // One stable send per list batch, sending the batch's people as last drawn.
+  const batchesNow = useRef(new Map<string, readonly Lead[]>());
+  const sendFns = useRef(new Map<string, () => void>());
+  const sendFor = (key: string) => {
+    let fn = sendFns.current.get(key);
+    if (!fn) {
+      fn = () => {
+        const people = batchesNow.current.get(key);
+        if (people) void actions.sendList(people);
+      };
+      sendFns.current.set(key, fn);
+    }
+    return fn;
+  };
   // One stable callback per person, so a leaving card's timer is not restarted by a redraw.
   const goneFns = useRef(new Map<string, () => void>());
   const goneFor = (id: string) => {
@@ -157,7 +192,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
           key="replies-more"
           people={replyList.slice(FOLDED)}
           title={plural(replyList.length - FOLDED, { one: '1 more texted you back', other: '{n} more texted you back' })}
-          onPress={() => openKey('replies')}
+          onPress={openReplies}
         />,
       );
   }
@@ -184,34 +219,24 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       locked,
       onTop,
       spotAt,
-      togglePick: (id) => h.patch({ picks: picks.includes(id) ? picks.filter((p) => p !== id) : [...picks, id] }),
-      skip: (id) => actions.skipPicked([id]),
-      hold: (id) => {
-        tap();
-        h.patch({ picks: [id] });
-        setPickMode(true);
-      },
+      togglePick,
+      skip,
+      hold,
       goneFor,
     }),
   );
   const shownIds = new Set(cards.map((c) => c.lead.id));
   const folded = dueOpen || pickMode ? [] : singles.filter((p) => !shownIds.has(p.id));
-  if (folded.length > 0) blocks.push(moreDrafts(folded, () => openKey('due')));
+  if (folded.length > 0) blocks.push(moreDrafts(folded, openDue));
 
   // List cards.
   if (!pickMode) {
     const own = singles.length > 0 || listBatches.length > 1;
-    listBatches.forEach((people, i) =>
-      blocks.push(
-        <ListCard
-          key={`list-${people[0].queued?.at ?? i}`}
-          people={people}
-          paused={listsPause !== null}
-          locked={locked}
-          onSend={own ? () => void actions.sendList(people) : undefined}
-        />,
-      ),
-    );
+    listBatches.forEach((people, i) => {
+      const key = `list-${people[0].queued?.at ?? i}`;
+      batchesNow.current.set(key, people);
+      blocks.push(<ListCard key={key} people={people} paused={listsPause !== null} locked={locked} onSend={own ? sendFor(key) : undefined} />);
+    });
   }
 
   if (st.stoppedNote) blocks.push(<Slim key="stopped" text={st.stoppedNote} action={t('OK')} onPress={() => h.patch({ stoppedNote: '' })} />);
