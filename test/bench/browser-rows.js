@@ -29,6 +29,9 @@ function person(i, more = {}) {
   };
 }
 
+/** A person row's name on the web build: the person's name, then what else the row shows. */
+const rowName = (name) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|,|$)`);
+
 const bookOf = (leads) => ({ leads, settings: READY, lists: [] });
 
 function thread(n) {
@@ -128,7 +131,7 @@ async function peopleRows(browser, base, people) {
       if (refused) return [`People tab, ${people} people: the browser's storage refused the stored book (${refused})`];
       await page.goto(`${base}/people`);
       await page.getByPlaceholder('Find someone').waitFor({ timeout: 60000 });
-      await page.getByRole('button', { name: person(0).name, exact: true }).waitFor({ timeout: 60000 });
+      await page.getByRole('button', { name: rowName(person(0).name) }).waitFor({ timeout: 60000 });
       const key = await keystrokes(page, '2022');
       typed.push(Math.max(...key));
       await page.getByPlaceholder('Find someone').fill('');
@@ -182,7 +185,7 @@ async function personPage(browser, base, messages = 500) {
     try {
       if (refused) return [`person page: the browser's storage refused the stored book (${refused})`];
       await page.goto(`${base}/people`);
-      const row = page.getByRole('button', { name: 'Aaron Thread', exact: true });
+      const row = page.getByRole('button', { name: rowName('Aaron Thread') });
       await row.waitFor({ timeout: 60000 });
       await watchOpen(page);
       await row.click();

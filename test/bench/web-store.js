@@ -11,8 +11,12 @@ const { launch } = require('../e2e/browser');
 const RUNS = 5;
 const SEND_GOAL_MS = 10;
 
-const source = fs.readFileSync(path.join(__dirname, '../../platform/kv.web.ts'), 'utf8');
-const code = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 } }).outputText;
+const compiled = (file) =>
+  ts.transpileModule(fs.readFileSync(path.join(__dirname, '../../platform', file), 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  }).outputText;
+// The store and the one module it imports, the key registry (which imports nothing).
+const code = { kv: compiled('kv.web.ts'), keys: compiled('storage-keys.ts') };
 
 const stats = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -31,9 +35,15 @@ async function main() {
     const page = await context.newPage();
     // A page of the app's origin that is not the app: the store module runs on its own.
     await page.goto(`${base}/metadata.json`);
-    await page.evaluate((js) => {
+    await page.evaluate(({ kv, keys }) => {
+      const registry = {};
+      new Function('exports', keys)(registry);
+      const imported = (name) => {
+        if (name === './storage-keys') return registry;
+        throw new Error(`the store imports ${name}`);
+      };
       const exports = {};
-      new Function('exports', js)(exports);
+      new Function('exports', 'require', kv)(exports, imported);
       window.__kv = exports.kv;
     }, code);
     const result = await page.evaluate(async (runs) => {
