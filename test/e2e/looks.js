@@ -16,6 +16,8 @@ const SIZES = {
 };
 
 const MODES = ['light', 'dark'];
+/** The time zone the checks' pages run in (`watchedPage` of browser.js). */
+const PAGE_ZONE = 'America/New_York';
 
 /**
  * The route table's book with what fills the Texts tab: Ann (with a note, so her draft runs long)
@@ -24,12 +26,15 @@ const MODES = ['light', 'dark'];
  */
 function looksBook(now = Date.now()) {
   const iso = (ms) => new Date(ms).toISOString();
-  const tomorrow = new Date(now + DAY);
-  tomorrow.setHours(10, 0, 0, 0);
+  // Days as the page counts them, in its time zone, whatever the runner's own zone and hour.
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: PAGE_ZONE }).format(new Date(now)).split('-').map(Number);
+  // 15:00 UTC is 10 or 11 in the morning there, and 05:00 UTC no later than 1 at night.
+  const tomorrow = new Date(Date.UTC(y, m - 1, d + 1, 15));
+  const sentAt = Math.min(now, Math.max(Date.UTC(y, m - 1, d, 5), now - HOUR));
   const people = [
     person('p1', 'Ann Lee', { note: 'The kitchen remodel on Maple Street, maybe in May', lists: ['VIP'], history: [{ at: '2026-01-01T15:00:00.000Z', dir: 'out', text: 'Hi Ann' }] }),
     person('p2', 'Bo Park'),
-    person('p3', 'Cy Sent', { step: 1, nextAt: iso(now + 3 * DAY), history: [{ at: iso(now - HOUR), dir: 'out', text: 'Hi Cy, checking in' }] }),
+    person('p3', 'Cy Sent', { step: 1, nextAt: iso(now + 3 * DAY), history: [{ at: iso(sentAt), dir: 'out', text: 'Hi Cy, checking in' }] }),
     person('p4', 'Di Soon', { nextAt: tomorrow.toISOString() }),
   ];
   return { ...bookOf(people, { onboarded: true, aiConsent: true, myPhone: '+12025550199' }), lists: ['VIP'] };
