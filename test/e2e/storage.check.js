@@ -20,6 +20,20 @@ async function addOne(page, url, name, phone, { stay = false } = {}) {
   await page.getByText(`Added ${name.split(' ')[0]}`).waitFor(WAIT);
 }
 
+/**
+ * Makes the database refuse writes as a full disk does, with a QuotaExceededError, while the page's
+ * `__storageFull` is set (CDP's Storage.overrideQuotaForOrigin leaves this chromium's quota as it was).
+ */
+function fillableStorage(page) {
+  return page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+}
+
 /** Fails the check on any error of a second tab. */
 function watch(page, errors) {
   page.on('pageerror', (e) => errors.push(`second tab: ${e.message}`));
@@ -101,15 +115,7 @@ module.exports = (check) => {
   });
 
   check('with storage full, a new person shows the message; nothing is lost once space is freed', async (page, { url, seed }) => {
-    // CDP's Storage.overrideQuotaForOrigin leaves this chromium's quota as it was: the database
-    // refuses writes as a full disk does, with a QuotaExceededError, while the page says so.
-    await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (...args) {
-        if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return put.apply(this, args);
-      };
-    });
+    await fillableStorage(page);
     const full = (on) => page.evaluate((v) => (window.__storageFull = v), on);
     await seed(bookOf([person('p1', 'Ann Lee')], READY));
     await page.goto(url('/people'));
@@ -130,13 +136,7 @@ module.exports = (check) => {
   });
 
   check('with storage full, a page closed before its save lands loses nothing: the next start writes it', async (page, { url, seed }) => {
-    await page.addInitScript(() => {
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (...args) {
-        if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        return put.apply(this, args);
-      };
-    });
+    await fillableStorage(page);
     await seed(bookOf([person('p1', 'Ann Lee')], READY));
     await page.goto(url('/people'));
     await page.getByText('Ann Lee').first().waitFor(WAIT);
