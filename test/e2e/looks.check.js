@@ -50,12 +50,16 @@ function panelRows(page, first) {
   }, first);
 }
 
-/** The Texts tab's Send all sheet, its first link handed out and "Next: …" showing. */
+/** The Texts tab's Send all sheet, its first link handed out and "Next: …" showing; at night for them, "Send anyway" first. */
 async function openSendAll(page, ctx) {
   await recordOpens(page);
   await openRoute(page, ctx, routeOf('/'));
   await page.getByRole('button', { name: 'Send both' }).click(WAIT);
-  await page.getByRole('button', { name: /^Next: / }).first().waitFor(WAIT);
+  const next = page.getByRole('button', { name: /^Next: / }).first();
+  const anyway = page.getByRole('button', { name: 'Send anyway' });
+  await next.or(anyway).first().waitFor(WAIT);
+  if (await anyway.isVisible()) await anyway.click(WAIT);
+  await next.waitFor(WAIT);
 }
 
 /** Presses Tab until `target` holds the focus; fails when it never does. */
