@@ -34,6 +34,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Animation and swipe come from the kit (shell/kit/motion, shell/kit/swipeable), whose web
+    // twins keep the libraries out of the web build; only the phone files import them.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...TESTS, 'test/**', 'shell/kit/motion.ts', 'shell/kit/swipeable.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*'],
+              message: 'Import animation from shell/kit/motion and the swipe row from shell/kit/swipeable.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after `jest.mock` and `jest.resetModules`, which is what `require` is for.
     files: TESTS,
     rules: {

@@ -2,7 +2,7 @@
 // with the control to click ringed by a pulsing frame in each picture.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from '../shell/kit/motion';
 import { t, tkey } from '../book/translate';
 import { T } from '../shell/kit';
 import { Text } from '../shell/kit/text';

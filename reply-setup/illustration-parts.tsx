@@ -11,7 +11,7 @@ import Animated, {
   withRepeat,
   withSequence,
   withTiming,
-} from 'react-native-reanimated';
+} from '../shell/kit/motion';
 import Svg, { Defs, Ellipse, LinearGradient, Polygon, Rect, Stop } from 'react-native-svg';
 import Wifi from 'lucide-react-native/icons/wifi';
 import BatteryFull from 'lucide-react-native/icons/battery-full';

@@ -12,7 +12,7 @@ import Animated, {
   withRepeat,
   withSequence,
   withTiming,
-} from 'react-native-reanimated';
+} from '../shell/kit/motion';
 import X from 'lucide-react-native/icons/x';
 import Share from 'lucide-react-native/icons/share';
 import Plus from 'lucide-react-native/icons/plus';

@@ -1,7 +1,7 @@
 // The onboarding voice picker: two versions of one example text, three times, then a summary.
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { ScrollView, View } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import Animated, { FadeIn } from '../shell/kit/motion';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import { firstName } from '../book/names';
 import { overlay } from '../base/patch';

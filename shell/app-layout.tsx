@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './kit/swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { load } from '../book/store';
 import { useLoaded, useStore } from '../book/use-store';

@@ -2,7 +2,7 @@
 // and the polling of the reply reader's status that both run.
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import Animated, { FadeInDown, ZoomIn } from 'react-native-reanimated';
+import Animated, { FadeInDown, ZoomIn } from '../../shell/kit/motion';
 import Check from 'lucide-react-native/icons/check';
 import BellOff from 'lucide-react-native/icons/bell-off';
 import UserPlus from 'lucide-react-native/icons/user-plus';

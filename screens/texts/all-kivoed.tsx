@@ -11,7 +11,7 @@ import Animated, {
   withDelay,
   withTiming,
   type SharedValue,
-} from 'react-native-reanimated';
+} from '../../shell/kit/motion';
 import Check from 'lucide-react-native/icons/check';
 import { t } from '../../book/translate';
 import { Empty, Tail, TypingDots, success } from '../../shell/kit';

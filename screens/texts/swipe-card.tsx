@@ -2,7 +2,7 @@
 // ends a swipe.
 import { memo, useCallback, useRef } from 'react';
 import { Platform, View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable, { type SwipeableMethods } from '../../shell/kit/swipeable';
 import Clock from 'lucide-react-native/icons/clock';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../book/translate';
@@ -129,7 +129,7 @@ export const SwipeCard = memo(function SwipeCard({ lead, locked, onSkip, onHold 
   );
 
   const swipe = (
-    <ReanimatedSwipeable
+    <Swipeable
       ref={row}
       enabled={!locked}
       friction={FRICTION}
@@ -144,7 +144,7 @@ export const SwipeCard = memo(function SwipeCard({ lead, locked, onSkip, onHold 
       childrenContainerStyle={{ backgroundColor: C.bg }}
     >
       <DueCard lead={lead} locked={locked} onLongPress={onHold} held={held} />
-    </ReanimatedSwipeable>
+    </Swipeable>
   );
   if (!BUTTONS) return swipe;
   return (

@@ -9,7 +9,7 @@ import Animated, {
   useSharedValue,
   withDelay,
   withTiming,
-} from 'react-native-reanimated';
+} from '../../shell/kit/motion';
 import { light } from '../../shell/kit';
 
 /** Times of the leaving, in ms from the moment it starts. */

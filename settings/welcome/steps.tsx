@@ -1,7 +1,7 @@
 // The welcome's steps other than the voice picker: what each shows and its bottom button.
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, View, type TextInput } from 'react-native';
-import Animated, { FadeIn, FadeInDown } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeInDown } from '../../shell/kit/motion';
 import Contact from 'lucide-react-native/icons/contact';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import { t } from '../../book/translate';

@@ -1,7 +1,7 @@
 // The labelled text field and the progress bar.
 import { forwardRef, useEffect, useRef } from 'react';
 import { View, type StyleProp, type TextInput as RNTextInput, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from './motion';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { TextInput } from './text';

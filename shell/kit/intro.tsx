@@ -11,7 +11,7 @@ import Animated, {
   useSharedValue,
   withDelay,
   withTiming,
-} from 'react-native-reanimated';
+} from './motion';
 import { Text } from './text';
 import { F } from './theme';
 import { Tail } from './bubbles';

@@ -2,7 +2,7 @@
 // sheet as a bottom action sheet over a dimmed backdrop.
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, TextInput as PlainInput, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
+import Animated, { FadeInDown, FadeOutDown } from './motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleX from 'lucide-react-native/icons/circle-x';

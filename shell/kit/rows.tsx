@@ -1,7 +1,7 @@
 // Layout pieces: rows, grouped panels of items, empty states, cards and tags.
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from './motion';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { Text } from './text';
 import { S, useTheme } from './theme';

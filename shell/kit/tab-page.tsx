@@ -5,13 +5,13 @@ import { Children, isValidElement, useCallback, useEffect, useMemo, useRef, useS
 import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import Animated, {
   cancelAnimation,
+  scheduleOnRN,
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
   withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+} from './motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text } from './text';
 import { F, S, useTheme } from './theme';

@@ -12,7 +12,7 @@ import Animated, {
   withSequence,
   withTiming,
   type SharedValue,
-} from 'react-native-reanimated';
+} from './motion';
 
 /** Timing of one bounce, in ms. */
 export const DOT = { rise: 160, fall: 160, rest: 110, stagger: 110, settle: 120 } as const;

@@ -43,6 +43,41 @@ module.exports = (check) => {
     await until(async () => (await stored(page)).leads.every((l) => l.kind === 'lead'));
   });
 
+  check('People: a row dragged left with the mouse shows Remove, a tap closes it, and only a later tap opens the person', async (page, ctx) => {
+    await ctx.seed({ leads: [person(1, 'Ann Lee'), person(2, 'Bo Chen')], settings: READY, lists: [] });
+    await ctx.guest();
+    await page.goto(ctx.url('/people'));
+    const row = page.getByRole('button', { name: /^Ann Lee\b/ });
+    await row.waitFor({ timeout: 30000 });
+    const remove = page.getByRole('button', { name: 'Remove Ann Lee' });
+    // Drawn when neither it nor a box around it is see-through, and inside the row's box.
+    const shown = () =>
+      remove.evaluate((el) => {
+        for (let n = el; n; n = n.parentElement) if (getComputedStyle(n).opacity === '0') return false;
+        return true;
+      });
+    if (await shown()) throw new Error('Remove shows before a swipe');
+    const box = await row.boundingBox();
+    const y = box.y + box.height / 2;
+    const right = box.x + box.width - 20;
+    await page.mouse.move(right, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(right - i * 15, y);
+    await page.mouse.up();
+    await until(shown, 5000);
+    await until(async () => {
+      const [a, r] = [await remove.boundingBox(), await row.boundingBox()];
+      return a && r && r.x + r.width <= a.x + 1;
+    }, 5000);
+    if (page.url().includes('/lead/')) throw new Error('the press that ended the drag opened the person');
+    await page.mouse.click(box.x + 40, y);
+    await until(async () => !(await shown()), 5000);
+    await page.waitForTimeout(400);
+    if (page.url().includes('/lead/')) throw new Error('the tap that closed the row opened the person');
+    await row.click();
+    await page.waitForURL(/\/lead\//, { timeout: 10000 });
+  });
+
   check('a waiting batch from the banner to the book: fix a number, add them as leads, acknowledged', async (page, ctx) => {
     ctx.writer.addImport({
       client: 'Claude',

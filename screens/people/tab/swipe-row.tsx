@@ -2,7 +2,7 @@
 // select mode.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import SwipeableRow, { type SwipeableMethods } from '../../../shell/kit/swipeable';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { shownName } from '../../../book/names';
 import { removeLead } from '../../../book/people';
@@ -84,7 +84,7 @@ function Swipeable({ lead }: { lead: Lead }) {
     </Press>
   );
   return (
-    <ReanimatedSwipeable
+    <SwipeableRow
       ref={ref}
       friction={2}
       rightThreshold={40}
@@ -110,7 +110,7 @@ function Swipeable({ lead }: { lead: Lead }) {
           }}
         />
       </View>
-    </ReanimatedSwipeable>
+    </SwipeableRow>
   );
 }
 
