@@ -72,7 +72,11 @@ module.exports = (check) => {
     if (page.url().includes('/lead/')) throw new Error('the press that ended the drag opened the person');
     await page.mouse.click(box.x + 40, y);
     await until(async () => !(await shown()), 5000);
-    await page.waitForTimeout(400);
+    // The row back at rest where it started.
+    await until(async () => {
+      const r = await row.boundingBox();
+      return r && Math.abs(r.x - box.x) < 1;
+    }, 5000);
     if (page.url().includes('/lead/')) throw new Error('the tap that closed the row opened the person');
     await row.click();
     await page.waitForURL(/\/lead\//, { timeout: 10000 });
