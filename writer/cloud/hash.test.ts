@@ -1,5 +1,5 @@
 // The book's fingerprint: made per person, kept per record, and read in slices.
-import { HASH_SLICE_CHARS, bookHash } from './hash';
+import { HASH_SLICE_MS, bookHash } from './hash';
 
 const person = (id: string, text = 'Hi') => ({ id, name: `P ${id}`, history: [{ at: '2026-01-01T00:00:00Z', dir: 'out', text }] });
 const bookOf = (leads: object[], lists: string[] = []) => ({ voice: {}, leads, settings: { onboarded: true }, lists });
@@ -24,16 +24,36 @@ describe('bookHash', () => {
     expect(await bookHash(bookOf([a, b]))).toBe(first);
   });
 
-  it('lets other work run after each slice of fresh text, and reads a record once', async () => {
-    const long = 'x'.repeat(10_000);
-    const leads = Array.from({ length: 500 }, (_, i) => person(`big${i}`, long));
+  it('keeps the value it had before it was read in slices by time', async () => {
+    const leads = Array.from({ length: 300 }, (_, i) => person(`p${i}`, 'é'.repeat(i % 7) + 'x'.repeat(i * 37)));
+    expect(await bookHash(bookOf(leads, ['Buyers']))).toBe('1rbb2dv.1wf5rkl.6050');
+  });
+
+  it('gives the same value however the work is sliced', async () => {
+    const leads = () => Array.from({ length: 50 }, (_, i) => person(`s${i}`, `text ${i}`));
+    let t = 0;
     const pause = jest.fn(async () => {});
-    await bookHash(bookOf(leads), { pause });
-    const slices = Math.floor((leads.length * 10_000) / HASH_SLICE_CHARS);
-    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(slices);
-    expect(pause.mock.calls.length).toBeLessThanOrEqual(slices + 1);
+    const everyPerson = await bookHash(bookOf(leads()), { pause, now: () => (t += HASH_SLICE_MS) });
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(49);
+    expect(await bookHash(bookOf(leads()), { pause: jest.fn(), now: () => 0 })).toBe(everyPerson);
+  });
+
+  it('lets other work run once fresh work has run for its time, and reads a record once', async () => {
+    const leads = Array.from({ length: 500 }, (_, i) => person(`big${i}`));
+    // Each person's work takes 1 ms on this clock.
+    let t = 0;
+    const stretches: number[] = [];
+    let since = 0;
+    const now = () => ++t;
+    const pause = jest.fn(async () => {
+      stretches.push(t - since);
+      since = t;
+    });
+    await bookHash(bookOf(leads), { pause, now });
+    expect(Math.max(...stretches)).toBeLessThanOrEqual(HASH_SLICE_MS + 1);
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(leads.length / (HASH_SLICE_MS + 2)));
     pause.mockClear();
-    await bookHash(bookOf([...leads.slice(1), person('new', long)]), { pause });
+    await bookHash(bookOf([...leads.slice(1), person('new')]), { pause, now });
     expect(pause).not.toHaveBeenCalled();
   });
 });
