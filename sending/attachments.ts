@@ -6,6 +6,7 @@ import { KEYS } from '../platform/storage-keys';
 import { files as disk } from '../platform/files';
 import type { Lead } from '../book/types';
 import { getState, isLoaded, loadFailed } from '../book/store';
+import { leadsById } from '../book/derived';
 import { sameText } from '../book/record';
 import { listNext, needsAnswer } from '../book/schedule';
 
@@ -247,7 +248,7 @@ export function loadFiles(): Promise<void> {
 export function prune(): void {
   // A book that could not be read is not the stored one: its people's files are kept for the next start.
   if (!loaded || !isLoaded() || loadFailed()) return;
-  const people = new Map(getState().leads.map((lead) => [lead.id, lead]));
+  const people = leadsById();
   const next: Record<string, readonly AttachedFile[]> = {};
   const aside: AttachedFile[] = [];
   let changed = false;

@@ -196,13 +196,23 @@ export async function bigDay(items: readonly SendItem[]): Promise<SendItem[]> {
   return (await ui.ask(t('Send anyway?'), message, t('Send anyway'), t('Later'))) ? all : [];
 }
 
-/** The time zone of a number: its country's row, else the device's own zone for the device's own country (US and CA under +1). */
-export function zoneFor(phone: string): string | null {
-  const region = phoneRegion(phone);
+/** The zone of a number's region: its row, else the device's own zone (`own`) for the device's own country (US and CA under +1). */
+function zoneIn(region: string | null, own: () => string): string | null {
   if (!region) return null;
   if (Object.hasOwn(ZONES, region)) return ZONES[region];
-  if (region === COUNTRY || ((region === 'US' || region === 'CA') && callingCode(COUNTRY) === '1')) return deviceTimeZone() || null;
+  if (region === COUNTRY || ((region === 'US' || region === 'CA') && callingCode(COUNTRY) === '1')) return own() || null;
   return null;
+}
+
+/** The time zone of a number: its country's row, else the device's own zone for the device's own country (US and CA under +1). */
+export function zoneFor(phone: string): string | null {
+  return zoneIn(phoneRegion(phone), deviceTimeZone);
+}
+
+/** The device's zone, read once for a run of checks at one instant. */
+function readOnce(read: () => string): () => string {
+  let zone: string | undefined;
+  return () => (zone ??= read());
 }
 
 const clocks = new Map<string, { parts: Intl.DateTimeFormat; time: Intl.DateTimeFormat }>();
@@ -225,11 +235,12 @@ function clockOf(zone: string) {
 }
 
 /** A note when a text would reach the person at night (21:00 to 07:59 there) or on a French Sunday; else null. */
-export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date = new Date()): OffHoursNote | null {
+export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date = new Date(), own: () => string = deviceTimeZone): OffHoursNote | null {
   if (isSample(lead)) return null;
   if (wroteWithin(lead, REPLIED_MS, now.getTime())) return null;
   try {
-    const zone = zoneFor(lead.phone);
+    const region = phoneRegion(lead.phone);
+    const zone = zoneIn(region, own);
     if (!zone) return null;
     const clock = clockOf(zone);
     let hour = NaN;
@@ -240,7 +251,7 @@ export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date
     }
     if (Number.isNaN(hour)) return null;
     const night = hour < 8 || hour >= 21;
-    const sunday = weekday === 'Sun' && phoneRegion(lead.phone) === 'FR';
+    const sunday = weekday === 'Sun' && region === 'FR';
     return night || sunday ? { time: clock.time.format(now), night } : null;
   } catch {
     return null;
@@ -250,9 +261,10 @@ export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date
 /** Asks before texts that would reach people at night or on a French Sunday. */
 export async function daytime(items: readonly SendItem[]): Promise<SendItem[]> {
   const now = new Date();
+  const own = readOnce(deviceTimeZone);
   const notes = new Map<string, OffHoursNote>();
   for (const item of items) {
-    const note = offHours(item.lead, now);
+    const note = offHours(item.lead, now, own);
     if (note) notes.set(item.lead.id, note);
   }
   const flagged = items.filter((item) => notes.has(item.lead.id));

@@ -38,17 +38,30 @@ export interface PlanOptions {
 
 const real = (lead: Lead): boolean => !isSample(lead);
 
+/** One person's texts out and whether they ever answered, kept per record (people are never changed in place). */
+const tallies = new WeakMap<Lead, { sent: number; answered: boolean }>();
+
+function tallyOf(lead: Lead): { sent: number; answered: boolean } {
+  let tally = tallies.get(lead);
+  if (!tally) {
+    tally = { sent: 0, answered: false };
+    for (const entry of lead.history) {
+      if (entry.dir === 'out') tally.sent += 1;
+      else if (entry.dir === 'in') tally.answered = true;
+    }
+    tallies.set(lead, tally);
+  }
+  return tally;
+}
+
 function sentAndBack(leads: readonly Lead[]): { sent: number; back: number } {
   let sent = 0;
   let back = 0;
   for (const lead of leads) {
     if (!real(lead)) continue;
-    let answered = false;
-    for (const entry of lead.history) {
-      if (entry.dir === 'out') sent += 1;
-      else if (entry.dir === 'in') answered = true;
-    }
-    if (answered) back += 1;
+    const tally = tallyOf(lead);
+    sent += tally.sent;
+    if (tally.answered) back += 1;
   }
   return { sent, back };
 }

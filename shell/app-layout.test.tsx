@@ -17,6 +17,10 @@ const mockState = {
   loadFails: false,
   appState: null as null | ((status: string) => void),
   hooks: [] as AppHookInputs[],
+  /** The hooks read the book's people, as the reminder offer's and the inbox's do. */
+  hooksReadBook: false,
+  /** How often the save-problem banner below the root was drawn. */
+  banners: 0,
   introDone: null as null | (() => void),
   scheme: 'light' as 'light' | 'dark',
   setFaces: (_: boolean) => {},
@@ -65,7 +69,22 @@ jest.mock('./start-up', () => {
   const actual = jest.requireActual('./start-up');
   return { ...actual, afterLoad: () => mockCalls.push('afterLoad') };
 });
-jest.mock('./app-hooks', () => ({ useAppHooks: (inputs: AppHookInputs) => mockState.hooks.push(inputs) }));
+jest.mock('./app-hooks', () => ({
+  useAppHooks: (inputs: AppHookInputs) => {
+    if (mockState.hooksReadBook) jest.requireActual('../book/use-store').useStore((s: { leads: unknown }) => s.leads);
+    mockState.hooks.push(inputs);
+  },
+}));
+jest.mock('./kit/saving', () => {
+  const actual = jest.requireActual('./kit/saving');
+  return {
+    ...actual,
+    SaveProblem: () => {
+      mockState.banners += 1;
+      return actual.SaveProblem();
+    },
+  };
+});
 jest.mock('./kit/intro', () => ({
   Intro: ({ go = true, onDone }: { go?: boolean; onDone?: () => void }) => {
     if (go) mockState.introDone = onDone ?? null;
@@ -91,7 +110,7 @@ beforeEach(() => {
   mockCalls.length = 0;
   resetState();
   setSettings({ onboarded: true, aiConsent: true });
-  Object.assign(mockState, { faces: true, loadFails: false, appState: null, hooks: [], introDone: null, scheme: 'light' });
+  Object.assign(mockState, { faces: true, loadFails: false, appState: null, hooks: [], introDone: null, scheme: 'light', hooksReadBook: false, banners: 0 });
 });
 
 /** Draws the real route table and waits until the tabs show. */
@@ -169,6 +188,18 @@ describe('overlay', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await expect(answer).resolves.toBe(false);
     act(() => hideToast());
+  });
+});
+
+describe('redraws', () => {
+  it('a change of the book that only the root’s hooks read draws nothing below the root', async () => {
+    mockState.hooksReadBook = true;
+    await show();
+    const [hooks, banners] = [mockState.hooks.length, mockState.banners];
+    await act(async () => set({ ...getState(), leads: [person('a')] }));
+    expect(mockState.hooks.length).toBeGreaterThan(hooks);
+    expect(mockState.banners).toBe(banners);
+    expect(screen.getAllByTestId('due-card')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 // The root layout: start-up, the theme in force, the launch hold, and the stack of every route.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { GestureHandlerRootView } from './kit/swipeable';
@@ -81,20 +81,24 @@ export function RootLayout() {
     setWindowBackground(C.bg);
   }, [C.bg]);
 
+  // The tree is made again only when what it shows changes, so a change of the book that only
+  // the hooks above read draws nothing below.
+  const tree = useMemo(() => {
+    const frame = { C, width, safe };
+    return (
+      <ThemeProvider value={navigationTheme(mode === 'dark', C)}>
+        <StatusBar style={mode === 'dark' && introDone ? 'light' : 'dark'} />
+        <GestureHandlerRootView key={`${mode}-${fontScale}`} style={{ flex: 1, backgroundColor: C.bg }}>
+          <SaveProblem />
+          <Stack key={mode} screenOptions={({ route }) => screenOptions(route.name, frame)} />
+          <Overlay />
+          <OtherTab />
+        </GestureHandlerRootView>
+        {introDone ? null : <Intro onDone={introOver} />}
+      </ThemeProvider>
+    );
+  }, [mode, C, width, safe, fontScale, introDone, introOver]);
+
   if (!ready) return introDone ? null : <Intro go={false} />;
-
-  const frame = { C, width, safe };
-
-  return (
-    <ThemeProvider value={navigationTheme(mode === 'dark', C)}>
-      <StatusBar style={mode === 'dark' && introDone ? 'light' : 'dark'} />
-      <GestureHandlerRootView key={`${mode}-${fontScale}`} style={{ flex: 1, backgroundColor: C.bg }}>
-        <SaveProblem />
-        <Stack key={mode} screenOptions={({ route }) => screenOptions(route.name, frame)} />
-        <Overlay />
-        <OtherTab />
-      </GestureHandlerRootView>
-      {introDone ? null : <Intro onDone={introOver} />}
-    </ThemeProvider>
-  );
+  return tree;
 }

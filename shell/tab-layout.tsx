@@ -1,7 +1,7 @@
 // The four tabs, Texts, People, Assistant and Settings, and the gate in front of them: an account
 // first (a guest one when there is none), the first pull before onboarding, then the welcome
 // steps or the AI notice. Also the tab badges and the app icon's count.
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -21,6 +21,8 @@ import { tap } from './kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
 import { F, faceFor, TYPE, useTheme } from './kit/theme';
 
+const LISTENERS = { tabPress: () => tap() };
+
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;
 /** The layout counts afresh at least this often. */
@@ -29,11 +31,19 @@ export const TICK_MS = 60_000;
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 type Count = 'texts' | 'people' | null;
 
-const TABS: readonly { name: string; title: string; Icon: Icon; count: Count }[] = [
-  { name: 'index', title: tkey('Texts'), Icon: MessageCircle, count: 'texts' },
-  { name: 'people', title: tkey('People'), Icon: Users, count: 'people' },
-  { name: 'assistant', title: tkey('Assistant'), Icon: Sparkles, count: null },
-  { name: 'you', title: tkey('Settings'), Icon: Settings, count: null },
+/** A tab's icon as the bar draws it; drawn again only when its colour changes. */
+const tabIcon = (Icon: Icon) => {
+  const Shown = memo(Icon);
+  return function TabIcon({ color }: { color: unknown }) {
+    return <Shown size={23} color={color as string} strokeWidth={1.8} />;
+  };
+};
+
+const TABS: readonly { name: string; title: string; icon: ReturnType<typeof tabIcon>; count: Count }[] = [
+  { name: 'index', title: tkey('Texts'), icon: tabIcon(MessageCircle), count: 'texts' },
+  { name: 'people', title: tkey('People'), icon: tabIcon(Users), count: 'people' },
+  { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles), count: null },
+  { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings), count: null },
 ];
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
@@ -85,36 +95,30 @@ export function TabLayout() {
   const counts = { texts: textsCount(people, readReplies), people: waitingImports };
   useAppBadge(counts.texts + counts.people);
 
+  const options = useMemo(
+    () => ({
+      headerShown: false,
+      sceneStyle: { backgroundColor: C.bg },
+      tabBarActiveTintColor: C.tabOn,
+      tabBarInactiveTintColor: C.muted,
+      tabBarLabelStyle: { fontSize: TYPE.xs, lineHeight: 14, fontFamily: F.medium },
+      tabBarStyle: { backgroundColor: C.bar, borderTopColor: C.line, elevation: 0, shadowOpacity: 0 },
+      // The bar's 49 px hold the icon's box and the label: a 24 px box (the icon is 23) leaves the label its whole 14 px line.
+      tabBarIconStyle: { height: 24 },
+      // The badge's own text: weight 700 drawn in its face, as the app's text does.
+      tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: TYPE.xs, fontFamily: faceFor('700') },
+    }),
+    [C],
+  );
+
   if (waiting) return null;
   if (!onboarded) return <Redirect href="/welcome" />;
   if (!aiConsent) return <Redirect href="/ai-consent" />;
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: C.bg },
-        tabBarActiveTintColor: C.tabOn,
-        tabBarInactiveTintColor: C.muted,
-        tabBarLabelStyle: { fontSize: TYPE.xs, lineHeight: 14, fontFamily: F.medium },
-        tabBarStyle: { backgroundColor: C.bar, borderTopColor: C.line, elevation: 0, shadowOpacity: 0 },
-        // The bar's 49 px hold the icon's box and the label: a 24 px box (the icon is 23) leaves the label its whole 14 px line.
-        tabBarIconStyle: { height: 24 },
-        // The badge's own text: weight 700 drawn in its face, as the app's text does.
-        tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: TYPE.xs, fontFamily: faceFor('700') },
-      }}
-      screenListeners={{ tabPress: () => tap() }}
-    >
-      {TABS.map(({ name, title, Icon, count }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          options={{
-            title: t(title),
-            tabBarBadge: count ? badge(counts[count]) : undefined,
-            tabBarIcon: ({ color }) => <Icon size={23} color={color as string} strokeWidth={1.8} />,
-          }}
-        />
+    <Tabs screenOptions={options} screenListeners={LISTENERS}>
+      {TABS.map(({ name, title, icon, count }) => (
+        <Tabs.Screen key={name} name={name} options={{ title: t(title), tabBarBadge: count ? badge(counts[count]) : undefined, tabBarIcon: icon }} />
       ))}
     </Tabs>
   );

@@ -226,7 +226,6 @@ describe('sendReady stops', () => {
     await actions.sendReady(getState().leads);
     expect(each.mock.calls[0][0]).toHaveLength(1000);
     expect(toastOf()?.text).toBe('Kivo texts 1000 at a time to keep your number in good standing.');
-    holder.patch({ listsPause: new Date(Date.now() + 86_400_000) });
     set({ ...getState(), settings: { ...getState().settings, listsPausedUntil: new Date(Date.now() + 86_400_000).toISOString() } });
     await actions.sendReady(getState().leads);
     expect(each).toHaveBeenCalledTimes(1);
@@ -280,7 +279,7 @@ describe('refresh', () => {
   it('pings and reads replies together, then writes the previewed drafts of people who need no answer', async () => {
     await book([...FIVE.slice(0, 2), drafted('7', 'Gus', repliedAt(local(2026, 3, 10, 9)))]);
     jest.mocked(ping).mockResolvedValueOnce(false);
-    holder.patch({ previewed: ['1', '7'] });
+    holder.drawn.previewed = ['1', '7'];
     const run = actions.refresh();
     expect(holder.getState().refreshing).toBe(true);
     await run;

@@ -39,9 +39,11 @@ export interface TextsState {
   picks: readonly string[];
   refreshing: boolean;
   writerReachable: boolean;
-  /** From the screen's last drawing. */
-  listsPause: Date | null;
-  /** The people whose drafts are written ahead, from the screen's last drawing. */
+}
+
+/** What the screen's last drawing showed, for the actions to read; setting it draws nothing again. */
+export interface TextsDrawn {
+  /** The people whose drafts are written ahead. */
   previewed: readonly string[];
 }
 
@@ -56,14 +58,13 @@ export const idleState = (): TextsState => ({
   picks: [],
   refreshing: false,
   writerReachable: true,
-  listsPause: null,
-  previewed: [],
 });
 
 export interface TextsHolder {
   getState(): TextsState;
   subscribe(fn: () => void): () => void;
   patch(changes: Partial<TextsState>): void;
+  drawn: TextsDrawn;
 }
 
 /** One screen's state; a patch that changes nothing notifies nobody. */
@@ -71,6 +72,7 @@ export function textsHolder(start: Partial<TextsState> = {}): TextsHolder {
   let state: TextsState = { ...idleState(), ...start };
   const subs = listeners();
   return {
+    drawn: { previewed: [] },
     getState: () => state,
     subscribe: (fn) => subs.add(fn),
     patch(changes) {
@@ -224,7 +226,7 @@ export function textsActions(holder: TextsHolder): TextsActions {
     try {
       const [reachable] = await Promise.all([ping().catch(() => false), refreshReplies().catch(() => undefined)]);
       holder.patch({ writerReachable: reachable });
-      const previewed = new Set(s().previewed);
+      const previewed = new Set(holder.drawn.previewed);
       await refreshDrafts(getState().leads.filter((l) => previewed.has(l.id) && !needsAnswer(l)));
     } catch {
       // The draft engine reports through its status.

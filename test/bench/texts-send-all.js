@@ -20,7 +20,7 @@ function book() {
     const nextAt = new Date(due ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
     const person = benchPerson(i, { now, nextAt, length: THREAD });
     // The drafts are ready, so the batch times sending alone.
-    leads.push(due ? { ...person, draft: { text: `Hi there, following up about the quote (${i}). Any questions?`, step: 1, at: new Date(now).toISOString() } } : person);
+    leads.push(due ? { ...person, draft: { text: `Hi there, following up about the quote (${i}). Any questions?`, step: 1, at: new Date(now).toISOString(), edited: false } } : person);
   }
   return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2, myPhone: '+12025550199', nudgeHour: -1 }, lists: [] };
 }
@@ -66,6 +66,10 @@ async function main() {
     const t0 = Date.now();
     await sendAll.click();
     const next = page.getByRole('button', { name: /^Next: / });
+    // After dark in the people's zone the batch asks once whether to send anyway.
+    const anyway = page.getByRole('button', { name: 'Send anyway' });
+    await next.or(anyway).waitFor({ timeout: 60000 });
+    if (await anyway.isVisible()) await anyway.click();
     let answered = 0;
     while (answered < DUE - 1) {
       await next.waitFor({ timeout: 60000 });

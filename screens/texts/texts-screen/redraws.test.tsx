@@ -1,5 +1,7 @@
 // Which cards of the Texts tab draw again when one person's record changes: only that person's.
 const mockDrawn: string[] = [];
+// How often the page as a whole was drawn.
+const mockPages = { drawn: 0 };
 // The draft status as a store of its own: a new object on every publish, as the engine's is.
 const mockStatus = {
   writing: new Set<string>(),
@@ -20,7 +22,12 @@ jest.mock('../../../shell/kit', () => {
     mockDrawn.push(props.text);
     return createElement(kit.Bubble, props);
   };
-  return { ...kit, Bubble };
+  // Every drawing of the page as a whole.
+  const TabPage = (props: object) => {
+    mockPages.drawn += 1;
+    return createElement(kit.TabPage, props);
+  };
+  return { ...kit, Bubble, TabPage };
 });
 jest.mock('../../../writer/use-draft-state', () => jest.requireMock('../../../writer/drafts'));
 jest.mock('../../../writer/use-drafts', () => jest.requireMock('../../../writer/drafts'));
@@ -137,6 +144,16 @@ describe('one person changes, one card draws again', () => {
     expect(screen.queryByText('Hi Ann')).toBeNull();
     expect(gone).toEqual([]);
     for (const text of [...BUBBLES.slice(1), 'Hi Cy']) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a text going out draws the page once, and its card leaving once more', async () => {
+    await show();
+    mockPages.drawn = 0;
+    await act(async () => markSent('2', 'Hi Bea'));
+    expect(mockPages.drawn).toBe(1);
+    await act(async () => jest.advanceTimersByTime(WHOOSH.gone + 1));
+    expect(mockPages.drawn).toBe(2);
+    expect(screen.queryByText('Hi Bea')).toBeNull();
   });
 
   it('the draft status changing for one person redraws only that person’s card', async () => {

@@ -97,7 +97,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
     }
   }, [singles, pickMode, h]);
 
-  useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpots, listsPause, preparing: st.preparing, appActive, leads });
+  useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpots, preparing: st.preparing, appActive, leads });
 
   const onViewport = useCallback((y: number, height: number) => {
     setViewport((v) => (Math.abs(y - v.y) >= VIEWPORT_STEP || height !== v.height ? { y, height } : v));

@@ -88,19 +88,18 @@ export interface DraftFacts {
   dueTop: number;
   viewport: Viewport;
   cardSpots: Readonly<Record<string, RowLayout>>;
-  listsPause: Date | null;
   preparing: boolean;
   appActive: boolean;
   leads: readonly Lead[];
 }
 
 /** The drafts written ahead for the cards in view, and the answers for the replies. */
-export function useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpots, listsPause, preparing, appActive, leads }: DraftFacts): void {
+export function useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpots, preparing, appActive, leads }: DraftFacts): void {
   const focused = useFocused();
   const previewed = useMemo(() => previewDrafts([...singles], dueOpen, dueTop, viewport, cardSpots), [singles, dueOpen, dueTop, viewport, cardSpots]);
   useEffect(() => {
-    h.patch({ listsPause, previewed: previewed.map((p) => p.id) });
-  }, [h, listsPause, previewed]);
+    h.drawn.previewed = previewed.map((p) => p.id);
+  }, [h, previewed]);
   const none = useMemo<Lead[]>(() => [], []);
   useAutoDrafts(focused && appActive && !preparing ? previewed : none);
   useAutoReplies(leads as Lead[]);
