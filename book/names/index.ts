@@ -5,7 +5,7 @@ import { listeners } from '../../base/listeners';
 import { isSample } from '../basics';
 import { formatPhone, phoneKey } from '../phone';
 import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
-import { shortBeside, shortIn, shortIndex, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';
+import { shortBeside, shortIn, shortIndex, shortIndexSteps, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';
 
 export type { ParsedName } from './parse';
 export {
@@ -60,8 +60,10 @@ const everyoneIndex = perBook((): ShortIndex => {
 
 /** Books from this size have their short names worked out in slices (`warmShortNames`) rather than at once. */
 export const WARM_FROM = 5000;
-/** Names parsed per turn while warming. */
-const WARM_SLICE = 2000;
+/** How long the warm-up works in one turn before it lets other work run. */
+const WARM_SLICE_MS = 8;
+/** Names taken between looks at the clock. */
+const WARM_STEP = 250;
 const warmed = listeners();
 let warming: Promise<void> | null = null;
 
@@ -76,19 +78,40 @@ export const onShortNamesReady = (fn: () => void): (() => void) => warmed.add(fn
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Parses the book's names a slice per turn, then makes the short-name index; a book changed meanwhile is taken up again. */
+/** Whether the names of the people who count are no longer `names`. */
+const namesChanged = (names: readonly string[]): boolean => everyone().names !== names && !sameNames(everyone().names, names);
+
+/**
+ * Parses the book's names, then makes the short-name index, a few milliseconds of work per turn
+ * (the first turn after the one it was asked in); a book changed meanwhile is taken up again.
+ */
 export function warmShortNames(): Promise<void> {
   if (shortNamesReady()) return Promise.resolve();
   warming ??= (async () => {
+    let until = 0;
+    const pause = async () => {
+      if (Date.now() < until) return;
+      await nextTurn();
+      until = Date.now() + WARM_SLICE_MS;
+    };
     for (;;) {
       const { names } = everyone();
-      for (let i = 0; i < names.length; i += WARM_SLICE) {
-        const end = Math.min(names.length, i + WARM_SLICE);
+      for (let i = 0; i < names.length; i += WARM_STEP) {
+        await pause();
+        const end = Math.min(names.length, i + WARM_STEP);
         for (let k = i; k < end; k++) parseName(names[k]);
-        await nextTurn();
       }
-      if (everyone().names !== names && !sameNames(everyone().names, names)) continue;
-      if (!indexed || !sameNames(indexed.names, names)) indexed = { names, index: shortIndex(names) };
+      if (namesChanged(names)) continue;
+      if (!indexed || !sameNames(indexed.names, names)) {
+        const steps = shortIndexSteps(names);
+        let index: ShortIndex | null = null;
+        while (!index) {
+          await pause();
+          index = steps.step(WARM_STEP);
+        }
+        if (namesChanged(names)) continue;
+        indexed = { names, index };
+      }
       break;
     }
     warming = null;

@@ -35,28 +35,42 @@ function bump(map: Map<string, number>, key: string, by: number): void {
   else map.delete(key);
 }
 
-export function shortIndex(pool: Iterable<string>): ShortIndex {
+/** Builds the index of a pool a part at a time: each `step(n)` takes up to `n` more entries. */
+export function shortIndexSteps(pool: readonly string[]): { step(n: number): ShortIndex | null } {
   const parsed: ParsedName[] = [];
   const counts = new Map<string, number>();
   const byGreeting = new Map<string, ParsedName[]>();
-  for (const name of pool) {
-    const p = parseName(name);
-    parsed.push(p);
-    const g = greetingKey(p);
-    if (!g) continue;
-    bump(counts, g, 1);
-    const same = byGreeting.get(g);
-    if (same) same.push(p);
-    else byGreeting.set(g, [p]);
-  }
   const forms = new Map<string, Map<string, number>>();
-  for (const p of parsed) {
-    const form = formOf(p, counts);
-    let keys = forms.get(form);
-    if (!keys) forms.set(form, (keys = new Map()));
-    bump(keys, p.sort.toLowerCase(), 1);
-  }
-  return { counts, byGreeting, forms };
+  let counted = 0;
+  let formed = 0;
+  return {
+    step(n) {
+      let left = n;
+      // First every entry's greeting name is counted, then each entry's form is looked up in the counts.
+      for (; counted < pool.length && left > 0; counted++, left--) {
+        const p = parseName(pool[counted]);
+        parsed.push(p);
+        const g = greetingKey(p);
+        if (!g) continue;
+        bump(counts, g, 1);
+        const same = byGreeting.get(g);
+        if (same) same.push(p);
+        else byGreeting.set(g, [p]);
+      }
+      for (; counted === pool.length && formed < parsed.length && left > 0; formed++, left--) {
+        const p = parsed[formed];
+        const form = formOf(p, counts);
+        let keys = forms.get(form);
+        if (!keys) forms.set(form, (keys = new Map()));
+        bump(keys, p.sort.toLowerCase(), 1);
+      }
+      return counted === pool.length && formed === parsed.length ? { counts, byGreeting, forms } : null;
+    },
+  };
+}
+
+export function shortIndex(pool: Iterable<string>): ShortIndex {
+  return shortIndexSteps(Array.isArray(pool) ? pool : [...pool]).step(Infinity)!;
 }
 
 function pick(p: ParsedName, form: string, keys: ReadonlyMap<string, number> | undefined): string {

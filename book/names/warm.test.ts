@@ -2,6 +2,7 @@ import { defaultState } from '../basics';
 import { getState, resetState } from '../store';
 import { person } from '../../test/people';
 import { shortName, shortNames, shortNamesReady, warmShortNames, WARM_FROM } from '.';
+import { shortIndex, shortIndexSteps } from './short';
 
 /** A big book where two Anas share a first name and everyone else is unique. */
 function bigBook() {
@@ -40,5 +41,35 @@ describe('short names of a big book, worked out in slices', () => {
   it('a small book is ready at once', () => {
     resetState({ ...defaultState(), leads: [person('a', { name: 'Ana Reyes' })] });
     expect(shortNamesReady()).toBe(true);
+  });
+});
+
+describe('the short-name index made a part at a time', () => {
+  const pool = ['Ana Reyes', 'Ana Ruiz', 'Ana Ruiz', 'Ben Ortiz', 'Dr. Lee', 'Ben', '+1 202 555 0100', 'María José Ruiz', 'ana reyes'];
+  it.each([1, 2, 5, pool.length * 2])('gives the same index taken %s entries a step', (n) => {
+    const steps = shortIndexSteps(pool);
+    let index = steps.step(n);
+    let taken = 1;
+    while (!index) {
+      index = steps.step(n);
+      taken += 1;
+    }
+    expect(index).toEqual(shortIndex(pool));
+    expect(taken).toBe(Math.max(1, Math.ceil((pool.length * 2) / n)));
+  });
+});
+
+describe('a warm-up the book changes under', () => {
+  afterEach(() => resetState(defaultState()));
+
+  it('is taken up again with the new names', async () => {
+    const leads = bigBook();
+    resetState({ ...defaultState(), leads });
+    const warm = warmShortNames();
+    const renamed = leads.map((p) => (p.id === 'b1' ? { ...p, name: 'Ana Lopez' } : p));
+    resetState({ ...defaultState(), leads: renamed });
+    await warm;
+    expect(shortNamesReady()).toBe(true);
+    expect(['a1', 'a2', 'b1'].map((id) => shortName(renamed.find((p) => p.id === id)!))).toEqual(['Ana Reyes', 'Ana Ruiz', 'Ana L.']);
   });
 });
