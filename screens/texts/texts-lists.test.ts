@@ -50,6 +50,15 @@ describe('textsLists', () => {
     expect(lists.singles.map((p) => p.id)).toEqual(['lone', 'early', 'late']);
   });
 
+  it.each([
+    ['the earliest, wherever it stands in the book', [own('c', 3), own('b', 1, { nextAt: at(1, 8) }), own('a', 1)], 'b', ['a']],
+    ['of two at the same time, the first in the book', [own('d', 2), own('x', 1), own('y', 1)], 'x', ['y']],
+    ['nobody ahead', [own('due', 0, { nextAt: at(0, 8) })], null, []],
+  ])('the next up is %s, the others of its day in book order', (_case, people, next, others) => {
+    const lists = textsLists(people);
+    expect([lists.nextUp?.id ?? null, lists.nextOthers.map((p) => p.id)]).toEqual([next, others]);
+  });
+
   it('readyOf leaves out a draft being rewritten, never a list text', () => {
     const draft = { text: 'Hi', step: 0, at: BATCH, edited: false };
     const dueList = [own('a', 0, { draft }), own('b', 0, { draft }), listText('l')];

@@ -91,12 +91,21 @@ function byDue(list: Ahead[]): Ahead[] {
   return list.map((a, i) => ({ a, i })).sort((x, y) => (x.a.due === y.a.due ? x.i - y.i : x.a.due < y.a.due ? -1 : 1)).map((e) => e.a);
 }
 
-function groupsOf(c: Clock, sorted: readonly Ahead[]): ComingGroup[] {
-  if (sorted.length === 0) return [];
-  const near = sorted.filter((a) => a.days < 14);
+/** The earliest of `list` by `due`; the first of those due at once. */
+function earliest(list: readonly Ahead[]): Ahead | undefined {
+  let first: Ahead | undefined;
+  for (const a of list) if (!first || a.due < first.due) first = a;
+  return first;
+}
+
+/** The coming-up groups of `list` (in the book's order); only the people they show are sorted. */
+function groupsOf(c: Clock, list: readonly Ahead[]): ComingGroup[] {
+  const soonest = earliest(list);
+  if (!soonest) return [];
+  const near = list.filter((a) => a.days < 14);
   // Without near ones, the earliest day alone (its label: today, tomorrow or one later day).
-  const first = Math.max(0, sorted[0].days);
-  const taken = near.length ? near : sorted.filter((a) => Math.max(0, a.days) === first);
+  const first = Math.max(0, soonest.days);
+  const taken = byDue(near.length ? near : list.filter((a) => Math.max(0, a.days) === first));
   const labels = new Map<number, string>();
   const groups: ComingGroup[] = [];
   const index = new Map<string, ComingGroup>();
@@ -124,7 +133,7 @@ const comingCandidate = (c: Clock, p: Lead): boolean => (p.status === 'active' |
 export function comingUp(people: readonly Lead[], c: Clock = clock()): ComingGroup[] {
   const ahead: Ahead[] = [];
   for (const p of people) if (comingCandidate(c, p)) ahead.push(aheadOf(c, p));
-  return groupsOf(c, byDue(ahead));
+  return groupsOf(c, ahead);
 }
 
 /** Every list of the screen that depends on the people and the clock alone. */
@@ -147,16 +156,16 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   const dueList = sortedBy(due, (p) => p.nextAt);
   const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
   const sentTodayList = sortedBy(sent, (p) => lastOut(p)?.at ?? '', true);
-  const ahead = byDue(notDue);
-  const nextUp = ahead[0]?.lead ?? null;
+  const soonest = earliest(notDue);
+  const nextUp = soonest?.lead ?? null;
   let nextOthers: Lead[] = [];
-  if (nextUp) {
+  if (soonest) {
     // Same day label: any day up to today counts as today.
-    const day = Math.max(0, ahead[0].days);
+    const day = Math.max(0, soonest.days);
     nextOthers = notDue.filter((a) => a.lead !== nextUp && Math.max(0, a.days) === day).map((a) => a.lead);
   }
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
-  const coming = groupsOf(c, ahead.filter((a) => a.lead.status !== 'lost'));
+  const coming = groupsOf(c, notDue.filter((a) => a.lead.status !== 'lost'));
 
   const byStamp = new Map<string, Lead[]>();
   for (const p of dueList) {
