@@ -160,6 +160,22 @@ describe('reduced motion', () => {
     expect(FadeOutDown.skipped).toBe(true);
   });
 
+  it('takes a sequence\'s leading choice as its own: a pulse that asks never to be reduced still plays', () => {
+    const { makeMutable, withRepeat, withSequence, withTiming, ReduceMotion } = load(true);
+    const never = ReduceMotion.Never;
+    const v = makeMutable(0);
+    v.value = withRepeat(withSequence(never, withTiming(1, { duration: 100, easing: linear, reduceMotion: never }), withTiming(0, { duration: 100, easing: linear, reduceMotion: never })), -1, false, undefined, never);
+    after(50);
+    expect(v.value).toBeGreaterThan(0);
+    expect(v.value).toBeLessThan(1);
+    after(100);
+    expect(v.value).toBeGreaterThan(0);
+    expect(v.value).toBeLessThan(1);
+    const w = makeMutable(0);
+    w.value = withSequence(ReduceMotion.Always, withTiming(3, { duration: 100 }), withTiming(7, { duration: 100 }));
+    expect(w.value).toBe(7);
+  });
+
   it('plays entering and exiting when motion is not reduced, with their own settings', () => {
     const { FadeInDown } = load();
     const motion = FadeInDown.delay(300).springify().damping(18);

@@ -334,8 +334,10 @@ export function withDelay(ms: number, next: number, reduceMotion?: ReduceMotion)
   return delay as unknown as number;
 }
 
-export function withSequence(...steps: number[]): number {
-  const parts = steps as unknown as Animation[];
+/** The steps one after another; a leading ReduceMotion is the sequence's own choice, as in the library. */
+export function withSequence(...steps: (number | ReduceMotion)[]): number {
+  const own = typeof steps[0] === 'string' ? (steps[0] as ReduceMotion) : undefined;
+  const parts = (own === undefined ? steps : steps.slice(1)) as unknown as Animation[];
   let at = 0;
   // Under reduced motion every step but the last is passed over, each told it finished.
   const skip = (from: number) => {
@@ -349,7 +351,7 @@ export function withSequence(...steps: number[]): number {
   const sequence: Animation = {
     current: parts[0]?.current ?? 0,
     higher: true,
-    reduce: undefined,
+    reduce: reduceFor(own),
     callback: (finished) => {
       if (finished) return;
       for (const part of parts) if (!part.stepped) part.callback?.(false);
