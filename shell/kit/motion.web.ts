@@ -5,6 +5,7 @@
 // and exiting are short animations of the browser's own.
 import { createElement, forwardRef, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
 import { Easing as EasingKit, FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { listeners } from '../../base/listeners';
 
 export const Easing = EasingKit;
 
@@ -40,12 +41,12 @@ type Listener = () => void;
 let reading: Set<Source> | null = null;
 
 class Source {
-  readonly listeners = new Set<Listener>();
+  readonly watchers = listeners();
   protected seen(): void {
     reading?.add(this);
   }
   protected tell(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.watchers.notify();
   }
 }
 
@@ -178,8 +179,7 @@ class Computed<T> extends Source {
     this.dirty = true;
   }
   subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.watchers.add(listener);
   }
   private run(): void {
     const outer = reading;
@@ -190,13 +190,13 @@ class Computed<T> extends Source {
     } finally {
       reading = outer;
     }
-    for (const source of this.from) if (!read.has(source)) source.listeners.delete(this.changed);
-    for (const source of read) source.listeners.add(this.changed);
+    for (const source of this.from) if (!read.has(source)) source.watchers.remove(this.changed);
+    for (const source of read) source.watchers.add(this.changed);
     this.from = read;
     this.dirty = false;
   }
   drop(): void {
-    for (const source of this.from) source.listeners.delete(this.changed);
+    for (const source of this.from) source.watchers.remove(this.changed);
     this.from.clear();
     this.dirty = true;
   }
