@@ -1,5 +1,6 @@
 // Screens loaded on first use: the ground while loading, one load shared with the warm-up, a
 // failed load tried again; the web build's list of them matches the phone's.
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -15,6 +16,16 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>{`failed: ${this.state.error.message}`}</Text> : this.props.children;
+  }
+}
+
 const Page = ({ name }: { name: string }) => <Text>{`page of ${name}`}</Text>;
 
 describe('lazyScreen', () => {
@@ -25,6 +36,31 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('page of Ann')).toBeNull();
     await act(async () => load.resolve({ Page }));
     expect(screen.getByText('page of Ann')).toBeTruthy();
+  });
+
+  it('draws a screen whose code is loaded in its very first render, never the ground', async () => {
+    const Later = lazyScreen(async () => ({ Page }), (m) => m.Page);
+    await warmScreens();
+    render(<Later name="Di" />);
+    expect(screen.getByText('page of Di')).toBeTruthy();
+  });
+
+  it('hands a failed load to the error boundary, and a later showing loads again', async () => {
+    const first = deferred<{ Page: typeof Page }>();
+    const load = jest.fn().mockReturnValueOnce(first.promise).mockResolvedValue({ Page });
+    const Later = lazyScreen(load as () => Promise<{ Page: typeof Page }>, (m) => m.Page);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(
+      <Boundary>
+        <Later name="Ed" />
+      </Boundary>,
+    );
+    await act(async () => first.reject(new Error('offline')));
+    expect(screen.getByText('failed: offline')).toBeTruthy();
+    view.unmount();
+    render(<Later name="Ed" />);
+    expect(await screen.findByText('page of Ed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('loads once for the warm-up and the first showing, and not at all before either', async () => {

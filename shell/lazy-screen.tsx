@@ -1,6 +1,7 @@
 // A screen whose code loads the first time it is shown (or when warmed); until then its page
-// shows only the ground.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+// shows only the ground. No Suspense: React holds a boundary's content back for up to 300 ms
+// after its fallback showed, far longer than the code takes to arrive.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { lazyImport } from '../platform/lazy-import';
 import { makeStyles } from './kit/theme';
@@ -19,10 +20,11 @@ const warmers: (() => Promise<unknown>)[] = [];
  * showing and the warm-up; a load that fails is tried again by the next one.
  */
 export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const get = () => {
     if (!loading) {
-      loading = lazyImport(load).then((module) => ({ default: pick(module) }));
+      loading = lazyImport(load).then((module) => (loaded = pick(module)));
       loading.catch(() => {
         loading = null;
       });
@@ -30,13 +32,23 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
     return loading;
   };
   warmers.push(() => get().catch(() => {}));
-  const Screen = lazy(get);
   function Later(props: P) {
-    return (
-      <Suspense fallback={<Ground />}>
-        {createElement(Screen as ComponentType<P>, props)}
-      </Suspense>
-    );
+    const [shown, setShown] = useState<{ screen: ComponentType<P> } | { failed: unknown } | null>(() => (loaded ? { screen: loaded } : null));
+    useEffect(() => {
+      if (shown) return;
+      let live = true;
+      get().then(
+        (screen) => live && setShown({ screen }),
+        (failed: unknown) => live && setShown({ failed }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    if (!shown) return <Ground />;
+    // A load that failed goes to the error boundary, as a thrown render does.
+    if ('failed' in shown) throw shown.failed;
+    return createElement(shown.screen, props);
   }
   return Later;
 }
