@@ -1,7 +1,7 @@
 // The rows of the People list: a person row that swipes open to its remove action, and the row of
 // select mode.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { View, type PressableStateCallbackType } from 'react-native';
 import SwipeableRow, { type SwipeableMethods } from '../../../shell/kit/swipeable';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { shownName } from '../../../book/names';
@@ -12,7 +12,7 @@ import { push } from '../../../platform/router';
 import { Press } from '../../../shell/kit';
 import { ask } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
-import { useTheme, TYPE } from '../../../shell/kit/theme';
+import { makeStyles, useTheme, TYPE } from '../../../shell/kit/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 
@@ -68,21 +68,26 @@ function Swipeable({ lead }: { lead: Lead }) {
     markMoved(moved);
   }, []);
   const container = useMemo(() => ({ backgroundColor: C.bg }), [C]);
-  const confirm = async () => {
-    const yes = await ask(t('Remove {name}?', { name }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
-    if (yes) removeLead(lead.id);
+  // The list keeps rows by their place: a row handed another person starts closed.
+  const drawnFor = useRef(lead.id);
+  useEffect(() => {
+    if (drawnFor.current === lead.id) return;
+    drawnFor.current = lead.id;
+    if (open.current) ref.current?.reset();
+    open.current = false;
+    moved.current = 0;
+  }, [lead.id]);
+  const shown = useRef({ id: lead.id, name });
+  shown.current = { id: lead.id, name };
+  const confirm = useCallback(async () => {
+    const { id, name: who } = shown.current;
+    const yes = await ask(t('Remove {name}?', { name: who }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
+    if (yes) removeLead(id);
     else ref.current?.close();
-  };
-  const action = () => (
-    <Press
-      label={t('Remove {name}', { name })}
-      onPress={() => void confirm()}
-      style={({ pressed }) => [{ width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 }, pressed && { opacity: 0.75 }]}
-    >
-      <Trash2 size={18} color="#ffffff" />
-      <Text style={{ color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm }}>{t('Remove')}</Text>
-    </Press>
-  );
+  }, []);
+  // The action is drawn, hidden, under every row: only its name follows the person.
+  const actionNode = useMemo(() => <RemoveAction name={name} confirm={confirm} />, [name, confirm]);
+  const action = useCallback(() => actionNode, [actionNode]);
   return (
     <SwipeableRow
       ref={ref}
@@ -113,6 +118,31 @@ function Swipeable({ lead }: { lead: Lead }) {
     </SwipeableRow>
   );
 }
+
+const useActionStyles = makeStyles(({ C }) => ({
+  box: { width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  pressed: { opacity: 0.75 },
+  text: { color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm },
+}));
+
+const RemoveAction = memo(function RemoveAction({ name, confirm }: { name: string; confirm: () => Promise<void> }) {
+  const styles = useActionStyles();
+  const look = useCallback(({ pressed }: PressableStateCallbackType) => [styles.box, pressed && styles.pressed], [styles]);
+  const inside = useMemo(
+    () => (
+      <>
+        <Trash2 size={18} color="#ffffff" />
+        <Text style={styles.text}>{t('Remove')}</Text>
+      </>
+    ),
+    [styles],
+  );
+  return (
+    <Press label={t('Remove {name}', { name })} onPress={() => void confirm()} style={look}>
+      {inside}
+    </Press>
+  );
+});
 
 /** A person row of select mode. */
 export const PickRow = memo(function PickRow({ lead, picked, toggle }: { lead: Lead; picked: boolean; toggle: (id: string) => void }) {
