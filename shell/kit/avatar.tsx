@@ -32,8 +32,12 @@ function lookOf(size: number, C: Readonly<Palette>): Look {
 
 /** Drawn beside the name it pictures, so assistive technology skips it. */
 export const Avatar = memo(function Avatar({ name, size = 42 }: { name: string; size?: number }) {
+  return <Circle letters={initialsOf(name)} size={size} />;
+});
+
+// Drawn again only when the letters change: a list row handed another person often keeps them.
+const Circle = memo(function Circle({ letters, size }: { letters: string; size: number }) {
   const { C } = useTheme();
-  const letters = initialsOf(name);
   const look = lookOf(size, C);
   return (
     <View testID="avatar" aria-hidden style={look.circle}>

@@ -28,12 +28,11 @@ export interface TabScroll {
 
 /**
  * Rows of one height drawn after the blocks: only the rows in view are made, and none is measured,
- * so a list of tens of thousands scrolls and filters without laying each row out. Rows are kept by
- * their place: new data hands each drawn row its new item, so `render` makes a row whose state
- * follows its item (a row drawn for another item takes it as a prop change, not a new mount).
+ * so a list of tens of thousands scrolls and filters without laying each row out.
  */
 export interface TabRows<R> {
   data: readonly R[];
+  keyOf: (row: R) => string;
   render: (row: R) => ReactElement;
   /** Every row's height, gaps included: the rows sit joined. */
   height: number;
@@ -94,7 +93,6 @@ export function inView(place: { offset: number; length: number }, view: { y: num
 }
 
 const TITLE_KEY = '\u0000title';
-const ROW_KEY = '\u0000row:';
 
 /** The blocks in order, each under its own key (its index when it has none). */
 function blocksOf(children: ReactNode): Block[] {
@@ -254,10 +252,8 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const renderItem = useCallback<ListRenderItem<Item>>(({ item, index }) => {
     const at = now.current;
     if (index >= at.heads) {
-      if (!at.later || inView(itemLayout(at.layout, index), at.later)) return at.rows!.render(item as R);
-      // Out of view, the place keeps what it drew until the frame is shown.
-      const before = full.current?.[index - at.heads];
-      return before === undefined ? <View style={{ height: at.layout.height }} /> : at.rows!.render(before);
+      if (at.later && !inView(itemLayout(at.layout, index), at.later)) return <View style={{ height: at.layout.height }} />;
+      return at.rows!.render(item as R);
     }
     const block = item as Block;
     const gap = index < at.count - 1 && !at.joined?.(block.key) ? <Gap /> : null;
@@ -269,7 +265,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
       </View>
     );
   }, [measure]);
-  const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : ROW_KEY + (index - now.current.heads)), []);
+  const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : now.current.rows!.keyOf(item as R)), []);
   const getItemLayout = useCallback((_: ArrayLike<Item> | null | undefined, index: number) => itemLayout(now.current.layout, index), []);
 
   return (

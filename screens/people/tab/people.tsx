@@ -36,6 +36,9 @@ import { headerControls, removeTitle, customersText } from './words';
 
 type Segment = 'people' | 'lists';
 
+const ROW = 'p:';
+const rowKey = (lead: Lead) => ROW + lead.id;
+
 /** Works out the search's national forms a slice at a time while the screen is idle. */
 function useWarmNumbers(index: PeopleIndex): void {
   useEffect(() => {
@@ -195,6 +198,7 @@ export function People() {
     ? undefined
     : {
         data: shown,
+        keyOf: rowKey,
         height: rowHeight,
         render: selecting
           ? (lead) => <PickRow lead={lead} picked={selection.has(lead.id)} toggle={toggle} />

@@ -12,7 +12,7 @@ import { push } from '../../../platform/router';
 import { Press } from '../../../shell/kit';
 import { ask } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
-import { makeStyles, useTheme, TYPE } from '../../../shell/kit/theme';
+import { makeStyles, TYPE } from '../../../shell/kit/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 
@@ -30,17 +30,20 @@ const openPerson = (id: string) => push({ pathname: '/lead/[id]', params: { id }
  * A person row that swipes open to its remove action. With `rest`, a row that mounts while the
  * list moves is a plain row until the list stops, so a fast scroll attaches no gestures.
  */
+const useGround = makeStyles(({ C }) => ({ ground: { backgroundColor: C.bg } }));
+
 export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; rest?: Rest }) {
-  const { C } = useTheme();
+  const { ground } = useGround();
   const [armed, setArmed] = useState(() => !rest || rest.still());
   const still = useSyncExternalStore(armed || !rest ? NO_SUBSCRIPTION : rest.subscribe, armed || !rest ? ALWAYS : rest.still);
   useEffect(() => {
     if (still && !armed && rest) return rest.queue(() => setArmed(true));
   }, [still, armed, rest]);
+  const open = useCallback(() => openPerson(lead.id), [lead.id]);
   if (!armed) {
     return (
-      <View style={{ backgroundColor: C.bg }}>
-        <PersonRow lead={lead} onPress={() => openPerson(lead.id)} />
+      <View style={ground}>
+        <PersonRow lead={lead} onPress={open} />
       </View>
     );
   }
@@ -52,7 +55,7 @@ const markMoved = (moved: { current: number }) => {
 };
 
 function Swipeable({ lead }: { lead: Lead }) {
-  const { C } = useTheme();
+  const { ground: container } = useGround();
   const ref = useRef<SwipeableMethods>(null);
   const moved = useRef(0);
   const open = useRef(false);
@@ -67,25 +70,13 @@ function Swipeable({ lead }: { lead: Lead }) {
     open.current = false;
     markMoved(moved);
   }, []);
-  const container = useMemo(() => ({ backgroundColor: C.bg }), [C]);
-  // The list keeps rows by their place: a row handed another person starts closed.
-  const drawnFor = useRef(lead.id);
-  useEffect(() => {
-    if (drawnFor.current === lead.id) return;
-    drawnFor.current = lead.id;
-    if (open.current) ref.current?.reset();
-    open.current = false;
-    moved.current = 0;
-  }, [lead.id]);
-  const shown = useRef({ id: lead.id, name });
-  shown.current = { id: lead.id, name };
+  const id = lead.id;
   const confirm = useCallback(async () => {
-    const { id, name: who } = shown.current;
-    const yes = await ask(t('Remove {name}?', { name: who }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
+    const yes = await ask(t('Remove {name}?', { name }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
     if (yes) removeLead(id);
     else ref.current?.close();
-  }, []);
-  // The action is drawn, hidden, under every row: only its name follows the person.
+  }, [id, name]);
+  // The action is drawn, hidden, under the row: made again only when its person changes.
   const actionNode = useMemo(() => <RemoveAction name={name} confirm={confirm} />, [name, confirm]);
   const action = useCallback(() => actionNode, [actionNode]);
   return (
