@@ -11,7 +11,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { Avatar, Press, Tick } from '../../shell/kit';
 import { MAX_SCALE, Text } from '../../shell/kit/text';
-import { makeStyles, useTheme, TYPE } from '../../shell/kit/theme';
+import { faceFor, makeStyles, useTheme, TYPE } from '../../shell/kit/theme';
 
 export interface PersonRowProps {
   lead: Lead;
@@ -40,18 +40,29 @@ export function usePersonRowHeight(): number {
   return personRowHeight(useWindowDimensions().fontScale);
 }
 
+/** The face a weight draws in, named in the style so the kit's text adds no style of its own. */
+const face = (weight: '400' | '500' | '700') => ({ fontFamily: faceFor(weight), fontWeight: 'normal' as const });
+
 // Made once per mode: a row handed another person only changes its texts.
 const useStyles = makeStyles(({ C }) => ({
   row: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: PAD, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
   pressed: { opacity: 0.7 },
   body: { flex: 1, minWidth: 0 },
-  name: { fontSize: TYPE.md, lineHeight: NAME_LINE, fontWeight: '700', color: C.text },
-  sample: { fontSize: TYPE.xs, fontWeight: '500', color: C.muted },
-  note: { fontSize: TYPE.sm, lineHeight: NOTE_LINE, color: C.muted },
+  name: { fontSize: TYPE.md, lineHeight: NAME_LINE, ...face('700'), color: C.text },
+  sample: { fontSize: TYPE.xs, ...face('500'), color: C.muted },
+  note: { fontSize: TYPE.sm, lineHeight: NOTE_LINE, ...face('400'), color: C.muted },
   side: { maxWidth: '40%', flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { flexShrink: 1, fontSize: TYPE.sm, lineHeight: TITLE_LINE, color: C.muted, fontWeight: '400', textAlign: 'right' },
-  hot: { color: C.text, fontWeight: '700' },
+  title: { flexShrink: 1, fontSize: TYPE.sm, lineHeight: TITLE_LINE, color: C.muted, ...face('400'), textAlign: 'right' },
+  hot: { flexShrink: 1, fontSize: TYPE.sm, lineHeight: TITLE_LINE, textAlign: 'right', color: C.text, ...face('700') },
 }));
+
+/** A row's height as a made style, one per height. */
+const heights = new Map<number, object>();
+const heightStyle = (height: number) => {
+  let made = heights.get(height);
+  if (!made) heights.set(height, (made = StyleSheet.create({ h: { height } }).h));
+  return made;
+};
 
 const StatusIcon = memo(function StatusIcon({ listed }: { listed: boolean }) {
   const { C } = useTheme();
@@ -67,7 +78,7 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
   const icon = lead.status === 'listed' || (!status.hot && lead.status === 'active');
   const height = usePersonRowHeight();
   const look = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [styles.row, { height }, pressed && styles.pressed],
+    ({ pressed }: PressableStateCallbackType) => [styles.row, heightStyle(height), pressed && styles.pressed],
     [styles, height],
   );
   return (
@@ -97,7 +108,7 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
       {!picking && title ? (
         <View style={styles.side}>
           {icon ? <StatusIcon listed={lead.status === 'listed'} /> : null}
-          <Text numberOfLines={2} style={status.hot ? [styles.title, styles.hot] : styles.title}>
+          <Text numberOfLines={2} style={status.hot ? styles.hot : styles.title}>
             {title}
           </Text>
         </View>

@@ -1,31 +1,48 @@
 // A person's circle with initials, or a person icon when the name has no letters.
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import User from 'lucide-react-native/icons/user';
 import { initialsOf } from '../../book/names';
 import { Text } from './text';
-import { useTheme } from './theme';
+import { faceFor, useTheme, type Palette } from './theme';
 
 /** One or two upper-case letters, or "#" for a name without any. */
 export function initials(name: string): string {
   return initialsOf(name) || '#';
 }
 
+type Look = { circle: ViewStyle; one: TextStyle; two: TextStyle };
+
+// Made once per size and palette: a long list's avatars resolve no style of their own.
+const looks = new Map<string, Look>();
+function lookOf(size: number, C: Readonly<Palette>): Look {
+  const key = `${size}:${C.avatar}:${C.text}`;
+  let look = looks.get(key);
+  if (!look) {
+    const letters = (share: number) => ({ color: C.text, fontFamily: faceFor('700'), fontWeight: 'normal' as const, fontSize: size * share });
+    look = StyleSheet.create<Look>({
+      circle: { width: size, height: size, borderRadius: size / 2, backgroundColor: C.avatar, alignItems: 'center', justifyContent: 'center' },
+      one: letters(0.4),
+      two: letters(0.36),
+    });
+    looks.set(key, look);
+  }
+  return look;
+}
+
 /** Drawn beside the name it pictures, so assistive technology skips it. */
 export const Avatar = memo(function Avatar({ name, size = 42 }: { name: string; size?: number }) {
+  return <Circle letters={initialsOf(name)} size={size} />;
+});
+
+// Drawn again only when the letters change: a list row handed another person often keeps them.
+const Circle = memo(function Circle({ letters, size }: { letters: string; size: number }) {
   const { C } = useTheme();
-  const letters = initialsOf(name);
+  const look = lookOf(size, C);
   return (
-    <View
-      testID="avatar"
-      aria-hidden
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: C.avatar, alignItems: 'center', justifyContent: 'center' }}
-    >
+    <View testID="avatar" aria-hidden style={look.circle}>
       {letters ? (
-        <Text
-          allowFontScaling={false}
-          style={{ color: C.text, fontWeight: '700', fontSize: size * (letters.length > 1 ? 0.36 : 0.4) }}
-        >
+        <Text allowFontScaling={false} style={letters.length > 1 ? look.two : look.one}>
           {letters}
         </Text>
       ) : (

@@ -163,3 +163,32 @@ describe('TabPage viewport and scrolling', () => {
     scrollToOffset.mockRestore();
   });
 });
+
+describe('TabPage rows of a new answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const HEIGHT = 50;
+  const rowsOf = (tag: string) => ({
+    data: Array.from({ length: 40 }, (_, i) => `${tag}${i}`),
+    keyOf: (row: string) => row,
+    render: (row: string) => <Text testID="row">{row}</Text>,
+    height: HEIGHT,
+  });
+  const drawn = () => screen.queryAllByTestId('row').map((n) => String(n.props.children));
+
+  it('draws the rows in view at once and the rest of the window a frame later', () => {
+    const { rerender } = withInsets(<TabPage title="People" rows={rowsOf('a')} />);
+    layout(300);
+    const before = drawn().length;
+    rerender(<TabPage title="People" rows={rowsOf('b')} />);
+    const top = INSETS.top + 14;
+    const inView = rowsOf('b').data.filter((_, i) => top + i * HEIGHT < 300);
+    const first = drawn();
+    expect(first.filter((row) => row.startsWith('a'))).toEqual([]);
+    expect(inView.every((row) => first.includes(row))).toBe(true);
+    expect(first.length).toBeLessThan(before);
+    act(() => jest.advanceTimersByTime(50));
+    expect(drawn().length).toBe(before);
+  });
+});

@@ -87,6 +87,11 @@ export function blockStarts(keys: readonly string[], heights: ReadonlyMap<string
   return starts;
 }
 
+/** Whether an item placed at `place` shows in the view from `y`, `height` high. */
+export function inView(place: { offset: number; length: number }, view: { y: number; height: number }): boolean {
+  return place.offset < view.y + view.height && place.offset + place.length > view.y;
+}
+
 const TITLE_KEY = '\u0000title';
 
 /** The blocks in order, each under its own key (its index when it has none). */
@@ -156,7 +161,12 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
     }
   }, [refreshing, busy, held, gate, touching]);
 
-  const tell = useCallback((y: number, height: number) => report.current?.(y, height), []);
+  // Where the view is, as last reported: the rows a new answer brings beyond it are drawn a frame later.
+  const view = useRef({ y: 0, height: 0 });
+  const tell = useCallback((y: number, height: number) => {
+    view.current = { y, height };
+    report.current?.(y, height);
+  }, []);
   const insetTop = insets.top;
   const listens = onRefresh !== undefined || onViewport !== undefined;
   const onScroll = useAnimatedScrollHandler(
@@ -181,6 +191,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     sizes.current.visible = height;
+    view.current = { y: view.current.y, height };
     report.current?.(0, height);
   }, []);
 
@@ -200,22 +211,50 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   }, [scrollRef, handle]);
 
   // Blocks are measured once drawn (only with rows, which need their place); rows never are.
+  // `drawn` counts what asks the list to draw its cells again: a block measured, the rows put off drawn.
   const heights = useRef(new Map<string, number>());
-  const [measured, setMeasured] = useState(0);
+  const [drawn, redraw] = useState(0);
   const top = insetTop + 14;
   const starts = rows ? blockStarts(heads.map((b) => b.key), heights.current) : [];
-  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout: { top, starts, height: rows?.height ?? 0 } });
-  now.current = { heads: heads.length, count: data.length, rows, joined, layout: { top, starts, height: rows?.height ?? 0 } };
+  // A new answer draws in its own frame only the rows in view; those around them take their place
+  // empty and are drawn right after that frame.
+  const full = useRef(rows?.data);
+  const later = rows !== undefined && rows.data !== full.current && view.current.height > 0 ? view.current : null;
+  const layout = { top, starts, height: rows?.height ?? 0 };
+  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout, later });
+  now.current = { heads: heads.length, count: data.length, rows, joined, layout, later };
+  const rowData = rows?.data;
+  useEffect(() => {
+    if (rowData === full.current) return;
+    if (!now.current.later) {
+      full.current = rowData;
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        full.current = rowData;
+        redraw((n) => n + 1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [rowData]);
 
   const measure = useCallback((key: string, e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     if (heights.current.get(key) === height) return;
     heights.current.set(key, height);
-    setMeasured((n) => n + 1);
+    redraw((n) => n + 1);
   }, []);
   const renderItem = useCallback<ListRenderItem<Item>>(({ item, index }) => {
     const at = now.current;
-    if (index >= at.heads) return at.rows!.render(item as R);
+    if (index >= at.heads) {
+      if (at.later && !inView(itemLayout(at.layout, index), at.later)) return <View style={{ height: at.layout.height }} />;
+      return at.rows!.render(item as R);
+    }
     const block = item as Block;
     const gap = index < at.count - 1 && !at.joined?.(block.key) ? <Gap /> : null;
     if (!at.rows) return <>{block.node}{gap}</>;
@@ -238,7 +277,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={rows ? getItemLayout : undefined}
-        extraData={measured}
+        extraData={drawn}
         windowSize={windowSize}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
         style={{ flex: 1, backgroundColor: C.bg }}

@@ -2,6 +2,8 @@
 // with the book stored through the app's own web store (IndexedDB, one record per person): the People tab
 // scrolling and searching, and the person page of a 500-text thread. Prints one line per row,
 // each next to its goal. Usage: node test/bench/browser-rows.js [distDir]
+const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
@@ -87,25 +89,47 @@ async function scrollFrames(page) {
 }
 
 /**
- * Time from each key's press (its keydown, as the page got it) to the end of the first frame after
- * the field took the key, which shows the answer: the People list answers in the key's own event.
- * Both ends are read in the page, so the test driver's round trips are left out.
+ * Two figures per key, both read in the page so the test driver's round trips are left out.
+ * `seen`: from the key's press (its keydown's timeStamp, as the page got it) to the end of the first
+ * frame after the field took the key (a setTimeout 0 queued from that frame's first rAF callback),
+ * which shows the answer: the People list answers in the key's own event. It holds the idle wait
+ * for the next vsync (0-16.7 ms) and the frame itself.
+ * `work`: the key's own main-thread work, that wait left out: from the keydown's timeStamp to the end
+ * of the input event's handling (a bubbling window listener, after React's root listener has rendered
+ * and committed the answer), plus the next frame from its first rAF callback (queued at keydown, so
+ * it runs before any other) to that same setTimeout 0 (the other rAF callbacks, style, layout, paint).
  */
-async function keystrokes(page, query) {
-  const box = page.getByPlaceholder('Find someone');
-  await box.click();
+async function keystrokes(page, query, field = page.getByPlaceholder('Find someone')) {
+  await field.click();
   await page.evaluate(() => {
-    window.addEventListener('keydown', (e) => { window.__key = e.timeStamp; }, { capture: true });
     window.addEventListener(
-      'input',
-      () => {
-        const from = window.__key;
-        window.__typed = new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - from), 0)));
+      'keydown',
+      (e) => {
+        const key = { at: e.timeStamp };
+        window.__key = key;
+        requestAnimationFrame(() => {
+          key.frame = performance.now();
+          setTimeout(() => {
+            key.end = performance.now();
+            key.done?.();
+          }, 0);
+        });
       },
       { capture: true },
     );
+    window.addEventListener('input', () => {
+      const key = window.__key;
+      if (!key || key.handled !== undefined) return;
+      key.handled = performance.now();
+      window.__typed = new Promise((done) => {
+        const settle = () => done({ seen: key.end - key.at, work: key.handled - key.at + (key.end - key.frame) });
+        if (key.end !== undefined) settle();
+        else key.done = settle;
+      });
+    });
   });
-  const times = [];
+  const seen = [];
+  const work = [];
   for (const ch of query) {
     await page.evaluate(() => {
       window.__key = undefined;
@@ -113,10 +137,37 @@ async function keystrokes(page, query) {
     });
     await page.keyboard.type(ch);
     await page.waitForFunction(() => window.__typed !== undefined);
-    times.push(await page.evaluate(() => window.__typed));
+    const key = await page.evaluate(() => window.__typed);
+    seen.push(key.seen);
+    work.push(key.work);
   }
-  if (times.some(Number.isNaN)) throw new Error('a keystroke reached the page without its keydown');
-  return times;
+  if ([...seen, ...work].some((x) => !Number.isFinite(x))) throw new Error('a keystroke reached the page without its keydown');
+  return { seen, work };
+}
+
+/** The same two figures on a bare page of one plain input: what any keystroke costs this browser. */
+async function bareFloor(browser) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bare-input-'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><title>input</title><input placeholder="Find someone">');
+  const server = await serveStatic(dir);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const seen = [];
+  const work = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      await page.goto(base);
+      const key = await keystrokes(page, '2022', page.locator('input'));
+      seen.push(Math.max(...key.seen));
+      work.push(Math.max(...key.work));
+    } finally {
+      await context.close();
+    }
+  }
+  server.close();
+  fs.rmSync(dir, { recursive: true });
+  return `People search's floor, a bare page of one input (same run): until the frame ${spread(seen)} ms, its work ${spread(work)} ms`;
 }
 
 async function peopleRows(browser, base, people) {
@@ -125,6 +176,7 @@ async function peopleRows(browser, base, people) {
   const over = [];
   const worst = [];
   const typed = [];
+  const worked = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page, errors, refused } = await pageWith(browser, base, book);
     try {
@@ -133,7 +185,8 @@ async function peopleRows(browser, base, people) {
       await page.getByPlaceholder('Find someone').waitFor({ timeout: 60000 });
       await page.getByRole('button', { name: rowName(person(0).name) }).waitFor({ timeout: 60000 });
       const key = await keystrokes(page, '2022');
-      typed.push(Math.max(...key));
+      typed.push(Math.max(...key.seen));
+      worked.push(Math.max(...key.work));
       await page.getByPlaceholder('Find someone').fill('');
       const frames = await scrollFrames(page);
       medians.push(stats(frames).median);
@@ -145,10 +198,11 @@ async function peopleRows(browser, base, people) {
     }
   }
   const goal = people > 10_000 ? 50 : 16;
-  if (people < 10_000) return [`People search, worst keystroke in the screen, ${people} people (the floor of this machine, same run): ${spread(typed)} ms`];
+  const keyLine = `People search, worst keystroke in the screen, ${people} people: until the frame ${spread(typed)} ms; its work ${spread(worked)} ms`;
+  if (people < 10_000) return [`${keyLine} (a small book, same run)`];
   return [
     `People tab, scrolling ${people} rows: median frame ${spread(medians)} ms (goal ≤ 17, ${met(stats(medians).median <= 17)}); frames over 34 ms ${spread(over)} % (goal ≤ 1, ${met(stats(over).median <= 1)}); worst ${spread(worst, 0)} ms (goal ≤ 100, ${met(stats(worst).median <= 100)})`,
-    `People search, worst keystroke in the screen, ${people} people: ${spread(typed)} ms (goal ≤ ${goal}, ${met(stats(typed).median <= goal)})`,
+    `${keyLine} (goal on the work ≤ ${goal}, ${met(stats(worked).median <= goal)})`,
   ];
 }
 
@@ -214,7 +268,8 @@ async function main() {
   const print = (lines) => console.log(lines.join('\n'));
   try {
     browser = await launch();
-    // A book of 100 in the same run: the floor a keystroke costs on this machine, whatever the book.
+    // A bare page and a book of 100 in the same run: the floor a keystroke costs on this machine.
+    print([await bareFloor(browser)]);
     for (const people of [100, 10_000, 50_000]) print(await peopleRows(browser, base, people));
     const short = await personPage(browser, base, 5);
     const long = await personPage(browser, base);

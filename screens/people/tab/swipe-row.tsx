@@ -1,7 +1,7 @@
 // The rows of the People list: a person row that swipes open to its remove action, and the row of
 // select mode.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { View, type PressableStateCallbackType } from 'react-native';
 import SwipeableRow, { type SwipeableMethods } from '../../../shell/kit/swipeable';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { shownName } from '../../../book/names';
@@ -12,7 +12,7 @@ import { push } from '../../../platform/router';
 import { Press } from '../../../shell/kit';
 import { ask } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
-import { useTheme, TYPE } from '../../../shell/kit/theme';
+import { makeStyles, TYPE } from '../../../shell/kit/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 
@@ -30,17 +30,20 @@ const openPerson = (id: string) => push({ pathname: '/lead/[id]', params: { id }
  * A person row that swipes open to its remove action. With `rest`, a row that mounts while the
  * list moves is a plain row until the list stops, so a fast scroll attaches no gestures.
  */
+const useGround = makeStyles(({ C }) => ({ ground: { backgroundColor: C.bg } }));
+
 export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; rest?: Rest }) {
-  const { C } = useTheme();
+  const { ground } = useGround();
   const [armed, setArmed] = useState(() => !rest || rest.still());
   const still = useSyncExternalStore(armed || !rest ? NO_SUBSCRIPTION : rest.subscribe, armed || !rest ? ALWAYS : rest.still);
   useEffect(() => {
     if (still && !armed && rest) return rest.queue(() => setArmed(true));
   }, [still, armed, rest]);
+  const open = useCallback(() => openPerson(lead.id), [lead.id]);
   if (!armed) {
     return (
-      <View style={{ backgroundColor: C.bg }}>
-        <PersonRow lead={lead} onPress={() => openPerson(lead.id)} />
+      <View style={ground}>
+        <PersonRow lead={lead} onPress={open} />
       </View>
     );
   }
@@ -52,7 +55,7 @@ const markMoved = (moved: { current: number }) => {
 };
 
 function Swipeable({ lead }: { lead: Lead }) {
-  const { C } = useTheme();
+  const { ground: container } = useGround();
   const ref = useRef<SwipeableMethods>(null);
   const moved = useRef(0);
   const open = useRef(false);
@@ -67,22 +70,15 @@ function Swipeable({ lead }: { lead: Lead }) {
     open.current = false;
     markMoved(moved);
   }, []);
-  const container = useMemo(() => ({ backgroundColor: C.bg }), [C]);
-  const confirm = async () => {
+  const id = lead.id;
+  const confirm = useCallback(async () => {
     const yes = await ask(t('Remove {name}?', { name }), t(REMOVE_MESSAGE), t('Remove'), t('Cancel'));
-    if (yes) removeLead(lead.id);
+    if (yes) removeLead(id);
     else ref.current?.close();
-  };
-  const action = () => (
-    <Press
-      label={t('Remove {name}', { name })}
-      onPress={() => void confirm()}
-      style={({ pressed }) => [{ width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 }, pressed && { opacity: 0.75 }]}
-    >
-      <Trash2 size={18} color="#ffffff" />
-      <Text style={{ color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm }}>{t('Remove')}</Text>
-    </Press>
-  );
+  }, [id, name]);
+  // The action is drawn, hidden, under the row: made again only when its person changes.
+  const actionNode = useMemo(() => <RemoveAction name={name} confirm={confirm} />, [name, confirm]);
+  const action = useCallback(() => actionNode, [actionNode]);
   return (
     <SwipeableRow
       ref={ref}
@@ -113,6 +109,31 @@ function Swipeable({ lead }: { lead: Lead }) {
     </SwipeableRow>
   );
 }
+
+const useActionStyles = makeStyles(({ C }) => ({
+  box: { width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  pressed: { opacity: 0.75 },
+  text: { color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm },
+}));
+
+const RemoveAction = memo(function RemoveAction({ name, confirm }: { name: string; confirm: () => Promise<void> }) {
+  const styles = useActionStyles();
+  const look = useCallback(({ pressed }: PressableStateCallbackType) => [styles.box, pressed && styles.pressed], [styles]);
+  const inside = useMemo(
+    () => (
+      <>
+        <Trash2 size={18} color="#ffffff" />
+        <Text style={styles.text}>{t('Remove')}</Text>
+      </>
+    ),
+    [styles],
+  );
+  return (
+    <Press label={t('Remove {name}', { name })} onPress={() => void confirm()} style={look}>
+      {inside}
+    </Press>
+  );
+});
 
 /** A person row of select mode. */
 export const PickRow = memo(function PickRow({ lead, picked, toggle }: { lead: Lead; picked: boolean; toggle: (id: string) => void }) {
