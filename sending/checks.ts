@@ -234,12 +234,24 @@ function clockOf(zone: string) {
   return clock;
 }
 
+/** Each record's region, parsed once: people are never changed in place, so a new number is a new record. */
+const regions = new WeakMap<Pick<Lead, 'phone'>, string | null>();
+
+function regionOf(lead: Pick<Lead, 'phone'>): string | null {
+  let region = regions.get(lead);
+  if (region === undefined) {
+    region = phoneRegion(lead.phone);
+    regions.set(lead, region);
+  }
+  return region;
+}
+
 /** A note when a text would reach the person at night (21:00 to 07:59 there) or on a French Sunday; else null. */
 export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date = new Date(), own: () => string = deviceTimeZone): OffHoursNote | null {
   if (isSample(lead)) return null;
   if (wroteWithin(lead, REPLIED_MS, now.getTime())) return null;
   try {
-    const region = phoneRegion(lead.phone);
+    const region = regionOf(lead);
     const zone = zoneIn(region, own);
     if (!zone) return null;
     const clock = clockOf(zone);
