@@ -11,6 +11,7 @@ import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
 import { ui } from '../base/ui';
+import { nextTurn } from '../base/turn';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';
@@ -270,14 +271,23 @@ export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date
   }
 }
 
+/** The longest stretch of hours checks before a pause that lets the page draw and take input. */
+export const HOURS_SLICE_MS = 8;
+
 /** Asks before texts that would reach people at night or on a French Sunday. */
 export async function daytime(items: readonly SendItem[]): Promise<SendItem[]> {
   const now = new Date();
   const own = readOnce(deviceTimeZone);
   const notes = new Map<string, OffHoursNote>();
+  // A number's first check parses it: a big batch is checked a slice at a time, all at one instant.
+  let from = Date.now();
   for (const item of items) {
     const note = offHours(item.lead, now, own);
     if (note) notes.set(item.lead.id, note);
+    if (Date.now() - from >= HOURS_SLICE_MS) {
+      await nextTurn();
+      from = Date.now();
+    }
   }
   const flagged = items.filter((item) => notes.has(item.lead.id));
   const k = flagged.length;
