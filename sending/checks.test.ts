@@ -1,4 +1,4 @@
-import { nextTurn } from '../base/turn';
+import { nextTurn, TURN_SLICE_MS } from '../base/turn';
 import type { Lead } from '../book/types';
 import { inbound, out, person } from '../test/people';
 import { answer, bookIn, freshSend, settle, sheetOf, toastOf, type SendWorld } from '../test/send-fixture';
@@ -310,7 +310,7 @@ describe('daytime', () => {
     const items = Array.from({ length: 12 }, (_, i) => de(`p${i}`));
     // Every reading of the clock finds half a slice gone.
     let at = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (at += w.checks.HOURS_SLICE_MS / 2));
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (at += TURN_SLICE_MS / 2));
     try {
       const result = w.checks.daytime(items);
       await settle();

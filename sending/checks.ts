@@ -11,7 +11,7 @@ import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
 import { ui } from '../base/ui';
-import { nextTurn } from '../base/turn';
+import { nextTurn, TURN_SLICE_MS } from '../base/turn';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';
@@ -271,9 +271,6 @@ export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date
   }
 }
 
-/** The longest stretch of hours checks before a pause that lets the page draw and take input. */
-export const HOURS_SLICE_MS = 8;
-
 /** Asks before texts that would reach people at night or on a French Sunday. */
 export async function daytime(items: readonly SendItem[]): Promise<SendItem[]> {
   const now = new Date();
@@ -284,7 +281,7 @@ export async function daytime(items: readonly SendItem[]): Promise<SendItem[]> {
   for (const item of items) {
     const note = offHours(item.lead, now, own);
     if (note) notes.set(item.lead.id, note);
-    if (Date.now() - from >= HOURS_SLICE_MS) {
+    if (Date.now() - from >= TURN_SLICE_MS) {
       await nextTurn();
       from = Date.now();
     }
