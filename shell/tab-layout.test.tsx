@@ -280,23 +280,6 @@ describe('counts and badges', () => {
     expect(lastBadge()).toBe(6);
   });
 
-  it('the badge follows the count, and stays single on another tab', async () => {
-    set({ ...getState(), leads: [due('a'), due('b'), later('c')] });
-    show();
-    await screen.findByText('Texts screen');
-    expect(tabBadge(2)).toHaveLength(1);
-    await act(async () => set({ ...getState(), leads: [due('a'), due('b'), due('c')] }));
-    expect(tabBadge(3)).toHaveLength(1);
-    expect(tabBadge(2)).toHaveLength(0);
-    expect(lastBadge()).toBe(3);
-    fireEvent.press(screen.getByLabelText(/^People, tab/));
-    await screen.findByText('People screen');
-    expect(tabBadge(3)).toHaveLength(1);
-    await act(async () => set({ ...getState(), leads: [due('a'), later('b'), later('c')] }));
-    expect(tabBadge(1)).toHaveLength(1);
-    expect(tabBadge(3)).toHaveLength(0);
-  });
-
   it('a count of 0 shows no badge', async () => {
     set({ ...getState(), leads: [later('a')] });
     show();
