@@ -1,5 +1,8 @@
 // Letting other work run in the middle of a long job.
 
+/** The longest stretch a long job runs before it hands the page a turn to draw and take input. */
+export const TURN_SLICE_MS = 8;
+
 /**
  * Settles on a later turn of the event loop, after the input, drawing and timers waiting now. A
  * message channel where there is one: chained timers wait at least 4 ms each in a browser.

@@ -1,3 +1,4 @@
+import { nextTurn, TURN_SLICE_MS } from '../base/turn';
 import type { Lead } from '../book/types';
 import { inbound, out, person } from '../test/people';
 import { answer, bookIn, freshSend, settle, sheetOf, toastOf, type SendWorld } from '../test/send-fixture';
@@ -301,6 +302,32 @@ describe('daytime', () => {
     answer(w, false);
     expect(await result).toEqual([]);
     expect(toastOf(w)).toEqual({ text, tone: 'info' });
+  });
+
+  it('a long run of checks pauses a turn at a time, then asks once about all of them', async () => {
+    jest.setSystemTime(new Date(LATE));
+    await bookIn(w, []);
+    const items = Array.from({ length: 12 }, (_, i) => de(`p${i}`));
+    // Every reading of the clock finds half a slice gone.
+    let at = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => (at += TURN_SLICE_MS / 2));
+    try {
+      const result = w.checks.daytime(items);
+      await settle();
+      expect(sheetOf(w)).toBeNull();
+      let turns = 0;
+      while (!sheetOf(w) && turns < 50) {
+        await nextTurn();
+        await settle();
+        turns += 1;
+      }
+      expect(turns).toBeGreaterThan(3);
+      expect(sheetOf(w)?.message).toBe('It’s nighttime for all 12 of them.');
+      answer(w, true);
+      expect(await result).toEqual(items);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('nobody off hours: no question', async () => {

@@ -11,6 +11,7 @@ import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
 import { ui } from '../base/ui';
+import { nextTurn, TURN_SLICE_MS } from '../base/turn';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';
@@ -234,12 +235,24 @@ function clockOf(zone: string) {
   return clock;
 }
 
+/** Each record's region, parsed once: people are never changed in place, so a new number is a new record. */
+const regions = new WeakMap<Pick<Lead, 'phone'>, string | null>();
+
+function regionOf(lead: Pick<Lead, 'phone'>): string | null {
+  let region = regions.get(lead);
+  if (region === undefined) {
+    region = phoneRegion(lead.phone);
+    regions.set(lead, region);
+  }
+  return region;
+}
+
 /** A note when a text would reach the person at night (21:00 to 07:59 there) or on a French Sunday; else null. */
 export function offHours(lead: Pick<Lead, 'id' | 'phone' | 'history'>, now: Date = new Date(), own: () => string = deviceTimeZone): OffHoursNote | null {
   if (isSample(lead)) return null;
   if (wroteWithin(lead, REPLIED_MS, now.getTime())) return null;
   try {
-    const region = phoneRegion(lead.phone);
+    const region = regionOf(lead);
     const zone = zoneIn(region, own);
     if (!zone) return null;
     const clock = clockOf(zone);
@@ -263,9 +276,15 @@ export async function daytime(items: readonly SendItem[]): Promise<SendItem[]> {
   const now = new Date();
   const own = readOnce(deviceTimeZone);
   const notes = new Map<string, OffHoursNote>();
+  // A number's first check parses it: a big batch is checked a slice at a time, all at one instant.
+  let from = Date.now();
   for (const item of items) {
     const note = offHours(item.lead, now, own);
     if (note) notes.set(item.lead.id, note);
+    if (Date.now() - from >= TURN_SLICE_MS) {
+      await nextTurn();
+      from = Date.now();
+    }
   }
   const flagged = items.filter((item) => notes.has(item.lead.id));
   const k = flagged.length;

@@ -13,6 +13,7 @@ import { formatPhone, normalPhone, validPhone } from '../book/phone';
 import { t } from '../book/translate';
 import { plural } from '../book/plural';
 import { ui } from '../base/ui';
+import { nextTurn, TURN_SLICE_MS } from '../base/turn';
 import { composer, type ComposerFile } from '../platform/composer';
 import { openLink } from '../platform/links';
 import { filesForText, prune, type AttachedFile } from './attachments';
@@ -261,6 +262,8 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
   for (let i = 0; i < items.length; i++) {
     if (shouldStop?.()) return stop();
     if (i > 0) await wait(GAP_MS);
+    // The batch's checks ran long (or asked first): the page draws its start before the first text.
+    else if (Date.now() - Date.parse(hold.start) >= TURN_SLICE_MS) await nextTurn();
     if (shouldStop?.()) return stop();
     const item = items[i];
     const { id } = item.lead;

@@ -1,6 +1,7 @@
 // The Texts tab's actions on many due texts at once, over a small holder of the screen's state
 // so that they run (and test) without the screen. Each re-reads the book after every await.
 import { listeners } from '../../base/listeners';
+import { nextTurn, TURN_SLICE_MS } from '../../base/turn';
 import { firstName } from '../../book/names';
 import { addDays } from '../../book/basics';
 import { dayDiff, dayLabel, isDue, needsAnswer } from '../../book/schedule';
@@ -141,6 +142,7 @@ export function textsActions(holder: TextsHolder): TextsActions {
 
   async function sendAll(): Promise<void> {
     if (s().sendBusy || shortcutPending()) return;
+    const began = Date.now();
     holder.patch({ sendBusy: true, cancelAsked: false, preparing: true });
     try {
       const candidates = batchPeople(
@@ -156,6 +158,8 @@ export function textsActions(holder: TextsHolder): TextsActions {
         candidates.map((l) => l.id),
         () => s().cancelAsked,
       );
+      // The tap's own drawing ran long: the page gets a turn before the batch's checks.
+      if (Date.now() - began >= TURN_SLICE_MS) await nextTurn();
       if (s().cancelAsked) return;
       if (ready.length === 0) {
         toast(t('Couldn’t write these'), 'bad');

@@ -1,6 +1,6 @@
 // Draws the overlay store above every screen: the one toast as a pill near the bottom, the one
 // sheet as a bottom action sheet over a dimmed backdrop.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Modal, StyleSheet, TextInput as PlainInput, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from './motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -100,7 +100,6 @@ function ToastPill({ toast }: { toast: Toast }) {
 }
 
 function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number }) {
-  const { C } = useTheme();
   // The last sheet stays drawn while the window fades out.
   const last = useRef(sheet);
   if (sheet) last.current = sheet;
@@ -121,18 +120,21 @@ function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number })
     return () => clearTimeout(timer);
   }, [sheet]);
 
-  const choose = (index: number) => {
-    const open = sheet;
-    const option = open?.options[index];
-    if (!open || !option) return;
-    closeSheet(false);
-    if (open.input) option.onPress(text);
-    else option.onPress();
-  };
-  const cancel = () => closeSheet(true);
-
-  const head = drawn && (drawn.title || drawn.message);
-  const options = drawn?.options ?? [];
+  // The answers read the open sheet and its text when pressed, so the drawing keeps them and a
+  // sheet closing draws nothing in it again.
+  const open = useRef({ sheet, text });
+  open.current = { sheet, text };
+  const [answers] = useState(() => ({
+    choose(index: number) {
+      const { sheet: shown, text: typed } = open.current;
+      const option = shown?.options[index];
+      if (!shown || !option) return;
+      closeSheet(false);
+      if (shown.input) option.onPress(typed);
+      else option.onPress();
+    },
+    cancel: () => closeSheet(true),
+  }));
 
   return (
     <Modal
@@ -142,62 +144,82 @@ function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number })
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={cancel}
+      onRequestClose={answers.cancel}
     >
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        {/* The backdrop closes the sheet on a tap; screen readers use the Cancel button instead. */}
-        <Press testID="sheet-backdrop" accessible={false} haptic={false} style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
-        {drawn ? (
-          <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: SPACE.sm }}>
-            <View style={{ backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
-              {head ? (
-                <View style={[{ paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs }, drawn.input || options.length ? hairline(C) : null]}>
-                  {drawn.title ? <Text style={headText(C)}>{drawn.title}</Text> : null}
-                  {drawn.message ? <Text style={[headText(C), { fontWeight: '400' }]}>{drawn.message}</Text> : null}
-                </View>
-              ) : null}
-              {drawn.input ? (
-                <View style={[{ padding: 10 }, options.length ? hairline(C) : null]}>
-                  <PlainInput
-                    ref={field}
-                    testID="sheet-input"
-                    value={text}
-                    onChangeText={setText}
-                    keyboardType={drawn.input.phone ? 'phone-pad' : 'default'}
-                    autoCapitalize="sentences"
-                    returnKeyType="done"
-                    onSubmitEditing={() => choose(0)}
-                    style={{ backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 }}
-                  />
-                </View>
-              ) : null}
-              {options.map((option, i) => (
-                <Press
-                  key={option.label}
-                  label={option.label}
-                  haptic={false}
-                  onPress={() => choose(i)}
-                  style={({ pressed }) => [
-                    { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: pressed ? C.line : 'transparent' },
-                    i < options.length - 1 ? hairline(C) : null,
-                  ]}
-                >
-                  <Text style={[optionText, { color: option.destructive ? C.red : C.blue }]}>{option.label}</Text>
-                </Press>
-              ))}
-            </View>
-            <Press
-              testID="sheet-cancel"
-              label={drawn.cancel || t('Cancel')}
-              haptic={false}
-              onPress={cancel}
-              style={({ pressed }) => ({ backgroundColor: pressed ? C.line : C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg })}
-            >
-              <Text style={[optionText, { color: C.text, fontWeight: '700' }]}>{drawn.cancel || t('Cancel')}</Text>
-            </Press>
-          </View>
-        ) : null}
-      </View>
+      <SheetBody drawn={drawn} bottom={bottom} text={text} setText={setText} field={field} choose={answers.choose} cancel={answers.cancel} />
     </Modal>
   );
 }
+
+interface BodyProps {
+  drawn: Sheet | null;
+  bottom: number;
+  text: string;
+  setText: (text: string) => void;
+  field: RefObject<PlainInput | null>;
+  choose: (index: number) => void;
+  cancel: () => void;
+}
+
+/** The backdrop and the sheet drawn; the same sheet, text and place draw nothing again. */
+const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field, choose, cancel }: BodyProps) {
+  const { C } = useTheme();
+  const head = drawn && (drawn.title || drawn.message);
+  const options = drawn?.options ?? [];
+  return (
+    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+      {/* The backdrop closes the sheet on a tap; screen readers use the Cancel button instead. */}
+      <Press testID="sheet-backdrop" accessible={false} haptic={false} style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
+      {drawn ? (
+        <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: SPACE.sm }}>
+          <View style={{ backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
+            {head ? (
+              <View style={[{ paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs }, drawn.input || options.length ? hairline(C) : null]}>
+                {drawn.title ? <Text style={headText(C)}>{drawn.title}</Text> : null}
+                {drawn.message ? <Text style={[headText(C), { fontWeight: '400' }]}>{drawn.message}</Text> : null}
+              </View>
+            ) : null}
+            {drawn.input ? (
+              <View style={[{ padding: 10 }, options.length ? hairline(C) : null]}>
+                <PlainInput
+                  ref={field}
+                  testID="sheet-input"
+                  value={text}
+                  onChangeText={setText}
+                  keyboardType={drawn.input.phone ? 'phone-pad' : 'default'}
+                  autoCapitalize="sentences"
+                  returnKeyType="done"
+                  onSubmitEditing={() => choose(0)}
+                  style={{ backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 }}
+                />
+              </View>
+            ) : null}
+            {options.map((option, i) => (
+              <Press
+                key={option.label}
+                label={option.label}
+                haptic={false}
+                onPress={() => choose(i)}
+                style={({ pressed }) => [
+                  { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: pressed ? C.line : 'transparent' },
+                  i < options.length - 1 ? hairline(C) : null,
+                ]}
+              >
+                <Text style={[optionText, { color: option.destructive ? C.red : C.blue }]}>{option.label}</Text>
+              </Press>
+            ))}
+          </View>
+          <Press
+            testID="sheet-cancel"
+            label={drawn.cancel || t('Cancel')}
+            haptic={false}
+            onPress={cancel}
+            style={({ pressed }) => ({ backgroundColor: pressed ? C.line : C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg })}
+          >
+            <Text style={[optionText, { color: C.text, fontWeight: '700' }]}>{drawn.cancel || t('Cancel')}</Text>
+          </Press>
+        </View>
+      ) : null}
+    </View>
+  );
+});

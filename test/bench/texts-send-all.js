@@ -1,6 +1,12 @@
 // Times Send all of 200 due people on the exported web build (a book of 2,000 people with 20
 // messages each, the drafts ready), answering each "Next" as it comes: the main thread's busy
 // time over the batch and its longest task; prints one line. Usage: node test/bench/texts-send-all.js [distDir]
+//
+// Each "Next" is pressed as a user would: one call in the page waits (on its DOM changes, no timer)
+// until a new "Next: …" button shows and takes taps at its centre, then a real mouse press lands
+// there. The busy figure and the goal are the whole main thread, the driver's share included; the
+// line also prints that share, measured in the same run by the same calls on a bare page whose
+// button comes back 450 ms after each press.
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
@@ -12,6 +18,91 @@ const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 2000);
 const DUE = 200;
 const THREAD = 20;
 const GOALS = { busy: 10_000, task: 100 };
+
+/**
+ * Waits in the page for a shown button named "Next: …" other than the one pressed last, free to
+ * take a tap at its centre; gives that point. Waits on the page's DOM changes, never on a timer.
+ */
+function nextButton(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const last = window.__pressedNext;
+        const find = () => {
+          for (const el of document.querySelectorAll('[role="button"][aria-label^="Next: "]')) {
+            const label = el.getAttribute('aria-label');
+            if (last && last.el === el && last.label === label) continue;
+            const box = el.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) continue;
+            const x = box.left + box.width / 2;
+            const y = box.top + box.height / 2;
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !el.contains(hit) || getComputedStyle(el).visibility === 'hidden') continue;
+            window.__pressedNext = { el, label };
+            return { x, y };
+          }
+          return null;
+        };
+        const done = (at) => {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(at);
+        };
+        const observer = new MutationObserver(() => {
+          const at = find();
+          if (at) done(at);
+        });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('no "Next" button came'));
+        }, 60000);
+        const at = find();
+        if (at) return done(at);
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      }),
+  );
+}
+
+/** Presses each "Next" as it comes, `count` times. */
+async function answer(page, count) {
+  for (let i = 0; i < count; i++) {
+    const { x, y } = await nextButton(page);
+    await page.mouse.click(x, y);
+  }
+}
+
+/** The driver's own main-thread time for `count` presses, on a bare page whose button comes back 450 ms after each. */
+async function driverCost(context, count, metricOf) {
+  const page = await context.newPage();
+  try {
+    await page.setContent('<body></body>');
+    await page.evaluate(() => {
+      let n = 0;
+      const show = () => {
+        const b = document.createElement('div');
+        b.setAttribute('role', 'button');
+        b.setAttribute('aria-label', `Next: Person${n}`);
+        b.textContent = `Next: Person${n}`;
+        b.style.cssText = 'position:absolute;left:20px;right:20px;bottom:40px;height:56px;background:#eee';
+        b.addEventListener('click', () => {
+          b.remove();
+          n += 1;
+          setTimeout(show, 450);
+        });
+        document.body.appendChild(b);
+      };
+      show();
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const before = await metricOf(cdp);
+    await answer(page, count);
+    return (await metricOf(cdp)) - before;
+  } finally {
+    await page.close();
+  }
+}
+
 function book() {
   const now = Date.now();
   const leads = [];
@@ -60,7 +151,8 @@ async function main() {
     const notNow = page.getByRole('button', { name: 'Not now' });
     if (await notNow.isVisible()) await notNow.click();
     await sendAll.waitFor({ timeout: 60000 });
-    const metric = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    const metricOf = async (session) => (await session.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    const metric = () => metricOf(cdp);
     const busyBefore = await metric();
     const from = await page.evaluate(() => performance.now());
     const t0 = Date.now();
@@ -70,19 +162,15 @@ async function main() {
     const anyway = page.getByRole('button', { name: 'Send anyway' });
     await next.or(anyway).waitFor({ timeout: 60000 });
     if (await anyway.isVisible()) await anyway.click();
-    let answered = 0;
-    while (answered < DUE - 1) {
-      await next.waitFor({ timeout: 60000 });
-      await next.click();
-      answered += 1;
-    }
+    await answer(page, DUE - 1);
     await page.getByText('Finish sending them in Messages').waitFor({ timeout: 60000 });
     const wall = Date.now() - t0;
     const busy = (await metric()) - busyBefore;
     const opened = await page.evaluate(() => window.__opened.length);
     const longest = await page.evaluate((start) => Math.max(0, ...window.__tasks.filter(([s]) => s >= start).map(([, d]) => d)), from);
+    const driver = await driverCost(context, DUE - 1, metricOf);
     console.log(
-      `Send all of ${DUE} due (${PEOPLE} × ${THREAD}, web build): ${opened} links in ${wall} ms; main thread busy ${Math.round(busy)} ms (goal ≤ ${GOALS.busy}, ${busy <= GOALS.busy ? 'met' : 'not met'}); longest task ${Math.round(longest)} ms (goal ≤ ${GOALS.task}, ${longest <= GOALS.task ? 'met' : 'not met'})`,
+      `Send all of ${DUE} due (${PEOPLE} × ${THREAD}, web build): ${opened} links in ${wall} ms; main thread busy ${Math.round(busy)} ms (goal ≤ ${GOALS.busy}, ${busy <= GOALS.busy ? 'met' : 'not met'}; of it the driver's presses, measured on a bare page, ${Math.round(driver)} ms); longest task ${Math.round(longest)} ms (goal ≤ ${GOALS.task}, ${longest <= GOALS.task ? 'met' : 'not met'})`,
     );
   } finally {
     if (browser) await browser.close();

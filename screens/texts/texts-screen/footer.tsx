@@ -43,8 +43,6 @@ function sendTitle({ progress, preparing, toMe, n }: { progress: { done: number;
 
 export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, readyList, iphone, shortcutReady, filesKnown }: FooterProps) {
   const { C } = useTheme();
-  // A question over the page (the next text of a batch) hides the stop line behind it.
-  const asking = useOverlay().sheet !== null;
   if (pickMode)
     return (
       <View style={{ flexDirection: 'row', gap: SPACE.md }}>
@@ -80,11 +78,19 @@ export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, 
           {caption}
         </T>
       ) : null}
-      {progress && progress.sheets && !asking ? (
-        <Press hitSlop={10} disabled={st.stopping} onPress={() => h.patch({ stopAsked: true, stopping: true })} style={{ alignSelf: 'center' }}>
-          <Text style={st.stopping ? { color: C.muted } : { color: C.red, fontWeight: '700' }}>{st.stopping ? t('Stopping after this one…') : t('Stop after this one')}</Text>
-        </Press>
-      ) : null}
+      {progress && progress.sheets ? <StopLine h={h} stopping={st.stopping} /> : null}
     </View>
+  );
+}
+
+/** The stop line of a running batch; it alone follows the questions over the page, which hide it. */
+function StopLine({ h, stopping }: { h: TextsHolder; stopping: boolean }) {
+  const { C } = useTheme();
+  const asking = useOverlay().sheet !== null;
+  if (asking) return null;
+  return (
+    <Press hitSlop={10} disabled={stopping} onPress={() => h.patch({ stopAsked: true, stopping: true })} style={{ alignSelf: 'center' }}>
+      <Text style={stopping ? { color: C.muted } : { color: C.red, fontWeight: '700' }}>{stopping ? t('Stopping after this one…') : t('Stop after this one')}</Text>
+    </Press>
   );
 }

@@ -1,11 +1,11 @@
 // The panel under the cards: what went out today and what comes next, as rows of one block.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import { plural } from '../../../book/plural';
 import type { Lead } from '../../../book/types';
-import { RADIUS, SPACE, type Palette } from '../../../shell/kit/theme';
+import { RADIUS, SPACE, useTheme, type Palette } from '../../../shell/kit/theme';
 import { ComingRow, SentRow } from '../cards';
 import { Fold } from '../panel';
 import type { ComingGroup } from '../texts-lists';
@@ -28,6 +28,31 @@ export interface PanelFacts {
   C: Readonly<Palette>;
 }
 
+interface PanelFoldProps {
+  /** The key of `open` it flips. */
+  name: string;
+  title: string;
+  count?: number;
+  open: boolean;
+  flip: (key: string, shown: boolean) => void;
+  icon: 'sent' | 'coming' | null;
+  soft?: boolean;
+}
+
+/** A fold of the panel; drawn again only when its own facts change, not with every drawing of the page. */
+const PanelFold = memo(function PanelFold({ name, title, count, open, flip, icon, soft }: PanelFoldProps) {
+  const { C } = useTheme();
+  const drawn =
+    icon === 'sent' ? (
+      <View style={{ width: 22, height: 22, borderRadius: RADIUS.md, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+        <Check size={13} color={C.onAccent} strokeWidth={3} />
+      </View>
+    ) : icon === 'coming' ? (
+      <CalendarClock size={20} color={C.muted} />
+    ) : undefined;
+  return <Fold bare soft={soft} title={title} count={count} icon={drawn} open={open} onPress={() => flip(name, open)} />;
+});
+
 /** The panel's rows, each its own block of the page. */
 export function panelRows({ sentTodayList, comingGroups, open, auto, flip, C }: PanelFacts): ReactNode[] {
   if (sentTodayList.length === 0 && comingGroups.length === 0) return [];
@@ -42,21 +67,7 @@ export function panelRows({ sentTodayList, comingGroups, open, auto, flip, C }: 
   if (sentTodayList.length > 0) {
     const sentOpen = open.sent === true;
     rows.push(
-      row(
-        'sent-fold',
-        <Fold
-          bare
-          title={plural(sentTodayList.length, { one: '1 sent today', other: '{n} sent today' })}
-          icon={
-            <View style={{ width: 22, height: 22, borderRadius: RADIUS.md, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
-              <Check size={13} color={C.onAccent} strokeWidth={3} />
-            </View>
-          }
-          open={sentOpen}
-          onPress={() => flip('sent', sentOpen)}
-        />,
-        top,
-      ),
+      row('sent-fold', <PanelFold name="sent" icon="sent" title={plural(sentTodayList.length, { one: '1 sent today', other: '{n} sent today' })} open={sentOpen} flip={flip} />, top),
     );
     if (sentOpen) sentTodayList.forEach((p, i) => rows.push(row(`sent-${p.id}`, <SentRow lead={p} last={i === sentTodayList.length - 1} />)));
   }
@@ -65,7 +76,7 @@ export function panelRows({ sentTodayList, comingGroups, open, auto, flip, C }: 
     rows.push(
       row(
         'coming-fold',
-        <Fold bare title={comingTitle(comingGroups)} icon={<CalendarClock size={20} color={C.muted} />} open={comingOpen} onPress={() => flip('coming', comingOpen)} />,
+        <PanelFold name="coming" icon="coming" title={comingTitle(comingGroups)} open={comingOpen} flip={flip} />,
         sentTodayList.length > 0 ? { borderTopWidth: 0.5, borderTopColor: C.line } : top,
       ),
     );
@@ -75,7 +86,7 @@ export function panelRows({ sentTodayList, comingGroups, open, auto, flip, C }: 
       else
         comingGroups.forEach((g, gi) => {
           const dayOpen = open[g.label] ?? (gi === 0 && auto);
-          rows.push(row(`day-${g.label}`, <Fold bare soft title={g.label} count={g.people.length} open={dayOpen} onPress={() => flip(g.label, dayOpen)} />));
+          rows.push(row(`day-${g.label}`, <PanelFold name={g.label} icon={null} soft title={g.label} count={g.people.length} open={dayOpen} flip={flip} />));
           if (dayOpen) people(g.people);
         });
     }
