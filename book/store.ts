@@ -802,6 +802,8 @@ export async function load(): Promise<void> {
     elsewhere = claim === 'other';
     unguarded = claim === 'unguarded';
     await readBook({ own: !elsewhere, read: readFresh });
+    // The listeners are told in a turn after the one that made the book, so the two never make one long task.
+    await nextTurn();
   } finally {
     loaded = true;
     changed.notify();
