@@ -440,6 +440,37 @@ describe('a read begun before the load', () => {
     expect(store.loadFailed()).toBe(false);
   });
 
+  it.each([
+    { when: 'read whole', batches: false },
+    { when: 'handed over in batches out of order as they are read', batches: true },
+  ])('reads the same book when the values are $when', async ({ batches }) => {
+    const { store, mem } = fresh();
+    seedPeople(mem, [person('a', { name: 'Ada' }), '{broken', person('b', { name: 'Bo' }), person('c', { name: 'Cy' })]);
+    // The first key listed twice: each listing makes a person of its own.
+    mem.seed('kivo:v1:people', JSON.stringify(['kivo:v1:p:k0', 'kivo:v1:p:k1', 'kivo:v1:p:k2', 'kivo:v1:p:k3', 'kivo:v1:p:k0']));
+    const kv = kvOf();
+    const whole = kv.getMany.bind(kv);
+    jest.spyOn(kv, 'getMany').mockImplementation(async (keys, each) => {
+      const pairs = await whole(keys);
+      if (batches && each) {
+        const given = pairs.filter((pair): pair is [string, string] => pair[1] != null).reverse();
+        each(given.slice(0, 2));
+        each(given.slice(2));
+      }
+      return pairs;
+    });
+    await store.load();
+    const leads = store.getState().leads;
+    expect(leads.map((l) => l.name)).toEqual(['Ada', 'Bo', 'Cy', 'Ada']);
+    expect(leads[0]).not.toBe(leads[3]);
+    await jest.advanceTimersByTimeAsync(1000);
+    // People read unchanged from their own key are not written again.
+    expect(mem.writes().filter((w) => w.key.startsWith('kivo:v1:p:'))).toHaveLength(0);
+    store.setSettings({ nudgeHour: 3 });
+    await store.persist();
+    expect(asideTexts(mem)).toEqual(['["{broken"]']);
+  });
+
   it('sets an unreadable record aside once, though it was read twice', async () => {
     const { store, mem } = fresh();
     seedPeople(mem, [person('a', { name: 'Ada' }), '{broken']);

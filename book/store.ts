@@ -651,24 +651,37 @@ async function readStored(): Promise<Found | null> {
   }
   if (!Array.isArray(keys)) throw new Error('The stored list of people is unreadable');
   const named = keys.filter((k): k is string => typeof k === 'string');
-  const values = await kv.getMany(named);
+  // Batches handed over while the rest is read are parsed at once; a value is taken once.
+  const early = new Map<string, { record: unknown } | null>();
+  const parse = (value: string) => {
+    try {
+      return { record: JSON.parse(value) as unknown };
+    } catch {
+      return null;
+    }
+  };
+  const values = await kv.getMany(named, (batch) => {
+    for (const [key, value] of batch) if (!early.has(key)) early.set(key, parse(value));
+  });
   const people: unknown[] = [];
   const found: string[] = [];
   const aside: string[] = [];
   let parsed = 0;
   for (const [key, value] of values) {
     if (value == null) continue;
-    parsed += value.length;
-    if (parsed >= PARSE_SLICE_CHARS) {
-      parsed = 0;
-      await nextTurn();
-    }
-    try {
-      people.push(JSON.parse(value));
+    let read = early.get(key);
+    if (read === undefined) {
+      parsed += value.length;
+      if (parsed >= PARSE_SLICE_CHARS) {
+        parsed = 0;
+        await nextTurn();
+      }
+      read = parse(value);
+    } else early.delete(key);
+    if (read) {
+      people.push(read.record);
       found.push(key);
-    } catch {
-      aside.push(JSON.stringify(value));
-    }
+    } else aside.push(JSON.stringify(value));
   }
   return { text, people, keys: found, rev, aside };
 }
@@ -789,6 +802,8 @@ export async function load(): Promise<void> {
     elsewhere = claim === 'other';
     unguarded = claim === 'unguarded';
     await readBook({ own: !elsewhere, read: readFresh });
+    // The listeners are told in a turn after the one that made the book, so the two never make one long task.
+    await nextTurn();
   } finally {
     loaded = true;
     changed.notify();

@@ -3,7 +3,12 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  getMany(keys: string[]): Promise<[string, string | null][]>;
+  /**
+   * The values of `keys`, in their order. A store that reads in batches (the web build's range
+   * reads) may also hand `each` the values it has as each batch comes, while it reads the next; the
+   * result holds them all in any case.
+   */
+  getMany(keys: string[], each?: (batch: [string, string][]) => void): Promise<[string, string | null][]>;
   setMany(pairs: [string, string][]): Promise<void>;
   removeMany(keys: string[]): Promise<void>;
 }

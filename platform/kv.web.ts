@@ -63,12 +63,12 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObject
 
 /** From this many keys on, one read of the range they span is quicker than a read per key. */
 const RANGE_READ = 64;
-/** How many values a range read takes per turn. */
-const RANGE_BATCH = 20_000;
+/** How many values a range read takes per turn: few enough that `each` can take a batch up in a short task while the next is read. */
+const RANGE_BATCH = 2_000;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-function readMany(db: IDBDatabase, keys: string[]): Promise<[string, string | null][]> {
+function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => void): Promise<[string, string | null][]> {
   return run(db, 'readonly', (store) => {
     if (keys.length < RANGE_READ) {
       const requests = keys.map((key) => store.get(key));
@@ -80,8 +80,10 @@ function readMany(db: IDBDatabase, keys: string[]): Promise<[string, string | nu
       if (key < low) low = key;
       if (key > high) high = key;
     }
+    const wanted = each ? new Set(keys) : null;
     // The range is read a batch at a time, each in its own turn, so a large read never holds
-    // the thread while all its values are made at once.
+    // the thread while all its values are made at once; the next batch is asked for before this
+    // one is handed on, so the database reads while `each` works.
     const byKey = new Map<IDBValidKey, unknown>();
     const readFrom = (range: IDBKeyRange) => {
       const found = store.getAllKeys(range, RANGE_BATCH);
@@ -89,8 +91,15 @@ function readMany(db: IDBDatabase, keys: string[]): Promise<[string, string | nu
       values.onsuccess = () => {
         const batch = found.result;
         const read = values.result;
-        for (let i = 0; i < batch.length; i++) byKey.set(batch[i], read[i]);
         if (batch.length === RANGE_BATCH && batch[batch.length - 1] !== high) readFrom(IDBKeyRange.bound(batch[batch.length - 1], high, true));
+        const given: Pair[] = [];
+        for (let i = 0; i < batch.length; i++) {
+          byKey.set(batch[i], read[i]);
+          const key = batch[i];
+          const value = text(read[i]);
+          if (wanted && value != null && typeof key === 'string' && wanted.has(key)) given.push([key, value]);
+        }
+        if (given.length) each?.(given);
       };
     };
     readFrom(IDBKeyRange.bound(low, high));
@@ -165,7 +174,7 @@ function backing(): Promise<KeyValueStore> {
       get: async (key) => (await readMany(db, [key]))[0][1],
       set: (key, value) => writeMany(db, [[key, value]]),
       remove: (key) => removeMany(db, [key]),
-      getMany: (keys) => readMany(db, keys),
+      getMany: (keys, each) => readMany(db, keys, each),
       setMany: (pairs) => writeMany(db, pairs),
       removeMany: (keys) => removeMany(db, keys),
     };
@@ -177,7 +186,7 @@ export const kv: KeyValueStore = {
   get: async (key) => (await backing()).get(key),
   set: async (key, value) => (await backing()).set(key, value),
   remove: async (key) => (await backing()).remove(key),
-  getMany: async (keys) => (await backing()).getMany(keys),
+  getMany: async (keys, each) => (await backing()).getMany(keys, each),
   setMany: async (pairs) => (await backing()).setMany(pairs),
   removeMany: async (keys) => (await backing()).removeMany(keys),
 };
