@@ -170,7 +170,7 @@ async function main() {
     const longest = await page.evaluate((start) => Math.max(0, ...window.__tasks.filter(([s]) => s >= start).map(([, d]) => d)), from);
     const driver = await driverCost(context, DUE - 1, metricOf);
     console.log(
-      `Send all of ${DUE} due (${PEOPLE} × ${THREAD}, web build): ${opened} links in ${wall} ms; main thread busy ${Math.round(busy)} ms (goal ≤ ${GOALS.busy}, ${busy <= GOALS.busy ? 'met' : 'not met'}; of it the driver's presses, measured on a bare page, ${Math.round(driver)} ms); longest task ${Math.round(longest)} ms (goal ≤ ${GOALS.task}, ${longest <= GOALS.task ? 'met' : 'not met'})`,
+      `Send all of ${DUE} due (${PEOPLE} × ${THREAD}, web build): ${opened} links in ${wall} ms; main thread busy ${Math.round(busy)} ms (goal ≤ ${GOALS.busy}, ${busy <= GOALS.busy ? 'met' : 'not met'}; of it the driver's presses, measured on a bare page, ${Math.round(driver)} ms); longest task ${longest ? `${Math.round(longest)} ms` : 'none of 50 ms or more (the browser reports long tasks from 50 ms)'} (goal ≤ ${GOALS.task}, ${longest <= GOALS.task ? 'met' : 'not met'})`,
     );
   } finally {
     if (browser) await browser.close();
