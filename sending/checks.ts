@@ -5,7 +5,7 @@ import type { Lead } from '../book/types';
 import { getState, setSettings } from '../book/store';
 import { isSample } from '../book/basics';
 import { firstName } from '../book/names';
-import { callingCode, phoneRegion } from '../book/phone';
+import { callingCode, phoneRegion, regionOf } from '../book/phone';
 import { COUNTRY, LOCALE } from '../book/phone/locale';
 import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
@@ -233,18 +233,6 @@ function clockOf(zone: string) {
     clocks.set(zone, clock);
   }
   return clock;
-}
-
-/** Each record's region, parsed once: people are never changed in place, so a new number is a new record. */
-const regions = new WeakMap<Pick<Lead, 'phone'>, string | null>();
-
-function regionOf(lead: Pick<Lead, 'phone'>): string | null {
-  let region = regions.get(lead);
-  if (region === undefined) {
-    region = phoneRegion(lead.phone);
-    regions.set(lead, region);
-  }
-  return region;
 }
 
 /** A note when a text would reach the person at night (21:00 to 07:59 there) or on a French Sunday; else null. */

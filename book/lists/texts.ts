@@ -4,7 +4,7 @@ import { getState } from '../store';
 import { mapPeople } from '../record/lead';
 import { without } from '../../base/patch';
 import { DAY_MS, now, dayKey } from '../basics';
-import { phoneRegion } from '../phone';
+import { regionOf } from '../phone';
 import { LOCALE } from '../phone/locale';
 
 /** The most people one group text goes to, and the most list texts one "Send all" sends. */
@@ -73,7 +73,7 @@ export function textable(lead: Pick<Lead, 'status'>): boolean {
 export function indian(lead: Pick<Lead, 'phone'>): boolean {
   // Calling codes are prefix-free: a stored number in E.164 outside +91 is never Indian, unparsed.
   if (E164.test(lead.phone) && !lead.phone.startsWith('+91')) return false;
-  return phoneRegion(lead.phone) === 'IN';
+  return regionOf(lead) === 'IN';
 }
 
 const E164 = /^\+[1-9]\d{1,14}$/;

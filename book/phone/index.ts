@@ -268,6 +268,19 @@ export function phoneRegion(text: string): string | null {
   return number.country ?? regionForCode(number.countryCallingCode);
 }
 
+/** Each record's region, parsed once: people are never changed in place, so a new number is a new record. */
+const regions = new WeakMap<{ phone: string }, string | null>();
+
+/** `phoneRegion` of a record's number, worked out once per record. */
+export function regionOf(lead: { phone: string }): string | null {
+  let region = regions.get(lead);
+  if (region === undefined) {
+    region = phoneRegion(lead.phone);
+    regions.set(lead, region);
+  }
+  return region;
+}
+
 /** The country a phone field opens with for a stored value. */
 export function phoneCountry(text: string): string {
   const code = parse(text)?.countryCallingCode;

@@ -1,5 +1,6 @@
 // The book's fingerprint: made per person, kept per record, and read in slices.
-import { HASH_SLICE_MS, bookHash } from './hash';
+import { TURN_SLICE_MS } from '../../base/turn';
+import { bookHash } from './hash';
 
 const person = (id: string, text = 'Hi') => ({ id, name: `P ${id}`, history: [{ at: '2026-01-01T00:00:00Z', dir: 'out', text }] });
 const bookOf = (leads: object[], lists: string[] = []) => ({ voice: {}, leads, settings: { onboarded: true }, lists });
@@ -33,7 +34,7 @@ describe('bookHash', () => {
     const leads = () => Array.from({ length: 50 }, (_, i) => person(`s${i}`, `text ${i}`));
     let t = 0;
     const pause = jest.fn(async () => {});
-    const everyPerson = await bookHash(bookOf(leads()), { pause, now: () => (t += HASH_SLICE_MS) });
+    const everyPerson = await bookHash(bookOf(leads()), { pause, now: () => (t += TURN_SLICE_MS) });
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(49);
     expect(await bookHash(bookOf(leads()), { pause: jest.fn(), now: () => 0 })).toBe(everyPerson);
   });
@@ -50,8 +51,8 @@ describe('bookHash', () => {
       since = t;
     });
     await bookHash(bookOf(leads), { pause, now });
-    expect(Math.max(...stretches)).toBeLessThanOrEqual(HASH_SLICE_MS + 1);
-    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(leads.length / (HASH_SLICE_MS + 2)));
+    expect(Math.max(...stretches)).toBeLessThanOrEqual(TURN_SLICE_MS + 1);
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(Math.floor(leads.length / (TURN_SLICE_MS + 2)));
     pause.mockClear();
     await bookHash(bookOf([...leads.slice(1), person('new')]), { pause, now });
     expect(pause).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 // Short fingerprints of texts: the uploaded book's (an upload that changes nothing is skipped),
 // made per person and in slices, and the inbox phone list's.
-import { nextTurn } from '../../base/turn';
+import { nextTurn, TURN_SLICE_MS } from '../../base/turn';
 
 /** The low 32 bits of a × b for unsigned 32-bit a and b, in plain arithmetic (no builtin call). */
 function mul32(a: number, b: number): number {
@@ -47,9 +47,6 @@ export function hashOf(text: string): string {
   return hash.value();
 }
 
-/** How long the book's fingerprint works before it lets other work run. */
-export const HASH_SLICE_MS = 8;
-
 /** Each person's fingerprint, kept per record: people are never changed in place. */
 const personHashes = new WeakMap<object, string>();
 
@@ -58,7 +55,7 @@ const clock = (): number => performance.now();
 /**
  * The fingerprint of a book as uploaded: its own fields' JSON with each person's fingerprint, in
  * order, hashed as it goes. A person's is made once per record; once fresh work has run for
- * `HASH_SLICE_MS` (read on `now` after each fresh person) it waits for `pause`, the next turn of
+ * `TURN_SLICE_MS` (read on `now` after each fresh person) it waits for `pause`, the next turn of
  * the event loop unless told, so a large first hash never holds the thread for long.
  */
 export async function bookHash(
@@ -86,7 +83,7 @@ export async function bookHash(
     parts[i] = hash;
     if (kept !== undefined) continue;
     personHashes.set(lead, hash);
-    if (now() - since >= HASH_SLICE_MS) {
+    if (now() - since >= TURN_SLICE_MS) {
       addUpTo(i + 1);
       await pause();
       since = now();
