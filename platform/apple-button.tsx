@@ -4,8 +4,9 @@ import {
   AppleAuthenticationButtonStyle,
   AppleAuthenticationButtonType,
 } from 'expo-apple-authentication';
+import type { ReactNode } from 'react';
 
-export function AppleButton({ onPress, white }: { onPress: () => void; white: boolean }) {
+export function AppleButton({ onPress, white }: { onPress: () => void; white: boolean }): ReactNode {
   return (
     <AppleAuthenticationButton
       buttonType={AppleAuthenticationButtonType.CONTINUE}

@@ -10,7 +10,7 @@ import { KEYS } from './storage-keys';
 export type { KeyVault, SessionStore } from './secure-store-types';
 
 /** Secure-store key names allow only letters, digits, ".", "-" and "_". */
-export const SESSION_KEY_NAME = KEYS.sessionKey.name;
+const SESSION_KEY_NAME = KEYS.sessionKey.name;
 const FORMAT = 'c1.';
 
 const encoder = new TextEncoder();

@@ -1,8 +1,17 @@
 // The animation names the app uses, from the animation library on the phone. The web build takes
 // motion.web.ts, a small form of the same names on requestAnimationFrame and the browser's own
 // animations, so the library stays out of it.
+import Reanimated from 'react-native-reanimated';
+
+/** The animated components the app uses: the web twin has these and no others. */
+const Animated = {
+  View: Reanimated.View,
+  FlatList: Reanimated.FlatList,
+  createAnimatedComponent: Reanimated.createAnimatedComponent,
+};
+export default Animated;
+
 export {
-  default,
   cancelAnimation,
   Easing,
   FadeIn,
