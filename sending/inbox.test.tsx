@@ -89,6 +89,9 @@ async function mounted() {
   return view;
 }
 
+/** A pass asked for while the hook is mounted, its updates inside act. */
+const refreshed = () => act(() => refreshReplies());
+
 /** Waits until no answer request of the draft engine runs. */
 const answersDone = () => until(() => drafts.replying.size === 0);
 
@@ -380,7 +383,7 @@ describe('a pass', () => {
 
     writer().addReply({ phone: '15557654321', text: 'Sure' });
     writer().addReply({ phone: '15550004444', text: 'Ok' });
-    await refreshReplies();
+    await refreshed();
     expect(toastText()).toBe('2 people replied');
   });
 
@@ -408,11 +411,11 @@ describe('a pass', () => {
     const view = await mounted();
     const reply = writer().addReply({ phone: '15551234567', text: 'Yes' });
     writer().script('/inbox/ack', { status: 500, json: {} });
-    await refreshReplies();
+    await refreshed();
     expect(person('ann').history).toHaveLength(2);
     // A thread changed by hand in the meantime does not bring the reply back.
     resetState({ ...getState(), leads: [ann()] });
-    await refreshReplies();
+    await refreshed();
     expect(person('ann').history).toHaveLength(1);
     expect(acked()).toEqual([[reply.id], [reply.id]]);
     view.unmount();
@@ -454,7 +457,7 @@ describe('a pass', () => {
       expect(person('ann').history).toHaveLength(2);
       expect(acked()).toEqual([]);
       memoryKv.failWrites(null);
-      await refreshReplies();
+      await refreshed();
       expect(person('ann').history).toHaveLength(2);
       expect(acked()).toEqual([[reply.id]]);
       view.unmount();
