@@ -18,3 +18,25 @@ export function nextTurn(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+export interface Slices {
+  /** Whether the present slice has run its time. */
+  spent(): boolean;
+  /** Waits for the next turn, and starts a new slice. */
+  rest(): Promise<void>;
+}
+
+/**
+ * The slices of a long job: after each piece of work, `if (slices.spent()) await slices.rest()`.
+ * `pause` and `now` default to the next turn and the clock.
+ */
+export function slices({ pause = nextTurn, now = Date.now }: { pause?: () => Promise<void>; now?: () => number } = {}): Slices {
+  let since = now();
+  return {
+    spent: () => now() - since >= TURN_SLICE_MS,
+    async rest() {
+      await pause();
+      since = now();
+    },
+  };
+}

@@ -11,7 +11,7 @@ import { indian, listsPausedUntil, MAX, pauseDay } from '../book/lists/texts';
 import { listNext } from '../book/schedule';
 import { grouped, t } from '../book/translate';
 import { ui } from '../base/ui';
-import { nextTurn, TURN_SLICE_MS } from '../base/turn';
+import { slices } from '../base/turn';
 import { deviceTimeZone } from '../platform/locale';
 import { filesForText } from './attachments';
 import { MAX_FILES } from './file-types';
@@ -265,14 +265,11 @@ export async function daytime(items: readonly SendItem[]): Promise<SendItem[]> {
   const own = readOnce(deviceTimeZone);
   const notes = new Map<string, OffHoursNote>();
   // A number's first check parses it: a big batch is checked a slice at a time, all at one instant.
-  let from = Date.now();
+  const slice = slices();
   for (const item of items) {
     const note = offHours(item.lead, now, own);
     if (note) notes.set(item.lead.id, note);
-    if (Date.now() - from >= TURN_SLICE_MS) {
-      await nextTurn();
-      from = Date.now();
-    }
+    if (slice.spent()) await slice.rest();
   }
   const flagged = items.filter((item) => notes.has(item.lead.id));
   const k = flagged.length;

@@ -1,6 +1,6 @@
 // Short fingerprints of texts: the uploaded book's (an upload that changes nothing is skipped),
 // made per person and in slices, and the inbox phone list's.
-import { nextTurn, TURN_SLICE_MS } from '../../base/turn';
+import { slices } from '../../base/turn';
 
 /** The low 32 bits of a × b for unsigned 32-bit a and b, in plain arithmetic (no builtin call). */
 function mul32(a: number, b: number): number {
@@ -55,12 +55,12 @@ const clock = (): number => performance.now();
 /**
  * The fingerprint of a book as uploaded: its own fields' JSON with each person's fingerprint, in
  * order, hashed as it goes. A person's is made once per record; once fresh work has run for
- * `TURN_SLICE_MS` (read on `now` after each fresh person) it waits for `pause`, the next turn of
+ * a slice's time (read on `now` after each fresh person) it waits for `pause`, the next turn of
  * the event loop unless told, so a large first hash never holds the thread for long.
  */
 export async function bookHash(
   book: { leads: readonly object[] },
-  { pause = nextTurn, now = clock }: { pause?: () => Promise<void>; now?: () => number } = {},
+  { pause, now = clock }: { pause?: () => Promise<void>; now?: () => number } = {},
 ): Promise<string> {
   const { leads, ...rest } = book;
   // The text hashed: the book's own JSON, a line break, then the people's fingerprints joined by
@@ -75,7 +75,7 @@ export async function bookHash(
     whole.add(added ? `,${text}` : text);
     added = end;
   };
-  let since = now();
+  const slice = slices({ pause, now });
   for (let i = 0; i < leads.length; i++) {
     const lead = leads[i];
     const kept = personHashes.get(lead);
@@ -83,10 +83,9 @@ export async function bookHash(
     parts[i] = hash;
     if (kept !== undefined) continue;
     personHashes.set(lead, hash);
-    if (now() - since >= TURN_SLICE_MS) {
+    if (slice.spent()) {
       addUpTo(i + 1);
-      await pause();
-      since = now();
+      await slice.rest();
     }
   }
   addUpTo(leads.length);
