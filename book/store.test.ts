@@ -408,6 +408,31 @@ describe('a read begun before the load', () => {
   const kvOf = () => (require('../platform/kv.memory') as typeof import('../platform/kv.memory')).kv;
   const names = (store: Store) => store.getState().leads.map((l) => l.name);
 
+  it.each([
+    { when: 'the people are asked for, before their values come', seed: true, fail: false },
+    { when: 'nothing is stored', seed: false, fail: false },
+    { when: 'the read fails', seed: true, fail: true },
+  ])('settles once $when', async ({ seed, fail }) => {
+    const { store, mem } = fresh();
+    if (seed) seedPeople(mem, [person('a', { name: 'Ada' })]);
+    if (fail) mem.failReads();
+    mem.slow(100);
+    const reads = jest.spyOn(kvOf(), 'getMany');
+    let settled = false;
+    void store.readAhead().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(99);
+    expect(settled).toBe(false);
+    // The book's own value and the list come in one wait; the people's read is then under way.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(seed && !fail ? 1 : 0);
+    await jest.advanceTimersByTimeAsync(100);
+    mem.failReads(null);
+    mem.slow(0);
+    await store.load();
+    expect(names(store)).toEqual(seed ? ['Ada'] : []);
+  });
+
   it('is what the load takes when nothing was written since: the people are read once', async () => {
     const { store, mem } = fresh();
     seedPeople(mem, [person('a', { name: 'Ada' }), person('b', { name: 'Bo' })]);

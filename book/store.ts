@@ -631,8 +631,9 @@ interface Found {
 }
 
 /** Reads the stored book: its own value, then each person under their key. Null when nothing is stored. */
-async function readStored(): Promise<Found | null> {
-  const text = await kv.get(BOOK_KEY);
+async function readStored(asked?: () => void): Promise<Found | null> {
+  // The list of people is read beside the book's own value, which names it, so the two reads are one wait.
+  const [text, list] = await Promise.all([kv.get(BOOK_KEY), kv.get(PEOPLE_KEY)]);
   if (text == null) return null;
   let head: Record<string, unknown> | undefined;
   try {
@@ -643,7 +644,6 @@ async function readStored(): Promise<Found | null> {
   const rev = Number(head?.rev) || 0;
   if (head?.people !== PEOPLE_KEY) return { text, rev };
   let keys: unknown;
-  const list = await kv.get(PEOPLE_KEY);
   try {
     keys = list == null ? [] : JSON.parse(list);
   } catch {
@@ -660,9 +660,11 @@ async function readStored(): Promise<Found | null> {
       return null;
     }
   };
-  const values = await kv.getMany(named, (batch) => {
+  const reading = kv.getMany(named, (batch) => {
     for (const [key, value] of batch) if (!early.has(key)) early.set(key, parse(value));
   });
+  asked?.();
+  const values = await reading;
   const people: unknown[] = [];
   const found: string[] = [];
   const aside: string[] = [];
@@ -692,14 +694,20 @@ let ahead: Promise<{ found: Found | null } | { error: unknown }> | null = null;
 /**
  * Starts reading the stored book at once, so the read goes on while the app's modules load; the
  * load takes it once it holds the book, after looking that no write came since (every write
- * stores the book's own value anew).
+ * stores the book's own value anew). Settles once every read of it has been asked for (or it ended).
  */
-export function readAhead(): void {
-  if (loaded || ahead) return;
-  ahead = readStored().then(
+export function readAhead(): Promise<void> {
+  if (loaded || ahead) return Promise.resolve();
+  let asked!: () => void;
+  const started = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  ahead = readStored(asked).then(
     (found) => ({ found }),
     (error: unknown) => ({ error }),
   );
+  void ahead.then(asked);
+  return started;
 }
 
 /** The stored book: the read begun ahead when the book's own value is still the one it read, else a new read. */

@@ -63,7 +63,7 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObject
 
 /** From this many keys on, one read of the range they span is quicker than a read per key. */
 const RANGE_READ = 64;
-/** How many values a range read takes per turn: few enough that `each` can take a batch up in a short task while the next is read. */
+/** How many keys a batch of a range read spans: few enough that `each` can take a batch up in a short task while the next is read. */
 const RANGE_BATCH = 2_000;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -74,24 +74,20 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
       const requests = keys.map((key) => store.get(key));
       return () => keys.map((key, i): [string, string | null] => [key, text(requests[i].result)]);
     }
-    let low = keys[0];
-    let high = keys[0];
-    for (const key of keys) {
-      if (key < low) low = key;
-      if (key > high) high = key;
-    }
     const wanted = each ? new Set(keys) : null;
-    // The range is read a batch at a time, each in its own turn, so a large read never holds
-    // the thread while all its values are made at once; the next batch is asked for before this
-    // one is handed on, so the database reads while `each` works.
+    // The range is read a batch at a time, each handed on in its own turn, so a large read never
+    // holds the thread while all its values are made at once. Every batch is asked for at once,
+    // its bounds taken from the keys in the database's order, so the database reads on while the
+    // thread is busy elsewhere.
+    const sorted = [...new Set(keys)].sort();
     const byKey = new Map<IDBValidKey, unknown>();
-    const readFrom = (range: IDBKeyRange) => {
-      const found = store.getAllKeys(range, RANGE_BATCH);
-      const values = store.getAll(range, RANGE_BATCH);
+    for (let from = 0; from < sorted.length; from += RANGE_BATCH) {
+      const range = IDBKeyRange.bound(sorted[from], sorted[Math.min(from + RANGE_BATCH, sorted.length) - 1]);
+      const found = store.getAllKeys(range);
+      const values = store.getAll(range);
       values.onsuccess = () => {
         const batch = found.result;
         const read = values.result;
-        if (batch.length === RANGE_BATCH && batch[batch.length - 1] !== high) readFrom(IDBKeyRange.bound(batch[batch.length - 1], high, true));
         const given: Pair[] = [];
         for (let i = 0; i < batch.length; i++) {
           byKey.set(batch[i], read[i]);
@@ -101,8 +97,7 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
         }
         if (given.length) each?.(given);
       };
-    };
-    readFrom(IDBKeyRange.bound(low, high));
+    }
     return () => keys.map((key): [string, string | null] => [key, text(byKey.get(key))]);
   });
 }

@@ -6,13 +6,22 @@ import '@expo/metro-runtime';
 import 'expo';
 import { loadTexts } from '../book/translate';
 
+/** The longest the router's modules wait for the stored book's reads to be asked for. */
+const READ_ASKED_MS = 100;
+
 void loadTexts()
   .catch(() => {})
-  .finally(() => {
+  .then(() => {
     // The stored book is read while the router's modules load; requires, not imports, so that
-    // these modules and every one under them load only now, with the texts in place.
+    // these modules and every one under them load only now, with the texts in place. The router
+    // waits until the database has been asked for every value, which takes a few turns of an idle
+    // thread, so the database reads while the router's modules load and its first drawing runs.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../book/store') as typeof import('../book/store')).readAhead();
+    const asked = (require('../book/store') as typeof import('../book/store')).readAhead();
+    return Promise.race([asked, new Promise<void>((resolve) => setTimeout(resolve, READ_ASKED_MS))]);
+  })
+  .catch(() => {})
+  .finally(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('expo-router/entry');
   });

@@ -18,6 +18,27 @@ const TARGET_MS = 1500;
 const GOALS = PEOPLE > 10_000 ? { card: 2500, free: 3000, task: 200 } : { card: 1200, free: 1500, task: Infinity };
 /** The main thread counts as free after this long without a long task. */
 const QUIET_MS = 1000;
+/**
+ * Keeps in `window.__cardAt` the instant, from navigation, at which the page first holds a due
+ * card with a box. The locator's wait looks again only up to 500 ms apart, so the moment it
+ * returns tells when it looked, not when the card came.
+ */
+const recordFirstCard = (context) =>
+  context.addInitScript(() => {
+    const seen = () => {
+      const card = document.querySelector('[data-testid="due-card"]');
+      if (!card) return false;
+      const box = card.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      window.__cardAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+
 function book() {
   const now = Date.now();
   const leads = [];
@@ -51,11 +72,13 @@ async function main() {
         return;
       }
       await recordLongTasks(context);
+      await recordFirstCard(context);
       const page = await context.newPage();
       const t0 = Date.now();
       await page.goto(url);
       await page.getByTestId('due-card').first().waitFor({ timeout: 60000 });
-      const card = Date.now() - t0;
+      // A card that got its box with no change the observer hears is timed when the wait saw it.
+      const card = Math.round((await page.evaluate(() => window.__cardAt)) ?? Date.now() - t0);
       bestMs = Math.min(bestMs, card);
       cards.push(card);
       // The end of the last long task once none has come for QUIET_MS, from navigation.
