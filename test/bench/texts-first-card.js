@@ -19,9 +19,9 @@ const GOALS = PEOPLE > 10_000 ? { card: 2500, free: 3000, task: 200 } : { card: 
 /** The main thread counts as free after this long without a long task. */
 const QUIET_MS = 1000;
 /**
- * Keeps in `window.__cardAt` the instant, from navigation, at which the page first holds a due
- * card with a box. The locator's wait looks again only up to 500 ms apart, so the moment it
- * returns tells when it looked, not when the card came.
+ * Keeps in `window.__cardAt` the instant, from navigation, of the frame that first draws a due card
+ * with a box: the first animation frame after the page holds it. The locator's wait looks again
+ * only up to 500 ms apart, so the moment it returns tells when it looked, not when the card came.
  */
 const recordFirstCard = (context) =>
   context.addInitScript(() => {
@@ -33,8 +33,10 @@ const recordFirstCard = (context) =>
     };
     const observer = new MutationObserver(() => {
       if (!seen()) return;
-      window.__cardAt = performance.now();
       observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__cardAt = performance.now();
+      });
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   });
