@@ -80,7 +80,9 @@ async function main() {
       await page.goto(url);
       await page.getByTestId('due-card').first().waitFor({ timeout: 60000 });
       // A card that got its box with no change the observer hears is timed when the wait saw it.
-      const card = Math.round((await page.evaluate(() => window.__cardAt)) ?? Date.now() - t0);
+      const card = Math.round(
+        (await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(window.__cardAt))))) ?? Date.now() - t0,
+      );
       bestMs = Math.min(bestMs, card);
       cards.push(card);
       // The end of the last long task once none has come for QUIET_MS, from navigation.
