@@ -1,9 +1,8 @@
 // A person's circle with initials, or a person icon when the name has no letters.
 import { memo } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import User from 'lucide-react-native/icons/user';
 import { initialsOf } from '../../book/names';
-import { Text } from './text';
 import { faceFor, useTheme, type Palette } from './theme';
 
 /** One or two upper-case letters, or "#" for a name without any. */
@@ -30,14 +29,13 @@ function lookOf(size: number, C: Readonly<Palette>): Look {
   return look;
 }
 
-/** Drawn beside the name it pictures, so assistive technology skips it. */
+/**
+ * Drawn beside the name it pictures, so assistive technology skips it. The letters are the
+ * library's text: their style names its face and they do not grow, so the kit's text adds nothing.
+ */
 export const Avatar = memo(function Avatar({ name, size = 42 }: { name: string; size?: number }) {
-  return <Circle letters={initialsOf(name)} size={size} />;
-});
-
-// Drawn again only when the letters change: a list row handed another person often keeps them.
-const Circle = memo(function Circle({ letters, size }: { letters: string; size: number }) {
   const { C } = useTheme();
+  const letters = initialsOf(name);
   const look = lookOf(size, C);
   return (
     <View testID="avatar" aria-hidden style={look.circle}>
