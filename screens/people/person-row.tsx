@@ -1,7 +1,7 @@
 // Seam: the person row of the Texts screens' person cards, with the same inputs; it moves to
 // those cards when they land.
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import Clock, { __iconData as clock } from 'lucide-react-native/icons/clock';
 import List, { __iconData as list } from 'lucide-react-native/icons/list';
 import { shownName } from '../../book/names';
@@ -10,6 +10,7 @@ import { standing } from '../../book/schedule/labels';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { Avatar, Tick } from '../../shell/kit';
+import { Box, InnerLine, Line } from '../../shell/kit/plain';
 import { PlainIcon } from '../../shell/kit/plain-icon';
 import { RowPress } from '../../shell/kit/row-press';
 import { MAX_SCALE } from '../../shell/kit/text';
@@ -43,8 +44,8 @@ export function usePersonRowHeight(): number {
 }
 
 /**
- * The face a weight draws in, named in the style: the row's texts are the library's own, which
- * the kit's text would leave as they are, without its context per text.
+ * The face a weight draws in, named in the style: the row's texts are the kit's plain lines, which
+ * draw their style as it is (as the kit's text would), without its context per text.
  */
 const face = (weight: '400' | '500' | '700') => ({ fontFamily: faceFor(weight), fontWeight: 'normal' as const });
 
@@ -89,24 +90,24 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
     <RowPress role={picking ? 'checkbox' : 'button'} label={name} checked={picking ? picked : undefined} onPress={onPress} style={look}>
       {picking ? <Tick on={picked} /> : null}
       <Avatar name={lead.name} size={AVATAR} />
-      <View style={styles.body}>
-        <Text maxFontSizeMultiplier={MAX_SCALE} numberOfLines={lead.note ? 1 : 2} style={styles.name}>
+      <Box style={styles.body}>
+        <Line maxFontSizeMultiplier={MAX_SCALE} numberOfLines={lead.note ? 1 : 2} style={styles.name}>
           {name}
-          {isSample(lead) ? <Text style={styles.sample}>{`  ${t('Sample')}`}</Text> : null}
-        </Text>
+          {isSample(lead) ? <InnerLine style={styles.sample}>{`  ${t('Sample')}`}</InnerLine> : null}
+        </Line>
         {lead.note ? (
-          <Text maxFontSizeMultiplier={MAX_SCALE} numberOfLines={1} style={styles.note}>
+          <Line maxFontSizeMultiplier={MAX_SCALE} numberOfLines={1} style={styles.note}>
             {lead.note}
-          </Text>
+          </Line>
         ) : null}
-      </View>
+      </Box>
       {!picking && title ? (
-        <View style={styles.side}>
+        <Box style={styles.side}>
           {icon ? <StatusIcon listed={lead.status === 'listed'} /> : null}
-          <Text maxFontSizeMultiplier={MAX_SCALE} numberOfLines={2} style={status.hot ? styles.hot : styles.title}>
+          <Line maxFontSizeMultiplier={MAX_SCALE} numberOfLines={2} style={status.hot ? styles.hot : styles.title}>
             {title}
-          </Text>
-        </View>
+          </Line>
+        </Box>
       ) : null}
     </RowPress>
   );
