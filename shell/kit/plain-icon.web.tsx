@@ -8,6 +8,9 @@ export type { PlainIconProps } from './plain-icon';
 // The icon set's default look, on the svg and on each of its shapes.
 const STROKE = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
+/** The icon set's classes: its own, the icon's name and its other names. */
+const classOf = ({ name, aliases = [] }: PlainIconProps['data']) => ['lucide', ...(name ? [name] : []), ...aliases].join(' lucide-');
+
 export function PlainIcon({ data, size, color }: PlainIconProps) {
   return (
     <svg
@@ -20,7 +23,7 @@ export function PlainIcon({ data, size, color }: PlainIconProps) {
       strokeWidth={STROKE.strokeWidth}
       strokeLinecap={STROKE.strokeLinecap}
       strokeLinejoin={STROKE.strokeLinejoin}
-      className={`lucide lucide-${data.name}`}
+      className={classOf(data)}
     >
       {data.node.map(([tag, attrs]) => createElement(tag, { fill: STROKE.fill, stroke: color, strokeWidth: STROKE.strokeWidth, strokeLinecap: STROKE.strokeLinecap, strokeLinejoin: STROKE.strokeLinejoin, ...attrs }))}
     </svg>
