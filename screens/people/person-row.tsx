@@ -1,16 +1,19 @@
 // Seam: the person row of the Texts screens' person cards, with the same inputs; it moves to
 // those cards when they land.
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions, type PressableStateCallbackType } from 'react-native';
-import Clock from 'lucide-react-native/icons/clock';
-import List from 'lucide-react-native/icons/list';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import Clock, { __iconData as clock } from 'lucide-react-native/icons/clock';
+import List, { __iconData as list } from 'lucide-react-native/icons/list';
 import { shownName } from '../../book/names';
 import { isSample } from '../../book/basics';
 import { standing } from '../../book/schedule/labels';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { Avatar, Press, Tick } from '../../shell/kit';
-import { MAX_SCALE, Text } from '../../shell/kit/text';
+import { Avatar, Tick } from '../../shell/kit';
+import { Box, InnerLine, Line } from '../../shell/kit/plain';
+import { PlainIcon } from '../../shell/kit/plain-icon';
+import { RowPress } from '../../shell/kit/row-press';
+import { MAX_SCALE } from '../../shell/kit/text';
 import { faceFor, makeStyles, useTheme, TYPE } from '../../shell/kit/theme';
 
 export interface PersonRowProps {
@@ -40,7 +43,10 @@ export function usePersonRowHeight(): number {
   return personRowHeight(useWindowDimensions().fontScale);
 }
 
-/** The face a weight draws in, named in the style so the kit's text adds no style of its own. */
+/**
+ * The face a weight draws in, named in the style: the row's texts are the kit's plain lines, which
+ * draw their style as it is (as the kit's text would), without its context per text.
+ */
 const face = (weight: '400' | '500' | '700') => ({ fontFamily: faceFor(weight), fontWeight: 'normal' as const });
 
 // Made once per mode: a row handed another person only changes its texts.
@@ -66,8 +72,7 @@ const heightStyle = (height: number) => {
 
 const StatusIcon = memo(function StatusIcon({ listed }: { listed: boolean }) {
   const { C } = useTheme();
-  const Icon = listed ? List : Clock;
-  return <Icon size={13} color={C.muted} />;
+  return listed ? <PlainIcon Icon={List} data={list} size={13} color={C.muted} /> : <PlainIcon Icon={Clock} data={clock} size={13} color={C.muted} />;
 });
 
 export function PersonRow({ lead, picking = false, picked = false, onPress, inList }: PersonRowProps) {
@@ -78,41 +83,32 @@ export function PersonRow({ lead, picking = false, picked = false, onPress, inLi
   const icon = lead.status === 'listed' || (!status.hot && lead.status === 'active');
   const height = usePersonRowHeight();
   const look = useCallback(
-    ({ pressed }: PressableStateCallbackType) => [styles.row, heightStyle(height), pressed && styles.pressed],
+    ({ pressed }: { pressed: boolean }) => [styles.row, heightStyle(height), pressed && styles.pressed],
     [styles, height],
   );
   return (
-    <Press
-      fits
-      haptic={false}
-      role={picking ? 'checkbox' : 'button'}
-      label={name}
-      textNamed
-      checked={picking ? picked : undefined}
-      onPress={onPress}
-      style={look}
-    >
+    <RowPress role={picking ? 'checkbox' : 'button'} label={name} checked={picking ? picked : undefined} onPress={onPress} style={look}>
       {picking ? <Tick on={picked} /> : null}
       <Avatar name={lead.name} size={AVATAR} />
-      <View style={styles.body}>
-        <Text numberOfLines={lead.note ? 1 : 2} style={styles.name}>
+      <Box style={styles.body}>
+        <Line maxFontSizeMultiplier={MAX_SCALE} numberOfLines={lead.note ? 1 : 2} style={styles.name}>
           {name}
-          {isSample(lead) ? <Text style={styles.sample}>{`  ${t('Sample')}`}</Text> : null}
-        </Text>
+          {isSample(lead) ? <InnerLine style={styles.sample}>{`  ${t('Sample')}`}</InnerLine> : null}
+        </Line>
         {lead.note ? (
-          <Text numberOfLines={1} style={styles.note}>
+          <Line maxFontSizeMultiplier={MAX_SCALE} numberOfLines={1} style={styles.note}>
             {lead.note}
-          </Text>
+          </Line>
         ) : null}
-      </View>
+      </Box>
       {!picking && title ? (
-        <View style={styles.side}>
+        <Box style={styles.side}>
           {icon ? <StatusIcon listed={lead.status === 'listed'} /> : null}
-          <Text numberOfLines={2} style={status.hot ? styles.hot : styles.title}>
+          <Line maxFontSizeMultiplier={MAX_SCALE} numberOfLines={2} style={status.hot ? styles.hot : styles.title}>
             {title}
-          </Text>
-        </View>
+          </Line>
+        </Box>
       ) : null}
-    </Press>
+    </RowPress>
   );
 }

@@ -1,9 +1,9 @@
 // A person's circle with initials, or a person icon when the name has no letters.
 import { memo } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import User from 'lucide-react-native/icons/user';
 import { initialsOf } from '../../book/names';
-import { Text } from './text';
+import { Box, Line } from './plain';
 import { faceFor, useTheme, type Palette } from './theme';
 
 /** One or two upper-case letters, or "#" for a name without any. */
@@ -30,24 +30,23 @@ function lookOf(size: number, C: Readonly<Palette>): Look {
   return look;
 }
 
-/** Drawn beside the name it pictures, so assistive technology skips it. */
+/**
+ * Drawn beside the name it pictures, so assistive technology skips it. Its parts are the kit's
+ * plain box and line (lists draw many): the letters' style names its face and they do not grow.
+ */
 export const Avatar = memo(function Avatar({ name, size = 42 }: { name: string; size?: number }) {
-  return <Circle letters={initialsOf(name)} size={size} />;
-});
-
-// Drawn again only when the letters change: a list row handed another person often keeps them.
-const Circle = memo(function Circle({ letters, size }: { letters: string; size: number }) {
   const { C } = useTheme();
+  const letters = initialsOf(name);
   const look = lookOf(size, C);
   return (
-    <View testID="avatar" aria-hidden style={look.circle}>
+    <Box testID="avatar" aria-hidden style={look.circle}>
       {letters ? (
-        <Text allowFontScaling={false} style={letters.length > 1 ? look.two : look.one}>
+        <Line allowFontScaling={false} style={letters.length > 1 ? look.two : look.one}>
           {letters}
-        </Text>
+        </Line>
       ) : (
         <User testID="avatar-person" size={size / 2} color={C.muted} strokeWidth={1.8} />
       )}
-    </View>
+    </Box>
   );
 });

@@ -82,6 +82,45 @@ module.exports = (check) => {
     await page.waitForURL(/\/lead\//, { timeout: 10000 });
   });
 
+  check('People: a row takes the keyboard and shows its press: Tab rings it, Enter and Space open the person, Enter ticks and unticks a pick row, a held press dims it', async (page, ctx) => {
+    await ctx.seed({ leads: [person(1, 'Ann Lee'), person(2, 'Bo Chen')], settings: READY, lists: [] });
+    await ctx.guest();
+    await page.goto(ctx.url('/people'));
+    const row = page.getByRole('button', { name: /^Ann Lee\b/ });
+    await row.waitFor({ timeout: 30000 });
+    const opacity = () => row.evaluate((el) => Number(getComputedStyle(el).opacity));
+    const box = await row.boundingBox();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await until(async () => (await opacity()) < 0.8, 5000);
+    await page.mouse.move(box.x + 40, box.y + box.height + 300);
+    await page.mouse.up();
+    await until(async () => (await opacity()) === 1, 5000);
+    if (page.url().includes('/lead/')) throw new Error('a press let go off the row opened the person');
+    for (const key of ['Enter', 'Space']) {
+      await page.getByPlaceholder('Find someone').focus();
+      // Tab from the search box reaches the first row, drawn with the browser's focus ring.
+      await until(async () => {
+        await page.keyboard.press('Tab');
+        return row.evaluate((el) => el === document.activeElement);
+      }, 5000);
+      const ring = await row.evaluate((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none');
+      if (!ring) throw new Error('the focused row shows no focus ring');
+      await page.keyboard.press(key);
+      await page.waitForURL(/\/lead\/p1$/, { timeout: 10000 });
+      await page.goBack();
+      await row.waitFor({ timeout: 10000 });
+    }
+    await page.getByRole('button', { name: 'Select people' }).click();
+    const pick = page.getByRole('checkbox', { name: 'Bo Chen' });
+    await until(async () => (await pick.getAttribute('aria-checked')) === 'false');
+    await pick.focus();
+    await page.keyboard.press('Enter');
+    await until(async () => (await pick.getAttribute('aria-checked')) === 'true');
+    await page.keyboard.press('Enter');
+    await until(async () => (await pick.getAttribute('aria-checked')) === 'false');
+  });
+
   check('a waiting batch from the banner to the book: fix a number, add them as leads, acknowledged', async (page, ctx) => {
     ctx.writer.addImport({
       client: 'Claude',

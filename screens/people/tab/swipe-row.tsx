@@ -1,9 +1,9 @@
 // The rows of the People list: a person row that swipes open to its remove action, and the row of
 // select mode.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { View, type PressableStateCallbackType } from 'react-native';
+import type { PressableStateCallbackType } from 'react-native';
 import SwipeableRow, { type SwipeableMethods } from '../../../shell/kit/swipeable';
-import Trash2 from 'lucide-react-native/icons/trash-2';
+import Trash, { __iconData as trash } from 'lucide-react-native/icons/trash';
 import { shownName } from '../../../book/names';
 import { removeLead } from '../../../book/people';
 import { t, tkey } from '../../../book/translate';
@@ -11,8 +11,9 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { Press } from '../../../shell/kit';
 import { ask } from '../../../shell/kit/overlay';
-import { Text } from '../../../shell/kit/text';
-import { makeStyles, TYPE } from '../../../shell/kit/theme';
+import { Box, Line } from '../../../shell/kit/plain';
+import { PlainIcon } from '../../../shell/kit/plain-icon';
+import { faceFor, makeStyles, TYPE } from '../../../shell/kit/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 
@@ -42,9 +43,9 @@ export const SwipeRow = memo(function SwipeRow({ lead, rest }: { lead: Lead; res
   const open = useCallback(() => openPerson(lead.id), [lead.id]);
   if (!armed) {
     return (
-      <View style={ground}>
+      <Box style={ground}>
         <PersonRow lead={lead} onPress={open} />
-      </View>
+      </Box>
     );
   }
   return <Swipeable lead={lead} />;
@@ -92,7 +93,7 @@ function Swipeable({ lead }: { lead: Lead }) {
       onSwipeableCloseStartDrag={mark}
       containerStyle={container}
     >
-      <View style={container}>
+      <Box style={container}>
         <PersonRow
           lead={lead}
           onPress={() => {
@@ -105,7 +106,7 @@ function Swipeable({ lead }: { lead: Lead }) {
             openPerson(lead.id);
           }}
         />
-      </View>
+      </Box>
     </SwipeableRow>
   );
 }
@@ -113,7 +114,8 @@ function Swipeable({ lead }: { lead: Lead }) {
 const useActionStyles = makeStyles(({ C }) => ({
   box: { width: 88, backgroundColor: C.red, alignItems: 'center', justifyContent: 'center', gap: 4 },
   pressed: { opacity: 0.75 },
-  text: { color: '#ffffff', fontWeight: '700', fontSize: TYPE.sm },
+  // The face named in the style, as the kit's text would add it for the weight.
+  text: { color: '#ffffff', fontFamily: faceFor('700'), fontWeight: 'normal', fontSize: TYPE.sm },
 }));
 
 const RemoveAction = memo(function RemoveAction({ name, confirm }: { name: string; confirm: () => Promise<void> }) {
@@ -122,8 +124,8 @@ const RemoveAction = memo(function RemoveAction({ name, confirm }: { name: strin
   const inside = useMemo(
     () => (
       <>
-        <Trash2 size={18} color="#ffffff" />
-        <Text style={styles.text}>{t('Remove')}</Text>
+        <PlainIcon Icon={Trash} data={trash} size={18} color="#ffffff" />
+        <Line style={styles.text}>{t('Remove')}</Line>
       </>
     ),
     [styles],
