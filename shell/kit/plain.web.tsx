@@ -2,9 +2,10 @@
 // style, their attributes worked out once per style and kept, so a row that mounts runs none of
 // their hooks, contexts or style resolving. Only what rows use: a made style (StyleSheet or
 // makeStyles), a test id, hidden from assistive technology, a line count, a text inside a text.
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import type { BoxProps, LineProps } from './plain';
 
 // The web library's own base styles of View and Text, under their names there, so the classes
 // made are the same ones.
@@ -31,17 +32,12 @@ function attributes(style: object, variant: string, make: () => Props): Props {
 /** The element the library made, taken out of the locale provider it puts around a text's direction. */
 const own = (element: { props: Props }): Props => ('direction' in element.props ? (element.props.children as { props: Props }).props : element.props);
 
-type BoxProps = { style: object; testID?: string; 'aria-hidden'?: boolean; children?: ReactNode };
-
 export function Box({ style, testID, 'aria-hidden': hidden, children }: BoxProps) {
   const props = attributes(style, `${testID ?? ''}|${hidden ? 1 : 0}`, () =>
     unstable_createElement('div', { 'aria-hidden': hidden, style: [base.view$raw, style], testID }, { writingDirection: 'ltr' }).props,
   );
   return createElement('div', props, children);
 }
-
-// The phone's font scale props are the web library's to ignore too.
-type LineProps = { style: object; numberOfLines?: number; allowFontScaling?: boolean; maxFontSizeMultiplier?: number; children?: ReactNode };
 
 export const Line = (props: LineProps) => text(props, false);
 export const InnerLine = (props: LineProps) => text(props, true);
