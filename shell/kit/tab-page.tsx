@@ -124,16 +124,20 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   const iosIndicator = Platform.OS === 'ios' && onRefresh !== undefined;
 
-  const head = (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', rowGap: 8, marginBottom: 6, minHeight: 48 }}>
-      <View style={{ flexGrow: 1, flexShrink: 0 }}>
-        {sub ? <Text style={{ color: C.muted, fontSize: 14, fontWeight: '600', marginBottom: 2 }}>{sub}</Text> : null}
-        <Text accessibilityRole="header" style={{ color: C.text, fontSize: 34, fontFamily: F.title, letterSpacing: -1 }}>
-          {title}
-        </Text>
+  // The same title block while its inputs stay, so a page that draws again leaves it alone.
+  const head = useMemo(
+    () => (
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', rowGap: 8, marginBottom: 6, minHeight: 48 }}>
+        <View style={{ flexGrow: 1, flexShrink: 0 }}>
+          {sub ? <Text style={{ color: C.muted, fontSize: 14, fontWeight: '600', marginBottom: 2 }}>{sub}</Text> : null}
+          <Text accessibilityRole="header" style={{ color: C.text, fontSize: 34, fontFamily: F.title, letterSpacing: -1 }}>
+            {title}
+          </Text>
+        </View>
+        {right ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4, marginLeft: 'auto' }}>{right}</View> : null}
       </View>
-      {right ? <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4, marginLeft: 'auto' }}>{right}</View> : null}
-    </View>
+    ),
+    [C, sub, title, right],
   );
 
   const blocks = blocksOf(children);
@@ -221,8 +225,10 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const full = useRef(rows?.data);
   const later = rows !== undefined && rows.data !== full.current && view.current.height > 0 ? view.current : null;
   const layout = { top, starts, height: rows?.height ?? 0 };
-  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout, later });
-  now.current = { heads: heads.length, count: data.length, rows, joined, layout, later };
+  // One element for every row put off, so its cells skip it until it is drawn.
+  const blank = useMemo(() => <View style={{ height: layout.height }} />, [layout.height]);
+  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout, later, blank });
+  now.current = { heads: heads.length, count: data.length, rows, joined, layout, later, blank };
   const rowData = rows?.data;
   useEffect(() => {
     if (rowData === full.current) return;
@@ -243,6 +249,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
     };
   }, [rowData]);
 
+  const drawnBlocks = useRef(new Map<string, { node: ReactNode; gap: boolean; measured: boolean; element: ReactElement }>());
   const measure = useCallback((key: string, e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;
     if (heights.current.get(key) === height) return;
@@ -252,18 +259,28 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const renderItem = useCallback<ListRenderItem<Item>>(({ item, index }) => {
     const at = now.current;
     if (index >= at.heads) {
-      if (at.later && !inView(itemLayout(at.layout, index), at.later)) return <View style={{ height: at.layout.height }} />;
+      if (at.later && !inView(itemLayout(at.layout, index), at.later)) return at.blank;
       return at.rows!.render(item as R);
     }
     const block = item as Block;
-    const gap = index < at.count - 1 && !at.joined?.(block.key) ? <Gap /> : null;
-    if (!at.rows) return <>{block.node}{gap}</>;
-    return (
+    const gap = index < at.count - 1 && !at.joined?.(block.key);
+    const measured = at.rows !== undefined;
+    // A block whose element, gap and wrapping stay is handed back as the same element, which React skips.
+    const was = drawnBlocks.current.get(block.key);
+    if (was && was.node === block.node && was.gap === gap && was.measured === measured) return was.element;
+    const element = measured ? (
       <View onLayout={(e) => measure(block.key, e)}>
         {block.node}
-        {gap}
+        {gap ? <Gap /> : null}
       </View>
+    ) : (
+      <>
+        {block.node}
+        {gap ? <Gap /> : null}
+      </>
     );
+    drawnBlocks.current.set(block.key, { node: block.node, gap, measured, element });
+    return element;
   }, [measure]);
   const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : now.current.rows!.keyOf(item as R)), []);
   const getItemLayout = useCallback((_: ArrayLike<Item> | null | undefined, index: number) => itemLayout(now.current.layout, index), []);

@@ -98,27 +98,30 @@ export function searchPeople(index: PeopleIndex, query: string): readonly Lead[]
   const bareWords = words.map((w) => w.replace(/'/g, ''));
   const digits = phoneQueryDigits(q);
   const asked: Query = { q, words, bareWords, digits };
-  const has = (hay: string, raw: string): boolean => {
-    if (!words.length) return raw.includes(q);
-    for (let i = 0; i < words.length; i++) {
-      if (!hay.includes(words[i]) && (bareWords[i] === words[i] || !hay.includes(bareWords[i]))) return false;
-    }
-    return true;
-  };
   // Typing on from the last query looks only among the people it found.
   const last = lastAnswer.get(index);
   const pool = last && narrows(last.query, asked) ? last.found : index.entries;
   const found: Entry[] = [];
   const named: Lead[] = [];
   const rest: Lead[] = [];
-  for (const e of pool) {
-    if (!has(e.hay, e.raw) && !(digits && numberHas(e, digits))) continue;
+  for (let i = 0; i < pool.length; i++) {
+    const e = pool[i];
+    if (!has(e.hay, e.raw, asked) && !(digits && numberHas(e, digits))) continue;
     found.push(e);
-    if (has(e.nameHay, e.lead.name)) named.push(e.lead);
+    if (has(e.nameHay, e.lead.name, asked)) named.push(e.lead);
     else rest.push(e.lead);
   }
   lastAnswer.set(index, { query: asked, found });
   return named.length ? (rest.length ? named.concat(rest) : named) : rest;
+}
+
+/** Whether every word is in the folded text or its bare form; with no words, the query as typed. */
+function has(hay: string, raw: string, { q, words, bareWords }: Query): boolean {
+  if (!words.length) return raw.includes(q);
+  for (let i = 0; i < words.length; i++) {
+    if (!hay.includes(words[i]) && (bareWords[i] === words[i] || !hay.includes(bareWords[i]))) return false;
+  }
+  return true;
 }
 
 function numberHas(e: Entry, digits: string): boolean {

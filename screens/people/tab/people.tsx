@@ -1,6 +1,6 @@
 // The People tab: everyone in one searchable list, the book's lists, the waiting imports, and a
 // select mode that acts on many people at once.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
@@ -93,10 +93,10 @@ export function People() {
   const n = picked.length;
   const ids = () => picked.map((lead) => lead.id);
 
-  const endSelect = () => {
+  const endSelect = useCallback(() => {
     setSelecting(false);
     setSelection(EMPTY);
-  };
+  }, []);
   const toggle = useCallback((id: string) => {
     tap();
     setSelection((was) => {
@@ -131,21 +131,70 @@ export function People() {
     push({ pathname: '/group' });
   };
 
-  const changeSegment = (next: Segment) => {
-    setSegment(next);
-    setQ('');
-    setListQ('');
-  };
-  const switcher = (
-    <Seg
-      key="segment"
-      options={[
-        ['people', t('People')],
-        ['lists', t('Lists')],
-      ]}
-      value={segment}
-      onChange={changeSegment}
-    />
+  // The blocks above the rows keep their elements while their own inputs stay, so a keystroke
+  // draws only the search box and the rows.
+  const switcher = useMemo(
+    () => (
+      <Seg
+        key="segment"
+        options={[
+          ['people', t('People')],
+          ['lists', t('Lists')],
+        ]}
+        value={segment}
+        onChange={(next: Segment) => {
+          setSegment(next);
+          setQ('');
+          setListQ('');
+        }}
+      />
+    ),
+    [segment],
+  );
+
+  const empty = leads.length === 0;
+  const onlySamples = !empty && leads.every(isSample);
+  const everyShownPicked = shown.length > 0 && shown.every((lead) => selection.has(lead.id));
+  const controls = headerControls({ selecting, empty, shown: shown.length, everyShownPicked }).join(' ');
+  // Select all reads the answer when pressed, so the buttons stay while the answer changes.
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const right = useMemo(
+    () => (
+      <>
+        {(controls.split(' ') as ReturnType<typeof headerControls>).map((control) => {
+          switch (control) {
+            case 'deselect-all':
+              return <IconButton key={control} label={t('Deselect all')} text={t('Deselect all')} onPress={() => setSelection(EMPTY)} />;
+            case 'select-all':
+              return (
+                <IconButton key={control} label={t('Select all')} text={t('Select all')} onPress={() => setSelection(new Set(shownNow.current.map((lead) => lead.id)))} />
+              );
+            case 'done':
+              return <IconButton key={control} label={t('Done')} text={t('Done')} onPress={endSelect} />;
+            case 'select':
+              return (
+                <IconButton
+                  key={control}
+                  label={t('Select people')}
+                  text={t('Select')}
+                  onPress={() => {
+                    setSelection(EMPTY);
+                    setSelecting(true);
+                  }}
+                />
+              );
+            case 'add':
+              return (
+                <IconButton key={control} label={t('Add people')} text={t('Add people|header')} primary onPress={() => push({ pathname: '/add' })}>
+                  <Plus size={16} color={C.onAccent} strokeWidth={2.6} />
+                </IconButton>
+              );
+          }
+        })}
+      </>
+    ),
+    [controls, C.onAccent, endSelect],
   );
 
   if (segment === 'lists') {
@@ -156,43 +205,6 @@ export function People() {
     );
     return <Lists lists={lists} header={header} switcher={switcher} q={listQ} setQ={setListQ} />;
   }
-
-  const empty = leads.length === 0;
-  const onlySamples = !empty && leads.every(isSample);
-  const everyShownPicked = shown.length > 0 && shown.every((lead) => selection.has(lead.id));
-  const controls = headerControls({ selecting, empty, shown: shown.length, everyShownPicked });
-  const right = (
-    <>
-      {controls.map((control) => {
-        switch (control) {
-          case 'deselect-all':
-            return <IconButton key={control} label={t('Deselect all')} text={t('Deselect all')} onPress={() => setSelection(EMPTY)} />;
-          case 'select-all':
-            return <IconButton key={control} label={t('Select all')} text={t('Select all')} onPress={() => setSelection(new Set(shown.map((lead) => lead.id)))} />;
-          case 'done':
-            return <IconButton key={control} label={t('Done')} text={t('Done')} onPress={endSelect} />;
-          case 'select':
-            return (
-              <IconButton
-                key={control}
-                label={t('Select people')}
-                text={t('Select')}
-                onPress={() => {
-                  setSelection(EMPTY);
-                  setSelecting(true);
-                }}
-              />
-            );
-          case 'add':
-            return (
-              <IconButton key={control} label={t('Add people')} text={t('Add people|header')} primary onPress={() => push({ pathname: '/add' })}>
-                <Plus size={16} color={C.onAccent} strokeWidth={2.6} />
-              </IconButton>
-            );
-        }
-      })}
-    </>
-  );
 
   const rows: TabRows<Lead> | undefined = empty || !shown.length
     ? undefined
