@@ -6,11 +6,15 @@ import { useStore, useView } from '../book/use-store';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { draftReady, OFFER_DELAY, openOffer, sentCount, TAB_ROUTES } from './reminders-offer';
 
+const noCount = (): null => null;
+const noDraft = (): boolean => false;
+
 /** Used by the root layout, enabled once the app is ready and the launch animation ended. */
 export function useReminderOffer(enabled: boolean): void {
-  const sent = useView(sentCount);
-  const hasDraft = useView(draftReady);
   const asked = useStore((s) => s.settings.nudgeAsked);
+  // Once asked the offer never opens again: nothing is counted for it.
+  const sent = useView(asked ? noCount : sentCount);
+  const hasDraft = useView(asked ? noDraft : draftReady);
   const onboarded = useStore((s) => s.settings.onboarded);
   const path = move.usePath();
   const [active, setActive] = useState(() => currentAppState() === 'active');
@@ -20,6 +24,7 @@ export function useReminderOffer(enabled: boolean): void {
   const lastPath = useRef(path);
 
   useEffect(() => {
+    if (sent === null) return;
     if (baseline.current === null) baseline.current = sent;
     else if (sent > baseline.current) setRise(true);
   }, [sent]);

@@ -1,6 +1,6 @@
 import { local, person } from '../../test/people';
 import type { Lead } from '../../book/types';
-import { comingUp, readyOf, textsLists } from './texts-lists';
+import { comingUp, readyOf, textsLists, warmRows } from './texts-lists';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday
 const BATCH = local(2026, 3, 9, 8);
@@ -89,5 +89,73 @@ describe('the lists over the same records on another day', () => {
         [new Date(2026, 2, 13).toLocaleDateString(undefined, { weekday: 'long' }), 2],
       ],
     ]);
+  });
+});
+
+describe('the lists over the same records later the same day', () => {
+  type Lists = ReturnType<typeof textsLists>;
+  it.each([
+    // A list text planned for 14:00 is coming up before it and due from it on.
+    ['a list text comes due at its time', listText('l', at(0, 14)), (l: Lists) => [l.dueList.map((p) => p.id), l.nextUp?.id ?? null], [[], 'l'], [['l'], null]],
+    // A reply of 9:00 waits for an answer until it goes stale twelve hours later.
+    [
+      'a reply goes stale',
+      person('r', { name: 'R r', status: 'replied', nextAt: at(3), history: [{ at: local(2026, 3, 10, 9), dir: 'in', text: 'Hey' }] }),
+      (l: Lists) => [l.replyList.map((p) => p.id), l.dueList.map((p) => p.id)],
+      [['r'], []],
+      [[], []],
+    ],
+  ])('%s', (_case, lead, facts, before, after) => {
+    expect(facts(textsLists([lead]))).toEqual(before);
+    jest.setSystemTime(new Date(local(2026, 3, 10, 23)));
+    expect(facts(textsLists([lead]))).toEqual(after);
+  });
+
+  it('the rows worked out ahead in slices give the same lists as a drawing that works them out itself', async () => {
+    const people = Array.from({ length: 300 }, (_, i) => (i % 3 ? own(`o${i}`, (i % 20) - 2) : listText(`l${i}`, i % 2 ? at(0, 14) : undefined)));
+    const cold = textsLists(people.map((p) => ({ ...p })));
+    jest.useRealTimers();
+    jest.useFakeTimers({ now: new Date(NOW), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    expect(await warmRows(people)).toBe(true);
+    const warm = textsLists(people);
+    const ids = (l: ReturnType<typeof textsLists>) => [l.dueList, l.singles, l.replyList, l.sentTodayList, l.nextOthers, l.heldList, ...l.comingGroups.map((g) => g.people)].map((x) => x.map((p) => p.id));
+    expect(ids(warm)).toEqual(ids(cold));
+  });
+
+  it('a warm stopped by a change of the people says so', async () => {
+    const people = Array.from({ length: 50 }, (_, i) => own(`o${i}`, 2));
+    expect(await warmRows(people, () => true)).toBe(false);
+  });
+});
+
+describe('the lists after a change of a few people', () => {
+  const ids = (l: ReturnType<typeof textsLists>) =>
+    [l.dueList, l.singles, l.replyList, l.sentTodayList, l.nextOthers, l.heldList, ...l.listBatches, ...l.comingGroups.map((g) => g.people)].map((x) => x.map((p) => p.id));
+  const book = () => [own('d1', 0, { nextAt: at(0, 8) }), own('d2', -1), own('c1', 2), own('c2', 20), listText('l1'), listText('l2'), listText('later', at(0, 14))];
+  const draft = { text: 'Hi', step: 0, at: BATCH, edited: false };
+
+  it.each([
+    ['a draft written for a due person', 0, (p: Lead) => ({ ...p, draft })],
+    ['a draft written for someone coming up', 2, (p: Lead) => ({ ...p, draft })],
+    ['a due person moved to next week', 1, (p: Lead) => ({ ...p, nextAt: at(7) })],
+    ['someone coming up texted back', 3, (p: Lead) => ({ ...p, status: 'replied' as const, history: [{ at: local(2026, 3, 10, 9), dir: 'in' as const, text: 'Hey' }] })],
+    ['a list text dropped', 4, (p: Lead) => ({ ...p, queued: undefined })],
+    ['a due person texted this morning', 0, (p: Lead) => ({ ...p, history: [...p.history, { at: local(2026, 3, 10, 9), dir: 'out' as const, text: 'Hi' }] })],
+  ])('%s: the same lists as worked out afresh, holding the new record', (_case, at, change) => {
+    const people = book();
+    textsLists(people);
+    const next = people.map((p, i) => (i === at ? change(p) : p));
+    const lists = textsLists(next);
+    // One more person, stopped and in no list, has the reference worked out afresh.
+    expect(ids(lists)).toEqual(ids(textsLists([...next.map((p) => ({ ...p })), person('x', { status: 'lost' })])));
+    const all = [...lists.dueList, ...lists.replyList, ...lists.comingGroups.flatMap((g) => g.people), ...lists.heldList];
+    expect(all.filter((p) => p.id === next[at].id).every((p) => p === next[at])).toBe(true);
+  });
+
+  it('lists the changed person is not in keep their identity', () => {
+    const people = book();
+    const before = textsLists(people);
+    const after = textsLists(people.map((p, i) => (i === 0 ? { ...p, draft } : p)));
+    expect([after.comingGroups === before.comingGroups, after.listBatches === before.listBatches, after.dueList === before.dueList]).toEqual([true, true, false]);
   });
 });

@@ -1,6 +1,7 @@
 // The lists of the Texts tab, worked out from the people in one pass each.
 import { isSample } from '../../book/basics';
-import { clock, dayAfter, daysFrom, dueAtOn, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, type Clock } from '../../book/schedule';
+import { clock, dayAfter, daysFrom, dueAtOn, elsewhereFrom, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, toMs, type Clock } from '../../book/schedule';
+import { nextTurn, TURN_SLICE_MS } from '../../base/turn';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { batchPeople } from '../../sending/checks';
@@ -60,30 +61,71 @@ interface Ahead {
   days: number;
 }
 
-/** What the lists read of one person on one day; people are never changed in place. */
-interface Facts {
+/**
+ * What the lists read of one person, kept per record for the clock's day until `until`, the first
+ * instant one of its answers may change (a list text coming due, a reply going stale); people are
+ * never changed in place, so a changed person is a new record and is worked out again.
+ */
+interface Row extends Ahead {
   start: number;
-  due: string;
-  days: number;
+  until: number;
+  answer: boolean;
+  isDue: boolean;
   sent: boolean;
+  followed: boolean;
+  listed: boolean;
 }
 
-const known = new WeakMap<Lead, Facts>();
+const rows = new WeakMap<Lead, Row>();
 
-/** The person's next time, its day from today and whether they were texted today, kept per record and day. */
-function factsOf(c: Clock, lead: Lead): Facts {
+/** The first instant after `now` at which a person's answers may change; Infinity when none comes today. */
+function untilOf(c: Clock, lead: Lead): number {
+  const sendAt = lead.queued?.sendAt === undefined ? NaN : toMs(lead.queued.sendAt);
+  const stale = lead.status === 'replied' ? elsewhereFrom(lead.history) : Infinity;
+  return Math.min(sendAt > c.now ? sendAt : Infinity, stale > c.now ? stale : Infinity);
+}
+
+function rowOf(c: Clock, lead: Lead): Row {
+  const hit = rows.get(lead);
+  if (hit && hit.start === c.start && c.now < hit.until) return hit;
   const due = dueAtOn(c, lead);
-  const hit = known.get(lead);
-  if (hit && hit.start === c.start && hit.due === due) return hit;
-  const sent = hit && hit.start === c.start ? hit.sent : sentToday(lead, c);
-  const made = { start: c.start, due, days: daysFrom(c, due), sent };
-  known.set(lead, made);
-  return made;
+  const row: Row = {
+    lead,
+    start: c.start,
+    until: untilOf(c, lead),
+    answer: needsAnswerAt(lead, c.now),
+    isDue: isDueOn(c, lead),
+    sent: hit && hit.start === c.start ? hit.sent : sentToday(lead, c),
+    followed: followed(lead),
+    listed: lead.status === 'listed' && !isSample(lead),
+    due,
+    days: daysFrom(c, due),
+  };
+  rows.set(lead, row);
+  return row;
 }
 
-function aheadOf(c: Clock, lead: Lead): Ahead {
-  const { due, days } = factsOf(c, lead);
-  return { lead, due, days };
+/** Works out the rows of `people` ahead of the lists, a slice of `TURN_SLICE_MS` per turn; false once `stale()` says the people changed. */
+export async function warmRows(people: readonly Lead[], stale: () => boolean = () => false): Promise<boolean> {
+  let i = 0;
+  while (i < people.length) {
+    const c = clock();
+    const end = performance.now() + TURN_SLICE_MS;
+    for (; i < people.length && (i & 63 || performance.now() < end); i++) rowOf(c, people[i]);
+    if (i < people.length) await nextTurn();
+    if (stale()) return false;
+  }
+  return true;
+}
+
+/** Whether every row of `people` is worked out for the clock now. */
+export function rowsReady(people: readonly Lead[]): boolean {
+  const c = clock();
+  for (const p of people) {
+    const hit = rows.get(p);
+    if (!hit || hit.start !== c.start || c.now >= hit.until) return false;
+  }
+  return true;
 }
 
 /** Sorted by `due`; ties keep the given order. */
@@ -132,26 +174,92 @@ const comingCandidate = (c: Clock, p: Lead): boolean => (p.status === 'active' |
 /** Who is texted next, grouped by day: the next 14 days, else the earliest day alone. */
 export function comingUp(people: readonly Lead[], c: Clock = clock()): ComingGroup[] {
   const ahead: Ahead[] = [];
-  for (const p of people) if (comingCandidate(c, p)) ahead.push(aheadOf(c, p));
+  for (const p of people) if (comingCandidate(c, p)) ahead.push(rowOf(c, p));
   return groupsOf(c, ahead);
 }
 
-/** Every list of the screen that depends on the people and the clock alone. */
+/** The last lists worked out: from which people, on which day, and the instant until which they hold. */
+let last: { people: readonly Lead[]; lists: TextsLists; start: number; until: number } | undefined;
+
+/** More changed people than this and the lists are worked out afresh. */
+const SWAPS_MOST = 64;
+
+/**
+ * The people of `people` that take the place of another of `before` and stand the same in every
+ * list (the same status, queued text, next time and thread: a draft written, a note changed), by
+ * the one they replace; null after any other change.
+ */
+function swapsOf(before: readonly Lead[], people: readonly Lead[]): Map<Lead, Lead> | null {
+  if (before.length !== people.length) return null;
+  const swaps = new Map<Lead, Lead>();
+  for (let i = 0; i < people.length; i++) {
+    const was = before[i];
+    const now = people[i];
+    if (was === now) continue;
+    if (swaps.size >= SWAPS_MOST || was.id !== now.id || was.status !== now.status || was.queued !== now.queued || was.nextAt !== now.nextAt || was.history !== now.history) return null;
+    swaps.set(was, now);
+  }
+  return swaps;
+}
+
+/** `lists` with the swapped people put in their places; a list without any of them is kept as it was. */
+function swapped(lists: TextsLists, swaps: ReadonlyMap<Lead, Lead>): TextsLists {
+  const sub = (list: Lead[]): Lead[] => (list.some((p) => swaps.has(p)) ? list.map((p) => swaps.get(p) ?? p) : list);
+  const kept = <T>(next: T[], was: T[]): T[] => (next.every((x, i) => x === was[i]) ? was : next);
+  const dueList = sub(lists.dueList);
+  const groups = lists.comingGroups.map((g) => {
+    const people = sub(g.people);
+    return people === g.people ? g : { ...g, people };
+  });
+  return {
+    dueList,
+    replyList: sub(lists.replyList),
+    sentTodayList: sub(lists.sentTodayList),
+    nextUp: lists.nextUp && (swaps.get(lists.nextUp) ?? lists.nextUp),
+    nextOthers: sub(lists.nextOthers),
+    comingGroups: kept(groups, lists.comingGroups),
+    heldList: sub(lists.heldList),
+    listBatches: kept(lists.listBatches.map(sub), lists.listBatches),
+    singles: lists.singles === lists.dueList ? dueList : sub(lists.singles),
+    listedCount: lists.listedCount,
+  };
+}
+
+/**
+ * Every list of the screen that depends on the people and the clock alone. Worked out in full once
+ * per day and change of standing; a later call over the same people, or over people of whom only a
+ * few changed without moving in any list, reuses the last lists until one of their answers may change.
+ */
 export function textsLists(people: readonly Lead[]): TextsLists {
   const c = clock();
+  if (last && last.start === c.start && c.now < last.until) {
+    if (last.people === people) return last.lists;
+    const swaps = swapsOf(last.people, people);
+    if (swaps) {
+      last = { ...last, people, lists: swapped(last.lists, swaps) };
+      return last.lists;
+    }
+  }
+  const { lists, until } = freshLists(c, people);
+  last = { people, lists, start: c.start, until };
+  return lists;
+}
+
+function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
+  let until = Infinity;
   const due: Lead[] = [];
   const replies: Lead[] = [];
   const sent: Lead[] = [];
   const notDue: Ahead[] = [];
   let listedCount = 0;
   for (const p of people) {
-    const answer = needsAnswerAt(p, c.now);
-    const isDue = isDueOn(c, p);
-    if (answer) replies.push(p);
-    else if (isDue) due.push(p);
-    if (factsOf(c, p).sent) sent.push(p);
-    if (!isDue && followed(p)) notDue.push(aheadOf(c, p));
-    if (p.status === 'listed' && !isSample(p)) listedCount++;
+    const row = rowOf(c, p);
+    if (row.until < until) until = row.until;
+    if (row.answer) replies.push(p);
+    else if (row.isDue) due.push(p);
+    if (row.sent) sent.push(p);
+    if (!row.isDue && row.followed) notDue.push(row);
+    if (row.listed) listedCount++;
   }
   const dueList = sortedBy(due, (p) => p.nextAt);
   const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
@@ -181,7 +289,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   const inBatch = new Set(listBatches.flat());
   const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
 
-  return { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount };
+  return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
 }
 
 /** The due people with a text ready to go; a draft being rewritten is not ready. */

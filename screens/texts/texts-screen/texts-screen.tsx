@@ -20,7 +20,7 @@ import type { RowLayout, Viewport } from '../../../writer/draft-rules';
 import { useDraftStatus } from '../../../writer/use-draft-state';
 import { ReplyCard } from '../cards';
 import { textsActions, textsHolder } from '../texts-actions';
-import { readyOf, sendableOf, textsLists } from '../texts-lists';
+import { readyOf, sendableOf, textsLists, type TextsLists } from '../texts-lists';
 import { AllKivoed, ListCard, MoreFaces, Slim } from '../texts-parts';
 import { cardBlocks, dueHead, Heading, moreDrafts, pauseNote } from './due-blocks';
 import { TextsFooter } from './footer';
@@ -28,12 +28,15 @@ import { HeaderButtons } from './header';
 import { noticeBlocks } from './notices';
 import { joinedInPanel, panelRows } from './panel-rows';
 import { FOLDED, nextTrack, shownCards, type Track } from './track';
-import { useTextsDrafts, useTextsWork } from './work';
+import { useRowsReady, useTextsDrafts, useTextsWork } from './work';
 import { comingOpensItself, dueHeading, emptyWords } from './wording';
 
 const VIEWPORT_STEP = 40;
 
 type Open = Readonly<Record<string, boolean>>;
+
+/** The lists while a big book's rows are still being worked out. */
+const NO_LISTS: TextsLists = { dueList: [], replyList: [], sentTodayList: [], nextUp: null, nextOthers: [], comingGroups: [], heldList: [], listBatches: [], singles: [], listedCount: 0 };
 
 /** The Texts tab; `shortcut` forces the iPhone variant on or off (tests). */
 export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
@@ -61,9 +64,10 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   const [cardSpots, setCardSpots] = useState<Readonly<Record<string, RowLayout>>>({});
 
   const { tick, appActive } = useTextsWork({ h, actions, leads, preparing: st.preparing, busy: st.preparing || st.progress !== null });
+  const ready = useRowsReady(leads);
   // Worked out again only when the people or the clock's tick change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const lists = useMemo(() => textsLists(leads), [leads, tick]);
+  const lists = useMemo(() => (ready ? textsLists(leads) : NO_LISTS), [leads, tick, ready]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const listsPause = useMemo(() => listsPausedUntil(pauseIso), [pauseIso, tick]);
   const { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups, heldList, listBatches, singles, listedCount } = lists;
@@ -173,6 +177,9 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       </TabPage>
     );
   }
+
+  // A big book's first drawing: the title alone until the lists are worked out.
+  if (!ready) return <TabPage title={t('Texts')} />;
 
   const samplesOnly = readyList.length > 0 && readyList.every(isSample);
   const blocks: ReactNode[] = noticeBlocks({

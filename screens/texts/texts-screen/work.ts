@@ -1,6 +1,7 @@
 // The Texts tab's work in the background: the minute tick, the app's state, the replies watch,
 // the writer's ping, reminders and attachments kept up, the busy mark and the drafts ahead.
 import { useEffect, useMemo, useState } from 'react';
+import { WARM_FROM } from '../../../book/names';
 import type { Lead } from '../../../book/types';
 import { useStore } from '../../../book/use-store';
 import { currentAppState, onAppStateChange } from '../../../platform/appState';
@@ -14,6 +15,7 @@ import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';
 import type { TextsActions, TextsHolder } from '../texts-actions';
+import { warmRows } from '../texts-lists';
 
 const TICK_MS = 60_000;
 
@@ -103,4 +105,24 @@ export function useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpot
   const none = useMemo<Lead[]>(() => [], []);
   useAutoDrafts(focused && appActive && !preparing ? previewed : none);
   useAutoReplies(leads as Lead[]);
+}
+
+/**
+ * Whether the lists may be drawn: in a book of `WARM_FROM` people or more, the first drawing waits
+ * until every person's row is worked out, a slice per turn, so no single task holds both.
+ */
+export function useRowsReady(leads: readonly Lead[]): boolean {
+  const big = leads.length >= WARM_FROM;
+  const [warmed, setWarmed] = useState(!big);
+  useEffect(() => {
+    if (warmed || !big) return;
+    let live = true;
+    void warmRows(leads, () => !live).then((done) => {
+      if (done && live) setWarmed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [warmed, big, leads]);
+  return warmed || !big;
 }
