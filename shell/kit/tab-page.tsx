@@ -105,6 +105,13 @@ function blocksOf(children: ReactNode): Block[] {
   return blocks;
 }
 
+/** How many rows from the first reach the end of `view`, of `count`. */
+export function rowsUntil(layout: Layout, view: { y: number; height: number }, count: number): number {
+  const { top, starts, height } = layout;
+  const from = top + starts[starts.length - 1];
+  return Math.min(count, Math.max(0, Math.ceil((view.y + view.height - from) / height)));
+}
+
 /** `y` kept between the top and the last offset that still fills the page. */
 export function clampScroll(y: number, content: number, visible: number): number {
   return Math.min(Math.max(0, y), Math.max(0, content - visible));
@@ -225,6 +232,8 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const full = useRef(rows?.data);
   const later = rows !== undefined && rows.data !== full.current && view.current.height > 0 ? view.current : null;
   const layout = { top, starts, height: rows?.height ?? 0 };
+  // Until then the list ends with the last row in view, so the rows after it make no cells yet.
+  const listed = later && rows ? data.slice(0, heads.length + rowsUntil(layout, later, rows.data.length)) : data;
   // One element for every row put off, so its cells skip it until it is drawn.
   const blank = useMemo(() => <View style={{ height: layout.height }} />, [layout.height]);
   const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout, later, blank });
@@ -290,7 +299,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
       <Animated.FlatList
         ref={list}
         testID="tab-page"
-        data={data}
+        data={listed}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={rows ? getItemLayout : undefined}

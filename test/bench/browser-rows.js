@@ -97,7 +97,11 @@ async function scrollFrames(page) {
  * `work`: the key's own main-thread work, that wait left out: from the keydown's timeStamp to the end
  * of the input event's handling (a bubbling window listener, after React's root listener has rendered
  * and committed the answer), plus the next frame from its first rAF callback (queued at keydown, so
- * it runs before any other) to that same setTimeout 0 (the other rAF callbacks, style, layout, paint).
+ * it runs before any other) to the frame's end (the other rAF callbacks, style, layout, paint): a
+ * user-blocking task posted from that callback, which the browser runs right after the frame and
+ * ahead of tasks queued before it. The setTimeout 0 would also count any task that other work, such
+ * as a background job's next slice, had queued before it; it ends the frame only where the browser
+ * has no task priorities.
  */
 async function keystrokes(page, query, field = page.getByPlaceholder('Find someone')) {
   await field.click();
@@ -109,6 +113,12 @@ async function keystrokes(page, query, field = page.getByPlaceholder('Find someo
         window.__key = key;
         requestAnimationFrame(() => {
           key.frame = performance.now();
+          globalThis.scheduler?.postTask(
+            () => {
+              key.drawn = performance.now();
+            },
+            { priority: 'user-blocking' },
+          );
           setTimeout(() => {
             key.end = performance.now();
             key.done?.();
@@ -122,7 +132,7 @@ async function keystrokes(page, query, field = page.getByPlaceholder('Find someo
       if (!key || key.handled !== undefined) return;
       key.handled = performance.now();
       window.__typed = new Promise((done) => {
-        const settle = () => done({ seen: key.end - key.at, work: key.handled - key.at + (key.end - key.frame) });
+        const settle = () => done({ seen: key.end - key.at, work: key.handled - key.at + ((key.drawn ?? key.end) - key.frame) });
         if (key.end !== undefined) settle();
         else key.done = settle;
       });
