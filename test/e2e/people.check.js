@@ -16,6 +16,16 @@ function bigBook() {
   return { leads, settings: READY, lists: [] };
 }
 
+/** The People tab of a book of Ann and Bo, and Ann's row once it shows. */
+async function annRow(page, ctx) {
+  await ctx.seed({ leads: [person(1, 'Ann Lee'), person(2, 'Bo Chen')], settings: READY, lists: [] });
+  await ctx.guest();
+  await page.goto(ctx.url('/people'));
+  const row = page.getByRole('button', { name: /^Ann Lee\b/ });
+  await row.waitFor({ timeout: 30000 });
+  return row;
+}
+
 const stored = (page) => page.evaluate(async () => (await window.__kivoBook({ leads: [] })));
 
 /** The names of the person rows in page order. */
@@ -44,11 +54,7 @@ module.exports = (check) => {
   });
 
   check('People: a row dragged left with the mouse shows Remove, a tap closes it, and only a later tap opens the person', async (page, ctx) => {
-    await ctx.seed({ leads: [person(1, 'Ann Lee'), person(2, 'Bo Chen')], settings: READY, lists: [] });
-    await ctx.guest();
-    await page.goto(ctx.url('/people'));
-    const row = page.getByRole('button', { name: /^Ann Lee\b/ });
-    await row.waitFor({ timeout: 30000 });
+    const row = await annRow(page, ctx);
     const remove = page.getByRole('button', { name: 'Remove Ann Lee' });
     // Drawn when neither it nor a box around it is see-through, and inside the row's box.
     const shown = () =>
@@ -83,11 +89,7 @@ module.exports = (check) => {
   });
 
   check('People: a row takes the keyboard and shows its press: Tab rings it, Enter and Space open the person, Enter ticks and unticks a pick row, a held press dims it', async (page, ctx) => {
-    await ctx.seed({ leads: [person(1, 'Ann Lee'), person(2, 'Bo Chen')], settings: READY, lists: [] });
-    await ctx.guest();
-    await page.goto(ctx.url('/people'));
-    const row = page.getByRole('button', { name: /^Ann Lee\b/ });
-    await row.waitFor({ timeout: 30000 });
+    const row = await annRow(page, ctx);
     const opacity = () => row.evaluate((el) => Number(getComputedStyle(el).opacity));
     const box = await row.boundingBox();
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
