@@ -74,12 +74,13 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
       const requests = keys.map((key) => store.get(key));
       return () => keys.map((key, i): [string, string | null] => [key, text(requests[i].result)]);
     }
-    const wanted = each ? new Set(keys) : null;
+    const unique = new Set(keys);
+    const wanted = each ? unique : null;
     // The range is read a batch at a time, each handed on in its own turn, so a large read never
     // holds the thread while all its values are made at once. Every batch is asked for at once,
     // its bounds taken from the keys in the database's order, so the database reads on while the
     // thread is busy elsewhere.
-    const sorted = [...new Set(keys)].sort();
+    const sorted = [...unique].sort();
     const byKey = new Map<IDBValidKey, unknown>();
     for (let from = 0; from < sorted.length; from += RANGE_BATCH) {
       const range = IDBKeyRange.bound(sorted[from], sorted[Math.min(from + RANGE_BATCH, sorted.length) - 1]);
