@@ -280,6 +280,17 @@ describe('counts and badges', () => {
     expect(lastBadge()).toBe(6);
   });
 
+  it('a text gone out lowers the badge on the tab and on the app icon', async () => {
+    set({ ...getState(), leads: [due('a'), due('b'), due('c')] });
+    show();
+    await screen.findByText('Texts screen');
+    expect(tabBadge(3)).toHaveLength(1);
+    act(() => set({ ...getState(), leads: [later('a'), due('b'), due('c')] }));
+    expect(tabBadge(3)).toHaveLength(0);
+    expect(tabBadge(2)).toHaveLength(1);
+    expect(lastBadge()).toBe(2);
+  });
+
   it('a count of 0 shows no badge', async () => {
     set({ ...getState(), leads: [later('a')] });
     show();

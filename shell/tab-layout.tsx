@@ -3,7 +3,7 @@
 // steps or the AI notice. Also the tab badges and the app icon's count.
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Redirect } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -25,8 +25,6 @@ const LISTENERS = { tabPress: () => tap() };
 
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;
-/** The layout counts afresh at least this often. */
-export const TICK_MS = 60_000;
 
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 type Count = 'texts' | 'people' | null;
@@ -45,6 +43,9 @@ const TABS: readonly { name: string; title: string; icon: ReturnType<typeof tabI
   { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles), count: null },
   { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings), count: null },
 ];
+
+/** The layout counts afresh at least this often. */
+export const TICK_MS = 60_000;
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
 function useGuestAccount(missing: boolean): boolean {
@@ -75,24 +76,53 @@ function useTick(): void {
   }, []);
 }
 
+/** The counts of the Texts and People tabs, from the book, the waiting imports and the clock. */
+function useTabCounts(): Record<Exclude<Count, null>, number> {
+  const people = useStore((s) => s.leads);
+  const readReplies = useStore((s) => s.settings.readReplies);
+  const waiting = useWaitingCount();
+  useTick();
+  return { texts: textsCount(people, readReplies), people: waiting };
+}
+
+/**
+ * The tab bar with the counts on its badges. It draws again by itself when a count changes, so a
+ * change of the book redraws the bar alone and not the navigator and its screens.
+ */
+const CountedTabBar = memo(function CountedTabBar(props: BottomTabBarProps) {
+  const counts = useTabCounts();
+  const textsBadge = badge(counts.texts);
+  const peopleBadge = badge(counts.people);
+  const { state, descriptors } = props;
+  const counted = useMemo(() => {
+    const badges: Record<string, number | undefined> = {};
+    for (const tab of TABS) if (tab.count) badges[tab.name] = tab.count === 'texts' ? textsBadge : peopleBadge;
+    const out: typeof descriptors = {};
+    for (const route of state.routes) {
+      const d = descriptors[route.key];
+      out[route.key] = route.name in badges ? { ...d, options: { ...d.options, tabBarBadge: badges[route.name] } } : d;
+    }
+    return out;
+  }, [state, descriptors, textsBadge, peopleBadge]);
+  return <BottomTabBar {...props} descriptors={counted} />;
+});
+
+const tabBar = (props: BottomTabBarProps) => <CountedTabBar {...props} />;
+
 export function TabLayout() {
   const { C } = useTheme();
   const session = useSession();
   const checked = useChecked();
   const onboarded = useStore((s) => s.settings.onboarded);
   const aiConsent = useStore((s) => s.settings.aiConsent);
-  const readReplies = useStore((s) => s.settings.readReplies);
-  const people = useStore((s) => s.leads);
   const gaveUp = useGuestAccount(session === null);
-  const waitingImports = useWaitingCount();
-  useTick();
+  const counts = useTabCounts();
 
   const waiting = session === undefined || (session === null && !gaveUp) || (!onboarded && !checked);
   const mode: GateMode = waiting ? 'wait' : onboarded && aiConsent ? 'go' : 'skip';
   useQuickActions(mode);
   useNotificationRoutes(mode);
 
-  const counts = { texts: textsCount(people, readReplies), people: waitingImports };
   useAppBadge(counts.texts + counts.people);
 
   const options = useMemo(
@@ -111,15 +141,20 @@ export function TabLayout() {
     [C],
   );
 
+  // The navigator is drawn again only when the theme changes: the bar draws its counts itself.
+  const tabs = useMemo(
+    () => (
+      <Tabs screenOptions={options} screenListeners={LISTENERS} tabBar={tabBar}>
+        {TABS.map(({ name, title, icon }) => (
+          <Tabs.Screen key={name} name={name} options={{ title: t(title), tabBarIcon: icon }} />
+        ))}
+      </Tabs>
+    ),
+    [options],
+  );
+
   if (waiting) return null;
   if (!onboarded) return <Redirect href="/welcome" />;
   if (!aiConsent) return <Redirect href="/ai-consent" />;
-
-  return (
-    <Tabs screenOptions={options} screenListeners={LISTENERS}>
-      {TABS.map(({ name, title, icon, count }) => (
-        <Tabs.Screen key={name} name={name} options={{ title: t(title), tabBarBadge: count ? badge(counts[count]) : undefined, tabBarIcon: icon }} />
-      ))}
-    </Tabs>
-  );
+  return tabs;
 }

@@ -16,14 +16,14 @@ import { MoreFaces, SwipeCard, Whoosh } from '../texts-parts';
 import type { CardSlot } from './track';
 
 /** A block that reports its place in the window and its height whenever it is laid out. */
-export function Spot({ id = '', onPlace, children }: { id?: string; onPlace: (id: string, windowY: number, height: number) => void; children?: ReactNode }) {
+export const Spot = memo(function Spot({ id = '', onPlace, children }: { id?: string; onPlace: (id: string, windowY: number, height: number) => void; children?: ReactNode }) {
   const ref = useRef<View>(null);
   return (
     <View ref={ref} onLayout={() => ref.current?.measureInWindow((_x, y, _w, height) => onPlace(id, y, height))}>
       {children}
     </View>
   );
-}
+});
 
 export const Heading = memo(function Heading({ text }: { text: string }) {
   const { C } = useTheme();

@@ -2,6 +2,8 @@
 const mockDrawn: string[] = [];
 // How often the page as a whole was drawn.
 const mockPages = { drawn: 0 };
+// How often the page's header buttons and notices were drawn.
+const mockBlocks = { header: 0, notice: 0 };
 // The draft status as a store of its own: a new object on every publish, as the engine's is.
 const mockStatus = {
   writing: new Set<string>(),
@@ -27,7 +29,22 @@ jest.mock('../../../shell/kit', () => {
     mockPages.drawn += 1;
     return createElement(kit.TabPage, props);
   };
-  return { ...kit, Bubble, TabPage };
+  const Notice = (props: object) => {
+    mockBlocks.notice += 1;
+    return createElement(kit.Notice, props);
+  };
+  return { ...kit, Bubble, TabPage, Notice };
+});
+jest.mock('./header', () => {
+  const actual = jest.requireActual('./header');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    HeaderButtons: (props: object) => {
+      mockBlocks.header += 1;
+      return createElement(actual.HeaderButtons, props);
+    },
+  };
 });
 jest.mock('../../../writer/use-draft-state', () => jest.requireMock('../../../writer/drafts'));
 jest.mock('../../../writer/use-drafts', () => jest.requireMock('../../../writer/drafts'));
@@ -154,6 +171,17 @@ describe('one person changes, one card draws again', () => {
     await act(async () => jest.advanceTimersByTime(WHOOSH.gone + 1));
     expect(mockPages.drawn).toBe(2);
     expect(screen.queryByText('Hi Bea')).toBeNull();
+  });
+
+  it('a text going out leaves the header buttons and the notices alone', async () => {
+    await show();
+    await act(async () => set({ ...getState(), voice: { ...getState().voice, name: '' } }));
+    expect(screen.getByText('Add your name so texts say who they’re from.')).toBeTruthy();
+    Object.assign(mockBlocks, { header: 0, notice: 0 });
+    await act(async () => markSent('2', 'Hi Bea'));
+    await act(async () => jest.advanceTimersByTime(WHOOSH.gone + 1));
+    expect(screen.queryByText('Hi Bea')).toBeNull();
+    expect(mockBlocks).toEqual({ header: 0, notice: 0 });
   });
 
   it('the draft status changing for one person redraws only that person’s card', async () => {

@@ -167,6 +167,50 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   const doneCelebrating = useCallback(() => setTrack((tr) => ({ ...tr, celebrate: false })), []);
   const locked = st.preparing || st.progress !== null || batch !== null;
 
+  // The blocks whose facts stay are the same elements from one drawing to the next, so the list
+  // leaves them alone while a batch changes the cards around them.
+  const samplesOnly = readyList.length > 0 && readyList.every(isSample);
+  const setupBanner = iphone && !shortcutReady && !pickMode && !samplesOnly;
+  const nameNote = !named && leads.some((p) => !isSample(p));
+  const notices = useMemo(() => noticeBlocks({ writerReachable: st.writerReachable, setupBanner, nameNote }), [st.writerReachable, setupBanner, nameNote]);
+  const heading = singles.length > 0 ? dueHeading({ writing: writingCount, ready: readySingles, singles: singles.length, limited: status.limited ?? '' }) : null;
+  const headSamples = iphone && samplesOnly;
+  const dueTitle = useMemo(() => (heading === null ? null : dueHead(heading, headSamples, C)), [heading, headSamples, C]);
+  const paused = useMemo(() => pauseNote(listsPause, readyList), [listsPause, readyList]);
+  const cards = useMemo(() => shownCards(singles, leaving, { dueOpen, pickMode }), [singles, leaving, dueOpen, pickMode]);
+  const more = useMemo(() => {
+    if (dueOpen || pickMode) return null;
+    const shownIds = new Set(cards.map((c) => c.lead.id));
+    const folded = singles.filter((p) => !shownIds.has(p.id));
+    return folded.length > 0 ? moreDrafts(folded, openDue) : null;
+  }, [cards, singles, dueOpen, pickMode, openDue]);
+  const auto = comingOpensItself(comingGroups, { dueEmpty: dueList.length === 0, repliesEmpty: replyList.length === 0 });
+  const panel = useMemo(() => (pickMode ? [] : panelRows({ sentTodayList, comingGroups, open, auto, flip, C })), [pickMode, sentTodayList, comingGroups, open, auto, flip, C]);
+  const allPicked = singles.length > 0 && picks.length === singles.length;
+  const hasSingles = singles.length > 0;
+  const singlesNow = useRef(singles);
+  singlesNow.current = singles;
+  const right = useMemo(
+    () => (
+      <HeaderButtons
+        pickMode={pickMode}
+        allPicked={allPicked}
+        hasSingles={hasSingles}
+        onPickAll={() => h.patch({ picks: allPicked ? [] : singlesNow.current.map((p) => p.id) })}
+        onDone={() => {
+          setPickMode(false);
+          h.patch({ picks: [] });
+        }}
+        onSelect={() => {
+          h.patch({ picks: [] });
+          setPickMode(true);
+        }}
+      />
+    ),
+    [pickMode, allPicked, hasSingles, h],
+  );
+  const refresh = useCallback(() => void actions.refresh(), [actions]);
+
   // The empty book: the title, one empty state and the way to People.
   if (leads.length === 0) {
     return (
@@ -181,12 +225,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   // A big book's first drawing: the title alone until the lists are worked out.
   if (!ready) return <TabPage title={t('Texts')} />;
 
-  const samplesOnly = readyList.length > 0 && readyList.every(isSample);
-  const blocks: ReactNode[] = noticeBlocks({
-    writerReachable: st.writerReachable,
-    setupBanner: iphone && !shortcutReady && !pickMode && !samplesOnly,
-    nameNote: !named && leads.some((p) => !isSample(p)),
-  });
+  const blocks: ReactNode[] = [...notices];
 
   // Replies.
   if (!pickMode && replyList.length > 0) {
@@ -206,9 +245,8 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
 
   // Due header, or the empty state.
   if (dueList.length > 0) {
-    if (singles.length > 0)
-      blocks.push(dueHead(dueHeading({ writing: writingCount, ready: readySingles, singles: singles.length, limited: status.limited ?? '' }), iphone && samplesOnly, C));
-    blocks.push(pauseNote(listsPause, readyList));
+    if (dueTitle) blocks.push(dueTitle);
+    blocks.push(paused);
   } else if (replyList.length === 0) {
     const { title, body, held } = emptyWords({ heldList, sentToday: sentTodayList.length, nextUp, nextOthers, listedCount });
     if (celebrate) blocks.push(<AllKivoed key="celebrate" title={title} body={body} onDone={doneCelebrating} />);
@@ -217,7 +255,6 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   }
 
   // Due cards, with the ones leaving kept in their places until their animation ends.
-  const cards = shownCards(singles, leaving, { dueOpen, pickMode });
   blocks.push(
     ...cardBlocks({
       cards,
@@ -232,9 +269,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       goneFor,
     }),
   );
-  const shownIds = new Set(cards.map((c) => c.lead.id));
-  const folded = dueOpen || pickMode ? [] : singles.filter((p) => !shownIds.has(p.id));
-  if (folded.length > 0) blocks.push(moreDrafts(folded, openDue));
+  if (more) blocks.push(more);
 
   // List cards.
   if (!pickMode) {
@@ -249,32 +284,13 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   if (st.stoppedNote) blocks.push(<Slim key="stopped" text={st.stoppedNote} action={t('OK')} onPress={() => h.patch({ stoppedNote: '' })} />);
 
   // The panel: sent today and coming up.
-  if (!pickMode) {
-    const auto = comingOpensItself(comingGroups, { dueEmpty: dueList.length === 0, repliesEmpty: replyList.length === 0 });
-    blocks.push(...panelRows({ sentTodayList, comingGroups, open, auto, flip, C }));
-  }
+  blocks.push(...panel);
 
-  const allPicked = singles.length > 0 && picks.length === singles.length;
   return (
     <TabPage
       title={pickMode ? t('Select') : t('Texts')}
-      right={
-        <HeaderButtons
-          pickMode={pickMode}
-          allPicked={allPicked}
-          hasSingles={singles.length > 0}
-          onPickAll={() => h.patch({ picks: allPicked ? [] : singles.map((p) => p.id) })}
-          onDone={() => {
-            setPickMode(false);
-            h.patch({ picks: [] });
-          }}
-          onSelect={() => {
-            h.patch({ picks: [] });
-            setPickMode(true);
-          }}
-        />
-      }
-      onRefresh={pickMode ? undefined : () => void actions.refresh()}
+      right={right}
+      onRefresh={pickMode ? undefined : refresh}
       refreshing={st.refreshing}
       footer={
         pickMode || batch !== null || sendable.length > 1 ? (
