@@ -19,8 +19,21 @@ export function nextTurn(): Promise<void> {
   });
 }
 
+interface Scheduling {
+  isInputPending?: (options?: { includeContinuous?: boolean }) => boolean;
+}
+
+/**
+ * Whether a key press, click or touch waits for the thread now (Chromium's
+ * `navigator.scheduling.isInputPending`); false where the browser cannot tell.
+ */
+export function inputPending(): boolean {
+  const scheduling = (globalThis as { navigator?: { scheduling?: Scheduling } }).navigator?.scheduling;
+  return scheduling?.isInputPending?.() ?? false;
+}
+
 export interface Slices {
-  /** Whether the present slice has run its time. */
+  /** Whether the present slice has run its time, or input waits for the thread. */
   spent(): boolean;
   /** Waits for the next turn, and starts a new slice. */
   rest(): Promise<void>;
@@ -33,7 +46,7 @@ export interface Slices {
 export function slices({ pause = nextTurn, now = Date.now }: { pause?: () => Promise<void>; now?: () => number } = {}): Slices {
   let since = now();
   return {
-    spent: () => now() - since >= TURN_SLICE_MS,
+    spent: () => now() - since >= TURN_SLICE_MS || inputPending(),
     async rest() {
       await pause();
       since = now();

@@ -6,6 +6,7 @@ import { isSample } from '../basics';
 import { formatPhone, phoneKey } from '../phone';
 import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
 import { shortBeside, shortIn, shortIndex, shortIndexSteps, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';
+import { inputPending } from '../../base/turn';
 
 export type { ParsedName } from './parse';
 export {
@@ -60,7 +61,7 @@ const everyoneIndex = perBook((): ShortIndex => {
 
 /** Books from this size have their short names worked out in slices (`warmShortNames`) rather than at once. */
 export const WARM_FROM = 5000;
-/** How long the warm-up works in one turn before it lets other work run. */
+/** How long the warm-up works in one turn before it lets other work run (less when input waits). */
 const WARM_SLICE_MS = 8;
 /** Names taken between looks at the clock. */
 const WARM_STEP = 250;
@@ -90,7 +91,7 @@ export function warmShortNames(): Promise<void> {
   warming ??= (async () => {
     let until = 0;
     const pause = async () => {
-      if (Date.now() < until) return;
+      if (Date.now() < until && !inputPending()) return;
       await nextTurn();
       until = Date.now() + WARM_SLICE_MS;
     };

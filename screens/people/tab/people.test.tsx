@@ -9,6 +9,7 @@ import { push } from '../../../platform/router';
 import { getOverlay, hideToast, closeSheet } from '../../../shell/kit/overlay';
 import { Overlay } from '../../../shell/kit/overlay-view';
 import { person } from '../../../test/people';
+import { setInputPending } from '../../../test/input-pending';
 import { withInsets } from '../../../test/screen-fixture';
 import { People } from './people';
 import { ARM_BATCH, REST_MS, restOf } from './rest';
@@ -332,5 +333,35 @@ describe('rows that mount while the list moves', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(armed()).toBe(leads.length);
     rest.stop();
+  });
+
+  it('take no gesture while a key or touch waits for the thread, and take them once it has run', () => {
+    jest.useFakeTimers();
+    let pending = true;
+    const undo = setInputPending(() => pending);
+    try {
+      const rest = restOf();
+      const leads = Array.from({ length: ARM_BATCH }, (_, i) => person(`w${i}`, { name: `Wait ${i}` }));
+      const armed = () => screen.queryAllByLabelText(/^Remove Wait/, { includeHiddenElements: true }).length;
+      rest.moved();
+      withInsets(
+        <>
+          {leads.map((lead) => (
+            <SwipeRow key={lead.id} lead={lead} rest={rest} />
+          ))}
+        </>,
+      );
+      act(() => jest.advanceTimersByTime(REST_MS));
+      // Each turn the rows would take their gestures, the input still waits: they wait on.
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+      expect(armed()).toBe(0);
+      pending = false;
+      act(() => jest.runOnlyPendingTimers());
+      expect(armed()).toBe(ARM_BATCH);
+      rest.stop();
+    } finally {
+      undo();
+    }
   });
 });

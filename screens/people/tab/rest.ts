@@ -1,12 +1,13 @@
 // Whether the People list is at rest: rows that mount while it moves or its search is typed take
 // their swipe gesture only once it stops, a few rows a turn.
 import { listeners } from '../../../base/listeners';
+import { inputPending } from '../../../base/turn';
 
 /** How long after the last scroll report the list counts as at rest. */
 export const REST_MS = 200;
 
 /** Rows that take their gesture in one turn once the list rests; the rest follow on later turns. */
-export const ARM_BATCH = 6;
+export const ARM_BATCH = 2;
 
 export interface Rest {
   still(): boolean;
@@ -27,6 +28,11 @@ export function restOf(): Rest {
   const drain = () => {
     turn = undefined;
     if (!still) return;
+    // A key or touch waiting goes first: the rows it brings may replace these.
+    if (inputPending()) {
+      turn = setTimeout(drain, 0);
+      return;
+    }
     let n = 0;
     for (const arm of waiting) {
       if (n++ === ARM_BATCH) break;

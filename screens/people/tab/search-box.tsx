@@ -1,5 +1,5 @@
 // The search field of the people and list screens.
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { View, type TextInput as RNTextInput } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -26,9 +26,19 @@ export function SearchBox({
 }) {
   const { C } = useTheme();
   const input = useRef<RNTextInput>(null);
+  // The icons and the clear button keep their elements while typing, so a keystroke draws the field alone.
+  const searchIcon = useMemo(() => <Search size={17} color={C.muted} />, [C.muted]);
+  const clear = useMemo(
+    () => (
+      <Press label={t('Clear')} haptic={false} onPress={() => onChange('')} style={{ width: 44, height: 44, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}>
+        <X size={17} color={C.muted} />
+      </Press>
+    ),
+    [onChange, C.muted],
+  );
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: RADIUS.md, paddingHorizontal: 12 }}>
-      {icon ?? <Search size={17} color={C.muted} />}
+      {icon ?? searchIcon}
       <TextInput
         ref={input}
         value={value}
@@ -43,11 +53,7 @@ export function SearchBox({
         selectionColor={C.accent}
         style={{ flex: 1, color: C.text, fontSize: TYPE.lg, paddingVertical: 11 }}
       />
-      {value ? (
-        <Press label={t('Clear')} haptic={false} onPress={() => onChange('')} style={{ width: 44, height: 44, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}>
-          <X size={17} color={C.muted} />
-        </Press>
-      ) : null}
+      {value ? clear : null}
     </View>
   );
 }

@@ -1,0 +1,34 @@
+import { setInputPending } from '../test/input-pending';
+import { inputPending, slices, TURN_SLICE_MS } from './turn';
+
+/** Runs `body` with the browser's input check answering `pending`, or with none when undefined. */
+function withInput<T>(pending: boolean | undefined, body: () => T): T {
+  const undo = setInputPending(pending === undefined ? undefined : () => pending);
+  try {
+    return body();
+  } finally {
+    undo();
+  }
+}
+
+it.each<[string, boolean | undefined, number, boolean]>([
+  ['no input check, time left', undefined, TURN_SLICE_MS - 1, false],
+  ['no input check, time run', undefined, TURN_SLICE_MS, true],
+  ['no input waiting, time left', false, 0, false],
+  ['no input waiting, time run', false, TURN_SLICE_MS, true],
+  ['input waiting, time left', true, 0, true],
+])('a slice with %s is spent: %p', (_, pending, elapsed, spent) => {
+  let clock = 100;
+  const slice = slices({ now: () => clock });
+  clock += elapsed;
+  expect(withInput(pending, () => [inputPending(), slice.spent()])).toEqual([pending === true, spent]);
+});
+
+it('starts a fresh slice after its rest', async () => {
+  let clock = 0;
+  const slice = slices({ now: () => clock, pause: async () => {} });
+  clock = TURN_SLICE_MS;
+  expect(slice.spent()).toBe(true);
+  await slice.rest();
+  expect(slice.spent()).toBe(false);
+});
