@@ -1,7 +1,7 @@
 // The four tabs, Texts, People, Assistant and Settings, and the gate in front of them: an account
 // first (a guest one when there is none), the first pull before onboarding, then the welcome
 // steps or the AI notice. Also the tab badges and the app icon's count.
-import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Redirect } from 'expo-router';
 import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -25,6 +25,8 @@ const LISTENERS = { tabPress: () => tap() };
 
 /** A missing session not replaced this soon ends the wait. */
 export const GIVE_UP_MS = 8_000;
+/** The layout counts afresh at least this often. */
+export const TICK_MS = 60_000;
 
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 type Count = 'texts' | 'people' | null;
@@ -43,9 +45,6 @@ const TABS: readonly { name: string; title: string; icon: ReturnType<typeof tabI
   { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles), count: null },
   { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings), count: null },
 ];
-
-/** The layout counts afresh at least this often. */
-export const TICK_MS = 60_000;
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
 function useGuestAccount(missing: boolean): boolean {
@@ -76,34 +75,26 @@ function useTick(): void {
   }, []);
 }
 
-/** The counts of the Texts and People tabs, from the book, the waiting imports and the clock. */
-function useTabCounts(): Record<Exclude<Count, null>, number> {
-  const people = useStore((s) => s.leads);
-  const readReplies = useStore((s) => s.settings.readReplies);
-  const waiting = useWaitingCount();
-  useTick();
-  return { texts: textsCount(people, readReplies), people: waiting };
-}
+type Badges = Readonly<Record<string, number | undefined>>;
+
+/** Each counted tab's badge by the tab's name, as the layout works them out. */
+const TabBadges = createContext<Badges>({});
 
 /**
- * The tab bar with the counts on its badges. It draws again by itself when a count changes, so a
- * change of the book redraws the bar alone and not the navigator and its screens.
+ * The tab bar with the counts on its badges, read from the layout's context: a new count draws the
+ * bar again, not the navigator and its screens.
  */
 const CountedTabBar = memo(function CountedTabBar(props: BottomTabBarProps) {
-  const counts = useTabCounts();
-  const textsBadge = badge(counts.texts);
-  const peopleBadge = badge(counts.people);
+  const badges = useContext(TabBadges);
   const { state, descriptors } = props;
   const counted = useMemo(() => {
-    const badges: Record<string, number | undefined> = {};
-    for (const tab of TABS) if (tab.count) badges[tab.name] = tab.count === 'texts' ? textsBadge : peopleBadge;
     const out: typeof descriptors = {};
     for (const route of state.routes) {
       const d = descriptors[route.key];
       out[route.key] = route.name in badges ? { ...d, options: { ...d.options, tabBarBadge: badges[route.name] } } : d;
     }
     return out;
-  }, [state, descriptors, textsBadge, peopleBadge]);
+  }, [state, descriptors, badges]);
   return <BottomTabBar {...props} descriptors={counted} />;
 });
 
@@ -115,15 +106,26 @@ export function TabLayout() {
   const checked = useChecked();
   const onboarded = useStore((s) => s.settings.onboarded);
   const aiConsent = useStore((s) => s.settings.aiConsent);
+  const readReplies = useStore((s) => s.settings.readReplies);
+  const people = useStore((s) => s.leads);
   const gaveUp = useGuestAccount(session === null);
-  const counts = useTabCounts();
+  const waitingImports = useWaitingCount();
+  useTick();
 
   const waiting = session === undefined || (session === null && !gaveUp) || (!onboarded && !checked);
   const mode: GateMode = waiting ? 'wait' : onboarded && aiConsent ? 'go' : 'skip';
   useQuickActions(mode);
   useNotificationRoutes(mode);
 
+  const counts = { texts: textsCount(people, readReplies), people: waitingImports };
   useAppBadge(counts.texts + counts.people);
+  const textsBadge = badge(counts.texts);
+  const peopleBadge = badge(counts.people);
+  const badges = useMemo(() => {
+    const byTab: Record<string, number | undefined> = {};
+    for (const { name, count } of TABS) if (count) byTab[name] = count === 'texts' ? textsBadge : peopleBadge;
+    return byTab;
+  }, [textsBadge, peopleBadge]);
 
   const options = useMemo(
     () => ({
@@ -141,7 +143,7 @@ export function TabLayout() {
     [C],
   );
 
-  // The navigator is drawn again only when the theme changes: the bar draws its counts itself.
+  // The navigator is drawn again only when the theme changes; the bar takes the counts from the context.
   const tabs = useMemo(
     () => (
       <Tabs screenOptions={options} screenListeners={LISTENERS} tabBar={tabBar}>
@@ -156,5 +158,5 @@ export function TabLayout() {
   if (waiting) return null;
   if (!onboarded) return <Redirect href="/welcome" />;
   if (!aiConsent) return <Redirect href="/ai-consent" />;
-  return tabs;
+  return <TabBadges.Provider value={badges}>{tabs}</TabBadges.Provider>;
 }

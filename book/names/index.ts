@@ -6,7 +6,7 @@ import { isSample } from '../basics';
 import { formatPhone, phoneKey } from '../phone';
 import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
 import { shortBeside, shortIn, shortIndex, shortIndexSteps, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';
-import { inputPending } from '../../base/turn';
+import { slices } from '../../base/turn';
 
 export type { ParsedName } from './parse';
 export {
@@ -61,8 +61,6 @@ const everyoneIndex = perBook((): ShortIndex => {
 
 /** Books from this size have their short names worked out in slices (`warmShortNames`) rather than at once. */
 export const WARM_FROM = 5000;
-/** How long the warm-up works in one turn before it lets other work run (less when input waits). */
-const WARM_SLICE_MS = 8;
 /** Names taken between looks at the clock. */
 const WARM_STEP = 250;
 const warmed = listeners();
@@ -89,11 +87,11 @@ const namesChanged = (names: readonly string[]): boolean => everyone().names !==
 export function warmShortNames(): Promise<void> {
   if (shortNamesReady()) return Promise.resolve();
   warming ??= (async () => {
-    let until = 0;
+    // Slices of the long-job kind, each rest a timer's turn; the first work waits for the next turn.
+    const slice = slices({ pause: nextTurn });
+    await slice.rest();
     const pause = async () => {
-      if (Date.now() < until && !inputPending()) return;
-      await nextTurn();
-      until = Date.now() + WARM_SLICE_MS;
+      if (slice.spent()) await slice.rest();
     };
     for (;;) {
       const { names } = everyone();

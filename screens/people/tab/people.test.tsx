@@ -12,7 +12,7 @@ import { person } from '../../../test/people';
 import { setInputPending } from '../../../test/input-pending';
 import { withInsets } from '../../../test/screen-fixture';
 import { People } from './people';
-import { ARM_BATCH, REST_MS, restOf } from './rest';
+import { ARM_BATCH, REST_MS, restOf, type Rest } from './rest';
 import { SwipeRow } from './swipe-row';
 import * as labels from '../schedule-words';
 
@@ -282,6 +282,21 @@ describe('rows that mount while the list moves', () => {
     jest.useRealTimers();
   });
 
+  /** `count` rows named `${name} i`, drawn while the list moves; `armed()` counts those with their swipe action. */
+  function movingRows(rest: Rest, name: string, count: number) {
+    const leads = Array.from({ length: count }, (_, i) => person(`${name}${i}`, { name: `${name} ${i}` }));
+    rest.moved();
+    withInsets(
+      <>
+        {leads.map((lead) => (
+          <SwipeRow key={lead.id} lead={lead} rest={rest} />
+        ))}
+      </>,
+    );
+    const armed = () => screen.queryAllByLabelText(new RegExp(`^Remove ${name} `), { includeHiddenElements: true }).length;
+    return { leads, armed };
+  }
+
   it('mount without their swipe action, open the person page on a tap, and take the action once the list rests', () => {
     jest.useFakeTimers();
     const rest = restOf();
@@ -311,16 +326,7 @@ describe('rows that mount while the list moves', () => {
   it('take their gestures a few rows a turn, and none while the list moves again', () => {
     jest.useFakeTimers();
     const rest = restOf();
-    const leads = Array.from({ length: 2 * ARM_BATCH + 1 }, (_, i) => person(`r${i}`, { name: `Row ${i}` }));
-    const armed = () => screen.queryAllByLabelText(/^Remove Row/, { includeHiddenElements: true }).length;
-    rest.moved();
-    withInsets(
-      <>
-        {leads.map((lead) => (
-          <SwipeRow key={lead.id} lead={lead} rest={rest} />
-        ))}
-      </>,
-    );
+    const { leads, armed } = movingRows(rest, 'Row', 2 * ARM_BATCH + 1);
     act(() => jest.advanceTimersByTime(REST_MS));
     expect(armed()).toBe(0);
     act(() => jest.advanceTimersByTime(0));
@@ -341,16 +347,7 @@ describe('rows that mount while the list moves', () => {
     const undo = setInputPending(() => pending);
     try {
       const rest = restOf();
-      const leads = Array.from({ length: ARM_BATCH }, (_, i) => person(`w${i}`, { name: `Wait ${i}` }));
-      const armed = () => screen.queryAllByLabelText(/^Remove Wait/, { includeHiddenElements: true }).length;
-      rest.moved();
-      withInsets(
-        <>
-          {leads.map((lead) => (
-            <SwipeRow key={lead.id} lead={lead} rest={rest} />
-          ))}
-        </>,
-      );
+      const { armed } = movingRows(rest, 'Wait', ARM_BATCH);
       act(() => jest.advanceTimersByTime(REST_MS));
       // Each turn the rows would take their gestures, the input still waits: they wait on.
       act(() => jest.runOnlyPendingTimers());
