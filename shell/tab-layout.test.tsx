@@ -291,6 +291,26 @@ describe('counts and badges', () => {
     expect(lastBadge()).toBe(2);
   });
 
+  it('a new count draws the badge alone, not the bar, and the badge stays with the icon shown', async () => {
+    const items = jest.spyOn(jest.requireActual<{ BottomTabItem: () => unknown }>('expo-router/build/react-navigation/bottom-tabs/views/BottomTabItem'), 'BottomTabItem');
+    try {
+      set({ ...getState(), leads: [due('a'), due('b'), due('c')] });
+      show();
+      await screen.findByText('Texts screen');
+      const drawn = items.mock.calls.length;
+      expect(drawn).toBeGreaterThan(0);
+      act(() => set({ ...getState(), leads: [later('a'), due('b'), due('c')] }));
+      expect(tabBadge(2)).toHaveLength(1);
+      expect(items.mock.calls.length).toBe(drawn);
+      // Another tab focused: the Texts icon shown is the other one, and its badge with it.
+      fireEvent.press(screen.getByLabelText(/^People, tab/));
+      await screen.findByText('People screen');
+      expect(tabBadge(2)).toHaveLength(1);
+    } finally {
+      items.mockRestore();
+    }
+  });
+
   it('a count of 0 shows no badge', async () => {
     set({ ...getState(), leads: [later('a')] });
     show();

@@ -2,8 +2,9 @@
 // first (a guest one when there is none), the first pull before onboarding, then the welcome
 // steps or the AI notice. Also the tab badges and the app icon's count.
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Redirect } from 'expo-router';
-import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { Redirect, useIsFocused } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { Badge } from 'expo-router/react-navigation';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -31,19 +32,54 @@ export const TICK_MS = 60_000;
 type Icon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
 type Count = 'texts' | 'people' | null;
 
+type Badges = Readonly<Record<string, number | undefined>>;
+
+/** Each counted tab's badge by the tab's name, as the layout works them out. */
+const TabBadges = createContext<Badges>({});
+
+/**
+ * A tab's count on the library's badge, in the place the bar gives it. The bar draws the icon twice,
+ * the one of the other state hidden; the badge goes with the one shown. A new count draws the badge
+ * alone, not the bar.
+ */
+const TabBadge = memo(function TabBadge({ tab, active, iconSize }: { tab: string; active: boolean; iconSize: number }) {
+  const { C } = useTheme();
+  const focused = useIsFocused();
+  const count = useContext(TabBadges)[tab];
+  const style = useMemo(
+    () => [
+      { position: 'absolute', end: -3, top: -3 } as const,
+      // The badge's own text: weight 700 drawn in its face, as the app's text does.
+      { backgroundColor: C.accent, color: C.onAccent, fontSize: TYPE.xs, fontFamily: faceFor('700') },
+    ],
+    [C],
+  );
+  if (active !== focused) return null;
+  return (
+    <Badge visible={count !== undefined} size={iconSize * 0.75} style={style}>
+      {count}
+    </Badge>
+  );
+});
+
 /** A tab's icon as the bar draws it; drawn again only when its colour changes. */
-const tabIcon = (Icon: Icon) => {
+const tabIcon = (Icon: Icon, tab: string, count: Count) => {
   const Shown = memo(Icon);
-  return function TabIcon({ color }: { color: unknown }) {
-    return <Shown size={23} color={color as string} strokeWidth={1.8} />;
+  return function TabIcon({ color, focused, size }: { color: unknown; focused: boolean; size: number }) {
+    return (
+      <>
+        <Shown size={23} color={color as string} strokeWidth={1.8} />
+        {count ? <TabBadge tab={tab} active={focused} iconSize={size} /> : null}
+      </>
+    );
   };
 };
 
 const TABS: readonly { name: string; title: string; icon: ReturnType<typeof tabIcon>; count: Count }[] = [
-  { name: 'index', title: tkey('Texts'), icon: tabIcon(MessageCircle), count: 'texts' },
-  { name: 'people', title: tkey('People'), icon: tabIcon(Users), count: 'people' },
-  { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles), count: null },
-  { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings), count: null },
+  { name: 'index', title: tkey('Texts'), icon: tabIcon(MessageCircle, 'index', 'texts'), count: 'texts' },
+  { name: 'people', title: tkey('People'), icon: tabIcon(Users, 'people', 'people'), count: 'people' },
+  { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles, 'assistant', null), count: null },
+  { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings, 'you', null), count: null },
 ];
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
@@ -74,31 +110,6 @@ function useTick(): void {
     return () => clearInterval(timer);
   }, []);
 }
-
-type Badges = Readonly<Record<string, number | undefined>>;
-
-/** Each counted tab's badge by the tab's name, as the layout works them out. */
-const TabBadges = createContext<Badges>({});
-
-/**
- * The tab bar with the counts on its badges, read from the layout's context: a new count draws the
- * bar again, not the navigator and its screens.
- */
-const CountedTabBar = memo(function CountedTabBar(props: BottomTabBarProps) {
-  const badges = useContext(TabBadges);
-  const { state, descriptors } = props;
-  const counted = useMemo(() => {
-    const out: typeof descriptors = {};
-    for (const route of state.routes) {
-      const d = descriptors[route.key];
-      out[route.key] = route.name in badges ? { ...d, options: { ...d.options, tabBarBadge: badges[route.name] } } : d;
-    }
-    return out;
-  }, [state, descriptors, badges]);
-  return <BottomTabBar {...props} descriptors={counted} />;
-});
-
-const tabBar = (props: BottomTabBarProps) => <CountedTabBar {...props} />;
 
 export function TabLayout() {
   const { C } = useTheme();
@@ -137,16 +148,14 @@ export function TabLayout() {
       tabBarStyle: { backgroundColor: C.bar, borderTopColor: C.line, elevation: 0, shadowOpacity: 0 },
       // The bar's 49 px hold the icon's box and the label: a 24 px box (the icon is 23) leaves the label its whole 14 px line.
       tabBarIconStyle: { height: 24 },
-      // The badge's own text: weight 700 drawn in its face, as the app's text does.
-      tabBarBadgeStyle: { backgroundColor: C.accent, color: C.onAccent, fontSize: TYPE.xs, fontFamily: faceFor('700') },
     }),
     [C],
   );
 
-  // The navigator is drawn again only when the theme changes; the bar takes the counts from the context.
+  // The navigator is drawn again only when the theme changes; the badges take the counts from the context.
   const tabs = useMemo(
     () => (
-      <Tabs screenOptions={options} screenListeners={LISTENERS} tabBar={tabBar}>
+      <Tabs screenOptions={options} screenListeners={LISTENERS}>
         {TABS.map(({ name, title, icon }) => (
           <Tabs.Screen key={name} name={name} options={{ title: t(title), tabBarIcon: icon }} />
         ))}
