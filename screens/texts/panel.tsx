@@ -1,6 +1,6 @@
 // Rows of the Texts tab's footer and lower panel: the pick-mode button, the fold row, the row of
 // faces that unfolds a list, and a one-line note with one action.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -66,7 +66,15 @@ const FOLD = Object.freeze({ gap: 10, title: 16, soft: 14.5, side: 14 });
 /** A row that opens and closes a section; the screen keeps the open state. */
 export function Fold({ title, count, icon, open, onPress, bare, soft }: FoldProps) {
   const { C } = useTheme();
-  const Chevron = open ? ChevronDown : ChevronRight;
+  // The chevron stays the same element while the title or count changes.
+  const chevron = useMemo(() => {
+    const Chevron = open ? ChevronDown : ChevronRight;
+    return (
+      <View testID={open ? 'fold-open' : 'fold-closed'}>
+        <Chevron size={18} color={C.dim} strokeWidth={2.2} />
+      </View>
+    );
+  }, [open, C.dim]);
   return (
     <Press
       haptic={false}
@@ -87,9 +95,7 @@ export function Fold({ title, count, icon, open, onPress, bare, soft }: FoldProp
         {title}
       </Text>
       {count === undefined || count === '' ? null : <Text style={{ color: C.muted, fontSize: TYPE.md }}>{count}</Text>}
-      <View testID={open ? 'fold-open' : 'fold-closed'}>
-        <Chevron size={18} color={C.dim} strokeWidth={2.2} />
-      </View>
+      {chevron}
     </Press>
   );
 }
@@ -104,6 +110,7 @@ export type MoreFacesProps = {
 /** The faces of the people not shown yet, and a title that unfolds them. */
 export function MoreFaces({ people, title, onPress }: MoreFacesProps) {
   const { C } = useTheme();
+  const chevron = useMemo(() => <ChevronDown size={18} color={C.dim} strokeWidth={2.2} />, [C.dim]);
   return (
     <Press
       haptic={false}
@@ -116,7 +123,7 @@ export function MoreFaces({ people, title, onPress }: MoreFacesProps) {
       <Text numberOfLines={1} style={{ flexShrink: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>
         {title}
       </Text>
-      <ChevronDown size={18} color={C.dim} strokeWidth={2.2} />
+      {chevron}
     </Press>
   );
 }

@@ -1,5 +1,5 @@
 // The panel under the cards: what went out today and what comes next, as rows of one block.
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
@@ -42,14 +42,18 @@ interface PanelFoldProps {
 /** A fold of the panel; drawn again only when its own facts change, not with every drawing of the page. */
 const PanelFold = memo(function PanelFold({ name, title, count, open, flip, icon, soft }: PanelFoldProps) {
   const { C } = useTheme();
-  const drawn =
-    icon === 'sent' ? (
-      <View style={{ width: 22, height: 22, borderRadius: RADIUS.md, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
-        <Check size={13} color={C.onAccent} strokeWidth={3} />
-      </View>
-    ) : icon === 'coming' ? (
-      <CalendarClock size={20} color={C.muted} />
-    ) : undefined;
+  // The icon stays the same element while the title changes.
+  const drawn = useMemo(
+    () =>
+      icon === 'sent' ? (
+        <View style={{ width: 22, height: 22, borderRadius: RADIUS.md, backgroundColor: C.accent, alignItems: 'center', justifyContent: 'center' }}>
+          <Check size={13} color={C.onAccent} strokeWidth={3} />
+        </View>
+      ) : icon === 'coming' ? (
+        <CalendarClock size={20} color={C.muted} />
+      ) : undefined,
+    [icon, C],
+  );
   return <Fold bare soft={soft} title={title} count={count} icon={drawn} open={open} onPress={() => flip(name, open)} />;
 });
 
