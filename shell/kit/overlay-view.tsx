@@ -1,6 +1,6 @@
 // Draws the overlay store above every screen: the one toast as a pill near the bottom, the one
 // sheet as a bottom action sheet over a dimmed backdrop.
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Modal, StyleSheet, TextInput as PlainInput, View } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from './motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { closeSheet, hideToast, useOverlay } from './overlay';
 import { MIN_HIT, Press } from './buttons';
 import { useKeyboardLift } from './keyboard';
 import { Text } from './text';
-import { RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
+import { makeStyles, RADIUS, SPACE, TYPE, useTheme, type Palette } from './theme';
 
 /** Space between the toast and the keyboard's top edge. */
 export const TOAST_OVER_KEYBOARD = 76;
@@ -161,26 +161,49 @@ interface BodyProps {
   cancel: () => void;
 }
 
+// The sheet's styles, made once per theme.
+const useSheetStyles = makeStyles(({ C }) => ({
+  window: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.scrim },
+  block: { paddingHorizontal: 10, gap: SPACE.sm },
+  panel: { backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' },
+  head: { paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs },
+  line: hairline(C),
+  title: headText(C),
+  message: { ...headText(C), fontWeight: '400' },
+  inputBox: { padding: 10 },
+  input: { backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 },
+  option: { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: 'transparent' },
+  optionPressed: { backgroundColor: C.line },
+  optionText,
+  blue: { color: C.blue },
+  red: { color: C.red },
+  cancel: { backgroundColor: C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg },
+  cancelPressed: { backgroundColor: C.line },
+  cancelText: { ...optionText, color: C.text, fontWeight: '700' },
+}));
+
 /** The backdrop and the sheet drawn; the same sheet, text and place draw nothing again. */
 const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field, choose, cancel }: BodyProps) {
-  const { C } = useTheme();
+  const styles = useSheetStyles();
   const head = drawn && (drawn.title || drawn.message);
   const options = drawn?.options ?? [];
+  const block = useMemo(() => [styles.block, { paddingBottom: bottom }], [styles, bottom]);
   return (
-    <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+    <View style={styles.window}>
       {/* The backdrop closes the sheet on a tap; screen readers use the Cancel button instead. */}
-      <Press testID="sheet-backdrop" accessible={false} haptic={false} style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]} onPress={cancel} />
+      <Press testID="sheet-backdrop" accessible={false} haptic={false} style={styles.backdrop} onPress={cancel} />
       {drawn ? (
-        <View testID="sheet-block" style={{ paddingHorizontal: 10, paddingBottom: bottom, gap: SPACE.sm }}>
-          <View style={{ backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
+        <View testID="sheet-block" style={block}>
+          <View style={styles.panel}>
             {head ? (
-              <View style={[{ paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs }, drawn.input || options.length ? hairline(C) : null]}>
-                {drawn.title ? <Text style={headText(C)}>{drawn.title}</Text> : null}
-                {drawn.message ? <Text style={[headText(C), { fontWeight: '400' }]}>{drawn.message}</Text> : null}
+              <View style={[styles.head, drawn.input || options.length ? styles.line : null]}>
+                {drawn.title ? <Text style={styles.title}>{drawn.title}</Text> : null}
+                {drawn.message ? <Text style={styles.message}>{drawn.message}</Text> : null}
               </View>
             ) : null}
             {drawn.input ? (
-              <View style={[{ padding: 10 }, options.length ? hairline(C) : null]}>
+              <View style={[styles.inputBox, options.length ? styles.line : null]}>
                 <PlainInput
                   ref={field}
                   testID="sheet-input"
@@ -190,7 +213,7 @@ const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field,
                   autoCapitalize="sentences"
                   returnKeyType="done"
                   onSubmitEditing={() => choose(0)}
-                  style={{ backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 }}
+                  style={styles.input}
                 />
               </View>
             ) : null}
@@ -200,12 +223,9 @@ const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field,
                 label={option.label}
                 haptic={false}
                 onPress={() => choose(i)}
-                style={({ pressed }) => [
-                  { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: pressed ? C.line : 'transparent' },
-                  i < options.length - 1 ? hairline(C) : null,
-                ]}
+                style={({ pressed }) => [styles.option, pressed ? styles.optionPressed : null, i < options.length - 1 ? styles.line : null]}
               >
-                <Text style={[optionText, { color: option.destructive ? C.red : C.blue }]}>{option.label}</Text>
+                <Text style={[styles.optionText, option.destructive ? styles.red : styles.blue]}>{option.label}</Text>
               </Press>
             ))}
           </View>
@@ -214,9 +234,9 @@ const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field,
             label={drawn.cancel || t('Cancel')}
             haptic={false}
             onPress={cancel}
-            style={({ pressed }) => ({ backgroundColor: pressed ? C.line : C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg })}
+            style={({ pressed }) => [styles.cancel, pressed ? styles.cancelPressed : null]}
           >
-            <Text style={[optionText, { color: C.text, fontWeight: '700' }]}>{drawn.cancel || t('Cancel')}</Text>
+            <Text style={styles.cancelText}>{drawn.cancel || t('Cancel')}</Text>
           </Press>
         </View>
       ) : null}

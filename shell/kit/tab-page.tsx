@@ -2,7 +2,7 @@
 // optionally rows of one height after them, pull to refresh, one pinned block, a floating footer
 // and a report of what is in view.
 import { Children, isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import Animated, {
   cancelAnimation,
   scheduleOnRN,
@@ -117,8 +117,10 @@ export function clampScroll(y: number, content: number, visible: number): number
   return Math.min(Math.max(0, y), Math.max(0, content - visible));
 }
 
+const gapStyle = StyleSheet.create({ gap: { height: S.gap } }).gap;
+
 function Gap() {
-  return <View style={{ height: S.gap }} />;
+  return <View style={gapStyle} />;
 }
 
 export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing = false, pin, footer, scrollRef, onViewport, joined, windowSize, rows }: TabPageProps<R>) {
