@@ -62,24 +62,24 @@ const TabBadge = memo(function TabBadge({ tab, active, iconSize }: { tab: string
   );
 });
 
-/** A tab's icon as the bar draws it; drawn again only when its colour changes. */
-const tabIcon = (Icon: Icon, tab: string, count: Count) => {
+/** A tab's icon as the bar draws it, drawn again only when its colour changes; with `counted`, that tab's badge. */
+const tabIcon = (Icon: Icon, counted?: string) => {
   const Shown = memo(Icon);
   return function TabIcon({ color, focused, size }: { color: unknown; focused: boolean; size: number }) {
     return (
       <>
         <Shown size={23} color={color as string} strokeWidth={1.8} />
-        {count ? <TabBadge tab={tab} active={focused} iconSize={size} /> : null}
+        {counted ? <TabBadge tab={counted} active={focused} iconSize={size} /> : null}
       </>
     );
   };
 };
 
 const TABS: readonly { name: string; title: string; icon: ReturnType<typeof tabIcon>; count: Count }[] = [
-  { name: 'index', title: tkey('Texts'), icon: tabIcon(MessageCircle, 'index', 'texts'), count: 'texts' },
-  { name: 'people', title: tkey('People'), icon: tabIcon(Users, 'people', 'people'), count: 'people' },
-  { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles, 'assistant', null), count: null },
-  { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings, 'you', null), count: null },
+  { name: 'index', title: tkey('Texts'), icon: tabIcon(MessageCircle, 'index'), count: 'texts' },
+  { name: 'people', title: tkey('People'), icon: tabIcon(Users, 'people'), count: 'people' },
+  { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles), count: null },
+  { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings), count: null },
 ];
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
