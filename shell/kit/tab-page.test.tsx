@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { INSETS, withInsets } from '../../test/screen-fixture';
-import { TabPage, type TabScroll } from './tab-page';
+import { ROWS_PER_TURN, TabPage, type TabScroll } from './tab-page';
 
 const list = () => screen.getByTestId('tab-page');
 const content = () => StyleSheet.flatten(list().props.contentContainerStyle);
@@ -191,6 +191,21 @@ describe('TabPage rows of a new answer', () => {
     expect(first.slice(shown.length)).toEqual(before.slice(shown.length));
     act(() => jest.advanceTimersByTime(50));
     expect(drawn()).toEqual(rowsOf('b').data.slice(0, before.length));
+  });
+
+  it('fills the window after the view a few rows a turn', () => {
+    withInsets(<TabPage title="People" windowSize={5} rows={rowsOf('a', Array.from({ length: 400 }, (_, i) => `a${i}`))} />);
+    layout(300);
+    fireEvent(list(), 'contentSizeChange', 390, 400 * HEIGHT);
+    const counts = [drawn().length];
+    for (let turn = 0; turn < 12; turn++) {
+      act(() => jest.advanceTimersByTime(60));
+      counts.push(drawn().length);
+    }
+    const steps = counts.slice(1).map((n, i) => n - counts[i]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(ROWS_PER_TURN);
+    // The window of five screens still fills: it reaches two screens (12 rows) past the view.
+    expect(counts[counts.length - 1]).toBe(inView(rowsOf('a').data).length + 12);
   });
 
   it('draws a row the new answer brings into view once, not again in a kept cell', () => {

@@ -20,6 +20,8 @@ import { F, S, useTheme } from './theme';
 export const PULL = 56;
 /** The least time between two scroll reports. */
 export const SCROLL_MS = 16;
+/** Rows the list adds to its window in one turn, so filling it never holds the thread for long. */
+export const ROWS_PER_TURN = 4;
 const GATE_FALL_MS = 150;
 
 export interface TabScroll {
@@ -317,6 +319,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         getItemLayout={rows ? getItemLayout : undefined}
         extraData={drawn}
         windowSize={windowSize}
+        maxToRenderPerBatch={rows ? ROWS_PER_TURN : undefined}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
         style={{ flex: 1, backgroundColor: C.bg }}
         contentContainerStyle={{ paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}
