@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { INSETS, withInsets } from '../../test/screen-fixture';
-import { TabPage, type TabScroll } from './tab-page';
+import { ROWS_PER_TURN, TabPage, type TabScroll } from './tab-page';
 
 const list = () => screen.getByTestId('tab-page');
 const content = () => StyleSheet.flatten(list().props.contentContainerStyle);
@@ -169,26 +169,56 @@ describe('TabPage rows of a new answer', () => {
   afterEach(() => jest.useRealTimers());
 
   const HEIGHT = 50;
-  const rowsOf = (tag: string) => ({
-    data: Array.from({ length: 40 }, (_, i) => `${tag}${i}`),
+  const rowsOf = (tag: string, data = Array.from({ length: 40 }, (_, i) => `${tag}${i}`)) => ({
+    data,
     keyOf: (row: string) => row,
     render: (row: string) => <Text testID="row">{row}</Text>,
     height: HEIGHT,
   });
   const drawn = () => screen.queryAllByTestId('row').map((n) => String(n.props.children));
+  const top = INSETS.top + 14;
+  const inView = (rows: string[]) => rows.filter((_, i) => top + i * HEIGHT < 300);
 
-  it('draws the rows in view at once and the rest of the window a frame later', () => {
+  it('draws the rows in view at once, keeps the cells after them until the next frame, then draws the window', () => {
     const { rerender } = withInsets(<TabPage title="People" rows={rowsOf('a')} />);
     layout(300);
-    const before = drawn().length;
+    const before = drawn();
     rerender(<TabPage title="People" rows={rowsOf('b')} />);
-    const top = INSETS.top + 14;
-    const inView = rowsOf('b').data.filter((_, i) => top + i * HEIGHT < 300);
+    const shown = inView(rowsOf('b').data);
     const first = drawn();
-    expect(first.filter((row) => row.startsWith('a'))).toEqual([]);
-    expect(inView.every((row) => first.includes(row))).toBe(true);
-    expect(first.length).toBeLessThan(before);
+    // The view holds the new answer only; the cells out of sight keep their old rows, none taken down.
+    expect(first.slice(0, shown.length)).toEqual(shown);
+    expect(first.slice(shown.length)).toEqual(before.slice(shown.length));
     act(() => jest.advanceTimersByTime(50));
-    expect(drawn().length).toBe(before);
+    expect(drawn()).toEqual(rowsOf('b').data.slice(0, before.length));
+  });
+
+  it('fills the window after the view a few rows a turn', () => {
+    withInsets(<TabPage title="People" windowSize={5} rows={rowsOf('a', Array.from({ length: 400 }, (_, i) => `a${i}`))} />);
+    layout(300);
+    fireEvent(list(), 'contentSizeChange', 390, 400 * HEIGHT);
+    const counts = [drawn().length];
+    for (let turn = 0; turn < 12; turn++) {
+      act(() => jest.advanceTimersByTime(60));
+      counts.push(drawn().length);
+    }
+    const steps = counts.slice(1).map((n, i) => n - counts[i]);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(ROWS_PER_TURN);
+    // The window of five screens still fills: it reaches two screens (12 rows) past the view.
+    expect(counts[counts.length - 1]).toBe(inView(rowsOf('a').data).length + 12);
+  });
+
+  it('draws a row the new answer brings into view once, not again in a kept cell', () => {
+    const { rerender } = withInsets(<TabPage title="People" rows={rowsOf('a')} />);
+    layout(300);
+    const before = drawn();
+    const moved = before[before.length - 1];
+    const next = [moved, ...rowsOf('b').data];
+    rerender(<TabPage title="People" rows={rowsOf('b', next)} />);
+    const first = drawn();
+    expect(first.filter((row) => row === moved)).toEqual([moved]);
+    expect(first.slice(0, inView(next).length)).toEqual(inView(next));
+    act(() => jest.advanceTimersByTime(50));
+    expect(drawn()).toEqual(next.slice(0, before.length));
   });
 });

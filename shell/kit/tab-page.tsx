@@ -20,6 +20,8 @@ import { F, S, useTheme } from './theme';
 export const PULL = 56;
 /** The least time between two scroll reports. */
 export const SCROLL_MS = 16;
+/** Rows the list adds to its window in one turn, so filling it never holds the thread for long. */
+export const ROWS_PER_TURN = 4;
 const GATE_FALL_MS = 150;
 
 export interface TabScroll {
@@ -234,12 +236,24 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const full = useRef(rows?.data);
   const later = rows !== undefined && rows.data !== full.current && view.current.height > 0 ? view.current : null;
   const layout = { top, starts, height: rows?.height ?? 0 };
-  // Until then the list ends with the last row in view, so the rows after it make no cells yet.
-  const listed = later && rows ? data.slice(0, heads.length + rowsUntil(layout, later, rows.data.length)) : data;
+  // Until then the cells after the view keep the rows they had, out of sight, so the answer's
+  // frame neither takes them down nor makes new ones; the list ends with the window it had.
+  const handed = useRef<readonly R[] | undefined>(undefined);
+  let listed = data;
+  let fresh = Infinity;
+  if (later && rows) {
+    fresh = rowsUntil(layout, later, rows.data.length);
+    const head = rows.data.slice(0, fresh);
+    const taken = new Set(head.map(rows.keyOf));
+    const end = rowsUntil(layout, { y: later.y, height: later.height * (windowSize ?? 21) }, Infinity);
+    const kept = (handed.current ?? []).slice(fresh, end).filter((row) => !taken.has(rows.keyOf(row)));
+    listed = (heads as Item[]).concat(head, kept);
+  }
+  handed.current = rows && listed !== data ? (listed.slice(heads.length) as R[]) : rows?.data;
   // One element for every row put off, so its cells skip it until it is drawn.
   const blank = useMemo(() => <View style={{ height: layout.height }} />, [layout.height]);
-  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout, later, blank });
-  now.current = { heads: heads.length, count: data.length, rows, joined, layout, later, blank };
+  const now = useRef({ heads: heads.length, count: data.length, rows, joined, layout, later, fresh, blank });
+  now.current = { heads: heads.length, count: data.length, rows, joined, layout, later, fresh, blank };
   const rowData = rows?.data;
   useEffect(() => {
     if (rowData === full.current) return;
@@ -270,7 +284,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const renderItem = useCallback<ListRenderItem<Item>>(({ item, index }) => {
     const at = now.current;
     if (index >= at.heads) {
-      if (at.later && !inView(itemLayout(at.layout, index), at.later)) return at.blank;
+      if (at.later && index < at.heads + at.fresh && !inView(itemLayout(at.layout, index), at.later)) return at.blank;
       return at.rows!.render(item as R);
     }
     const block = item as Block;
@@ -307,6 +321,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         getItemLayout={rows ? getItemLayout : undefined}
         extraData={drawn}
         windowSize={windowSize}
+        maxToRenderPerBatch={rows ? ROWS_PER_TURN : undefined}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
         style={{ flex: 1, backgroundColor: C.bg }}
         contentContainerStyle={{ paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}
