@@ -1,6 +1,7 @@
 // The web build's animation (motion.web.ts), reached by its extension: timings, delays, sequences,
 // repeats, cancelling, reduced motion and animated styles that draw again as their values move.
 import { act, render, screen } from '@testing-library/react-native';
+import { forwardRef, useImperativeHandle } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type Motion = typeof import('./motion.web.ts');
@@ -233,6 +234,64 @@ describe('animated styles', () => {
     expect(styleNow()).toEqual({ width: 5, opacity: 1, transform: [{ translateX: 10 }] });
     // The owner never drew again: only the animated view did.
     expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  describe('written straight into the drawn element', () => {
+    /** An animated host whose element is a plain style holder, as the browser's is; counts its drawings. */
+    function host(motion: Motion) {
+      const element = { nodeType: 1, style: {} as Record<string, string> };
+      const draws = jest.fn();
+      const Host = forwardRef<unknown, { style?: unknown; testID?: string }>(function Host(props, ref) {
+        draws(StyleSheet.flatten(props.style as never));
+        useImperativeHandle(ref, () => element);
+        return <View testID={props.testID} />;
+      });
+      return { element, draws, Shown: motion.createAnimatedComponent(Host) };
+    }
+
+    it('moves the element without drawing it again, and ends where React would draw it', () => {
+      const motion = load();
+      const { element, draws, Shown } = host(motion);
+      let start!: () => void;
+      function Box() {
+        const x = motion.useSharedValue(0);
+        start = () => {
+          x.value = motion.withTiming(10, { duration: 100, easing: linear });
+        };
+        const look = motion.useAnimatedStyle(() => ({ opacity: x.value / 10, transform: [{ translateX: x.value }, { scale: 1 + x.value / 10 }], width: `${x.value * 10}%` }));
+        return <Shown style={[{ height: 5 }, look]} />;
+      }
+      render(<Box />);
+      expect(draws).toHaveBeenCalledTimes(1);
+      act(() => start());
+      act(() => after(50));
+      expect(Number(element.style.opacity)).toBeGreaterThan(0.2);
+      expect(Number(element.style.opacity)).toBeLessThan(0.8);
+      act(() => after(100));
+      expect(element.style).toEqual({ opacity: '1', transform: 'translateX(10px) scale(2)', width: '100%' });
+      expect(draws).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a value of a kind it does not write', (v: number) => ({ backgroundColor: v > 0 ? 'red' : 'blue' }), []],
+      ['a key that comes with the value', (v: number) => (v > 0 ? { opacity: 1, height: v } : { opacity: 1 }), []],
+      ['a later part of the style winning the key', (v: number) => ({ opacity: v }), [{ opacity: 0.5 }]],
+    ])('draws through React for %s', (_, look: (v: number) => object, later: object[]) => {
+      const motion = load();
+      const { element, draws, Shown } = host(motion);
+      const v = motion.makeMutable(0);
+      function Box() {
+        const style = motion.useAnimatedStyle(() => look(v.value));
+        return <Shown style={[style, ...later]} />;
+      }
+      render(<Box />);
+      act(() => {
+        v.value = 1;
+      });
+      expect(draws).toHaveBeenCalledTimes(2);
+      expect(draws).toHaveBeenLastCalledWith({ ...look(1), ...Object.assign({}, ...later) });
+      expect(element.style).toEqual({});
+    });
   });
 
   it('works a derived value out from the values it reads, again when they change', () => {

@@ -4,7 +4,7 @@
 // style is worked out from the values it reads and drawn again when one of them changes; entering
 // and exiting are short animations of the browser's own.
 import { createElement, forwardRef, useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ComponentType, type ReactNode, type Ref } from 'react';
-import { Easing as EasingKit, FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Easing as EasingKit, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { listeners } from '../../base/listeners';
 
 export const Easing = EasingKit;
@@ -566,6 +566,85 @@ function resolved(style: Styles): Styles {
   return style;
 }
 
+/** A drawn element whose inline style can be written. */
+interface Styled {
+  nodeType: number;
+  style: Record<string, string>;
+}
+
+const isStyled = (node: unknown): node is Styled =>
+  typeof node === 'object' && node !== null && (node as Styled).nodeType === 1 && typeof (node as Styled).style === 'object';
+
+const PX = new Set(['width', 'height', 'top', 'left', 'right', 'bottom', 'borderRadius']);
+const PLAIN = new Set(['overflow']);
+const MOVES = new Set(['translateX', 'translateY']);
+const SCALES = new Set(['scale', 'scaleX', 'scaleY']);
+const TURNS = new Set(['rotate', 'rotateZ']);
+
+const length = (v: unknown): string | null => (typeof v === 'number' ? `${v}px` : typeof v === 'string' ? v : null);
+
+function transformText(steps: unknown): string | null {
+  if (!Array.isArray(steps)) return null;
+  const parts: string[] = [];
+  for (const step of steps) {
+    const keys = Object.keys(step as object);
+    if (keys.length !== 1) return null;
+    const [name] = keys;
+    const v = (step as Record<string, unknown>)[name];
+    const text = MOVES.has(name) ? length(v) : SCALES.has(name) && typeof v === 'number' ? String(v) : TURNS.has(name) && typeof v === 'string' ? v : null;
+    if (text === null) return null;
+    parts.push(`${name}(${text})`);
+  }
+  return parts.join(' ');
+}
+
+/** One style value as the browser's inline style takes it, or null for one drawn through React only. */
+function cssOf(key: string, v: unknown): string | null {
+  if (key === 'opacity') return typeof v === 'number' ? String(v) : null;
+  if (key === 'transform') return transformText(v);
+  if (PX.has(key)) return length(v);
+  if (PLAIN.has(key)) return typeof v === 'string' ? v : null;
+  return null;
+}
+
+/**
+ * Writes the animated parts of a style straight into the element, as React would draw them: true
+ * when done. False when a part can't be (a key that came or went since the last drawing, a value
+ * of a kind it doesn't write, another part of the style winning a key), so React draws it.
+ */
+function writeStyle(node: Styled, computed: readonly Computed<unknown>[], drawnKeys: readonly string[]): boolean {
+  const writes: [string, string][] = [];
+  let n = 0;
+  for (const c of computed) {
+    const value = c.value as Record<string, unknown> | null;
+    if (typeof value !== 'object' || value === null) return false;
+    for (const key in value) {
+      if (drawnKeys[n++] !== key) return false;
+      const css = cssOf(key, value[key]);
+      if (css === null) return false;
+      writes.push([key, css]);
+    }
+  }
+  if (n !== drawnKeys.length) return false;
+  for (const [key, css] of writes) node.style[key] = css;
+  return true;
+}
+
+/** The keys of the animated parts in order, or null when another part of the style wins one of them. */
+function animatedKeys(style: Styles, computed: readonly Computed<unknown>[]): string[] | null {
+  const flat = StyleSheet.flatten(resolved(style) as never) as Record<string, unknown> | undefined;
+  const keys: string[] = [];
+  for (const c of computed) {
+    const value = c.value as Record<string, unknown> | null;
+    if (typeof value !== 'object' || value === null) return null;
+    for (const key in value) {
+      if (!flat || flat[key] !== value[key]) return null;
+      keys.push(key);
+    }
+  }
+  return keys;
+}
+
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -590,12 +669,19 @@ export function createAnimatedComponent<P extends object>(Component: ComponentTy
     const computed: Computed<unknown>[] = [];
     computedIn(style, computed);
     const drawn = resolved(style);
+    const keys = computed.length ? animatedKeys(style, computed) : null;
 
+    // A moved value is written into the element where it can be, so a frame of an animation draws
+    // nothing through React.
     useLayoutEffect(() => {
       if (computed.length === 0) return;
-      const off = computed.map((c) => c.subscribe(redraw));
+      const update = () => {
+        const el = node.current;
+        if (!(keys && isStyled(el) && writeStyle(el, computed, keys))) redraw();
+      };
+      const off = computed.map((c) => c.subscribe(update));
       // A value that changed between the drawing and now.
-      if (computed.some((c) => c.stale)) redraw();
+      if (computed.some((c) => c.stale)) update();
       return () => off.forEach((stop) => stop());
     });
     useLayoutEffect(() => {
