@@ -75,12 +75,14 @@ const tabIcon = (Icon: Icon, counted?: string) => {
   };
 };
 
-const TABS: readonly { name: string; title: string; icon: ReturnType<typeof tabIcon>; count: Count }[] = [
-  { name: 'index', title: tkey('Texts'), icon: tabIcon(MessageCircle, 'index'), count: 'texts' },
-  { name: 'people', title: tkey('People'), icon: tabIcon(Users, 'people'), count: 'people' },
-  { name: 'assistant', title: tkey('Assistant'), icon: tabIcon(Sparkles), count: null },
-  { name: 'you', title: tkey('Settings'), icon: tabIcon(Settings), count: null },
+const TAB_LIST: readonly { name: string; title: string; Icon: Icon; count: Count }[] = [
+  { name: 'index', title: tkey('Texts'), Icon: MessageCircle, count: 'texts' },
+  { name: 'people', title: tkey('People'), Icon: Users, count: 'people' },
+  { name: 'assistant', title: tkey('Assistant'), Icon: Sparkles, count: null },
+  { name: 'you', title: tkey('Settings'), Icon: Settings, count: null },
 ];
+
+const TABS = TAB_LIST.map(({ Icon, ...tab }) => ({ ...tab, icon: tabIcon(Icon, tab.count ? tab.name : undefined) }));
 
 /** Gives up waiting for an account 8 s after the session was found missing, or when creating one fails. */
 function useGuestAccount(missing: boolean): boolean {

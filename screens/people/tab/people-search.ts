@@ -104,24 +104,15 @@ export function searchPeople(index: PeopleIndex, query: string): readonly Lead[]
   const found: Entry[] = [];
   const named: Lead[] = [];
   const rest: Lead[] = [];
-  if (words.length === 1 && bareWords[0] === words[0]) {
-    // One word with no apostrophe: the tests below come down to one substring test each.
-    const word = words[0];
-    for (let i = 0; i < pool.length; i++) {
-      const e = pool[i];
-      if (!e.hay.includes(word) && !(digits && numberHas(e, digits))) continue;
-      found.push(e);
-      if (e.nameHay.includes(word)) named.push(e.lead);
-      else rest.push(e.lead);
-    }
-  } else {
-    for (let i = 0; i < pool.length; i++) {
-      const e = pool[i];
-      if (!has(e.hay, e.raw, asked) && !(digits && numberHas(e, digits))) continue;
-      found.push(e);
-      if (has(e.nameHay, e.lead.name, asked)) named.push(e.lead);
-      else rest.push(e.lead);
-    }
+  // One word with no apostrophe comes down to one substring test per text.
+  const word = words.length === 1 && bareWords[0] === words[0] ? words[0] : null;
+  const holds = word === null ? (hay: string, raw: string) => has(hay, raw, asked) : (hay: string) => hay.includes(word);
+  for (let i = 0; i < pool.length; i++) {
+    const e = pool[i];
+    if (!holds(e.hay, e.raw) && !(digits && numberHas(e, digits))) continue;
+    found.push(e);
+    if (holds(e.nameHay, e.lead.name)) named.push(e.lead);
+    else rest.push(e.lead);
   }
   lastAnswer.set(index, { query: asked, found });
   return named.length ? (rest.length ? named.concat(rest) : named) : rest;
