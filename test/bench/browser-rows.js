@@ -88,96 +88,148 @@ async function scrollFrames(page) {
   }, SCROLL_MS);
 }
 
+/** How many frames the rows in view must stay the same before a key's answer counts as drawn. */
+const SETTLED_FRAMES = 20;
+/** The rows a frame is known by: the names on the first people's rows, in the page's order. */
+const ROWS_SEEN = 6;
+const ROW_NAME = String.raw`(Person|Aaron)\w* \w+`;
+
 /**
- * Two figures per key, both read in the page so the test driver's round trips are left out.
- * `seen`: from the key's press (its keydown's timeStamp, as the page got it) to the end of the first
- * frame after the field took the key (a setTimeout 0 queued from that frame's first rAF callback),
- * which shows the answer: the People list answers in the key's own event. It holds the idle wait
- * for the next vsync (0-16.7 ms) and the frame itself.
- * `work`: the key's own main-thread work, that wait left out: from the keydown's timeStamp to the end
- * of the input event's handling (a bubbling window listener, after React's root listener has rendered
- * and committed the answer), plus the next frame from its first rAF callback (queued at keydown, so
- * it runs before any other) to the frame's end (the other rAF callbacks, style, layout, paint): a
- * user-blocking task posted from that callback, which the browser runs right after the frame and
- * ahead of tasks queued before it. The setTimeout 0 would also count any task that other work, such
- * as a background job's next slice, had queued before it; it ends the frame only where the browser
- * has no task priorities.
+ * Each key's figures, from a trace of the main thread while the query is typed, so idle time is
+ * never counted and nothing depends on when the browser runs a task:
+ * - `seen`: from the key's press (its keydown's timeStamp) to the end of the first frame after it;
+ * - `work`: the main thread's busy time in that span, every task in it counted;
+ * - `answer`: from the press to the end of the first frame from which the rows in view stay as
+ *   they settle (${SETTLED_FRAMES} frames unchanged); the key's own frame when they never change;
+ * - `longest`: the longest task from the press to that frame.
  */
-async function keystrokes(page, query, field = page.getByPlaceholder('Find someone')) {
+async function keystrokes(browser, page, query, field = page.getByPlaceholder('Find someone')) {
   await field.click();
-  await page.evaluate(() => {
-    window.addEventListener(
-      'keydown',
-      (e) => {
-        const key = { at: e.timeStamp };
-        window.__key = key;
-        requestAnimationFrame(() => {
-          key.frame = performance.now();
-          globalThis.scheduler?.postTask(
-            () => {
-              key.drawn = performance.now();
-            },
-            { priority: 'user-blocking' },
-          );
-          setTimeout(() => {
-            key.end = performance.now();
-            key.done?.();
-          }, 0);
-        });
-      },
-      { capture: true },
-    );
-    window.addEventListener('input', () => {
-      const key = window.__key;
-      if (!key || key.handled !== undefined) return;
-      key.handled = performance.now();
-      window.__typed = new Promise((done) => {
-        const settle = () => done({ seen: key.end - key.at, work: key.handled - key.at + ((key.drawn ?? key.end) - key.frame) });
-        if (key.end !== undefined) settle();
-        else key.done = settle;
+  await page.evaluate(
+    ([settled, seen, name]) => {
+      const person = new RegExp(name);
+      const rows = () => {
+        const names = [];
+        for (const el of document.querySelectorAll('[role="button"]:not([aria-label])')) {
+          const found = person.exec(el.textContent)?.[0];
+          if (found && names.push(found) === seen) break;
+        }
+        return names.join('|');
+      };
+      window.addEventListener(
+        'keydown',
+        (e) => {
+          const key = { at: e.timeStamp, mark: performance.mark('key').startTime, frames: [] };
+          window.__key = key;
+          window.__typed = new Promise((done) => {
+            const frame = () => {
+              const n = key.frames.length;
+              performance.mark(`frame:${n}`);
+              key.frames.push(rows());
+              const last = key.frames[n];
+              let same = 0;
+              while (same < n && key.frames[n - 1 - same] === last) same++;
+              if (same >= settled) done({ at: key.at, mark: key.mark, answer: n - same });
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+        },
+        { capture: true },
+      );
+    },
+    [SETTLED_FRAMES, ROWS_SEEN, ROW_NAME],
+  );
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+  const keys = [];
+  let typed;
+  try {
+    for (const ch of query) {
+      await page.evaluate(() => {
+        window.__key = undefined;
+        window.__typed = undefined;
       });
-    });
-  });
-  const seen = [];
-  const work = [];
-  for (const ch of query) {
-    await page.evaluate(() => {
-      window.__key = undefined;
-      window.__typed = undefined;
-    });
-    await page.keyboard.type(ch);
-    await page.waitForFunction(() => window.__typed !== undefined);
-    const key = await page.evaluate(() => window.__typed);
-    seen.push(key.seen);
-    work.push(key.work);
+      await page.keyboard.type(ch);
+      await page.waitForFunction(() => window.__typed !== undefined);
+      keys.push(await page.evaluate(() => window.__typed));
+    }
+  } finally {
+    typed = JSON.parse((await browser.stopTracing()).toString('utf8'));
   }
-  if ([...seen, ...work].some((x) => !Number.isFinite(x))) throw new Error('a keystroke reached the page without its keydown');
-  return { seen, work };
+  const figures = keyFigures(typed.traceEvents ?? typed, keys);
+  if (figures.some((k) => Object.values(k).some((x) => !Number.isFinite(x)))) throw new Error('a keystroke reached the page without its keydown');
+  return {
+    seen: figures.map((k) => k.seen),
+    work: figures.map((k) => k.work),
+    answer: figures.map((k) => k.answer),
+    longest: figures.map((k) => k.longest),
+  };
 }
 
-/** The same two figures on a bare page of one plain input: what any keystroke costs this browser. */
+/** Each key's figures (see `keystrokes`) from the trace's tasks and the marks the page made. */
+function keyFigures(events, keys) {
+  const marks = events.filter((e) => e.cat?.includes('blink.user_timing') && (e.name === 'key' || e.name.startsWith('frame:')));
+  const thread = marks[0] && `${marks[0].pid}:${marks[0].tid}`;
+  const onMain = (e) => `${e.pid}:${e.tid}` === thread;
+  // The page's tasks as busy spans, nested tasks folded into the one around them.
+  const spans = [];
+  for (const e of events.filter((e) => onMain(e) && e.ph === 'X' && /(^|::)RunTask$/.test(e.name)).sort((a, b) => a.ts - b.ts)) {
+    const last = spans[spans.length - 1];
+    if (last && e.ts <= last.end) last.end = Math.max(last.end, e.ts + e.dur);
+    else spans.push({ start: e.ts, end: e.ts + e.dur });
+  }
+  const taskEnd = (ts) => spans.find((s) => s.start <= ts && ts <= s.end)?.end ?? ts;
+  const busy = (from, to) => spans.reduce((sum, s) => sum + Math.max(0, Math.min(to, s.end) - Math.max(from, s.start)), 0);
+  const longest = (from, to) => Math.max(0, ...spans.filter((s) => s.end > from && s.start < to).map((s) => s.end - s.start));
+  const pageMarks = marks.filter(onMain).sort((a, b) => a.ts - b.ts);
+  const keyMarks = pageMarks.filter((m) => m.name === 'key');
+  return keys.map((key, i) => {
+    const mark = keyMarks[i];
+    if (!mark) return { seen: NaN, work: NaN, answer: NaN, longest: NaN };
+    // The key's own mark ties the page's clock to the trace's.
+    const press = mark.ts - (key.mark - key.at) * 1000;
+    const next = keyMarks[i + 1]?.ts ?? Infinity;
+    const frameAt = (n) => pageMarks.find((m) => m.ts >= mark.ts && m.ts < next && m.name === `frame:${n}`)?.ts ?? NaN;
+    const frameEnd = taskEnd(frameAt(0));
+    const answerEnd = taskEnd(frameAt(key.answer));
+    const ms = (us) => us / 1000;
+    return { seen: ms(frameEnd - press), work: ms(busy(press, frameEnd)), answer: ms(answerEnd - press), longest: ms(longest(press, answerEnd)) };
+  });
+}
+
+/** Each figure's worst key per run, and the line that prints them. */
+function worstKeys() {
+  const runs = { seen: [], work: [], answer: [], longest: [] };
+  return {
+    runs,
+    add(key) {
+      for (const name of Object.keys(runs)) runs[name].push(Math.max(...key[name]));
+    },
+    line: () =>
+      `until the frame ${spread(runs.seen)} ms; its work ${spread(runs.work)} ms; the answer in view ${spread(runs.answer)} ms after the press, the longest task until then ${spread(runs.longest)} ms`,
+  };
+}
+
+/** The same figures on a bare page of one plain input: what any keystroke costs this browser. */
 async function bareFloor(browser) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bare-input-'));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><title>input</title><input placeholder="Find someone">');
   const server = await serveStatic(dir);
   const base = `http://127.0.0.1:${server.address().port}`;
-  const seen = [];
-  const work = [];
+  const worst = worstKeys();
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
     try {
       const page = await context.newPage();
       await page.goto(base);
-      const key = await keystrokes(page, '2022', page.locator('input'));
-      seen.push(Math.max(...key.seen));
-      work.push(Math.max(...key.work));
+      worst.add(await keystrokes(browser, page, '2022', page.locator('input')));
     } finally {
       await context.close();
     }
   }
   server.close();
   fs.rmSync(dir, { recursive: true });
-  return `People search's floor, a bare page of one input (same run): until the frame ${spread(seen)} ms, its work ${spread(work)} ms`;
+  return `People search's floor, a bare page of one input (same run): ${worst.line()}`;
 }
 
 async function peopleRows(browser, base, people) {
@@ -185,8 +237,7 @@ async function peopleRows(browser, base, people) {
   const medians = [];
   const over = [];
   const worst = [];
-  const typed = [];
-  const worked = [];
+  const keys = worstKeys();
   for (let run = 0; run < RUNS; run++) {
     const { context, page, errors, refused } = await pageWith(browser, base, book);
     try {
@@ -194,9 +245,7 @@ async function peopleRows(browser, base, people) {
       await page.goto(`${base}/people`);
       await page.getByPlaceholder('Find someone').waitFor({ timeout: 60000 });
       await page.getByRole('button', { name: rowName(person(0).name) }).waitFor({ timeout: 60000 });
-      const key = await keystrokes(page, '2022');
-      typed.push(Math.max(...key.seen));
-      worked.push(Math.max(...key.work));
+      keys.add(await keystrokes(browser, page, '2022'));
       await page.getByPlaceholder('Find someone').fill('');
       const frames = await scrollFrames(page);
       medians.push(stats(frames).median);
@@ -208,7 +257,8 @@ async function peopleRows(browser, base, people) {
     }
   }
   const goal = people > 10_000 ? 50 : 16;
-  const keyLine = `People search, worst keystroke in the screen, ${people} people: until the frame ${spread(typed)} ms; its work ${spread(worked)} ms`;
+  const worked = keys.runs.work;
+  const keyLine = `People search, worst keystroke in the screen, ${people} people: ${keys.line()}`;
   if (people < 10_000) return [`${keyLine} (a small book, same run)`];
   return [
     `People tab, scrolling ${people} rows: median frame ${spread(medians)} ms (goal ≤ 17, ${met(stats(medians).median <= 17)}); frames over 34 ms ${spread(over)} % (goal ≤ 1, ${met(stats(over).median <= 1)}); worst ${spread(worst, 0)} ms (goal ≤ 100, ${met(stats(worst).median <= 100)})`,
