@@ -1,5 +1,5 @@
 import { setInputPending } from '../test/input-pending';
-import { inputPending, slices, TURN_SLICE_MS } from './turn';
+import { afterFrame, inputPending, slices, TURN_SLICE_MS } from './turn';
 
 /** Runs `body` with the browser's input check answering `pending`, or with none when undefined. */
 function withInput<T>(pending: boolean | undefined, body: () => T): T {
@@ -31,4 +31,31 @@ it('starts a fresh slice after its rest', async () => {
   expect(slice.spent()).toBe(true);
   await slice.rest();
   expect(slice.spent()).toBe(false);
+});
+
+describe('afterFrame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs after the next frame, in a task of its own', () => {
+    const order: string[] = [];
+    afterFrame(() => order.push('after'));
+    requestAnimationFrame(() => order.push('frame'));
+    jest.runOnlyPendingTimers();
+    expect(order).toEqual(['frame']);
+    jest.runOnlyPendingTimers();
+    expect(order).toEqual(['frame', 'after']);
+  });
+
+  it.each([
+    ['before the frame', 0],
+    ['between the frame and its task', 1],
+  ])('runs nothing once cancelled %s', (_, frames) => {
+    const fn = jest.fn();
+    const cancel = afterFrame(fn);
+    for (let i = 0; i < frames; i++) jest.runOnlyPendingTimers();
+    cancel();
+    jest.runAllTimers();
+    expect(fn).not.toHaveBeenCalled();
+  });
 });

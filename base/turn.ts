@@ -53,3 +53,18 @@ export function slices({ pause = nextTurn, now = Date.now }: { pause?: () => Pro
     },
   };
 }
+
+/**
+ * Runs `fn` in a task after the next frame is drawn, so what a key or tap shows first goes out
+ * before work that can wait; gives the call that cancels it.
+ */
+export function afterFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -1,7 +1,7 @@
 // The page of the tab screens: a large title, the screen's blocks in a virtualised list, and
 // optionally rows of one height after them, pull to refresh, one pinned block, a floating footer
 // and a report of what is in view.
-import { Children, isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { Children, isValidElement, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -13,6 +13,7 @@ import Animated, {
   withTiming,
 } from './motion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { afterFrame } from '../../base/turn';
 import { Text } from './text';
 import { F, S, useTheme } from './theme';
 
@@ -261,17 +262,13 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
       full.current = rowData;
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    // A key typed meanwhile goes ahead of drawing the rest.
+    return afterFrame(() =>
+      startTransition(() => {
         full.current = rowData;
         redraw((n) => n + 1);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+      }),
+    );
   }, [rowData]);
 
   const drawnBlocks = useRef(new Map<string, { node: ReactNode; gap: boolean; measured: boolean; element: ReactElement }>());

@@ -36,6 +36,14 @@ function show() {
   );
 }
 
+/** Types into the search box; the answer is drawn after the frame that shows the key. */
+async function search(text: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Find someone'), text);
+  await afterTheFrame();
+}
+
+const afterTheFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
 function answer(label: string) {
   const sheet = getOverlay().sheet;
   if (!sheet) throw new Error('no question is open');
@@ -69,22 +77,40 @@ describe('the people segment', () => {
     expect(getOverlay().sheet).toBeNull();
   });
 
-  it('orders name matches first, then people found by note or number', () => {
+  it('orders name matches first, then people found by note or number', async () => {
     book([
       person('1', { name: 'Zed Brown', note: 'friend of Ann' }),
       person('2', { name: 'Ann Lee' }),
       person('3', { name: 'Cal', phone: '+12025550142' }),
     ]);
     show();
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'ann');
+    await search('ann');
     const labelsNow = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labelsNow.indexOf('Ann Lee')).toBeLessThan(labelsNow.indexOf('Zed Brown'));
     expect(labelsNow).not.toContain('Cal');
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), '555-0142');
+    await search('555-0142');
     expect(screen.getByLabelText('Cal')).toBeTruthy();
     expect(screen.queryByLabelText('Ann Lee')).toBeNull();
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'nobody');
+    await search('nobody');
     expect(screen.getByText('No one matches that.')).toBeTruthy();
+  });
+
+  it('shows a key in the field at once and the answer after the frame; a switch of segment drops an answer still to come', async () => {
+    book([person('1', { name: 'Zed Brown' }), person('2', { name: 'Ann Lee' })]);
+    show();
+    const field = () => screen.getByPlaceholderText('Find someone');
+    fireEvent.changeText(field(), 'ann');
+    expect(field().props.value).toBe('ann');
+    expect(screen.getByLabelText('Zed Brown')).toBeTruthy();
+    await afterTheFrame();
+    expect(screen.queryByLabelText('Zed Brown')).toBeNull();
+    fireEvent.changeText(field(), 'zzz');
+    fireEvent.press(screen.getByText('Lists'));
+    fireEvent.press(screen.getAllByText('People')[1] ?? screen.getAllByText('People')[0]);
+    await afterTheFrame();
+    expect(field().props.value).toBe('');
+    expect(screen.getByLabelText('Zed Brown')).toBeTruthy();
+    expect(screen.getByLabelText('Ann Lee')).toBeTruthy();
   });
 
   it('opens the person page on a tap and Add people on its button', () => {
@@ -123,27 +149,27 @@ describe('select mode', () => {
   const select = () => fireEvent.press(screen.getByLabelText('Select people'));
   const bar = (title: string) => screen.getByLabelText(title);
 
-  it('keeps the selection through the query; Select all drops hidden ids and Deselect all empties everything', () => {
+  it('keeps the selection through the query; Select all drops hidden ids and Deselect all empties everything', async () => {
     book(five());
     show();
     select();
     expect(screen.getByText('Select')).toBeTruthy();
     expect(screen.queryByText('Lists')).toBeNull();
     pick('Ann One', 'Bea Two');
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'three');
+    await search('three');
     // Ann and Bea are hidden now but still count.
     expect(bar('Text 2 people')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Select all'));
     expect(bar('Text 1 person')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), '');
+    await search('');
     expect(screen.getByLabelText('Ann One').props.accessibilityState).toMatchObject({ checked: false });
     pick('Eve Five');
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'three');
+    await search('three');
     fireEvent.press(screen.getByLabelText('Deselect all'));
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), '');
+    await search('');
     expect(bar('Text them').props.accessibilityState.disabled).toBe(true);
     expect(bar('Make customers').props.accessibilityState.disabled).toBe(true);
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'zzz');
+    await search('zzz');
     expect(screen.getByText('No one matches that.')).toBeTruthy();
     expect(screen.queryByLabelText('Select all')).toBeNull();
     fireEvent.press(screen.getByLabelText('Done'));
@@ -259,10 +285,10 @@ describe('the Lists segment', () => {
     expect(screen.getByText('0 people')).toBeTruthy();
   });
 
-  it('filters the lists, and changing segment empties both queries', () => {
+  it('filters the lists, and changing segment empties both queries', async () => {
     book([person('a', { name: 'Ann One', lists: ['Hot leads'] })], { lists: ['Hot leads', 'Past customers'] });
     show();
-    fireEvent.changeText(screen.getByPlaceholderText('Find someone'), 'zzz');
+    await search('zzz');
     fireEvent.press(screen.getByText('Lists'));
     expect(screen.getByText('1 person')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Find a list'), 'nothing');

@@ -1,6 +1,6 @@
 // The People tab: everyone in one searchable list, the book's lists, the waiting imports, and a
 // select mode that acts on many people at once.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
@@ -15,6 +15,7 @@ import { removeSamples } from '../../../book/store';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { useStore, useView } from '../../../book/use-store';
+import { afterFrame } from '../../../base/turn';
 import { push, useOnFocus } from '../../../platform/router';
 import { checkImports, waitingCount } from '../../../adding/waiting-imports';
 import { useWaitingImports } from '../../../adding/use-waiting-imports';
@@ -30,7 +31,7 @@ import { SelectBar } from './bar';
 import { Lists } from './lists';
 import { peopleIndex, searchPeople, warmNumbers, type PeopleIndex } from './people-search';
 import { restOf } from './rest';
-import { SearchBox } from './search-box';
+import { LocalSearchBox } from './search-box';
 import { PickRow, REMOVE_MESSAGE, SwipeRow } from './swipe-row';
 import { headerControls, removeTitle, customersText } from './words';
 
@@ -61,6 +62,36 @@ const ROWS_WINDOW = 3;
 
 const EMPTY: ReadonlySet<string> = new Set();
 
+/**
+ * The query the answer is made for, and the calls that change it: `answer` after the frame that shows
+ * the key (a transition, which a key typed meanwhile goes ahead of), `reset` at once.
+ */
+function useQuery(): { q: string; answer: (text: string) => void; reset: () => void } {
+  const [q, setQ] = useState('');
+  const pending = useRef<() => void>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  const calls = useMemo(() => {
+    const cancel = () => {
+      pending.current?.();
+      pending.current = undefined;
+    };
+    return {
+      answer: (text: string) => {
+        cancel();
+        pending.current = afterFrame(() => {
+          pending.current = undefined;
+          startTransition(() => setQ(text));
+        });
+      },
+      reset: () => {
+        cancel();
+        setQ('');
+      },
+    };
+  }, []);
+  return { q, ...calls };
+}
+
 export function People() {
   const { C } = useTheme();
   const leads = useStore((s) => s.leads);
@@ -68,7 +99,7 @@ export function People() {
   const index = useView(peopleIndex);
   const waiting = waitingCount(useWaitingImports());
   const [segment, setSegment] = useState<Segment>('people');
-  const [q, setQ] = useState('');
+  const { q, answer, reset } = useQuery();
   const [listQ, setListQ] = useState('');
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<string>>(EMPTY);
@@ -84,9 +115,9 @@ export function People() {
   const search = useCallback(
     (text: string) => {
       rest.moved();
-      setQ(text);
+      answer(text);
     },
-    [rest],
+    [rest, answer],
   );
   const picked = useMemo(() => (selection.size ? leads.filter((lead) => selection.has(lead.id)) : []), [leads, selection]);
   const lists = useMemo(() => (segment === 'lists' ? allLists(leads, stored) : []), [segment, leads, stored]);
@@ -144,12 +175,12 @@ export function People() {
         value={segment}
         onChange={(next: Segment) => {
           setSegment(next);
-          setQ('');
+          reset();
           setListQ('');
         }}
       />
     ),
-    [segment],
+    [segment, reset],
   );
 
   const empty = leads.length === 0;
@@ -239,7 +270,7 @@ export function People() {
       {selecting ? null : switcher}
       {!selecting && waiting > 0 ? <WaitingImports key="waiting" /> : null}
       {empty ? <Empty key="empty" icon={<Users size={30} color={C.muted} />} title={t('No one yet')} /> : null}
-      {empty ? null : <SearchBox key="search" value={q} onChange={search} placeholder={t('Find someone')} />}
+      {empty ? null : <LocalSearchBox key="search" initial={q} onChange={search} placeholder={t('Find someone')} />}
       {onlySamples && !selecting ? (
         <View key="samples" style={{ flexDirection: 'row' }}>
           <Chip title={t('Clear samples')} small onPress={removeSamples} />

@@ -1,5 +1,5 @@
 // The search field of the people and list screens.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View, type TextInput as RNTextInput } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -57,3 +57,27 @@ export function SearchBox({
     </View>
   );
 }
+
+/**
+ * A search box that holds what is typed itself, from `initial`: a key draws the box alone, and
+ * `onChange` hears each change, so the screen can draw its answer when it likes.
+ */
+export const LocalSearchBox = memo(function LocalSearchBox({
+  initial,
+  onChange,
+  placeholder,
+}: {
+  initial: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+}) {
+  const [text, setText] = useState(initial);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onChange(next);
+    },
+    [onChange],
+  );
+  return <SearchBox value={text} onChange={change} placeholder={placeholder} />;
+});
