@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { setInputPending } from '../../test/input-pending';
 import { jsonInSlices } from './json-slices';
 
 /** The slices of `value` and how many pauses came between them. */
@@ -44,6 +45,19 @@ describe('jsonInSlices', () => {
         expect((await sliced(value, { sliceChars, depth })).text).toBe(JSON.stringify(value));
       }),
     );
+  });
+
+  it('ends a slice as soon as a key or touch waits, handing on the text made so far', async () => {
+    const leads = Array.from({ length: 50 }, (_, i) => ({ id: `p${i}` }));
+    const undo = setInputPending(() => true);
+    try {
+      const { texts, pauses, text } = await sliced({ data: { leads } });
+      expect(text).toBe(JSON.stringify({ data: { leads } }));
+      expect(pauses).toBe(leads.length);
+      expect(texts.length).toBeGreaterThan(leads.length);
+    } finally {
+      undo();
+    }
   });
 
   it('pauses once per full slice, so a large book is made over many turns', async () => {

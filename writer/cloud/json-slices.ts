@@ -1,20 +1,19 @@
 // The JSON text of a large value made a piece at a time: the text of its plain objects and arrays
 // down to `depth` levels is put together here, everything deeper is one `JSON.stringify` each, and
-// after every `sliceChars` of text the work waits for `pause`, so a book of 50,000 people is
-// written out without holding the thread.
+// after every `sliceChars` of text, or once a slice has run its time or a key or touch waits, the
+// work waits for `pause`, so a book of 50,000 people is written out without holding the thread.
+import { slices } from '../../base/turn';
 
 export interface SliceOptions {
   /** How many levels of plain objects and arrays are opened (3: a row, its book, the list of its people). */
   depth?: number;
   /** How much text is made before the work lets other work run. */
   sliceChars?: number;
-  /** Waited for between slices; the next turn of the event loop unless told. */
+  /** Waited for between slices; the next turn of the event loop (`nextTurn`) unless told. */
   pause?: () => Promise<void>;
   /** Hears each slice's text, in order; their concatenation is `JSON.stringify(value)`. */
   each: (text: string) => void;
 }
-
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A value whose text this walk can put together: a plain array or object with no `toJSON`. */
 function opened(value: unknown): value is Record<string, unknown> | unknown[] {
@@ -26,7 +25,8 @@ function opened(value: unknown): value is Record<string, unknown> | unknown[] {
 }
 
 /** Writes `value` as JSON through `each` in slices; the same text as `JSON.stringify(value)`, or nothing where it gives undefined. */
-export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_000_000, pause = nextTurn, each }: SliceOptions): Promise<void> {
+export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_000_000, pause, each }: SliceOptions): Promise<void> {
+  const turn = slices(pause ? { pause } : {});
   let pieces: string[] = [];
   let size = 0;
   /** Adds text; true when a slice is full and was handed on, so the walk pauses. */
@@ -39,6 +39,13 @@ export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_0
     size = 0;
     return true;
   };
+  /** Hands on the text made so far and waits for the next slice. */
+  const rest = async () => {
+    if (pieces.length) each(pieces.join(''));
+    pieces = [];
+    size = 0;
+    await turn.rest();
+  };
   const leaf = (item: unknown, level: number) => level >= depth || !opened(item);
   const walk = async (item: Record<string, unknown> | unknown[], level: number): Promise<void> => {
     if (Array.isArray(item)) {
@@ -47,7 +54,7 @@ export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_0
         const child = item[i];
         if (i) put(',');
         if (!leaf(child, level + 1)) await walk(child as Record<string, unknown> | unknown[], level + 1);
-        else if (put(JSON.stringify(child) ?? 'null')) await pause();
+        else if (put(JSON.stringify(child) ?? 'null') || turn.spent()) await rest();
       }
       put(']');
       return;
@@ -68,7 +75,7 @@ export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_0
       if (text === undefined) continue;
       first = false;
       put(name);
-      if (put(text)) await pause();
+      if (put(text) || turn.spent()) await rest();
     }
     put('}');
   };
