@@ -100,7 +100,7 @@ const ROW_NAME = String.raw`(Person|Aaron)\w* \w+`;
  * - `seen`: from the key's press (its keydown's timeStamp) to the end of the first frame after it;
  * - `work`: the main thread's busy time in that span, every task in it counted;
  * - `answer`: from the press to the end of the first frame from which the rows in view stay as
- *   they settle (${SETTLED_FRAMES} frames unchanged); the key's own frame when they never change;
+ *   they settle (`SETTLED_FRAMES` frames unchanged); the key's own frame when they never change;
  * - `longest`: the longest task from the press to that frame.
  */
 async function keystrokes(browser, page, query, field = page.getByPlaceholder('Find someone')) {
@@ -120,7 +120,6 @@ async function keystrokes(browser, page, query, field = page.getByPlaceholder('F
         'keydown',
         (e) => {
           const key = { at: e.timeStamp, mark: performance.mark('key').startTime, frames: [] };
-          window.__key = key;
           window.__typed = new Promise((done) => {
             const frame = () => {
               const n = key.frames.length;
@@ -146,7 +145,6 @@ async function keystrokes(browser, page, query, field = page.getByPlaceholder('F
   try {
     for (const ch of query) {
       await page.evaluate(() => {
-        window.__key = undefined;
         window.__typed = undefined;
       });
       await page.keyboard.type(ch);

@@ -26,24 +26,23 @@ function opened(value: unknown): value is Record<string, unknown> | unknown[] {
 
 /** Writes `value` as JSON through `each` in slices; the same text as `JSON.stringify(value)`, or nothing where it gives undefined. */
 export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_000_000, pause, each }: SliceOptions): Promise<void> {
-  const turn = slices(pause ? { pause } : {});
+  const turn = slices({ pause });
   let pieces: string[] = [];
   let size = 0;
-  /** Adds text; true when a slice is full and was handed on, so the walk pauses. */
+  /** Adds text; true once the slice is full, so the walk pauses. */
   const put = (text: string): boolean => {
     pieces.push(text);
     size += text.length;
-    if (size < sliceChars) return false;
-    each(pieces.join(''));
-    pieces = [];
-    size = 0;
-    return true;
+    return size >= sliceChars;
   };
-  /** Hands on the text made so far and waits for the next slice. */
-  const rest = async () => {
+  const handOn = () => {
     if (pieces.length) each(pieces.join(''));
     pieces = [];
     size = 0;
+  };
+  /** Hands on the text made so far and waits for the next slice. */
+  const rest = async () => {
+    handOn();
     await turn.rest();
   };
   const leaf = (item: unknown, level: number) => level >= depth || !opened(item);
@@ -85,5 +84,5 @@ export async function jsonInSlices(value: unknown, { depth = 3, sliceChars = 1_0
     return;
   }
   await walk(value as Record<string, unknown> | unknown[], 0);
-  if (pieces.length) each(pieces.join(''));
+  handOn();
 }
