@@ -1,23 +1,24 @@
 // What the owner's profile says about the texts: a regulated business, family names, self-introductions.
+import { lazily } from '../base/lazily';
 import { escapePattern, wordPattern } from './style';
 import type { Voice } from '../book/voice';
 
 export type Regulated = 'insurance' | 'lending';
 
-const INSURANCE = wordPattern([
+const INSURANCE = lazily(() => wordPattern([
   'insurance', 'insur\\p{L}*', 'medicare', 'medigap', 'medicaid', 'annuit\\p{L}*', 'final\\s+expense',
   'health\\s+plans?', 'senior\\s+benefits',
-]);
-const LENDING = wordPattern([
+]));
+const LENDING = lazily(() => wordPattern([
   'mortgages?', 'lending', 'lenders?', 'home\\s+loans?', 'refi', 'refinanc\\p{L}*', 'nmls', 'heloc',
   'loan\\s+officer', 'credit\\s+union',
-]);
+]));
 
 /** The regulated kind of the owner's business, insurance before lending; null for any other. */
 export function regulated(voice: Pick<Voice, 'field' | 'what' | 'business'>): Regulated | null {
   const words = `${voice.what ?? ''} ${voice.business ?? ''}`;
-  if (voice.field === 'insurance' || INSURANCE.test(words)) return 'insurance';
-  if (voice.field === 'mortgage' || LENDING.test(words)) return 'lending';
+  if (voice.field === 'insurance' || INSURANCE().test(words)) return 'insurance';
+  if (voice.field === 'mortgage' || LENDING().test(words)) return 'lending';
   return null;
 }
 
@@ -32,8 +33,8 @@ const RELATIVES = [
   'aunt', 'auntie', 'aunty', 'uncle', 'cousin', 'grandma', 'grandpa', 'granny', 'nana', 'tia', 'tía', 'tio', 'tío',
   'tante', 'onkel', 'tata', 'zia', 'zio',
 ];
-const FAMILY_NAME = new RegExp(`^(?:my )?(?:${FAMILY.map(escapePattern).join('|')})$`, 'iu');
-const RELATIVE_NAME = new RegExp(`^(?:${RELATIVES.join('|')}) \\p{L}[\\p{L}'’-]*$`, 'iu');
+const FAMILY_NAME = lazily(() => new RegExp(`^(?:my )?(?:${FAMILY.map(escapePattern).join('|')})$`, 'iu'));
+const RELATIVE_NAME = lazily(() => new RegExp(`^(?:${RELATIVES.join('|')}) \\p{L}[\\p{L}'’-]*$`, 'iu'));
 // A bracketed part, up to its closing bracket or the end.
 const BRACKETED = /[([{][^)\]}]*[)\]}]?/gu;
 
@@ -44,7 +45,7 @@ export function isFamily(name: string): boolean {
     .replace(/[^\p{L}\s'’-]/gu, ' ')
     .replace(/\s+/gu, ' ')
     .trim();
-  return !!clean && (FAMILY_NAME.test(clean) || RELATIVE_NAME.test(clean));
+  return !!clean && (FAMILY_NAME().test(clean) || RELATIVE_NAME().test(clean));
 }
 
 // The ways a text says who it is from: "it's Alex from …", "Alex here", "Alex with …".

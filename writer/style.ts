@@ -2,6 +2,7 @@
 import { upperFirst } from '../book/names/parse';
 import { t } from '../book/translate';
 import type { Greet, Voice } from '../book/voice';
+import { lazily } from '../base/lazily';
 import { endsWithPeriod, hasEmoji } from './emoji';
 
 /** Text made safe to stand in a regular expression as itself. */
@@ -21,7 +22,8 @@ export const SETUP_PICKS: readonly (readonly [Partial<Voice>, Partial<Voice>])[]
 const WORD_CHAR = '[\\p{L}\\p{N}_]';
 
 /**
- * A pattern for any of `words` (pattern texts) as whole words. Group 1 is the character
+ * A pattern for any of `words` (pattern texts) as whole words; a pattern of letter classes takes a
+ * while to make, so a module keeps it `lazily`. Group 1 is the character
  * before the word (or nothing at the start), group 2 the word.
  */
 export function wordPattern(words: readonly string[], flags = 'iu'): RegExp {
@@ -35,9 +37,8 @@ const GREETING_WORDS = ['hey', 'yo', 'hi', 'hello', 'hola', 'oi', 'olá', 'salut
 const greetingWord = (word: string): string => `[${word[0]}${word[0].toUpperCase()}]${escapePattern(word.slice(1))}`;
 // A name: a capital, then letters, apostrophes or hyphens; never the pronoun "I" (nor "I'm", "I’d").
 const NAME = "(?!I(?:['’]|(?![\\p{L}'’-])))\\p{Lu}[\\p{L}'’-]*";
-const GREETING_BLOCK = new RegExp(
-  `^(${GREETING_WORDS.map(greetingWord).join('|')})(?!\\p{L})(?:\\s+(${NAME}))?\\s*([,!.])?\\s*`,
-  'u',
+const GREETING_BLOCK = lazily(
+  () => new RegExp(`^(${GREETING_WORDS.map(greetingWord).join('|')})(?!\\p{L})(?:\\s+(${NAME}))?\\s*([,!.])?\\s*`, 'u'),
 );
 
 interface GreetingBlock {
@@ -48,7 +49,7 @@ interface GreetingBlock {
 }
 
 function greetingBlock(text: string): GreetingBlock | null {
-  const m = GREETING_BLOCK.exec(text);
+  const m = GREETING_BLOCK().exec(text);
   if (!m) return null;
   return { word: m[1], name: m[2], mark: m[3], rest: text.slice(m[0].length) };
 }
@@ -78,9 +79,9 @@ const MARK = /[.,!?¿¡;:](?!\d)/g;
 const HAS_MARK = /[.,!?¿¡;:](?!\d)/;
 const SPACED_DASH = /\s[-–—]\s/;
 const JOINING_DASH = /\p{L}[–—]\p{L}/u;
-const LOL = wordPattern(['lol', 'lmao', 'haha+', 'hehe', 'jaja+', 'kkk+', 'mdr']);
-const SHORT = wordPattern(literal(['u', 'ur', 'thx', 'thnx', 'pls', 'plz', 'lmk', 'rn', 'tmrw', 'btw', 'idk', 'wks', 'wanna']));
-const POLITE = wordPattern(['thank\\s+you', 'hello', 'please', 'regards']);
+const LOL = lazily(() => wordPattern(['lol', 'lmao', 'haha+', 'hehe', 'jaja+', 'kkk+', 'mdr']));
+const SHORT = lazily(() => wordPattern(literal(['u', 'ur', 'thx', 'thnx', 'pls', 'plz', 'lmk', 'rn', 'tmrw', 'btw', 'idk', 'wks', 'wanna'])));
+const POLITE = lazily(() => wordPattern(['thank\\s+you', 'hello', 'please', 'regards']));
 
 /** The style keys that a set of sent texts (newest first) shows; empty when none has three words. */
 export function detect(texts: readonly string[]): Partial<Voice> {
@@ -94,9 +95,9 @@ export function detect(texts: readonly string[]): Partial<Voice> {
   const bare = half((text) => !HAS_MARK.test(text.replace(WEB_ADDRESS, '')));
   const periods = bare ? false : half(endsWithPeriod);
   const dashes = bare ? false : some((text) => SPACED_DASH.test(text) || JOINING_DASH.test(text));
-  const lol = some((text) => LOL.test(text));
+  const lol = some((text) => LOL().test(text));
   const emoji = some(hasEmoji);
-  const short = some((text) => SHORT.test(text));
+  const short = some((text) => SHORT().test(text));
   const greet = mostFrequent(kept.map(openingOf));
   const mean = kept.reduce((sum, text) => sum + wordsOf(text).length, 0) / n;
   const length = mean <= 9 ? 0 : mean <= 22 ? 1 : 2;
@@ -104,7 +105,7 @@ export function detect(texts: readonly string[]): Partial<Voice> {
   const tone =
     lower || lol || short || bare || greet === 'hey'
       ? 'casual'
-      : !emoji && !anyBang && some((text) => POLITE.test(text))
+      : !emoji && !anyBang && some((text) => POLITE().test(text))
         ? 'pro'
         : 'friendly';
   const found: Partial<Voice> = { lower, bare, periods, dashes, lol, emoji, short, greet, length, tone };
@@ -148,12 +149,12 @@ export const SHORTHAND: readonly (readonly [words: readonly string[], becomes: s
   [['Minuten'], 'Min', true],
 ];
 
-const SHORTHAND_RULES = SHORTHAND.map(
-  ([words, becomes, anyCase]) => [wordPattern(literal(words), anyCase ? 'giu' : 'gu'), becomes] as const,
+const SHORTHAND_RULES = lazily(() =>
+  SHORTHAND.map(([words, becomes, anyCase]) => [wordPattern(literal(words), anyCase ? 'giu' : 'gu'), becomes] as const),
 );
 
 function shorthand(text: string): string {
-  return SHORTHAND_RULES.reduce((out, [pattern, becomes]) => out.replace(pattern, (_, before: string) => before + becomes), text);
+  return SHORTHAND_RULES().reduce((out, [pattern, becomes]) => out.replace(pattern, (_, before: string) => before + becomes), text);
 }
 
 // The pronoun "I" and its contractions keep their capital.

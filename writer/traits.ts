@@ -1,4 +1,5 @@
 // The voice as plain-language traits, the options that change it, and what one more sent text teaches.
+import { lazily } from '../base/lazily';
 import { overlay } from '../base/patch';
 import { t, tkey } from '../book/translate';
 import type { Voice } from '../book/voice';
@@ -43,11 +44,11 @@ export type MenuOption = VoiceOption & { on: boolean };
 export const MAX_SAMPLES = 12;
 
 const SHORTHAND_WORDS = ['lmk', 'thx', 'tmrw', 'pls', 'plz', 'btw', 'rn', 'ur', 'u', 'wks'];
-const SHORTHAND_TESTS = SHORTHAND_WORDS.map((word) => [word, wordPattern([word])] as const);
+const SHORTHAND_TESTS = lazily(() => SHORTHAND_WORDS.map((word) => [word, wordPattern([word])] as const));
 
 /** The first shorthand word, in preference order, that any sample holds; "u" when none does. */
 function shorthandWord(samples: readonly string[]): string {
-  return SHORTHAND_TESTS.find(([, pattern]) => samples.some((text) => pattern.test(text)))?.[0] ?? 'u';
+  return SHORTHAND_TESTS().find(([, pattern]) => samples.some((text) => pattern.test(text)))?.[0] ?? 'u';
 }
 
 const shorthandLabel = (word: string): string => t('Uses shorthand like “{word}”', { word });
