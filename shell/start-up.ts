@@ -9,6 +9,7 @@ import { setUi } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
 import { holdSplash } from '../platform/splash';
+import { warmBookRows } from '../screens/texts/texts-lists';
 import { loadFiles, prune } from '../sending/attachments';
 import { installQuickActions } from '../sending/quick-actions';
 import { setupNotifications } from '../sending/reminders';
@@ -89,6 +90,8 @@ export function afterLoad(): void {
   void incomingLinks.launchLink().then(linkIn, () => {});
   // The attachments wait for the book before they drop the texts that went meanwhile.
   prune();
+  // A big book's Texts rows are worked out in slices from now, before the tab draws.
+  warmBookRows();
   // Notifications are set up and the reminders planned, not awaited.
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.

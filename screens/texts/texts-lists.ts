@@ -4,6 +4,8 @@ import { clock, dayAfter, daysFrom, dueAtOn, elsewhereFrom, heldForLater, isDueO
 import { nextTurn, TURN_SLICE_MS } from '../../base/turn';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
+import { WARM_FROM } from '../../book/names';
+import { getState } from '../../book/store';
 import { batchPeople } from '../../sending/checks';
 import { readyText } from '../../writer/draft-rules';
 
@@ -116,6 +118,16 @@ export async function warmRows(people: readonly Lead[], stale: () => boolean = (
     if (stale()) return false;
   }
   return true;
+}
+
+/**
+ * Works out the rows of the book now in memory ahead of the Texts tab, when it is a big one
+ * (`WARM_FROM` people or more), so the tab draws its lists as soon as it comes; stops once the
+ * people change.
+ */
+export function warmBookRows(): void {
+  const people = getState().leads;
+  if (people.length >= WARM_FROM) void warmRows(people, () => getState().leads !== people);
 }
 
 /** Whether every row of `people` is worked out for the clock now. */

@@ -15,7 +15,7 @@ import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';
 import type { TextsActions, TextsHolder } from '../texts-actions';
-import { warmRows } from '../texts-lists';
+import { rowsReady, warmRows } from '../texts-lists';
 
 const TICK_MS = 60_000;
 
@@ -109,11 +109,12 @@ export function useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpot
 
 /**
  * Whether the lists may be drawn: in a book of `WARM_FROM` people or more, the first drawing waits
- * until every person's row is worked out, a slice per turn, so no single task holds both.
+ * until every person's row is worked out, a slice per turn, so no single task holds both; rows
+ * warmed before the screen came (from the book's load, `warmBookRows`) are drawn at once.
  */
 export function useRowsReady(leads: readonly Lead[]): boolean {
   const big = leads.length >= WARM_FROM;
-  const [warmed, setWarmed] = useState(!big);
+  const [warmed, setWarmed] = useState(() => !big || rowsReady(leads));
   useEffect(() => {
     if (warmed || !big) return;
     let live = true;
