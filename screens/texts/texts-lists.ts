@@ -120,14 +120,17 @@ export async function warmRows(people: readonly Lead[], stale: () => boolean = (
   return true;
 }
 
+/** Whether the Texts tab's first drawing of `people` waits for their rows (`warmRows`): a book of `WARM_FROM` people or more. */
+export const rowsWarmFirst = (people: readonly Lead[]): boolean => people.length >= WARM_FROM;
+
 /**
  * Works out the rows of the book now in memory ahead of the Texts tab, when it is a big one
- * (`WARM_FROM` people or more), so the tab draws its lists as soon as it comes; stops once the
+ * (`rowsWarmFirst`), so the tab draws its lists as soon as it comes; stops once the
  * people change.
  */
 export function warmBookRows(): void {
   const people = getState().leads;
-  if (people.length >= WARM_FROM) void warmRows(people, () => getState().leads !== people);
+  if (rowsWarmFirst(people)) void warmRows(people, () => getState().leads !== people);
 }
 
 /** Whether every row of `people` is worked out for the clock now. */

@@ -1,7 +1,6 @@
 // The Texts tab's work in the background: the minute tick, the app's state, the replies watch,
 // the writer's ping, reminders and attachments kept up, the busy mark and the drafts ahead.
 import { useEffect, useMemo, useState } from 'react';
-import { WARM_FROM } from '../../../book/names';
 import type { Lead } from '../../../book/types';
 import { useStore } from '../../../book/use-store';
 import { currentAppState, onAppStateChange } from '../../../platform/appState';
@@ -15,7 +14,7 @@ import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';
 import type { TextsActions, TextsHolder } from '../texts-actions';
-import { rowsReady, warmRows } from '../texts-lists';
+import { rowsReady, rowsWarmFirst, warmRows } from '../texts-lists';
 
 const TICK_MS = 60_000;
 
@@ -108,12 +107,12 @@ export function useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpot
 }
 
 /**
- * Whether the lists may be drawn: in a book of `WARM_FROM` people or more, the first drawing waits
+ * Whether the lists may be drawn: in a book whose rows warm first (`rowsWarmFirst`), the first drawing waits
  * until every person's row is worked out, a slice per turn, so no single task holds both; rows
  * warmed before the screen came (from the book's load, `warmBookRows`) are drawn at once.
  */
 export function useRowsReady(leads: readonly Lead[]): boolean {
-  const big = leads.length >= WARM_FROM;
+  const big = rowsWarmFirst(leads);
   const [warmed, setWarmed] = useState(() => !big || rowsReady(leads));
   useEffect(() => {
     if (warmed || !big) return;
