@@ -4,7 +4,7 @@ import { View, type StyleProp, type TextInput as RNTextInput, type TextInputProp
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from './motion';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { TextInput } from './text';
+import { LineInput, TextInput } from './text';
 import { RADIUS, SPACE, useTheme } from './theme';
 import { t } from '../../book/translate';
 import { MIN_HIT, Press } from './buttons';
@@ -98,7 +98,8 @@ export function SearchField({ value, onChangeText, placeholder, label, onSubmitE
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.md, borderRadius: RADIUS.md, backgroundColor: C.panel }}>
       <Search size={17} color={C.muted} strokeWidth={2.2} />
-      <TextInput
+      <LineInput
+        height={MIN_HIT}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -110,7 +111,7 @@ export function SearchField({ value, onChangeText, placeholder, label, onSubmitE
         autoFocus={autoFocus}
         returnKeyType="search"
         onSubmitEditing={onSubmitEditing}
-        style={{ flex: 1, minHeight: MIN_HIT, color: C.text, fontSize: 16, paddingVertical: 11 }}
+        style={{ color: C.text, fontSize: 16, paddingVertical: 11 }}
       />
       {value ? (
         <Press

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, TextInput as RNTextInput } from 'react-native';
-import { Text, TextInput } from './text';
+import { Platform, StyleSheet, TextInput as RNTextInput } from 'react-native';
+import { LineInput, Text, TextInput } from './text';
 
 const drawn = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -54,5 +54,33 @@ describe('TextInput', () => {
     expect(drawn('in')).toMatchObject({ fontFamily: 'Geist-400', fontWeight: 'normal' });
     expect(screen.getByTestId('in').props.maxFontSizeMultiplier).toBe(1.4);
     expect(typeof ref.current?.focus).toBe('function');
+  });
+});
+
+describe('LineInput', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each<[typeof Platform.OS, boolean]>([
+    ['ios', false],
+    ['web', true],
+  ])('on %s takes the row\'s room at the given height, from outside the flow: %s', (platform, outside) => {
+    Platform.OS = platform;
+    const ref = createRef<RNTextInput>();
+    render(<LineInput testID="in" ref={ref} height={44} style={{ fontSize: 17, paddingVertical: 11 }} />);
+    const field = drawn('in');
+    expect(field).toMatchObject({ fontSize: 17, paddingVertical: 11, fontFamily: 'Geist-400' });
+    expect(typeof ref.current?.focus).toBe('function');
+    if (outside) {
+      expect(field).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+      let box = screen.getByTestId('in').parent;
+      while (box && (box.type as string) !== 'View') box = box.parent;
+      expect(StyleSheet.flatten(box?.props.style)).toEqual({ flex: 1, height: 44 });
+    } else {
+      expect(field).toMatchObject({ flex: 1, minHeight: 44 });
+      expect(field.position).toBeUndefined();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // the system font scale is capped.
 import { createContext, forwardRef, useContext } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
@@ -9,6 +10,7 @@ import {
   type TextInputProps,
   type TextProps,
   type TextStyle,
+  View,
 } from 'react-native';
 import { faceFor } from './theme';
 
@@ -34,3 +36,24 @@ export function Text(props: TextProps) {
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(props, ref) {
   return <RNTextInput ref={ref} maxFontSizeMultiplier={MAX_SCALE} {...props} style={withFace(props.style, false)} />;
 });
+
+export type LineInputProps = TextInputProps & {
+  /** The field's height at the smallest text size; its style gives its font and padding. */
+  height: number;
+};
+
+/**
+ * A one-line field that takes the room left in its row. On the web build it fills a box of
+ * `height` from outside the flow, so a keystroke lays out the field alone and not the page around
+ * it; on the phone it is the field itself, that tall or more.
+ */
+export const LineInput = forwardRef<RNTextInput, LineInputProps>(function LineInput({ height, style, ...props }, ref) {
+  if (Platform.OS !== 'web') return <TextInput ref={ref} {...props} style={[lineStyles.grow, { minHeight: height }, style]} />;
+  return (
+    <View style={[lineStyles.grow, { height }]}>
+      <TextInput ref={ref} {...props} style={[style, StyleSheet.absoluteFill]} />
+    </View>
+  );
+});
+
+const lineStyles = StyleSheet.create({ grow: { flex: 1 } });

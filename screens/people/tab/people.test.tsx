@@ -113,6 +113,20 @@ describe('the people segment', () => {
     expect(screen.getByLabelText('Ann Lee')).toBeTruthy();
   });
 
+  it('keeps the clear button out of reach while the field is empty; with text it empties the field and the answer', async () => {
+    book([person('1', { name: 'Zed Brown' }), person('2', { name: 'Ann Lee' })]);
+    show();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.getByLabelText('Clear', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(true);
+    await search('ann');
+    expect(screen.queryByLabelText('Zed Brown')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await afterTheFrame();
+    expect(screen.getByPlaceholderText('Find someone').props.value).toBe('');
+    expect(screen.getByLabelText('Zed Brown')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  });
+
   it('opens the person page on a tap and Add people on its button', () => {
     book([person('2', { name: 'Ann Lee' })]);
     show();

@@ -1,12 +1,20 @@
 // The search field of the people and list screens.
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { View, type TextInput as RNTextInput } from 'react-native';
+import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
 import { Press } from '../../../shell/kit';
-import { TextInput } from '../../../shell/kit/text';
+import { LineInput } from '../../../shell/kit/text';
 import { useTheme, TYPE, RADIUS, SPACE } from '../../../shell/kit/theme';
+
+/** The field's height: its line and paddings, and the clear button's touch area. */
+const FIELD_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  clear: { width: 44, height: FIELD_HEIGHT, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
+});
 
 /** `icon` replaces the search icon, `onSubmit` runs on the done key. */
 export function SearchBox({
@@ -26,21 +34,33 @@ export function SearchBox({
 }) {
   const { C } = useTheme();
   const input = useRef<RNTextInput>(null);
-  // The icons and the clear button keep their elements while typing, so a keystroke draws the field alone.
+  // The icons and the clear button keep their elements while typing, so a keystroke draws the field
+  // alone; the clear button stays in its place, hidden and out of reach while the box is empty.
+  const filled = value !== '';
   const searchIcon = useMemo(() => <Search size={17} color={C.muted} />, [C.muted]);
+  const clearIcon = useMemo(() => <X size={17} color={C.muted} />, [C.muted]);
   const clear = useMemo(
     () => (
-      <Press label={t('Clear')} haptic={false} onPress={() => onChange('')} style={{ width: 44, height: 44, marginRight: -SPACE.md, alignItems: 'center', justifyContent: 'center' }}>
-        <X size={17} color={C.muted} />
+      <Press
+        label={t('Clear')}
+        haptic={false}
+        onPress={() => onChange('')}
+        disabled={!filled}
+        aria-hidden={!filled}
+        pointerEvents={filled ? 'auto' : 'none'}
+        style={[styles.clear, !filled && styles.hidden]}
+      >
+        {clearIcon}
       </Press>
     ),
-    [onChange, C.muted],
+    [onChange, clearIcon, filled],
   );
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: RADIUS.md, paddingHorizontal: 12 }}>
       {icon ?? searchIcon}
-      <TextInput
+      <LineInput
         ref={input}
+        height={FIELD_HEIGHT}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -51,9 +71,9 @@ export function SearchBox({
         returnKeyType={onSubmit ? 'done' : undefined}
         onSubmitEditing={onSubmit}
         selectionColor={C.accent}
-        style={{ flex: 1, color: C.text, fontSize: TYPE.lg, paddingVertical: 11 }}
+        style={{ color: C.text, fontSize: TYPE.lg, paddingVertical: 11 }}
       />
-      {value ? clear : null}
+      {clear}
     </View>
   );
 }
