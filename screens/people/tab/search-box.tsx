@@ -1,6 +1,6 @@
 // The search field of the people and list screens.
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
@@ -33,7 +33,6 @@ export function SearchBox({
   capitalize?: boolean;
 }) {
   const { C } = useTheme();
-  const input = useRef<RNTextInput>(null);
   // The icons and the clear button keep their elements while typing, so a keystroke draws the field
   // alone; the clear button stays in its place, hidden and out of reach while the box is empty.
   const filled = value !== '';
@@ -59,7 +58,6 @@ export function SearchBox({
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: C.panel, borderRadius: RADIUS.md, paddingHorizontal: 12 }}>
       {icon ?? searchIcon}
       <LineInput
-        ref={input}
         height={FIELD_HEIGHT}
         value={value}
         onChangeText={onChange}
