@@ -65,6 +65,7 @@ export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; on
       onPress={onPress}
       style={({ pressed }) => [
         {
+          // Half the row at most: a longer day takes a second line.
           maxWidth: '50%',
           minHeight: 54,
           flexDirection: 'row',
@@ -79,7 +80,7 @@ export function DayButton({ lead, due, onPress }: { lead: Lead; due: boolean; on
       ]}
     >
       <Clock size={17} color={tint} />
-      <Text numberOfLines={1} style={{ flexShrink: 1, fontSize: TYPE.md, fontWeight: '600', color: tint }}>
+      <Text numberOfLines={2} style={{ flexShrink: 1, fontSize: TYPE.md, fontWeight: '600', color: tint }}>
         {text}
       </Text>
       <ChevronDown size={16} color={tint} />

@@ -147,8 +147,34 @@ const SCREENS = [
   { path: '/lead/s5', mark: () => ({ text: 'Lena Fosse' }) },
   { path: '/lead/d2', mark: () => ({ text: 'Ada Novak 3' }) },
   { path: '/lead/d6', mark: () => ({ text: 'Ada Novak 7' }) },
+  { path: '/lead/w1', mark: () => ({ text: 'Wren Ellery' }) },
+  { path: '/lead/w2', mark: () => ({ text: 'Wade Ellery' }) },
   { path: '/add', mark: (texts) => ({ text: texts['Import a file'] }) },
 ];
+
+/**
+ * Noon of the days ahead whose day label is the longest in the page's locale: one within the
+ * week (its weekday) and one of the year after it (its short date), as ISO times.
+ */
+const widestDays = (page) =>
+  page.evaluate(() => {
+    const longest = (from, to, format) => {
+      let best = '';
+      let most = -1;
+      for (let d = from; d <= to; d++) {
+        const at = new Date();
+        at.setHours(12, 0, 0, 0);
+        at.setDate(at.getDate() + d);
+        const length = format.format(at).length;
+        if (length > most) [best, most] = [at.toISOString(), length];
+      }
+      return best;
+    };
+    return [
+      longest(2, 6, new Intl.DateTimeFormat(undefined, { weekday: 'long' })),
+      longest(7, 365, new Intl.DateTimeFormat(undefined, { weekday: 'short', month: 'short', day: 'numeric' })),
+    ];
+  });
 
 /**
  * The four tabs, the person page and the add screen of the seeded book at 390 px: no text of the
@@ -162,6 +188,9 @@ async function atPhoneWidth(page, ctx, lang) {
   const later = [3, 5, 10, 12, 40, 75, 130, 200, 300].map((days, i) =>
     person(`d${i}`, `Ada Novak ${i + 1}`, { nextAt: new Date(Date.now() + days * day).toISOString() }),
   );
+  // The longest labels the locale gives a day, whatever today is.
+  const [weekday, date] = await widestDays(page);
+  later.push(person('w1', 'Wren Ellery', { nextAt: weekday }), person('w2', 'Wade Ellery', { nextAt: date }));
   const leads = [...book.leads, ...later];
   await ctx.seed({ ...book, leads, settings: { ...book.settings, nudgeAsked: true } });
   await ctx.guest();
