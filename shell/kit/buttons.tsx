@@ -97,6 +97,8 @@ export function Press({ label, onPress, disabled, role = 'button', checked, sele
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   // A press area kept from assistive tech (its controls inside speak for it) states no role.
   const heard = rest.accessible !== false;
+  // The web build's pressable reaches no further than its box, so there it is not measured.
+  const measured = !fits && Platform.OS !== 'web';
   return (
     <Pressable
       accessibilityRole={heard ? role : undefined}
@@ -104,7 +106,7 @@ export function Press({ label, onPress, disabled, role = 'button', checked, sele
       {...(heard ? a11yState({ role, checked, selected, disabled: !!disabled, busy }) : {})}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}
-      onLayout={fits ? onLayout : (event: LayoutChangeEvent) => {
+      onLayout={!measured ? onLayout : (event: LayoutChangeEvent) => {
         const { width, height } = event.nativeEvent.layout;
         if (!box || box.width !== width || box.height !== height) setBox({ width, height });
         onLayout?.(event);

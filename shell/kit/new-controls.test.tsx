@@ -128,6 +128,28 @@ describe('Press', () => {
     expect(screen.getByRole('button', { name: 'Tiny' }).props.hitSlop).toEqual({ top: 10, bottom: 10, left: 12, right: 12 });
   });
 
+  it('on the web, where a press reaches no further than its box, it is not measured and hands on its own layout calls', () => {
+    const was = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      const laidOut = jest.fn();
+      render(
+        <>
+          <Press label="Tiny" hitSlop={8} onPress={() => {}} />
+          <Press label="Told" onLayout={laidOut} onPress={() => {}} />
+        </>,
+      );
+      const tiny = screen.getByRole('button', { name: 'Tiny' });
+      expect(tiny.props.onLayout).toBeUndefined();
+      expect(tiny.props.hitSlop).toBe(8);
+      const event = { nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 24 } } };
+      fireEvent(screen.getByRole('button', { name: 'Told' }), 'layout', event);
+      expect(laidOut).toHaveBeenCalledWith(event);
+    } finally {
+      Platform.OS = was;
+    }
+  });
+
   it.each([
     ['checkbox', { checked: true }, { 'aria-checked': true }],
     ['radio', { checked: false }, { 'aria-checked': false }],
