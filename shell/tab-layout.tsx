@@ -104,13 +104,14 @@ function useGuestAccount(missing: boolean): boolean {
   return gaveUp;
 }
 
-/** Draws again every minute, so that texts falling due with time are counted. */
-function useTick(): void {
-  const [, setTick] = useState(0);
+/** Draws again every minute, so that texts falling due with time are counted; gives the minute's count. */
+function useTick(): number {
+  const [tick, setTick] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
     return () => clearInterval(timer);
   }, []);
+  return tick;
 }
 
 export function TabLayout() {
@@ -123,14 +124,17 @@ export function TabLayout() {
   const people = useStore((s) => s.leads);
   const gaveUp = useGuestAccount(session === null);
   const waitingImports = useWaitingCount();
-  useTick();
+  const tick = useTick();
 
   const waiting = session === undefined || (session === null && !gaveUp) || (!onboarded && !checked);
   const mode: GateMode = waiting ? 'wait' : onboarded && aiConsent ? 'go' : 'skip';
   useQuickActions(mode);
   useNotificationRoutes(mode);
 
-  const counts = { texts: textsCount(people, readReplies), people: waitingImports };
+  // Counted again only when the people, the setting or the minute change, not on every drawing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const texts = useMemo(() => textsCount(people, readReplies), [people, readReplies, tick]);
+  const counts = { texts, people: waitingImports };
   useAppBadge(counts.texts + counts.people);
   const textsBadge = badge(counts.texts);
   const peopleBadge = badge(counts.people);

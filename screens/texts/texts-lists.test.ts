@@ -1,6 +1,6 @@
 import { local, person } from '../../test/people';
 import type { Lead } from '../../book/types';
-import { comingUp, readyOf, textsLists, warmRows } from './texts-lists';
+import { comingUp, listsReady, readyOf, textsLists, warmRows } from './texts-lists';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday
 const BATCH = local(2026, 3, 9, 8);
@@ -117,6 +117,9 @@ describe('the lists over the same records later the same day', () => {
     jest.useRealTimers();
     jest.useFakeTimers({ now: new Date(NOW), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
     expect(await warmRows(people)).toBe(true);
+    // The warm made the lists too: the drawing takes them as they are.
+    expect(listsReady(people)).toBe(true);
+    expect(listsReady([...people])).toBe(false);
     const warm = textsLists(people);
     const ids = (l: ReturnType<typeof textsLists>) => [l.dueList, l.singles, l.replyList, l.sentTodayList, l.nextOthers, l.heldList, ...l.comingGroups.map((g) => g.people)].map((x) => x.map((p) => p.id));
     expect(ids(warm)).toEqual(ids(cold));
@@ -125,6 +128,7 @@ describe('the lists over the same records later the same day', () => {
   it('a warm stopped by a change of the people says so', async () => {
     const people = Array.from({ length: 50 }, (_, i) => own(`o${i}`, 2));
     expect(await warmRows(people, () => true)).toBe(false);
+    expect(listsReady(people)).toBe(false);
   });
 });
 

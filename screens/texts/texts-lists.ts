@@ -107,7 +107,10 @@ function rowOf(c: Clock, lead: Lead): Row {
   return row;
 }
 
-/** Works out the rows of `people` ahead of the lists, a slice of `TURN_SLICE_MS` per turn; false once `stale()` says the people changed. */
+/**
+ * Works out the rows of `people` ahead of the lists, a slice of `TURN_SLICE_MS` per turn, then the
+ * lists from them in a turn of their own; false once `stale()` says the people changed.
+ */
 export async function warmRows(people: readonly Lead[], stale: () => boolean = () => false): Promise<boolean> {
   let i = 0;
   while (i < people.length) {
@@ -117,6 +120,9 @@ export async function warmRows(people: readonly Lead[], stale: () => boolean = (
     if (i < people.length) await nextTurn();
     if (stale()) return false;
   }
+  await nextTurn();
+  if (stale()) return false;
+  textsLists(people);
   return true;
 }
 
@@ -131,6 +137,12 @@ export const rowsWarmFirst = (people: readonly Lead[]): boolean => people.length
 export function warmBookRows(): void {
   const people = getState().leads;
   if (rowsWarmFirst(people)) void warmRows(people, () => getState().leads !== people);
+}
+
+/** Whether the lists of `people` are worked out for the clock now, so a drawing takes them as they are. */
+export function listsReady(people: readonly Lead[]): boolean {
+  const c = clock();
+  return last !== undefined && last.people === people && last.start === c.start && c.now < last.until;
 }
 
 /** Whether every row of `people` is worked out for the clock now. */

@@ -14,7 +14,7 @@ import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';
 import type { TextsActions, TextsHolder } from '../texts-actions';
-import { rowsReady, rowsWarmFirst, warmRows } from '../texts-lists';
+import { listsReady, rowsReady, rowsWarmFirst, warmRows } from '../texts-lists';
 
 const TICK_MS = 60_000;
 
@@ -113,7 +113,7 @@ export function useTextsDrafts({ h, singles, dueOpen, dueTop, viewport, cardSpot
  */
 export function useRowsReady(leads: readonly Lead[]): boolean {
   const big = rowsWarmFirst(leads);
-  const [warmed, setWarmed] = useState(() => !big || rowsReady(leads));
+  const [warmed, setWarmed] = useState(() => !big || listsReady(leads) || rowsReady(leads));
   useEffect(() => {
     if (warmed || !big) return;
     let live = true;
