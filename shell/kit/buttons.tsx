@@ -106,11 +106,15 @@ export function Press({ label, onPress, disabled, role = 'button', checked, sele
       {...(heard ? a11yState({ role, checked, selected, disabled: !!disabled, busy }) : {})}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}
-      onLayout={!measured ? onLayout : (event: LayoutChangeEvent) => {
-        const { width, height } = event.nativeEvent.layout;
-        if (!box || box.width !== width || box.height !== height) setBox({ width, height });
-        onLayout?.(event);
-      }}
+      onLayout={
+        measured
+          ? (event: LayoutChangeEvent) => {
+              const { width, height } = event.nativeEvent.layout;
+              if (!box || box.width !== width || box.height !== height) setBox({ width, height });
+              onLayout?.(event);
+            }
+          : onLayout
+      }
       onPress={() => {
         if (haptic) tap();
         onPress?.();
