@@ -1,10 +1,13 @@
 import type { KeyValueStore } from './kv-types';
 import { KEYS } from './storage-keys';
+import { PAGES, paged, pageName, pageOf, readPage, writePage } from './kv-pages';
 
 export type { KeyValueStore } from './kv-types';
 
 // In the browser: one IndexedDB object store of text values (localStorage holds about 5 million
-// characters). Values the app kept in localStorage before are moved over on first use.
+// characters). Values the app kept in localStorage before are moved over on first use. People's
+// values are kept many to a page (kv-pages.ts); those still stored one to a value, as before
+// pages, are read as they are and moved into their pages after the read.
 const DB_NAME = 'kivo';
 const STORE = 'kv';
 /** Every key the app stores begins so. */
@@ -43,21 +46,34 @@ function openDb(): Promise<IDBDatabase | null> {
   });
 }
 
-/** Runs `fn` in one transaction; settles when the transaction completes (a refused write rejects, e.g. QuotaExceededError). */
-function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObjectStore) => () => T): Promise<T> {
+/**
+ * Runs `fn` in one transaction; settles when the transaction completes (a refused write rejects,
+ * e.g. QuotaExceededError). A handler of `fn` that fails calls `fail`, which undoes the transaction.
+ */
+function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObjectStore, fail: (error: unknown) => void) => () => T): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const tx = db.transaction(STORE, mode);
+    let failed: { error: unknown } | null = null;
+    const fail = (error: unknown) => {
+      failed ??= { error };
+      try {
+        tx.abort();
+      } catch {
+        // Already ending: it reports its own error.
+      }
+    };
     let result!: () => T;
     try {
-      result = fn(tx.objectStore(STORE));
+      result = fn(tx.objectStore(STORE), fail);
     } catch (error) {
-      tx.abort();
+      fail(error);
       reject(error);
       return;
     }
+    const refused = () => reject(failed ? failed.error : (tx.error ?? new Error('The stored value could not be written')));
     tx.oncomplete = () => resolve(result());
-    tx.onerror = () => reject(tx.error ?? new Error('The stored value could not be written'));
-    tx.onabort = () => reject(tx.error ?? new Error('The stored value could not be written'));
+    tx.onerror = refused;
+    tx.onabort = refused;
   });
 }
 
@@ -65,56 +81,164 @@ function run<T>(db: IDBDatabase, mode: IDBTransactionMode, fn: (store: IDBObject
 const RANGE_READ = 64;
 /** How many keys a batch of a range read spans: few enough that `each` can take a batch up in a short task while the next is read. */
 const RANGE_BATCH = 2_000;
+/** How many pages a batch of a read spans, for the same reason. */
+const PAGE_BATCH = 16;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** Keys of people read from a value of their own, not yet moved into their page. */
+const strays = new Set<string>();
+
 function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => void): Promise<[string, string | null][]> {
   return run(db, 'readonly', (store) => {
+    const asked = new Set(keys);
+    const found = new Map<string, string>();
+    /** Takes a key's value unless a page gave one: a page holds the latest. */
+    const take = (key: IDBValidKey, value: unknown, given: Pair[] | null, alone: boolean) => {
+      const read = text(value);
+      if (typeof key !== 'string' || read == null || !asked.has(key) || found.has(key)) return;
+      found.set(key, read);
+      if (alone && paged(key)) strays.add(key);
+      given?.push([key, read]);
+    };
+    const result = () => keys.map((key): [string, string | null] => [key, found.get(key) ?? null]);
     if (keys.length < RANGE_READ) {
-      const requests = keys.map((key) => store.get(key));
-      return () => keys.map((key, i): [string, string | null] => [key, text(requests[i].result)]);
+      const pages = new Map<string, IDBRequest>();
+      for (const key of asked) if (paged(key) && !pages.has(pageOf(key))) pages.set(pageOf(key), store.get(pageOf(key)));
+      const own = [...asked].map((key) => [key, store.get(key)] as const);
+      return () => {
+        for (const request of pages.values()) for (const [key, value] of readPage(request.result) ?? []) take(key, value, null, false);
+        for (const [key, request] of own) take(key, request.result, null, true);
+        return result();
+      };
     }
-    const unique = new Set(keys);
-    const wanted = each ? unique : null;
-    // The range is read a batch at a time, each handed on in its own turn, so a large read never
-    // holds the thread while all its values are made at once. Every batch is asked for at once,
-    // its bounds taken from the keys in the database's order, so the database reads on while the
-    // thread is busy elsewhere.
-    const sorted = [...unique].sort();
-    const byKey = new Map<IDBValidKey, unknown>();
-    for (let from = 0; from < sorted.length; from += RANGE_BATCH) {
-      const range = IDBKeyRange.bound(sorted[from], sorted[Math.min(from + RANGE_BATCH, sorted.length) - 1]);
-      const found = store.getAllKeys(range);
-      const values = store.getAll(range);
-      values.onsuccess = () => {
-        const batch = found.result;
-        const read = values.result;
+    // Every batch is asked for at once, so the database reads on while the thread is busy
+    // elsewhere, and each is handed on in its own turn, so a large read never holds the thread
+    // while all its values are made. The pages are asked for first: the database answers in the
+    // order asked, so a person in a page is never taken from an older value of their own.
+    for (let from = 0; from < PAGES; from += PAGE_BATCH) {
+      const request = store.getAll(IDBKeyRange.bound(pageName(from), pageName(Math.min(from + PAGE_BATCH, PAGES) - 1)));
+      request.onsuccess = () => {
         const given: Pair[] = [];
-        for (let i = 0; i < batch.length; i++) {
-          byKey.set(batch[i], read[i]);
-          const key = batch[i];
-          const value = text(read[i]);
-          if (wanted && value != null && typeof key === 'string' && wanted.has(key)) given.push([key, value]);
-        }
+        for (const value of request.result) for (const [key, read] of readPage(value) ?? []) take(key, read, given, false);
         if (given.length) each?.(given);
       };
     }
-    return () => keys.map((key): [string, string | null] => [key, text(byKey.get(key))]);
+    // Values of their own, the range of their keys a batch at a time, its bounds taken from the
+    // keys in the database's order.
+    const sorted = [...asked].sort();
+    for (let from = 0; from < sorted.length; from += RANGE_BATCH) {
+      const range = IDBKeyRange.bound(sorted[from], sorted[Math.min(from + RANGE_BATCH, sorted.length) - 1]);
+      const named = store.getAllKeys(range);
+      const values = store.getAll(range);
+      values.onsuccess = () => {
+        const given: Pair[] = [];
+        for (let i = 0; i < named.result.length; i++) take(named.result[i], values.result[i], given, true);
+        if (given.length) each?.(given);
+      };
+    }
+    return result;
   });
 }
 
+/**
+ * Changes pages in a transaction: each page named in `changes` is read, `apply` runs on it for
+ * each of its changes, and it is written back (removed once empty). A stored page that is no
+ * page is kept aside under a key of its own, not written over.
+ */
+function changePages<T>(store: IDBObjectStore, fail: (error: unknown) => void, changes: Map<string, T[]>, apply: (page: Map<string, string>, change: T) => void): void {
+  for (const [name, list] of changes) {
+    const request = store.get(name);
+    request.onsuccess = () => {
+      try {
+        const held: unknown = request.result;
+        let page = held === undefined ? new Map<string, string>() : readPage(held);
+        if (!page) {
+          store.put(held, `${KEYS.unreadableBook.name}${new Date().toISOString()}-${name.slice(name.lastIndexOf(':') + 1)}`);
+          page = new Map();
+        }
+        for (const change of list) apply(page, change);
+        if (page.size) store.put(writePage(page), name);
+        else store.delete(name);
+      } catch (error) {
+        fail(error);
+      }
+    };
+  }
+}
+
+/** Groups the paged ones of `items` by their page; runs `rest` on the others. */
+function byPage<T>(items: readonly T[], keyOf: (item: T) => string, rest: (item: T) => void): Map<string, T[]> {
+  const pages = new Map<string, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    if (!paged(key)) {
+      rest(item);
+      continue;
+    }
+    const name = pageOf(key);
+    const list = pages.get(name);
+    if (list) list.push(item);
+    else pages.set(name, [item]);
+  }
+  return pages;
+}
+
 function writeMany(db: IDBDatabase, pairs: Pair[]): Promise<void> {
-  return run(db, 'readwrite', (store) => {
-    for (const [key, value] of pairs) store.put(value, key);
-    return () => undefined;
+  return run(db, 'readwrite', (store, fail) => {
+    const pages = byPage(pairs, ([key]) => key, ([key, value]) => store.put(value, key));
+    const moved: string[] = [];
+    changePages(store, fail, pages, (page, [key, value]) => {
+      page.set(key, value);
+      if (!strays.has(key)) return;
+      store.delete(key);
+      moved.push(key);
+    });
+    return () => moved.forEach((key) => strays.delete(key));
   });
 }
 
 function removeMany(db: IDBDatabase, keys: string[]): Promise<void> {
-  return run(db, 'readwrite', (store) => {
-    for (const key of keys) store.delete(key);
-    return () => undefined;
+  return run(db, 'readwrite', (store, fail) => {
+    const pages = byPage(keys, (key) => key, (key) => store.delete(key));
+    changePages(store, fail, pages, (page, key) => {
+      page.delete(key);
+      store.delete(key);
+    });
+    return () => keys.forEach((key) => strays.delete(key));
   });
+}
+
+/** How many pages one step of the move takes. */
+const MOVE_PAGES = 16;
+let moving: Promise<void> | null = null;
+
+/** Moves the people read from values of their own into their pages, a few pages a step, each step in a turn of its own. */
+function moveStrays(db: IDBDatabase): Promise<void> {
+  moving ??= (async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const pages = [...byPage([...strays], (key) => key, () => {})];
+    for (let from = 0; from < pages.length; from += MOVE_PAGES) {
+      const step = new Map(pages.slice(from, from + MOVE_PAGES));
+      const done = await run(db, 'readwrite', (store, fail) => {
+        // Their own values are asked for first, so each has come once its page has.
+        const own = new Map([...step.values()].flat().map((key) => [key, store.get(key)] as const));
+        changePages(store, fail, step, (page, key) => {
+          const value = text(own.get(key)?.result);
+          if (value != null && !page.has(key)) page.set(key, value);
+          store.delete(key);
+        });
+        return () => [...step.values()].flat();
+      }).catch(() => null);
+      // A step that failed (storage full, say) leaves the rest for the next start.
+      if (!done) return;
+      done.forEach((key) => strays.delete(key));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  })().finally(() => {
+    moving = null;
+  });
+  return moving;
 }
 
 /**
@@ -170,7 +294,11 @@ function backing(): Promise<KeyValueStore> {
       get: async (key) => (await readMany(db, [key]))[0][1],
       set: (key, value) => writeMany(db, [[key, value]]),
       remove: (key) => removeMany(db, [key]),
-      getMany: (keys, each) => readMany(db, keys, each),
+      getMany: async (keys, each) => {
+        const values = await readMany(db, keys, each);
+        if (strays.size) void moveStrays(db);
+        return values;
+      },
       setMany: (pairs) => writeMany(db, pairs),
       removeMany: (keys) => removeMany(db, keys),
     };

@@ -1,22 +1,15 @@
 // Times the web build's key-value store (platform/kv.web.ts, run as is in headless chromium) on
-// the stored forms of the book: the 5,000 × 20 book written and read per person against one bare
-// IndexedDB put/get of the same book's JSON, and one send's write at 10,000 × 20 against its goal.
+// the stored forms of the book: the 5,000 × 20 book written and read per person (kept many to a
+// page) against one bare IndexedDB put/get of the same book's JSON, and one send's write at
+// 10,000 × 20 against its goal.
 // Prints min/median/max of several runs. Usage: node test/bench/web-store.js [distDir]
-const fs = require('fs');
 const path = require('path');
-const ts = require('typescript');
 const { serveStatic } = require('../static-server');
 const { launch } = require('../e2e/browser');
+const { installWebKv } = require('../e2e/web-kv');
 
 const RUNS = 5;
 const SEND_GOAL_MS = 10;
-
-const compiled = (file) =>
-  ts.transpileModule(fs.readFileSync(path.join(__dirname, '../../platform', file), 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  }).outputText;
-// The store and the one module it imports, the key registry (which imports nothing).
-const code = { kv: compiled('kv.web.ts'), keys: compiled('storage-keys.ts') };
 
 const stats = (list) => {
   const sorted = [...list].sort((a, b) => a - b);
@@ -35,17 +28,7 @@ async function main() {
     const page = await context.newPage();
     // A page of the app's origin that is not the app: the store module runs on its own.
     await page.goto(`${base}/metadata.json`);
-    await page.evaluate(({ kv, keys }) => {
-      const registry = {};
-      new Function('exports', keys)(registry);
-      const imported = (name) => {
-        if (name === './storage-keys') return registry;
-        throw new Error(`the store imports ${name}`);
-      };
-      const exports = {};
-      new Function('exports', 'require', kv)(exports, imported);
-      window.__kv = exports.kv;
-    }, code);
+    await installWebKv(page);
     const result = await page.evaluate(async (runs) => {
       const kv = window.__kv;
       const at = (d) => new Date(Date.UTC(2026, 0, 1 + d, 15)).toISOString();

@@ -114,6 +114,47 @@ module.exports = (check) => {
     if (back.n !== 50000 || back.last !== 'Person 49999' || back.messages !== 20) throw new Error(`read back ${JSON.stringify(back)}`);
   });
 
+  check('people stored one to a value, as the last release did, are moved into pages of many: nothing lost, nothing changed', async (page, { url }) => {
+    const people = Array.from({ length: 300 }, (_, i) => ({ ...person(`b${i}`, `Person ${String(i).padStart(3, '0')}`), note: `note ${i}\nsecond line` }));
+    const book = bookOf(people, READY);
+    await page.goto(url('/metadata.json'));
+    await page.evaluate(async ({ leads, ...rest }) => {
+      const keys = leads.map((lead) => `kivo:v1:p:${lead.id}`);
+      const pairs = [...leads.map((lead, i) => [keys[i], JSON.stringify(lead)]), ['kivo:v1:people', JSON.stringify(keys)], ['kivo:v1', JSON.stringify({ rev: 1, people: 'kivo:v1:people', ...rest })]];
+      const request = indexedDB.open('kivo', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('kv');
+      const db = await new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('kv', 'readwrite');
+        for (const [key, value] of pairs) tx.objectStore('kv').put(value, key);
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, book);
+    const ownValues = () =>
+      page.evaluate(async () => {
+        const request = indexedDB.open('kivo', 1);
+        const db = await new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
+        const count = (range) => new Promise((resolve) => (db.transaction('kv', 'readonly').objectStore('kv').count(range).onsuccess = (e) => resolve(e.target.result)));
+        const own = await count(IDBKeyRange.bound('kivo:v1:p:', 'kivo:v1:p:\uffff'));
+        const pages = await count(IDBKeyRange.bound('kivo:v1:page:', 'kivo:v1:page:\uffff'));
+        db.close();
+        return { own, pages };
+      });
+    await page.goto(url('/people'));
+    await page.getByText('Person 000').first().waitFor(WAIT);
+    await until(async () => (await ownValues()).own === 0);
+    if ((await ownValues()).pages < 100) throw new Error(`the people are in ${(await ownValues()).pages} pages`);
+    const fields = (list) => JSON.stringify(list.map(({ id, name, phone, note, nextAt }) => [id, name, phone, note, nextAt]));
+    const back = (await stored(page)).leads;
+    if (fields(back) !== fields(people)) throw new Error(`read back ${back.length} people, first ${JSON.stringify(back[0])}`);
+    await page.reload();
+    await page.getByText('Person 000').first().waitFor(WAIT);
+    const again = (await stored(page)).leads;
+    if (fields(again) !== fields(people)) throw new Error(`after a reload, read back ${again.length} people`);
+  });
+
   check('with storage full, a new person shows the message; nothing is lost once space is freed', async (page, { url, seed }) => {
     await fillableStorage(page);
     const full = (on) => page.evaluate((v) => (window.__storageFull = v), on);

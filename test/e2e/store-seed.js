@@ -1,5 +1,7 @@
 // Values stored where the web build reads them, before the app loads: the seed of the browser
 // checks and of the browser bench.
+const { installWebKv } = require('./web-kv');
+
 const BOOK_KEY = 'kivo:v1';
 const PEOPLE_KEY = 'kivo:v1:people';
 const PERSON_PREFIX = 'kivo:v1:p:';
@@ -42,28 +44,9 @@ function storedPairs(book) {
   return { people, tail: [[PEOPLE_KEY, JSON.stringify(keys)], [BOOK_KEY, JSON.stringify({ rev: 1, people: PEOPLE_KEY, ...rest })]] };
 }
 
-/** Writes `pairs` into the app's IndexedDB store from `page` (on the app's origin); null, or why it was refused. */
-const writePairs = (page, pairs) =>
-  page.evaluate(
-    (list) =>
-      new Promise((resolve) => {
-        const request = indexedDB.open('kivo', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('kv');
-        request.onerror = () => resolve(String(request.error));
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction('kv', 'readwrite');
-          for (const [key, value] of list) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => (db.close(), resolve(null));
-          tx.onerror = tx.onabort = () => (db.close(), resolve(String(tx.error)));
-        };
-      }),
-    pairs,
-  );
-
 /**
- * Stores `book` (an object with `leads`, `settings`, `lists`) in the per-person form the web
- * store writes, from a page of the app's origin at `base` that is not the app; gives null, or
+ * Stores `book` (an object with `leads`, `settings`, `lists`) through the web build's own
+ * store, from a page of the app's origin at `base` that is not the app; gives null, or
  * why the browser refused it. Pages of `context` opened afterwards read it.
  */
 async function storeBook(context, base, book) {
@@ -71,11 +54,11 @@ async function storeBook(context, base, book) {
   const page = await context.newPage();
   try {
     await page.goto(`${base}/metadata.json`);
-    for (let i = 0; i < people.length; i += BATCH) {
-      const refused = await writePairs(page, people.slice(i, i + BATCH));
-      if (refused) return refused;
-    }
-    return await writePairs(page, tail);
+    await installWebKv(page);
+    // The people go over in pieces and are written at once, so each page is written once.
+    for (let i = 0; i < people.length; i += BATCH) await page.evaluate((list) => (window.__pairs ??= []).push(...list), people.slice(i, i + BATCH));
+    await page.evaluate((list) => (window.__pairs ??= []).push(...list), tail);
+    return await page.evaluate(() => window.__kv.setMany(window.__pairs).then(() => null, (error) => String(error)));
   } finally {
     await page.close();
   }

@@ -9,15 +9,31 @@ function readers() {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  /** The stored texts under `keys` (null where none), read in one transaction. */
+  /** A stored page of people as a map of keys to values (the form of platform/kv-pages.ts), or null. */
+  const pageOf = (text) => {
+    if (typeof text !== 'string' || !text.includes('\n')) return null;
+    const end = text.indexOf('\n');
+    const page = new Map();
+    let at = end + 1;
+    for (const [key, length] of JSON.parse(text.slice(0, end))) {
+      page.set(key, text.slice(at, at + length));
+      at += length;
+    }
+    return page;
+  };
+  /** The stored texts under `keys` (null where none), read in one transaction; people are looked up in their pages first. */
   const readMany = async (keys) => {
     const db = await open();
     try {
       return await new Promise((resolve, reject) => {
         const tx = db.transaction('kv', 'readonly');
+        const pages = tx.objectStore('kv').getAll(IDBKeyRange.bound('kivo:v1:page:', 'kivo:v1:page:\uffff'));
         const requests = keys.map((key) => tx.objectStore('kv').get(key));
-        tx.oncomplete = () =>
-          resolve(requests.map((r, i) => (typeof r.result === 'string' ? r.result : localStorage.getItem(keys[i]))));
+        tx.oncomplete = () => {
+          const people = new Map();
+          for (const text of pages.result) for (const [key, value] of pageOf(text) ?? []) people.set(key, value);
+          resolve(requests.map((r, i) => people.get(keys[i]) ?? (typeof r.result === 'string' ? r.result : localStorage.getItem(keys[i]))));
+        };
         tx.onerror = () => reject(tx.error);
       });
     } finally {
