@@ -496,6 +496,24 @@ describe('a read begun before the load', () => {
     expect(asideTexts(mem)).toEqual(['["{broken"]']);
   });
 
+  it('reads a book of many slices whole and in order, mending and setting aside in every slice', async () => {
+    const { store, mem } = fresh();
+    const records = Array.from({ length: 12_001 }, (_, i): object =>
+      // A number stored as a number is mended to text.
+      i % 1000 === 7 ? { id: `k${i}` } : { ...person(`k${i}`, { name: `P${i}` }), ...(i % 777 === 0 ? { phone: 2025550100 + i } : {}) },
+    );
+    seedPeople(mem, records);
+    await store.load();
+    const leads = store.getState().leads;
+    const kept = records.flatMap((_, i) => (i % 1000 === 7 ? [] : [`P${i}`]));
+    expect(leads.map((l) => l.name)).toEqual(kept);
+    expect(leads.every((l) => typeof l.phone === 'string')).toBe(true);
+    expect(leads.find((l) => l.name === 'P7770')?.phone).toBe(`+1${2025550100 + 7770}`);
+    store.setSettings({ nudgeHour: 3 });
+    await store.persist();
+    expect(JSON.parse(asideTexts(mem)[0] ?? '[]')).toHaveLength(12);
+  });
+
   it('sets an unreadable record aside once, though it was read twice', async () => {
     const { store, mem } = fresh();
     seedPeople(mem, [person('a', { name: 'Ada' }), '{broken']);

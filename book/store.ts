@@ -229,7 +229,7 @@ async function reread(): Promise<boolean> {
   failure = null;
   let next: StoreState | null;
   try {
-    next = bookFrom(found, !elsewhere);
+    next = await bookFrom(found, !elsewhere);
   } catch {
     failure = { read: false, text: found!.text, aside: false };
     return false;
@@ -523,11 +523,11 @@ let leftTaken = false;
  * page left behind laid over it while this tab holds the book. A left-behind part that does not
  * make a readable book is dropped. Throws when `read` is no readable book.
  */
-function bookFrom(read: Found | null, own: boolean): StoreState | null {
+async function bookFrom(read: Found | null, own: boolean): Promise<StoreState | null> {
   const { found, fresh } = own ? withLeft(read) : { found: read, fresh: [] };
   if (found && found !== read) {
     try {
-      const next = fromStored(found);
+      const next = await fromStored(found);
       stored = { ...stored, keys: read?.keys ?? [], rev: read?.rev ?? 0 };
       for (const key of fresh) stored.byKey.delete(key);
       leftTaken = true;
@@ -536,7 +536,7 @@ function bookFrom(read: Found | null, own: boolean): StoreState | null {
       leftBehind.clear();
     }
   }
-  return read ? fromStored(read) : null;
+  return read ? await fromStored(read) : null;
 }
 
 /** After the book took what a closed page left behind: a write of it is planned, which clears it. */
@@ -726,8 +726,21 @@ function tookRead(found: Found | null): Found | null {
   return found;
 }
 
+/** People are migrated this many at a time, each slice in a turn of its own, so a big book's load never holds the thread long. */
+const MIGRATE_SLICE = 5_000;
+
+async function migrateInSlices(records: readonly unknown[], storedSettings: Partial<Settings> | undefined, settings: Settings, aside: unknown[]): Promise<Lead[]> {
+  if (records.length <= MIGRATE_SLICE) return migratePeople(records, storedSettings, settings, { aside });
+  const people: Lead[] = [];
+  for (let from = 0; from < records.length; from += MIGRATE_SLICE) {
+    if (from) await nextTurn();
+    for (const person of migratePeople(records.slice(from, from + MIGRATE_SLICE), storedSettings, settings, { aside })) people.push(person);
+  }
+  return people;
+}
+
 /** Builds the book from what was read; throws when the text is not a readable book. */
-function fromStored(found: Found): StoreState {
+async function fromStored(found: Found): Promise<StoreState> {
   const raw = asRecord(JSON.parse(found.text));
   if (!raw) throw new Error('The stored book is not an object');
   const storedSettings = storedSettingsOf(raw.settings);
@@ -740,7 +753,7 @@ function fromStored(found: Found): StoreState {
   const records = found.people ?? raw.leads;
   if (records !== undefined && !Array.isArray(records)) throw new Error('The stored people are not a list');
   const aside: unknown[] = [];
-  const people = withoutSamples(migratePeople((records as unknown[] | undefined) ?? [], storedSettings, settings, { aside }));
+  const people = withoutSamples(await migrateInSlices((records as unknown[] | undefined) ?? [], storedSettings, settings, aside));
   keepAside(aside);
   const storedLists = Array.isArray(raw.lists) ? (raw.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
   stored = storedForm(found, people);
@@ -779,7 +792,7 @@ async function readBook({ own, read = readStored }: { own: boolean; read?: () =>
   cancelTimer();
   let next: StoreState | null;
   try {
-    next = bookFrom(found, own);
+    next = await bookFrom(found, own);
   } catch (error) {
     failure = { read: false, text: found!.text, aside: false };
     stored = nothingStored(found!.rev);

@@ -12,9 +12,11 @@ const noDraft = (): boolean => false;
 /** Used by the root layout, enabled once the app is ready and the launch animation ended. */
 export function useReminderOffer(enabled: boolean): void {
   const asked = useStore((s) => s.settings.nudgeAsked);
-  // Once asked the offer never opens again: nothing is counted for it.
-  const sent = useView(asked ? noCount : sentCount);
-  const hasDraft = useView(asked ? noDraft : draftReady);
+  // Once asked the offer never opens again: nothing is counted for it. Before it may open, nothing
+  // is counted either, so a big book's first drawing does not wait on a walk of every thread.
+  const counting = enabled && !asked;
+  const sent = useView(counting ? sentCount : noCount);
+  const hasDraft = useView(counting ? draftReady : noDraft);
   const onboarded = useStore((s) => s.settings.onboarded);
   const path = move.usePath();
   const [active, setActive] = useState(() => currentAppState() === 'active');
