@@ -1,5 +1,5 @@
 // The browser rows of the speed table, measured in headless chromium on the exported web build
-// with the book stored through the app's own web store (IndexedDB, one record per person): the People tab
+// with the book stored through the app's own web store (IndexedDB, the people many to a page): the People tab
 // scrolling and searching, and the person page of a 500-text thread. Prints one line per row,
 // each next to its goal. Usage: node test/bench/browser-rows.js [distDir]
 const fs = require('fs');
