@@ -69,6 +69,30 @@ describe('the stored form', () => {
     expect(keysWritten(mem).slice(before)).toEqual(['kivo:v1:p:p7', 'kivo:v1']);
   });
 
+  it('writes a person whose change a failed write lost with the next write, and then no more', async () => {
+    const { store, mem } = await stored(50);
+    const change = (id: string, note: string) => {
+      const state = store.getState();
+      store.set({ ...state, leads: state.leads.map((l) => (l.id === id ? { ...l, note } : l)) }, { save: 'now' });
+    };
+    mem.failWrites();
+    change('p7', 'called');
+    await expect(store.persist()).rejects.toThrow();
+    mem.failWrites(null);
+    const before = mem.writes().length;
+    change('p9', 'texted');
+    await store.persist();
+    expect(keysWritten(mem).slice(before)).toEqual(['kivo:v1:p:p7', 'kivo:v1:p:p9', 'kivo:v1']);
+    const after = mem.writes().length;
+    change('p9', 'texted again');
+    await store.persist();
+    expect(keysWritten(mem).slice(after)).toEqual(['kivo:v1:p:p9', 'kivo:v1']);
+    expect(storedBook(mem).leads.filter((l) => l.note).map((l) => [l.id, l.note])).toEqual([
+      ['p7', 'called'],
+      ['p9', 'texted again'],
+    ]);
+  });
+
   it('removes the record of a person who left the book, and keys people who share an id apart', async () => {
     const { store, mem } = await stored(3);
     const state = store.getState();

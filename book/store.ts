@@ -306,13 +306,26 @@ async function writeState(snapshot: StoreState): Promise<void> {
   await setAside();
   const last = stored;
   const keys = keysOf(snapshot.leads);
-  const byKey = new Map<string, Lead>();
   const pairs: [string, string][] = [];
-  snapshot.leads.forEach((lead, i) => {
-    const key = keys[i];
-    byKey.set(key, lead);
-    if (last.byKey.get(key) !== lead) pairs.push([key, JSON.stringify(lead)]);
-  });
+  let byKey: Map<string, Lead>;
+  /** Applied to `byKey` once the write lands. */
+  const landed: [string, Lead][] = [];
+  if (keys === last.keys && last.leads.length === snapshot.leads.length) {
+    // The same people in the same places as the last write: only the records that changed are looked at.
+    byKey = last.byKey;
+    snapshot.leads.forEach((lead, i) => {
+      if (lead === last.leads[i]) return;
+      pairs.push([keys[i], JSON.stringify(lead)]);
+      landed.push([keys[i], lead]);
+    });
+  } else {
+    byKey = new Map<string, Lead>();
+    snapshot.leads.forEach((lead, i) => {
+      const key = keys[i];
+      byKey.set(key, lead);
+      if (last.byKey.get(key) !== lead) pairs.push([key, JSON.stringify(lead)]);
+    });
+  }
   const newKeys = !sameKeys(keys, last.keys);
   const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
   const body = bodyOf(snapshot, last);
@@ -330,6 +343,7 @@ async function writeState(snapshot: StoreState): Promise<void> {
   const rev = last.rev + 1;
   pairs.push([BOOK_KEY, `{"rev":${rev},"people":${JSON.stringify(PEOPLE_KEY)},${body.slice(1)}`]);
   await kv.setMany(pairs);
+  for (const [key, lead] of landed) byKey.set(key, lead);
   stored = { ...next, rev };
   if (gone.length) await kv.removeMany(gone).catch(() => {});
 }
