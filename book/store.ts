@@ -259,7 +259,7 @@ function dropWaiting(): void {
   dropped?.reject(new BookReloadedError());
 }
 
-/** The keys of the people, in book order; a second person with the same id gets a numbered key. */
+/** The keys of the people, in book order (the last write's own list while the ids stand as they stood); a second person with the same id gets a numbered key. */
 function keysOf(leads: readonly Lead[]): string[] {
   const last = stored;
   if (leads.length === last.leads.length && leads.every((l, i) => l.id === last.leads[i].id)) return last.keys;
@@ -307,25 +307,18 @@ async function writeState(snapshot: StoreState): Promise<void> {
   const last = stored;
   const keys = keysOf(snapshot.leads);
   const pairs: [string, string][] = [];
-  let byKey: Map<string, Lead>;
+  // The same people in the same places as the last write: each is held against the record in its place.
+  const same = keys === last.keys;
+  const byKey = same ? last.byKey : new Map<string, Lead>();
   /** Applied to `byKey` once the write lands. */
   const landed: [string, Lead][] = [];
-  if (keys === last.keys && last.leads.length === snapshot.leads.length) {
-    // The same people in the same places as the last write: only the records that changed are looked at.
-    byKey = last.byKey;
-    snapshot.leads.forEach((lead, i) => {
-      if (lead === last.leads[i]) return;
-      pairs.push([keys[i], JSON.stringify(lead)]);
-      landed.push([keys[i], lead]);
-    });
-  } else {
-    byKey = new Map<string, Lead>();
-    snapshot.leads.forEach((lead, i) => {
-      const key = keys[i];
-      byKey.set(key, lead);
-      if (last.byKey.get(key) !== lead) pairs.push([key, JSON.stringify(lead)]);
-    });
-  }
+  snapshot.leads.forEach((lead, i) => {
+    const key = keys[i];
+    if (!same) byKey.set(key, lead);
+    if (lead === (same ? last.leads[i] : last.byKey.get(key))) return;
+    pairs.push([key, JSON.stringify(lead)]);
+    if (same) landed.push([key, lead]);
+  });
   const newKeys = !sameKeys(keys, last.keys);
   const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
   const body = bodyOf(snapshot, last);
@@ -744,7 +737,6 @@ function tookRead(found: Found | null): Found | null {
 const MIGRATE_SLICE = 5_000;
 
 async function migrateInSlices(records: readonly unknown[], storedSettings: Partial<Settings> | undefined, settings: Settings, aside: unknown[]): Promise<Lead[]> {
-  if (records.length <= MIGRATE_SLICE) return migratePeople(records, storedSettings, settings, { aside });
   const people: Lead[] = [];
   for (let from = 0; from < records.length; from += MIGRATE_SLICE) {
     if (from) await nextTurn();
