@@ -15,7 +15,8 @@ describe('isOptOut', () => {
     ['Stop 🙏', true],
     ['Stop by tomorrow?', false],
     ["don't text me before noon", false],
-    ['Thanks, stop', false],
+    // Thanks before the stop word is as polite as after it.
+    ['Thanks, stop', true],
     ['123!!', false],
     // Near misses on either side.
     ['nonstop texting me', false],
@@ -40,12 +41,12 @@ describe('isOptOut', () => {
     ['don’t text me, ok?', false],
     ['I do not text me', true],
     ['Can you stop? thanks', false],
-    ['please please stop', false],
-    ['thank you stop', false],
-    ['stop please thanks', false],
+    ['please please stop', true],
+    ['thank you stop', true],
+    ['stop please thanks', true],
     ['baja', true],
     ['pare', true],
-    ['obrigada sair', false],
+    ['obrigada sair', true],
     ['sair obrigada', true],
     // "_" is neither letter nor digit, so it becomes a space before any matching.
     ['unsubscribe_me', true],
@@ -127,6 +128,122 @@ describe('the words people use, as the whole text', () => {
   });
 
   it('keeps reading a stop phrase inside a sentence', () => {
-    expect(isOptOut('Why did you stop texting me?')).toBe(true);
+    expect(isOptOut('Hi, this is Dana. Please stop texting me, I found someone else')).toBe(true);
+  });
+});
+
+describe('the replies people write', () => {
+  // [received text, stop request]
+  const REPLIES: readonly (readonly [string, boolean])[] = [
+    // Asking not to be texted, in words of their own.
+    ['remove me', true],
+    ['Please remove my number', true],
+    ['Can you remove me from your texts? Thanks', true],
+    ['remove my number from this thread', true],
+    ['Revoke consent', true],
+    ['I revoke my consent to receive texts', true],
+    ['I said STOP', true],
+    ['I already said stop!!', true],
+    ['Wrong number, stop', true],
+    ['stop stop stop', true],
+    ['STOP!!! STOP', true],
+    ['Thanks, stop', true],
+    ['stop, thank you', true],
+    ['Cancel', true],
+    ['END.', true],
+    ['REVOKE', true],
+    ['Remove please', true],
+    ['Stop all, thanks', true],
+    ['No more texts please', true],
+    ['no more messages!', true],
+    ['unsubscribe me from this', true],
+    ['Unsubscribe me from everything you send', true],
+    ['take me off', true],
+    ['Please take me off your list', true],
+    ['leave me alone', true],
+    ['Just leave me alone.', true],
+    ['Delete my number', true],
+    ['opt me out', true],
+    ["Don't text me again. Thanks", true],
+    // "Wrong number" alone: the person is not who the book thinks.
+    ['Wrong number', true],
+    ['Sorry, wrong number', true],
+    ['You have the wrong number', true],
+    // Asking for more, or asking about a stop: no request.
+    ["Don't stop texting me!", false],
+    ['Why did you stop texting me?', false],
+    ['Please never stop messaging me', false],
+    ['did you stop texting me??', false],
+    ["Don't ever stop messaging me", false],
+    ["I don't want you to stop texting me", false],
+    ["Don't remove me from the list!", false],
+    ['Did you unsubscribe me?', false],
+    ["don't leave me alone", false],
+    // … unless the text asks on its own as well.
+    ["Don't stop by. Stop texting me", true],
+    ['Why did you stop texting me? Whatever, leave me alone', true],
+    ["No, don't stop texting me", false],
+    ['Can you stop texting me?', true],
+    ["Why won't you stop texting me", true],
+    // Look-alikes that keep holding.
+    ['Stop by tomorrow?', false],
+    ["let's end on Friday", false],
+    ['cancel my 3pm, book 4pm', false],
+    ['stopover', false],
+    ['endless', false],
+    ['I cancelled the showing', false],
+    ['the end of the month works', false],
+    ["don't text me before noon", false],
+    ['Thanks!', false],
+    ['I said yes', false],
+    ['Remove the old fence too?', false],
+    ['Please cancel the 3pm, thanks', false],
+    // German.
+    ['Stopp, danke', true],
+    ['Bitte abmelden', true],
+    ['Ende', true],
+    ['Falsche Nummer', true],
+    ['Sorry, falsch verbunden', true],
+    ['Bitte entfernen Sie mich von der Liste', true],
+    ['Lassen Sie mich in Ruhe!', true],
+    ['Ich widerrufe meine Einwilligung.', true],
+    ['Warum lassen Sie mich in Ruhe?', false],
+    ['Entfernen Sie mich nicht von der Liste', false],
+    ['Ende der Woche passt', false],
+    // Spanish.
+    ['Basta, gracias', true],
+    ['Cancelar por favor', true],
+    ['Número equivocado', true],
+    ['Numero equivocado, perdon', true],
+    ['Por favor bórrame de la lista', true],
+    ['dame de baja ya', true],
+    ['Ya déjame en paz', true],
+    ['Nunca deja de escribirme', false],
+    ['Cancelar la cita del martes', false],
+    ['Alto el fuego', false],
+    // French.
+    ['Arrêtez merci', true],
+    ['Fin', true],
+    ['Mauvais numéro', true],
+    ['Désinscrivez-moi svp', true],
+    ['Laissez-moi tranquille', true],
+    ['Pourquoi ne m’écrivez plus ?', false],
+    ['La fin du mois me va', false],
+    ['Annuler le rendez-vous de lundi', false],
+    // Portuguese.
+    ['Pare, obrigado', true],
+    ['Sair por favor', true],
+    ['Número errado', true],
+    ['Foi engano, desculpa', true],
+    ['Me tira da lista por favor', true],
+    ['Me deixa em paz', true],
+    ['Não, pare de me mandar mensagens', true],
+    ['Não pare de me mandar mensagens', false],
+    ['Por que você parou de me mandar mensagens?', false],
+    ['Pare no portão', false],
+  ];
+
+  it.each(REPLIES)('%j → %s', (text, expected) => {
+    expect(isOptOut(text)).toBe(expected);
   });
 });
