@@ -83,8 +83,18 @@ interface Stored {
   parts?: Pick<StoreState, 'voice' | 'settings' | 'lists'>;
   /** Keys stored before the book was replaced, removed with the next write unless still in use. */
   orphans?: string[];
+  /** The stored book's id and the mark of the tab that wrote it last, as read or written (none before either). */
+  id?: string;
+  by?: string;
 }
 const nothingStored = (rev = 0): Stored => ({ leads: [], keys: [], byKey: new Map(), body: '', rev });
+
+/** A mark made of the time and chance, for the book's id and a tab's own writes. */
+const mark = (): string => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+/** This tab's mark on each book it writes, so a change kept on leaving knows whether another tab wrote since. */
+const WRITER_MARK = mark();
+/** The id of the book in memory: the stored book's own, or made here for a book stored without one (written with the next write). */
+let bookId = mark();
 let stored: Stored = nothingStored();
 
 /** Whether saves are failing (kept in memory, tried again), and the back-off's next wait. */
@@ -282,6 +292,11 @@ function bodyOf(snapshot: StoreState, last: Stored): string {
 const partsOf = ({ voice, settings, lists }: StoreState): Stored['parts'] => ({ voice, settings, lists });
 const sameKeys = (a: readonly string[], b: readonly string[]) => a === b || (a.length === b.length && a.every((k, i) => k === b[i]));
 
+/** The book's own value as stored: its count, id, last writer and where its people are listed, then its voice, settings and lists. */
+function headText(rev: number, id: string, by: string, body: string): string {
+  return `{"rev":${rev},"id":${JSON.stringify(id)},"by":${JSON.stringify(by)},"people":${JSON.stringify(PEOPLE_KEY)},${body.slice(1)}`;
+}
+
 /** The count of the book another tab may have stored. */
 async function storedRev(): Promise<number> {
   const text = await kv.get(BOOK_KEY);
@@ -299,6 +314,8 @@ async function storedRev(): Promise<number> {
  */
 async function writeState(snapshot: StoreState): Promise<void> {
   if (elsewhere) throw new OtherTabError();
+  // Values an earlier release kept elsewhere move first: nothing is written beside a book not yet moved.
+  await kv.moved();
   if (await readAgain()) {
     dropWaiting();
     throw new BookReloadedError();
@@ -322,8 +339,8 @@ async function writeState(snapshot: StoreState): Promise<void> {
   const newKeys = !sameKeys(keys, last.keys);
   const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
   const body = bodyOf(snapshot, last);
-  const next: Stored = { leads: snapshot.leads, keys, byKey, body, rev: last.rev, parts: partsOf(snapshot) };
-  if (!pairs.length && !newKeys && body === last.body && !gone.length) {
+  const next: Stored = { leads: snapshot.leads, keys, byKey, body, rev: last.rev, parts: partsOf(snapshot), id: last.id, by: last.by };
+  if (!pairs.length && !newKeys && body === last.body && !gone.length && last.id === bookId) {
     stored = next;
     return;
   }
@@ -334,10 +351,10 @@ async function writeState(snapshot: StoreState): Promise<void> {
   }
   if (newKeys) pairs.push([PEOPLE_KEY, JSON.stringify(keys)]);
   const rev = last.rev + 1;
-  pairs.push([BOOK_KEY, `{"rev":${rev},"people":${JSON.stringify(PEOPLE_KEY)},${body.slice(1)}`]);
+  pairs.push([BOOK_KEY, headText(rev, bookId, WRITER_MARK, body)]);
   await kv.setMany(pairs);
   for (const [key, lead] of landed) byKey.set(key, lead);
-  stored = { ...next, rev };
+  stored = { ...next, rev, id: bookId, by: WRITER_MARK };
   if (gone.length) await kv.removeMany(gone).catch(() => {});
 }
 
@@ -423,6 +440,8 @@ export async function takeOverHere(): Promise<void> {
     await readBook({ own: true });
   } finally {
     elsewhere = false;
+    unreadPart = kv.damaged().length > 0;
+    sendingStopped = false;
     changed.notify();
   }
 }
@@ -431,19 +450,87 @@ export async function takeOverHere(): Promise<void> {
 function lostToOtherTab(): void {
   cancelTimer();
   clearRetry();
+  lettingGo = false;
   elsewhere = true;
   changed.notify();
 }
 
+/** Another tab asked for the book and this one is saving before it lets go: nothing more is handed off. */
+let lettingGo = false;
+/** Hand-offs of texts running now, each with its record: the book is let go only once they end. */
+const handOffs = new Set<Promise<unknown>>();
+/** A send stopped here because another tab took the book: the cover says so. */
+let sendingStopped = false;
+
+/** Whether this tab holds the book, so a text may be handed off from it. */
+export function holdsBook(): boolean {
+  return !elsewhere && !lettingGo;
+}
+
 /**
- * What the book holds beyond the last write, as the page is left: each changed person, the
- * people's keys and the book's own value, on the count of the last write. Written at once, so a
- * page closed before its save lands loses nothing; read back by the next start that holds the book.
+ * Runs one hand-off of a text and its record while this tab holds the book; gives null, and
+ * runs nothing, when it does not (the send is stopped, and the cover says so). A tab asked
+ * to give the book up lets go only once the hand-offs running then have ended and been saved.
+ */
+export async function whileHolding<T>(work: () => Promise<T>): Promise<T | null> {
+  if (!holdsBook()) {
+    stopSending();
+    return null;
+  }
+  const running = work();
+  handOffs.add(running);
+  try {
+    return await running;
+  } finally {
+    handOffs.delete(running);
+  }
+}
+
+/** A send stopped because this tab no longer holds the book. */
+export function stopSending(): void {
+  if (sendingStopped) return;
+  sendingStopped = true;
+  changed.notify();
+}
+
+/** Whether a send stopped here because another tab took the book. */
+export function sendingStoppedHere(): boolean {
+  return sendingStopped;
+}
+
+/**
+ * Before this tab lets another take the book: no text is handed off from now on, the hand-offs
+ * running end, and the book is saved with their records. What cannot be saved is kept where
+ * the tab taking over reads it, as a page left before its save lands keeps it.
+ */
+async function letGo(): Promise<void> {
+  lettingGo = true;
+  changed.notify();
+  while (handOffs.size) await Promise.allSettled([...handOffs]);
+  try {
+    await persist();
+  } catch {
+    const text = keepUnsaved();
+    if (text) leftBehind.keep(text);
+  }
+}
+
+/**
+ * What the book holds beyond the last write, as the page is left: each changed person, the keys
+ * of those who left, the people's order and the book's own value, with the book it was made on
+ * (its id, whether that id is stored yet, the count of the last write and this tab's mark).
+ * Written at once, so a page closed before its save lands loses nothing; read back by the next
+ * start that holds the book, and laid over that book only.
  */
 interface LeftUnsaved {
+  book: string;
+  /** The id was made here and is not stored yet: the stored book it was made on has none. */
+  fresh: boolean;
   rev: number;
+  by: string;
   keys: string[];
   people: [string, Lead][];
+  gone: string[];
   body: string;
 }
 
@@ -463,7 +550,9 @@ function keepUnsaved(): string | null {
     if (people.length === LEFT_MAX_PEOPLE) return null;
     people.push([keys[i], lead]);
   }
-  const left: LeftUnsaved = { rev: stored.rev, keys, people, body: bodyOf(state, stored) };
+  const now = new Set(keys);
+  const gone = stored.keys.filter((key) => !now.has(key));
+  const left: LeftUnsaved = { book: bookId, fresh: stored.id !== bookId, rev: stored.rev, by: WRITER_MARK, keys, people, gone, body: bodyOf(state, stored) };
   try {
     const text = JSON.stringify(left);
     leftAt = version;
@@ -476,50 +565,79 @@ function keepUnsaved(): string | null {
 /** The writes a page may have had on their way when it was left: the one in flight, the one behind it and the leaving save. */
 const LEFT_WRITES = 3;
 
-function readLeft(): LeftUnsaved | null {
-  const text = leftBehind.read();
-  if (!text) return null;
+const textList = (value: unknown): value is string[] => Array.isArray(value) && value.every((k) => typeof k === 'string');
+
+function readLeft(text: string): LeftUnsaved | null {
   try {
     const left = asRecord(JSON.parse(text));
-    if (!left || typeof left.rev !== 'number' || typeof left.body !== 'string' || !Array.isArray(left.keys) || !Array.isArray(left.people)) return null;
-    if (!left.keys.every((k) => typeof k === 'string')) return null;
+    if (!left || typeof left.book !== 'string' || typeof left.by !== 'string' || typeof left.rev !== 'number' || typeof left.body !== 'string') return null;
+    if (!textList(left.keys) || !textList(left.gone) || !Array.isArray(left.people)) return null;
+    if (!asRecord(JSON.parse(left.body))) return null;
     const people = left.people.filter((pair): pair is [string, Lead] => Array.isArray(pair) && typeof pair[0] === 'string' && asRecord(pair[1]) !== undefined);
-    return { rev: left.rev, keys: left.keys as string[], people, body: left.body };
+    return { book: left.book, fresh: left.fresh === true, rev: left.rev, by: left.by, keys: left.keys, people, gone: left.gone, body: left.body };
   } catch {
     return null;
   }
 }
 
 /**
- * The stored book with the changes a closed page left behind laid over it, when they were made
- * on what is stored (its count, or one its own writes on their way reached); else as read.
+ * Whether a kept change was made on the book read: the same book (its id, or no id stored yet
+ * where the change's id was made here), and no other tab wrote since (the same count, or only
+ * this change's own writes that were on their way as the page was left).
  */
-function withLeft(found: Found | null): { found: Found | null; fresh: string[] } {
-  const left = readLeft();
-  const none = { found, fresh: [] };
-  if (!left) {
-    leftBehind.clear();
-    return none;
-  }
+function madeOn(left: LeftUnsaved, found: Found | null): boolean {
   const rev = found?.rev ?? 0;
-  if (rev < left.rev || rev > left.rev + LEFT_WRITES) {
-    leftBehind.clear();
-    return none;
-  }
-  // A book stored whole has no records of its own: then every person is among the changed ones.
-  const byKey = new Map<string, unknown>();
-  found?.keys?.forEach((key, i) => byKey.set(key, found.people![i]));
-  const changedPeople = new Map<string, unknown>(left.people);
+  if (found?.id === undefined) return left.fresh && rev === left.rev;
+  if (found.id !== left.book) return false;
+  return rev === left.rev || (found.by === left.by && rev > left.rev && rev <= left.rev + LEFT_WRITES);
+}
+
+/** The keys and records of what was read: a book stored whole gets each person's key as a write would give it. */
+function peopleOf(found: Found): [string, unknown][] {
+  if (found.people && found.keys) return found.keys.map((key, i) => [key, found.people![i]]);
+  const raw = asRecord(JSON.parse(found.text));
+  const records: unknown[] = Array.isArray(raw?.leads) ? raw.leads : [];
+  const seen = new Map<string, number>();
+  return records.map((record, i) => {
+    const id = asRecord(record)?.id;
+    if (typeof id !== 'string') return [`${PERSON_PREFIX}#record-${i}`, record];
+    const n = (seen.get(id) ?? 0) + 1;
+    seen.set(id, n);
+    return [n === 1 ? `${PERSON_PREFIX}${id}` : `${PERSON_PREFIX}${id}#${n}`, record];
+  });
+}
+
+/**
+ * The stored book with a kept change laid over it person by person: the people it changed take
+ * their kept records, those it removed leave, the rest stay as stored; the order is the kept one,
+ * anyone it did not know after it. Throws when what was read is no readable book.
+ */
+function laidOver(left: LeftUnsaved, found: Found | null): Found {
+  const base = found ? peopleOf(found) : [];
+  const records = new Map<string, unknown>(base);
+  for (const [key, lead] of left.people) records.set(key, lead);
+  for (const key of left.gone) records.delete(key);
   const keys: string[] = [];
-  const people: unknown[] = [];
-  for (const key of left.keys) {
-    const record = changedPeople.get(key) ?? byKey.get(key);
-    if (record === undefined) continue;
+  const taken = new Set<string>();
+  const take = (key: string) => {
+    if (taken.has(key) || !records.has(key)) return;
+    taken.add(key);
     keys.push(key);
-    people.push(record);
+  };
+  left.keys.forEach(take);
+  base.forEach(([key]) => take(key));
+  const rev = found?.rev ?? 0;
+  return { text: headText(rev, found?.id ?? left.book, found?.by ?? left.by, left.body), people: keys.map((key) => records.get(key)), keys, rev, id: found?.id, by: found?.by };
+}
+
+/** A kept change that is not laid over the book read: set aside under a key of its own, then forgotten (kept while that fails). */
+async function leftAside(text: string): Promise<void> {
+  try {
+    await kv.set(await freeAsideKey(), text);
+    if (leftBehind.read() === text) leftBehind.clear();
+  } catch {
+    // Set aside at a later start.
   }
-  const text = `{"rev":${rev},"people":${JSON.stringify(PEOPLE_KEY)},${left.body.slice(1)}`;
-  return { found: { text, people, keys, rev }, fresh: [...changedPeople.keys()] };
 }
 
 /** Set when the book read at start took what a closed page left behind: it is written soon. */
@@ -527,21 +645,34 @@ let leftTaken = false;
 
 /**
  * The book from what was read (null: nothing stored, nothing left behind), with what a closed
- * page left behind laid over it while this tab holds the book. A left-behind part that does not
- * make a readable book is dropped. Throws when `read` is no readable book.
+ * page left behind laid over it, while this tab holds the book, when it was made on that book;
+ * any other kept change is set aside. Throws when `read` is no readable book.
  */
 async function bookFrom(read: Found | null, own: boolean): Promise<StoreState | null> {
-  const { found, fresh } = own ? withLeft(read) : { found: read, fresh: [] };
-  if (found && found !== read) {
+  const text = own ? leftBehind.read() : null;
+  if (text) {
+    const left = readLeft(text);
+    let found: Found | null = null;
     try {
-      const next = await fromStored(found);
-      stored = { ...stored, keys: read?.keys ?? [], rev: read?.rev ?? 0 };
-      for (const key of fresh) stored.byKey.delete(key);
-      leftTaken = true;
-      return next;
+      if (left && madeOn(left, read)) found = laidOver(left, read);
     } catch {
-      leftBehind.clear();
+      found = null;
     }
+    if (found) {
+      try {
+        const next = await fromStored(found);
+        // Only people read unchanged from a record of their own need no write.
+        const own = new Set(read?.keys ?? []);
+        for (const [key] of left!.people) own.delete(key);
+        for (const key of [...stored.byKey.keys()]) if (!own.has(key)) stored.byKey.delete(key);
+        stored = { ...stored, keys: read?.keys ?? [], rev: read?.rev ?? 0, id: read?.id, by: read?.by };
+        leftTaken = true;
+        return next;
+      } catch {
+        // Not a readable book: set aside below.
+      }
+    }
+    await leftAside(text);
   }
   return read ? await fromStored(read) : null;
 }
@@ -559,7 +690,7 @@ function saveLeft(): void {
 export function installSaving(): () => void {
   const stops = [
     guardLeaving({ ask: saveFailing, save: () => void (unsaved() ? flush() : undefined), keep: keepUnsaved }),
-    tabs.onLost(lostToOtherTab, flush),
+    tabs.onLost(lostToOtherTab, letGo),
   ];
   return () => stops.forEach((stop) => stop());
 }
@@ -601,6 +732,14 @@ export function whenLoaded(): Promise<void> {
   });
 }
 
+/** Part of the stored book could not be read (it is kept as it is stored): the people it held do not show. */
+let unreadPart = false;
+
+/** Whether some stored people could not be read. */
+export function partlyRead(): boolean {
+  return unreadPart;
+}
+
 /** Whether the load failed and the stored book has not been read since. */
 export function loadFailed(): boolean {
   return failure !== null;
@@ -633,9 +772,14 @@ interface Found {
   people?: unknown[];
   keys?: string[];
   rev: number;
+  /** The stored book's id and its last writer's mark (a book stored by earlier releases has neither). */
+  id?: string;
+  by?: string;
   /** Stored records that could not be read, as text. */
   aside?: string[];
 }
+
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Reads the stored book: its own value, then each person under their key. Null when nothing is stored. */
 async function readStored(asked?: () => void): Promise<Found | null> {
@@ -649,7 +793,9 @@ async function readStored(asked?: () => void): Promise<Found | null> {
     return { text, rev: 0 };
   }
   const rev = Number(head?.rev) || 0;
-  if (head?.people !== PEOPLE_KEY) return { text, rev };
+  const id = textOr(head?.id);
+  const by = textOr(head?.by);
+  if (head?.people !== PEOPLE_KEY) return { text, rev, id, by };
   let keys: unknown;
   try {
     keys = list == null ? [] : JSON.parse(list);
@@ -692,7 +838,7 @@ async function readStored(asked?: () => void): Promise<Found | null> {
       found.push(key);
     } else aside.push(JSON.stringify(value));
   }
-  return { text, people, keys: found, rev, aside };
+  return { text, people, keys: found, rev, id, by, aside };
 }
 
 /** A read of the stored book started before the load asked for it; how it ended. */
@@ -763,6 +909,7 @@ async function fromStored(found: Found): Promise<StoreState> {
   keepAside(aside);
   const storedLists = Array.isArray(raw.lists) ? (raw.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
   stored = storedForm(found, people);
+  if (found.id) bookId = found.id;
   return {
     voice: { ...DEFAULT_VOICE, ...ownRecord(raw.voice) },
     leads: people,
@@ -782,7 +929,7 @@ function storedForm(found: Found, people: readonly Lead[]): Stored {
       if (key) byKey.set(key, person);
     }
   }
-  return { ...nothingStored(found.rev), keys: found.keys ?? [], byKey };
+  return { ...nothingStored(found.rev), keys: found.keys ?? [], byKey, id: found.id, by: found.by };
 }
 
 /** Reads the stored book into memory; nothing stored leaves the defaults. */
@@ -832,6 +979,9 @@ export async function load(): Promise<void> {
     // The listeners are told in a turn after the one that made the book, so the two never make one long task.
     await nextTurn();
   } finally {
+    unreadPart = kv.damaged().length > 0;
+    // A move of what an earlier release stored that failed shows as a failing save, and is tried again.
+    if (!elsewhere) void kv.moved().catch(unsavedBy);
     loaded = true;
     changed.notify();
   }
