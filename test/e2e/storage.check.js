@@ -222,7 +222,8 @@ module.exports = (check) => {
   check('without Web Locks, a change kept by a tab closed before its save landed never undoes what another tab wrote since', async (page, { url, seed }) => {
     await withoutLocks(page);
     await fillableStorage(page);
-    await seed(bookOf([person('p1', 'Ann Lee'), person('p2', 'Bo Chan')], READY));
+    // Ann has answered, so her page offers to stop texting her.
+    await seed(bookOf([person('p1', 'Ann Lee', { status: 'replied' }), person('p2', 'Bo Chan')], READY));
     await page.goto(url('/people'));
     await page.getByText('Ann Lee').first().waitFor(WAIT);
     const errors = [];
@@ -230,12 +231,12 @@ module.exports = (check) => {
     watch(second, errors);
     await withoutLocks(second);
     await second.goto(url('/people'));
-    await second.getByText('Ann Lee').first().waitFor(WAIT);
+    await second.getByText('Ann Lee').first().click(WAIT);
+    await second.getByText('Stop texting them').first().waitFor(WAIT);
     // The first tab puts a note on Ann with storage full, and is closed before its save lands.
-    await page.evaluate(() => (window.__storageFull = true));
     await page.goto(url('/lead/p1'));
-    await page.getByRole('button', { name: 'Notes' }).click(WAIT);
-    await page.getByText('Edit note').click(WAIT);
+    await page.getByText('Add a note').click(WAIT);
+    await page.evaluate(() => (window.__storageFull = true));
     await page.getByLabel('Notes', { exact: true }).fill('Left in the closed tab');
     await page.getByText('Done', { exact: true }).click();
     await page.getByText(PROBLEM).waitFor(WAIT);
@@ -245,11 +246,12 @@ module.exports = (check) => {
     await closed;
     const kept = await second.evaluate(() => localStorage.getItem('kivo:leftUnsaved') || '');
     if (!kept.includes('Left in the closed tab')) throw new Error('the closed tab kept nothing');
-    // The second tab records Ann's stop and adds Cy, then starts again.
-    await second.goto(url('/lead/p1'));
+    // The second tab, open all along, records Ann's stop and adds Cy, then starts again.
     await second.getByText('Stop texting them').first().click(WAIT);
     await second.getByText('Stopped texting Ann').waitFor(WAIT);
-    await addOne(second, url, 'Cy Moss', '202-555-0170');
+    await until(async () => (await stored(second)).leads.find((p) => p.id === 'p1').status === 'lost');
+    await second.goBack();
+    await addOne(second, url, 'Cy Moss', '202-555-0170', { stay: true });
     await until(async () => (await names(second)).join() === 'Ann Lee,Bo Chan,Cy Moss');
     await second.reload();
     await second.goto(url('/people'));
