@@ -293,6 +293,64 @@ describe('a page closed before its save landed', () => {
     expect(viewer.store.getState().leads.map((l) => l.id)).toEqual(['kim', 'p0', 'p1']);
   });
 
+  const asideTexts = (s: Store, mem: Memory) => mem.keys().filter((k) => k.startsWith(s.UNREADABLE_PREFIX)).map((k) => mem.peek(k));
+
+  it.each([
+    ['of another book', (kept: string) => JSON.stringify({ ...JSON.parse(kept), book: 'another' })],
+    ['of the last release, empty and naming no book', () => JSON.stringify({ rev: 1, keys: [], people: [], body: '{"voice":{},"settings":{},"lists":[]}' })],
+    ['made on an older count by a tab that did not write since', (kept: string) => JSON.stringify({ ...JSON.parse(kept), rev: JSON.parse(kept).rev - 1, by: 'a closed tab' })],
+  ])('is set aside when %s, never laid over, and the stored book loads unchanged', async (_why, spoil) => {
+    const first = await leftWithChanges();
+    const kept = spoil(first.page.kept()!);
+    first.page.seed(kept);
+    const next = await nextStart(first);
+    expect(next.store.getState().leads.map((l) => `${l.id}:${l.note}`)).toEqual(['p0:', 'p1:', 'p2:']);
+    expect(next.store.getState().settings.nudgeHour).toBe(9);
+    expect(next.page.kept()).toBeNull();
+    expect(asideTexts(next.store, next.mem)).toEqual([kept]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(storedBook(next.mem).leads.map((l) => l.id)).toEqual(['p0', 'p1', 'p2']);
+  });
+
+  it('without a lock, a change kept before another tab wrote is set aside: the stop and the person added there stay', async () => {
+    const first = fresh();
+    first.tabs.unguarded();
+    first.mem.seed('kivo:v1', oldForm(people(2)));
+    await first.store.load();
+    first.store.setSettings({ nudgeHour: 9 });
+    await first.store.persist();
+    first.store.installSaving();
+    // A note on p0, left before its save lands.
+    first.mem.slow(60_000);
+    const mine = first.store.getState();
+    first.store.set({ ...mine, leads: [{ ...mine.leads[0], note: 'stale note' }, mine.leads[1]] });
+    first.page.leave();
+    // Another tab records p0's stop and adds Cy.
+    const other = fresh();
+    other.tabs.unguarded();
+    copyStored(first.mem, other.mem);
+    await other.store.load();
+    const theirs = other.store.getState();
+    other.store.set({ ...theirs, leads: [{ ...theirs.leads[0], status: 'lost' }, theirs.leads[1], person('cy')] }, { save: 'now' });
+    await other.store.persist();
+    const next = await nextStart({ mem: other.mem, page: first.page });
+    expect(next.store.getState().leads.map((l) => `${l.id}:${l.status}:${l.note}`)).toEqual(['p0:lost:', 'p1:active:', 'cy:active:']);
+    expect(next.page.kept()).toBeNull();
+  });
+
+  it('a tab giving the book up whose save fails keeps the change where the tab taking over lays it back', async () => {
+    const first = await stored(2);
+    first.store.installSaving();
+    first.mem.failWrites();
+    const state = first.store.getState();
+    first.store.set({ ...state, leads: [{ ...state.leads[0], note: 'texted' }, state.leads[1]] }, { save: 'now' });
+    await first.tabs.takenOver();
+    expect(first.store.otherTab()).toBe(true);
+    const next = await nextStart(first, { other: true });
+    await next.store.takeOverHere();
+    expect(next.store.getState().leads.map((l) => `${l.id}:${l.note}`)).toEqual(['p0:texted', 'p1:']);
+  });
+
   it.each([
     ['made on an older book than the one stored since', (kept: string) => JSON.stringify({ ...JSON.parse(kept), rev: -10 })],
     ['unreadable', () => '{"rev":'],
@@ -305,5 +363,48 @@ describe('a page closed before its save landed', () => {
     expect(next.store.getState().leads.map((l) => l.id)).toEqual(['p0', 'p1', 'p2']);
     expect(next.store.loadFailed()).toBe(false);
     expect(next.page.kept()).toBeNull();
+  });
+});
+
+describe('a page of people that cannot be read whole', () => {
+  it('is never written over: its readable people still show, the notice says some could not be read, and their changes are stored', async () => {
+    const first = fresh();
+    first.mem.pages();
+    first.mem.seed('kivo:v1', oldForm(people(2000)));
+    await first.store.load();
+    first.store.setSettings({ nudgeHour: 9 });
+    await first.store.persist();
+    const { pageOf } = require('../platform/kv-pages') as typeof import('../platform/kv-pages');
+    // A page of several people, cut short before its last value ends.
+    const byPage = new Map<string, string[]>();
+    for (let i = 0; i < 2000; i++) byPage.set(pageOf(`kivo:v1:p:p${i}`), [...(byPage.get(pageOf(`kivo:v1:p:p${i}`)) ?? []), `p${i}`]);
+    const [name, inPage] = [...byPage].find(([, ids]) => ids.length >= 3)!;
+    const cut = first.mem.raw(name)!.slice(0, -5);
+    const next = fresh();
+    next.mem.pages();
+    copyStored(first.mem, next.mem);
+    next.mem.seed(name, cut);
+    await next.store.load();
+    const ids = new Set(next.store.getState().leads.map((l) => l.id));
+    const last = inPage[inPage.length - 1];
+    const order = JSON.parse(cut.slice(0, cut.indexOf('\n'))).map(([key]: [string]) => key.slice('kivo:v1:p:'.length));
+    expect(ids.size).toBe(1999);
+    expect(ids.has(order[order.length - 1])).toBe(false);
+    expect(order.slice(0, -1).every((id: string) => ids.has(id))).toBe(true);
+    expect(next.store.partlyRead()).toBe(true);
+    expect(last).toBeDefined();
+    // A change of one of its people is stored beside the page, which stays as it was.
+    const shown = order[0];
+    const state = next.store.getState();
+    next.store.set({ ...state, leads: state.leads.map((l) => (l.id === shown ? { ...l, note: 'changed' } : l)) }, { save: 'now' });
+    await next.store.persist();
+    expect(next.mem.raw(name)).toBe(cut);
+    const again = fresh();
+    again.mem.pages();
+    copyStored(next.mem, again.mem);
+    await again.store.load();
+    expect(again.store.getState().leads.find((l) => l.id === shown)?.note).toBe('changed');
+    expect(again.store.getState().leads).toHaveLength(1999);
+    expect(again.store.partlyRead()).toBe(true);
   });
 });

@@ -161,3 +161,30 @@ describe('wellTyped', () => {
     expect(wellTyped({ ...p, reply: { n: 1, text: 'x', needs: [{ question: 'q', choices: ['a'] }] } })).toMatchObject({ reply: { n: 1 } });
   });
 });
+
+describe('a stored "__proto__" key', () => {
+  const inherited = '{"status":"lost","inherited":1}';
+  it.each([
+    ['a person that needs mending', `{"id":"a","phone":"+12025550111","note":5,"__proto__":${inherited}}`],
+    ['a person that needs nothing', JSON.stringify(good('b')).replace(/^\{/, `{"__proto__":${inherited},`)],
+    ['an entry of the thread', JSON.stringify(good('c')).replace('{"at"', `{"__proto__":${inherited},"at"`)],
+    ['a queued text', JSON.stringify({ ...good('d'), queued: { text: 'x', at: 'y' } }).replace('{"text":"x"', `{"__proto__":${inherited},"text":"x"`)],
+  ])('in %s is dropped: nothing of the person is inherited, and a change of it stays so', async (_, text) => {
+    const { store } = fresh();
+    const { mapPeople } = require('./record/lead') as typeof import('./record/lead');
+    const { wellTyped } = require('./well-typed') as typeof import('./well-typed');
+    const person = wellTyped(JSON.parse(text))!;
+    const records = [person, ...person.history, ...(person.queued ? [person.queued] : [])];
+    for (const record of records) {
+      expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+      expect(Object.hasOwn(record, '__proto__')).toBe(false);
+    }
+    expect((person as unknown as Record<string, unknown>).inherited).toBeUndefined();
+    await store.load();
+    store.set({ ...store.getState(), leads: [person] });
+    mapPeople('all', (lead) => ({ ...lead, note: 'changed' }));
+    const changed = store.getState().leads[0];
+    expect(Object.getPrototypeOf(changed)).toBe(Object.prototype);
+    expect(changed.status).toBe('active');
+  });
+});

@@ -4,6 +4,20 @@ import type { Lead } from './types';
 type Json = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Json => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A key that a copy made by assignment (or a spread compiled to it) would turn into the prototype. */
+const PROTO = '__proto__';
+const hasProto = (value: object): boolean => Object.hasOwn(value, PROTO);
+
+/** The record's own keys but "__proto__", copied as own data. */
+function ownCopy(value: Json): Json {
+  const out: Json = {};
+  for (const key of Object.keys(value)) if (key !== PROTO) out[key] = value[key];
+  return out;
+}
+
+/** The record, or a copy of it without a "__proto__" key of its own. */
+const noProto = <T>(value: T): T => (isRecord(value) && hasProto(value) ? (ownCopy(value) as T) : value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -29,7 +43,9 @@ const goodEntry = (e: unknown): boolean =>
 /** The thread with every entry that is no message dropped; the same list when all are good. */
 function thread(value: unknown): Lead['history'] {
   if (!Array.isArray(value)) return [];
-  return value.every(goodEntry) ? (value as Lead['history']) : (value.filter(goodEntry) as Lead['history']);
+  const good = value.every(goodEntry) ? value : value.filter(goodEntry);
+  const own = good.some((entry: Json) => hasProto(entry)) ? good.map(noProto) : good;
+  return own as Lead['history'];
 }
 
 const goodDraft = (d: unknown): boolean => isRecord(d) && isText(d.text) && isCount(d.step) && isText(d.at) && typeof d.edited === 'boolean';
@@ -67,6 +83,7 @@ const OBJECTS: readonly [keyof Lead, (value: unknown) => boolean][] = [
 /**
  * One stored person made well-typed, or undefined when it has no id or phone to be known by.
  * A person that is already well-typed comes back as the same object; the work is linear in its size.
+ * A key "__proto__" of the person or of a record it holds is dropped, so no stored text sets a prototype.
  */
 export function wellTyped(value: unknown): Lead | undefined {
   if (!isRecord(value)) return undefined;
@@ -75,7 +92,7 @@ export function wellTyped(value: unknown): Lead | undefined {
   if (id === undefined || phone === undefined) return undefined;
   let out: Json | undefined;
   const put = (key: string, next: unknown) => {
-    out ??= { ...value };
+    out ??= ownCopy(value);
     if (next === undefined) delete out[key];
     else out[key] = next;
   };
@@ -97,6 +114,12 @@ export function wellTyped(value: unknown): Lead | undefined {
   }
   const history = thread(value.history);
   if (history !== value.history) put('history', history);
-  for (const [key, good] of OBJECTS) if (value[key] !== undefined && !good(value[key])) put(key, undefined);
+  for (const [key, good] of OBJECTS) {
+    const held = value[key];
+    if (held === undefined) continue;
+    if (!good(held)) put(key, undefined);
+    else if (hasProto(held as Json)) put(key, noProto(held));
+  }
+  if (hasProto(value)) out ??= ownCopy(value);
   return (out ?? value) as unknown as Lead;
 }

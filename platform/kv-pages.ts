@@ -58,3 +58,58 @@ export function writePage(page: ReadonlyMap<string, string>): string {
   }
   return `${JSON.stringify(head)}\n${values.join('')}`;
 }
+
+/**
+ * What can be taken of a stored page that `readPage` refuses: its entries in order, up to the
+ * first whose value does not lie whole within the text (a page cut short keeps those before the
+ * cut). Nothing when its line of keys cannot be read.
+ */
+export function salvagePage(text: unknown): Map<string, string> {
+  const page = new Map<string, string>();
+  if (typeof text !== 'string') return page;
+  const end = text.indexOf('\n');
+  let head: unknown;
+  try {
+    head = JSON.parse(end < 0 ? text : text.slice(0, end));
+  } catch {
+    return page;
+  }
+  if (!Array.isArray(head) || end < 0) return page;
+  let at = end + 1;
+  for (const entry of head) {
+    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !Number.isInteger(entry[1]) || entry[1] < 0) break;
+    const next = at + (entry[1] as number);
+    if (next > text.length) break;
+    page.set(entry[0], text.slice(at, next));
+    at = next;
+  }
+  return page;
+}
+
+/** A page as read: every value of a readable page, or what can be taken of a damaged one. */
+export interface PageRead {
+  values: Map<string, string>;
+  damaged: boolean;
+}
+
+/** Reads a stored page (nothing stored: an empty page). */
+export function pageRead(held: unknown): PageRead {
+  if (held === undefined || held === null) return { values: new Map(), damaged: false };
+  const values = readPage(held);
+  return values ? { values, damaged: false } : { values: salvagePage(held), damaged: true };
+}
+
+/**
+ * A page after `changes` (a value, or null for a removal): its new text (null once empty), or
+ * null when the stored page cannot be read whole: that page is never written over, and its
+ * changes are kept as values of their own.
+ */
+export function pageAfter(held: unknown, changes: readonly (readonly [string, string | null])[]): { text: string | null } | null {
+  const read = pageRead(held);
+  if (read.damaged) return null;
+  for (const [key, value] of changes) {
+    if (value === null) read.values.delete(key);
+    else read.values.set(key, value);
+  }
+  return { text: read.values.size ? writePage(read.values) : null };
+}

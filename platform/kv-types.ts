@@ -11,4 +11,11 @@ export interface KeyValueStore {
   getMany(keys: string[], each?: (batch: [string, string][]) => void): Promise<[string, string | null][]>;
   setMany(pairs: [string, string][]): Promise<void>;
   removeMany(keys: string[]): Promise<void>;
+  /** Names of the stored values the reads met that could not be read whole; they are kept as they are. */
+  damaged(): string[];
+  /**
+   * Settles once values an earlier release kept elsewhere (the browser's localStorage) are all
+   * moved in; rejects while the move fails (storage full), which the next call tries again.
+   */
+  moved(): Promise<void>;
 }

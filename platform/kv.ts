@@ -11,4 +11,6 @@ export const kv: KeyValueStore = {
   getMany: (keys) => Storage.multiGet(keys),
   setMany: (pairs) => Storage.multiSet(pairs),
   removeMany: (keys) => Storage.multiRemove(keys),
+  damaged: () => [],
+  moved: () => Promise.resolve(),
 };

@@ -1,13 +1,14 @@
 import type { KeyValueStore } from './kv-types';
 import { KEYS } from './storage-keys';
-import { PAGES, paged, pageName, pageOf, readPage, writePage } from './kv-pages';
+import { PAGES, paged, pageAfter, pageName, pageOf, pageRead } from './kv-pages';
 
 export type { KeyValueStore } from './kv-types';
 
 // In the browser: one IndexedDB object store of text values (localStorage holds about 5 million
-// characters). Values the app kept in localStorage before are moved over on first use. People's
-// values are kept many to a page (kv-pages.ts); those still stored one to a value, as before
-// pages, are read as they are and moved into their pages after the read.
+// characters). Values the app kept in localStorage before are moved over on first use; until one
+// has moved, it is read from localStorage. People's values are kept many to a page (kv-pages.ts);
+// those still stored one to a value, as before pages, are read as they are and moved into their
+// pages after the read. A page that cannot be read whole is never written over.
 const DB_NAME = 'kivo';
 const STORE = 'kv';
 /** Every key the app stores begins so. */
@@ -88,11 +89,26 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 
 /** Keys of people read from a value of their own, not yet moved into their page. */
 const strays = new Set<string>();
+/** Pages the reads met that could not be read whole. */
+const damaged = new Set<string>();
+/** Keys whose value is still in localStorage only: read from there until moved or written anew. */
+const unmoved = new Set<string>();
 
 function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => void): Promise<[string, string | null][]> {
   return run(db, 'readonly', (store) => {
     const asked = new Set(keys);
     const found = new Map<string, string>();
+    /** What damaged pages gave: taken only where no value of its own was found. */
+    const salvaged = new Map<string, string>();
+    const fromPage = (name: string, held: unknown, given: Pair[] | null) => {
+      const read = pageRead(held);
+      if (!read.damaged) {
+        for (const [key, value] of read.values) take(key, value, given, false);
+        return;
+      }
+      damaged.add(name);
+      for (const [key, value] of read.values) if (asked.has(key)) salvaged.set(key, value);
+    };
     /** Takes a key's value unless a page gave one: a page holds the latest. */
     const take = (key: IDBValidKey, value: unknown, given: Pair[] | null, alone: boolean) => {
       const read = text(value);
@@ -101,13 +117,13 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
       if (alone && paged(key)) strays.add(key);
       given?.push([key, read]);
     };
-    const result = () => keys.map((key): [string, string | null] => [key, found.get(key) ?? null]);
+    const result = () => keys.map((key): [string, string | null] => [key, found.get(key) ?? salvaged.get(key) ?? null]);
     if (keys.length < RANGE_READ) {
       const pages = new Map<string, IDBRequest>();
       for (const key of asked) if (paged(key) && !pages.has(pageOf(key))) pages.set(pageOf(key), store.get(pageOf(key)));
       const own = [...asked].map((key) => [key, store.get(key)] as const);
       return () => {
-        for (const request of pages.values()) for (const [key, value] of readPage(request.result) ?? []) take(key, value, null, false);
+        for (const [name, request] of pages) fromPage(name, request.result, null);
         for (const [key, request] of own) take(key, request.result, null, true);
         return result();
       };
@@ -117,10 +133,12 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
     // while all its values are made. The pages are asked for first: the database answers in the
     // order asked, so a person in a page is never taken from an older value of their own.
     for (let from = 0; from < PAGES; from += PAGE_BATCH) {
-      const request = store.getAll(IDBKeyRange.bound(pageName(from), pageName(Math.min(from + PAGE_BATCH, PAGES) - 1)));
+      const range = IDBKeyRange.bound(pageName(from), pageName(Math.min(from + PAGE_BATCH, PAGES) - 1));
+      const names = store.getAllKeys(range);
+      const request = store.getAll(range);
       request.onsuccess = () => {
         const given: Pair[] = [];
-        for (const value of request.result) for (const [key, read] of readPage(value) ?? []) take(key, read, given, false);
+        request.result.forEach((value, i) => fromPage(String(names.result[i]), value, given));
         if (given.length) each?.(given);
       };
     }
@@ -142,23 +160,31 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
 }
 
 /**
- * Changes pages in a transaction: each page named in `changes` is read, `apply` runs on it for
- * each of its changes, and it is written back (removed once empty). A stored page that is no
- * page is kept aside under a key of its own, not written over.
+ * Changes pages in a transaction: each page named in `changes` is read, `change` gives each of
+ * its changes (a value, null for a removal, undefined for none) and it is written back (removed
+ * once empty). A stored page that cannot be read whole is left as it is: `aside` takes its changes.
  */
-function changePages<T>(store: IDBObjectStore, fail: (error: unknown) => void, changes: Map<string, T[]>, apply: (page: Map<string, string>, change: T) => void): void {
+function changePages<T>(
+  store: IDBObjectStore,
+  fail: (error: unknown) => void,
+  changes: Map<string, T[]>,
+  change: (page: ReadonlyMap<string, string>, item: T) => [string, string | null] | undefined,
+  aside: (items: T[]) => void,
+): void {
   for (const [name, list] of changes) {
     const request = store.get(name);
     request.onsuccess = () => {
       try {
         const held: unknown = request.result;
-        let page = held === undefined ? new Map<string, string>() : readPage(held);
-        if (!page) {
-          store.put(held, `${KEYS.unreadableBook.name}${new Date().toISOString()}-${name.slice(name.lastIndexOf(':') + 1)}`);
-          page = new Map();
+        const read = pageRead(held);
+        if (read.damaged) {
+          damaged.add(name);
+          aside(list);
+          return;
         }
-        for (const change of list) apply(page, change);
-        if (page.size) store.put(writePage(page), name);
+        const pairs = list.map((item) => change(read.values, item)).filter((pair): pair is [string, string | null] => pair !== undefined);
+        const after = pageAfter(held, pairs)!;
+        if (after.text !== null) store.put(after.text, name);
         else store.delete(name);
       } catch (error) {
         fail(error);
@@ -184,28 +210,60 @@ function byPage<T>(items: readonly T[], keyOf: (item: T) => string, rest: (item:
   return pages;
 }
 
+/** Keys written or removed anew: a value still in localStorage is stale from now on. */
+function written(keys: readonly string[]): void {
+  const ls = unmoved.size ? local() : null;
+  for (const key of keys) {
+    if (!unmoved.delete(key)) continue;
+    try {
+      ls?.removeItem(key);
+    } catch {
+      // Never read again: it is no longer among the values to move.
+    }
+  }
+}
+
 function writeMany(db: IDBDatabase, pairs: Pair[]): Promise<void> {
   return run(db, 'readwrite', (store, fail) => {
     const pages = byPage(pairs, ([key]) => key, ([key, value]) => store.put(value, key));
     const moved: string[] = [];
-    changePages(store, fail, pages, (page, [key, value]) => {
-      page.set(key, value);
-      if (!strays.has(key)) return;
-      store.delete(key);
-      moved.push(key);
-    });
-    return () => moved.forEach((key) => strays.delete(key));
+    changePages(
+      store,
+      fail,
+      pages,
+      (_page, [key, value]) => {
+        if (strays.has(key)) {
+          store.delete(key);
+          moved.push(key);
+        }
+        return [key, value];
+      },
+      (list) => list.forEach(([key, value]) => store.put(value, key)),
+    );
+    return () => {
+      moved.forEach((key) => strays.delete(key));
+      written(pairs.map(([key]) => key));
+    };
   });
 }
 
 function removeMany(db: IDBDatabase, keys: string[]): Promise<void> {
   return run(db, 'readwrite', (store, fail) => {
     const pages = byPage(keys, (key) => key, (key) => store.delete(key));
-    changePages(store, fail, pages, (page, key) => {
-      page.delete(key);
-      store.delete(key);
-    });
-    return () => keys.forEach((key) => strays.delete(key));
+    changePages(
+      store,
+      fail,
+      pages,
+      (_page, key) => {
+        store.delete(key);
+        return [key, null];
+      },
+      (list) => list.forEach((key) => store.delete(key)),
+    );
+    return () => {
+      keys.forEach((key) => strays.delete(key));
+      written(keys);
+    };
   });
 }
 
@@ -223,11 +281,18 @@ function moveStrays(db: IDBDatabase): Promise<void> {
       const done = await run(db, 'readwrite', (store, fail) => {
         // Their own values are asked for first, so each has come once its page has.
         const own = new Map([...step.values()].flat().map((key) => [key, store.get(key)] as const));
-        changePages(store, fail, step, (page, key) => {
-          const value = text(own.get(key)?.result);
-          if (value != null && !page.has(key)) page.set(key, value);
-          store.delete(key);
-        });
+        changePages(
+          store,
+          fail,
+          step,
+          (page, key) => {
+            const value = text(own.get(key)?.result);
+            store.delete(key);
+            return value != null && !page.has(key) ? [key, value] : undefined;
+          },
+          // Kept as values of their own beside a page that cannot be read whole.
+          () => {},
+        );
         return () => [...step.values()].flat();
       }).catch(() => null);
       // A step that failed (storage full, say) leaves the rest for the next start.
@@ -242,9 +307,11 @@ function moveStrays(db: IDBDatabase): Promise<void> {
 }
 
 /**
- * Moves the app's values from localStorage, once: each is written where nothing is stored under
- * its key yet, and removed from localStorage only once the database reads back the same text.
- * A value whose key already holds another one stays in localStorage.
+ * Moves the app's values from localStorage: each is written where nothing is stored under its
+ * key yet (in the same transaction that looks, so a value the app wrote meanwhile stays), and
+ * removed from localStorage once the database reads back the same text. Until then it is read
+ * from localStorage. A value whose key already holds another one stays there, unread. Rejects
+ * when the database refuses the move (storage full): it is tried again with `moved()`.
  */
 async function moveFromLocal(db: IDBDatabase): Promise<void> {
   const ls = local();
@@ -256,12 +323,31 @@ async function moveFromLocal(db: IDBDatabase): Promise<void> {
   }
   if (!keys.length) return;
   const held = new Map(await readMany(db, keys));
-  const moving = keys.flatMap((key): Pair[] => {
+  for (const key of keys) if (held.get(key) == null && ls.getItem(key) != null) unmoved.add(key);
+  if (!unmoved.size) return;
+  const moving = [...unmoved].flatMap((key): Pair[] => {
     const value = ls.getItem(key);
-    return value != null && held.get(key) == null ? [[key, value]] : [];
+    return value != null ? [[key, value]] : [];
   });
-  if (moving.length) await writeMany(db, moving);
-  for (const [key, value] of await readMany(db, keys)) if (value != null && value === ls.getItem(key)) ls.removeItem(key);
+  await run(db, 'readwrite', (store, fail) => {
+    const pages = byPage(moving, ([key]) => key, ([key, value]) => {
+      const request = store.get(key);
+      request.onsuccess = () => {
+        try {
+          if (request.result === undefined) store.put(value, key);
+        } catch (error) {
+          fail(error);
+        }
+      };
+    });
+    changePages(store, fail, pages, (page, [key, value]) => (page.has(key) ? undefined : [key, value]), () => {});
+    return () => undefined;
+  });
+  for (const [key, value] of await readMany(db, [...unmoved])) {
+    if (value == null) continue;
+    unmoved.delete(key);
+    if (value === ls.getItem(key)) ls.removeItem(key);
+  }
 }
 
 /** localStorage itself, where the browser gives no database (some private windows). */
@@ -279,6 +365,8 @@ function localStore(): KeyValueStore {
     getMany: (keys) => now(() => keys.map((k): [string, string | null] => [k, ls().getItem(k)])),
     setMany: (pairs) => now(() => pairs.forEach(([k, v]) => ls().setItem(k, v))),
     removeMany: (keys) => now(() => keys.forEach((k) => ls().removeItem(k))),
+    damaged: () => [],
+    moved: () => Promise.resolve(),
   };
 }
 
@@ -288,19 +376,27 @@ function backing(): Promise<KeyValueStore> {
   ready ??= (async () => {
     const db = await openDb();
     if (!db) return localStore();
-    // A failed move leaves the values in localStorage; they are moved on the next start.
+    // A failed move leaves the values in localStorage, read from there; `moved()` tries again.
     await moveFromLocal(db).catch(() => {});
+    /** The values read, those not moved yet taken from localStorage. */
+    const withLocal = (values: [string, string | null][]): [string, string | null][] => {
+      if (!unmoved.size) return values;
+      const ls = local();
+      return values.map(([key, value]) => [key, unmoved.has(key) ? (ls?.getItem(key) ?? value) : value]);
+    };
     return {
-      get: async (key) => (await readMany(db, [key]))[0][1],
+      get: async (key) => withLocal(await readMany(db, [key]))[0][1],
       set: (key, value) => writeMany(db, [[key, value]]),
       remove: (key) => removeMany(db, [key]),
       getMany: async (keys, each) => {
-        const values = await readMany(db, keys, each);
+        const values = withLocal(await readMany(db, keys, each && ((batch) => each(batch.filter(([key]) => !unmoved.has(key))))));
         if (strays.size) void moveStrays(db);
         return values;
       },
       setMany: (pairs) => writeMany(db, pairs),
       removeMany: (keys) => removeMany(db, keys),
+      damaged: () => [...damaged],
+      moved: () => (unmoved.size ? moveFromLocal(db) : Promise.resolve()),
     };
   })();
   return ready;
@@ -313,4 +409,8 @@ export const kv: KeyValueStore = {
   getMany: async (keys, each) => (await backing()).getMany(keys, each),
   setMany: async (pairs) => (await backing()).setMany(pairs),
   removeMany: async (keys) => (await backing()).removeMany(keys),
+  /** Pages the reads met that could not be read whole (never written over). */
+  damaged: () => (ready ? [...damaged] : []),
+  /** Settles once every value kept in localStorage has moved; a failed move rejects, and is tried again by the next call. */
+  moved: async () => (await backing()).moved(),
 };

@@ -12,5 +12,7 @@ export interface LeaveGuard {
 /** What a page left behind as it closed, and its removal once it is stored. */
 export interface LeftBehind {
   read(): string | null;
+  /** Keeps `text` at once, as a page being left would (a tab giving the book up whose save failed). */
+  keep(text: string): void;
   clear(): void;
 }

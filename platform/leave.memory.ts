@@ -11,6 +11,9 @@ export function guardLeaving(guard: LeaveGuard): () => void {
 
 export const leftBehind: LeftBehind = {
   read: () => kept,
+  keep: (text) => {
+    kept = text;
+  },
   clear: () => {
     kept = null;
   },

@@ -5,4 +5,4 @@ export function guardLeaving(_guard: LeaveGuard): () => void {
   return () => {};
 }
 
-export const leftBehind: LeftBehind = { read: () => null, clear: () => {} };
+export const leftBehind: LeftBehind = { read: () => null, keep: () => {}, clear: () => {} };

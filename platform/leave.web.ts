@@ -13,17 +13,20 @@ function local(): Storage | null {
   }
 }
 
+function keepLocal(words: string): void {
+  try {
+    local()?.setItem(LEFT, words);
+  } catch {
+    // A full store keeps nothing more: the save started is all there is.
+  }
+}
+
 export function guardLeaving({ ask, save, keep }: LeaveGuard): () => void {
   if (typeof window === 'undefined') return () => {};
   const leaving = () => {
     save();
     const words = keep?.();
-    if (!words) return;
-    try {
-      local()?.setItem(LEFT, words);
-    } catch {
-      // A full store keeps nothing more: the save started above is all there is.
-    }
+    if (words) keepLocal(words);
   };
   const beforeUnload = (event: BeforeUnloadEvent) => {
     leaving();
@@ -47,6 +50,7 @@ export const leftBehind: LeftBehind = {
       return null;
     }
   },
+  keep: keepLocal,
   clear: () => {
     try {
       local()?.removeItem(LEFT);

@@ -15,13 +15,13 @@ export interface StorageKey {
 }
 
 export const KEYS = {
-  book: { name: 'kivo:v1', owner: 'book/store.ts', holds: 'the book: lists, voice and settings, and where its people are' },
-  person: { name: 'kivo:v1:p:', owner: 'book/store.ts', holds: 'the start of the key each person is stored under' },
-  people: { name: 'kivo:v1:people', owner: 'book/store.ts', holds: 'the keys of the people, in book order' },
+  book: { name: 'kivo:v1', owner: 'book/store/state.ts', holds: 'the book: lists, voice and settings, and where its people are' },
+  person: { name: 'kivo:v1:p:', owner: 'book/store/state.ts', holds: 'the start of the key each person is stored under' },
+  people: { name: 'kivo:v1:people', owner: 'book/store/state.ts', holds: 'the keys of the people, in book order' },
   personPage: { name: 'kivo:v1:page:', owner: 'platform/kv-pages.ts', holds: 'the start of the key of each page of people in the browser, many people to a value' },
   unreadableBook: {
     name: 'kivo:v1:unreadable:',
-    owner: 'book/store.ts',
+    owner: 'book/store/state.ts',
     holds: 'the start of the keys a stored book that could not be read is kept aside under',
   },
   leftUnsaved: {

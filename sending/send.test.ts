@@ -2,6 +2,7 @@ import { messagesOf } from '../book/record';
 import type { Lead } from '../book/types';
 import type { SentReport } from '../book/store';
 import { out, person } from '../test/people';
+import { storedBook } from '../test/stored-book';
 import { answer, bookIn, freshSend, settle, sheetOf, toastOf, type SendSetup, type SendWorld } from '../test/send-fixture';
 import type { SendItem } from './send';
 
@@ -323,6 +324,60 @@ describe('the batch loop', () => {
     await jest.advanceTimersByTimeAsync(450);
     expect(await run).toEqual({ done: 2, opened: 0, stopped: true });
     expect(progress).toEqual([1, 2]);
+  });
+
+  describe('when another tab takes the book', () => {
+    const tabs = () => w.tabs;
+    const stored = () => storedBook(w.kv);
+    const storedSent = (id: string) => stored().leads.find((l) => l.id === id)!.history.filter((e) => e.dir === 'out').length;
+
+    it('in the gap between texts, the batch hands off no further text, and every text it handed off is stored', async () => {
+      await start(people(), { native: { status: 'granted', send: 'sent' } });
+      w.store.installSaving();
+      const run = w.send.sendEach(items());
+      await next();
+      await jest.advanceTimersByTimeAsync(450);
+      expect(w.native.filter(([name]) => name === 'send')).toHaveLength(2);
+      await tabs().takenOver();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await run).toEqual({ done: 2, opened: 0, stopped: true });
+      expect(w.native.filter(([name]) => name === 'send')).toHaveLength(2);
+      expect(['p0', 'p1', 'p2', 'p3'].map(storedSent)).toEqual([1, 1, 0, 0]);
+      expect(w.store.otherTab()).toBe(true);
+      expect(w.store.sendingStoppedHere()).toBe(true);
+    });
+
+    it('while a text is being handed off, the tab lets go only once it is recorded and stored; the open question then sends nothing', async () => {
+      await start(people());
+      w.store.installSaving();
+      let answered!: (outcome: string) => void;
+      w.composer.answers(new Promise<string>((resolve) => (answered = resolve)), 'sent');
+      const run = w.send.sendEach(items());
+      await settle();
+      let gone = false;
+      const taking = tabs().takenOver().then(() => (gone = true));
+      await settle();
+      expect(gone).toBe(false);
+      answered('sent');
+      await taking;
+      expect(storedSent('p0')).toBe(1);
+      // The question after the composer stays until the cover closes it; a tap on it sends nothing.
+      expect((await next())?.options).toEqual(['Next: Ben']);
+      answer(w, true);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await run).toEqual({ done: 1, opened: 0, stopped: true });
+      expect(w.composer.calls()).toHaveLength(1);
+      expect(w.store.sendingStoppedHere()).toBe(true);
+    });
+
+    it('a single send from a tab that no longer holds the book hands off nothing', async () => {
+      await start([person('a')], { native: { status: 'granted', send: 'sent' } });
+      w.store.installSaving();
+      await tabs().takenOver();
+      expect(await w.send.sendOne(item(w.store.getState().leads[0]))).toBe(false);
+      expect(w.native.filter(([name]) => name === 'send')).toEqual([]);
+      expect(w.store.sendingStoppedHere()).toBe(true);
+    });
   });
 
   it('a stop test true from the start sends nothing', async () => {

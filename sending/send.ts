@@ -3,7 +3,7 @@
 // `sendBatch` of ./batch), each text on one of three roads (the native sender, the system
 // composer, an "sms:" link). A person is held by at most one send at a time.
 import type { Lead } from '../book/types';
-import { getState, setSettings } from '../book/store';
+import { getState, holdsBook, setSettings, stopSending, whileHolding } from '../book/store';
 import { isSample } from '../book/basics';
 import { markSent, type SendConfirmation } from '../book/record';
 import { findLead } from '../book/record/lead';
@@ -212,6 +212,12 @@ function toShortcut(files: readonly AttachedFile[]): boolean {
   return shortcutAvailable() && (files.length === 0 || shortcutFiles());
 }
 
+/** A send stopped because another tab took the book. */
+function lost(): false {
+  stopSending();
+  return false;
+}
+
 async function sendChecked(item: SendItem, hold: Hold): Promise<false | 'sending' | 'opened' | 'sent'> {
   const { id } = item.lead;
   await shortcutLoaded();
@@ -227,14 +233,19 @@ async function sendChecked(item: SendItem, hold: Hold): Promise<false | 'sending
   if (inBatch(id)) return 'sending';
   const files = filesForText(item.lead, item.text);
   if (toShortcut(files)) {
+    if (!holdsBook()) return lost();
     await shortcutBatch([item]);
     return inBatch(id) ? 'sending' : false;
   }
   const message = asOneText(item.text);
   if (!stillDue(hold, id)) return false;
-  const outcome = await compose(phoneFor(item.lead), message, files);
-  if (outcome === 'cancelled') return false;
-  record(id, message, outcome);
+  // Handed off only while this tab holds the book, and recorded before it lets go of it.
+  const outcome = await whileHolding(async () => {
+    const answer = await compose(phoneFor(item.lead), message, files);
+    if (answer !== 'cancelled') record(id, message, answer);
+    return answer;
+  });
+  if (outcome === null || outcome === 'cancelled') return false;
   return outcome === 'sent' ? 'sent' : 'opened';
 }
 
@@ -259,6 +270,11 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
   permissionRefused = false;
   const result: SendResult = { done: 0, opened: 0, stopped: false };
   const stop = (): SendResult => ({ ...result, stopped: true });
+  // Another tab took the book: the batch ends at once, and the cover says why.
+  const lostBook = (): SendResult => {
+    stopSending();
+    return stop();
+  };
   for (let i = 0; i < items.length; i++) {
     if (shouldStop?.()) return stop();
     if (i > 0) await wait(GAP_MS);
@@ -273,16 +289,23 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
       continue;
     }
     const message = asOneText(item.text);
-    const { outcome, road } = await handOff(phoneFor(item.lead), message, filesForText(item.lead, item.text));
+    // Handed off only while this tab holds the book, and recorded before it lets go of it.
+    const handed = await whileHolding(async () => {
+      const sent = await handOff(phoneFor(item.lead), message, filesForText(item.lead, item.text));
+      if (sent.outcome !== 'cancelled') record(id, message, sent.outcome);
+      return sent;
+    });
+    if (!handed) return lostBook();
+    const { outcome, road } = handed;
     const last = i === items.length - 1;
     if (outcome === 'cancelled') {
       release(hold, id);
       if (last) break;
       const go = await ui.ask(t('Skipped {name}.', { name: item.lead.name }), t('Keep going with the rest?'), t('Keep going'), t('Stop'));
+      if (!holdsBook()) return lostBook();
       if (!go) return stop();
       continue;
     }
-    record(id, message, outcome);
     release(hold, id);
     result.done += 1;
     if (outcome !== 'sent') result.opened += 1;
@@ -293,6 +316,7 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
       const after = items[i + 1];
       // The sheet shows the text about to go, so the owner sees what "Next" sends.
       const go = await ui.ask(t('{n} more to send', { n: more }), asOneText(after.text), t('Next: {name}', { name: shortName(after.lead) }), t('Stop'));
+      if (!holdsBook()) return lostBook();
       if (!go) return stop();
     }
   }
@@ -350,6 +374,10 @@ export const sendMixed: SendBatch<MixedResult> = (items, options = {}) =>
     if (batch.length === 0 || result.stopped) return { ...result, shortcut: false };
     const going = batch.filter((item) => stillDue(hold, item.lead.id));
     if (going.length === 0) return { ...result, shortcut: false };
+    if (!holdsBook()) {
+      stopSending();
+      return { ...result, stopped: true, shortcut: false };
+    }
     return { ...result, shortcut: await shortcutBatch(going) };
   });
 

@@ -20,6 +20,8 @@ export interface SendParts {
   native: SmsCall[];
   /** The batch entry. */
   entry: typeof import('../sending/batch');
+  /** The other tabs, which may take the book. */
+  tabs: typeof import('../platform/tabs.memory').memoryTabs;
   /** The screens' send roads, with `screens` set. */
   texts?: typeof import('../screens/texts/texts-actions');
   group?: typeof import('../screens/texts/group-send');
@@ -61,6 +63,7 @@ export function freshSend({ native, locale = 'en-US', zone = 'America/New_York',
       activity: (require('../platform/live-activity.memory') as typeof import('../platform/live-activity.memory')).fakeActivity,
       device: (require('../platform/device-info.memory') as typeof import('../platform/device-info.memory')).fakeDevice,
       entry: require('../sending/batch'),
+      tabs: (require('../platform/tabs.memory') as typeof import('../platform/tabs.memory')).memoryTabs,
       ...(screens ? { texts: require('../screens/texts/texts-actions'), group: require('../screens/texts/group-send') } : {}),
     };
   });

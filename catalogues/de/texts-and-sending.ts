@@ -290,6 +290,8 @@ export const textsAndSending: Table = [
   ['Set up the Shortcut', 'Kurzbefehl einrichten'],
   ['Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.', 'Deine Änderungen konnten nicht gespeichert werden. Sie bleiben auf diesem Bildschirm, und Kivo versucht es weiter.'],
   ['Kivo is open in another tab.', 'Kivo ist in einem anderen Tab geöffnet.'],
+  ['Sending stopped because Kivo is open in another tab.', 'Das Senden wurde angehalten, weil Kivo in einem anderen Tab geöffnet ist.'],
+  ['Some people could not be read. Their stored copy is kept as it is.', 'Einige Personen konnten nicht gelesen werden. Ihre gespeicherte Kopie bleibt, wie sie ist.'],
   ['Use it here', 'Hier verwenden'],
   ['{name} asked you to stop', '{name} möchte keine Nachrichten mehr'],
   ['Text them again only if they asked you to.', 'Schreib nur wieder, wenn die Person dich darum gebeten hat.'],

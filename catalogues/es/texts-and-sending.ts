@@ -289,6 +289,8 @@ export const textsAndSending: Table = [
   ["Set up the Shortcut", "Configurar el atajo"],
   ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "No se pudieron guardar tus cambios. Siguen en esta pantalla y Kivo lo sigue intentando."],
   ["Kivo is open in another tab.", "Kivo está abierto en otra pestaña."],
+  ["Sending stopped because Kivo is open in another tab.", "El envío se detuvo porque Kivo está abierto en otra pestaña."],
+  ["Some people could not be read. Their stored copy is kept as it is.", "No se pudieron leer algunas personas. Su copia guardada se conserva tal como está."],
   ["Use it here", "Usarlo aquí"],
   ["{name} asked you to stop", "{name} te pidió que dejes de escribirle"],
   ["Text them again only if they asked you to.", "Vuelve a escribirle solo si te lo pidió."],

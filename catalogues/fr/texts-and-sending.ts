@@ -289,6 +289,8 @@ export const textsAndSending: Table = [
   ["Set up the Shortcut", "Configurer le raccourci"],
   ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "Vos modifications n’ont pas pu être enregistrées. Elles restent sur cet écran, et Kivo continue d’essayer."],
   ["Kivo is open in another tab.", "Kivo est ouvert dans un autre onglet."],
+  ["Sending stopped because Kivo is open in another tab.", "L’envoi s’est arrêté, car Kivo est ouvert dans un autre onglet."],
+  ["Some people could not be read. Their stored copy is kept as it is.", "Certaines personnes n’ont pas pu être lues. Leur copie enregistrée est conservée telle quelle."],
   ["Use it here", "L’utiliser ici"],
   ["{name} asked you to stop", "{name} vous a demandé d’arrêter"],
   ["Text them again only if they asked you to.", "Ne lui écrivez à nouveau que si cette personne vous l’a demandé."],

@@ -289,6 +289,8 @@ export const textsAndSending: Table = [
   ["Set up the Shortcut", "Configurar o atalho"],
   ["Your changes could not be saved. They are kept on this screen, and Kivo keeps trying.", "Não deu para salvar suas alterações. Elas continuam nesta tela, e o Kivo segue tentando."],
   ["Kivo is open in another tab.", "O Kivo está aberto em outra aba."],
+  ["Sending stopped because Kivo is open in another tab.", "O envio parou porque o Kivo está aberto em outra aba."],
+  ["Some people could not be read. Their stored copy is kept as it is.", "Não deu para ler algumas pessoas. A cópia salva delas fica como está."],
   ["Use it here", "Usar aqui"],
   ["{name} asked you to stop", "{name} pediu para você parar de escrever"],
   ["Text them again only if they asked you to.", "Só volte a escrever se a pessoa pediu."],

@@ -1,5 +1,5 @@
 // Browser checks that every text goes once and never to someone who asked to stop: a reload in
-// the middle of Send all, a list text and a group text to a list holding a stopped person, and
+// the middle of Send all, Send all in a tab that another tab takes the book from, a list text and a group text to a list holding a stopped person, and
 // "Follow up again" on that person.
 const { bookOf, person } = require('./book');
 const { opened, recordOpens, smsOf, until } = require('./browser');
@@ -55,6 +55,33 @@ module.exports = (check) => {
     await until(async () => sentTo(await stored(ctx)).join() === 'r1,r2,r3');
     const texts = (await stored(ctx)).leads.map((p) => p.history.filter((e) => e.dir === 'out').length);
     if (texts.join() !== '1,1,1') throw new Error(`texts per person: ${texts.join()}`);
+  });
+
+  check('Send all in two tabs: the tab that loses the book stops with its question closed, and each person gets one link across both', async (page, ctx) => {
+    await start(page, ctx, DUE);
+    await page.getByRole('button', { name: 'Send all 3' }).click({ timeout: 20000 });
+    await until(async () => (await opened(page)).length === 1);
+    await page.getByRole('button', { name: 'Next: Ben' }).waitFor({ timeout: 20000 });
+    const errors = [];
+    const second = await page.context().newPage();
+    second.on('pageerror', (e) => errors.push(`second tab: ${e.message}`));
+    second.on('console', (m) => m.type() === 'error' && errors.push(`second tab: ${m.text()}`));
+    await second.clock.install({ time: new Date(NOW) });
+    await recordOpens(second);
+    await second.goto(ctx.url('/'));
+    await second.getByRole('button', { name: 'Use it here' }).click({ timeout: 20000 });
+    await page.getByText('Sending stopped because Kivo is open in another tab.').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'Next: Ben' }).waitFor({ state: 'detached', timeout: 20000 });
+    await second.getByRole('button', { name: 'Send both' }).click({ timeout: 20000 });
+    await until(async () => (await opened(second)).length === 1);
+    await second.getByRole('button', { name: 'Next: Cal' }).click({ timeout: 20000 });
+    await until(async () => (await opened(second)).length === 2);
+    await linksTo(page, DUE.slice(0, 1));
+    await linksTo(second, DUE.slice(1));
+    await until(async () => sentTo(await stored(ctx)).join() === 'r1,r2,r3');
+    const texts = (await stored(ctx)).leads.map((p) => p.history.filter((e) => e.dir === 'out').length);
+    if (texts.join() !== '1,1,1') throw new Error(`texts per person: ${texts.join()}`);
+    if (errors.length) throw new Error(errors.join('\n'));
   });
 
   check('List text: the list card sends to the two waiting and never to the person on the list who asked to stop', async (page, ctx) => {

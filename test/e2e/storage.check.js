@@ -1,4 +1,5 @@
-// The book kept in the browser's database: moved from localStorage, any size, storage full, two tabs.
+// The book kept in the browser's database: moved from localStorage (also with storage full at
+// that first start), any size, storage full, two tabs, and two tabs in a browser without Web Locks.
 const { bookOf, person } = require('./book');
 const { until } = require('./browser');
 const { storedText } = require('./stored');
@@ -34,6 +35,11 @@ function fillableStorage(page) {
   });
 }
 
+/** The page's `navigator.locks` removed before the app loads, as in a browser without Web Locks. */
+function withoutLocks(page) {
+  return page.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true }));
+}
+
 /** Fails the check on any error of a second tab. */
 function watch(page, errors) {
   page.on('pageerror', (e) => errors.push(`second tab: ${e.message}`));
@@ -59,6 +65,27 @@ module.exports = (check) => {
     if ((await names(page)).join() !== 'Ann Lee,Bo Chan') throw new Error(`stored ${await names(page)}`);
     await page.reload();
     await page.getByText('Bo Chan').first().waitFor(WAIT);
+  });
+
+  check('storage full at the first start after the update: the book kept in localStorage shows with the save notice, and is all there once space is back', async (page, { url, seed }) => {
+    await fillableStorage(page);
+    await page.addInitScript(() => (window.__storageFull = !sessionStorage.getItem('space')));
+    await seed(bookOf([person('p1', 'Ann Lee'), person('p2', 'Bo Chan')], READY));
+    await page.goto(url('/people'));
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
+    await page.getByText('Bo Chan').first().waitFor(WAIT);
+    await page.getByText(PROBLEM).waitFor(WAIT);
+    if (new URL(page.url()).pathname !== '/people') throw new Error(`the app moved to ${page.url()}`);
+    await page.evaluate(() => {
+      sessionStorage.setItem('space', '1');
+      window.__storageFull = false;
+    });
+    await page.reload();
+    await page.getByText('Bo Chan').first().waitFor(WAIT);
+    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo:v1'))));
+    if ((await names(page)).join() !== 'Ann Lee,Bo Chan') throw new Error(`stored ${await names(page)}`);
+    await page.reload();
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
   });
 
   check('a book of 50,000 people with 20-message threads is stored and read back after a reload', async (page, { url }) => {
@@ -190,6 +217,51 @@ module.exports = (check) => {
     await page.getByText('Kim Park').first().waitFor(WAIT);
     await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park');
     await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo'))));
+  });
+
+  check('without Web Locks, a change kept by a tab closed before its save landed never undoes what another tab wrote since', async (page, { url, seed }) => {
+    await withoutLocks(page);
+    await fillableStorage(page);
+    // Ann has answered, so her page offers to stop texting her.
+    await seed(bookOf([person('p1', 'Ann Lee', { status: 'replied' }), person('p2', 'Bo Chan')], READY));
+    await page.goto(url('/people'));
+    await page.getByText('Ann Lee').first().waitFor(WAIT);
+    const errors = [];
+    const second = await page.context().newPage();
+    watch(second, errors);
+    await withoutLocks(second);
+    await second.goto(url('/people'));
+    await second.getByText('Ann Lee').first().click(WAIT);
+    await second.getByText('Stop texting them').first().waitFor(WAIT);
+    // The first tab puts a note on Ann with storage full, and is closed before its save lands.
+    await page.goto(url('/lead/p1'));
+    await page.getByText('Add a note').click(WAIT);
+    await page.evaluate(() => (window.__storageFull = true));
+    await page.getByLabel('Notes', { exact: true }).fill('Left in the closed tab');
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText(PROBLEM).waitFor(WAIT);
+    page.on('dialog', (dialog) => void dialog.accept());
+    const closed = page.waitForEvent('close');
+    await page.close({ runBeforeUnload: true });
+    await closed;
+    const kept = await second.evaluate(() => localStorage.getItem('kivo:leftUnsaved') || '');
+    if (!kept.includes('Left in the closed tab')) throw new Error('the closed tab kept nothing');
+    // The second tab, open all along, records Ann's stop and adds Cy, then starts again.
+    await second.getByText('Stop texting them').first().click(WAIT);
+    await second.getByText('Stopped texting Ann').waitFor(WAIT);
+    await until(async () => (await stored(second)).leads.find((p) => p.id === 'p1').status === 'lost');
+    await second.goBack();
+    await addOne(second, url, 'Cy Moss', '202-555-0170', { stay: true });
+    await until(async () => (await names(second)).join() === 'Ann Lee,Bo Chan,Cy Moss');
+    await second.reload();
+    await second.goto(url('/people'));
+    await second.getByText('Cy Moss').first().waitFor(WAIT);
+    await until(async () => !(await second.evaluate(() => localStorage.getItem('kivo:leftUnsaved'))));
+    const book = await stored(second);
+    const ann = book.leads.find((p) => p.id === 'p1');
+    if (ann.status !== 'lost' || ann.note === 'Left in the closed tab') throw new Error(`Ann is stored as ${JSON.stringify(ann)}`);
+    if ((await names(second)).join() !== 'Ann Lee,Bo Chan,Cy Moss') throw new Error(`stored ${await names(second)}`);
+    if (errors.length) throw new Error(errors.join('\n'));
   });
 
   check('two tabs: the second says the app is open in another tab, takes over, and neither loses the other\'s people', async (page, { url, seed }) => {
