@@ -30,6 +30,9 @@ export const You = lazyScreen(() => import('../settings/you'), (m) => m.You);
 export const Welcome = lazyScreen(() => import('../settings/welcome/welcome'), (m) => m.Welcome);
 export const AiConsent = lazyScreen(() => import('../settings/ai-consent'), (m) => m.AiConsent);
 export const VorraOfVariant = lazyScreen(() => import('../reply-setup/vorra-variant'), (m) => m.VorraOfVariant);
+// The router's table holds every platform's route file; on the web each set-up route is the web's own.
+export const Vorra = VorraOfVariant;
+export const VorraAndroid = VorraOfVariant;
 
 /** Loads every screen above in the background, so opening one later does not wait. */
 export function warmLaterScreens(): void {

@@ -57,6 +57,11 @@ async function audit({ lighthouse, launcher }, base, stored) {
       tbt: Math.round(audits['total-blocking-time'].numericValue),
       lcp: Math.round(audits['largest-contentful-paint'].numericValue),
       fcp: Math.round(audits['first-contentful-paint'].numericValue),
+      // Where the main thread's time went, by kind of work, largest first.
+      work: (audits['mainthread-work-breakdown'].details?.items ?? [])
+        .slice(0, 4)
+        .map((item) => `${item.groupLabel ?? item.group} ${Math.round(item.duration)} ms`),
+      unused: Math.round((audits['unused-javascript'].details?.overallSavingsBytes ?? 0) / 1000),
     };
   } finally {
     await chrome.kill();
@@ -91,6 +96,8 @@ async function main() {
   console.log(
     `${LABEL} (min/median/max of ${RUNS}): performance ${score.text} (goal ≥ ${GOAL_SCORE}, ${score.median >= GOAL_SCORE ? 'met' : 'not met'}) / total blocking time ${tbt.text} ms (goal ≤ ${GOAL_TBT_MS}, ${tbt.median <= GOAL_TBT_MS ? 'met' : 'not met'}); first paint ${spread('fcp').text} ms, largest paint ${spread('lcp').text} ms`,
   );
+  const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+  console.log(`  main thread (median run, as Lighthouse simulates it): ${middle.work.join(', ')}; unused script ${middle.unused} KB`);
 }
 
 main().catch((error) => {
