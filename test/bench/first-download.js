@@ -1,6 +1,7 @@
 // What a cold start of the exported web build downloads: the scripts of a fresh browser opening
 // the Texts tab of a 50-person book, by the page's load event and until the network has been
-// quiet for 3 s (the screens warmed after the launch included), each counted at its gzip size.
+// quiet for 3 s (the screens warmed after the launch included), each counted at its gzip size;
+// for a start with a guest session kept (every start after an install's first) and a first start.
 // Prints min/median/max of 3 runs. Usage: node test/bench/first-download.js [distDir]
 const fs = require('fs');
 const path = require('path');
@@ -9,7 +10,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
-const { DAY, benchPerson } = require('./bench-people');
+const { DAY, benchPerson, keepGuest } = require('./bench-people');
 
 const RUNS = 3;
 const PEOPLE = 50;
@@ -43,11 +44,12 @@ function sizer(dist) {
 }
 
 /** The scripts of one cold start: by the load event, and all of them once the network is quiet. */
-async function coldStart(browser, base, stored) {
+async function coldStart(browser, base, stored, account) {
   const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
   try {
     const refused = await storeBook(context, base, stored);
     if (refused) throw new Error(`the browser's storage refused the stored book (${refused})`);
+    if (account) await keepGuest(context, base, account);
     const page = await context.newPage();
     let pending = 0;
     let lastAt = Date.now();
@@ -87,24 +89,34 @@ async function main() {
   const server = await serveStatic(dist);
   const base = `http://127.0.0.1:${server.address().port}`;
   const stored = book();
-  const runs = [];
-  let later = [];
+  const starts = [
+    { name: 'a start with a session kept', account: standIns.account, runs: [], later: [] },
+    { name: "an install's first start", account: null, runs: [], later: [] },
+  ];
   let browser;
   try {
     browser = await launch();
+    const sum = (list, key) => list.reduce((total, s) => total + size(s.pathname)[key], 0);
     for (let run = 0; run < RUNS; run++) {
-      const scripts = await coldStart(browser, base, stored);
-      const sum = (list, key) => list.reduce((total, s) => total + size(s.pathname)[key], 0);
-      const byLoad = scripts.filter((s) => s.byLoad);
-      later = scripts.filter((s) => !s.byLoad).map((s) => s.pathname);
-      runs.push({ load: sum(byLoad, 'gzip'), quiet: sum(scripts, 'gzip'), raw: sum(scripts, 'raw'), count: scripts.length, loadCount: byLoad.length });
+      for (const start of starts) {
+        const scripts = await coldStart(browser, base, stored, start.account);
+        const byLoad = scripts.filter((s) => s.byLoad);
+        start.later = scripts.filter((s) => !s.byLoad).map((s) => s.pathname);
+        start.runs.push({ load: sum(byLoad, 'gzip'), quiet: sum(scripts, 'gzip'), raw: sum(scripts, 'raw'), count: scripts.length, loadCount: byLoad.length });
+      }
     }
   } finally {
     if (browser) await browser.close();
     server.close();
     await standIns.close();
   }
-  const n = (v) => v.toLocaleString('en-US');
+  for (const { name, runs, later } of starts) report(name, runs, later, size);
+}
+
+const n = (v) => v.toLocaleString('en-US');
+
+/** The row of one kind of start, and the scripts its last run fetched after the load event. */
+function report(name, runs, later, size) {
   const spread = (key) => {
     const v = runs.map((r) => r[key]).sort((a, b) => a - b);
     return { text: `${n(v[0])}/${n(v[Math.floor(v.length / 2)])}/${n(v[v.length - 1])}`, median: v[Math.floor(v.length / 2)] };
@@ -112,7 +124,7 @@ async function main() {
   const load = spread('load');
   const quiet = spread('quiet');
   console.log(
-    `cold start download, gzip (Texts tab of a ${PEOPLE}-person book, min/median/max of ${RUNS}): by the load event ${load.text} B in ${spread('loadCount').text} scripts (goal ≤ ${n(GOAL_LOAD)}, ${load.median <= GOAL_LOAD ? 'met' : 'not met'}; ${(load.median / FLOOR).toFixed(2)}× a one-route export's ${n(FLOOR)} B, the issue's figure) / until the network is quiet ${QUIET_MS / 1000} s ${quiet.text} B in ${spread('count').text} scripts, ${spread('raw').text} B raw (goal ≤ ${n(GOAL_QUIET)}, ${quiet.median <= GOAL_QUIET ? 'met' : 'not met'})`,
+    `cold start download, gzip (${name}, Texts tab of a ${PEOPLE}-person book, min/median/max of ${RUNS}): by the load event ${load.text} B in ${spread('loadCount').text} scripts (goal ≤ ${n(GOAL_LOAD)}, ${load.median <= GOAL_LOAD ? 'met' : 'not met'}; ${(load.median / FLOOR).toFixed(2)}× a one-route export's ${n(FLOOR)} B, the issue's figure) / until the network is quiet ${QUIET_MS / 1000} s ${quiet.text} B in ${spread('count').text} scripts, ${spread('raw').text} B raw (goal ≤ ${n(GOAL_QUIET)}, ${quiet.median <= GOAL_QUIET ? 'met' : 'not met'})`,
   );
   const short = (pathname) => path.basename(pathname).replace(/-[0-9a-f]{32}\.js$/, '');
   console.log(`  after the load event: ${later.map((p) => `${short(p)} ${n(size(p).gzip)}`).join(', ') || 'none'}`);

@@ -1,6 +1,6 @@
 // Lighthouse's mobile preset on the Texts tab of a 50-person book, the exported web build served
 // as `npm start` serves it: performance score and total blocking time, min/median/max of 3 runs,
-// each in a fresh browser profile. Prints a line saying so when Lighthouse is not installed.
+// each in a fresh browser profile holding the book and a guest session. Prints a line saying so when Lighthouse is not installed.
 // Usage: node test/bench/lighthouse.js [distDir]
 const fs = require('fs');
 const os = require('os');
@@ -9,13 +9,13 @@ const { chromium } = require('playwright-core');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { storeBook } = require('../e2e/store-seed');
-const { DAY, benchPerson } = require('./bench-people');
+const { DAY, benchPerson, keepGuest } = require('./bench-people');
 
 const RUNS = 3;
 const PEOPLE = 50;
 const GOAL_SCORE = 75;
 const GOAL_TBT_MS = 200;
-const LABEL = `Lighthouse mobile, Texts tab of a ${PEOPLE}-person book, served by npm start's server`;
+const LABEL = `Lighthouse mobile, Texts tab of a ${PEOPLE}-person book (a guest session kept), served by npm start's server`;
 
 function book() {
   const now = Date.now();
@@ -37,7 +37,7 @@ async function tools() {
 }
 
 /** One Lighthouse run in a fresh profile holding the stored book. */
-async function audit({ lighthouse, launcher }, base, stored) {
+async function audit({ lighthouse, launcher }, base, stored, account) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-lighthouse-'));
   const chrome = await launcher.launch({
     chromePath: process.env.CHROME_PATH || '/usr/bin/chromium',
@@ -47,6 +47,7 @@ async function audit({ lighthouse, launcher }, base, stored) {
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
     const refused = await storeBook(browser.contexts()[0], base, stored);
+    if (!refused) await keepGuest(browser.contexts()[0], base, account);
     // Only the connection closes: the browser stays for Lighthouse.
     await browser.close();
     if (refused) throw new Error(`the browser's storage refused the stored book (${refused})`);
@@ -82,7 +83,7 @@ async function main() {
   const stored = book();
   const runs = [];
   try {
-    for (let run = 0; run < RUNS; run++) runs.push(await audit(found, base, stored));
+    for (let run = 0; run < RUNS; run++) runs.push(await audit(found, base, stored, standIns.account));
   } finally {
     server.close();
     await standIns.close();
