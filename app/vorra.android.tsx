@@ -1,1 +1,1 @@
-export { VorraAndroid as default } from '../reply-setup/vorra-android';
+export { VorraAndroid as default } from '../shell/later-screens';

@@ -1,1 +1,1 @@
-export { Vorra as default } from '../reply-setup/vorra/vorra';
+export { Vorra as default } from '../shell/later-screens';

@@ -23,6 +23,12 @@ export { ListScreen } from '../screens/people/list-screen';
 export { Schedule } from '../screens/people/schedule';
 export { ShortcutReturn } from '../screens/texts/shortcut-return';
 export { VoiceScreen } from '../settings/voice';
+export { Assistant } from '../assistant/assistant';
+export { You } from '../settings/you';
+export { Welcome } from '../settings/welcome/welcome';
+export { AiConsent } from '../settings/ai-consent';
+export { Vorra } from '../reply-setup/vorra/vorra';
+export { VorraAndroid } from '../reply-setup/vorra-android';
 export { VorraOfVariant } from '../reply-setup/vorra-variant';
 
 /** Nothing to load: the phone's bundle holds every screen. */

@@ -1,5 +1,6 @@
 // Screens opened after the start, each loaded the first time it is shown: a chunk of its own in the
-// web build. The four tabs and onboarding stay in the first load.
+// web build. The Texts and People tabs stay in the first load; the other two tabs and onboarding,
+// drawn at a start only by a new user, load when first shown.
 import { lazyScreen, warmScreens } from './lazy-screen';
 
 export const AddToList = lazyScreen(() => import('../screens/people/add-to-list'), (m) => m.AddToList);
@@ -24,7 +25,14 @@ export const ListScreen = lazyScreen(() => import('../screens/people/list-screen
 export const Schedule = lazyScreen(() => import('../screens/people/schedule'), (m) => m.Schedule);
 export const ShortcutReturn = lazyScreen(() => import('../screens/texts/shortcut-return'), (m) => m.ShortcutReturn);
 export const VoiceScreen = lazyScreen(() => import('../settings/voice'), (m) => m.VoiceScreen);
+export const Assistant = lazyScreen(() => import('../assistant/assistant'), (m) => m.Assistant);
+export const You = lazyScreen(() => import('../settings/you'), (m) => m.You);
+export const Welcome = lazyScreen(() => import('../settings/welcome/welcome'), (m) => m.Welcome);
+export const AiConsent = lazyScreen(() => import('../settings/ai-consent'), (m) => m.AiConsent);
 export const VorraOfVariant = lazyScreen(() => import('../reply-setup/vorra-variant'), (m) => m.VorraOfVariant);
+// The router's table holds every platform's route file; on the web each set-up route is the web's own.
+export const Vorra = VorraOfVariant;
+export const VorraAndroid = VorraOfVariant;
 
 /** Loads every screen above in the background, so opening one later does not wait. */
 export function warmLaterScreens(): void {

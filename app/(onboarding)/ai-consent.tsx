@@ -1,1 +1,1 @@
-export { AiConsent as default } from '../../settings/ai-consent';
+export { AiConsent as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { Welcome as default } from '../../settings/welcome/welcome';
+export { Welcome as default } from '../../shell/later-screens';

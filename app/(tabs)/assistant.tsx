@@ -1,1 +1,1 @@
-export { Assistant as default } from '../../assistant/assistant';
+export { Assistant as default } from '../../shell/later-screens';

@@ -1,1 +1,1 @@
-export { You as default } from '../../settings/you';
+export { You as default } from '../../shell/later-screens';

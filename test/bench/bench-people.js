@@ -1,5 +1,7 @@
 // The people of the browser bench's books (a name, a US number, a thread of texts back and forth)
 // and the long tasks its pages record.
+const { installWebKv } = require('../e2e/web-kv');
+
 const DAY = 86_400_000;
 
 /** `length` texts back and forth over the last months, the last word ours (nobody waits for an answer). */
@@ -40,4 +42,27 @@ const recordLongTasks = (context) =>
     }).observe({ type: 'longtask', buffered: true });
   });
 
-module.exports = { DAY, benchPerson, recordLongTasks };
+/**
+ * Keeps a new guest session of the account stand-in `account` where the web build's account
+ * client keeps its session, for pages of `context` at `base`: a start of an install that has
+ * started before.
+ */
+async function keepGuest(context, base, account) {
+  const answer = await fetch(`${account.url}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: account.key, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  if (!answer.ok) throw new Error(`guest sign-up answered ${answer.status}`);
+  const session = JSON.stringify(await answer.json());
+  const page = await context.newPage();
+  try {
+    await page.goto(`${base}/metadata.json`);
+    await installWebKv(page);
+    await page.evaluate((text) => window.__kv.set('kivo:auth', text), session);
+  } finally {
+    await page.close();
+  }
+}
+
+module.exports = { DAY, benchPerson, keepGuest, recordLongTasks };

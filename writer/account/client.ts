@@ -49,9 +49,13 @@ export function authClient(): Promise<SupabaseClient> {
   return loading;
 }
 
-/** Refreshing follows the app state: only while the app is in the foreground. */
+/**
+ * Refreshing follows the app state: only while the app is in the foreground. Until the library
+ * is loaded there is nothing to start or stop: once loaded, it starts refreshing by itself.
+ */
 export function followAppState(): () => void {
   return onAppStateChange((status) => {
+    if (!loading) return;
     void authClient()
       .then((client) => (status === 'active' ? client.auth.startAutoRefresh() : client.auth.stopAutoRefresh()))
       .catch(() => {});
@@ -68,11 +72,40 @@ function seen(session: SessionState): void {
   sessionListeners.notify();
 }
 
+/** A session this close to its end is refreshed by the library before it is used. */
+const EXPIRY_MARGIN_MS = 90_000;
+
+/**
+ * The session the library keeps in storage, read without loading the library: only while it is
+ * not loaded yet (once it is, it alone knows the session) and only a session well before its end,
+ * which the library too would give as it is. Null in every other case, which only the library can
+ * answer: none kept, one to refresh, one that cannot be read.
+ */
+async function keptSession(): Promise<ServiceSession | null> {
+  if (loading) return null;
+  try {
+    const text = await sessionStore.getItem(AUTH_STORAGE_KEY);
+    const kept = text ? (JSON.parse(text) as Partial<ServiceSession> | null) : null;
+    if (loading || !kept || typeof kept !== 'object') return null;
+    const fresh = typeof kept.expires_at === 'number' && kept.expires_at * 1000 - Date.now() > EXPIRY_MARGIN_MS;
+    const whole = typeof kept.access_token === 'string' && !!kept.access_token && typeof kept.user?.id === 'string';
+    return fresh && whole ? (kept as ServiceSession) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The current session as the library gives it: from storage while that needs no library. */
+async function getSession(): Promise<{ data: { session: ServiceSession | null }; error: Error | null }> {
+  const kept = await keptSession();
+  if (kept) return { data: { session: kept }, error: null };
+  return (await authClient()).auth.getSession();
+}
+
 /** Reads the current session into the last one seen, unless an event came meanwhile. */
 export async function readSeen(): Promise<void> {
-  const client = await authClient();
   const before = events;
-  const { data, error } = await client.auth.getSession();
+  const { data, error } = await getSession();
   if (error || events !== before) return;
   const session = data.session ?? null;
   if (lastSession === undefined || session?.access_token !== lastSession?.access_token) {
@@ -90,7 +123,7 @@ export function onSessionChange(fn: () => void): () => void {
 
 /** The current session; the service's error when it cannot tell (so callers do not take it for none). */
 export async function readSession(): Promise<ServiceSession | null> {
-  const { data, error } = await (await authClient()).auth.getSession();
+  const { data, error } = await getSession();
   if (error) throw error;
   return data.session;
 }
@@ -100,12 +133,12 @@ export function isGuest(session: SessionState): boolean {
 }
 
 export async function accountId(): Promise<string | null> {
-  const { data } = await (await authClient()).auth.getSession();
+  const { data } = await getSession();
   return data.session?.user.id ?? null;
 }
 
 export async function accessToken(): Promise<string | null> {
-  const { data } = await (await authClient()).auth.getSession();
+  const { data } = await getSession();
   return data.session?.access_token || null;
 }
 
