@@ -172,6 +172,7 @@ const useSheetStyles = makeStyles(({ C }) => ({
   title: headText(C),
   message: { ...headText(C), fontWeight: '400' },
   inputBox: { padding: 10 },
+  hint: { color: C.muted },
   input: { backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 },
   option: { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: 'transparent' },
   optionPressed: { backgroundColor: C.line },
@@ -209,6 +210,10 @@ const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field,
                   testID="sheet-input"
                   value={text}
                   onChangeText={setText}
+                  // The field is named by the sheet's title and hints at what goes in it.
+                  accessibilityLabel={drawn.title}
+                  placeholder={drawn.input.hint}
+                  placeholderTextColor={styles.hint.color}
                   keyboardType={drawn.input.phone ? 'phone-pad' : 'default'}
                   autoCapitalize="sentences"
                   returnKeyType="done"
