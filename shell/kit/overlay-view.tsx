@@ -165,7 +165,8 @@ interface BodyProps {
 const useSheetStyles = makeStyles(({ C }) => ({
   window: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.scrim },
-  block: { paddingHorizontal: 10, gap: SPACE.sm },
+  // The sheet's own ground lies under its panel and Cancel, so the gap between them shows no page.
+  block: { paddingHorizontal: 10, paddingTop: 10, gap: SPACE.sm, backgroundColor: C.bg, borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg },
   panel: { backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' },
   head: { paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs },
   line: hairline(C),

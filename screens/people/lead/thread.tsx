@@ -1,7 +1,7 @@
 // The person page's scroll: the page's head, the thread of texts as a virtualised list (one bubble
 // per message, the day and time before each new day) and the page's tail below it.
-import { forwardRef, memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { forwardRef, memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { dayDiff } from '../../../book/schedule/days';
 import { t } from '../../../book/translate';
 import type { HistoryEntry } from '../../../book/types';
@@ -78,13 +78,49 @@ export interface ThreadProps {
   pad?: { top: number; side: number; bottom: number };
 }
 
-/** Only the bubbles near the view are made: a thread of hundreds opens as fast as a short one. */
+/** How near the end, in px, a scroll still counts as at the end. */
+const END_SLACK = 2;
+
+/**
+ * Only the bubbles near the view are made: a thread of hundreds opens as fast as a short one.
+ * It opens at its end, the newest texts and the page below them (the text that goes next), and
+ * stays there while bubbles are measured and the page below changes, until the owner scrolls.
+ */
 export const Thread = forwardRef<FlatList<ThreadItem>, ThreadProps>(function Thread({ history, head, tail, pad }, ref) {
   const items = useMemo(() => threadItems(history), [history]);
   const render = useCallback<ListRenderItem<ThreadItem>>(({ item }) => <Message item={item} />, []);
+  const list = useRef<FlatList<ThreadItem> | null>(null);
+  const pin = useRef({ on: true, offset: 0 });
+  const setList = useCallback(
+    (node: FlatList<ThreadItem> | null) => {
+      list.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  const toEnd = useCallback(() => {
+    if (pin.current.on) list.current?.scrollToEnd({ animated: false });
+  }, []);
+  const scrolled = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const atEnd = contentSize.height - (y + layoutMeasurement.height) <= END_SLACK;
+    // Moved up by the owner (a wheel, a key, a focus): the page stays where they put it.
+    if (!atEnd && y < pin.current.offset - END_SLACK) pin.current.on = false;
+    pin.current.offset = y;
+  }, []);
+  const unpin = useCallback(() => {
+    pin.current.on = false;
+  }, []);
   return (
     <FlatList
-      ref={ref}
+      ref={setList}
+      onContentSizeChange={toEnd}
+      onLayout={toEnd}
+      onScroll={scrolled}
+      onScrollBeginDrag={unpin}
+      scrollEventThrottle={16}
       testID="thread"
       data={items}
       keyExtractor={keyOf}
