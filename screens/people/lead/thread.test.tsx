@@ -41,22 +41,22 @@ describe('Thread', () => {
   });
 
   it('opens at its end and stays there as it is measured, until the owner scrolls up', () => {
-    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
     const history = Array.from({ length: 60 }, (_, k) => out(local(2026, 3, 1, 9, k), `text ${k}`));
     render(<Thread history={history} tail={<Text>the text that goes next</Text>} />);
     const list = screen.getByTestId('thread');
-    const scroll = (y: number, height = 3000) =>
-      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height }, layoutMeasurement: { width: 390, height: 700 } } });
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
     fireEvent(list, 'contentSizeChange', 390, 3000);
-    expect(toEnd).toHaveBeenCalledTimes(2);
-    expect(toEnd).toHaveBeenLastCalledWith({ animated: false });
-    // At the end, then the end moves as bubbles above are measured: it follows.
-    scroll(2300);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2300, animated: false });
+    // The end moves as bubbles are measured, or the page below changes: it follows.
     fireEvent(list, 'contentSizeChange', 390, 3400);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2700, animated: false });
+    fireEvent(list, 'contentSizeChange', 390, 3200);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2500, animated: false });
     expect(toEnd).toHaveBeenCalledTimes(3);
-    // The owner scrolls up: it stays where they put it.
-    scroll(1500, 3400);
+    // The owner drags the page: it stays where they put it.
+    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 2500 } } });
     fireEvent(list, 'contentSizeChange', 390, 3600);
     expect(toEnd).toHaveBeenCalledTimes(3);
     toEnd.mockRestore();

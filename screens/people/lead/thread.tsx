@@ -1,7 +1,7 @@
 // The person page's scroll: the page's head, the thread of texts as a virtualised list (one bubble
 // per message, the day and time before each new day) and the page's tail below it.
-import { forwardRef, memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { dayDiff } from '../../../book/schedule/days';
 import { t } from '../../../book/translate';
 import type { HistoryEntry } from '../../../book/types';
@@ -78,8 +78,8 @@ export interface ThreadProps {
   pad?: { top: number; side: number; bottom: number };
 }
 
-/** How near the end, in px, a scroll still counts as at the end. */
-const END_SLACK = 2;
+/** What the owner does in a browser that moves the page or starts working on it. */
+const OWNER_EVENTS = ['wheel', 'touchstart', 'mousedown', 'keydown', 'focusin'] as const;
 
 /**
  * Only the bubbles near the view are made: a thread of hundreds opens as fast as a short one.
@@ -90,7 +90,7 @@ export const Thread = forwardRef<FlatList<ThreadItem>, ThreadProps>(function Thr
   const items = useMemo(() => threadItems(history), [history]);
   const render = useCallback<ListRenderItem<ThreadItem>>(({ item }) => <Message item={item} />, []);
   const list = useRef<FlatList<ThreadItem> | null>(null);
-  const pin = useRef({ on: true, offset: 0 });
+  const pin = useRef({ on: true, content: 0, view: 0 });
   const setList = useCallback(
     (node: FlatList<ThreadItem> | null) => {
       list.current = node;
@@ -99,28 +99,45 @@ export const Thread = forwardRef<FlatList<ThreadItem>, ThreadProps>(function Thr
     },
     [ref],
   );
+  // The end as the page measured it: the list's own end is an estimate while bubbles are unmeasured.
   const toEnd = useCallback(() => {
-    if (pin.current.on) list.current?.scrollToEnd({ animated: false });
+    const { on, content, view } = pin.current;
+    if (on && content > view) list.current?.scrollToOffset({ offset: content - view, animated: false });
   }, []);
-  const scrolled = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const y = contentOffset.y;
-    const atEnd = contentSize.height - (y + layoutMeasurement.height) <= END_SLACK;
-    // Moved up by the owner (a wheel, a key, a focus): the page stays where they put it.
-    if (!atEnd && y < pin.current.offset - END_SLACK) pin.current.on = false;
-    pin.current.offset = y;
-  }, []);
+  const sized = useCallback(
+    (_: number, height: number) => {
+      pin.current.content = height;
+      toEnd();
+    },
+    [toEnd],
+  );
+  const laidOut = useCallback(
+    (e: LayoutChangeEvent) => {
+      pin.current.view = e.nativeEvent.layout.height;
+      toEnd();
+    },
+    [toEnd],
+  );
   const unpin = useCallback(() => {
     pin.current.on = false;
   }, []);
+  // The owner's own hand on the page (a drag on the phone; in a browser a wheel, a touch, a press,
+  // a key or a focus inside it) leaves it where they put it. Moves the page makes itself do not.
+  useEffect(() => {
+    const node: unknown = list.current?.getScrollableNode();
+    if (!node || typeof (node as EventTarget).addEventListener !== 'function') return;
+    const target = node as EventTarget;
+    for (const kind of OWNER_EVENTS) target.addEventListener(kind, unpin, { passive: true });
+    return () => {
+      for (const kind of OWNER_EVENTS) target.removeEventListener(kind, unpin);
+    };
+  }, [unpin]);
   return (
     <FlatList
       ref={setList}
-      onContentSizeChange={toEnd}
-      onLayout={toEnd}
-      onScroll={scrolled}
+      onContentSizeChange={sized}
+      onLayout={laidOut}
       onScrollBeginDrag={unpin}
-      scrollEventThrottle={16}
       testID="thread"
       data={items}
       keyExtractor={keyOf}
