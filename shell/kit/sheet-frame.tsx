@@ -34,10 +34,14 @@ export interface SheetFrameProps {
   children: ReactNode;
 }
 
-export function SheetFrame({ label, onDismiss, children }: SheetFrameProps) {
+/** The phone's form sheet frames the route itself. */
+function OwnFrame({ children }: SheetFrameProps) {
+  return children;
+}
+
+function WebFrame({ label, onDismiss, children }: SheetFrameProps) {
   const styles = useFrameStyles();
   const insets = useSafeAreaInsets();
-  if (Platform.OS !== 'web') return children;
   return (
     <View testID="sheet-frame" style={styles.window}>
       {/* Screen readers leave by the sheet's own answers. */}
@@ -49,3 +53,5 @@ export function SheetFrame({ label, onDismiss, children }: SheetFrameProps) {
     </View>
   );
 }
+
+export const SheetFrame = Platform.OS === 'web' ? WebFrame : OwnFrame;
