@@ -28,7 +28,8 @@ export interface Sheet {
   options: SheetOption[];
   cancel?: string;
   onCancel?: () => void;
-  input?: { value: string; phone: boolean };
+  /** `hint` shows in the empty field. */
+  input?: { value: string; phone: boolean; hint?: string };
 }
 
 export interface AlertButton {
@@ -44,8 +45,9 @@ export interface AlertOptions {
 
 export interface UiCalls {
   toast(text: string, tone?: Tone, action?: ToastAction): void;
-  ask(title: string, message: string, yes: string, no?: string): Promise<boolean>;
-  promptText(title: string, message?: string, initial?: string, phone?: boolean): Promise<string | null>;
+  /** `withdrawn` takes the question away unanswered (answered false), unless another sheet took its place. */
+  ask(title: string, message: string, yes: string, no?: string, withdrawn?: AbortSignal): Promise<boolean>;
+  promptText(title: string, message?: string, initial?: string, phone?: boolean, hint?: string): Promise<string | null>;
   sheet(s: Sheet): void;
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   setBusy(key: string, on: boolean): void;
@@ -76,8 +78,8 @@ export function setUi(next: UiCalls | null): void {
 
 export const ui: UiCalls = {
   toast: (text, tone, action) => calls.toast(text, tone, action),
-  ask: (title, message, yes, no) => calls.ask(title, message, yes, no),
-  promptText: (title, message, initial, phone) => calls.promptText(title, message, initial, phone),
+  ask: (title, message, yes, no, withdrawn) => calls.ask(title, message, yes, no, withdrawn),
+  promptText: (title, message, initial, phone, hint) => calls.promptText(title, message, initial, phone, hint),
   sheet: (s) => calls.sheet(s),
   alert: (title, message, buttons, options) => calls.alert(title, message, buttons, options),
   setBusy: (key, on) => calls.setBusy(key, on),

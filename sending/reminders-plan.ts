@@ -155,14 +155,14 @@ export function startDay(startedAt: string | undefined): number | null {
   return Number.isNaN(at) ? null : localMidnight(at);
 }
 
-/** The daily reminders of the next `DAYS_AHEAD` days at `nudgeHour`, with the coaching notices. */
-export function dailyReminders(leads: readonly Lead[], settings: Settings, now: number, options: PlanOptions): Reminder[] {
+/** The daily reminders of the next `DAYS_AHEAD` days at `nudgeHour`, with the coaching notices; the first `most` of them. */
+export function dailyReminders(leads: readonly Lead[], settings: Settings, now: number, options: PlanOptions, most = DAYS_AHEAD): Reminder[] {
   const planned: Reminder[] = [];
   const start = startDay(settings.startedAt);
   const today = new Date(now);
   const [y, m, d] = [today.getFullYear(), today.getMonth(), today.getDate()];
   let first = true;
-  for (let i = 0; i < DAYS_AHEAD; i++) {
+  for (let i = 0; i < DAYS_AHEAD && planned.length < most; i++) {
     const at = new Date(y, m, d + i, settings.nudgeHour, 0, 0, 0).getTime();
     if (at <= now) continue;
     const end = isoAt(new Date(y, m, d + i, 23, 59, 59, 999).getTime());

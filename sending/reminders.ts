@@ -1,6 +1,7 @@
 // The local reminders: how notifications behave, the one chain of full re-plans, and the
 // permission helpers the screens use.
 import { getState, setSettings } from '../book/store';
+import type { Settings } from '../book/settings';
 import { now } from '../book/basics';
 import { t } from '../book/translate';
 import { ui } from '../base/ui';
@@ -57,6 +58,15 @@ const planOf = (r: Reminder) => ({
   ...(r.badge !== undefined ? { badge: r.badge } : {}),
 });
 
+const shortcutFirst = (settings: Settings): boolean => notifications.platform === 'ios' && !settings.shortcutReady;
+
+/** The first daily reminder a plan at `hour` would hold now, from the book as it is. */
+export function firstReminder(hour: number): Reminder | undefined {
+  const { leads, settings } = getState();
+  const at = { ...settings, nudgeHour: hour };
+  return dailyReminders(leads, at, Date.now(), { shortcut: shortcutFirst(at) }, 1)[0];
+}
+
 /** One full re-plan; any failure ends it quietly, leaving what was cancelled cancelled. */
 async function schedule(): Promise<void> {
   try {
@@ -71,7 +81,7 @@ async function schedule(): Promise<void> {
     if (settings.nudgeHour < 0 || leads.length === 0) return;
     if (!granted(await notifications.permission())) return;
     const at = Date.now();
-    const shortcut = notifications.platform === 'ios' && !settings.shortcutReady;
+    const shortcut = shortcutFirst(settings);
     const plans = [...listAlerts(leads, settings, at), ...dailyReminders(leads, settings, at, { shortcut })];
     for (const plan of plans) await notifications.schedule(planOf(plan));
   } catch {

@@ -263,7 +263,7 @@ describe('the owner’s own number', () => {
     const asked = w.send.myNumber([item(person(id))]);
     await settle();
     expect(sheetOf(w)).toMatchObject({ title: 'Your cell number', message });
-    expect(w.overlay.getOverlay().sheet?.input).toEqual({ value: '(202) 555-0123', phone: true });
+    expect(w.overlay.getOverlay().sheet?.input).toEqual({ value: '(202) 555-0123', phone: true, hint: 'Your number' });
     answer(w, '202 555 0123');
     expect(await asked).toBe(true);
     expect(w.store.getState().settings.myPhone).toBe('+12025550123');
@@ -388,7 +388,9 @@ describe('the batch loop', () => {
     expect(w.composer.calls()).toEqual([]);
   });
 
-  it('after the composer: "{n} more to send" naming the next person and showing their text, even one who will be skipped as stopped', async () => {
+  const stopping = (id: string) => w.people(w.store.getState().leads.map((l) => (l.id === id ? { ...l, status: 'lost' as const } : l)));
+
+  it('after the composer: "{n} more to send" naming who goes next and showing their text; a stop read while it is asked moves it on', async () => {
     await start(people());
     w.composer.answers('sent', 'unknown', 'sent');
     const run = w.send.sendEach(items().map((it, n) => ({ ...it, text: `Text ${n}\n---\nmore` })));
@@ -396,12 +398,33 @@ describe('the batch loop', () => {
     answer(w, true);
     await jest.advanceTimersByTimeAsync(450);
     expect(await next()).toEqual({ title: '2 more to send', message: 'Text 2\n\nmore', options: ['Next: Cleo'], cancel: 'Stop' });
-    // Cleo asks to stop meanwhile: skipped silently, Dev follows.
-    w.people(w.store.getState().leads.map((l) => (l.id === 'p2' ? { ...l, status: 'lost' as const } : l)));
+    // Cleo asks to stop while the question is open: it names Dev, and "Next" sends Dev's text.
+    stopping('p2');
+    expect(await next()).toEqual({ title: '1 more to send', message: 'Text 3\n\nmore', options: ['Next: Dev'], cancel: 'Stop' });
     answer(w, true);
     await jest.advanceTimersByTimeAsync(900);
     expect(await run).toEqual({ done: 3, opened: 1, stopped: false });
     expect(w.composer.calls().map((c) => c.phone)).toEqual(['+12025550100', '+12025550101', '+12025550103']);
+    expect(w.composer.calls()[2].message).toBe('Text 3\n\nmore');
+  });
+
+  it('names no one who stopped before the question, and takes the question away when the last one left stops', async () => {
+    await start(people());
+    w.composer.answers('unknown', 'unknown');
+    const run = w.send.sendEach(items());
+    // Ben stops before the question after Maria's text: it counts and names the two still going.
+    stopping('p1');
+    expect(await next()).toMatchObject({ title: '2 more to send', options: ['Next: Cleo'] });
+    answer(w, true);
+    // The gap before Ben, who is skipped, then the gap before Cleo.
+    await jest.advanceTimersByTimeAsync(900);
+    expect(await next()).toMatchObject({ title: '1 more to send', options: ['Next: Dev'] });
+    stopping('p3');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sheetOf(w)).toBeNull();
+    await jest.advanceTimersByTimeAsync(450);
+    expect(await run).toEqual({ done: 2, opened: 2, stopped: false });
+    expect(w.composer.calls().map((c) => c.phone)).toEqual(['+12025550100', '+12025550102']);
   });
 
   it.each([

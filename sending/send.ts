@@ -3,7 +3,7 @@
 // `sendBatch` of ./batch), each text on one of three roads (the native sender, the system
 // composer, an "sms:" link). A person is held by at most one send at a time.
 import type { Lead } from '../book/types';
-import { getState, holdsBook, setSettings, stopSending, whileHolding } from '../book/store';
+import { getState, holdsBook, setSettings, stopSending, subscribe, whileHolding } from '../book/store';
 import { isSample } from '../book/basics';
 import { markSent, type SendConfirmation } from '../book/record';
 import { findLead } from '../book/record/lead';
@@ -125,7 +125,7 @@ export async function myNumber(items: readonly SendItem[]): Promise<boolean> {
   const message = items.some((item) => isSample(item.lead))
     ? t('Sample texts go to you, so you can see them arrive.')
     : t('It goes on your Kivo account so we can find you if you need help. Kivo never texts it.');
-  const answer = await ui.promptText(t('Your cell number'), message, hint ? formatPhone(hint) : '', true);
+  const answer = await ui.promptText(t('Your cell number'), message, hint ? formatPhone(hint) : '', true, t('Your number'));
   if (answer === null) {
     ui.toast(t('Nothing sent. Kivo needs your cell number first.'), 'info');
     return false;
@@ -265,6 +265,29 @@ export async function sendOne(item: SendItem): Promise<false | 'sending' | 'open
   }
 }
 
+/**
+ * Before the batch's next text: "{n} more to send" with the text that "Next: {name}" sends, of
+ * the first of `rest` still going. Someone who stops while it is asked moves it on to the one
+ * after, or takes it away when nobody is left. False on "Stop".
+ */
+async function askNext(rest: readonly SendItem[], hold: Hold): Promise<boolean> {
+  for (;;) {
+    const going = rest.filter((item) => stillDue(hold, item.lead.id));
+    if (going.length === 0) return true;
+    const [next] = going;
+    const moved = new AbortController();
+    const unwatch = subscribe(() => {
+      if (!stillDue(hold, next.lead.id)) moved.abort();
+    });
+    try {
+      const go = await ui.ask(t('{n} more to send', { n: going.length }), asOneText(next.text), t('Next: {name}', { name: shortName(next.lead) }), t('Stop'), moved.signal);
+      if (!moved.signal.aborted) return go;
+    } finally {
+      unwatch();
+    }
+  }
+}
+
 /** The batch loop: one text after another, 450 ms apart, asking after a skipped text or one left in Messages. */
 export async function each(items: readonly SendItem[], { onProgress, shouldStop, hold }: BatchOptions & { hold: Hold }): Promise<SendResult> {
   permissionRefused = false;
@@ -312,10 +335,7 @@ export async function each(items: readonly SendItem[], { onProgress, shouldStop,
     onProgress?.(result.done);
     // The native sender goes on by itself; a composer or a link waits for the owner.
     if ((road === 'composer' || road === 'link') && !last) {
-      const more = items.length - i - 1;
-      const after = items[i + 1];
-      // The sheet shows the text about to go, so the owner sees what "Next" sends.
-      const go = await ui.ask(t('{n} more to send', { n: more }), asOneText(after.text), t('Next: {name}', { name: shortName(after.lead) }), t('Stop'));
+      const go = await askNext(items.slice(i + 1), hold);
       if (!holdsBook()) return lostBook();
       if (!go) return stop();
     }

@@ -179,6 +179,9 @@ describe('overlay', () => {
     const { ask, hideToast, toast } = require('./kit/overlay') as typeof import('./kit/overlay');
     await show();
     act(() => toast('Saved'));
+    // Under the launch animation the toast waits; it shows once the animation has ended.
+    expect(screen.queryByText('Saved')).toBeNull();
+    await act(async () => mockState.introDone!());
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     let answer: Promise<boolean> = Promise.resolve(true);
     act(() => {

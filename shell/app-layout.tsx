@@ -13,6 +13,7 @@ import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { warmLaterScreens } from './later-screens';
 import { Intro } from './kit/intro';
+import { holdToasts } from './kit/overlay';
 import { Overlay } from './kit/overlay-view';
 import { OtherTab, SaveProblem } from './kit/saving';
 import { useLaunchHold } from './updates';
@@ -55,6 +56,13 @@ export function RootLayout() {
   useEffect(() => {
     setColorScheme(appearance ?? 'system');
   }, [appearance]);
+
+  // Toasts asked for under the launch animation (a stop read at load) show once it has ended.
+  useEffect(() => {
+    if (introDone) return;
+    holdToasts(true);
+    return () => holdToasts(false);
+  }, [introDone]);
 
   const launched = ready && introDone;
   useAppHooks({ ready, launched });

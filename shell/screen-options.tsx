@@ -2,6 +2,7 @@
 // `app/(onboarding)/`, with the few screens that need more than their group named here. Titles
 // are the screens' own (`useHeader`); only screens that set none have theirs here.
 import type { NativeStackNavigationOptions as Options } from 'expo-router';
+import { Platform } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
@@ -73,6 +74,9 @@ function ownOptions(name: string): Options {
       return { title: t('Claude or ChatGPT'), headerLeft: doneButton };
     case '(sheets)/pick-list':
       return { sheetAllowedDetents: [0.5, 1] };
+    // The web build shows no form sheets: the reminder offer draws its own over the screen beneath.
+    case '(sheets)/heads-up':
+      return Platform.OS === 'web' ? { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } } : {};
     case '+not-found':
       return { headerShown: false, animation: 'none' };
     default:

@@ -211,7 +211,7 @@ export const settingsAndVoice: Table = [
   ['Follows {list}.', 'Folgt {list}.'],
   ['In 3 months', 'In 3 Monaten'],
   ['In a month', 'In einem Monat'],
-  ['New leads', 'Neue Interessenten'],
+  ['New leads', 'Neue Leads'],
   ['Next month', 'Nächster Monat'],
   ['Off · list texts only', 'Aus · nur Listennachrichten'],
   ['Pick a date…', 'Datum wählen…'],

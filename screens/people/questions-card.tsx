@@ -25,7 +25,9 @@ export interface AnswerValues {
 /** The owner's answer to the open question: `choice` is a chip's text, or none for "Something else". */
 async function answerFor(question: string, choice: string | undefined): Promise<string | null> {
   if (choice !== undefined && !hasBlank(choice)) return choice;
-  const typed = await promptText(question, choice === undefined ? t('Kivo writes the answer from this.') : blankHint(choice));
+  const shown = choice === undefined ? undefined : blankHint(choice);
+  // A blank's field shows the choice around it: typed whole or only the blank, it joins the same.
+  const typed = await promptText(question, shown ?? t('Kivo writes the answer from this.'), '', false, shown);
   if (!typed || !typed.trim()) return null;
   return choice === undefined ? typed.trim() : fillBlank(choice, typed);
 }

@@ -13,6 +13,13 @@ describe('filling a blank', () => {
     ['____ to ____', '5', '5 to ____'],
     ['About ____ sq ft', '1,200.', 'About 1,200. sq ft'],
     ['No blank', 'typed', 'typed'],
+    ['Tomorrow at ____', 'Tomorrow at 5pm', 'Tomorrow at 5pm'],
+    ['Tomorrow at ____', 'tomorrow at 5pm', 'Tomorrow at 5pm'],
+    ['Tomorrow at ____', 'at 5pm', 'Tomorrow at 5pm'],
+    ['Tomorrow at ____', '5pm', 'Tomorrow at 5pm'],
+    ['Tomorrow at ____', 'atlanta office', 'Tomorrow at atlanta office'],
+    ['____ sq ft', '1200 sq ft', '1200 sq ft'],
+    ['Meet at ____ on site', 'the gate on site', 'Meet at the gate on site'],
   ])('%j with %j gives %j', (choice, typed, answer) => {
     expect(fillBlank(choice, typed)).toBe(answer);
   });

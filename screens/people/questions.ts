@@ -62,7 +62,39 @@ export function fillBlank(choice: string, typed: string): string {
   const tail = /[^\d\s.,]+$/.exec(v)?.[0] ?? '';
   if (leadIn && before.trimEnd().endsWith(leadIn)) v = v.slice(leadIn.length).trim();
   if (tail && after.trimStart().startsWith(tail) && v.endsWith(tail)) v = v.slice(0, v.length - tail.length).trim();
+  v = withoutEdges(v, before, after);
   return before + v + after;
+}
+
+const same = (a: string, b: string): boolean => a.toLocaleLowerCase() === b.toLocaleLowerCase();
+
+/**
+ * The typed text without the whole words it repeats of the choice around the blank: the last
+ * words before it at its start ("Tomorrow at 5pm" for "Tomorrow at ____"), the first words after
+ * it at its end.
+ */
+function withoutEdges(v: string, before: string, after: string): string {
+  const lead = before.trimEnd();
+  for (let i = 0; i < lead.length; i++) {
+    if (i > 0 && !/\s/.test(lead[i - 1])) continue;
+    const words = lead.slice(i);
+    const rest = v.slice(words.length);
+    if (v.length > words.length && /^\s/.test(rest) && same(v.slice(0, words.length), words)) {
+      v = rest.trim();
+      break;
+    }
+  }
+  const trail = after.trimStart();
+  for (let end = trail.length; end > 0; end--) {
+    if (end < trail.length && !/\s/.test(trail[end])) continue;
+    const words = trail.slice(0, end);
+    const rest = v.slice(0, v.length - words.length);
+    if (v.length > words.length && /\s$/.test(rest) && same(v.slice(v.length - words.length), words)) {
+      v = rest.trim();
+      break;
+    }
+  }
+  return v;
 }
 
 export interface Questions {

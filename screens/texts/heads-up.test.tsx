@@ -44,22 +44,38 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('HeadsUp mock', () => {
-  it.each<[string, Lead[], string]>([
-    ['nobody has a draft', [person('a', { name: 'Ana Ruiz' })], 'Your texts for today are ready.'],
-    ['one real person beside samples', [ready('s-1', 'Sam Sample'), ready('a', 'Ana Ruiz'), ready('s-2', 'Sue Sample')], 'Your text to Ana is ready.'],
-    ['only samples', [ready('s-1', 'Sam Sample'), ready('s-2', 'Sue Sample')], '2 texts ready: Sam, Sue.'],
-    [
-      'five real people, one lost',
-      [ready('a', 'Ana Ruiz'), ready('x', 'Xi Lost', { status: 'lost' }), ready('b', 'Bo Lin'), ready('c', 'Cy Diaz'), ready('d', 'Di Fox'), ready('e', 'Ed Moe')],
-      '5 texts ready: Ana, Bo, Cy, and more.',
-    ],
-  ])('%s', async (_, leads, body) => {
-    await book(leads);
+/** Not due within the two weeks the reminders look at. */
+const later = { nextAt: '2026-06-01T14:00:00.000Z' };
+const waiting = (id: string, name: string): Lead =>
+  person(id, { name, status: 'replied', history: [{ at: '2026-03-10T12:00:00.000Z', dir: 'out', text: 'Hi' }, { at: '2026-03-10T13:00:00.000Z', dir: 'in', text: 'When?' }] });
+
+describe('HeadsUp mock: what the first reminder will say', () => {
+  it.each<[string, Lead[], string, number?]>([
+    ['nobody due and nobody waiting', [ready('a', 'Ana Ruiz', later)], 'Your texts for today are ready.'],
+    ['one due without a draft yet', [person('a', { name: 'Ana Ruiz' })], 'Your text to Ana is ready.'],
+    ['five due, two written ahead', [ready('a', 'Ana Ruiz'), ready('b', 'Bo Lin'), person('c', { name: 'Cy Diaz' }), person('d', { name: 'Di Fox' }), person('e', { name: 'Ed Moe' })], '5 texts ready: Ana, Bo, Cy, and more.'],
+    ['only samples due', [ready('s-1', 'Sam Sample'), person('s-2', { name: 'Sue Sample' })], '2 texts ready: Sam, Sue.'],
+    ['a lost person is neither counted nor named', [ready('x', 'Xi Lost', { status: 'lost' }), ready('b', 'Bo Lin')], 'Your text to Bo is ready.'],
+    // At 6pm today the reply is still fresh.
+    ['only someone waiting on an answer', [waiting('w', 'Wes Hall'), ready('a', 'Ana Ruiz', later)], 'Someone who texted you back is waiting on your answer.', 18],
+  ])('%s', async (_, leads, body, hour = 9) => {
+    await book(leads, hour);
     render(<HeadsUp />);
     expect(screen.getByText(body)).toBeTruthy();
     expect(screen.getByText('now')).toBeTruthy();
     expect(screen.queryByText(/9/)).toBeNull();
+  });
+
+  it('reads the reminders at the hour it stores, also while they are off', async () => {
+    // 08:00 in New York: a reminder at 9 is today's, one at 7 is tomorrow's, when Bo is due too.
+    jest.setSystemTime(new Date('2026-03-10T12:00:00.000Z'));
+    await book([ready('a', 'Ana Ruiz'), ready('b', 'Bo Lin', { nextAt: '2026-03-11T14:00:00.000Z' })], -1);
+    render(<HeadsUp />);
+    expect(screen.getByText('Your text to Ana is ready.')).toBeTruthy();
+    screen.unmount();
+    await book(getState().leads, 7);
+    render(<HeadsUp />);
+    expect(screen.getByText('2 texts ready: Ana, Bo.')).toBeTruthy();
   });
 
   it('keeps the mock it was made with while drafts change', async () => {

@@ -4,14 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import Bell from 'lucide-react-native/icons/bell';
 import SendIcon from 'lucide-react-native/icons/send';
-import { isSample } from '../../book/basics';
 import { getState, setSettings } from '../../book/store';
 import { t } from '../../book/translate';
 import { backOrHome, useFocused } from '../../platform/router';
-import { askPermission, notifyBlocked, scheduleNudge } from '../../sending/reminders';
-import { namedBody } from '../../sending/reminders-plan';
+import { askPermission, firstReminder, notifyBlocked, scheduleNudge } from '../../sending/reminders';
 import { Button, H, T } from '../../shell/kit';
 import { KivoMark } from '../../shell/kit/mark';
+import { SheetFrame } from '../../shell/kit/sheet-frame';
 import { toast } from '../../shell/kit/overlay';
 import { Text } from '../../shell/kit/text';
 import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
@@ -23,13 +22,11 @@ export interface Preview {
   body: string;
 }
 
-/** The mock of the first daily reminder, from the book as it is now. */
+/** The mock of the first daily reminder, from the book as it is now: what that reminder will say. */
 export function preview(): Preview {
-  const { leads, settings } = getState();
-  const hour = settings.nudgeHour >= 0 ? settings.nudgeHour : 9;
-  let ready = leads.filter((p) => p.draft && p.status !== 'lost');
-  if (ready.some((p) => !isSample(p))) ready = ready.filter((p) => !isSample(p));
-  return { hour, body: ready.length ? namedBody(ready) : t('Your texts for today are ready.') };
+  const { nudgeHour } = getState().settings;
+  const hour = nudgeHour >= 0 ? nudgeHour : 9;
+  return { hour, body: firstReminder(hour)?.body ?? t('Your texts for today are ready.') };
 }
 
 export function HeadsUp() {
@@ -68,7 +65,9 @@ export function HeadsUp() {
     backOrHome();
   };
 
+  const heading = t('Know when it’s time to follow up');
   return (
+    <SheetFrame label={heading} onDismiss={backOrHome}>
     <View testID="heads-up" style={{ backgroundColor: C.bg, padding: S.pad, paddingTop: SPACE.xxl, gap: SPACE.xl }}>
       <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.xl, padding: SPACE.md, gap: SPACE.md }}>
         <View style={{ flexDirection: 'row', gap: SPACE.md, backgroundColor: C.panel2, borderRadius: RADIUS.xl, padding: SPACE.md }}>
@@ -91,7 +90,7 @@ export function HeadsUp() {
         </View>
       </View>
       <View style={{ gap: SPACE.sm }}>
-        <H size={24}>{t('Know when it’s time to follow up')}</H>
+        <H size={24}>{heading}</H>
         <T muted>{t('Kivo tells you when someone’s due for a text, so no lead goes cold.')}</T>
       </View>
       <View style={{ gap: SPACE.sm, alignItems: 'stretch' }}>
@@ -101,5 +100,6 @@ export function HeadsUp() {
         </View>
       </View>
     </View>
+    </SheetFrame>
   );
 }

@@ -65,9 +65,9 @@ describe('Item', () => {
   };
 
   it.each([
-    [1.4, false, 1],
+    [1.4, false, undefined],
     [1.5, true, 2],
-  ])('at font scale %d the value is under the title: %s (lines %i)', (scale, under, lines) => {
+  ])('at font scale %d the value is under the title: %s (lines %s)', (scale, under, lines) => {
     mockWindow.fontScale = scale;
     render(<Item title="Plan" value="Pro, billed yearly" onPress={() => {}} />);
     expect(valueInColumn()).toBe(under);

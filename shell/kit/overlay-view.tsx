@@ -165,13 +165,15 @@ interface BodyProps {
 const useSheetStyles = makeStyles(({ C }) => ({
   window: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.scrim },
-  block: { paddingHorizontal: 10, gap: SPACE.sm },
+  // The sheet's own ground lies under its panel and Cancel, so the gap between them shows no page.
+  block: { paddingHorizontal: 10, paddingTop: 10, gap: SPACE.sm, backgroundColor: C.bg, borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg },
   panel: { backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' },
   head: { paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs },
   line: hairline(C),
   title: headText(C),
   message: { ...headText(C), fontWeight: '400' },
   inputBox: { padding: 10 },
+  hint: { color: C.muted },
   input: { backgroundColor: C.bg, color: C.text, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 11, fontSize: 17 },
   option: { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: 'transparent' },
   optionPressed: { backgroundColor: C.line },
@@ -209,6 +211,10 @@ const SheetBody = memo(function SheetBody({ drawn, bottom, text, setText, field,
                   testID="sheet-input"
                   value={text}
                   onChangeText={setText}
+                  // The field is named by the sheet's title and hints at what goes in it.
+                  accessibilityLabel={drawn.title}
+                  placeholder={drawn.input.hint}
+                  placeholderTextColor={styles.hint.color}
                   keyboardType={drawn.input.phone ? 'phone-pad' : 'default'}
                   autoCapitalize="sentences"
                   returnKeyType="done"

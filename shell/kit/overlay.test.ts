@@ -41,6 +41,23 @@ describe('toast', () => {
     expect(getOverlay().toast).toBeNull();
   });
 
+  it('held back, the last toast asked for shows once let go, for its full time', () => {
+    overlay.holdToasts(true);
+    overlay.toast('Ann replied', 'info');
+    overlay.toast('Bob asked you to stop', 'info');
+    jest.advanceTimersByTime(5000);
+    expect(getOverlay().toast).toBeNull();
+    expect(haptics.success).not.toHaveBeenCalled();
+    overlay.holdToasts(false);
+    expect(getOverlay().toast?.text).toBe('Bob asked you to stop');
+    jest.advanceTimersByTime(2599);
+    expect(getOverlay().toast?.text).toBe('Bob asked you to stop');
+    jest.advanceTimersByTime(1);
+    expect(getOverlay().toast).toBeNull();
+    overlay.holdToasts(false);
+    expect(getOverlay().toast).toBeNull();
+  });
+
   it.each([
     ['good', 'success'],
     ['bad', 'error'],
@@ -143,6 +160,25 @@ describe('questions', () => {
     await expect(p).resolves.toBeNull();
     expect(getOverlay().sheet?.title).toBe('Third');
     expect(replacedCancel).not.toHaveBeenCalled();
+  });
+});
+
+describe('a question taken away', () => {
+  it('answers false and closes a turn later, unless another sheet took its place', async () => {
+    const gone = new AbortController();
+    const answer = overlay.ask('2 more to send', '', 'Next: Bob', 'Stop', gone.signal);
+    gone.abort();
+    await expect(answer).resolves.toBe(false);
+    expect(getOverlay().sheet?.title).toBe('2 more to send');
+    jest.advanceTimersByTime(0);
+    expect(getOverlay().sheet).toBeNull();
+
+    const moved = new AbortController();
+    void overlay.ask('2 more to send', '', 'Next: Bob', 'Stop', moved.signal);
+    moved.abort();
+    void overlay.ask('1 more to send', '', 'Next: Cy', 'Stop');
+    jest.advanceTimersByTime(0);
+    expect(getOverlay().sheet?.title).toBe('1 more to send');
   });
 });
 

@@ -40,7 +40,24 @@ export function useOverlay(): OverlayState {
   return useSyncExternalStore(subscribeOverlay, getOverlay, getOverlay);
 }
 
+/** While set, the latest toast asked for waits, and shows for its full time once let go. */
+let holding = false;
+let held: { text: string; tone: Tone; action?: ToastAction } | null = null;
+
+/** Holds toasts back while something covers them (the launch animation), or lets the last one show. */
+export function holdToasts(on: boolean): void {
+  holding = on;
+  if (on || !held) return;
+  const waiting = held;
+  held = null;
+  toast(waiting.text, waiting.tone, waiting.action);
+}
+
 export function toast(text: string, tone: Tone = 'good', action?: ToastAction): void {
+  if (holding) {
+    held = { text, tone, action };
+    return;
+  }
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   if (tone === 'good') haptics.success();
   else if (tone !== 'info') haptics.error();
@@ -53,6 +70,7 @@ export function toast(text: string, tone: Tone = 'good', action?: ToastAction): 
 }
 
 export function hideToast(): void {
+  held = null;
   if (hideTimer !== undefined) clearTimeout(hideTimer);
   hideTimer = undefined;
   change({ toast: null });
@@ -90,24 +108,34 @@ export function alert(title: string, message?: string, buttons?: AlertButton[], 
   sheet(s);
 }
 
-/** A yes-or-no question; dismissing it answers false. */
-export function ask(title: string, message: string, yes: string, no?: string): Promise<boolean> {
+/**
+ * A yes-or-no question; dismissing it answers false, and so does `withdrawn`, which closes it a
+ * turn later unless a sheet asked for meanwhile took its place.
+ */
+export function ask(title: string, message: string, yes: string, no?: string, withdrawn?: AbortSignal): Promise<boolean> {
   return new Promise((resolve) => {
     alert(title, message, [
       { text: no ?? t('Cancel'), style: 'cancel', onPress: () => resolve(false) },
       { text: yes, onPress: () => resolve(true) },
     ]);
     guard(() => resolve(false));
+    const asked = state.sheet;
+    withdrawn?.addEventListener('abort', () => {
+      resolve(false);
+      setTimeout(() => {
+        if (asked && state.sheet === asked) closeSheet(false);
+      }, 0);
+    });
   });
 }
 
-/** A one-line text prompt: the trimmed text on "OK", null when cancelled. */
-export function promptText(title: string, message?: string, initial = '', phone = false): Promise<string | null> {
+/** A one-line text prompt, `hint` in its empty field: the trimmed text on "OK", null when cancelled. */
+export function promptText(title: string, message?: string, initial = '', phone = false, hint?: string): Promise<string | null> {
   return new Promise((resolve) => {
     sheet({
       title,
       message: message || undefined,
-      input: { value: initial, phone },
+      input: hint ? { value: initial, phone, hint } : { value: initial, phone },
       options: [{ label: t('OK'), onPress: (text) => resolve((text ?? '').trim()) }],
       onCancel: () => resolve(null),
     });

@@ -71,8 +71,9 @@ export function Item({ icon, title, sub, value, onPress, toggle, onToggle, last,
           </Text>
         ) : null}
       </View>
+      {/* Beside the title a long value wraps rather than being cut. */}
       {!large && hasValue ? (
-        <Text testID="item-value" numberOfLines={1} style={[valueStyle, { maxWidth: '50%' }]}>
+        <Text testID="item-value" style={[valueStyle, { maxWidth: '50%', textAlign: 'right' }]}>
           {value}
         </Text>
       ) : null}

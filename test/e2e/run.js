@@ -215,6 +215,7 @@ require('./jobs.check')(check);
 require('./group.check')(check);
 require('./send-once.check')(check);
 require('./own-number.check')(check);
+require('./finished.check')(check);
 require('./fub.check')(check);
 require('./storage.check')(check);
 require('./vorra.check')(check);

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
 import { inbound, local, out } from '../../../test/people';
 import { FIRST_BUBBLES, Thread, threadItems } from './thread';
 
@@ -38,6 +38,28 @@ describe('Thread', () => {
     expect(items.map((item) => item.key)).toHaveLength(new Set(items.map((item) => item.key)).size);
     view.rerender(<Thread history={[out(local(2026, 3, 9, 9), 'the newest'), ...history]} />);
     expect(screen.getByText('the newest')).toBeTruthy();
+  });
+
+  it('opens at its end and stays there as it is measured, until the owner scrolls up', () => {
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const history = Array.from({ length: 60 }, (_, k) => out(local(2026, 3, 1, 9, k), `text ${k}`));
+    render(<Thread history={history} tail={<Text>the text that goes next</Text>} />);
+    const list = screen.getByTestId('thread');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 390, 3000);
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2300, animated: false });
+    // The end moves as bubbles are measured, or the page below changes: it follows.
+    fireEvent(list, 'contentSizeChange', 390, 3400);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2700, animated: false });
+    fireEvent(list, 'contentSizeChange', 390, 3200);
+    expect(toEnd).toHaveBeenLastCalledWith({ offset: 2500, animated: false });
+    expect(toEnd).toHaveBeenCalledTimes(3);
+    // The owner drags the page: it stays where they put it.
+    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 2500 } } });
+    fireEvent(list, 'contentSizeChange', 390, 3600);
+    expect(toEnd).toHaveBeenCalledTimes(3);
+    toEnd.mockRestore();
   });
 
   it.each([

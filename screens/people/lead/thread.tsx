@@ -1,7 +1,7 @@
 // The person page's scroll: the page's head, the thread of texts as a virtualised list (one bubble
 // per message, the day and time before each new day) and the page's tail below it.
-import { forwardRef, memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { forwardRef, memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 import { dayDiff } from '../../../book/schedule/days';
 import { t } from '../../../book/translate';
 import type { HistoryEntry } from '../../../book/types';
@@ -78,13 +78,66 @@ export interface ThreadProps {
   pad?: { top: number; side: number; bottom: number };
 }
 
-/** Only the bubbles near the view are made: a thread of hundreds opens as fast as a short one. */
+/** What the owner does in a browser that moves the page or starts working on it. */
+const OWNER_EVENTS = ['wheel', 'touchstart', 'mousedown', 'keydown', 'focusin'] as const;
+
+/**
+ * Only the bubbles near the view are made: a thread of hundreds opens as fast as a short one.
+ * It opens at its end, the newest texts and the page below them (the text that goes next), and
+ * stays there while bubbles are measured and the page below changes, until the owner scrolls.
+ */
 export const Thread = forwardRef<FlatList<ThreadItem>, ThreadProps>(function Thread({ history, head, tail, pad }, ref) {
   const items = useMemo(() => threadItems(history), [history]);
   const render = useCallback<ListRenderItem<ThreadItem>>(({ item }) => <Message item={item} />, []);
+  const list = useRef<FlatList<ThreadItem> | null>(null);
+  const pin = useRef({ on: true, content: 0, view: 0 });
+  const setList = useCallback(
+    (node: FlatList<ThreadItem> | null) => {
+      list.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  // The end as the page measured it: the list's own end is an estimate while bubbles are unmeasured.
+  const toEnd = useCallback(() => {
+    const { on, content, view } = pin.current;
+    if (on && content > view) list.current?.scrollToOffset({ offset: content - view, animated: false });
+  }, []);
+  const sized = useCallback(
+    (_: number, height: number) => {
+      pin.current.content = height;
+      toEnd();
+    },
+    [toEnd],
+  );
+  const laidOut = useCallback(
+    (e: LayoutChangeEvent) => {
+      pin.current.view = e.nativeEvent.layout.height;
+      toEnd();
+    },
+    [toEnd],
+  );
+  const unpin = useCallback(() => {
+    pin.current.on = false;
+  }, []);
+  // The owner's own hand on the page (a drag on the phone; in a browser a wheel, a touch, a press,
+  // a key or a focus inside it) leaves it where they put it. Moves the page makes itself do not.
+  useEffect(() => {
+    const node: unknown = list.current?.getScrollableNode();
+    if (!node || typeof (node as EventTarget).addEventListener !== 'function') return;
+    const target = node as EventTarget;
+    for (const kind of OWNER_EVENTS) target.addEventListener(kind, unpin, { passive: true });
+    return () => {
+      for (const kind of OWNER_EVENTS) target.removeEventListener(kind, unpin);
+    };
+  }, [unpin]);
   return (
     <FlatList
-      ref={ref}
+      ref={setList}
+      onContentSizeChange={sized}
+      onLayout={laidOut}
+      onScrollBeginDrag={unpin}
       testID="thread"
       data={items}
       keyExtractor={keyOf}

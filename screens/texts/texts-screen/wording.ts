@@ -3,7 +3,8 @@
 import { firstName } from '../../../book/names';
 import { plural } from '../../../book/plural';
 import { dayDiff, dayLabel, dueAt } from '../../../book/schedule';
-import { t } from '../../../book/translate';
+import { LANG, t } from '../../../book/translate';
+import { dayWordInSentence } from '../../../catalogues/casing';
 import type { Lead } from '../../../book/types';
 import { clock } from '../clock';
 import type { ComingGroup } from '../texts-lists';
@@ -69,7 +70,12 @@ export function emptyWords({ heldList, sentToday, nextUp, nextOthers, listedCoun
 /** The title of the coming-up fold. */
 export function comingTitle(groups: readonly ComingGroup[]): string {
   const total = groups.reduce((n, g) => n + g.people.length, 0);
-  if (groups.length === 1) return plural(total, { one: 'Coming up: 1 text, {day}', other: 'Coming up: {n} texts, {day}' }, { day: groups[0].label });
+  if (groups.length === 1) {
+    const [{ label, days }] = groups;
+    // "Later today" and "Tomorrow" are the heading's words; weekdays and dates are the device's.
+    const day = days <= 1 ? dayWordInSentence(LANG, label) : label;
+    return plural(total, { one: 'Coming up: 1 text, {day}', other: 'Coming up: {n} texts, {day}' }, { day });
+  }
   return t('Coming up: {n} texts over {days} days', { n: total, days: groups.length });
 }
 

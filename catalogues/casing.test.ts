@@ -1,0 +1,18 @@
+import { dayWordInSentence, inSentence } from './casing';
+
+describe('words inside a sentence', () => {
+  it.each([
+    ['de', 'Morgen', 'morgen'],
+    ['de', 'Später heute', 'später heute'],
+    ['en', 'Tomorrow', 'Tomorrow'],
+    ['es', 'Mañana', 'Mañana'],
+    ['fr', 'Demain', 'Demain'],
+  ])('%s writes the heading day word %j as %j', (lang, word, shown) => {
+    expect(dayWordInSentence(lang, word)).toBe(shown);
+  });
+
+  it('German labels keep their capitals, the other languages lower them', () => {
+    expect(inSentence('de', 'Termin')).toBe('Termin');
+    expect(inSentence('en', 'Appointment')).toBe('appointment');
+  });
+});
