@@ -12,6 +12,16 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 // The React Compiler's rules: the app is not built with the compiler.
 const COMPILER_RULES = Object.keys(reactHooks.rules).filter((name) => name !== 'rules-of-hooks' && name !== 'exhaustive-deps');
 
+const ANIMATION = {
+  group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*'],
+  message: 'Import animation from shell/kit/motion and the swipe row from shell/kit/swipeable.',
+};
+const KIT_PRIMITIVES = {
+  name: 'react-native',
+  importNames: ['Pressable', 'Text', 'TextInput', 'Switch'],
+  message: 'Use the kit (shell/kit): Press, Text, TextInput or LineInput and TextField, Toggle.',
+};
+
 module.exports = defineConfig([
   globalIgnores(['node_modules/', 'dist/', 'dist-*/', '.expo/', '.test-results/', 'coverage/', 'expo-env.d.ts']),
   expo,
@@ -35,22 +45,16 @@ module.exports = defineConfig([
   },
   {
     // Animation and swipe come from the kit (shell/kit/motion, shell/kit/swipeable), whose web
-    // twins keep the libraries out of the web build; only the phone files import them.
+    // twins keep the libraries out of the web build; only the phone files import them. The
+    // pressable, the texts, the field and the switch come from the kit, which alone draws them.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [...TESTS, 'test/**', 'shell/kit/motion.ts', 'shell/kit/swipeable.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*'],
-              message: 'Import animation from shell/kit/motion and the swipe row from shell/kit/swipeable.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [...TESTS, 'shell/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_PRIMITIVES], patterns: [ANIMATION] }] },
+  },
+  {
+    files: ['shell/kit/**/*.ts', 'shell/kit/**/*.tsx'],
+    ignores: [...TESTS, 'shell/kit/motion.ts', 'shell/kit/swipeable.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ANIMATION] }] },
   },
   {
     // Tests load modules after `jest.mock` and `jest.resetModules`, which is what `require` is for.

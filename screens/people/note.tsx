@@ -1,6 +1,7 @@
 // The note row of the person page and its inline editor, saved on blur and when the row goes away.
 import { useEffect, useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { View } from 'react-native';
+import type { TextField } from '../../shell/kit/text';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import NotebookPen from 'lucide-react-native/icons/notebook-pen';
@@ -42,7 +43,7 @@ export function Note({ lead }: { lead: Lead }) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const pending = useRef<string | undefined>(undefined);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextField>(null);
   const id = useRef(lead.id);
   id.current = lead.id;
 
