@@ -57,6 +57,20 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [ANIMATION] }] },
   },
   {
+    // A person is found by id through `findLead` of book/record/lead.ts alone.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...TESTS, 'book/record/lead.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^find(Index)?$/] > ArrowFunctionExpression > BinaryExpression[operator='==='][left.property.name='id']",
+          message: 'Find a person by id with findLead of book/record/lead.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules after `jest.mock` and `jest.resetModules`, which is what `require` is for.
     files: TESTS,
     rules: {

@@ -1,6 +1,7 @@
 // The replies inbox: takes the texts people sent back from the writing service in passes,
 // records them in the people's threads, marks stop requests, starts the answers, saves, and only
 // then acknowledges them. It also keeps the service's list of the numbers whose texts it keeps.
+import { findLead } from '../book/record/lead';
 import { perBook } from '../book/derived';
 import { firstName } from '../book/names';
 import { phoneKey, phoneKeys, senderForms, senderKeys } from '../book/phone';
@@ -91,7 +92,7 @@ export function seen(history: readonly HistoryEntry[], reply: Pick<InboxReply, '
 
 /** Starts the answer for the person's current record; not awaited. */
 function answer(id: string): string | null {
-  const lead = getState().leads.find((person) => person.id === id);
+  const lead = findLead(id)?.lead;
   if (!lead || !needsAnswer(lead)) return null;
   autoReply(lead);
   return firstName(lead.name);
@@ -115,7 +116,7 @@ function matcher(leads: readonly Lead[]) {
   };
   // A person stopped during the pass is no longer readable.
   const stillReadable = (id: string): Lead | undefined => {
-    const lead = getState().leads.find((person) => person.id === id);
+    const lead = findLead(id)?.lead;
     return lead && readable(lead) ? lead : undefined;
   };
   const first = (map: Map<string, string[]>, keys: readonly string[]): Lead | undefined => {

@@ -136,7 +136,7 @@ export function markSent(
   const learn = real && !!before.draft?.edited && sameText(before.draft.text, text);
   const entry: HistoryEntry = { at: time, dir: 'out', text };
   const state = getState();
-  const index = state.leads[found.index]?.id === id ? found.index : state.leads.findIndex((l) => l.id === id);
+  const index = state.leads[found.index]?.id === id ? found.index : (findLead(id, state.leads)?.index ?? -1);
   const settings =
     real && listText ? { ...state.settings, listSent: withListText(state.settings.listSent) } : state.settings;
   if (index < 0) {
