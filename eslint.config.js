@@ -57,12 +57,17 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [ANIMATION] }] },
   },
   {
-    // A person is found by id through `findLead` of book/record/lead.ts alone.
+    // A person is found by id through `findLead` of book/record/lead.ts alone, and the people
+    // are set by its `changeLead`, `mapPeople` and `replacePeople` (and the store's own load).
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [...TESTS, 'book/record/lead.ts'],
+    ignores: [...TESTS, 'book/record/lead.ts', 'book/store.ts', 'book/store/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          selector: "CallExpression[callee.name='set'] > ObjectExpression > Property[key.name='leads']",
+          message: 'Change people with changeLead, mapPeople or replacePeople of book/record/lead.ts.',
+        },
         {
           selector: "CallExpression[callee.property.name=/^find(Index)?$/] > ArrowFunctionExpression > BinaryExpression[operator='==='][left.property.name='id']",
           message: 'Find a person by id with findLead of book/record/lead.ts.',

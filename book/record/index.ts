@@ -9,7 +9,7 @@ import { lastOut } from '../schedule/days';
 import { yourDraft } from '../schedule/due';
 import { withListText } from '../lists/texts';
 import { checkinWent } from '../checkins';
-import { changeLead, findLead } from './lead';
+import { changeLead, findLead, mapPeople } from './lead';
 import { overlay, without } from '../../base/patch';
 
 export { LIST_ROOM };
@@ -136,17 +136,14 @@ export function markSent(
   const learn = real && !!before.draft?.edited && sameText(before.draft.text, text);
   const entry: HistoryEntry = { at: time, dir: 'out', text };
   const state = getState();
-  const index = state.leads[found.index]?.id === id ? found.index : (findLead(id, state.leads)?.index ?? -1);
   const settings =
     real && listText ? { ...state.settings, listSent: withListText(state.settings.listSent) } : state.settings;
-  if (index < 0) {
+  if (!findLead(id, state.leads)) {
     if (settings !== state.settings) set({ ...state, settings });
     return;
   }
   // The list-text count and the person's record change in one commit.
-  const leads = state.leads.slice();
-  leads[index] = sentRecord(before, entry, listText, settings);
-  set({ ...state, settings, leads }, { save: 'now' });
+  mapPeople([id], () => sentRecord(before, entry, listText, settings), { also: { settings }, save: 'now' });
 
   if (learn) callSlot(() => slots.editedSent?.(messagesOf(text).join('\n')));
   if (real) callSlot(() => slots.recorded?.(before, entry));
