@@ -59,11 +59,20 @@ module.exports = defineConfig([
   {
     // A person is found by id through `findLead` of book/record/lead.ts alone, and the people
     // are set by its `changeLead`, `mapPeople` and `replacePeople` (and the store's own load).
+    // A language's own rules live in catalogues/, the turn a long job hands on in base/turn.ts.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [...TESTS, 'book/record/lead.ts', 'book/store.ts', 'book/store/**'],
+    ignores: [...TESTS, 'book/record/lead.ts', 'book/store.ts', 'book/store/**', 'base/turn.ts', 'catalogues/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        {
+          selector: "BinaryExpression[left.name='LANG'][right.type='Literal'][right.value!='en']",
+          message: 'A rule of one language goes in catalogues/casing.ts.',
+        },
+        {
+          selector: "VariableDeclarator[id.name='nextTurn'], FunctionDeclaration[id.name='nextTurn']",
+          message: 'Use nextTurn of base/turn.ts.',
+        },
         {
           selector: "CallExpression[callee.name='set'] > ObjectExpression > Property[key.name='leads']",
           message: 'Change people with changeLead, mapPeople or replacePeople of book/record/lead.ts.',
