@@ -5,11 +5,10 @@ import { findLead } from '../book/record/lead';
 import { perBook } from '../book/derived';
 import { firstName } from '../book/names';
 import { phoneKey, phoneKeys, senderForms, senderKeys } from '../book/phone';
-import { markReplied } from '../book/record';
+import { markReplied, markStopped } from '../book/record';
 import { isSample } from '../book/basics';
 import { needsAnswer } from '../book/schedule';
-import { setStatus } from '../book/status';
-import { textable, withOptOut } from '../book/lists/texts';
+import { textable } from '../book/lists/texts';
 import { jobStatus } from '../base/job-status';
 import { getState, persist, setSettings, unsaved } from '../book/store';
 import { grouped, t } from '../book/translate';
@@ -165,14 +164,13 @@ async function take(): Promise<void> {
     handled.add(reply.id);
     const lead = find(reply.phone);
     if (!lead || seen(before.get(lead.id) ?? [], reply)) continue;
-    markReplied(lead.id, reply.text, reply.id);
     recorded = true;
     if (!isOptOut(reply.text)) {
+      markReplied(lead.id, reply.text, reply.id);
       toAnswer.add(lead.id);
       continue;
     }
-    setStatus(lead.id, 'lost');
-    setSettings(withOptOut(getState().settings));
+    markStopped(lead.id, reply.text, reply.id);
     toAnswer.delete(lead.id);
     ui.toast(t('{name} asked you to stop texting them. Kivo won’t text them again', { name: firstName(lead.name) }), 'info');
   }

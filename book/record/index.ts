@@ -7,7 +7,8 @@ import { addDays, isCustomer, isSample, now } from '../basics';
 import { gapAt, LIST_ROOM, scheduleOf } from '../schedule/cadence';
 import { lastOut } from '../schedule/days';
 import { yourDraft } from '../schedule/due';
-import { withListText } from '../lists/texts';
+import { withListText, withOptOut } from '../lists/texts';
+import { withStatus } from '../status';
 import { checkinWent } from '../checkins';
 import { changeLead, findLead, mapPeople } from './lead';
 import { overlay, without } from '../../base/patch';
@@ -154,24 +155,41 @@ export function markSent(
  * already in the thread changes nothing.
  */
 export function markReplied(id: string, text: string, rid?: string): void {
+  const step = repliedStep(id, text, rid);
+  if (step) changeLead(id, step);
+}
+
+/**
+ * A reply that asks to stop: recorded as `markReplied` does, the person stopped and the stop
+ * counted in the settings, in one change of the book.
+ */
+export function markStopped(id: string, text: string, rid?: string): void {
+  const step = repliedStep(id, text, rid);
+  if (!step) return;
+  const { settings } = getState();
+  mapPeople([id], (lead) => withStatus(step(lead), 'lost', settings), { also: (_leads, state) => ({ settings: { ...state.settings, ...withOptOut(state.settings) } }) });
+}
+
+/** The change that records a reply in the person's thread, after the slot hears of it; null for a reply already there. */
+function repliedStep(id: string, text: string, rid?: string): ((lead: Lead) => Lead) | null {
   const found = findLead(id);
-  if (!found) return;
+  if (!found) return null;
   const before = found.lead;
-  if (rid && before.history.some((e) => e.rid === rid)) return;
+  if (rid && before.history.some((e) => e.rid === rid)) return null;
   const body = typeof text === 'string' ? text.trim() : '';
   const at = now();
   if (body && !isSample(before)) {
     const recorded = recordSlots().recorded;
     callSlot(() => recorded?.(before, { at, dir: 'in', text: body }));
   }
-  changeLead(id, (lead) => {
+  return (lead) => {
     const next = without<Lead>({ ...lead, status: 'replied' }, 'draft');
     if (body) {
       const entry: HistoryEntry = rid ? { at, dir: 'in', text: body, rid } : { at, dir: 'in', text: body };
       next.history = [...lead.history, entry];
     }
     return next;
-  });
+  };
 }
 
 /** Stores the person's draft for the current step; an edit keeps the time of the draft it changes. */
