@@ -63,6 +63,6 @@ it('is called by the root layout module alone, as it loads', () => {
   const path = require('path') as typeof import('path');
   const { readImports } = require('../scripts/layers.js') as { readImports(root: string): { files: string[] } };
   const root = path.join(__dirname, '..');
-  const callers = readImports(root).files.filter((file) => /(^|[^\w.])startUp\(\)/m.test(fs.readFileSync(path.join(root, file), 'utf8').replace(/export function startUp\(\)/, '')));
+  const callers = readImports(root).files.filter((file) => /(^|[^\w.])startUp\(\)/m.test(fs.readFileSync(path.join(root, file), 'utf8').replace(/\/\/.*$/gm, '').replace(/export function startUp\(\)/, '')));
   expect(callers).toEqual(['shell/app-layout.tsx']);
 });
