@@ -12,6 +12,16 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'test/**'];
 // The React Compiler's rules: the app is not built with the compiler.
 const COMPILER_RULES = Object.keys(reactHooks.rules).filter((name) => name !== 'rules-of-hooks' && name !== 'exhaustive-deps');
 
+const ANIMATION = {
+  group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*'],
+  message: 'Import animation from shell/kit/motion and the swipe row from shell/kit/swipeable.',
+};
+const KIT_PRIMITIVES = {
+  name: 'react-native',
+  importNames: ['Pressable', 'Text', 'TextInput', 'Switch'],
+  message: 'Use the kit (shell/kit): Press, Text, TextInput or LineInput and TextField, Toggle.',
+};
+
 module.exports = defineConfig([
   globalIgnores(['node_modules/', 'dist/', 'dist-*/', '.expo/', '.test-results/', 'coverage/', 'expo-env.d.ts']),
   expo,
@@ -35,19 +45,41 @@ module.exports = defineConfig([
   },
   {
     // Animation and swipe come from the kit (shell/kit/motion, shell/kit/swipeable), whose web
-    // twins keep the libraries out of the web build; only the phone files import them.
+    // twins keep the libraries out of the web build; only the phone files import them. The
+    // pressable, the texts, the field and the switch come from the kit, which alone draws them.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [...TESTS, 'test/**', 'shell/kit/motion.ts', 'shell/kit/swipeable.tsx'],
+    ignores: [...TESTS, 'shell/kit/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [KIT_PRIMITIVES], patterns: [ANIMATION] }] },
+  },
+  {
+    files: ['shell/kit/**/*.ts', 'shell/kit/**/*.tsx'],
+    ignores: [...TESTS, 'shell/kit/motion.ts', 'shell/kit/swipeable.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ANIMATION] }] },
+  },
+  {
+    // A person is found by id through `findLead` of book/record/lead.ts alone, and the people
+    // are set by its `changeLead`, `mapPeople` and `replacePeople` (and the store's own load).
+    // A language's own rules live in catalogues/, the turn a long job hands on in base/turn.ts.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [...TESTS, 'book/record/lead.ts', 'book/store.ts', 'book/store/**', 'base/turn.ts', 'catalogues/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*'],
-              message: 'Import animation from shell/kit/motion and the swipe row from shell/kit/swipeable.',
-            },
-          ],
+          selector: "BinaryExpression[left.name='LANG'][right.type='Literal'][right.value!='en']",
+          message: 'A rule of one language goes in catalogues/casing.ts.',
+        },
+        {
+          selector: "VariableDeclarator[id.name='nextTurn'], FunctionDeclaration[id.name='nextTurn']",
+          message: 'Use nextTurn of base/turn.ts.',
+        },
+        {
+          selector: "CallExpression[callee.name='set'] > ObjectExpression > Property[key.name='leads']",
+          message: 'Change people with changeLead, mapPeople or replacePeople of book/record/lead.ts.',
+        },
+        {
+          selector: "CallExpression[callee.property.name=/^find(Index)?$/] > ArrowFunctionExpression > BinaryExpression[operator='==='][left.property.name='id']",
+          message: 'Find a person by id with findLead of book/record/lead.ts.',
         },
       ],
     },

@@ -1,7 +1,8 @@
 // The add screen's two modes, each a screen of its own above the add menu: the one-person form
 // and the paste box. Back returns to the menu, which keeps what was typed.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { View, type TextInput as RNTextInput } from 'react-native';
+import { View } from 'react-native';
+import type { TextField } from '../shell/kit/text';
 import Plus from 'lucide-react-native/icons/plus';
 import { getAddTarget } from '../book/hand-over';
 import { firstName, nameTaken, shownName } from '../book/names';
@@ -54,7 +55,7 @@ function useModeHeader(title: string): boolean {
 export function AddOne() {
   const { name, number, note, kind } = useAddDraft();
   const adding = useRef(false);
-  const numberField = useRef<RNTextInput>(null);
+  const numberField = useRef<TextField>(null);
   const kit = useKit();
   const menu = useModeHeader(t('Add one person'));
   if (!menu) return null;

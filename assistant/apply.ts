@@ -80,7 +80,7 @@ export function textableIds(ids: unknown, leads: readonly Lead[] = getState().le
 /** Whether a draft card's person is in the book and may still be texted. */
 export function draftOpen(card: DraftCard, leads: readonly Lead[] = getState().leads): boolean {
   const id = str(card.id);
-  const lead = leads.find((p) => p.id === id);
+  const lead = findLead(id, leads)?.lead;
   return !!lead && textable(lead);
 }
 

@@ -1,7 +1,7 @@
 // The Assistant tab: a chat with the writing service's assistant. Questions go out one at a
 // time with an optional list file; replies come back as text and cards whose buttons act.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, View, type TextInput as RNTextInput } from 'react-native';
+import { FlatList, Platform, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Paperclip from 'lucide-react-native/icons/paperclip';
@@ -11,7 +11,7 @@ import { t } from '../book/translate';
 import { pickListFile, type ListFile } from '../adding/list-file';
 import { Bubble, Chip, MIN_HIT, Press, T, Typing, tap, useKeyboardLift } from '../shell/kit';
 import { toast } from '../shell/kit/overlay';
-import { Text, TextInput } from '../shell/kit/text';
+import { Text, TextInput, type TextField } from '../shell/kit/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../shell/kit/theme';
 import { askAssistant } from './ask';
 import { AssistantCard } from './cards/cards';
@@ -103,7 +103,7 @@ export function Assistant() {
   const fileRef = useRef<ListFile | undefined>(undefined);
   const pickingRef = useRef(false);
   const alive = useRef(true);
-  const input = useRef<RNTextInput>(null);
+  const input = useRef<TextField>(null);
   const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {

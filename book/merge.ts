@@ -2,6 +2,7 @@
 // merging a guest's book into an account's copy, and emptying the book.
 import type { HistoryEntry, Lead, StoreState } from './types';
 import { getState, keepAside, set, setRunStamps } from './store';
+import { replacePeople } from './record/lead';
 import { defaultSettings, type Settings } from './settings';
 import type { Voice } from './voice';
 import { defaultState, isSample } from './basics';
@@ -80,7 +81,7 @@ export function adopt(data: unknown): void {
   const aside: unknown[] = [];
   const leads = migratePeople(copy.leads, copy.settings, settings, { aside });
   keepAside(aside);
-  set({ voice: voiceOf(copy.voice), leads, settings: stampMigrated(settings), lists: withNames(copy.lists, leads) }, { save: 'now', quiet: true });
+  replacePeople(leads, { also: { voice: voiceOf(copy.voice), settings: stampMigrated(settings), lists: withNames(copy.lists, leads) }, save: 'now', quiet: true });
 }
 
 /** Day counts summed day by day; absent when both are absent. */
@@ -245,7 +246,7 @@ export function joinCopy(data: unknown, options: { untouched?: (lead: Lead) => b
     listsPausedUntil: later(local.settings.listsPausedUntil, serverSettings.listsPausedUntil),
     deletedIds,
   });
-  set({ ...local, leads: respell(people, lists), settings: stampMigrated(settings), lists }, { save: 'now', quiet: true });
+  replacePeople(respell(people, lists), { also: { ...local, settings: stampMigrated(settings), lists }, save: 'now', quiet: true });
 }
 
 /** The book emptied, keeping the service address and token. Saved at once, quietly. */
@@ -265,5 +266,5 @@ export function resetAll(overrides: Partial<Settings> = {}): void {
 
 /** The people become `leads` as given; voice, settings and lists stay. Saved after the delay. */
 export function replaceLeads(leads: Lead[]): void {
-  set({ ...getState(), leads });
+  replacePeople(leads);
 }

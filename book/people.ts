@@ -156,7 +156,7 @@ export async function addLeads(people: readonly PersonInput[], listed = false): 
   });
 
   const settings = state.settings.consentAt ? state.settings : { ...state.settings, consentAt: stamp };
-  set({ ...state, settings, leads: [...added, ...state.leads] });
+  mapPeople([], (lead) => lead, { adding: added, also: { settings }, always: true });
   return added.map((lead) => lead.id);
 }
 
@@ -234,7 +234,7 @@ export function removeLeads(ids: readonly string[]): void {
   if (leads.length === state.leads.length) return;
   const removed = state.leads.filter((lead) => gone.has(lead.id) && !isSample(lead)).map((lead) => lead.id);
   const deletedIds = withDeleted(state.settings.deletedIds, removed);
-  set({ ...state, leads, settings: overlay(state.settings, { deletedIds }) });
+  mapPeople([], (lead) => lead, { removing: gone, also: { settings: overlay(state.settings, { deletedIds }) } });
 }
 
 export function removeLead(id: string): void {

@@ -1,4 +1,4 @@
-import { dayWordInSentence, inSentence } from './casing';
+import { dayWordInSentence, inSentence, labelInSentence } from './casing';
 
 describe('words inside a sentence', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('words inside a sentence', () => {
   it('German labels keep their capitals, the other languages lower them', () => {
     expect(inSentence('de', 'Termin')).toBe('Termin');
     expect(inSentence('en', 'Appointment')).toBe('appointment');
+  });
+});
+
+describe('casing inside a sentence', () => {
+  it.each<[string, string, string, string]>([
+    ['en', 'Follow-ups', 'follow-ups', 'follow-ups'],
+    ['fr', 'Rappels Doux', 'rappels doux', 'rappels Doux'],
+    ['de', 'Nachfassen', 'Nachfassen', 'Nachfassen'],
+  ])('%s: %s', (lang, label, whole, first) => {
+    expect(inSentence(lang, label)).toBe(whole);
+    expect(labelInSentence(lang, label)).toBe(first);
   });
 });

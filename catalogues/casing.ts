@@ -19,3 +19,8 @@ const SMALL_DAY_WORDS: ReadonlySet<string> = new Set(['de']);
 export function dayWordInSentence(lang: string, word: string): string {
   return SMALL_DAY_WORDS.has(lang) ? word.toLocaleLowerCase(lang) : word;
 }
+
+/** A label as it starts inside a sentence of `lang`: its first letter lower-cased, unless the language keeps its capitals. */
+export function labelInSentence(lang: string, label: string): string {
+  return KEEPS_CAPITALS.has(lang) ? label : label.charAt(0).toLowerCase() + label.slice(1);
+}

@@ -1,5 +1,6 @@
 // Photos and files riding with a person's next text: the app's own copies, the list of them per
 // person and text slot (saved under "kivo:files"), and the one rule by which copies are deleted.
+import { findLead } from '../book/record/lead';
 import { listeners } from '../base/listeners';
 import { kv } from '../platform/kv';
 import { KEYS } from '../platform/storage-keys';
@@ -278,7 +279,7 @@ export function prune(): void {
 
 /** The book's record of the person, else the one given. */
 function recordOf(lead: Lead): Lead {
-  return getState().leads.find((l) => l.id === lead.id) ?? lead;
+  return findLead(lead.id)?.lead ?? lead;
 }
 
 /** Sets the files of the person's current text (none removes the entry) and deletes the copies it drops. */

@@ -6,10 +6,13 @@ import { listsPausedUntil, MAX } from '../book/lists/texts';
 import { leadsById } from '../book/derived';
 import { isSample } from '../book/basics';
 import { getState } from '../book/store';
+import { move } from '../book/moves';
+import { isDue, lastOut, needsAnswer } from '../book/schedule';
 import { t } from '../book/translate';
 import { ui } from '../base/ui';
+import { readyText, staleDraft } from '../writer/draft-rules';
 import { filesForText } from './attachments';
-import { batchPeople, bigDay, daytime, fitFiles, pausedNote } from './checks';
+import { batchPeople, bigDay, daytime, fitFiles, listsPaused, pausedNote } from './checks';
 import { holdFor, myNumber, release, sendEach, sendMixed, stillDue, toMe, type BatchOptions, type SendItem, type SendResult } from './send';
 import { getShortcutBatch, preparing, shortcutAvailable, shortcutLoaded } from './shortcut';
 
@@ -42,6 +45,44 @@ export function setupFirst(items: readonly SendItem[]): boolean {
   return !shortcutReady && !items.every(withFiles);
 }
 
+/** Opens the sending set-up, which comes before a batch on iPhone until the Shortcut is ready. */
+export const openSetup = (): void => move.push({ pathname: '/vorra' });
+
+export interface DueBatch {
+  /** The due people Send all takes, in book order, as a batch would take them now. */
+  people: Lead[];
+  /** The set-up comes first: nothing may go yet. */
+  setup: boolean;
+}
+
+/** What Send all sends of `leads`: the due people waiting on no answer that a batch takes, and whether the set-up comes first. */
+export function dueBatch(leads: readonly Lead[] = getState().leads): DueBatch {
+  const people = batchPeople(
+    leads.filter((lead) => isDue(lead) && !needsAnswer(lead)),
+    { paused: listsPaused() },
+  ).people;
+  return { people, setup: setupFirst(people.map((lead) => ({ lead, text: readyText(lead) ?? '' }))) };
+}
+
+/** Of the people with these ids, in book order, those still due and waiting on no answer whose text is written (`fresh`: and not gone stale). */
+export function readyOf(ids: Iterable<string>, { fresh = false }: { fresh?: boolean } = {}, leads: readonly Lead[] = getState().leads): Lead[] {
+  const wanted = new Set(ids);
+  return leads.filter((lead) => wanted.has(lead.id) && isDue(lead) && !needsAnswer(lead) && readyText(lead) !== null && !(fresh && staleDraft(lead)));
+}
+
+const capKey = (lead: Lead): string => (lead.queued ? '~' : '') + (lastOut(lead)?.at ?? '');
+
+/** People in the order a capped audience takes them: the least recently texted first, queued texts last; ties keep their order. */
+export function capOrder(leads: readonly Lead[]): Lead[] {
+  const keys = new Map(leads.map((lead) => [lead.id, capKey(lead)]));
+  // Array sort is stable: ties keep the given order.
+  return [...leads].sort((a, b) => {
+    const x = keys.get(a.id)!;
+    const y = keys.get(b.id)!;
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
 /** The items whose people a batch takes now, after the toasts for those left out. */
 function takeable(items: readonly SendItem[]): SendItem[] {
   const until = listsPausedUntil(getState().settings.listsPausedUntil);
@@ -56,6 +97,11 @@ function takeable(items: readonly SendItem[]): SendItem[] {
   return items.filter((item) => kept.has(item.lead));
 }
 
+function setupNow(): BatchResult {
+  openSetup();
+  return none({ setup: true });
+}
+
 export interface EntryOptions extends Omit<BatchOptions, 'hold' | 'onStart'> {
   /** Once something will be sent, with how many texts passed the checks. */
   onStart?: (total: number) => void;
@@ -66,6 +112,7 @@ export interface EntryOptions extends Omit<BatchOptions, 'hold' | 'onStart'> {
  * list pause, numbers in India and the cap, the owner's number, the daily limits, the
  * recipients' hours and the attachment cap; then the road (the Shortcut on iPhone once set up,
  * else the native sender, the composer or a link). Before every text the book is read again.
+ * When the set-up must come first, nothing goes and the set-up opens.
  */
 export async function sendBatch(items: readonly SendItem[], options: EntryOptions = {}): Promise<BatchResult> {
   await shortcutLoaded();
@@ -75,7 +122,7 @@ export async function sendBatch(items: readonly SendItem[], options: EntryOption
   const book = leadsById();
   // The book's record of each person, or the caller's when the book has none.
   let list = items.map((item) => ({ ...item, lead: book.get(item.lead.id) ?? item.lead }));
-  if (setupFirst(list)) return none({ setup: true });
+  if (setupFirst(list)) return setupNow();
   // Samples go to the owner, through the Shortcut.
   if (iphone && settings.myPhone && list.every((item) => isSample(item.lead))) list = toMe(list, settings.myPhone);
   const { items: held, hold } = holdFor(list);
@@ -83,7 +130,7 @@ export async function sendBatch(items: readonly SendItem[], options: EntryOption
     const fresh = (list: readonly SendItem[]) => list.filter((item) => stillDue(hold, item.lead.id));
     let going = takeable(fresh(held));
     if (going.length === 0) return none();
-    if (setupFirst(going)) return none({ setup: true });
+    if (setupFirst(going)) return setupNow();
     if (!(await myNumber(going))) return none();
     going = await bigDay(going);
     if (going.length) going = await daytime(going);

@@ -371,6 +371,25 @@ describe('a pass', () => {
     expect(calls('/reply')).toHaveLength(0);
   });
 
+  it('saves a stop request as one change: no state shows it recorded without the stop and its opt-out', async () => {
+    people([ann(), bob()]);
+    writer().addReply({ phone: '15557654321', text: 'STOP' });
+    const seen: { status: string; stop: boolean; optOuts: number }[] = [];
+    const stop = store.subscribe(() => {
+      const state = getState();
+      const who = state.leads.find((p) => p.id === 'bob');
+      if (who) seen.push({ status: who.status, stop: who.history.some((e) => e.text === 'STOP'), optOuts: state.settings.optOuts?.length ?? 0 });
+    });
+    try {
+      await mounted();
+    } finally {
+      stop();
+    }
+    const recorded = seen.filter((s) => s.stop);
+    expect(recorded.length).toBeGreaterThan(0);
+    expect(recorded).toEqual(recorded.map(() => ({ status: 'lost', stop: true, optOuts: 1 })));
+  });
+
   it('answers a person who wrote twice once, naming them once; several people read "{n} people replied"', async () => {
     people([ann(), bob(), lead('cy', { name: 'Cy Moss', phone: '+15550004444', history: [{ at: T, dir: 'out', text: 'Hi' }] })]);
     writer().addReply({ phone: '15551234567', text: 'Yes' });

@@ -1,14 +1,14 @@
 // The replies inbox: takes the texts people sent back from the writing service in passes,
 // records them in the people's threads, marks stop requests, starts the answers, saves, and only
 // then acknowledges them. It also keeps the service's list of the numbers whose texts it keeps.
+import { findLead } from '../book/record/lead';
 import { perBook } from '../book/derived';
 import { firstName } from '../book/names';
 import { phoneKey, phoneKeys, senderForms, senderKeys } from '../book/phone';
-import { markReplied } from '../book/record';
+import { markReplied, markStopped } from '../book/record';
 import { isSample } from '../book/basics';
 import { needsAnswer } from '../book/schedule';
-import { setStatus } from '../book/status';
-import { textable, withOptOut } from '../book/lists/texts';
+import { textable } from '../book/lists/texts';
 import { jobStatus } from '../base/job-status';
 import { getState, persist, setSettings, unsaved } from '../book/store';
 import { grouped, t } from '../book/translate';
@@ -91,7 +91,7 @@ export function seen(history: readonly HistoryEntry[], reply: Pick<InboxReply, '
 
 /** Starts the answer for the person's current record; not awaited. */
 function answer(id: string): string | null {
-  const lead = getState().leads.find((person) => person.id === id);
+  const lead = findLead(id)?.lead;
   if (!lead || !needsAnswer(lead)) return null;
   autoReply(lead);
   return firstName(lead.name);
@@ -115,7 +115,7 @@ function matcher(leads: readonly Lead[]) {
   };
   // A person stopped during the pass is no longer readable.
   const stillReadable = (id: string): Lead | undefined => {
-    const lead = getState().leads.find((person) => person.id === id);
+    const lead = findLead(id)?.lead;
     return lead && readable(lead) ? lead : undefined;
   };
   const first = (map: Map<string, string[]>, keys: readonly string[]): Lead | undefined => {
@@ -164,14 +164,13 @@ async function take(): Promise<void> {
     handled.add(reply.id);
     const lead = find(reply.phone);
     if (!lead || seen(before.get(lead.id) ?? [], reply)) continue;
-    markReplied(lead.id, reply.text, reply.id);
     recorded = true;
     if (!isOptOut(reply.text)) {
+      markReplied(lead.id, reply.text, reply.id);
       toAnswer.add(lead.id);
       continue;
     }
-    setStatus(lead.id, 'lost');
-    setSettings(withOptOut(getState().settings));
+    markStopped(lead.id, reply.text, reply.id);
     toAnswer.delete(lead.id);
     ui.toast(t('{name} asked you to stop texting them. Kivo won’t text them again', { name: firstName(lead.name) }), 'info');
   }

@@ -1,6 +1,7 @@
 // Saving the guest account, or signing in to one: Google, Apple, or a code sent by e-mail.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View, type TextInput } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import type { TextField } from '../shell/kit/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../book/translate';
@@ -53,7 +54,7 @@ export function SignIn() {
   const working = useRef(false);
   const [google] = useState(() => googleAvailable());
   const [apple, setApple] = useState(false);
-  const codeField = useRef<TextInput>(null);
+  const codeField = useRef<TextField>(null);
 
   useEffect(() => {
     let live = true;

@@ -57,3 +57,12 @@ it('gives the voice screens the adding screens’ clipboard reader', async () =>
   fakeClipboard.copied({ html: '<p>Hi there</p>' });
   await expect(pasted()).resolves.toBe('Hi there');
 });
+
+it('is called by the root layout module alone, as it loads', () => {
+  const fs = require('fs') as typeof import('fs');
+  const path = require('path') as typeof import('path');
+  const { readImports } = require('../scripts/layers.js') as { readImports(root: string): { files: string[] } };
+  const root = path.join(__dirname, '..');
+  const callers = readImports(root).files.filter((file) => /(^|[^\w.])startUp\(\)/m.test(fs.readFileSync(path.join(root, file), 'utf8').replace(/\/\/.*$/gm, '').replace(/export function startUp\(\)/, '')));
+  expect(callers).toEqual(['shell/app-layout.tsx']);
+});

@@ -2,11 +2,11 @@
 import { setVoice } from '../book/people';
 import { getState, onEditedSent } from '../book/store';
 import { LANG, t } from '../book/translate';
+import { labelInSentence } from '../catalogues/casing';
 import { ui } from '../base/ui';
 import type { Voice } from '../book/voice';
 import { traits, withText } from './traits';
 
-const lowerFirst = (label: string): string => label.charAt(0).toLowerCase() + label.slice(1);
 
 /** Learns from one sent text into the stored voice; says what was learned, with Undo. */
 export function learnFrom(text: string): void {
@@ -24,7 +24,7 @@ export function learnFrom(text: string): void {
     .map((trait) => trait.label)
     .filter((label) => !had.has(label));
   if (!learned.length) return;
-  const what = learned.map((label) => (LANG === 'de' ? label : lowerFirst(label))).join(', ');
+  const what = learned.map((label) => labelInSentence(LANG, label)).join(', ');
   ui.toast(t('Got it: {what}', { what }), 'good', { label: t('Undo'), onPress: () => setVoice(undo) });
 }
 

@@ -1,5 +1,6 @@
 // The review screen: every list of people ends here before it is added. It shows what was
 // read, lets the owner fix names and numbers and untick people, and adds the rest in one step.
+import { findLead } from '../../book/record/lead';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import ListPlus from 'lucide-react-native/icons/list-plus';
@@ -110,7 +111,7 @@ export function Review() {
     else if (next === 'ask') askAfterAdding(ids);
     else {
       if (next === 'toast') {
-        const person = state.leads.find((lead) => lead.id === ids[0]);
+        const person = findLead(ids[0], state.leads)?.lead;
         toast(t('Added {name}', { name: person ? firstName(person.name) : '' }), 'good');
       }
       dismissAll();

@@ -75,8 +75,6 @@ export function shortNamesReady(): boolean {
 /** Called once the short names are ready after a warm-up. */
 export const onShortNamesReady = (fn: () => void): (() => void) => warmed.add(fn);
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Whether the names of the people who count are no longer `names`. */
 const namesChanged = (names: readonly string[]): boolean => everyone().names !== names && !sameNames(everyone().names, names);
 
@@ -87,8 +85,8 @@ const namesChanged = (names: readonly string[]): boolean => everyone().names !==
 export function warmShortNames(): Promise<void> {
   if (shortNamesReady()) return Promise.resolve();
   warming ??= (async () => {
-    // Slices of the long-job kind, each rest a timer's turn; the first work waits for the next turn.
-    const slice = slices({ pause: nextTurn });
+    // Slices of the long-job kind; the first work waits for the next turn.
+    const slice = slices();
     await slice.rest();
     const pause = async () => {
       if (slice.spent()) await slice.rest();

@@ -7,9 +7,10 @@ import { addDays, isCustomer, isSample, now } from '../basics';
 import { gapAt, LIST_ROOM, scheduleOf } from '../schedule/cadence';
 import { lastOut } from '../schedule/days';
 import { yourDraft } from '../schedule/due';
-import { withListText } from '../lists/texts';
+import { withListText, withOptOut } from '../lists/texts';
+import { withStatus } from '../status';
 import { checkinWent } from '../checkins';
-import { changeLead, findLead } from './lead';
+import { changeLead, findLead, mapPeople } from './lead';
 import { overlay, without } from '../../base/patch';
 
 export { LIST_ROOM };
@@ -136,17 +137,14 @@ export function markSent(
   const learn = real && !!before.draft?.edited && sameText(before.draft.text, text);
   const entry: HistoryEntry = { at: time, dir: 'out', text };
   const state = getState();
-  const index = state.leads[found.index]?.id === id ? found.index : state.leads.findIndex((l) => l.id === id);
   const settings =
     real && listText ? { ...state.settings, listSent: withListText(state.settings.listSent) } : state.settings;
-  if (index < 0) {
+  if (!findLead(id, state.leads)) {
     if (settings !== state.settings) set({ ...state, settings });
     return;
   }
   // The list-text count and the person's record change in one commit.
-  const leads = state.leads.slice();
-  leads[index] = sentRecord(before, entry, listText, settings);
-  set({ ...state, settings, leads }, { save: 'now' });
+  mapPeople([id], () => sentRecord(before, entry, listText, settings), { also: { settings }, save: 'now' });
 
   if (learn) callSlot(() => slots.editedSent?.(messagesOf(text).join('\n')));
   if (real) callSlot(() => slots.recorded?.(before, entry));
@@ -157,24 +155,41 @@ export function markSent(
  * already in the thread changes nothing.
  */
 export function markReplied(id: string, text: string, rid?: string): void {
+  const step = repliedStep(id, text, rid);
+  if (step) changeLead(id, step);
+}
+
+/**
+ * A reply that asks to stop: recorded as `markReplied` does, the person stopped and the stop
+ * counted in the settings, in one change of the book.
+ */
+export function markStopped(id: string, text: string, rid?: string): void {
+  const step = repliedStep(id, text, rid);
+  if (!step) return;
+  const { settings } = getState();
+  mapPeople([id], (lead) => withStatus(step(lead), 'lost', settings), { also: (_leads, state) => ({ settings: { ...state.settings, ...withOptOut(state.settings) } }) });
+}
+
+/** The change that records a reply in the person's thread, after the slot hears of it; null for a reply already there. */
+function repliedStep(id: string, text: string, rid?: string): ((lead: Lead) => Lead) | null {
   const found = findLead(id);
-  if (!found) return;
+  if (!found) return null;
   const before = found.lead;
-  if (rid && before.history.some((e) => e.rid === rid)) return;
+  if (rid && before.history.some((e) => e.rid === rid)) return null;
   const body = typeof text === 'string' ? text.trim() : '';
   const at = now();
   if (body && !isSample(before)) {
     const recorded = recordSlots().recorded;
     callSlot(() => recorded?.(before, { at, dir: 'in', text: body }));
   }
-  changeLead(id, (lead) => {
+  return (lead) => {
     const next = without<Lead>({ ...lead, status: 'replied' }, 'draft');
     if (body) {
       const entry: HistoryEntry = rid ? { at, dir: 'in', text: body, rid } : { at, dir: 'in', text: body };
       next.history = [...lead.history, entry];
     }
     return next;
-  });
+  };
 }
 
 /** Stores the person's draft for the current step; an edit keeps the time of the draft it changes. */

@@ -1,5 +1,6 @@
-// The one way to change people: `changeLead` for one person, `mapPeople` for many. Each takes a
-// pure step and commits its result in one change of the book.
+// The one way to change people: `changeLead` for one person, `mapPeople` for many (people added
+// and removed with them), `replacePeople` for the book's people replaced whole (a copy adopted or
+// merged). Each commits its result in one change of the book; nothing else sets the people.
 import type { Lead, StoreState } from '../types';
 import { getState, set, type SetOptions } from '../store';
 
@@ -32,6 +33,10 @@ export interface MapOptions extends SetOptions {
   also?: AlsoChange;
   /** Commit (and tell the listeners) even when nobody changed. */
   always?: boolean;
+  /** New people, put ahead of the book in the same commit. */
+  adding?: readonly Lead[];
+  /** The ids of people taken out of the book in the same commit. */
+  removing?: ReadonlySet<string>;
 }
 
 /**
@@ -42,17 +47,29 @@ export interface MapOptions extends SetOptions {
 export function mapPeople(ids: Iterable<string> | 'all', change: (lead: Lead) => Lead, options: MapOptions = {}): Lead[] {
   const state = getState();
   const wanted = ids === 'all' ? null : ids instanceof Set ? (ids as Set<string>) : new Set(ids);
-  let changed = false;
-  const out = state.leads.map((lead) => {
-    if (wanted && !wanted.has(lead.id)) return lead;
-    const next = change(lead);
+  const { also, always, adding = [], removing, ...save } = options;
+  let changed = adding.length > 0;
+  const out: Lead[] = [...adding];
+  for (const lead of state.leads) {
+    if (removing?.has(lead.id)) {
+      changed = true;
+      continue;
+    }
+    const next = wanted && !wanted.has(lead.id) ? lead : change(lead);
     if (next !== lead) changed = true;
-    return next;
-  });
+    out.push(next);
+  }
   const leads = changed ? out : state.leads;
-  const { also, always, ...save } = options;
   if (!changed && !also && !always) return leads;
   const rest = typeof also === 'function' ? also(leads, state) : also;
   set({ ...state, ...rest, leads }, save);
   return leads;
+}
+
+/** The book's people become `leads`, with the rest of the book that changes with them, in one commit. */
+export function replacePeople(leads: Lead[], options: Omit<MapOptions, 'always' | 'adding' | 'removing'> = {}): void {
+  const state = getState();
+  const { also, ...save } = options;
+  const rest = typeof also === 'function' ? also(leads, state) : also;
+  set({ ...state, ...rest, leads }, save);
 }

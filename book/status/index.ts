@@ -27,7 +27,8 @@ function dueNow(lead: Lead): string {
 
 // ---- One person ----
 
-function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
+/** The person with that status, their schedule following it. */
+export function withStatus(lead: Lead, status: Status, settings: Settings): Lead {
   let next: Lead = { ...without(lead, 'draft'), status };
   if (status === 'lost') next = without(next, 'queued');
   if (status !== 'active') return next;

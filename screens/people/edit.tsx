@@ -1,4 +1,5 @@
 // The edit screen: a person's name, mobile number and e-mail, saved in one step.
+import { findLead } from '../../book/record/lead';
 import { useCallback, useMemo, useState } from 'react';
 import Check from 'lucide-react-native/icons/check';
 import { digits, nameTaken, shownName } from '../../book/names';
@@ -39,7 +40,7 @@ export function oldPhonesAfter(person: Lead, number: string): string[] {
 export function Edit() {
   const id = paramText(useScreenParams().id);
   const leads = useStore((state) => state.leads);
-  const person = useMemo(() => leads.find((lead) => lead.id === id), [leads, id]);
+  const person = useMemo(() => findLead(id, leads)?.lead, [leads, id]);
   // Filled once from the person as the screen opens.
   const [name, setName] = useState(() => person?.name ?? '');
   const [number, setNumber] = useState(() => person?.phone ?? '');

@@ -1,13 +1,14 @@
 // The note row of the person page and its inline editor, saved on blur and when the row goes away.
+import { findLead } from '../../book/record/lead';
 import { useEffect, useRef, useState } from 'react';
-import { View, type TextInput } from 'react-native';
+import { View } from 'react-native';
+import type { TextField } from '../../shell/kit/text';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
 import NotebookPen from 'lucide-react-native/icons/notebook-pen';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import { updateLead } from '../../book/people';
-import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { writeDraft } from '../../writer/drafts';
@@ -16,7 +17,6 @@ import { toast } from '../../shell/kit/overlay';
 import { useTheme } from '../../shell/kit/theme';
 import { CardRow } from './rows';
 
-const find = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);
 
 /**
  * Saves the text typed since the last save, compared with the person as stored now; when that
@@ -26,10 +26,10 @@ function saveNote(id: string, pending: { current: string | undefined }): void {
   const text = pending.current;
   pending.current = undefined;
   if (text === undefined) return;
-  const before = find(id);
+  const before = findLead(id)?.lead;
   if (!before || text === before.note) return;
   updateLead(id, { note: text });
-  const after = find(id);
+  const after = findLead(id)?.lead;
   if (before.draft && after && !after.draft && after.status === 'active') {
     void writeDraft(after);
     toast(t('Note saved. Rewriting the text.'), 'good');
@@ -42,7 +42,7 @@ export function Note({ lead }: { lead: Lead }) {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
   const pending = useRef<string | undefined>(undefined);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextField>(null);
   const id = useRef(lead.id);
   id.current = lead.id;
 

@@ -1,5 +1,6 @@
 // The date sheet: answers a pending date request, moves a person's next text (with an optional
 // appointment hour), or sets a customer's bought or yearly date.
+import { findLead } from '../../book/record/lead';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
@@ -59,7 +60,7 @@ export function PickDate() {
   // The request is read once, at opening; the open minute is fixed for the sheet's life.
   const [request] = useState(() => (paramText(params.ask) === '1' ? dateAsk() : undefined));
   const [openMinute] = useState(() => minutesOf(new Date()));
-  const lead = useStore((s) => (id && !request ? s.leads.find((p) => p.id === id) : undefined));
+  const lead = useStore((s) => (id && !request ? findLead(id, s.leads)?.lead : undefined));
   useEffect(
     () => () => {
       if (request) doneAsking(request);

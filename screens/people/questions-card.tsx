@@ -1,5 +1,6 @@
 // The card that asks the owner what only they know, the rows of answers given, and the handler
 // that sends an answer to the writer. The page owns the busy state and passes it in.
+import { findLead } from '../../book/record/lead';
 import { View } from 'react-native';
 import { setReply } from '../../book/record';
 import { getState } from '../../book/store';
@@ -45,14 +46,14 @@ export async function answerNeed(values: AnswerValues, choice: string | undefine
   const length = values.lead?.history.length;
   const answer = await answerFor(question, choice);
   if (answer === null) return;
-  const lead = getState().leads.find((l) => l.id === id);
+  const lead = findLead(id)?.lead;
   if (!lead || lead.history.length !== length) return;
   const given: Answer[] = [...answers, { q: question, a: answer }];
   onBusy(true);
   try {
     const result = await suggestReply(lead, { ask: told(given), pending: pendingNeeds(needs, given) });
     // An answer to a thread that has grown meanwhile belongs to no text any more.
-    const now = getState().leads.find((l) => l.id === id);
+    const now = findLead(id)?.lead;
     if (now && now.history.length === length) setReply(id, { text: result.text, answers: given, settled: result.settled });
   } catch (error) {
     toast(error instanceof LimitError ? error.message : t('Couldn’t reach Kivo’s writer. Try again.'), 'bad');

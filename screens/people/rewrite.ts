@@ -1,5 +1,6 @@
 // The person page's handlers of the next text: hand edits, rewrites and style toggles, each
 // stored by the mode the page had when the control was tapped.
+import { findLead } from '../../book/record/lead';
 import { setQueued } from '../../book/lists/texts';
 import { REWRITES, noteRewrite, setDraft, setReply, setStyles } from '../../book/record';
 import { checkinWhy } from '../../book/checkins/why';
@@ -35,7 +36,6 @@ export type Memory = Map<string, string[]>;
 
 export const MEMORY_MAX = 3;
 
-const find = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);
 
 /** Stores a new shown text by mode; an own draft is not marked edited. */
 export function storeShown(id: string, mode: Mode, text: string, { edited = false }: { edited?: boolean } = {}): void {
@@ -80,7 +80,7 @@ export function remember(memory: Memory, key: string, base: string | undefined):
 /** A rewrite, plain or with the owner's instruction; `onBusy` is told when it starts and ends. */
 export async function tweak(values: TextValues, instruction: string | undefined, memory: Memory, onBusy: (on: boolean) => void): Promise<void> {
   const { lead, mode, shown, slot, record, answers, files } = values;
-  if (!lead || !find(lead.id)) return;
+  if (!lead || !findLead(lead.id)?.lead) return;
   const id = lead.id;
   if (record.n >= REWRITES) {
     allUsed();
@@ -138,7 +138,7 @@ function offerMessage(): string {
 /** Turns one style on or off and restyles the base with the styles then in force. */
 export async function toggleStyle(values: TextValues, name: string, onBusy: (on: boolean) => void): Promise<void> {
   const { lead, mode, shown, slot, record } = values;
-  if (!lead || !find(lead.id) || !shown) return;
+  if (!lead || !findLead(lead.id)?.lead || !shown) return;
   const id = lead.id;
   const base = record.base ?? shown;
   const current = record.on ?? [];

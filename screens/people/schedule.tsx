@@ -1,6 +1,7 @@
 // The "How often" screen: the default cadence of new leads, the check-ins after a purchase,
 // one list's cadence and check-ins, one person's, and those of customers picked on the People
 // tab. Every choice is written to the book at once; there is nothing to save.
+import { findLead } from '../../book/record/lead';
 import { View } from 'react-native';
 import { checkinOf, JUST_BOUGHT, setCheckinDays, setJustBought, setYearlyFor, yearlyLead, YEARLY, YEARLY_BEFORE } from '../../book/checkins';
 import { onList } from '../../book/lists';
@@ -20,7 +21,6 @@ import {
   type Preset,
 } from '../../book/schedule';
 import { makeCustomers, makeLeads, restoreLeads, setKinds, setStatus } from '../../book/status';
-import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import { plural } from '../../book/plural';
 import type { Kind, Lead } from '../../book/types';
@@ -53,7 +53,7 @@ import { pickedIds } from './schedule-words';
 export function Schedule() {
   const params = useScreenParams();
   const id = paramText(params.lead);
-  const lead = useStore((s) => (id ? s.leads.find((p) => p.id === id) : undefined));
+  const lead = useStore((s) => (id ? findLead(id, s.leads)?.lead : undefined));
   const list = paramText(params.list);
   const who = paramText(params.who);
   if (lead) return <ForLead lead={lead} />;
@@ -171,7 +171,7 @@ function WideButton({ title, danger, onPress }: { title: string; danger?: boolea
 function toCustomer(lead: Lead, name: string): void {
   const fresh = makeCustomers([lead.id]).includes(lead.id);
   if (lead.status === 'listed') startFollowing(lead.id, {});
-  const now = getState().leads.find((p) => p.id === lead.id);
+  const now = findLead(lead.id)?.lead;
   if (!now) return;
   if (fresh) {
     void writeDraft(now);

@@ -2,13 +2,14 @@
 // texts kept per audience.
 import { MAX, textable } from '../../book/lists/texts';
 import { fillFirst, greetName, lastName } from '../../book/names';
-import { lastOut, sentToday } from '../../book/schedule';
+import { sentToday } from '../../book/schedule';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { kv } from '../../platform/kv';
 import { KEYS } from '../../platform/storage-keys';
 import { moveRenamed } from '../../platform/move-renamed';
+import { capOrder } from '../../sending/batch';
 import { sendable } from '../../sending/checks';
 import { dropIntro, isFamily } from '../../writer/profile';
 import { escapePattern } from '../../writer/style';
@@ -86,8 +87,6 @@ export function audienceKey({ ids, list, all }: AudienceAsk): string {
   return pickKey(ids);
 }
 
-const orderKey = (lead: Lead): string => (lead.queued ? '~' : '') + (lastOut(lead)?.at ?? '');
-
 export interface Audience {
   /** Those the group text can go to, in audience order. */
   candidates: Lead[];
@@ -99,15 +98,7 @@ export interface Audience {
 export function audienceOf(leads: readonly Lead[], ids: readonly string[]): Audience {
   const wanted = new Set(ids);
   let people = leads.filter((lead) => wanted.has(lead.id) && textable(lead));
-  if (people.length > MAX) {
-    const keys = new Map(people.map((lead) => [lead.id, orderKey(lead)]));
-    // Array sort is stable: ties keep the book's order.
-    people = [...people].sort((a, b) => {
-      const x = keys.get(a.id)!;
-      const y = keys.get(b.id)!;
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
-  }
+  if (people.length > MAX) people = capOrder(people);
   const candidates: Lead[] = [];
   const india: Lead[] = [];
   for (const lead of people) (sendable(lead) ? candidates : india).push(lead);

@@ -10,7 +10,7 @@ import { dayLabel, heldBy, shortDate, shortWeekday } from '../../book/schedule';
 import { getState, setSettings } from '../../book/store';
 import { grouped, t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { canGoBack, dismissAll, navigate, push } from '../../platform/router';
+import { canGoBack, dismissAll, navigate } from '../../platform/router';
 import { attachToQueued, type AttachedFile } from '../../sending/attachments';
 import { sendBatch } from '../../sending/batch';
 import { askPermission, remindersOn, scheduleNudge } from '../../sending/reminders';
@@ -192,6 +192,5 @@ export async function send({ text, recipients, files, when, audience, paused, bu
     return;
   }
   const result = await sendBatch(items);
-  if (result.setup) push({ pathname: '/vorra' });
-  else if (result.done > 0 && !result.shortcut) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
+  if (!result.setup && result.done > 0 && !result.shortcut) toast(batchNote(result), result.opened > 0 ? 'info' : 'good');
 }

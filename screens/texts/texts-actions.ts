@@ -4,19 +4,17 @@ import { listeners } from '../../base/listeners';
 import { nextTurn, TURN_SLICE_MS } from '../../base/turn';
 import { firstName } from '../../book/names';
 import { addDays } from '../../book/basics';
-import { dayDiff, dayLabel, isDue, needsAnswer } from '../../book/schedule';
+import { dayDiff, dayLabel, needsAnswer } from '../../book/schedule';
 import { laterTexts, skipTexts } from '../../book/status';
 import { getState } from '../../book/store';
 import { t } from '../../book/translate';
 import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
-import { push } from '../../platform/router';
-import { sendBatch, setupFirst, shortcutPending, type BatchResult } from '../../sending/batch';
-import { batchPeople, listsPaused } from '../../sending/checks';
+import { dueBatch, openSetup, readyOf, sendBatch, shortcutPending, type BatchResult } from '../../sending/batch';
 import { refreshReplies } from '../../sending/inbox';
 import { batchNote, type SendItem } from '../../sending/send';
 import { ping } from '../../writer/api';
-import { readyText, staleDraft } from '../../writer/draft-rules';
+import { readyText } from '../../writer/draft-rules';
 import { prepareDrafts, refreshDrafts } from '../../writer/drafts';
 import { pickDate } from '../../shell/hand-over';
 import { ask, sheet, toast } from '../../shell/kit/overlay';
@@ -126,10 +124,7 @@ export function textsActions(holder: TextsHolder): TextsActions {
     if (people.length === 0) return;
     holder.patch({ stopAsked: false, stopping: false, stoppedNote: '' });
     const result = await run(people.map((lead) => ({ lead, text: readyText(lead) ?? '' })));
-    if (result.setup) {
-      push({ pathname: '/vorra' });
-      return;
-    }
+    if (result.setup) return;
     const left = result.taken - result.done;
     if (result.road === 'shortcut') {
       if (result.stopped) holder.patch({ stoppedNote: stoppedNote(result.done, left, 0) });
@@ -145,13 +140,10 @@ export function textsActions(holder: TextsHolder): TextsActions {
     const began = Date.now();
     holder.patch({ sendBusy: true, cancelAsked: false, preparing: true });
     try {
-      const candidates = batchPeople(
-        getState().leads.filter((l) => isDue(l) && !needsAnswer(l)),
-        { paused: listsPaused() },
-      ).people;
+      const { people: candidates, setup } = dueBatch();
       if (candidates.length === 0) return;
-      if (setupFirst(candidates.map((lead) => ({ lead, text: readyText(lead) ?? '' })))) {
-        push({ pathname: '/vorra' });
+      if (setup) {
+        openSetup();
         return;
       }
       const ready = await prepareDrafts(
@@ -176,9 +168,7 @@ export function textsActions(holder: TextsHolder): TextsActions {
       }
       if (s().cancelAsked) return;
       holder.patch({ preparing: false });
-      const ids = new Set(ready.map((l) => l.id));
-      const people = getState().leads.filter((l) => ids.has(l.id) && isDue(l) && !needsAnswer(l) && readyText(l) !== null && !staleDraft(l));
-      await sendReady(people);
+      await sendReady(readyOf(ready.map((l) => l.id), { fresh: true }));
     } finally {
       holder.patch({ preparing: false, sendBusy: false });
     }
@@ -188,8 +178,7 @@ export function textsActions(holder: TextsHolder): TextsActions {
     if (s().sendBusy || shortcutPending()) return;
     holder.patch({ sendBusy: true });
     try {
-      const ids = new Set(people.map((p) => p.id));
-      await sendReady(getState().leads.filter((l) => ids.has(l.id) && isDue(l) && !needsAnswer(l) && readyText(l) !== null));
+      await sendReady(readyOf(people.map((p) => p.id)));
     } finally {
       holder.patch({ sendBusy: false });
     }

@@ -211,6 +211,9 @@ let last: { people: readonly Lead[]; lists: TextsLists; start: number; until: nu
 /** More changed people than this and the lists are worked out afresh. */
 const SWAPS_MOST = 64;
 
+/** The fields of a person the lists' rules read: a person changed in none of them keeps its place in every list. */
+export const LIST_INPUTS: readonly (keyof Lead)[] = ['id', 'status', 'queued', 'nextAt', 'history'];
+
 /**
  * The people of `people` that take the place of another of `before` and stand the same in every
  * list (the same status, queued text, next time and thread: a draft written, a note changed), by
@@ -223,7 +226,7 @@ function swapsOf(before: readonly Lead[], people: readonly Lead[]): Map<Lead, Le
     const was = before[i];
     const now = people[i];
     if (was === now) continue;
-    if (swaps.size >= SWAPS_MOST || was.id !== now.id || was.status !== now.status || was.queued !== now.queued || was.nextAt !== now.nextAt || was.history !== now.history) return null;
+    if (swaps.size >= SWAPS_MOST || LIST_INPUTS.some((key) => was[key] !== now[key])) return null;
     swaps.set(was, now);
   }
   return swaps;
@@ -271,6 +274,9 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   last = { people, lists, start: c.start, until };
   return lists;
 }
+
+/** The lists worked out in full, the last ones left aside. */
+export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people).lists;
 
 function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
   let until = Infinity;

@@ -1,6 +1,6 @@
 // The welcome's steps other than the voice picker: what each shows and its bottom button.
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, View, type TextInput } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import Animated, { FadeIn, FadeInDown } from '../../shell/kit/motion';
 import Contact from 'lucide-react-native/icons/contact';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -11,7 +11,7 @@ import { push } from '../../platform/router';
 import { Bubble, Button, Field, H, Press, T } from '../../shell/kit';
 import { KivoMark } from '../../shell/kit/mark';
 import { PhoneField } from '../../shell/kit/phone-field';
-import { Text } from '../../shell/kit/text';
+import { Text, type TextField } from '../../shell/kit/text';
 import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
 import type { ContactsRoad } from '../contacts-road';
 import { Choice, FIELD_HINTS, FieldTile, iconOf, Notice } from './parts';
@@ -86,8 +86,8 @@ export interface NameTexts {
 
 /** Step 1: the first name, then the business name and website. */
 export function NameStep({ texts, onChange, padBottom, onDone }: { texts: NameTexts; onChange: (patch: Partial<NameTexts>) => void; padBottom: number; onDone: () => void }) {
-  const businessField = useRef<TextInput>(null);
-  const websiteField = useRef<TextInput>(null);
+  const businessField = useRef<TextField>(null);
+  const websiteField = useRef<TextField>(null);
   return (
     <StepFrame step={1} padBottom={padBottom} bottom={<Button title={t('Continue')} disabled={!texts.name.trim()} onPress={onDone} />}>
       <View style={{ gap: SPACE.md }}>
@@ -242,8 +242,8 @@ export function LeadStep({
   onSamples: () => void;
 }) {
   const { C } = useTheme();
-  const phoneField = useRef<TextInput>(null);
-  const noteField = useRef<TextInput>(null);
+  const phoneField = useRef<TextField>(null);
+  const noteField = useRef<TextField>(null);
   const changePhone = (next: string) => {
     const was = lead.phone;
     onChange({ phone: next });

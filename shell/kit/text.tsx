@@ -14,6 +14,9 @@ import {
 } from 'react-native';
 import { faceFor } from './theme';
 
+/** A field's handle, for a ref that focuses it. */
+export type TextField = RNTextInput;
+
 /** The most a text grows with the system font scale. */
 export const MAX_SCALE = 1.4;
 

@@ -1,5 +1,6 @@
 // The page of one person: who they are, their note, lists and plan, the thread, and the one
 // text that goes to them next, written by itself when missing and sent from the owner's number.
+import { findLead } from '../../../book/record/lead';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,7 +41,7 @@ import { AnswerRows, QuestionCard, answerNeed } from '../questions-card';
 import { setText, toggleStyle, tweak, type Memory, type Mode, type TextValues } from '../rewrite';
 import { BackButton, Lists, RoundButton, TextingRow } from '../rows';
 import { PageFooter } from './footer';
-import { current, KindPill, StatusGroup, StatusLine } from './status';
+import { KindPill, StatusGroup, StatusLine } from './status';
 import { Thread, type ThreadItem } from './thread';
 import { composerLabel, footerKind } from './words';
 
@@ -74,7 +75,7 @@ export function LeadScreen() {
   const { C } = useTheme();
   const params = nav.useRouteParams();
   const id = typeof params.id === 'string' ? params.id : '';
-  const lead = useStore((s) => s.leads.find((l) => l.id === id));
+  const lead = useStore((s) => findLead(id, s.leads)?.lead);
   if (!lead) {
     return (
       <View style={{ flex: 1, backgroundColor: C.bg }}>
@@ -126,17 +127,17 @@ function LeadPage({ lead }: { lead: Lead }) {
   const values: TextValues = { lead, mode, shown, slot, record, answers: questions.answers, files };
 
   useEffect(() => {
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (now && now.status === 'active' && (isDue(now) || writeNow) && needsDraft(now)) void writeDraft(now);
   }, [id, lead.step, lead.draft?.at, active, writeNow]);
 
   useEffect(() => {
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (!now || !needsAnswer(now) || suggestionOf(now) || getDraftStatus().replying(id)) return;
     setAnswerFailed(false);
     // Not cancelled when the page closes: the engine drops an answer to a thread that moved on.
     void answerReply(now, { retry: retries > 0 }).then((stored) => {
-      const later = current(id);
+      const later = findLead(id)?.lead;
       if (!stored && later && needsAnswer(later) && !suggestionOf(later)) setAnswerFailed(true);
     });
   }, [id, lead.history.length, needs, retries, replying]);
@@ -151,7 +152,7 @@ function LeadPage({ lead }: { lead: Lead }) {
   valuesRef.current = values;
 
   const stop = () => {
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (!now) return;
     const kept = { status: now.status, step: now.step, nextAt: now.nextAt, queued: now.queued, draft: now.draft };
     setStatus(id, 'lost');
@@ -177,7 +178,7 @@ function LeadPage({ lead }: { lead: Lead }) {
 
   const sending = useRef(false);
   const send = async () => {
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (!now || !shown || !shown.trim() || sending.current) return;
     const wasNext = active || !!listText;
     sending.current = true;
@@ -194,11 +195,11 @@ function LeadPage({ lead }: { lead: Lead }) {
 
   const attach = async () => {
     const picked = await pickFiles(filesFor(lead));
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (picked.length && now) setFilesFor(now, [...filesFor(now), ...picked]);
   };
   const removeFile = (file: AttachedFile) => {
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (now) setFilesFor(now, filesFor(now).filter((f) => f.uri !== file.uri));
   };
 

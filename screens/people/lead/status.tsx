@@ -1,5 +1,6 @@
 // The person page's state lines: the kind pill, the line under an active person with nothing
 // to send, and what can be done for someone not being texted.
+import { findLead } from '../../../book/record/lead';
 import { View } from 'react-native';
 import Ban from 'lucide-react-native/icons/ban';
 import Calendar from 'lucide-react-native/icons/calendar';
@@ -13,7 +14,6 @@ import { LOCALE } from '../../../book/phone/locale';
 import { isCustomer } from '../../../book/basics';
 import { dayDiff, scheduleOf } from '../../../book/schedule';
 import { setMode, setStatus, startTexting } from '../../../book/status';
-import { getState } from '../../../book/store';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import * as nav from '../../../platform/router';
@@ -27,7 +27,6 @@ import { cadenceLabel } from '../schedule-words';
 import { listedTitle, notTextingTitle } from './words';
 
 /** The person as the book holds them now. */
-export const current = (id: string): Lead | undefined => getState().leads.find((l) => l.id === id);
 
 const monthDay = formatsOf((locale) => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }));
 
@@ -118,7 +117,7 @@ export function StatusGroup({ lead, onStop }: { lead: Lead; onStop: () => void }
   const again = customer ? t('Check in again') : t('Follow up again');
   // Someone who asked to stop is texted again only once the owner says they asked for it.
   const restart = async () => {
-    const now = current(id);
+    const now = findLead(id)?.lead;
     if (now && askedToStop(now) && !(await ask(t('{name} asked you to stop', { name }), t('Text them again only if they asked you to.'), again, t('Cancel')))) return;
     setStatus(id, 'active');
   };

@@ -1,5 +1,6 @@
 // The group text screen: one text with name slots for a list, everyone, the customers, a
 // hand-picked selection or a planned batch; who gets it, what one person gets, and when.
+import { findLead } from '../../../book/record/lead';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
@@ -214,7 +215,7 @@ export function GroupText() {
     discard([file]);
   };
 
-  const shownPerson = recipients.find((p) => p.id === looked) ?? recipients[0];
+  const shownPerson = (looked === null ? undefined : findLead(looked, recipients)?.lead) ?? recipients[0];
   const toName = firstThree[0] ?? '';
   const at = sendTime(when.pick);
   const note = useMemo(() => heldNote(recipients, at), [recipients, at]);
