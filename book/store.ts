@@ -145,7 +145,8 @@ export interface SetOptions {
  * saved 250 ms after the last change, or now with `save: "now"`.
  */
 export function set(next: StoreState, { save = 'later', quiet = false }: SetOptions = {}): void {
-  const leads = withoutSamples(next.leads);
+  const kept = withoutSamples(next.leads);
+  const leads = !quiet && peopleHook ? peopleHook(state.leads, kept) : kept;
   state = leads === next.leads ? next : { ...next, leads };
   version += 1;
   changed.notify();
@@ -849,6 +850,13 @@ export function removeSamples(): void {
 }
 
 // Callback slots: one function each, replaced by the next registration.
+
+/** Hears the people before and after each change that is not quiet; what it gives is stored (the cloud copy stamps the changed records). */
+export type PeopleHook = (before: readonly Lead[], after: Lead[]) => Lead[];
+let peopleHook: PeopleHook | undefined;
+export function onPeopleChanged(fn: PeopleHook): void {
+  peopleHook = fn;
+}
 export function onSave<F extends () => void>(fn: F): F {
   saveCallback = fn;
   return fn;
