@@ -26,7 +26,9 @@ declare
   cur jsonb;
   rev bigint;
   was bigint;
-  people jsonb;
+  leads jsonb;
+  places jsonb;
+  replaced boolean := false;
   accepted jsonb := '{}'::jsonb;
   added jsonb := '[]'::jsonb;
   gone jsonb := '{}'::jsonb;
@@ -66,19 +68,23 @@ begin
   end if;
   high := coalesce(cur->>'clock', '');
 
-  select coalesce(jsonb_object_agg(e->>'id', e), '{}'::jsonb) into people
-    from jsonb_array_elements(coalesce(cur->'leads', '[]'::jsonb)) e;
+  -- Where each person is in the list (a small value per person, not a copy of the records).
+  leads := coalesce(cur->'leads', '[]'::jsonb);
+  select coalesce(jsonb_object_agg(e->>'id', o - 1), '{}'::jsonb) into places
+    from jsonb_array_elements(leads) with ordinality t(e, o);
 
   for c in select value from jsonb_array_elements(coalesce(changes->'people', '[]'::jsonb)) loop
     r := c->'record';
     id := r->>'id';
     continue when id is null;
-    old := people->id;
+    old := leads->((places->>id)::int);
     if (old is null and jsonb_typeof(coalesce(c->'base', 'null'::jsonb)) = 'null')
        or (old is not null and coalesce(old->>'clock', '') = coalesce(c->>'base', chr(1)))
        or (old is not null and coalesce(old->>'clock', '') = coalesce(r->>'clock', '')) then
       if old is null and not (accepted ? id) then
         added := added || jsonb_build_array(jsonb_build_object('id', id));
+      elsif old is not null then
+        replaced := true;
       end if;
       accepted := accepted || jsonb_build_object(id, r || jsonb_build_object('seq', rev));
       high := greatest(high, coalesce(r->>'clock', ''));
@@ -90,7 +96,7 @@ begin
   for c in select value from jsonb_array_elements(coalesce(changes->'removed', '[]'::jsonb)) loop
     id := c->>'id';
     continue when id is null;
-    old := people->id;
+    old := leads->((places->>id)::int);
     if old is null or coalesce(old->>'clock', '') = coalesce(c->>'base', chr(1)) then
       gone := gone || jsonb_build_object(id, jsonb_build_object('clock', c->>'clock', 'seq', rev));
       high := greatest(high, coalesce(c->>'clock', ''));
@@ -99,13 +105,23 @@ begin
     end if;
   end loop;
 
-  select coalesce(jsonb_agg(x order by g, o), '[]'::jsonb) into people from (
-    select accepted->(a->>'id') as x, 0 as g, o from jsonb_array_elements(added) with ordinality t(a, o)
-    union all
-    select coalesce(accepted->(e->>'id'), e), 1, o
-      from jsonb_array_elements(coalesce(cur->'leads', '[]'::jsonb)) with ordinality t(e, o)
-      where not (gone ? (e->>'id'))
-  ) s;
+  -- People new to the row go in front, as the app adds them, or after the rest for the later
+  -- pieces of a first upload (`append`).
+  select coalesce(jsonb_agg(accepted->(a->>'id') order by o), '[]'::jsonb) into added
+    from jsonb_array_elements(added) with ordinality t(a, o);
+  if not replaced and gone = '{}'::jsonb then
+    -- Only new people: the others are left as they are.
+    leads := case when coalesce((changes->>'append')::boolean, false) then leads || added else added || leads end;
+  else
+    select coalesce(jsonb_agg(x order by g, o), '[]'::jsonb) into leads from (
+      select a as x, case when coalesce((changes->>'append')::boolean, false) then 2 else 0 end as g, o
+        from jsonb_array_elements(added) with ordinality t(a, o)
+      union all
+      select coalesce(accepted->(e->>'id'), e), 1, o
+        from jsonb_array_elements(leads) with ordinality t(e, o)
+        where not (gone ? (e->>'id'))
+    ) s;
+  end if;
 
   b := changes->'book';
   if b is not null and jsonb_typeof(b) = 'object' then
@@ -134,7 +150,7 @@ begin
     where (value->>'seq')::bigint > coalesce(low, 0)
       and value->>'clock' ~ '^\d{13}' and left(value->>'clock', 13)::bigint >= bound;
 
-  cur := cur || jsonb_build_object('leads', people, 'removed', removed, 'devices', devices, 'rev', rev, 'clock', high);
+  cur := cur || jsonb_build_object('leads', leads, 'removed', removed, 'devices', devices, 'rev', rev, 'clock', high);
   update public.app_state s set data = cur where s.account_id = me returning s.updated_at into at;
   return jsonb_build_object('rev', rev, 'updated_at', at, 'refused', refused, 'book', book_refused,
     'joined', was is not null and was = coalesce((changes->>'pulled')::bigint, -1));

@@ -44,6 +44,19 @@ async function measure(people: number): Promise<string[]> {
     first.run.store.resetState(bigBook(people, 20));
     await first.run.store.persist();
     const text = JSON.stringify(first.run.store.getState().leads[0]).length;
+    // Each piece's time at the database, to show what rewriting the one row costs as it grows.
+    const table = require('../../writer/cloud/table') as typeof import('../../writer/cloud/table');
+    const pieces: number[] = [];
+    table.setCloudTable({
+      ...table.accountTable,
+      async push(body) {
+        const p0 = process.hrtime.bigint();
+        const answer = await table.accountTable.push(body);
+        pieces.push(ms(p0));
+        if (pieces.length % 10 === 0) process.stderr.write(`  ${people}: ${pieces.length} pieces, last ${pieces[pieces.length - 1].toFixed(0)} ms\n`);
+        return answer;
+      },
+    });
     let mark = service.requests().length;
     const t0 = process.hrtime.bigint();
     await first.run.account.ensureAccount();
@@ -78,12 +91,12 @@ async function measure(people: number): Promise<string[]> {
     // The cloud copy's own thread time in a start with nothing changed: the service's answers are immediate.
     const third = start(service, stored);
     await third.run.store.load();
-    const table = require('../../writer/cloud/table') as typeof import('../../writer/cloud/table');
+    const thirdTable = require('../../writer/cloud/table') as typeof import('../../writer/cloud/table');
     const at = third.sync.syncMeta().at ?? JSON.parse(stored['kivo:sync']).at;
     await third.run.account.readSession();
     let pulls = 0;
-    table.setCloudTable({
-      ...table.accountTable,
+    thirdTable.setCloudTable({
+      ...thirdTable.accountTable,
       stamp: async () => at,
       pull: async () => {
         pulls++;
@@ -103,6 +116,7 @@ async function measure(people: number): Promise<string[]> {
     return [
       `cloud copy, ${n} × 20 (one person's record ${text} characters)`,
       `  first start, bytes sent            ${mb(firstSent.bytes)} in ${firstSent.requests} requests, largest ${mb(firstSent.largest)}   goal each ≤ 1 MB; landed ${landed} people in ${(upload / 1000).toFixed(1)} s`,
+      `  first start, the row's rewrite     first piece ${pieces[0].toFixed(0)} ms, last ${pieces[pieces.length - 1].toFixed(0)} ms at the database (it rewrites the whole value each time)`,
       `  second start, nothing changed      ${mb(secondSent.bytes)} in ${secondSent.requests} request (the row's time)   goal 0 of the book`,
       `  one changed person                 ${mb(oneSent.bytes)} in ${oneSent.requests} request   ratio to one record ${(oneSent.bytes / text).toFixed(2)}x   goal about 1x`,
       `  start with nothing changed, the cloud copy's thread time ${runs[0].toFixed(1).padStart(6)} ms (later pulls ${Math.min(...runs.slice(1)).toFixed(1)} ms)   goal ≤ 50 ms`,
@@ -114,6 +128,7 @@ async function measure(people: number): Promise<string[]> {
 }
 
 test('the cloud copy sends only changes at 10,000 and 50,000 × 20', async () => {
-  const rows = [...(await measure(10_000)), ...(await measure(50_000))];
-  process.stdout.write(`${rows.join('\n')}\n`);
+  for (const people of (process.env.CLOUD_BENCH_PEOPLE ?? '10000,50000').split(',').map(Number)) {
+    process.stdout.write(`${(await measure(people)).join('\n')}\n`);
+  }
 }, 3_600_000);

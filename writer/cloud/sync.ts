@@ -36,6 +36,7 @@ import {
   stampOf,
   stampPeople,
   type PendingRecord,
+  type Removal,
 } from './changes';
 
 export const SYNC_KEY = KEYS.sync.name;
@@ -265,7 +266,7 @@ function bytes(text: string): number {
 
 interface Batch {
   people: { id: string; clock: string }[];
-  removed: string[];
+  removed: [string, Removal][];
   texts: string[];
   size: number;
 }
@@ -296,14 +297,12 @@ async function sendRound(user: User, gen: number): Promise<Round> {
       `"pulled":${meta.rev ?? 0}`,
       `"clock":${JSON.stringify(lastStamp())}`,
       `"whole":${whole && first}`,
+      // The later pieces of a whole upload go after the earlier ones.
+      `"append":${whole && !first}`,
     ];
     if (sendBook && first) parts.push(`"book":${JSON.stringify({ ...ownValueNow.value, clock: bookClock, base: meta.bookClock ?? '' })}`);
-    return `{"changes":{${parts.join(',')},"removed":[${batch.removed
-      .map((id) => {
-        const r = pendingRemovals().get(id)!;
-        return JSON.stringify({ id, clock: r.clock, base: r.base });
-      })
-      .join(',')}],"people":[`;
+    const removed = batch.removed.map(([id, r]) => JSON.stringify({ id, clock: r.clock, base: r.base }));
+    return `{"changes":{${parts.join(',')},"removed":[${removed.join(',')}],"people":[`;
   };
   const send = async (batch: Batch): Promise<boolean> => {
     let answer: PushAnswer;
@@ -319,16 +318,17 @@ async function sendRound(user: User, gen: number): Promise<Round> {
     return true;
   };
 
-  let batch: Batch = { people: [], removed: [], texts: [], size: 0 };
+  // The first request also carries the book's own value.
+  let batch: Batch = { people: [], removed: [], texts: [], size: sendBook ? bytes(ownValueNow.text) + 200 : 200 };
   const turn = slices();
   const room = (size: number) => batch.size + size > REQUEST_BYTES && (batch.texts.length > 0 || batch.removed.length > 0);
   for (const [id, removal] of removals) {
     const size = id.length + removal.clock.length + 40;
     if (room(size)) {
       if (!(await send(batch))) return 'stop';
-      batch = { people: [], removed: [], texts: [], size: 0 };
+      batch = { people: [], removed: [], texts: [], size: 200 };
     }
-    batch.removed.push(id);
+    batch.removed.push([id, removal]);
     batch.size += size;
   }
   for (const lead of chosen) {
@@ -337,7 +337,7 @@ async function sendRound(user: User, gen: number): Promise<Round> {
     const size = bytes(text) + 1;
     if (room(size)) {
       if (!(await send(batch))) return 'stop';
-      batch = { people: [], removed: [], texts: [], size: 0 };
+      batch = { people: [], removed: [], texts: [], size: 200 };
     }
     batch.people.push({ id: lead.id, clock: stampOf(lead) });
     batch.texts.push(text);
@@ -365,7 +365,7 @@ function tookIn(answer: PushAnswer, batch: Batch, book: { hash: string; clock: s
     if (now === undefined || now === clock) done.push(id);
     else markChanged(id, clock, { rebase: true });
   }
-  landed({ people: done, removed: batch.removed.filter((id) => !refused.has(id)) });
+  landed({ people: done, removed: batch.removed.map(([id]) => id).filter((id) => !refused.has(id)) });
   for (const id of done) latest.delete(id);
   if (book && !answer.book) setMeta({ ...meta, book: book.hash, bookClock: book.clock });
   const contiguous = answer.joined || whole;
@@ -791,6 +791,7 @@ function clearPhone(): void {
   tookCopy = true;
   clearPending();
   latest.clear();
+  behind = false;
   setMeta({});
 }
 
