@@ -1,13 +1,13 @@
-import { DELETED_KEEP_MS, joinDeleted, withDeleted } from './deleted';
+import { DELETED_KEEP_MS, joinDeleted } from './deleted';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 describe('the record of removed people', () => {
-  it('notes ids with the time, and forgets them once they are 30 days old', () => {
+  it('forgets ids once they are 30 days old', () => {
     const record = { old: ago(DELETED_KEEP_MS), young: ago(DELETED_KEEP_MS - 1) };
-    expect(withDeleted(record, ['a', 'b'], NOW)).toEqual({ young: record.young, a: ago(0), b: ago(0) });
-    expect(withDeleted({ old: record.old }, [], NOW)).toBeUndefined();
+    expect(joinDeleted([record], NOW)).toEqual({ young: record.young });
+    expect(joinDeleted([{ old: record.old }], NOW)).toBeUndefined();
   });
 
   it('joins two devices’ records, the later time per id, and skips what is not a record of times', () => {

@@ -27,11 +27,3 @@ export function joinDeleted(records: readonly unknown[], now = Date.now()): Dele
   }
   return any ? { ...out } : undefined;
 }
-
-/** The record with these ids removed now. */
-export function withDeleted(record: DeletedIds | undefined, ids: Iterable<string>, now = Date.now()): DeletedIds | undefined {
-  const at = new Date(now).toISOString();
-  const added: DeletedIds = {};
-  for (const id of ids) added[id] = at;
-  return joinDeleted([record, added], now);
-}

@@ -5,7 +5,7 @@ import { getState, onSave, resetState, runStamps, setRunStamps } from './store';
 import { defaultState } from './basics';
 import { defaultSettings, WRITER, type Settings } from './settings';
 import { DEFAULT_VOICE } from './voice';
-import { adopt, clearQuietly, mergeGuest, replaceLeads, resetAll, shareable, sumDays } from './merge';
+import { adopt, clearQuietly, joinPulled, joinRecords, mergeGuest, replaceLeads, resetAll, shareable, sumDays } from './merge';
 
 const saved = jest.fn();
 beforeEach(() => {
@@ -270,5 +270,76 @@ describe('replaceLeads', () => {
     phone([]);
     replaceLeads([person('s-1'), person('s-2')]);
     expect(getState().leads.map((p) => p.id)).toEqual(['s-1', 's-2']);
+  });
+});
+
+describe('joinRecords: one person changed on two devices apart', () => {
+  const T1 = '2026-03-01T10:00:00.000Z';
+  const T2 = '2026-03-02T10:00:00.000Z';
+  const at = (n: number) => `${String(1_800_000_000_000 + n)}-000000-d`;
+  const hi = out(T1, 'Hi!');
+  const stop = inbound(T2, 'STOP');
+  const ada = (fields: Partial<Lead>, n: number): Lead => ({ ...person('ada', { history: [hi] }), ...fields, clock: at(n) });
+
+  it.each<[string, Lead, Lead, Partial<Lead>]>([
+    ['the later edit gives the fields', ada({ note: 'older' }, 1), ada({ note: 'newer' }, 2), { note: 'newer', status: 'active' }],
+    ['a stop wins over an edit that had not seen it, which keeps its fields', ada({ note: 'Call after 5' }, 1), ada({ status: 'lost', history: [hi, stop] }, 2), { note: 'Call after 5', status: 'lost' }],
+    ['a stop made earlier wins over a later edit that had not seen it', ada({ status: 'lost', history: [hi, stop] }, 1), ada({ note: 'later' }, 2), { note: 'later', status: 'lost' }],
+    ['a restart made after seeing the stop wins over it', ada({ status: 'active', history: [hi, stop], note: 'again' }, 1), ada({ status: 'lost', history: [hi, stop], note: 'edited' }, 2), { status: 'active' }],
+    ['an owner’s stop with no text of theirs is one more edit', ada({ status: 'lost' }, 1), ada({ status: 'active', note: 'x' }, 2), { status: 'active' }],
+  ])('%s', (_name, a, b, expected) => {
+    for (const joined of [joinRecords(a, b), joinRecords(b, a)]) {
+      expect(joined).toMatchObject(expected);
+      expect(joined.history.map((e) => e.text)).toEqual(a.history.length > b.history.length ? a.history.map((e) => e.text) : b.history.map((e) => e.text));
+    }
+  });
+
+  it('joins threads by entry, in time order', () => {
+    const joined = joinRecords(ada({ history: [hi, out(T2, 'Mine')] }, 1), ada({ history: [hi, inbound(T2, 'Theirs')] }, 2));
+    expect(joined.history.map((e) => e.text).sort()).toEqual(['Hi!', 'Mine', 'Theirs']);
+  });
+});
+
+describe('joinPulled', () => {
+  const side = (changed: Record<string, string | null> = {}, removing: string[] = []) => ({
+    changed: (id: string) => (Object.hasOwn(changed, id) ? changed[id] : undefined),
+    removing: (id: string) => removing.includes(id),
+    bookChanged: false,
+    stamp: () => '1800000000009-000000-here',
+  });
+
+  it('takes the row’s records, keeps a change made on the record the row held, and joins one changed on both sides', () => {
+    phone([
+      person('same', { note: 'old', clock: 'a' } as Partial<Lead>),
+      person('mine', { note: 'mine', clock: 'b2' } as Partial<Lead>),
+      person('both', { note: 'here', clock: 'c2' } as Partial<Lead>),
+      person('gone', { clock: 'd' } as Partial<Lead>),
+    ]);
+    const outcome = joinPulled(
+      {
+        people: [
+          person('same', { note: 'from the row', clock: 'a2' } as Partial<Lead>),
+          person('mine', { note: 'row', clock: 'b1' } as Partial<Lead>),
+          person('both', { note: 'there', clock: 'c3' } as Partial<Lead>),
+          person('new', { clock: 'e' } as Partial<Lead>),
+        ],
+        removed: { gone: 'x' },
+      },
+      side({ mine: 'b1', both: 'c1', gone: 'd' }),
+    );
+    const byId = Object.fromEntries(getState().leads.map((l) => [l.id, l]));
+    expect(Object.keys(byId).sort()).toEqual(['both', 'mine', 'new', 'same']);
+    expect(byId.same.note).toBe('from the row');
+    expect(byId.mine.note).toBe('mine');
+    expect(byId.both).toMatchObject({ clock: '1800000000009-000000-here' });
+    expect(outcome).toMatchObject({ joined: [['both', 'c3']], dropped: ['gone'], removalsOn: [] });
+    expect(saved).not.toHaveBeenCalled();
+  });
+
+  it('a whole row drops the people it lacks, but those added here; a removal made here stays over the row’s record', () => {
+    phone([person('old'), person('added'), person('kept')]);
+    const outcome = joinPulled({ people: [person('kept'), person('removing', { clock: 'r2' } as Partial<Lead>)], removed: {}, whole: true }, side({ added: null }, ['removing']));
+    expect(getState().leads.map((l) => l.id).sort()).toEqual(['added', 'kept']);
+    expect(outcome.removalsOn).toEqual([['removing', 'r2']]);
   });
 });

@@ -216,37 +216,169 @@ export function mergeGuest(data: unknown): void {
   set(next, { save: 'now' });
 }
 
+/** The book's own value as uploaded: voice, settings (without the service address, token and the old record of removals) and lists. */
+export function ownValue(): Omit<Shareable, 'leads'> {
+  const { leads: _leads, settings, ...rest } = shareable();
+  const { deletedIds: _removed, ...own } = settings;
+  return { ...rest, settings: own };
+}
+
+const stampText = (lead: { clock?: unknown }): string => (typeof lead.clock === 'string' ? lead.clock : '');
+
+/** A stop that came in: stopped, with a text of theirs in the thread. */
+const stopped = (lead: Lead): boolean => lead.status === 'lost' && (lead.history ?? []).some((e) => e.dir === 'in');
+
+/** Whether `later` holds every entry of `earlier`'s thread: it was made after seeing it. */
+function sawThread(later: Lead, earlier: Lead): boolean {
+  const held = new Set((later.history ?? []).map(entryKey));
+  return (earlier.history ?? []).every((e) => held.has(entryKey(e)));
+}
+
 /**
- * The book becomes the join of itself and the account's copy `data` written by another device,
- * person by person: the phone's record wins, unless `untouched` says the phone left it alone since
- * the last exchange, when the copy's does; threads are joined by entry and a stop on either side
- * stays; people added on either side are kept, and people removed on either side stay removed.
- * Saved at once, quietly: the caller uploads the join.
+ * Two records of one person changed apart, neither having seen the other: the one with the later
+ * stamp gives the fields, but against a stop it had not seen the other side's edit does; threads
+ * are joined by entry and lists by name; a stop wins over the other change unless that is a
+ * restart made after seeing it (its thread holds the stop's).
+ * The result carries no new stamp: the caller gives it one.
  */
-export function joinCopy(data: unknown, options: { untouched?: (lead: Lead) => boolean } = {}): void {
-  const untouched = options.untouched ?? (() => false);
-  const copy = readCopy(data);
+export function joinRecords(a: Lead, b: Lead): Lead {
+  // A stop brings its status and thread; the fields are the other side's edit.
+  const stopOnly = (x: Lead, y: Lead) => stopped(x) && y.status !== 'lost' && !sawThread(y, x);
+  const [base, other] = stopOnly(a, b) ? [b, a] : stopOnly(b, a) ? [a, b] : stampText(b) > stampText(a) ? [b, a] : [a, b];
+  const joined = joinPerson(base, other);
+  // joinPerson keeps "lost" from either side; a restart that saw the stop stands.
+  const restart = (stop: Lead, go: Lead) => stopped(stop) && go.status !== 'lost' && sawThread(go, stop);
+  if (base.status !== 'lost' && other.status === 'lost' && (restart(other, base) || !stopped(other))) {
+    joined.status = base.status;
+    if (base.draft) joined.draft = base.draft;
+    if (base.queued) joined.queued = base.queued;
+  } else if (restart(base, other)) {
+    joined.status = other.status;
+    joined.step = other.step;
+    joined.nextAt = other.nextAt;
+  }
+  return joined;
+}
+
+/** What came down from the account's row. */
+export interface Pulled {
+  /** People changed there since this device's last pull (all of them for a whole row). */
+  people: readonly unknown[];
+  /** People removed there since: id → stamp. */
+  removed: Readonly<Record<string, string>>;
+  /** The book's own value, when it changed there. */
+  book?: unknown;
+  /** The whole row: the people it lacks are gone, but those added here. */
+  whole?: boolean;
+}
+
+/** How this device's own changes stand. */
+export interface LocalSide {
+  /** The row's stamp a person changed here stands on ('' none, null new here); undefined when not changed here. */
+  changed(id: string): string | null | undefined;
+  /** A removal made here and not yet sent. */
+  removing(id: string): boolean;
+  /** The book's own value was changed here. */
+  bookChanged: boolean;
+  /** A new stamp for a record joined here. */
+  stamp(): string;
+}
+
+export interface JoinOutcome {
+  /** People joined here, to send again on the row's stamp given. */
+  joined: [string, string][];
+  /** Removals made here that now stand on the row's newer record. */
+  removalsOn: [string, string][];
+  /** People changed here that a removal there took away. */
+  dropped: string[];
+  /** The own value was joined with the row's: it goes up again. */
+  bookJoined: boolean;
+}
+
+/** The settings of a copy's own value, without the old record of removals; and that record. */
+function rowSettings(value: Partial<Settings> | undefined): { settings: Partial<Settings> | undefined; legacy: Record<string, string> } {
+  if (!value) return { settings: undefined, legacy: {} };
+  const { deletedIds, ...settings } = value;
+  return { settings, legacy: joinDeleted([deletedIds]) ?? {} };
+}
+
+/**
+ * The book joined with what came down, person by person: a person not changed here takes the
+ * row's record; one changed here on the record the row still held keeps the change; one changed
+ * on both sides is joined (`joinRecords`) and stamped anew; a removal wins over a change that had
+ * not seen it, and a removal made here over the row's change. Saved at once, quietly.
+ */
+export function joinPulled(pulled: Pulled, side: LocalSide): JoinOutcome {
+  const out: JoinOutcome = { joined: [], removalsOn: [], dropped: [], bookJoined: false };
   const local = getState();
-  const serverSettings: Settings = { ...defaultSettings(), ...copy.settings };
-  const theirs = new Map(migratePeople(copy.leads, copy.settings, serverSettings).map((p) => [p.id, p]));
-  const deletedIds = joinDeleted([local.settings.deletedIds, serverSettings.deletedIds]);
-  const removed = (id: string) => !!deletedIds && Object.hasOwn(deletedIds, id);
-  const mine = new Set(local.leads.map((p) => p.id));
-  const added = [...theirs.values()].filter((p) => !mine.has(p.id) && !removed(p.id));
-  const kept = local.leads.flatMap((lead) => {
-    if (removed(lead.id)) return [];
-    const other = theirs.get(lead.id);
-    if (!other) return [lead];
-    return [untouched(lead) ? joinPerson(other, lead) : joinPerson(lead, other)];
+  const copy = pulled.book === undefined ? undefined : readCopy(pulled.book);
+  const { settings: theirSettings, legacy } = rowSettings(copy?.settings);
+  const flagsFrom = pulled.whole ? theirSettings : local.settings;
+  const theirs = migratePeople(pulled.people, flagsFrom, { ...defaultSettings(), ...flagsFrom });
+  const removed: Record<string, string> = { ...legacy, ...pulled.removed };
+  const index = new Map<string, number>();
+  local.leads.forEach((lead, i) => {
+    if (!index.has(lead.id)) index.set(lead.id, i);
   });
-  const people = [...added, ...kept];
-  const lists = withNames(local.lists ?? [], people);
-  const settings = overlay(local.settings, {
-    optOuts: joinTimes(local.settings.optOuts, serverSettings.optOuts),
-    listsPausedUntil: later(local.settings.listsPausedUntil, serverSettings.listsPausedUntil),
-    deletedIds,
-  });
-  replacePeople(respell(people, lists), { also: { ...local, settings: stampMigrated(settings), lists }, save: 'now', quiet: true });
+  const leads: (Lead | null)[] = local.leads.slice();
+  const added: Lead[] = [];
+  const inRow = new Set<string>();
+  for (const record of theirs) {
+    const id = record.id;
+    if (inRow.has(id)) continue;
+    inRow.add(id);
+    if (side.removing(id)) {
+      out.removalsOn.push([id, stampText(record)]);
+      continue;
+    }
+    const at = index.get(id);
+    if (at === undefined) {
+      added.push(record);
+      continue;
+    }
+    const mine = leads[at]!;
+    const base = side.changed(id);
+    if (base === undefined) {
+      leads[at] = record;
+      continue;
+    }
+    const stamp = stampText(record);
+    // Mine stands on the row's record, or is that record: nothing to join.
+    if (stamp === base || stamp === stampText(mine)) continue;
+    leads[at] = { ...joinRecords(mine, record), clock: side.stamp() };
+    out.joined.push([id, stamp]);
+  }
+  const drop = (at: number | undefined) => {
+    if (at === undefined || !leads[at]) return;
+    const id = leads[at]!.id;
+    if (side.changed(id) !== undefined) out.dropped.push(id);
+    leads[at] = null;
+  };
+  for (const id of Object.keys(removed)) if (!inRow.has(id)) drop(index.get(id));
+  if (pulled.whole) {
+    // The row lacks them: removed there, unless they are new here.
+    for (const [id, at] of index) if (!inRow.has(id) && side.changed(id) !== null && !isSample(local.leads[at])) drop(at);
+  }
+  const people = [...added, ...leads.filter((lead): lead is Lead => lead !== null)];
+  let { voice, settings, lists } = local;
+  if (copy) {
+    if (side.bookChanged) {
+      settings = overlay(settings, {
+        optOuts: joinTimes(settings.optOuts, theirSettings?.optOuts),
+        listsPausedUntil: later(settings.listsPausedUntil, theirSettings?.listsPausedUntil),
+      });
+      lists = [...lists, ...copy.lists];
+      out.bookJoined = true;
+    } else {
+      settings = { ...defaultSettings(), ...theirSettings, serverUrl: settings.serverUrl, serverToken: settings.serverToken };
+      voice = voiceOf(copy.voice);
+      lists = copy.lists;
+    }
+  }
+  if (settings.deletedIds) settings = overlay(settings, { deletedIds: undefined });
+  const names = withNames(lists, people);
+  replacePeople(respell(people, names), { also: { voice, settings: stampMigrated(settings), lists: names }, save: 'now', quiet: true });
+  return out;
 }
 
 /** The book emptied, keeping the service address and token. Saved at once, quietly. */

@@ -11,7 +11,6 @@ import { fromNote, type YearlyOccasion } from './note-dates';
 import { checkinAfter, noteDates } from './checkins';
 import { changeLead, mapPeople } from './record/lead';
 import { overlay, without } from '../base/patch';
-import { withDeleted } from './deleted';
 import { grouped, t } from './translate';
 import { ui } from '../base/ui';
 
@@ -226,15 +225,12 @@ export function stampContacts(contacts: readonly { id: string; name: string; pho
   });
 }
 
-/** Removes those people; list names stay, and their ids are noted so no other copy brings them back. */
+/** Removes those people; list names stay (the cloud copy notes the removal, so no other copy brings them back). */
 export function removeLeads(ids: readonly string[]): void {
   const state = getState();
   const gone = new Set(ids);
-  const leads = state.leads.filter((lead) => !gone.has(lead.id));
-  if (leads.length === state.leads.length) return;
-  const removed = state.leads.filter((lead) => gone.has(lead.id) && !isSample(lead)).map((lead) => lead.id);
-  const deletedIds = withDeleted(state.settings.deletedIds, removed);
-  mapPeople([], (lead) => lead, { removing: gone, also: { settings: overlay(state.settings, { deletedIds }) } });
+  if (!state.leads.some((lead) => gone.has(lead.id))) return;
+  mapPeople([], (lead) => lead, { removing: gone });
 }
 
 export function removeLead(id: string): void {

@@ -87,6 +87,8 @@ export interface Lead {
   queued?: QueuedText;
   reply?: ReplySuggestion;
   rewrites?: Rewrites;
+  /** The cloud copy's causal stamp of this record's last change (`writer/cloud/clock.ts`). */
+  clock?: string;
 }
 
 /** The whole book, replaced whole on every change. */

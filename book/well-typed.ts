@@ -32,7 +32,7 @@ const STATUSES: ReadonlySet<unknown> = new Set(['active', 'replied', 'paused', '
 /** Fields that must be text, with the text they take otherwise; the name is mended by the migration. */
 const TEXTS = ['nextAt', 'createdAt', 'consentAt'] as const;
 /** Optional fields that are dropped unless they hold text. */
-const OPTIONAL_TEXTS = ['email', 'contactId', 'boughtAt', 'cadence', 'yearlyOn', 'yearlyWhat', 'apptAt'] as const;
+const OPTIONAL_TEXTS = ['email', 'contactId', 'boughtAt', 'cadence', 'yearlyOn', 'yearlyWhat', 'apptAt', 'clock'] as const;
 
 const textList = (value: unknown): string[] | undefined =>
   Array.isArray(value) ? (value.every(isText) ? (value as string[]) : value.filter(isText)) : undefined;

@@ -31,7 +31,7 @@ export const KEYS = {
   },
   auth: { name: 'kivo:auth', owner: 'writer/account/client.ts', holds: 'the account session, encrypted, and the account client’s own entries under this name' },
   sessionKey: { name: 'kivo_session_key', owner: 'platform/secure-store.ts', holds: 'the key the account session is encrypted with', secure: true },
-  sync: { name: 'kivo:sync', owner: 'writer/cloud/sync.ts', holds: 'the cloud copy’s record: the account, the last upload and pull' },
+  sync: { name: 'kivo:sync', owner: 'writer/cloud/sync/state.ts', holds: 'the cloud copy’s record: the account, the last upload and pull, this device’s id and clock, and the changes not yet uploaded' },
   draftFails: { name: 'kivo:draftFails', owner: 'writer/draft-state.ts', holds: 'the drafts’ failure back-off' },
   installId: { name: 'kivo_install_id', owner: 'writer/telemetry/analytics.ts', holds: 'this install’s telemetry id' },
   events: { name: 'kivo_events', owner: 'writer/telemetry/analytics.ts', holds: 'the telemetry events not sent yet' },

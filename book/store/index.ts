@@ -21,7 +21,7 @@ export {
   UNREADABLE_PREFIX,
 } from './state';
 export type { SetOptions } from './save';
-export type { AnalyticsSentFn, EditedSentFn, RecordedFn, SentReport } from './slots';
+export type { AnalyticsSentFn, EditedSentFn, PeopleHook, RecordedFn, SentReport } from './slots';
 
 export const getState = state.getState;
 export const subscribe = state.subscribe;
@@ -54,6 +54,7 @@ export const sendingStoppedHere = tabs.sendingStoppedHere;
 export const installSaving = tabs.installSaving;
 
 export const onSave = slots.onSave;
+export const setPeopleHook = slots.setPeopleHook;
 export const onAnalyticsSent = slots.onAnalyticsSent;
 export const onEditedSent = slots.onEditedSent;
 export const onRecorded = slots.onRecorded;

@@ -8,7 +8,7 @@ import { isSample } from '../basics';
 import { overlay } from '../../base/patch';
 import { setAside } from './aside';
 import { readAgain } from './read';
-import { tellSaved } from './slots';
+import { tellSaved, throughPeopleHook } from './slots';
 import { BookReloadedError, cancelTimer, cells, changed, getState, OtherTabError, SAVE_DELAY_MS, SAVE_RETRY_MAX_MS, withoutSamples } from './state';
 import { writePeople } from './write';
 
@@ -27,7 +27,8 @@ export interface SetOptions {
  * saved 250 ms after the last change, or now with `save: "now"`.
  */
 export function set(next: StoreState, { save = 'later', quiet = false }: SetOptions = {}): void {
-  const leads = withoutSamples(next.leads);
+  const kept = withoutSamples(next.leads);
+  const leads = quiet ? kept : throughPeopleHook(cells.state.leads, kept);
   cells.state = leads === next.leads ? next : { ...next, leads };
   cells.version += 1;
   changed.notify();

@@ -14,7 +14,11 @@ export type EditedSentFn = (text: string) => void;
 /** Hears each text sent or received, with the person's record before the change. */
 export type RecordedFn = (before: Lead, entry: HistoryEntry) => void;
 
+/** Hears the people before and after each change that is not quiet; what it gives is stored (the cloud copy stamps the changed records). */
+export type PeopleHook = (before: readonly Lead[], after: Lead[]) => Lead[];
+
 let saveCallback: (() => void) | undefined;
+let peopleHook: PeopleHook | undefined;
 let analyticsSent: AnalyticsSentFn | undefined;
 let editedSent: EditedSentFn | undefined;
 let recorded: RecordedFn | undefined;
@@ -35,6 +39,15 @@ export function onEditedSent(fn: EditedSentFn): void {
 }
 export function onRecorded(fn: RecordedFn): void {
   recorded = fn;
+}
+
+export function setPeopleHook(fn: PeopleHook | undefined): void {
+  peopleHook = fn;
+}
+
+/** The people of a change as the hook gives them back, or as they are with no hook. */
+export function throughPeopleHook(before: readonly Lead[], after: Lead[]): Lead[] {
+  return peopleHook ? peopleHook(before, after) : after;
 }
 
 /** Tells the save callback of a change (the cloud copy plans its upload). */

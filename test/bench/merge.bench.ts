@@ -3,7 +3,7 @@
 import type { Lead } from '../../book/types';
 import { getState, resetState } from '../../book/store';
 import { defaultState } from '../../book/basics';
-import { joinCopy, mergeGuest, shareable } from '../../book/merge';
+import { joinPulled, mergeGuest, shareable } from '../../book/merge';
 import { hashOf } from '../../writer/cloud/hash';
 import { best } from './timing';
 
@@ -62,8 +62,9 @@ function joinOf(n: number): number {
   // Settings as this app uploads them: the migration flags set.
   const copy = { leads: theirs, settings: { ...defaultState().settings, onboarded: true }, lists: ['Buyers'] };
   return best(() => {
-    resetState({ ...defaultState(), leads: mine.slice(n / 20), settings: { ...defaultState().settings, deletedIds: removed } });
-    joinCopy(copy);
+    resetState({ ...defaultState(), leads: mine.slice(n / 20) });
+    // This device removed n/20 and changed nothing else: the row's records are taken, the removals kept.
+    joinPulled({ people: copy.leads, removed: {}, book: copy, whole: true }, { changed: () => undefined, removing: (id) => Object.hasOwn(removed, id), bookChanged: false, stamp: () => '' });
   }, 3);
 }
 

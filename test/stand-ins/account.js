@@ -2,7 +2,8 @@
 // Local stand-in of the hosted account service: the auth endpoints the app uses (guest sign-up,
 // e-mail change, one-time codes, identity tokens, refresh, sign-out) and the table `app_state`
 // on a real Postgres with the project's migrations, whose policies let each account read and
-// write only its own row. Listens on 127.0.0.1 only.
+// write only its own row, and the migrations' functions at /rest/v1/rpc/<name>. Listens on
+// 127.0.0.1 only. Bodies over 20 MiB are refused, as a hosted service caps them.
 //
 // From the command line: node test/stand-ins/account.js [--port 54321] [--key local-publishable-key]
 // Codes that would be mailed are printed, so a person can sign in by e-mail against it. Started
@@ -543,6 +544,46 @@ function createAccountService(options, database) {
     return answerRows(req, res, call.who, 200, [{ text, params }], true);
   }
 
+  // ---- functions ----
+  // POST /rest/v1/rpc/<name> with the arguments by name, as the table service calls a database
+  // function: under the caller's role and claims, so a security invoker function keeps the policies.
+
+  const NAME = /^[a-z_][a-z0-9_]*$/;
+
+  async function callFunction(req, res, name, body) {
+    const who = caller(req);
+    if (who.role === 'invalid' || who.role === 'expired') {
+      tableError(res, 401, 'PGRST301', 'JWT expired');
+      return;
+    }
+    if (!NAME.test(name) || !body || typeof body !== 'object' || Array.isArray(body)) {
+      tableError(res, 404, 'PGRST202', `Could not find the function public.${name} in the schema cache`);
+      return;
+    }
+    const names = Object.keys(body);
+    if (names.some((n) => !NAME.test(n))) {
+      tableError(res, 400, 'PGRST202', `Could not find the function public.${name} with those arguments`);
+      return;
+    }
+    // Names are checked above; every value is a parameter whose type the function's signature gives.
+    const params = names.map((n) => (body[n] !== null && typeof body[n] === 'object' ? JSON.stringify(body[n]) : body[n]));
+    const args = names.map((n, i) => `${n} => $${i + 1}`).join(', ');
+    const text = `select to_json(public.${name}(${args}))::text as out`;
+    await userWrites;
+    let rows;
+    try {
+      [rows] = await database.run(...roleOf(who), [{ text, params }], { write: true });
+    } catch (error) {
+      const code = error && typeof error.code === 'string' ? error.code : '';
+      if (code === '42883') tableError(res, 404, 'PGRST202', `Could not find the function public.${name} in the schema cache`);
+      else dbError(res, who, error);
+      return;
+    }
+    const out = rows[0] ? rows[0].out : null;
+    res.writeHead(200, { 'content-type': 'application/json', 'x-supabase-api-version': API_VERSION });
+    res.end(out == null ? 'null' : out);
+  }
+
   // ---- routing ----
 
   function takeFault(method, path) {
@@ -619,6 +660,9 @@ function createAccountService(options, database) {
         return logout(req, res, url);
       default:
         break;
+    }
+    if (req.method === 'POST' && url.pathname.startsWith('/rest/v1/rpc/')) {
+      return callFunction(req, res, url.pathname.slice('/rest/v1/rpc/'.length), body);
     }
     if (url.pathname.startsWith('/rest/v1/')) {
       const table = url.pathname.slice('/rest/v1/'.length);

@@ -100,6 +100,54 @@ describe('app_state', () => {
   });
 });
 
+describe('the functions of the change-by-change copy', () => {
+  const stamp = (n: number) => `${String(1_800_000_000_000 + n)}-000000-dev`;
+  const record = (id: string, n: number, note = '') => ({ id, phone: `+1202555${id.length}000`, clock: stamp(n), note });
+
+  it('take each person only where the row still holds what the caller last joined, and answer the others', async () => {
+    const a = await phone();
+    const push = (changes: unknown) => a.client.rpc('app_state_push', { changes });
+    const first = await push({ device: 'd1', pulled: 0, whole: true, people: [{ base: null, record: record('p1', 1) }, { base: null, record: record('p2', 1) }] });
+    expect(first.error).toBeNull();
+    expect(first.data).toMatchObject({ rev: 1, refused: [], joined: false });
+    // p1 on the stamp the row holds is taken; p2 on a stamp it no longer holds is refused with the row's record.
+    const second = await push({
+      device: 'd1',
+      pulled: 1,
+      people: [
+        { base: stamp(1), record: record('p1', 2, 'taken') },
+        { base: stamp(0), record: record('p2', 2, 'refused') },
+      ],
+      removed: [{ id: 'p3', clock: stamp(2), base: null }],
+    });
+    expect(second.data).toMatchObject({ rev: 2, joined: true, refused: [{ id: 'p2', record: { clock: stamp(1), note: '' } }] });
+    const changes = await a.client.rpc('app_state_pull', { since: 1 });
+    expect(changes.data).toMatchObject({ rev: 2, people: [{ id: 'p1', note: 'taken', seq: 2 }], removed: { p3: stamp(2) } });
+  });
+
+  it('run under the caller’s row policies: another account’s row is neither read nor written', async () => {
+    const a = await phone();
+    const b = await phone();
+    await a.client.rpc('app_state_push', { changes: { device: 'd1', pulled: 0, people: [{ base: null, record: record('p1', 1) }] } });
+    await b.client.rpc('app_state_push', { changes: { device: 'd2', pulled: 0, people: [{ base: null, record: record('q1', 1) }] } });
+    expect(((await service.row(a.id))?.data as { leads: { id: string }[] }).leads.map((p) => p.id)).toEqual(['p1']);
+    expect(((await b.client.rpc('app_state_pull', { since: 0 })).data as { data: { leads: { id: string }[] } }).data.leads.map((p) => p.id)).toEqual(['q1']);
+    const anon = await fetch(`${service.url}/rest/v1/rpc/app_state_pull`, {
+      method: 'POST',
+      headers: { apikey: service.key, Authorization: `Bearer ${service.key}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ since: 0 }),
+    });
+    expect(anon.status).toBe(401);
+  });
+
+  it('still refuses a body over 20 MiB', async () => {
+    const a = await phone();
+    const big = await a.client.rpc('app_state_push', { changes: { device: 'd1', pulled: 0, people: [{ base: null, record: { ...record('p1', 1), note: 'x'.repeat(21 * 1024 * 1024) } }] } });
+    expect(big.error).not.toBeNull();
+    expect(await service.row(a.id)).toBeUndefined();
+  });
+});
+
 describe('HTTP', () => {
   it('answers CORS preflights for the headers the clients send', async () => {
     const response = await fetch(`${service.url}/auth/v1/signup`, {

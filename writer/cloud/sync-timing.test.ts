@@ -1,5 +1,5 @@
 // Timing of the cloud copy's uploads, with fake timers over a table in memory.
-import type { CloudTable } from './table';
+import type { CloudTable, PushAnswer } from './table';
 import { person } from '../../test/people';
 
 type Sync = typeof import('./sync');
@@ -20,17 +20,27 @@ interface Run {
   sync: Sync;
   store: Store;
   memory: Memory;
-  writes: jest.Mock<Promise<string>, [string, unknown]>;
+  writes: jest.Mock<Promise<PushAnswer>, [readonly string[]]>;
   table: CloudTable;
 }
 
+let pushes = 0;
+/** The answer of a push the row took whole. */
+function landed(at = `2026-01-01T00:00:00.${String(++pushes).padStart(3, '0')}+00:00`): PushAnswer {
+  return { rev: pushes, updated_at: at, refused: [], book: null, joined: true };
+}
+
+/** The ids of the people an upload sent. */
+const sentIds = (run: Run, call = 0): string[] =>
+  (JSON.parse(run.writes.mock.calls[call][0].join('')) as { changes: { people: { record: { id: string } }[] } }).changes.people.map((e) => e.record.id);
+
 function fresh(stored: Record<string, string> = {}): Run {
   jest.resetModules();
+  pushes = 0;
   const memory = (require('../../platform/kv.memory') as typeof import('../../platform/kv.memory')).memoryKv;
   for (const [key, value] of Object.entries(stored)) memory.seed(key, value);
-  let n = 0;
-  const writes = jest.fn(async (_id: string, _data: unknown) => `2026-01-01T00:00:00.${String(++n).padStart(3, '0')}+00:00`);
-  const table: CloudTable = { stamp: async () => null, read: async () => null, write: writes };
+  const writes = jest.fn(async (_body: readonly string[]) => landed());
+  const table: CloudTable = { stamp: async () => null, read: async () => null, push: writes, pull: async () => null };
   (require('./table') as typeof import('./table')).setCloudTable(table);
   const sync = require('./sync') as Sync;
   sync.installSync();
@@ -86,7 +96,7 @@ describe('upload timer', () => {
     await jest.advanceTimersByTimeAsync(1000);
     change(run);
     await uploadsAfter(run, 3000);
-    expect((run.writes.mock.calls[0][1] as { leads: unknown[] }).leads).toHaveLength(3);
+    expect(sentIds(run)).toHaveLength(3);
     expect(run.sync.syncMeta()).toMatchObject({ account: ID, dirty: false });
   });
 
@@ -120,7 +130,7 @@ describe('upload timer', () => {
   });
 });
 
-describe('hash', () => {
+describe('what goes up', () => {
   it('skips an upload that would change nothing and only clears dirty', async () => {
     const run = await bound();
     run.store.set({ ...run.store.getState() });
@@ -141,50 +151,48 @@ describe('hash', () => {
     expect(run.sync.syncMeta()).not.toHaveProperty('cleared');
   });
 
-  it('keeps dirty when the book changed while it was hashed for the upload', async () => {
+  it('keeps dirty when the book changed while its upload was made, and sends that change next', async () => {
     const run = await bound();
     let armed = false;
-    /** A person whose JSON, read by the hash once armed, changes the book at that moment. */
-    const changingWhenRead = (id: string, then: () => void) => {
-      const plain = person(id);
-      return {
-        ...plain,
-        toJSON() {
-          if (armed) then();
-          return plain;
-        },
-      };
+    const plain = person('first');
+    // A person whose JSON, read by the upload once armed, adds another person at that moment.
+    const first = {
+      ...plain,
+      toJSON() {
+        if (armed) {
+          armed = false;
+          change(run);
+        }
+        return plain;
+      },
     };
-    // The first hash finds a change and takes the book again; the second is interrupted by another change.
-    const second = changingWhenRead('second', () => {
-      armed = false;
-      change(run);
-    });
-    const first = changingWhenRead('first', () => run.store.set({ ...run.store.getState(), leads: [second, ...run.store.getState().leads] }));
     run.store.set({ ...run.store.getState(), leads: [first] });
+    // Armed once the book itself was saved: the next reader is the upload.
     await jest.advanceTimersByTimeAsync(1_000);
     armed = true;
     await jest.advanceTimersByTimeAsync(2_000);
     expect(armed).toBe(false);
     expect(run.writes).toHaveBeenCalledTimes(1);
-    expect((run.writes.mock.calls[0][1] as { leads: { id: string }[] }).leads.map((p) => p.id)).toEqual(['second', 'first']);
+    expect(sentIds(run, 0)).toEqual(['first']);
     expect(run.sync.syncMeta()).toMatchObject({ dirty: true });
     await jest.advanceTimersByTimeAsync(3_000);
     expect(run.writes).toHaveBeenCalledTimes(2);
+    expect(sentIds(run, 1)).toEqual([`p${people}`]);
     expect(run.sync.syncMeta()).toMatchObject({ dirty: false });
   });
 
-  it('keeps dirty (and cleared) when the book changed during the upload', async () => {
+  it('keeps dirty when the book changed during the upload of a start-over', async () => {
     const run = await bound();
     run.writes.mockImplementationOnce(async () => {
       change(run);
-      return '2026-01-01T00:00:01.000+00:00';
+      return landed('2026-01-01T00:00:01.000+00:00');
     });
     run.sync.startOver();
     await jest.advanceTimersByTimeAsync(3_000);
-    expect(run.sync.syncMeta()).toMatchObject({ dirty: true, cleared: true, at: '2026-01-01T00:00:01.000+00:00' });
+    expect(run.sync.syncMeta()).toMatchObject({ dirty: true, at: '2026-01-01T00:00:01.000+00:00' });
     await jest.advanceTimersByTimeAsync(3_000);
     expect(run.writes).toHaveBeenCalledTimes(2);
+    expect(sentIds(run, 1)).toEqual([`p${people}`]);
     expect(run.sync.syncMeta()).toMatchObject({ dirty: false });
   });
 });
@@ -266,7 +274,7 @@ describe('the cloud copy’s status', () => {
     await run.sync.pull();
     expect(cloud()).toEqual({ failures: 2, lastError: { at: expect.any(String), message: 'service down' } });
     Object.assign(run.table, working);
-    run.writes.mockImplementation(async () => '2026-01-01T00:00:00.002+00:00');
+    run.writes.mockImplementation(async () => landed());
     await run.sync.pull();
     expect(cloud()).toEqual({ failures: 0, lastError: { at: expect.any(String), message: 'service down' }, lastSuccess: expect.any(String) });
   });

@@ -22,6 +22,8 @@ interface Device {
   record: typeof import('../../book/record');
   status: typeof import('../../book/status');
   texts: typeof import('../../book/lists/texts');
+  clock: typeof import('./clock');
+  table: typeof import('./table');
   lead(id: string): Lead | undefined;
 }
 
@@ -37,6 +39,8 @@ function device(): Device {
     record: require('../../book/record'),
     status: require('../../book/status'),
     texts: require('../../book/lists/texts'),
+    clock: require('./clock'),
+    table: require('./table'),
     lead: (id) => run.store.getState().leads.find((l) => l.id === id),
   };
   devices.push(d);
@@ -44,7 +48,11 @@ function device(): Device {
 }
 
 afterEach(async () => {
-  for (const d of devices.splice(0)) await d.sync.forget();
+  for (const d of devices.splice(0)) {
+    d.clock.setWallClock(null);
+    d.table.setCloudTable(null);
+    await d.sync.forget();
+  }
   await shutDown();
 });
 
@@ -194,5 +202,149 @@ describe('people on both devices', () => {
     await phone.sync.pushChanges();
     expect((await rowLeads(id)).map((l) => l.id).sort()).toEqual(['ada', 'bo', 'cy']);
     expect((await rowLead(id, 'bo'))?.note).toBe('Edited');
+  });
+});
+
+/** What a book says of its people, in a form to compare: id, status, note and thread. */
+const summary = (leads: readonly Lead[]) =>
+  leads
+    .map((l) => ({ id: l.id, status: l.status, note: l.note, thread: l.history.map((e) => e.text) }))
+    .sort((a, b) => (a.id < b.id ? -1 : 1));
+
+/** Both devices, after a pull each, and the row hold the same people; gives that book. */
+async function settled(phone: Device, tablet: Device, id: string) {
+  await phone.sync.pull();
+  await tablet.sync.pull();
+  await phone.sync.pull();
+  const row = summary(await rowLeads(id));
+  expect(summary(phone.run.store.getState().leads)).toEqual(row);
+  expect(summary(tablet.run.store.getState().leads)).toEqual(row);
+  for (const d of [phone, tablet]) expect(d.sync.syncMeta()).toMatchObject({ dirty: false });
+  return Object.fromEntries(row.map((p) => [p.id, p]));
+}
+
+/** Runs `meanwhile` once, as the table's `method` call of device `d` is on its way (after the service answered). */
+function during(d: Device, method: 'pull' | 'push', meanwhile: () => void | Promise<void>, { before = false } = {}): void {
+  const real = d.table.accountTable;
+  let done = false;
+  d.table.setCloudTable({
+    ...real,
+    async [method](arg: never) {
+      if (before && !done) {
+        done = true;
+        await meanwhile();
+      }
+      const answer = await (real[method] as (a: never) => Promise<unknown>)(arg);
+      if (!before && !done) {
+        done = true;
+        await meanwhile();
+      }
+      return answer;
+    },
+  } as typeof real);
+}
+
+describe('every write joins what it has not seen', () => {
+  it('a change made while a pull downloads is joined with what came down', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    stopFromAda(tablet);
+    await tablet.sync.pushChanges();
+    during(phone, 'pull', () => phone.people.updateLead('bo', { note: 'Edited during the pull' }));
+    await phone.sync.pull();
+    const book = await settled(phone, tablet, id);
+    expect(book.ada).toMatchObject({ status: 'lost', thread: ['Hi Ada!', 'STOP'] });
+    expect(book.bo).toMatchObject({ note: 'Edited during the pull' });
+  });
+
+  it('the other device writing between this one’s read and its write: the row keeps both', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    await phone.sync.pull();
+    phone.people.updateLead('ada', { note: 'Call after 5' });
+    // The tablet records Ada's STOP and uploads just before the phone's write reaches the row.
+    during(phone, 'push', async () => {
+      stopFromAda(tablet);
+      await tablet.sync.pushChanges();
+    }, { before: true });
+    await phone.sync.pushChanges();
+    const book = await settled(phone, tablet, id);
+    expect(book.ada).toMatchObject({ status: 'lost', note: 'Call after 5', thread: ['Hi Ada!', 'STOP'] });
+  });
+
+  it('the owner’s restart made after seeing the stop wins over it, also against the other device’s later edit', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    stopFromAda(tablet);
+    await tablet.sync.pushChanges();
+    await phone.sync.pull();
+    expect(phone.lead('ada')?.status).toBe('lost');
+    // "Follow up again" on the phone; the tablet, not having pulled it, edits Ada's note.
+    phone.status.setStatus('ada', 'active');
+    await phone.sync.pushChanges();
+    tablet.people.updateLead('ada', { note: 'Met at the fair' });
+    await tablet.sync.pushChanges();
+    const book = await settled(phone, tablet, id);
+    expect(book.ada).toMatchObject({ status: 'active', note: 'Met at the fair', thread: ['Hi Ada!', 'STOP'] });
+  });
+
+  it('a removal on a device whose clock runs 31 days slow stays removed', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    const slow = 31 * 86_400_000;
+    tablet.clock.setWallClock(() => Date.now() - slow);
+    // The phone edits Bo (and so writes a stamp of today) before the slow tablet removes him.
+    phone.people.updateLead('bo', { note: 'Before the removal' });
+    await phone.sync.pushChanges();
+    await tablet.sync.pull();
+    tablet.people.removeLead('bo');
+    await tablet.sync.pushChanges();
+    // The phone, not having pulled, edits Bo again: the removal wins over a change that had not seen it.
+    phone.people.updateLead('bo', { note: 'After the removal' });
+    await phone.sync.pushChanges();
+    const book = await settled(phone, tablet, id);
+    expect(Object.keys(book)).toEqual(['ada']);
+    expect(Object.keys(((await service.row(id))?.data as { removed: object }).removed)).toEqual(['bo']);
+  });
+
+  it('a person added on each side is on both devices and in the row', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    phone.people.addLeads([{ name: 'Pat Phone', phone: '+12025550144' }]);
+    tablet.people.addLeads([{ name: 'Tia Tablet', phone: '+12025550133' }]);
+    await phone.sync.pushChanges();
+    await tablet.sync.pushChanges();
+    const book = await settled(phone, tablet, id);
+    expect(Object.values(book).map((p) => phone.lead(p.id)?.name ?? '').sort()).toEqual(['Ada Stone', 'Bo Reed', 'Pat Phone', 'Tia Tablet']);
+  });
+
+  it('only the changed person travels, and a start with nothing changed sends nothing', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    const pushes = () => service.requests().filter((r) => r.path === '/rest/v1/rpc/app_state_push');
+    const before = pushes().length;
+    await phone.sync.pull();
+    await phone.sync.pushChanges();
+    expect(pushes()).toHaveLength(before);
+    phone.people.updateLead('bo', { note: 'One change' });
+    await phone.sync.pushChanges();
+    const sent = JSON.parse(pushes()[before].body) as { changes: { people: { record: Lead }[]; book?: unknown } };
+    expect(sent.changes.people.map((e) => e.record.id)).toEqual(['bo']);
+    expect(sent.changes.book).toBeUndefined();
+    await tablet.sync.pull();
+    expect(tablet.lead('bo')?.note).toBe('One change');
+    expect((await rowLead(id, 'bo'))?.note).toBe('One change');
+  });
+});
+
+describe('a row written by the release that uploads the book whole', () => {
+  it('is read, and its people joined with the changes made here, nothing lost', async () => {
+    const { phone, tablet, id } = await twoDevices();
+    phone.people.updateLead('ada', { note: 'Changed here' });
+    // That release's upload: the whole book, removals in its settings, none of this release's fields.
+    const cy = person('cy', { name: 'Cy Old', phone: '+12025550155', history: hi('Cy') });
+    const gone = { bo: new Date().toISOString() };
+    const data = { voice: { name: 'Owner' }, leads: [cy, ada()], settings: { onboarded: true, deletedIds: gone }, lists: [] };
+    await service.sql('authenticated', id, [
+      { text: `update public.app_state set data = $2::jsonb where account_id = $1`, params: [id, JSON.stringify(data)] },
+    ]);
+    const book = await settled(phone, tablet, id);
+    expect(Object.keys(book)).toEqual(['ada', 'cy']);
+    expect(book.ada.note).toBe('Changed here');
+    expect(book.cy).toMatchObject({ thread: ['Hi Cy!'] });
   });
 });

@@ -118,9 +118,9 @@ async function otherAccount(names?: string[]): Promise<{ id: string; email: stri
   return { id, email };
 }
 
-/** Counts and optionally interrupts the table's reads. */
-function watchReads(p: Phone, during?: () => void | Promise<void>): { reads: number } {
-  const seen = { reads: 0 };
+/** Counts and optionally interrupts the table's reads: of the whole row, and of its changes. */
+function watchReads(p: Phone, during?: () => void | Promise<void>): { reads: number; pulls: number } {
+  const seen = { reads: 0, pulls: 0 };
   const real = p.table.accountTable;
   p.table.setCloudTable({
     ...real,
@@ -129,6 +129,12 @@ function watchReads(p: Phone, during?: () => void | Promise<void>): { reads: num
       const row = await real.read(id);
       await during?.();
       return row;
+    },
+    async pull(since) {
+      seen.pulls++;
+      const answer = await real.pull(since);
+      await during?.();
+      return answer;
     },
   });
   return seen;
@@ -224,14 +230,21 @@ describe('pull', () => {
     expect(p.sync.syncMeta()).toMatchObject({ dirty: false, at: (await service.row(id))!.updated_at });
   });
 
-  it('a change during the download on an onboarded phone wins: the copy is dropped and the book uploaded (9a)', async () => {
+  it('a change during the download on an onboarded phone is joined with what came down', async () => {
     const p = phone();
     const id = await savedAccount(p);
+    // A copy written whole, as a release that uploads the whole book writes it: Ada is not in it.
     await writeRow(id, copy(['From Tablet']));
-    watchReads(p, () => change(p, [person('n1', { name: 'Typed Meanwhile', phone: '+12025550888' })]));
+    let typed = false;
+    watchReads(p, () => {
+      if (typed) return;
+      typed = true;
+      change(p, [person('n1', { name: 'Typed Meanwhile', phone: '+12025550888' })]);
+    });
     await p.sync.pull();
-    expect(p.names()).toEqual(['Typed Meanwhile', 'Ada Saved']);
-    expect(await rowNames(id)).toEqual(['Typed Meanwhile', 'Ada Saved']);
+    expect(p.names().sort()).toEqual(['From Tablet', 'Typed Meanwhile']);
+    expect((await rowNames(id))?.sort()).toEqual(['From Tablet', 'Typed Meanwhile']);
+    expect(p.sync.syncMeta()).toMatchObject({ dirty: false });
   });
 
   it('a change during the download on a phone that had nothing merges the copy with it (9b)', async () => {
@@ -282,7 +295,7 @@ describe('pull', () => {
   it('uploads changes made before the pull instead of downloading (rule 8)', async () => {
     const p = phone();
     const id = await savedAccount(p);
-    service.failNext('POST', '/rest/v1/app_state', 503, { message: 'down' });
+    service.failNext('POST', '/rest/v1/rpc/app_state_push', 503, { message: 'down' });
     change(p, [person('n1', { name: 'Offline Add', phone: '+12025550901' })]);
     await p.sync.push();
     expect(p.sync.syncMeta().dirty).toBe(true);
@@ -298,7 +311,7 @@ describe('uploads and sign-out', () => {
   it('a table error leaves the changes marked for the next try', async () => {
     const p = phone();
     const id = await guest(p);
-    service.failNext('POST', '/rest/v1/app_state', 500, { message: 'boom' });
+    service.failNext('POST', '/rest/v1/rpc/app_state_push', 500, { message: 'boom' });
     change(p, [person('x1', { name: 'Xia' })]);
     await p.sync.pushChanges();
     expect(p.sync.syncMeta().dirty).toBe(true);
@@ -311,7 +324,7 @@ describe('uploads and sign-out', () => {
   it('signOutAndClear refuses while changes cannot be uploaded, keeping book and session', async () => {
     const p = phone();
     const id = await savedAccount(p);
-    service.failNext('POST', '/rest/v1/app_state', 503, { message: 'offline' });
+    service.failNext('POST', '/rest/v1/rpc/app_state_push', 503, { message: 'offline' });
     change(p, [person('x1', { name: 'Unsaved', phone: '+12025550902' })]);
     await expect(p.sync.signOutAndClear()).rejects.toThrow('Not saved to the account yet');
     expect(await p.id()).toBe(id);
@@ -357,7 +370,7 @@ describe('switching from a saved account', () => {
     const a = await savedAccount(p);
     const b = await otherAccount(['Bea Other']);
     await p.run.account.sendCode(b.email);
-    service.failNext('POST', '/rest/v1/app_state', 503, { message: 'offline' });
+    service.failNext('POST', '/rest/v1/rpc/app_state_push', 503, { message: 'offline' });
     change(p, [person('x1', { name: 'Unsaved', phone: '+12025550905' })]);
     await expect(p.run.account.verifyCode(b.email, service.lastCode(b.email)!.code)).rejects.toThrow(
       'Not saved to the account yet',
@@ -365,7 +378,7 @@ describe('switching from a saved account', () => {
     expect(await p.id()).toBe(a);
     expect(p.names()).toEqual(['Unsaved', 'Ada Saved']);
     p.run.google.signIn.mockResolvedValue({ idToken: 'google-elsewhere', name: '' });
-    service.failNext('POST', '/rest/v1/app_state', 503, { message: 'offline' });
+    service.failNext('POST', '/rest/v1/rpc/app_state_push', 503, { message: 'offline' });
     await expect(p.run.account.signInWithGoogle()).rejects.toThrow('Not saved to the account yet');
     expect(await p.id()).toBe(a);
   });
