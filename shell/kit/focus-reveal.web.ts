@@ -5,7 +5,7 @@
 const SCROLLS = /(auto|scroll)/;
 
 /** Whether `el` shows whole in the window and in every scroll area around it (less its scroll padding). */
-export function wholeInView(el: Element): boolean {
+function wholeInView(el: Element): boolean {
   const r = el.getBoundingClientRect();
   if (r.width === 0 && r.height === 0) return true;
   for (let area = el.parentElement; area; area = area.parentElement) {
