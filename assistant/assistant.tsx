@@ -1,7 +1,7 @@
 // The Assistant tab: a chat with the writing service's assistant. Questions go out one at a
 // time with an optional list file; replies come back as text and cards whose buttons act.
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Platform, View } from 'react-native';
+import { FlatList, Platform, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 import Paperclip from 'lucide-react-native/icons/paperclip';
@@ -18,6 +18,9 @@ import { AssistantCard } from './cards/cards';
 import { FileChip } from './file-chip';
 import { followUps, starterIdeas } from './ideas';
 import type { AssistantCardData, AssistantIdea, ChatMessage } from './types';
+
+/** A key press in the field; on the web build it can be kept from adding its line. */
+type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & { preventDefault?: () => void };
 
 /** The tallest the composer's field grows. */
 export const FIELD_MAX = 170;
@@ -189,6 +192,25 @@ export function Assistant() {
 
   const canSend = !!composer.trim() || !!file;
 
+  // With a keyboard, Enter sends and Shift+Enter adds a line; the new field after a send keeps the focus.
+  const typed = useRef(false);
+  const onKey = useCallback(
+    (e: KeyEvent) => {
+      const key = e.nativeEvent as { key?: string; shiftKey?: boolean; isComposing?: boolean };
+      if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+      e.preventDefault?.();
+      typed.current = true;
+      void say(composer);
+    },
+    [say, composer],
+  );
+  // The field is made anew with the question and again with the answer: each takes the focus back.
+  useEffect(() => {
+    if (!typed.current) return;
+    input.current?.focus();
+    if (!waitingRef.current) typed.current = false;
+  }, [chat.length]);
+
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
       <View style={{ paddingTop: insets.top + SPACE.md, paddingHorizontal: SPACE.xl, paddingBottom: SPACE.sm }}>
@@ -249,6 +271,7 @@ export function Assistant() {
             placeholder={t('Tell Kivo what to do')}
             placeholderTextColor={C.dim}
             accessibilityLabel={t('Tell Kivo what to do')}
+            onKeyPress={Platform.OS === 'web' ? onKey : undefined}
             style={{ flex: 1, color: C.text, fontSize: TYPE.md, lineHeight: 21, maxHeight: FIELD_MAX, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.xs }}
           />
           {canSend ? (

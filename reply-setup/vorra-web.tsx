@@ -10,7 +10,8 @@ function leave(): void {
 }
 
 export function VorraWeb() {
-  useHeader({ left: useCallback(() => <HeaderText title={t('Close')} onPress={leave} />, []) });
+  // The header is titled with the page's heading, not the route's name.
+  useHeader({ title: t('Turn on replies'), left: useCallback(() => <HeaderText title={t('Close')} onPress={leave} />, []) });
   return (
     <Page>
       <H>{t('Turn on replies')}</H>

@@ -2,11 +2,12 @@
 // `app/(onboarding)/`, with the few screens that need more than their group named here. Titles
 // are the screens' own (`useHeader`); only screens that set none have theirs here.
 import type { NativeStackNavigationOptions as Options } from 'expo-router';
+import { HeaderBackButton, type HeaderBackButtonProps } from 'expo-router/react-navigation';
 import { Platform } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
-import { HEADER_SIDES, HeaderText } from './kit/buttons';
+import { HEADER_SIDES, HeaderText, MIN_HIT } from './kit/buttons';
 import { COLUMN } from './kit/column';
 import { F, type Palette } from './kit/theme';
 
@@ -59,6 +60,14 @@ function groupOptions(group: string | null, { C, safe }: Frame): Options {
 
 const doneButton = () => <HeaderText title={t('Done')} onPress={backOrHome} />;
 
+const BACK_BOX = { minWidth: MIN_HIT, minHeight: MIN_HIT, justifyContent: 'center', marginHorizontal: 0, marginVertical: 0 } as const;
+
+/** The web build's back arrow: the navigator's own, in a box of the smallest touch area (its own is 30 × 30). */
+function WebBack({ canGoBack, ...props }: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  return canGoBack ? <HeaderBackButton {...props} style={BACK_BOX} /> : null;
+}
+const backArrow: Options = Platform.OS === 'web' ? { headerLeft: (props) => <WebBack {...props} /> } : {};
+
 /** What a screen needs beyond its group's presentation, by route name. */
 function ownOptions(name: string): Options {
   switch (name) {
@@ -97,6 +106,7 @@ export function screenOptions(name: string, frame: Frame): Options {
     headerTitleAlign: 'center',
     headerBackButtonDisplayMode: 'minimal',
     headerBackTitle: t('Back'),
+    ...backArrow,
     contentStyle: { backgroundColor: C.bg, ...columnInsets(width, safe) },
     ...groupOptions(groupOf(name), frame),
     ...ownOptions(name),

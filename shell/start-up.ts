@@ -31,6 +31,7 @@ import { contactPickerAvailable } from '../platform/contacts';
 import { setContactsRoad } from '../settings/contacts-road';
 import { setPasteReader } from '../settings/voice-edit';
 import * as overlay from './kit/overlay';
+import { installFocusReveal } from './kit/focus-reveal';
 
 let started = false;
 let settled = false;
@@ -66,6 +67,7 @@ export function startUp(): void {
   installQuickActions();
   installShortcut();
   installFub();
+  installFocusReveal();
   void loadFiles();
 }
 

@@ -60,6 +60,7 @@ export type Twins = [
   Twin<typeof import('../platform/variant.memory'), typeof import('../platform/variant')>,
   Twin<typeof import('../platform/variant.web'), typeof import('../platform/variant')>,
   Twin<typeof import('../platform/window.web'), typeof import('../platform/window')>,
+  Twin<typeof import('../shell/kit/focus-reveal.web'), typeof import('../shell/kit/focus-reveal')>,
   Twin<typeof import('../shell/kit/plain-icon.web'), typeof import('../shell/kit/plain-icon')>,
   Twin<typeof import('../shell/kit/plain.web'), typeof import('../shell/kit/plain')>,
   Twin<typeof import('../shell/kit/row-press.web'), typeof import('../shell/kit/row-press')>,

@@ -115,11 +115,16 @@ export function MoreFaces({ people, title, onPress }: MoreFacesProps) {
     <Press
       haptic={false}
       label={title}
+      // On the web build its name is its text, the faces' initials left out.
+      textNamed
       aria-expanded={false}
       onPress={onPress}
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.md, opacity: pressed ? 0.75 : 1 })}
     >
-      <Faces people={people} size={28} />
+      {/* The faces' initials are drawing, not part of the row's name. */}
+      <View aria-hidden>
+        <Faces people={people} size={28} />
+      </View>
       <Text numberOfLines={1} style={{ flexShrink: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>
         {title}
       </Text>

@@ -104,6 +104,8 @@ export function Press({ label, onPress, disabled, role = 'button', checked, sele
       accessibilityRole={heard ? role : undefined}
       accessibilityLabel={heard && !(textNamed && Platform.OS === 'web') ? label : undefined}
       {...(heard ? a11yState({ role, checked, selected, disabled: !!disabled, busy }) : {})}
+      // Nor is it a keyboard stop on the web build: its controls inside take the keys.
+      {...(!heard && Platform.OS === 'web' ? { tabIndex: -1 as const } : null)}
       disabled={disabled}
       hitSlop={hitFor(hitSlop, box)}
       onLayout={

@@ -133,7 +133,7 @@ describe('sheet', () => {
       }),
     );
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-    expect([colour('Skip'), colour('Later')]).toEqual([LIGHT.red, LIGHT.blue]);
+    expect([colour('Skip'), colour('Later')]).toEqual([LIGHT.red, LIGHT.blueText]);
     fireEvent.press(screen.getByText('Skip'));
     expect(seen).toEqual([null, undefined]);
     expect(onCancel).not.toHaveBeenCalled();
@@ -209,6 +209,18 @@ describe('sheet', () => {
     expect(screen.getByText('It is their day.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByTestId('sheet-cancel')).toHaveTextContent('Cancel');
+  });
+
+  it.each([
+    ['its title', { title: '3 more to send', message: 'Hi Bo!', options: [{ label: 'Next: Bo', onPress: () => {} }] }, '3 more to send'],
+    ['its message without a title', { message: 'It is their day.', options: [] }, 'It is their day.'],
+    ['its first option without a head', { options: [{ label: 'Tomorrow', onPress: () => {} }] }, 'Tomorrow'],
+  ])('is a window named by %s, drawn at most 480 wide in the middle', (_, shown, name) => {
+    fakeKeyboard();
+    withInsets(<Overlay />);
+    act(() => sheet(shown));
+    expect(screen.getByTestId('sheet').props['aria-label']).toBe(name);
+    expect(styleOf('sheet-block')).toMatchObject({ width: '100%', maxWidth: 480, alignSelf: 'center' });
   });
 
   it('stands above the keyboard while it is up, above the inset while it is down', () => {

@@ -23,6 +23,8 @@ export const TOAST_OVER_INSET = 118;
 export const FOCUS_MS = 300;
 /** The toast's exit, in ms. */
 export const TOAST_EXIT_MS = 180;
+/** The widest a sheet is drawn: on a wide window it stands centred, as a desktop's sheet does. */
+export const SHEET_MAX_WIDTH = 480;
 
 const hairline = (C: Readonly<Palette>) => ({ borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line });
 const headText = (C: Readonly<Palette>) => ({ color: C.muted, fontSize: TYPE.sm, fontWeight: '600', textAlign: 'center' }) as const;
@@ -145,6 +147,8 @@ function SheetWindow({ sheet, bottom }: { sheet: Sheet | null; bottom: number })
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={answers.cancel}
+      // The web build's dialog is named by the sheet's head, else its first option.
+      {...{ 'aria-label': drawn ? drawn.title || drawn.message || drawn.options[0]?.label || drawn.cancel || t('Cancel') : undefined }}
     >
       <SheetBody drawn={drawn} bottom={bottom} text={text} setText={setText} field={field} choose={answers.choose} cancel={answers.cancel} />
     </Modal>
@@ -166,7 +170,7 @@ const useSheetStyles = makeStyles(({ C }) => ({
   window: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: C.scrim },
   // The sheet's own ground lies under its panel and Cancel, so the gap between them shows no page.
-  block: { paddingHorizontal: 10, paddingTop: 10, gap: SPACE.sm, backgroundColor: C.bg, borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg },
+  block: { paddingHorizontal: 10, paddingTop: 10, gap: SPACE.sm, backgroundColor: C.bg, borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg, width: '100%', maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' },
   panel: { backgroundColor: C.panel2, borderRadius: RADIUS.lg, overflow: 'hidden' },
   head: { paddingVertical: 14, paddingHorizontal: SPACE.lg, gap: SPACE.xs },
   line: hairline(C),
@@ -178,7 +182,8 @@ const useSheetStyles = makeStyles(({ C }) => ({
   option: { paddingVertical: SPACE.lg, paddingHorizontal: SPACE.lg, backgroundColor: 'transparent' },
   optionPressed: { backgroundColor: C.line },
   optionText,
-  blue: { color: C.blue },
+  // The palette's blue for text on a plain ground: the sheet's options read at 4.5:1 on its box.
+  blue: { color: C.blueText },
   red: { color: C.red },
   cancel: { backgroundColor: C.panel2, borderRadius: RADIUS.lg, paddingVertical: SPACE.lg },
   cancelPressed: { backgroundColor: C.line },

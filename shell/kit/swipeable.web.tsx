@@ -1,7 +1,8 @@
 // The web build's swipe row: a horizontal drag (finger, pen or mouse) moves the row and reveals
 // the actions on its right, with the gesture library's rules for where it comes to rest. The
-// actions stay in the page as they are on the phone, so keys and screen readers reach them; a tap
-// on an open row closes it, and the click that ends a drag is not taken for a press.
+// actions stay in the page as they are on the phone, but while the row is closed they are out of
+// reach of keys and screen readers (nothing shows them); a tap on an open row closes it, and the
+// click that ends a drag is not taken for a press.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type PointerEvent as RNPointerEvent, type ViewProps, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from './motion.web';
@@ -99,6 +100,7 @@ const Swipeable = forwardRef<SwipeableMethods, SwipeableProps>(function Swipeabl
   const width = useRef(0);
   const box = useRef<HTMLElement | null>(null);
   const marker = useRef<HTMLElement | null>(null);
+  const shelf = useRef<HTMLElement | null>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
 
@@ -212,6 +214,10 @@ const Swipeable = forwardRef<SwipeableMethods, SwipeableProps>(function Swipeabl
   const actionsLook = useAnimatedStyle(() => ({ opacity: progress.value === 0 ? 0 : 1 }));
   const rowLook = useAnimatedStyle(() => ({ transform: [{ translateX: translation.value }] }));
   const open = state.current !== 0;
+  // Closed, the actions lie hidden under the row: no key, pointer or screen reader reaches them.
+  useEffect(() => {
+    if (shelf.current) shelf.current.inert = !open;
+  }, [open]);
 
   const row = (
     <View
@@ -224,7 +230,14 @@ const Swipeable = forwardRef<SwipeableMethods, SwipeableProps>(function Swipeabl
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <Animated.View style={[styles.rightActions, actionsLook]}>
+      <Animated.View
+        style={[styles.rightActions, actionsLook]}
+        {...({
+          ref: (node: unknown) => {
+            shelf.current = node as HTMLElement | null;
+          },
+        } as object)}
+      >
         {renderRightActions?.(progress, translation, methods)}
         <View
           ref={(node) => {

@@ -24,6 +24,8 @@ export const SCROLL_MS = 16;
 /** Rows the list adds to its window in one turn, so filling it never holds the thread for long. */
 export const ROWS_PER_TURN = 4;
 const GATE_FALL_MS = 150;
+/** The room a focused control keeps above the floating footer, clear of its shadow. */
+const SPACE_OVER_FOOTER = 16;
 
 export interface TabScroll {
   scrollTo(to: { y: number; animated?: boolean }): void;
@@ -307,6 +309,16 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
   const keyOf = useCallback((item: Item, index: number) => (index < now.current.heads ? (item as Block).key : now.current.rows!.keyOf(item as R)), []);
   const getItemLayout = useCallback((_: ArrayLike<Item> | null | undefined, index: number) => itemLayout(now.current.layout, index), []);
 
+  // On the web build a control that takes the keyboard focus scrolls clear of the floating footer.
+  const [footerHeight, setFooterHeight] = useState(0);
+  const onFooterLayout = useCallback((e: LayoutChangeEvent) => setFooterHeight(e.nativeEvent.layout.height), []);
+  const covered = hasFooter ? footerHeight : 0;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = (list.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.();
+    if (node) node.style.scrollPaddingBottom = `${covered + SPACE_OVER_FOOTER}px`;
+  }, [covered]);
+
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
       <Animated.FlatList
@@ -370,6 +382,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
       {hasFooter ? (
         <View
           testID="tab-footer"
+          onLayout={onFooterLayout}
           style={{
             position: 'absolute',
             left: 0,

@@ -64,6 +64,7 @@ describe('text roles on their grounds', () => {
     ['soft', 'panel'],
     ['muted', 'bg'],
     ['muted', 'panel'],
+    ['muted', 'panel2'],
     ['muted', 'bar'],
     ['tabOn', 'bar'],
     ['tabOn', 'bg'],

@@ -66,7 +66,7 @@ export const LIGHT: Readonly<Palette> = Object.freeze({
   line: '#e8eaef',
   text: '#0b0d12',
   soft: '#343b48',
-  muted: '#667085',
+  muted: '#5d6779',
   dim: '#a0a7b4',
   blue: '#0066d6',
   blueDim: 'rgba(0,122,255,0.10)',

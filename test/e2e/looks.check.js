@@ -3,9 +3,10 @@
 // reviewer, no text box cut, no gap in the Texts panel, targets large enough to press, and the
 // Texts card's Skip and Later by keyboard and by mouse.
 const { AxeBuilder } = require('@axe-core/playwright');
-const { recordOpens } = require('./browser');
-const { SIZES, WAIT, looksBook, slug, openRoute, eachRoute, keep, clippedText, targets } = require('./looks');
+const { recordOpens, until } = require('./browser');
+const { SIZES, MODES, WAIT, looksBook, slug, openRoute, eachRoute, keep, clippedText, targets } = require('./looks');
 const { ROUTES } = require('./route-table');
+const states = require('./states');
 
 const FAILING = new Set(['serious', 'critical']);
 const MIN_TARGET = 44;
@@ -71,9 +72,109 @@ async function tabTo(page, target, what) {
   throw new Error(`${what} never took the keyboard focus`);
 }
 
+/** The action sheet shown: waits until it has faded in (its window is then a dialog). */
+async function sheetShown(page) {
+  await page.getByTestId('sheet-block').waitFor(WAIT);
+  await page.getByRole('dialog').waitFor(WAIT);
+}
+
+/**
+ * The states a day of use brings, each opened from a fresh load of one stored book: a reply card with an open
+ * question, pick mode, the Send all sheet, the person page with an answer to give, and each
+ * action sheet (moving a text from a card and from the person page, the person's lists, the
+ * person page's menu).
+ */
+const STATES = [
+  ['texts-question', states.openTexts],
+  ['pick', states.openPick],
+  ['person-answer', states.openAnswer],
+  [
+    'sheet-later',
+    async (page, ctx) => {
+      await states.openTexts(page, ctx);
+      await page.getByTestId('card-actions').first().getByRole('button', { name: 'Later', exact: true }).click(WAIT);
+      await page.getByText('Later for Ann', { exact: true }).waitFor(WAIT);
+      await sheetShown(page);
+    },
+  ],
+  [
+    'sheet-day',
+    async (page, ctx) => {
+      await states.open(page, ctx, '/lead/p1', 'Following up · Steady');
+      await page.getByRole('button', { name: /^Today/ }).first().click(WAIT);
+      await sheetShown(page);
+    },
+  ],
+  [
+    'sheet-lists',
+    async (page, ctx) => {
+      await states.open(page, ctx, '/lead/p1', 'Following up · Steady');
+      await page.getByRole('button', { name: /^Lists/ }).first().click(WAIT);
+      await page.getByText('Ann’s lists', { exact: true }).waitFor(WAIT);
+      await sheetShown(page);
+    },
+  ],
+  // Last: handing out the first text sends it.
+  ['send-all', states.openSendAll],
+];
+
 module.exports = (check) => {
   for (const [size, { width, height, context }] of Object.entries(SIZES)) {
     const at = `${width}×${height}`;
+
+    for (const mode of MODES) {
+      check(`looks: no serious or critical accessibility violation in the states of a day at ${at}, ${mode}`, async (page, ctx) => {
+        await ctx.seed(states.statesBook());
+        await ctx.guest();
+        await page.emulateMedia({ colorScheme: mode });
+        const found = [];
+        for (const [state, openState] of STATES) {
+          await openState(page, ctx);
+          keep('screenshots', `states-${size}-${mode}-${state}.png`, await page.screenshot());
+          const { violations } = await new AxeBuilder({ page }).analyze();
+          for (const v of violations) {
+            found.push({ state, size: at, mode, rule: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 300), summary: n.failureSummary })) });
+          }
+        }
+        keep('axe', `states-${size}-${mode}.json`, found);
+        const failing = found.filter((v) => FAILING.has(v.impact));
+        if (failing.length) {
+          const lines = failing.flatMap((v) => v.nodes.map((n) => `${v.state} ${v.mode} ${v.rule} (${v.impact}): ${n.target} ${n.html.slice(0, 120)}`));
+          throw new Error(`${lines.length} serious or critical violations:\n${listed(lines)}`);
+        }
+      }, { context });
+    }
+
+    check(`looks: back arrows on pushed screens are at least 44×44 px at ${at}`, async (page, ctx) => {
+      await ctx.seed(states.statesBook());
+      await ctx.guest();
+      const small = [];
+      const measure = async (where, name) => {
+        const back = page.getByRole(name === 'Go back' ? 'link' : 'button', { name, exact: true }).last();
+        await back.waitFor(WAIT).catch(() => {
+          throw new Error(`${where} shows no "${name}"`);
+        });
+        const box = await back.boundingBox();
+        if (box.width < MIN_TARGET - 0.5 || box.height < MIN_TARGET - 0.5) small.push(`${where}: "${name}" ${box.width.toFixed(0)}×${box.height.toFixed(0)}`);
+      };
+      for (const [row, where] of [[/^Name and business/, 'business'], [/^Your texting voice/, 'voice'], [/^New leads/, 'schedule']]) {
+        await states.open(page, ctx, '/you', 'Read replies');
+        await page.getByRole('button', { name: row }).click(WAIT);
+        await page.waitForURL((u) => u.pathname === `/${where}`, WAIT);
+        await measure(where, 'Go back');
+      }
+      await states.open(page, ctx, '/people', 'Ann Lee');
+      await page.getByText('Ann Lee', { exact: true }).first().click(WAIT);
+      await page.waitForURL((u) => u.pathname === '/lead/p1', WAIT);
+      await measure('person page', 'Back');
+      await states.open(page, ctx, '/people', 'Ann Lee');
+      await page.getByRole('tab', { name: 'Lists', exact: true }).or(page.getByRole('button', { name: 'Lists', exact: true })).first().click(WAIT);
+      await page.getByText('VIP', { exact: true }).first().click(WAIT);
+      await page.waitForURL((u) => u.pathname === '/list', WAIT);
+      await measure('list page', 'Go back');
+      keep('screenshots', `back-${size}-list.png`, await page.screenshot());
+      if (small.length) throw new Error(`${small.length} back arrows under 44×44 px:\n${small.join('\n')}`);
+    }, { context });
 
     check(`looks: no serious or critical accessibility violation on any route at ${at}, light and dark`, async (page, ctx) => {
       const found = [];
@@ -172,6 +273,53 @@ module.exports = (check) => {
         });
       }
     }, { context });
+  }
+
+  check('looks: at 1024×768 the action sheets stand centred, at most 480 px wide, their Cancel clear of the window\'s edge', async (page, ctx) => {
+    await ctx.seed(states.statesBook());
+    await ctx.guest();
+    const wrong = [];
+    for (const [state, openState] of STATES.filter(([name]) => name.startsWith('sheet-') || name === 'send-all')) {
+      await openState(page, ctx);
+      const block = await page.getByTestId('sheet-block').boundingBox();
+      const cancel = await page.getByTestId('sheet-cancel').boundingBox();
+      const middle = block.x + block.width / 2;
+      if (block.width > 480.5 || Math.abs(middle - SIZES.desktop.width / 2) > 1) wrong.push(`${state}: the sheet spans ${block.x.toFixed(0)} to ${(block.x + block.width).toFixed(0)}`);
+      if (cancel.x < 100 || cancel.x + cancel.width > SIZES.desktop.width - 100) wrong.push(`${state}: Cancel spans ${cancel.x.toFixed(0)} to ${(cancel.x + cancel.width).toFixed(0)}`);
+    }
+    if (wrong.length) throw new Error(`the sheets are not a desktop's:\n${wrong.join('\n')}`);
+  }, { context: SIZES.desktop.context });
+
+  check('looks: in pick mode the text on a card picks it and is named for that', async (page, ctx) => {
+    await ctx.seed(states.statesBook());
+    await ctx.guest();
+    await states.openPick(page, ctx);
+    const change = page.getByRole('button', { name: /^Change the text to/ });
+    if (await change.count()) throw new Error(`pick mode still names ${await change.count()} texts "Change the text to …"`);
+    // The card's top line, then its text.
+    const picks = page.getByTestId('due-card').first().getByRole('checkbox', { name: 'Ann Lee', exact: true });
+    const text = picks.nth(1);
+    await text.waitFor({ state: 'attached', ...WAIT });
+    const before = await text.getAttribute('aria-checked');
+    await text.click(WAIT);
+    await until(async () => (await text.getAttribute('aria-checked')) !== before);
+    const head = picks.first();
+    if ((await head.getAttribute('aria-checked')) !== (await text.getAttribute('aria-checked'))) throw new Error('the card and its text tell different picks');
+    keep('screenshots', 'states-phone-light-pick-toggled.png', await page.screenshot());
+  }, { context: SIZES.phone.context });
+
+  for (const [language, locale] of [['English', 'en-US'], ['German', 'de-DE']]) {
+    check(`looks: the reply set-up page in a browser is titled with its heading, in ${language}`, async (page, ctx) => {
+      await ctx.seed(states.statesBook());
+      await ctx.guest();
+      await states.open(page, ctx, '/vorra', /./);
+      await page.getByRole('heading').nth(1).waitFor(WAIT);
+      // The header's title, then the page's own heading.
+      const headings = (await page.getByRole('heading').allInnerTexts()).map((h) => h.trim());
+      if (headings.length < 2 || headings[0] !== headings.at(-1)) throw new Error(`the page is titled "${headings[0]}", its heading reads "${headings.at(-1)}"`);
+      if (await page.getByText('vorra', { exact: true }).count()) throw new Error('the page still shows "vorra"');
+      keep('screenshots', `vorra-${locale}.png`, await page.screenshot());
+    }, { context: { locale } });
   }
 
   check('looks: every target on every route is at least 44×44 px at 390×844', async (page, ctx) => {

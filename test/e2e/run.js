@@ -226,6 +226,7 @@ require('./lang-pt.check')(check);
 require('./lang-fr.check')(check);
 require('./looks.check')(check);
 require('./theme.check')(check);
+require('./keyboard.check')(check);
 
 /** A new guest account on the account stand-in, with its session as the app stores it. */
 async function newGuest(account) {

@@ -69,7 +69,7 @@ module.exports = (check) => {
     await openSettings(page, ctx);
     await page.getByText('Read replies').click();
     await page.waitForURL((u) => u.pathname === '/vorra' && u.searchParams.get('replies') === '1', { timeout: 10000 });
-    await page.getByRole('heading', { name: 'Turn on replies' }).waitFor();
+    await page.getByTestId('page').getByRole('heading', { name: 'Turn on replies' }).waitFor();
     await page.getByText('A browser can’t read your texts').waitFor();
     await page.getByText('The Kivo app on your phone reads the replies your leads send and writes your answers. Turn on replies there.').waitFor();
     for (const step of ['Allow texts', 'Tap Allow', 'Turn on Allow notification access', 'Open Settings']) {

@@ -169,7 +169,7 @@ describe('DueCard taps', () => {
     expect(haptics.selection).toHaveBeenCalledTimes(1);
   });
 
-  it('pick mode has no Send, no pencil and no long press, and taps toggle the pick', async () => {
+  it('pick mode has no Send, no pencil and no long press, and taps toggle the pick; the text picks, named so', async () => {
     const lead = await book(drafted());
     const toggle = jest.fn();
     const onLongPress = jest.fn();
@@ -177,10 +177,13 @@ describe('DueCard taps', () => {
     expect(screen.queryByRole('button', { name: 'Send to Ana R.' })).toBeNull();
     expect(screen.queryByTestId('pencil')).toBeNull();
     expect(screen.getByTestId('pick-on')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Ana Reyes' }).props.accessibilityState).toEqual({ checked: true });
+    // The card's top line and its text both pick it, and say so.
+    const picks = screen.getAllByRole('checkbox', { name: 'Ana Reyes' });
+    expect(picks.map((box) => box.props.accessibilityState.checked)).toEqual([true, true]);
+    expect(screen.queryByRole('button', { name: 'Change the text to Ana R.' })).toBeNull();
     expect(longPresses()).toEqual([]);
     fireEvent.press(screen.getByTestId('due-card'));
-    fireEvent.press(button('Change the text to Ana R.'));
+    fireEvent.press(picks[1]);
     expect([toggle.mock.calls.length, jest.mocked(push).mock.calls.length, jest.mocked(haptics.selection).mock.calls.length]).toEqual([2, 0, 2]);
   });
 });

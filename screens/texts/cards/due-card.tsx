@@ -97,9 +97,10 @@ const DueCardView = memo(function DueCardView({ lead, locked, pick, longPress, h
             </View>
           ))}
           {/* Over the bubbles, so the draft reads as text and the button is named by what it does. */}
+          {/* In pick mode it picks the card, as the card's top line does, and is named as that line is. */}
           <Press
             haptic={false}
-            label={t('Change the text to {name}', { name: short })}
+            {...(pick ? { role: 'checkbox' as const, label: name, checked: pick.on, tabIndex: -1 as const } : { label: t('Change the text to {name}', { name: short }) })}
             disabled={!!locked}
             onPress={onText}
             onLongPress={longPress}

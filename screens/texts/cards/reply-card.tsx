@@ -64,6 +64,8 @@ const ReplyCardView = memo(function ReplyCardView({ lead, files, short, replying
       <Press
         haptic={false}
         label={question.question}
+        // On the web build its name is what it shows: the question and "Answer".
+        textNamed
         onPress={openWithTap}
         style={({ pressed }) => ({
           flexDirection: 'row',
