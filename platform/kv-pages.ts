@@ -14,11 +14,14 @@ export const paged = (key: string): boolean => key.startsWith(KEYS.person.name);
 /** The name of page `n`. */
 export const pageName = (n: number): string => `${PAGE_PREFIX}${String(n).padStart(3, '0')}`;
 
-/** The page `key` is kept in (FNV-1a over its characters). */
+const KEPT_PREFIX = KEYS.personKept.name;
+
+/** The page `key` is kept in (FNV-1a over its characters); what is kept beside a person's value shares its page. */
 export function pageOf(key: string): string {
+  const named = key.startsWith(KEPT_PREFIX) ? KEYS.person.name + key.slice(KEPT_PREFIX.length) : key;
   let hash = 0x811c9dc5;
-  for (let i = 0; i < key.length; i++) {
-    hash ^= key.charCodeAt(i);
+  for (let i = 0; i < named.length; i++) {
+    hash ^= named.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return pageName(hash % PAGES);

@@ -5,6 +5,7 @@ import { ShareAll } from '../adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, installSaving, retryLoad, retrySave } from '../book/store';
 import { installSamples, sampleVoice } from '../book/samples';
+import { installKept, keepAfterLoad } from '../book/kept';
 import { setUi } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
@@ -49,6 +50,7 @@ export function startUp(): void {
   holdSplash();
   catchCrashes();
   installSaving();
+  installKept();
   installAccount();
   installSync();
   startAnalytics();
@@ -92,6 +94,8 @@ export function afterLoad(): void {
   prune();
   // A big book's Texts rows are worked out in slices from now, before the tab draws.
   warmBookRows();
+  // People stored without what is kept beside their records get it once the short names are warm.
+  void keepAfterLoad();
   // Notifications are set up and the reminders planned, not awaited.
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.

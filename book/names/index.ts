@@ -12,6 +12,7 @@ export type { ParsedName } from './parse';
 export {
   byName,
   cleanName,
+  fitParseCache,
   fold,
   greetName,
   initialsOf,
@@ -19,6 +20,7 @@ export {
   oldGreeting,
   oldGreetings,
   parseName,
+  seedParse,
   splitMemo,
   withMemos,
 } from './parse';

@@ -40,4 +40,24 @@ const recordLongTasks = (context) =>
     }).observe({ type: 'longtask', buffered: true });
   });
 
-module.exports = { DAY, benchPerson, recordLongTasks };
+/**
+ * Starts the app once on the book stored in `context` and waits until it has stored what it keeps
+ * beside each record (`id`'s kept value, written with everyone's at once), as any start does after
+ * the book was saved by an app that did not keep them: the starts timed after it read them.
+ */
+async function startedOnce(context, base, id) {
+  const { installWebKv } = require('../e2e/web-kv');
+  const app = await context.newPage();
+  const store = await context.newPage();
+  try {
+    await app.goto(`${base}/`);
+    await store.goto(`${base}/metadata.json`);
+    await installWebKv(store);
+    await store.waitForFunction(async (key) => (await window.__kv.get(key)) !== null, `kivo:v1:p:kept:${id}`, { timeout: 120_000, polling: 500 });
+  } finally {
+    await store.close();
+    await app.close();
+  }
+}
+
+module.exports = { DAY, benchPerson, recordLongTasks, startedOnce };
