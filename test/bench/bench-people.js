@@ -46,6 +46,8 @@ const recordLongTasks = (context) =>
  * the book was saved by an app that did not keep them: the starts timed after it read them.
  */
 async function startedOnce(context, base, id) {
+  // KIVO_STARTED_ONCE=0 times the first start instead (or a build that keeps nothing).
+  if (process.env.KIVO_STARTED_ONCE === '0') return;
   const { installWebKv } = require('../e2e/web-kv');
   const app = await context.newPage();
   const store = await context.newPage();
