@@ -42,13 +42,19 @@ function entryWith(lead: Lead, raw: string, hay: string, nameHay: string): Searc
 
 /** The person's search entry, worked out the first time it is asked for. */
 export function searchEntry(lead: Lead): SearchEntry {
-  const kept = entries.get(lead);
-  if (kept) return kept;
+  const made = entries.get(lead);
+  if (made) return made;
   const raw = searchText(lead);
-  return entryWith(lead, raw, hayOf(fold(raw)), hayOf(fold(lead.name)));
+  const kept = waiting.get(lead);
+  if (!kept) return entryWith(lead, raw, hayOf(fold(raw)), hayOf(fold(lead.name)));
+  waiting.delete(lead);
+  return entryWith(lead, raw, kept.hay, typeof kept.nameHay === 'number' ? kept.hay.slice(0, kept.nameHay) : kept.nameHay);
 }
 
-/** Takes the folded texts kept for `lead` when it has no entry yet; `raw` is its search text. */
-export function seedSearchEntry(lead: Lead, raw: string, hay: string, nameHay: string): void {
-  if (!entries.has(lead)) entryWith(lead, raw, hay, nameHay);
+/** Folded texts kept for records, taken up when the record's entry is first asked for. */
+const waiting = new WeakMap<Lead, { hay: string; nameHay: string | number }>();
+
+/** Keeps the folded texts kept for `lead` (checked against it) until its entry is asked for; `nameHay` may be its length in `hay`. */
+export function seedSearchEntry(lead: Lead, hay: string, nameHay: string | number): void {
+  if (!entries.has(lead)) waiting.set(lead, { hay, nameHay });
 }

@@ -16,9 +16,12 @@ export const pageName = (n: number): string => `${PAGE_PREFIX}${String(n).padSta
 
 const KEPT_PREFIX = KEYS.personKept.name;
 
+/** Whether `key` is only ever stored in a page, never in a value of its own (what is kept beside a person's value). */
+export const pageOnly = (key: string): boolean => key.startsWith(KEPT_PREFIX);
+
 /** The page `key` is kept in (FNV-1a over its characters); what is kept beside a person's value shares its page. */
 export function pageOf(key: string): string {
-  const named = key.startsWith(KEPT_PREFIX) ? KEYS.person.name + key.slice(KEPT_PREFIX.length) : key;
+  const named = pageOnly(key) ? KEYS.person.name + key.slice(KEPT_PREFIX.length) : key;
   let hash = 0x811c9dc5;
   for (let i = 0; i < named.length; i++) {
     hash ^= named.charCodeAt(i);

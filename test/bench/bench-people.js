@@ -41,21 +41,39 @@ const recordLongTasks = (context) =>
   });
 
 /**
- * Starts the app once on the book stored in `context` and waits until it has stored what it keeps
- * beside each record (`id`'s kept value, written with everyone's at once), as any start does after
- * the book was saved by an app that did not keep them: the starts timed after it read them.
+ * Starts the app once on the book stored in `context`, as the start before the timed ones: waits
+ * until its main thread has been free of long tasks for 2 s and it has stored what it keeps beside
+ * each record (`id`'s kept value, written with everyone's at once), so the starts timed after it
+ * read what the last one saved. KIVO_STARTED_ONCE=0 times the first start instead; KIVO_KEPT=0
+ * waits for no kept value (a build that keeps nothing).
  */
 async function startedOnce(context, base, id) {
-  // KIVO_STARTED_ONCE=0 times the first start instead (or a build that keeps nothing).
   if (process.env.KIVO_STARTED_ONCE === '0') return;
   const { installWebKv } = require('../e2e/web-kv');
   const app = await context.newPage();
   const store = await context.newPage();
   try {
+    await app.addInitScript(() => {
+      window.__lastLong = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lastLong = Math.max(window.__lastLong, e.startTime + e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
     await app.goto(`${base}/`);
+    await app.evaluate(
+      () =>
+        new Promise((done) => {
+          const look = () => (performance.now() - window.__lastLong > 2000 && performance.now() > 3000 ? done() : requestAnimationFrame(look));
+          look();
+        }),
+    );
+    if (process.env.KIVO_KEPT === '0') return;
     await store.goto(`${base}/metadata.json`);
     await installWebKv(store);
-    await store.waitForFunction(async (key) => (await window.__kv.get(key)) !== null, `kivo:v1:p:kept:${id}`, { timeout: 120_000, polling: 500 });
+    // Looks again each time the last look has answered, until the value is there.
+    await store.evaluate(async (key) => {
+      while ((await window.__kv.get(key)) === null) await new Promise((next) => requestAnimationFrame(next));
+    }, `kivo:v1:p:kept:${id}`);
   } finally {
     await store.close();
     await app.close();
