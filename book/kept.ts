@@ -1,6 +1,6 @@
 // What the store keeps beside each person's record: their name's parse and their search keys,
 // worked out from the record alone, so a start reads them rather than working the book out again.
-import { fitParseCache, onShortNamesReady, parseName, seedParse, shortNamesReady, type ParsedName } from './names';
+import { fitParseCache, parseName, seedParse, warmShortNames, type ParsedName } from './names';
 import { searchEntry, searchText, seedSearchEntry } from './search-keys';
 import { keepBeside, keepMissing, type KeptSlot } from './store';
 import type { Lead } from './types';
@@ -72,14 +72,9 @@ export function installKept(): void {
   keepBeside(keptSlot);
 }
 
-/**
- * The people stored without kept values get them once the short names are warm (their parses
- * made by the screens that asked for them), so the start's own drawing never waits on it.
- */
-export function keepAfterLoad(): void {
-  if (shortNamesReady()) return void keepMissing().catch(() => {});
-  const stop = onShortNamesReady(() => {
-    stop();
-    void keepMissing().catch(() => {});
-  });
+/** Warms the short names (a slice a turn), then writes kept values for the people stored without them. */
+export function keepAfterLoad(): Promise<void> {
+  return warmShortNames()
+    .then(keepMissing)
+    .catch(() => {});
 }

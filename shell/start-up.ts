@@ -92,10 +92,9 @@ export function afterLoad(): void {
   void incomingLinks.launchLink().then(linkIn, () => {});
   // The attachments wait for the book before they drop the texts that went meanwhile.
   prune();
-  // A big book's Texts rows are worked out in slices from now, before the tab draws.
-  warmBookRows();
-  // People stored without what is kept beside their records get it once the short names are warm.
-  void keepAfterLoad();
+  // A big book's Texts rows are worked out in slices from now, before the tab draws; then the
+  // short names, and the people stored without what is kept beside their records get it.
+  void warmBookRows().then(keepAfterLoad);
   // Notifications are set up and the reminders planned, not awaited.
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.

@@ -72,7 +72,11 @@ async function startedOnce(context, base, id) {
     await installWebKv(store);
     // Looks again each time the last look has answered, until the value is there.
     await store.evaluate(async (key) => {
-      while ((await window.__kv.get(key)) === null) await new Promise((next) => requestAnimationFrame(next));
+      const until = performance.now() + 120_000;
+      while ((await window.__kv.get(key)) === null) {
+        if (performance.now() > until) throw new Error(`the app stored nothing under ${key} within 2 minutes`);
+        await new Promise((next) => requestAnimationFrame(next));
+      }
     }, `kivo:v1:p:kept:${id}`);
   } finally {
     await store.close();
