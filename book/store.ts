@@ -13,7 +13,7 @@ import { overlay } from '../base/patch';
 import { nameMap, ownRecord } from '../base/own-keys';
 import { t } from './translate';
 import { ui } from '../base/ui';
-import { nextTurn, slices } from '../base/turn';
+import { nextTurn } from '../base/turn';
 
 export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
@@ -23,30 +23,6 @@ export const SAVE_DELAY_MS = 250;
 export const PERSON_PREFIX = KEYS.person.name;
 /** The keys of the people, in book order. */
 export const PEOPLE_KEY = KEYS.people.name;
-/** What was worked out from a person's record is kept beside it, under this prefix and the rest of the record's key. */
-export const KEPT_PREFIX = KEYS.personKept.name;
-const keptKey = (key: string): string => KEPT_PREFIX + key.slice(PERSON_PREFIX.length);
-const isKept = (key: string): boolean => key.startsWith(KEPT_PREFIX);
-const recordKeyOf = (kept: string): string => PERSON_PREFIX + kept.slice(KEPT_PREFIX.length);
-
-/**
- * What the store keeps beside each person's record when it writes it: values worked out from that
- * record alone, so a start need not work them out again. Filled at start-up; empty, nothing is kept.
- */
-export interface KeptSlot {
-  /** The text kept beside `lead`'s record, and what it was made from: it is written again only when that changes. */
-  of(lead: Lead): { text: string; from: string };
-  /** Before the values read are taken: how many there are. */
-  reading(count: number): void;
-  /** Takes the value kept beside `lead`'s record; gives what it was made from, or undefined when it no longer fits the record. */
-  take(lead: Lead, kept: unknown): string | undefined;
-}
-let keeper: KeptSlot | undefined;
-
-/** Puts in what the store keeps beside each person's record. */
-export function keepBeside(slot: KeptSlot): void {
-  keeper = slot;
-}
 /** A failed save is tried again after 1 s, then twice as long each time, up to this. */
 export const SAVE_RETRY_MAX_MS = 60_000;
 /** How much stored text is parsed before the read lets other work run. */
@@ -107,10 +83,8 @@ interface Stored {
   parts?: Pick<StoreState, 'voice' | 'settings' | 'lists'>;
   /** Keys stored before the book was replaced, removed with the next write unless still in use. */
   orphans?: string[];
-  /** The people's keys whose kept value is stored, with what it was made from. */
-  kept: Map<string, string>;
 }
-const nothingStored = (rev = 0): Stored => ({ leads: [], keys: [], byKey: new Map(), body: '', rev, kept: new Map() });
+const nothingStored = (rev = 0): Stored => ({ leads: [], keys: [], byKey: new Map(), body: '', rev });
 let stored: Stored = nothingStored();
 
 /** Whether saves are failing (kept in memory, tried again), and the back-off's next wait. */
@@ -338,23 +312,17 @@ async function writeState(snapshot: StoreState): Promise<void> {
   const byKey = same ? last.byKey : new Map<string, Lead>();
   /** Applied to `byKey` once the write lands. */
   const landed: [string, Lead][] = [];
-  /** Kept values written beside their records, applied to `kept` once the write lands. */
-  const keptLanded: [string, string][] = [];
   snapshot.leads.forEach((lead, i) => {
     const key = keys[i];
     if (!same) byKey.set(key, lead);
     if (lead === (same ? last.leads[i] : last.byKey.get(key))) return;
     pairs.push([key, JSON.stringify(lead)]);
     if (same) landed.push([key, lead]);
-    const beside = keeper?.of(lead);
-    if (!beside || last.kept.get(key) === beside.from) return;
-    pairs.push([keptKey(key), beside.text]);
-    keptLanded.push([key, beside.from]);
   });
   const newKeys = !sameKeys(keys, last.keys);
   const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
   const body = bodyOf(snapshot, last);
-  const next: Stored = { leads: snapshot.leads, keys, byKey, body, rev: last.rev, parts: partsOf(snapshot), kept: last.kept };
+  const next: Stored = { leads: snapshot.leads, keys, byKey, body, rev: last.rev, parts: partsOf(snapshot) };
   if (!pairs.length && !newKeys && body === last.body && !gone.length) {
     stored = next;
     return;
@@ -369,34 +337,8 @@ async function writeState(snapshot: StoreState): Promise<void> {
   pairs.push([BOOK_KEY, `{"rev":${rev},"people":${JSON.stringify(PEOPLE_KEY)},${body.slice(1)}`]);
   await kv.setMany(pairs);
   for (const [key, lead] of landed) byKey.set(key, lead);
-  for (const [key, from] of keptLanded) last.kept.set(key, from);
   stored = { ...next, rev };
-  if (!gone.length) return;
-  for (const key of gone) last.kept.delete(key);
-  await kv.removeMany([...gone, ...gone.map(keptKey)]).catch(() => {});
-}
-
-/**
- * Writes what is kept beside each person's record for the people stored without it (a book saved
- * before it was kept, or by an app that did not keep it), working a slice a turn.
- */
-export async function keepMissing(): Promise<void> {
-  const slot = keeper;
-  if (!slot || elsewhere || failure) return;
-  const form = stored;
-  const pairs: [string, string][] = [];
-  const made: [string, string, Lead][] = [];
-  const slice = slices();
-  for (const [key, lead] of form.byKey) {
-    if (form.kept.has(key)) continue;
-    if (slice.spent()) await slice.rest();
-    const beside = slot.of(lead);
-    pairs.push([keptKey(key), beside.text]);
-    made.push([key, beside.from, lead]);
-  }
-  if (!pairs.length || elsewhere) return;
-  await kv.setMany(pairs);
-  for (const [key, from, lead] of made) if (stored.byKey.get(key) === lead) stored.kept.set(key, from);
+  if (gone.length) await kv.removeMany(gone).catch(() => {});
 }
 
 function startWrite(): Promise<void> {
@@ -693,8 +635,6 @@ interface Found {
   rev: number;
   /** Stored records that could not be read, as text. */
   aside?: string[];
-  /** What was kept beside the records, by the record's key. */
-  kept?: Map<string, unknown>;
 }
 
 /** Reads the stored book: its own value, then each person under their key. Null when nothing is stored. */
@@ -727,17 +667,8 @@ async function readStored(asked?: () => void): Promise<Found | null> {
       return null;
     }
   };
-  const kept = new Map<string, unknown>();
-  const keepRead = (key: string, value: string) => {
-    const read = parse(value);
-    if (read) kept.set(recordKeyOf(key), read.record);
-  };
-  // What was kept beside each record is read with it (in the browser, from the same page).
-  const reading = kv.getMany([...named, ...named.map(keptKey)], (batch) => {
-    for (const [key, value] of batch) {
-      if (isKept(key)) keepRead(key, value);
-      else if (!early.has(key)) early.set(key, parse(value));
-    }
+  const reading = kv.getMany(named, (batch) => {
+    for (const [key, value] of batch) if (!early.has(key)) early.set(key, parse(value));
   });
   asked?.();
   const values = await reading;
@@ -747,10 +678,6 @@ async function readStored(asked?: () => void): Promise<Found | null> {
   let parsed = 0;
   for (const [key, value] of values) {
     if (value == null) continue;
-    if (isKept(key)) {
-      if (!kept.has(recordKeyOf(key))) keepRead(key, value);
-      continue;
-    }
     let read = early.get(key);
     if (read === undefined) {
       parsed += value.length;
@@ -765,7 +692,7 @@ async function readStored(asked?: () => void): Promise<Found | null> {
       found.push(key);
     } else aside.push(JSON.stringify(value));
   }
-  return { text, people, keys: found, rev, aside, kept };
+  return { text, people, keys: found, rev, aside };
 }
 
 /** A read of the stored book started before the load asked for it; how it ended. */
@@ -836,32 +763,12 @@ async function fromStored(found: Found): Promise<StoreState> {
   keepAside(aside);
   const storedLists = Array.isArray(raw.lists) ? (raw.lists as unknown[]).filter((n): n is string => typeof n === 'string') : [];
   stored = storedForm(found, people);
-  await takeKept(found, stored);
   return {
     voice: { ...DEFAULT_VOICE, ...ownRecord(raw.voice) },
     leads: people,
     settings: stampMigrated(settings),
     lists: withNames(storedLists, people),
   };
-}
-
-/** Kept values taken a slice at a time, so a big book's load never holds the thread long. */
-const TAKE_SLICE = 5_000;
-
-/** Hands what was kept beside the people read unchanged to the slot; those it takes need no new kept value. */
-async function takeKept(found: Found, form: Stored): Promise<void> {
-  const read = found.kept;
-  const slot = keeper;
-  if (!slot || !read?.size) return;
-  slot.reading(read.size);
-  let n = 0;
-  for (const [key, person] of form.byKey) {
-    const value = read.get(key);
-    if (value === undefined) continue;
-    const from = slot.take(person, value);
-    if (from !== undefined) form.kept.set(key, from);
-    if (++n % TAKE_SLICE === 0) await nextTurn();
-  }
 }
 
 /** What is stored, per person: a person read unchanged from their own key needs no write. */

@@ -14,17 +14,11 @@ export const paged = (key: string): boolean => key.startsWith(KEYS.person.name);
 /** The name of page `n`. */
 export const pageName = (n: number): string => `${PAGE_PREFIX}${String(n).padStart(3, '0')}`;
 
-const KEPT_PREFIX = KEYS.personKept.name;
-
-/** Whether `key` is only ever stored in a page, never in a value of its own (what is kept beside a person's value). */
-export const pageOnly = (key: string): boolean => key.startsWith(KEPT_PREFIX);
-
-/** The page `key` is kept in (FNV-1a over its characters); what is kept beside a person's value shares its page. */
+/** The page `key` is kept in (FNV-1a over its characters). */
 export function pageOf(key: string): string {
-  const named = pageOnly(key) ? KEYS.person.name + key.slice(KEPT_PREFIX.length) : key;
   let hash = 0x811c9dc5;
-  for (let i = 0; i < named.length; i++) {
-    hash ^= named.charCodeAt(i);
+  for (let i = 0; i < key.length; i++) {
+    hash ^= key.charCodeAt(i);
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return pageName(hash % PAGES);

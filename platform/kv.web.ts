@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './kv-types';
 import { KEYS } from './storage-keys';
-import { PAGES, paged, pageName, pageOf, pageOnly, readPage, writePage } from './kv-pages';
+import { PAGES, paged, pageName, pageOf, readPage, writePage } from './kv-pages';
 
 export type { KeyValueStore } from './kv-types';
 
@@ -126,7 +126,7 @@ function readMany(db: IDBDatabase, keys: string[], each?: (batch: Pair[]) => voi
     }
     // Values of their own, the range of their keys a batch at a time, its bounds taken from the
     // keys in the database's order.
-    const sorted = [...asked].filter((key) => !pageOnly(key)).sort();
+    const sorted = [...asked].sort();
     for (let from = 0; from < sorted.length; from += RANGE_BATCH) {
       const range = IDBKeyRange.bound(sorted[from], sorted[Math.min(from + RANGE_BATCH, sorted.length) - 1]);
       const named = store.getAllKeys(range);

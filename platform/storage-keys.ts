@@ -17,11 +17,6 @@ export interface StorageKey {
 export const KEYS = {
   book: { name: 'kivo:v1', owner: 'book/store.ts', holds: 'the book: lists, voice and settings, and where its people are' },
   person: { name: 'kivo:v1:p:', owner: 'book/store.ts', holds: 'the start of the key each person is stored under' },
-  personKept: {
-    name: 'kivo:v1:p:kept:',
-    owner: 'book/store.ts',
-    holds: 'the start of the key beside each person’s: what was worked out from their record at the last save (their name’s parse, their search keys)',
-  },
   people: { name: 'kivo:v1:people', owner: 'book/store.ts', holds: 'the keys of the people, in book order' },
   personPage: { name: 'kivo:v1:page:', owner: 'platform/kv-pages.ts', holds: 'the start of the key of each page of people in the browser, many people to a value' },
   unreadableBook: {

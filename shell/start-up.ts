@@ -5,7 +5,6 @@ import { ShareAll } from '../adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, installSaving, retryLoad, retrySave } from '../book/store';
 import { installSamples, sampleVoice } from '../book/samples';
-import { installKept, keepAfterLoad } from '../book/kept';
 import { setUi } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
@@ -50,7 +49,6 @@ export function startUp(): void {
   holdSplash();
   catchCrashes();
   installSaving();
-  installKept();
   installAccount();
   installSync();
   startAnalytics();
@@ -92,9 +90,8 @@ export function afterLoad(): void {
   void incomingLinks.launchLink().then(linkIn, () => {});
   // The attachments wait for the book before they drop the texts that went meanwhile.
   prune();
-  // A big book's Texts rows are worked out in slices from now, before the tab draws; then the
-  // short names, and the people stored without what is kept beside their records get it.
-  void warmBookRows().then(keepAfterLoad);
+  // A big book's Texts rows are worked out in slices from now, before the tab draws.
+  warmBookRows();
   // Notifications are set up and the reminders planned, not awaited.
   void setupNotifications();
   // The kit is asked for again when the business or wording changed since it was made.

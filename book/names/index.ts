@@ -12,7 +12,6 @@ export type { ParsedName } from './parse';
 export {
   byName,
   cleanName,
-  fitParseCache,
   fold,
   greetName,
   initialsOf,
@@ -20,7 +19,6 @@ export {
   oldGreeting,
   oldGreetings,
   parseName,
-  seedParse,
   splitMemo,
   withMemos,
 } from './parse';

@@ -230,12 +230,6 @@ export function parseName(raw: string | null | undefined): ParsedName {
   return parsed;
 }
 
-/** Puts a parse worked out before (kept beside the stored record) in the cache, unless the name is there already. */
-export function seedParse(raw: string, parsed: ParsedName): void {
-  if (cache.has(raw) || cache.size >= limit) return;
-  cache.set(raw, Object.freeze(parsed));
-}
-
 export const greetName = (raw: string | null | undefined): string => parseName(raw).first;
 export const lastName = (raw: string | null | undefined): string => parseName(raw).last;
 export const initialsOf = (raw: string | null | undefined): string => parseName(raw).initials;

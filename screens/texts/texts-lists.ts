@@ -134,9 +134,9 @@ export const rowsWarmFirst = (people: readonly Lead[]): boolean => people.length
  * (`rowsWarmFirst`), so the tab draws its lists as soon as it comes; stops once the
  * people change.
  */
-export async function warmBookRows(): Promise<void> {
+export function warmBookRows(): void {
   const people = getState().leads;
-  if (rowsWarmFirst(people)) await warmRows(people, () => getState().leads !== people);
+  if (rowsWarmFirst(people)) void warmRows(people, () => getState().leads !== people);
 }
 
 /** Whether the lists of `people` are worked out for the clock now, so a drawing takes them as they are. */

@@ -40,48 +40,4 @@ const recordLongTasks = (context) =>
     }).observe({ type: 'longtask', buffered: true });
   });
 
-/**
- * Starts the app once on the book stored in `context`, as the start before the timed ones: waits
- * until its main thread has been free of long tasks for 2 s and it has stored what it keeps beside
- * each record (`id`'s kept value, written with everyone's at once), so the starts timed after it
- * read what the last one saved. KIVO_STARTED_ONCE=0 times the first start instead; KIVO_KEPT=0
- * waits for no kept value (a build that keeps nothing).
- */
-async function startedOnce(context, base, id) {
-  if (process.env.KIVO_STARTED_ONCE === '0') return;
-  const { installWebKv } = require('../e2e/web-kv');
-  const app = await context.newPage();
-  const store = await context.newPage();
-  try {
-    await app.addInitScript(() => {
-      window.__lastLong = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lastLong = Math.max(window.__lastLong, e.startTime + e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await app.goto(`${base}/`);
-    await app.evaluate(
-      () =>
-        new Promise((done) => {
-          const look = () => (performance.now() - window.__lastLong > 2000 && performance.now() > 3000 ? done() : requestAnimationFrame(look));
-          look();
-        }),
-    );
-    if (process.env.KIVO_KEPT === '0') return;
-    await store.goto(`${base}/metadata.json`);
-    await installWebKv(store);
-    // Looks again each time the last look has answered, until the value is there.
-    await store.evaluate(async (key) => {
-      const until = performance.now() + 120_000;
-      while ((await window.__kv.get(key)) === null) {
-        if (performance.now() > until) throw new Error(`the app stored nothing under ${key} within 2 minutes`);
-        await new Promise((next) => requestAnimationFrame(next));
-      }
-    }, `kivo:v1:p:kept:${id}`);
-  } finally {
-    await store.close();
-    await app.close();
-  }
-}
-
-module.exports = { DAY, benchPerson, recordLongTasks, startedOnce };
+module.exports = { DAY, benchPerson, recordLongTasks };

@@ -9,7 +9,6 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
-const { startedOnce } = require('./bench-people');
 
 const READY = { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2, myPhone: '+12025550199' };
 const RUNS = 3;
@@ -297,10 +296,7 @@ async function peopleRows(browser, base, people) {
   const firstRows = [];
   const blanks = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page, errors, refused } = await pageWith(browser, base, book, async (ctx) => {
-      await startedOnce(ctx, base, person(0).id);
-      await recordFirstRow(ctx);
-    });
+    const { context, page, errors, refused } = await pageWith(browser, base, book, recordFirstRow);
     try {
       if (refused) return [`People tab, ${people} people: the browser's storage refused the stored book (${refused})`];
       await page.goto(`${base}/people`);

@@ -5,7 +5,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
-const { DAY, benchPerson, recordLongTasks, startedOnce } = require('./bench-people');
+const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
 
 // KIVO_PEOPLE sets the people (5,000 by default).
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 5000);
@@ -84,7 +84,6 @@ async function main() {
         await context.close();
         return;
       }
-      await startedOnce(context, base, 'b0');
       await recordLongTasks(context);
       await recordFirstCard(context);
       const page = await context.newPage();

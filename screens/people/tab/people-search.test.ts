@@ -3,8 +3,7 @@ import { byPerson, nameMatches } from '../../../book/names';
 import { phoneHas } from '../../../book/phone';
 import type { Lead } from '../../../book/types';
 import { person } from '../../../test/people';
-import { searchText } from '../../../book/search-keys';
-import { buildIndex, searchPeople, warmNumbers } from './people-search';
+import { buildIndex, searchPeople, searchText, warmNumbers } from './people-search';
 
 /** The search as the rules say it, applied directly. */
 function reference(leads: readonly Lead[], query: string): Lead[] {

@@ -2,11 +2,20 @@
 // keystroke, answering as the name and number tests would, name matches first.
 import { perBook } from '../../../book/derived';
 import { byPerson, fold } from '../../../book/names';
-import { phoneNationalDigits, phoneQueryDigits } from '../../../book/phone';
-import { searchEntry, type SearchEntry } from '../../../book/search-keys';
+import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../../book/phone';
 import type { Lead } from '../../../book/types';
 
-type Entry = SearchEntry;
+interface Entry {
+  lead: Lead;
+  /** Name, note, phone and list names joined with single spaces, as written. */
+  raw: string;
+  /** The folded text, and after a mark its form without apostrophes when that differs: one test finds a word in either. */
+  hay: string;
+  nameHay: string;
+  own: string;
+  /** Worked out on the first number query or while the screen is idle, as the number test does; "" adds nothing. */
+  national?: string;
+}
 
 export interface PeopleIndex {
   /** Everyone in name order. */
@@ -14,8 +23,36 @@ export interface PeopleIndex {
   entries: readonly Entry[];
 }
 
+/** The text a person is searched by. */
+export function searchText(lead: Pick<Lead, 'name' | 'note' | 'phone' | 'lists'>): string {
+  return [lead.name, lead.note ?? '', lead.phone, ...(lead.lists ?? [])].join(' ');
+}
+
+const NANP = /^\+1\d{10}$/;
+
+// One entry per record: a rebuilt index works out only the people that changed.
+const kept = new WeakMap<Lead, Entry>();
+
+function entryOf(lead: Lead): Entry {
+  let entry = kept.get(lead);
+  if (!entry) {
+    const raw = searchText(lead);
+    entry = { lead, raw, hay: hayOf(fold(raw)), nameHay: hayOf(fold(lead.name)), own: phoneOwnDigits(lead.phone) };
+    // A North American number's national digits are its own without the 1: nothing to add.
+    if (NANP.test(lead.phone)) entry.national = '';
+    kept.set(lead, entry);
+  }
+  return entry;
+}
+
+/** A word is in the folded text or its bare form exactly when it is in this one string. */
+function hayOf(folded: string): string {
+  const bare = folded.replace(/'/g, '');
+  return bare === folded ? folded : `${folded}\u0001${bare}`;
+}
+
 export function buildIndex(leads: readonly Lead[]): PeopleIndex {
-  const entries = leads.map(searchEntry);
+  const entries = leads.map(entryOf);
   // A stable sort: ties stay in book order.
   entries.sort((a, b) => byPerson(a.lead, b.lead));
   return { all: entries.map((e) => e.lead), entries };
