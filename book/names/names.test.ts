@@ -171,6 +171,21 @@ describe('search', () => {
   it('folds accents, apostrophes and symbols', () => {
     expect(fold('  Zoë  ‘O`Neil’ ★ a@b.co +1 ')).toBe("zoe 'o'neil' a@b.co +1");
   });
+
+  it('folds plain ASCII text as the rule for any text does', () => {
+    const rule = (text: string) =>
+      text
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .replace(/[\u2018\u2019\u201A\u201B\u02BC\u0060\u00B4]/g, "'")
+        .replace(/[^\p{L}\p{N}'@.+\-\s]/gu, ' ')
+        .replace(/\s+/gu, ' ')
+        .trim()
+        .toLowerCase();
+    const ascii = fc.string({ unit: fc.integer({ min: 0, max: 127 }).map((c) => String.fromCharCode(c)), maxLength: 24 });
+    fc.assert(fc.property(ascii, (text) => fold(text) === rule(text)), { numRuns: 3000 });
+    expect([' `Ab`\t C-3 ', 'A\u0000B', '\nO`Neil  Jr.\n', 'ö`x'].map(fold)).toEqual(["'ab' c-3", 'a b', "o'neil jr.", "o'x"]);
+  });
 });
 
 describe('oldGreetings', () => {

@@ -267,9 +267,33 @@ export function byName(a: string | null | undefined, b: string | null | undefine
   return compareText(pa.none ? pa.display : pa.sort, pb.none ? pb.display : pb.sort);
 }
 
-/** The search form of a text. */
+/** Per ASCII code: 1 kept as it is (lower-cased), 2 white space, 3 the backtick read as an apostrophe, 0 a space. */
+const ASCII_FOLD = new Uint8Array(128).map((_, c) => {
+  const ch = String.fromCharCode(c);
+  if (ch === '`') return 3;
+  return /[A-Za-z0-9'@.+-]/.test(ch) ? 1 : /\s/.test(ch) ? 2 : 0;
+});
+
+/** The search form of a text. Plain ASCII text takes one pass over its characters, with the same result. */
 export function fold(text: string | null | undefined): string {
-  return (text ?? '')
+  const raw = text ?? '';
+  let out = '';
+  let gap = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (c > 127) return foldAny(raw);
+    const kind = ASCII_FOLD[c];
+    if (kind === 1 || kind === 3) {
+      if (gap && out) out += ' ';
+      gap = false;
+      out += kind === 3 ? "'" : c >= 65 && c <= 90 ? String.fromCharCode(c + 32) : raw[i];
+    } else gap = true;
+  }
+  return out;
+}
+
+function foldAny(text: string): string {
+  return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[\u2018\u2019\u201A\u201B\u02BC\u0060\u00B4]/g, "'")

@@ -56,9 +56,10 @@ const spread = (values, digits = 1) => {
 const met = (ok) => (ok ? 'met' : 'not met');
 
 /** A fresh page with the book stored, and why the browser refused it (null when it took it). */
-async function pageWith(browser, base, book) {
+async function pageWith(browser, base, book, before = async () => {}) {
   const context = await browser.newContext({ timezoneId: 'America/New_York', locale: 'en-US' });
   const refused = await storeBook(context, base, book);
+  await before(context);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -87,6 +88,62 @@ async function scrollFrames(page) {
     return frames.slice(1);
   }, SCROLL_MS);
 }
+
+/** The fling: this far a frame, for this many sampled frames. */
+const FLING_PX = 800;
+const FLING_FRAMES = 48;
+
+/**
+ * A fast fling down the People list: each frame moves the list `FLING_PX` and then looks, as that
+ * frame will be painted, at points down the part of the list in view: a frame counts as drawn when
+ * every point falls on a person's row. Gives the frames that showed blank space, of those sampled.
+ */
+async function flingFrames(page) {
+  return page.evaluate(
+    ([px, count]) => {
+      const lists = [...document.querySelectorAll('[data-testid="tab-page"]')];
+      const list = lists.find((el) => el.scrollHeight > el.clientHeight) ?? lists[0];
+      const scroller = list.scrollHeight > list.clientHeight ? list : [...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 100);
+      const row = /Person\w* Example/;
+      const onRow = (el) => {
+        for (let at = el; at && at !== scroller; at = at.parentElement) if (at.getAttribute('role') === 'button' && row.test(at.textContent)) return true;
+        return false;
+      };
+      return new Promise((done) => {
+        let blank = 0;
+        let frames = 0;
+        const step = () => {
+          scroller.scrollTop += px;
+          const box = scroller.getBoundingClientRect();
+          const top = Math.max(box.top, 0) + 120;
+          const bottom = Math.min(box.bottom, innerHeight) - 20;
+          const x = box.left + box.width / 2;
+          let drawn = true;
+          for (let y = top; y < bottom; y += 90) if (!onRow(document.elementFromPoint(x, y))) drawn = false;
+          if (!drawn) blank++;
+          if (++frames < count) requestAnimationFrame(step);
+          else done(blank);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    [FLING_PX, FLING_FRAMES],
+  );
+}
+
+/** Keeps in `window.__rowAt` the instant, from navigation, of the frame that first draws a person's row. */
+const recordFirstRow = (context) =>
+  context.addInitScript(() => {
+    const seen = () => [...document.querySelectorAll('[role="button"]')].some((el) => /Person\w* Example/.test(el.textContent) && el.getBoundingClientRect().height > 0);
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        window.__rowAt = performance.now();
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
 
 /** How many frames the rows in view must stay the same before a key's answer counts as drawn. */
 const SETTLED_FRAMES = 20;
@@ -236,16 +293,24 @@ async function peopleRows(browser, base, people) {
   const over = [];
   const worst = [];
   const keys = worstKeys();
+  const firstRows = [];
+  const blanks = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page, errors, refused } = await pageWith(browser, base, book);
+    const { context, page, errors, refused } = await pageWith(browser, base, book, recordFirstRow);
     try {
       if (refused) return [`People tab, ${people} people: the browser's storage refused the stored book (${refused})`];
       await page.goto(`${base}/people`);
       await page.getByPlaceholder('Find someone').waitFor({ timeout: 60000 });
       await page.getByRole('button', { name: rowName(person(0).name) }).waitFor({ timeout: 60000 });
+      firstRows.push(await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(window.__rowAt)))));
       keys.add(await keystrokes(browser, page, '2022'));
       await page.getByPlaceholder('Find someone').fill('');
+      await page.getByRole('button', { name: rowName(person(0).name) }).waitFor({ timeout: 60000 });
       const frames = await scrollFrames(page);
+      await page.evaluate(() => {
+        document.querySelector('[data-testid="tab-page"]').scrollTop = 0;
+      });
+      blanks.push(await flingFrames(page));
       medians.push(stats(frames).median);
       over.push((100 * frames.filter((f) => f > 34).length) / frames.length);
       worst.push(stats(frames).max);
@@ -258,7 +323,11 @@ async function peopleRows(browser, base, people) {
   const worked = keys.runs.work;
   const keyLine = `People search, worst keystroke in the screen, ${people} people: ${keys.line()}`;
   if (people < 10_000) return [`${keyLine} (a small book, same run)`];
+  const answered = keys.runs.answer;
   return [
+    `People tab, first row at ${people} people: ${spread(firstRows, 0)} ms from navigation (goal ≤ 1500, ${met(stats(firstRows).median <= 1500)})`,
+    `People search, results on screen at ${people} people: ${spread(answered)} ms after the key, its worst key per run (goal ≤ ${goal}, ${met(stats(answered).median <= goal)})`,
+    `People fling at ${FLING_PX} px a frame, ${people} rows: frames with blank space ${spread(blanks, 0)} of ${FLING_FRAMES} sampled (goal 0, rows drawn in every sampled frame, ${met(stats(blanks).max === 0)})`,
     `People tab, scrolling ${people} rows: median frame ${spread(medians)} ms (goal ≤ 17, ${met(stats(medians).median <= 17)}); frames over 34 ms ${spread(over)} % (goal ≤ 1, ${met(stats(over).median <= 1)}); worst ${spread(worst, 0)} ms (goal ≤ 100, ${met(stats(worst).median <= 100)})`,
     `${keyLine} (goal on the work ≤ ${goal}, ${met(stats(worked).median <= goal)})`,
   ];
@@ -328,7 +397,7 @@ async function main() {
     browser = await launch();
     // A bare page and a book of 100 in the same run: the floor a keystroke costs on this machine.
     print([await bareFloor(browser)]);
-    for (const people of [100, 10_000, 50_000]) print(await peopleRows(browser, base, people));
+    for (const people of (process.env.KIVO_SIZES ?? '100,10000,50000').split(',').map(Number)) print(await peopleRows(browser, base, people));
     const short = await personPage(browser, base, 5);
     const long = await personPage(browser, base);
     if (Array.isArray(short) || Array.isArray(long)) return print([short, long].flat().filter((x) => typeof x === 'string'));

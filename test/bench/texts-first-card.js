@@ -15,7 +15,7 @@ const THREAD = Number(process.env.KIVO_THREAD ?? 20);
 const RUNS = 3;
 const TARGET_MS = 1500;
 /** The goals of first card and of the main thread's first free moment, by book size. */
-const GOALS = PEOPLE > 10_000 ? { card: 2500, free: 3000, task: 200 } : { card: 1200, free: 1500, task: Infinity };
+const GOALS = PEOPLE > 10_000 ? { card: 1200, free: 1500, task: 200, heapMb: 120 } : { card: 1200, free: 1500, task: Infinity, heapMb: Infinity };
 /** The main thread counts as free after this long without a long task. */
 const QUIET_MS = 1000;
 /**
@@ -41,6 +41,16 @@ const recordFirstCard = (context) =>
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   });
 
+/** The page's JavaScript heap in MB once the load is over and a full collection has run. */
+async function heapAfterLoad(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
 function book() {
   const now = Date.now();
   const leads = [];
@@ -63,6 +73,7 @@ async function main() {
   const cards = [];
   const frees = [];
   const tasks = [];
+  const heaps = [];
   try {
     browser = await launch();
     for (let run = 0; run < RUNS; run++) {
@@ -97,6 +108,7 @@ async function main() {
       );
       frees.push(Math.max(card, Math.round(quiet.free)));
       tasks.push(Math.round(quiet.longest));
+      heaps.push(await heapAfterLoad(context, page));
       await context.close();
     }
   } finally {
@@ -108,6 +120,10 @@ async function main() {
   const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   console.log(
     `Texts tab, first due card (${PEOPLE} people × ${THREAD} messages, ${DUE} due, web build) ${String(bestMs).padStart(6)} ms   target ${TARGET_MS} ms   ratio ${(bestMs / TARGET_MS).toFixed(2)} of it`,
+  );
+  const heap = `${Math.min(...heaps).toFixed(1)}/${[...heaps].sort((a, b) => a - b)[Math.floor(heaps.length / 2)].toFixed(1)}/${Math.max(...heaps).toFixed(1)}`;
+  console.log(
+    `Heap after load, ${PEOPLE} × ${THREAD}: ${heap} MB, ${((median(heaps) * 1e6) / PEOPLE / 1024).toFixed(2)} KB a person${GOALS.heapMb < Infinity ? ` (goal ≤ ${GOALS.heapMb}, ${median(heaps) <= GOALS.heapMb ? 'met' : 'not met'})` : ''}`,
   );
   console.log(
     `Texts tab, ${PEOPLE} × ${THREAD}: first card ${spread(cards)} ms (goal ≤ ${GOALS.card}, ${median(cards) <= GOALS.card ? 'met' : 'not met'}) / main thread free ${spread(frees)} ms (goal ≤ ${GOALS.free}, ${median(frees) <= GOALS.free ? 'met' : 'not met'}); longest task ${spread(tasks)} ms${GOALS.task < Infinity ? ` (goal ≤ ${GOALS.task}, ${median(tasks) <= GOALS.task ? 'met' : 'not met'})` : ''}`,

@@ -7,6 +7,7 @@
 // there. The busy figure and the goal are the whole main thread, the driver's share included; the
 // line also prints that share, measured in the same run by the same calls on a bare page whose
 // button comes back 450 ms after each press.
+const fs = require('fs');
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
@@ -17,7 +18,68 @@ const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 2000);
 const DUE = 200;
 const THREAD = 20;
-const GOALS = { busy: 10_000, task: 100 };
+const GOALS = { busy: 10_000, task: 100, reactMs: 8 };
+/** What a module of the web build's bundle holds when it is React's renderer or its scheduler. */
+const REACT_MODULES = [/\.hydrateRoot=function\(/, /\.unstable_scheduleCallback=function\(/];
+
+/**
+ * The spans of the bundle's modules that are React's renderer and scheduler, per script address:
+ * `[from, to)` offsets into the script's text. The bundle defines each module with `__d(`.
+ */
+function reactSpans(dist, urls) {
+  const spans = new Map();
+  for (const url of urls) {
+    let file;
+    try {
+      file = path.join(dist, decodeURIComponent(new URL(url).pathname));
+    } catch {
+      continue;
+    }
+    if (!file.startsWith(dist) || !fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    const starts = [];
+    for (let at = text.indexOf('__d(function'); at >= 0; at = text.indexOf('__d(function', at + 1)) starts.push(at);
+    const own = [];
+    starts.forEach((from, i) => {
+      const to = starts[i + 1] ?? text.length;
+      const body = text.slice(from, to);
+      if (REACT_MODULES.some((mark) => mark.test(body))) own.push([from, to]);
+    });
+    if (!own.length) continue;
+    const lines = [0];
+    for (let at = text.indexOf('\n'); at >= 0; at = text.indexOf('\n', at + 1)) lines.push(at + 1);
+    spans.set(url, { own, lines });
+  }
+  return spans;
+}
+
+/**
+ * React's time in a CPU profile: every sample whose stack passes through React's renderer or
+ * scheduler (rendering, committing, effects, the work its scheduler runs), in ms.
+ */
+function reactTime(profile, dist) {
+  const spans = reactSpans(dist, new Set(profile.nodes.map((n) => n.callFrame.url).filter(Boolean)));
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const inReact = new Map();
+  const isReact = (id) => {
+    if (inReact.has(id)) return inReact.get(id);
+    const { url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const file = spans.get(url);
+    const at = file ? (file.lines[lineNumber] ?? 0) + columnNumber : -1;
+    const own = file ? file.own.some(([from, to]) => at >= from && at < to) : false;
+    const up = parent.get(id);
+    const answer = own || (up !== undefined && isReact(up));
+    inReact.set(id, answer);
+    return answer;
+  };
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (isReact(id)) us += profile.timeDeltas[i + 1] ?? 0;
+  });
+  return us / 1000;
+}
 
 /**
  * Waits in the page for a shown button named "Next: …" other than the one pressed last, free to
@@ -155,6 +217,9 @@ async function main() {
     const metric = () => metricOf(cdp);
     const busyBefore = await metric();
     const from = await page.evaluate(() => performance.now());
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
     const t0 = Date.now();
     await sendAll.click();
     const next = page.getByRole('button', { name: /^Next: / });
@@ -166,9 +231,11 @@ async function main() {
     await page.getByText('Finish sending them in Messages').waitFor({ timeout: 60000 });
     const wall = Date.now() - t0;
     const busy = (await metric()) - busyBefore;
+    const react = reactTime((await cdp.send('Profiler.stop')).profile, dist) / DUE;
     const opened = await page.evaluate(() => window.__opened.length);
     const longest = await page.evaluate((start) => Math.max(0, ...window.__tasks.filter(([s]) => s >= start).map(([, d]) => d)), from);
     const driver = await driverCost(context, DUE - 1, metricOf);
+    console.log(`Send all, React work per send (${DUE} sends, CPU profile of the batch): ${react.toFixed(1)} ms (goal ≤ ${GOALS.reactMs}, ${react <= GOALS.reactMs ? 'met' : 'not met'})`);
     console.log(
       `Send all of ${DUE} due (${PEOPLE} × ${THREAD}, web build): ${opened} links in ${wall} ms; main thread busy ${Math.round(busy)} ms (goal ≤ ${GOALS.busy}, ${busy <= GOALS.busy ? 'met' : 'not met'}; of it the driver's presses, measured on a bare page, ${Math.round(driver)} ms); longest task ${longest ? `${Math.round(longest)} ms` : 'none of 50 ms or more (the browser reports long tasks from 50 ms)'} (goal ≤ ${GOALS.task}, ${longest <= GOALS.task ? 'met' : 'not met'})`,
     );
