@@ -53,10 +53,10 @@ export const stopSending = tabs.stopSending;
 export const sendingStoppedHere = tabs.sendingStoppedHere;
 export const installSaving = tabs.installSaving;
 
-export const onSave = slots.onSave;
-export const onAnalyticsSent = slots.onAnalyticsSent;
-export const onEditedSent = slots.onEditedSent;
-export const onRecorded = slots.onRecorded;
+export const setSaveCallback = slots.setSaveCallback;
+export const setAnalyticsSent = slots.setAnalyticsSent;
+export const setEditedSent = slots.setEditedSent;
+export const setRecorded = slots.setRecorded;
 export const recordSlots = slots.recordSlots;
 export const runStamps = slots.runStamps;
 export const setRunStamps = slots.setRunStamps;

@@ -5,7 +5,7 @@ import { kv } from '../../platform/kv';
 import { KEYS } from '../../platform/storage-keys';
 import { listeners } from '../../base/listeners';
 import { jobStatus } from '../../base/job-status';
-import { getState, loadFailed, onSave } from '../../book/store';
+import { getState, loadFailed, setSaveCallback } from '../../book/store';
 import { adopt, clearQuietly, joinCopy, mergeGuest, resetAll, shareable } from '../../book/merge';
 import type { Lead } from '../../book/types';
 import type { Settings } from '../../book/settings';
@@ -493,7 +493,7 @@ let installed = false;
 export function installSync(): void {
   if (installed) return;
   installed = true;
-  onSave(changed);
+  setSaveCallback(changed);
   setSwitchGuard(async () => {
     await pushChanges();
     if (meta.dirty) throw new Error(t(NOT_SAVED));
