@@ -19,8 +19,8 @@ import { Avatar, Button, Chip, Footer, HeaderText, MIN_HIT, Press, SearchField, 
 import { Text } from '../shell/kit/text';
 import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/kit/theme';
 import { contactsAccess, heldBy, type DeviceContact } from './contacts';
-import { addCount, chipsOf, searchContacts, tickable, type GroupChip } from './checklist';
-import { keptPicks, pickActions, pickHolder, STAMP_MS, type PickActions } from './pick-contacts-actions';
+import { addCount, chipsOf, searchContacts, tickable, type GroupChip, type Held } from './checklist';
+import { keptPicks, pickActions, pickHolder, STAMP_MS, type PickActions, type PickHolder } from './pick-contacts-actions';
 
 export { STAMP_MS };
 /** The picked strip shows at most this many chips. */
@@ -157,27 +157,7 @@ export function PickContacts() {
         <SearchField value={query} onChangeText={setQuery} placeholder={t('Search contacts')} />
       </View>
       {any && chips.length ? <GroupChips chips={chips} chosen={chosen} a={a} /> : null}
-      {limited && loaded ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
-          <T small muted style={{ flex: 1 }}>
-            {sharedLine}
-          </T>
-          <Button
-            title={t('Add more')}
-            small
-            kind="ghost"
-            Icon={Plus}
-            disabled={moreBusy}
-            onPress={() => {
-              if (!h.drawn.moreRunning) {
-                tap();
-                Keyboard.dismiss();
-              }
-              void a.addMore(held, listMode);
-            }}
-          />
-        </View>
-      ) : null}
+      {limited && loaded ? <MoreRow h={h} a={a} busy={moreBusy} line={sharedLine} held={held} listMode={listMode} /> : null}
       {any ? (
         <PickedLine
           a={a}
@@ -218,6 +198,31 @@ export function PickContacts() {
       <Footer>
         <Button title={title} Icon={count > 0 ? Plus : undefined} disabled={count === 0} onPress={addNow} />
       </Footer>
+    </View>
+  );
+}
+
+/** With access to some contacts only: how many are shared, and asking for more. */
+function MoreRow({ h, a, busy, line, held, listMode }: { h: PickHolder; a: PickActions; busy: boolean; line: string; held: Held; listMode: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
+      <T small muted style={{ flex: 1 }}>
+        {line}
+      </T>
+      <Button
+        title={t('Add more')}
+        small
+        kind="ghost"
+        Icon={Plus}
+        disabled={busy}
+        onPress={() => {
+          if (!h.drawn.moreRunning) {
+            tap();
+            Keyboard.dismiss();
+          }
+          void a.addMore(held, listMode);
+        }}
+      />
     </View>
   );
 }
