@@ -1,7 +1,7 @@
 // The Follow Up Boss link of each account: its status, the outbox of texts still to be logged in
 // the CRM, and the gate of the hourly CRM sync. Every CRM call goes through the writing service.
 import { listeners } from '../base/listeners';
-import { getState, isLoaded, onRecorded } from '../book/store';
+import { getState, isLoaded, setRecorded } from '../book/store';
 import type { HistoryEntry, Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { kv } from '../platform/kv';
@@ -371,7 +371,7 @@ export function installFub(): () => void {
     if (session !== undefined) own(session?.user.id ?? null);
   });
   const unReturn = onReturn(backAfterAway);
-  onRecorded(recordText);
+  setRecorded(recordText);
   const run = ++installs;
   void kv
     .get(FUB_KEY)
@@ -398,7 +398,7 @@ export function installFub(): () => void {
   stop = () => {
     unsubscribe();
     unReturn();
-    onRecorded(() => {});
+    setRecorded(() => {});
     stop = null;
     installs += 1;
     forgetAll();

@@ -1,6 +1,6 @@
 // The in-app checklist of the phone's contacts: search, group chips, ticks and one add button.
 // It adds through the contacts road and hands the ids to the road waiting for it.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, ScrollView, View } from 'react-native';
 import { Stack } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,32 +9,20 @@ import Plus from 'lucide-react-native/icons/plus';
 import Tag from 'lucide-react-native/icons/tag';
 import X from 'lucide-react-native/icons/x';
 import type { Kind } from '../book/types';
-import { holders, stampContacts } from '../book/people';
+import { holders } from '../book/people';
 import { shortNames } from '../book/names';
 import { grouped, t } from '../book/translate';
 import { plural } from '../book/plural';
-import { ui } from '../base/ui';
 import { useStore } from '../book/use-store';
 import { backOrHome, useRouteParams } from '../platform/router';
 import { Avatar, Button, Chip, Footer, HeaderText, MIN_HIT, Press, SearchField, T, Tick, tap, useKeyboardLift } from '../shell/kit';
 import { Text } from '../shell/kit/text';
 import { RADIUS, SPACE, TYPE, makeStyles, useTheme } from '../shell/kit/theme';
-import {
-  addPicked,
-  allContacts,
-  checklistDone,
-  contactGroups,
-  contactsAccess,
-  heldBy,
-  mobile,
-  sharedSince,
-  type ContactGroup,
-  type DeviceContact,
-} from './contacts';
-import { addCount, chipsOf, keptContacts, searchContacts, tickable } from './checklist';
+import { contactsAccess, heldBy, type DeviceContact } from './contacts';
+import { addCount, chipsOf, searchContacts, tickable, type GroupChip, type Held } from './checklist';
+import { keptPicks, pickActions, pickHolder, STAMP_MS, type PickActions, type PickHolder } from './pick-contacts-actions';
 
-/** A load plans the link of people to contacts this much later. */
-export const STAMP_MS = 500;
+export { STAMP_MS };
 /** The picked strip shows at most this many chips. */
 const STRIP = 50;
 /** The widest name in the picked strip, and the group chips' icon size, as the screen's design fixes them. */
@@ -109,50 +97,20 @@ export function PickContacts() {
   const lift = useKeyboardLift();
   const { C } = useTheme();
 
-  const [contacts, setContacts] = useState<DeviceContact[] | null>(null);
-  const [picks, setPicks] = useState<string[]>([]);
+  const [{ h, a }] = useState(() => {
+    const made = pickHolder();
+    return { h: made, a: pickActions(made) };
+  });
+  const { contacts, picks, groups, chosen, moreBusy } = useSyncExternalStore(h.subscribe, h.getState);
   const [query, setQuery] = useState('');
-  const [groups, setGroups] = useState<ContactGroup[]>([]);
-  const [chosen, setChosen] = useState<string | null>(null);
   const [limited] = useState(() => accessNow() === 'limited');
-  const [moreBusy, setMoreBusy] = useState(false);
-  const adding = useRef(false);
-  const moreRunning = useRef(false);
-  const stamping = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const alive = useRef(true);
 
   const held = useMemo(() => heldBy(holders(people)), [people]);
 
-  const load = useCallback(async (): Promise<DeviceContact[]> => {
-    let read: DeviceContact[] = [];
-    try {
-      read = await allContacts();
-    } catch {
-      // A failed read shows the empty list.
-    }
-    const kept = keptContacts(read);
-    if (!alive.current) return kept;
-    clearTimeout(stamping.current);
-    stamping.current = setTimeout(() => {
-      stampContacts(kept.map((c) => ({ id: c.id, name: c.name, phone: mobile(c.phones) ?? '' })));
-    }, STAMP_MS);
-    setContacts(kept);
-    return kept;
-  }, []);
-
   useEffect(() => {
-    alive.current = true;
-    void load();
-    contactGroups().then(
-      (read) => alive.current && setGroups(read),
-      () => {},
-    );
-    return () => {
-      alive.current = false;
-      clearTimeout(stamping.current);
-      checklistDone([]);
-    };
-  }, [load]);
+    a.open();
+    return a.close;
+  }, [a]);
 
   const byId = useMemo(() => new Map((contacts ?? []).map((c) => [c.id, c])), [contacts]);
   const canTick = useCallback((c: DeviceContact) => tickable(c, held, listMode), [held, listMode]);
@@ -160,101 +118,32 @@ export function PickContacts() {
   // Picks that can no longer be ticked (say, now in Kivo) leave, in ordinary mode.
   useEffect(() => {
     if (listMode || !contacts) return;
-    setPicks((now) => {
-      const next = now.filter((id) => {
-        const c = byId.get(id);
-        return !c || canTick(c);
-      });
-      return next.length === now.length ? now : next;
-    });
-  }, [byId, canTick, contacts, listMode]);
+    a.setPicks(keptPicks(h.getState().picks, byId, canTick));
+  }, [byId, canTick, contacts, listMode, a, h]);
 
   const chips = useMemo(() => chipsOf(groups, contacts ?? []), [groups, contacts]);
   const chip = chips.find((c) => c.title === chosen);
   const inChip = useMemo(() => (chip ? (contacts ?? []).filter((c) => chip.ids.has(c.id)) : (contacts ?? [])), [chip, contacts]);
   const shown = useMemo(() => searchContacts(inChip, query), [inChip, query]);
   const pickSet = useMemo(() => new Set(picks), [picks]);
-  const newest = useMemo(() => {
-    const list: DeviceContact[] = [];
-    for (let i = picks.length - 1; i >= 0; i--) {
-      const c = byId.get(picks[i]);
-      if (c) list.push(c);
-    }
-    return list;
-  }, [picks, byId]);
-  const strip = useMemo(() => newest.slice(0, STRIP), [newest]);
-  const stripNames = useMemo(() => shortNames(strip.map((c) => c.name)), [strip]);
   const count = useMemo(() => addCount(picks, byId, held, listMode), [picks, byId, held, listMode]);
-  const tickableShown = useMemo(() => shown.filter(canTick), [shown, canTick]);
-  const allTicked = tickableShown.length > 0 && tickableShown.every((c) => pickSet.has(c.id));
 
-  const toggle = useCallback((id: string) => {
-    tap();
-    Keyboard.dismiss();
-    setPicks((now) => (now.includes(id) ? now.filter((p) => p !== id) : [...now, id]));
-  }, []);
-
-  const selectAll = () => {
-    tap();
-    if (allTicked) {
-      const out = new Set(tickableShown.map((c) => c.id));
-      setPicks((now) => now.filter((id) => !out.has(id)));
-    } else {
-      setPicks((now) => {
-        const have = new Set(now);
-        const more = tickableShown.filter((c) => !have.has(c.id)).reverse();
-        return [...now, ...more.map((c) => c.id)];
-      });
-    }
-    Keyboard.dismiss();
-  };
+  const toggle = useCallback(
+    (id: string) => {
+      tap();
+      Keyboard.dismiss();
+      a.toggle(id);
+    },
+    [a],
+  );
 
   const addNow = async () => {
-    if (adding.current || count === 0) return;
-    adding.current = true;
-    try {
-      const picked = (contacts ?? []).filter((c) => pickSet.has(c.id));
-      const ids = await addPicked(picked, kind, false, listMode);
-      if (ids === undefined) {
-        adding.current = false;
-        return;
-      }
-      checklistDone(ids);
-      backOrHome();
-    } catch {
-      ui.toast(t('Couldn’t open your contacts. Try again.'), 'bad');
-      adding.current = false;
-    }
-  };
-
-  const addMore = async () => {
-    if (moreRunning.current) return;
-    moreRunning.current = true;
-    tap();
-    Keyboard.dismiss();
-    setMoreBusy(true);
-    try {
-      const known = (contacts ?? []).map((c) => c.id);
-      const fresh = await sharedSince(known);
-      const kept = await load();
-      const freshIds = new Set(fresh.map((c) => c.id));
-      const adds = kept.filter((c) => freshIds.has(c.id) && tickable(c, held, listMode)).map((c) => c.id);
-      if (adds.length) setPicks((now) => [...now, ...adds.filter((id) => !now.includes(id))]);
-    } catch {
-      // The list and the picks stay as they were.
-    } finally {
-      moreRunning.current = false;
-      if (alive.current) setMoreBusy(false);
-    }
+    if (await a.addNow(kind, listMode, count)) backOrHome();
   };
 
   const loaded = contacts !== null;
   const any = loaded && contacts.length > 0;
   const title = count === 0 ? t('Check who to add') : plural(count, { one: 'Add 1 person', other: 'Add {n} people' });
-  let shownCount = '';
-  if (shown.length && !(limited && !query.trim())) {
-    shownCount = plural(shown.length, { one: '1 contact', other: '{n} contacts' });
-  }
   const sharedLine = !loaded
     ? ''
     : contacts.length === 0
@@ -267,73 +156,18 @@ export function PickContacts() {
       <View style={{ marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
         <SearchField value={query} onChangeText={setQuery} placeholder={t('Search contacts')} />
       </View>
-      {any && chips.length ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: SPACE.sm }} contentContainerStyle={{ paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
-          {chips.map((c) => (
-            <Chip
-              key={c.title}
-              title={`${c.title} ${grouped(c.ids.size)}`}
-              icon={<Tag size={TAG} color={chosen === c.title ? C.onAccent : C.soft} strokeWidth={2.2} />}
-              picked={chosen === c.title}
-              onPress={() => {
-                setChosen((now) => (now === c.title ? null : c.title));
-                Keyboard.dismiss();
-              }}
-            />
-          ))}
-        </ScrollView>
-      ) : null}
-      {limited && loaded ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
-          <T small muted style={{ flex: 1 }}>
-            {sharedLine}
-          </T>
-          <Button title={t('Add more')} small kind="ghost" Icon={Plus} disabled={moreBusy} onPress={addMore} />
-        </View>
-      ) : null}
+      {any && chips.length ? <GroupChips chips={chips} chosen={chosen} a={a} /> : null}
+      {limited && loaded ? <MoreRow h={h} a={a} busy={moreBusy} line={sharedLine} held={held} listMode={listMode} /> : null}
       {any ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xl, marginTop: SPACE.sm, minHeight: MIN_HIT }}>
-          <View style={{ flex: 1 }}>
-            {newest.length ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: SPACE.xs, alignItems: 'center' }}>
-                {strip.map((c, i) => (
-                  <Press
-                    key={c.id}
-                    label={t('Uncheck {name}', { name: c.name })}
-                    onPress={() => setPicks((now) => now.filter((id) => id !== c.id))}
-                    style={{ minHeight: MIN_HIT, justifyContent: 'center' }}
-                  >
-                    <View
-                      style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.sm, borderRadius: RADIUS.round, backgroundColor: C.panel }}
-                    >
-                      <Text numberOfLines={1} style={{ fontSize: TYPE.sm, color: C.text, maxWidth: STRIP_NAME }}>
-                        {stripNames[i] || c.name}
-                      </Text>
-                      <X size={12} color={C.muted} strokeWidth={2.6} />
-                    </View>
-                  </Press>
-                ))}
-                {newest.length > STRIP ? (
-                  <T small muted>
-                    {t('+{n} more', { n: grouped(newest.length - STRIP) })}
-                  </T>
-                ) : null}
-              </ScrollView>
-            ) : shownCount ? (
-              <T small muted>
-                {shownCount}
-              </T>
-            ) : null}
-          </View>
-          <Button
-            small
-            kind="plain"
-            title={allTicked ? t('Deselect all') : t('Select all')}
-            Icon={allTicked ? X : CheckCheck}
-            disabled={tickableShown.length === 0}
-            onPress={selectAll}
-          />
-        </View>
+        <PickedLine
+          a={a}
+          picks={picks}
+          pickSet={pickSet}
+          byId={byId}
+          shown={shown}
+          canTick={canTick}
+          shownCount={shown.length && !(limited && !query.trim()) ? plural(shown.length, { one: '1 contact', other: '{n} contacts' }) : ''}
+        />
       ) : null}
       {loaded ? (
         <FlatList
@@ -354,17 +188,7 @@ export function PickContacts() {
               onToggle={toggle}
             />
           )}
-          ListEmptyComponent={
-            any ? (
-              <T muted center style={{ paddingVertical: SPACE.xl }}>
-                {t('No one matches that.')}
-              </T>
-            ) : limited ? null : (
-              <T muted center style={{ paddingVertical: SPACE.xl }}>
-                {t('No contacts with a phone number.')}
-              </T>
-            )
-          }
+          ListEmptyComponent={<EmptyList any={any} limited={limited} />}
         />
       ) : (
         <View style={{ flex: 1, alignItems: 'center', paddingTop: SPACE.xxl }}>
@@ -374,6 +198,144 @@ export function PickContacts() {
       <Footer>
         <Button title={title} Icon={count > 0 ? Plus : undefined} disabled={count === 0} onPress={addNow} />
       </Footer>
+    </View>
+  );
+}
+
+/** With access to some contacts only: how many are shared, and asking for more. */
+function MoreRow({ h, a, busy, line, held, listMode }: { h: PickHolder; a: PickActions; busy: boolean; line: string; held: Held; listMode: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginHorizontal: SPACE.xl, marginTop: SPACE.sm }}>
+      <T small muted style={{ flex: 1 }}>
+        {line}
+      </T>
+      <Button
+        title={t('Add more')}
+        small
+        kind="ghost"
+        Icon={Plus}
+        disabled={busy}
+        onPress={() => {
+          if (!h.drawn.moreRunning) {
+            tap();
+            Keyboard.dismiss();
+          }
+          void a.addMore(held, listMode);
+        }}
+      />
+    </View>
+  );
+}
+
+function EmptyList({ any, limited }: { any: boolean; limited: boolean }) {
+  if (any) {
+    return (
+      <T muted center style={{ paddingVertical: SPACE.xl }}>
+        {t('No one matches that.')}
+      </T>
+    );
+  }
+  return limited ? null : (
+    <T muted center style={{ paddingVertical: SPACE.xl }}>
+      {t('No contacts with a phone number.')}
+    </T>
+  );
+}
+
+/** The phone's contact groups, one chip each. */
+function GroupChips({ chips, chosen, a }: { chips: readonly GroupChip[]; chosen: string | null; a: PickActions }) {
+  const { C } = useTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0, marginTop: SPACE.sm }} contentContainerStyle={{ paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
+      {chips.map((c) => (
+        <Chip
+          key={c.title}
+          title={`${c.title} ${grouped(c.ids.size)}`}
+          icon={<Tag size={TAG} color={chosen === c.title ? C.onAccent : C.soft} strokeWidth={2.2} />}
+          picked={chosen === c.title}
+          onPress={() => {
+            a.choose(c.title);
+            Keyboard.dismiss();
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The picked strip, newest first (or the count shown), and Select all. */
+function PickedLine(props: {
+  a: PickActions;
+  picks: readonly string[];
+  pickSet: ReadonlySet<string>;
+  byId: ReadonlyMap<string, DeviceContact>;
+  shown: readonly DeviceContact[];
+  canTick: (c: DeviceContact) => boolean;
+  shownCount: string;
+}) {
+  const { C } = useTheme();
+  const { a, picks, pickSet, byId, shown, canTick, shownCount } = props;
+  const newest = useMemo(() => {
+    const list: DeviceContact[] = [];
+    for (let i = picks.length - 1; i >= 0; i--) {
+      const c = byId.get(picks[i]);
+      if (c) list.push(c);
+    }
+    return list;
+  }, [picks, byId]);
+  const strip = useMemo(() => newest.slice(0, STRIP), [newest]);
+  const stripNames = useMemo(() => shortNames(strip.map((c) => c.name)), [strip]);
+  const tickableShown = useMemo(() => shown.filter(canTick), [shown, canTick]);
+  const allTicked = tickableShown.length > 0 && tickableShown.every((c) => pickSet.has(c.id));
+
+  const selectAll = () => {
+    tap();
+    a.pickShown(tickableShown, allTicked);
+    Keyboard.dismiss();
+  };
+
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, paddingHorizontal: SPACE.xl, marginTop: SPACE.sm, minHeight: MIN_HIT }}>
+      <View style={{ flex: 1 }}>
+        {newest.length ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: SPACE.xs, alignItems: 'center' }}>
+            {strip.map((c, i) => (
+              <Press
+                key={c.id}
+                label={t('Uncheck {name}', { name: c.name })}
+                onPress={() => a.uncheck(c.id)}
+                style={{ minHeight: MIN_HIT, justifyContent: 'center' }}
+              >
+                <View
+                  style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, paddingVertical: SPACE.xs, paddingHorizontal: SPACE.sm, borderRadius: RADIUS.round, backgroundColor: C.panel }}
+                >
+                  <Text numberOfLines={1} style={{ fontSize: TYPE.sm, color: C.text, maxWidth: STRIP_NAME }}>
+                    {stripNames[i] || c.name}
+                  </Text>
+                  <X size={12} color={C.muted} strokeWidth={2.6} />
+                </View>
+              </Press>
+            ))}
+            {newest.length > STRIP ? (
+              <T small muted>
+                {t('+{n} more', { n: grouped(newest.length - STRIP) })}
+              </T>
+            ) : null}
+          </ScrollView>
+        ) : shownCount ? (
+          <T small muted>
+            {shownCount}
+          </T>
+        ) : null}
+      </View>
+      <Button
+        small
+        kind="plain"
+        title={allTicked ? t('Deselect all') : t('Select all')}
+        Icon={allTicked ? X : CheckCheck}
+        disabled={tickableShown.length === 0}
+        onPress={selectAll}
+      />
     </View>
   );
 }

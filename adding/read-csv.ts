@@ -282,19 +282,7 @@ function readTable({ headers, lower, data }: Columns): ReadList {
   );
   notes = [...status, ...notes];
 
-  // The type column of each phone column ("Phone 1 - Type" for "Phone 1 - Value").
-  const types = new Map<number, number>();
-  for (const c of phones) {
-    const base = withoutSuffix(headers[c], false);
-    if (base === headers[c]) continue;
-    const wanted = base.toLowerCase();
-    const type = cols.find((k) => {
-      const h = lower[k];
-      if (!h.startsWith(wanted)) return false;
-      return /^\s*-\s*(?:type|label)$/.test(h.slice(wanted.length));
-    });
-    if (type !== undefined) types.set(c, type);
-  }
+  const types = phoneTypeColumns(headers, lower, phones);
 
   const combined = nameCol !== undefined && (firstName === undefined) !== (lastName === undefined) && nameCol !== firstName && nameCol !== lastName;
 
@@ -346,24 +334,9 @@ function readTable({ headers, lower, data }: Columns): ReadList {
     }
     name = (name || cell(nameCol) || cell(company) || formatPhone(phone)).trim();
     // 4. The note.
-    const pieces: string[] = [];
-    for (const c of notes) {
-      const value = oneLine(cell(c));
-      if (!value) continue;
-      const plain = withoutSuffix(headers[c]).trim();
-      if (PLAIN_NOTE_HEADERS.has(plain.toLowerCase())) pieces.push(value);
-      else if (companyHeader(lower[c])) pieces.push(t('Works at {company}', { company: value }));
-      else pieces.push(`${plain}: ${value}`);
-    }
+    const pieces = notePieces(notes.map((c) => [c, cell(c)]), headers, lower);
     // 5. The e-mail.
-    let email: string | undefined;
-    for (const c of emails) {
-      const at = emailAt(cell(c));
-      if (at) {
-        email = cell(c).slice(at.start, at.end);
-        break;
-      }
-    }
+    const email = firstEmail(emails.map(cell));
     const person: ImportPerson = { name, phone, note: cut(pieces.join('. '), 300) };
     if (email) person.email = email;
     people.push(person);
@@ -371,32 +344,84 @@ function readTable({ headers, lower, data }: Columns): ReadList {
   });
 
   const kept = dedupe(people, { keys });
-  return { people: kept.people, info: report() };
+  return { people: kept.people, info: reportOf({ headers, phones, emails, notes, firstName, lastName, nameCol, company, combined }, { notes: [], skipped, dupes: kept.dupes, noNumber }) };
 
-  function report(): ImportInfo {
-    const info: ImportInfo = { notes: [], skipped, dupes: kept.dupes, noNumber };
-    let name: string | undefined;
-    if (firstName !== undefined || lastName !== undefined) {
-      const parts = [
-        firstName,
-        combined && firstName === undefined ? nameCol : undefined,
-        lastName,
-        combined && firstName !== undefined ? nameCol : undefined,
-      ];
-      name = parts
-        .filter((c): c is number => c !== undefined)
-        .map((c) => headers[c])
-        .join(' + ');
-    } else if (nameCol !== undefined) name = headers[nameCol];
-    else if (company !== undefined) name = headers[company];
-    if (name) info.name = name;
-    const phoneHeaders = [...new Set(phones.map((c) => withoutSuffix(headers[c]).trim()).filter(Boolean))];
-    if (phoneHeaders.length >= 2) info.phone = t('{first}, then {second}', { first: phoneHeaders[0], second: phoneHeaders[1] });
-    else if (phoneHeaders.length === 1) info.phone = phoneHeaders[0];
-    if (emails.length) info.email = withoutSuffix(headers[emails[0]]).trim();
-    info.notes = notes.map((c) => withoutSuffix(headers[c]).trim());
-    return info;
+}
+
+/** The columns a table's people are read from, for its report. */
+interface FoundColumns {
+  headers: readonly string[];
+  phones: readonly number[];
+  emails: readonly number[];
+  notes: readonly number[];
+  firstName: number | undefined;
+  lastName: number | undefined;
+  nameCol: number | undefined;
+  company: number | undefined;
+  /** One name column holds the other part of the name. */
+  combined: boolean;
+}
+
+/** What the import tells of the columns it read. */
+function reportOf(found: FoundColumns, info: ImportInfo): ImportInfo {
+  const { headers, phones, emails, notes, firstName, lastName, nameCol, company, combined } = found;
+  let name: string | undefined;
+  if (firstName !== undefined || lastName !== undefined) {
+    const parts = [
+      firstName,
+      combined && firstName === undefined ? nameCol : undefined,
+      lastName,
+      combined && firstName !== undefined ? nameCol : undefined,
+    ];
+    name = parts
+      .filter((c): c is number => c !== undefined)
+      .map((c) => headers[c])
+      .join(' + ');
+  } else if (nameCol !== undefined) name = headers[nameCol];
+  else if (company !== undefined) name = headers[company];
+  if (name) info.name = name;
+  const phoneHeaders = [...new Set(phones.map((c) => withoutSuffix(headers[c]).trim()).filter(Boolean))];
+  if (phoneHeaders.length >= 2) info.phone = t('{first}, then {second}', { first: phoneHeaders[0], second: phoneHeaders[1] });
+  else if (phoneHeaders.length === 1) info.phone = phoneHeaders[0];
+  if (emails.length) info.email = withoutSuffix(headers[emails[0]]).trim();
+  info.notes = notes.map((c) => withoutSuffix(headers[c]).trim());
+  return info;
+}
+
+/** The type column of each phone column ("Phone 1 - Type" for "Phone 1 - Value"). */
+function phoneTypeColumns(headers: readonly string[], lower: readonly string[], phones: readonly number[]): Map<number, number> {
+  const types = new Map<number, number>();
+  for (const c of phones) {
+    const base = withoutSuffix(headers[c], false);
+    if (base === headers[c]) continue;
+    const wanted = base.toLowerCase();
+    const type = lower.findIndex((h) => h.startsWith(wanted) && /^\s*-\s*(?:type|label)$/.test(h.slice(wanted.length)));
+    if (type !== -1) types.set(c, type);
   }
+  return types;
+}
+
+/** A row's note pieces from its note cells: a plain value, "Works at …", or "Header: value". */
+function notePieces(cells: readonly [number, string][], headers: readonly string[], lower: readonly string[]): string[] {
+  const pieces: string[] = [];
+  for (const [c, text] of cells) {
+    const value = oneLine(text);
+    if (!value) continue;
+    const plain = withoutSuffix(headers[c]).trim();
+    if (PLAIN_NOTE_HEADERS.has(plain.toLowerCase())) pieces.push(value);
+    else if (companyHeader(lower[c])) pieces.push(t('Works at {company}', { company: value }));
+    else pieces.push(`${plain}: ${value}`);
+  }
+  return pieces;
+}
+
+/** The first e-mail address in the cells. */
+function firstEmail(cells: readonly string[]): string | undefined {
+  for (const text of cells) {
+    const at = emailAt(text);
+    if (at) return text.slice(at.start, at.end);
+  }
+  return undefined;
 }
 
 /** Two name cells as one: the one that holds the other, else both, the first first. */

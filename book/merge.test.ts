@@ -1,7 +1,7 @@
 import type { Lead, StoreState } from './types';
 import { person, out, inbound } from '../test/people';
 import { memoryKv } from '../platform/kv.memory';
-import { getState, onSave, resetState, runStamps, setRunStamps } from './store';
+import { getState, setSaveCallback, resetState, runStamps, setRunStamps } from './store';
 import { defaultState } from './basics';
 import { defaultSettings, WRITER, type Settings } from './settings';
 import { DEFAULT_VOICE } from './voice';
@@ -10,7 +10,7 @@ import { adopt, clearQuietly, joinPulled, joinRecords, mergeGuest, replaceLeads,
 const saved = jest.fn();
 beforeEach(() => {
   saved.mockClear();
-  onSave(saved);
+  setSaveCallback(saved);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -61,7 +61,7 @@ describe('saving', () => {
     const heard = jest.fn();
     const saved = jest.fn();
     store.subscribe(heard);
-    store.onSave(saved);
+    store.setSaveCallback(saved);
     store.set(store.getState(), { quiet: true });
     expect(heard).toHaveBeenCalledTimes(1);
     expect(saved).not.toHaveBeenCalled();
@@ -142,7 +142,7 @@ describe('load', () => {
     const heard = jest.fn();
     store.subscribe(heard);
     const saved = jest.fn();
-    store.onSave(saved);
+    store.setSaveCallback(saved);
     expect(store.isLoaded()).toBe(false);
     await store.load();
     expect(store.isLoaded()).toBe(true);

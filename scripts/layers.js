@@ -265,7 +265,7 @@ function checkLayers(root = ROOT) {
   return problems;
 }
 
-module.exports = { checkLayers, readImports, layerOf, folderOf };
+module.exports = { checkLayers, readImports, layerOf, folderOf, shippedFiles };
 
 if (require.main === module) {
   const problems = checkLayers(process.argv[2] ? path.resolve(process.argv[2]) : ROOT);

@@ -28,7 +28,7 @@ async function start(leads: Lead[], setup: SendSetup & { mine?: string } = {}): 
   w = freshSend(rest);
   await bookIn(w, leads, mine ? { myPhone: mine } : {});
   reports = [];
-  w.store.onAnalyticsSent((report) => void reports.push(report));
+  w.store.setAnalyticsSent((report) => void reports.push(report));
 }
 
 const item = (lead: Lead, text = 'Hi'): SendItem => ({ lead, text });

@@ -54,7 +54,7 @@ async function start(leads: Lead[], { variant = 'iphone', settings = {}, stored 
   if (stored) w.kv.seed('kivo:shortcut', typeof stored === 'string' ? stored : JSON.stringify(stored));
   await bookIn(w, leads, { myPhone: MINE, ...settings });
   reports = [];
-  w.store.onAnalyticsSent((report) => void reports.push(report));
+  w.store.setAnalyticsSent((report) => void reports.push(report));
   await w.shortcut.shortcutLoaded();
 }
 

@@ -1,5 +1,5 @@
 // Saving the guest account, or signing in to one: Google, Apple, or a code sent by e-mail.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { TextField } from '../shell/kit/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,8 +38,42 @@ export function codeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, 6);
 }
 
+/** Whether Apple and Google sign-in are offered on this phone. */
+function useProviders(): { apple: boolean; google: boolean } {
+  const [google] = useState(() => googleAvailable());
+  const [apple, setApple] = useState(false);
+  useEffect(() => {
+    let live = true;
+    appleAvailable().then(
+      (on) => live && setApple(on),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return { apple, google };
+}
+
+/** The title, and for a guest's book the reason to save the account. */
+function Heading({ save }: { save: boolean }) {
+  return (
+    <>
+      <H size={36}>{save ? t('Save your account') : t('Sign in to Kivo')}</H>
+      {save ? (
+        <>
+          <T soft big>
+            {t('Keep your people and texts if you lose or switch phones.')}
+          </T>
+          <T soft>{t('Already have a Kivo account? Sign in to it here.')}</T>
+        </>
+      ) : null}
+    </>
+  );
+}
+
 export function SignIn() {
-  const { C, mode } = useTheme();
+  const { C } = useTheme();
   const { then } = useRouteParams();
   const insets = useSafeAreaInsets();
   const lift = useKeyboardLift();
@@ -52,26 +86,13 @@ export function SignIn() {
   const [step, setStep] = useState<'email' | 'code'>('email');
   const [busy, setBusy] = useState(false);
   const working = useRef(false);
-  const [google] = useState(() => googleAvailable());
-  const [apple, setApple] = useState(false);
+  const { apple, google } = useProviders();
   const codeField = useRef<TextField>(null);
-
-  useEffect(() => {
-    let live = true;
-    appleAvailable().then(
-      (on) => live && setApple(on),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (step === 'code') codeField.current?.focus();
   }, [step]);
 
-  const others = apple || google;
   const address = email.trim();
 
   async function finish(name?: string): Promise<void> {
@@ -120,7 +141,7 @@ export function SignIn() {
     if (next.length === 6 && next !== code) verify(next);
   }
 
-  async function withProvider(signIn: () => Promise<{ name: string } | null>): Promise<void> {
+  async function withProvider(signIn: ProviderSignIn): Promise<void> {
     try {
       const result = await signIn();
       if (result) await finish(result.name);
@@ -136,72 +157,30 @@ export function SignIn() {
         contentContainerStyle={{ paddingTop: insets.top + 48, paddingBottom: insets.bottom + 32, paddingHorizontal: S.pad, gap: SPACE.lg }}
       >
         <KivoMark />
-        <H size={36}>{save ? t('Save your account') : t('Sign in to Kivo')}</H>
-        {save ? (
-          <>
-            <T soft big>
-              {t('Keep your people and texts if you lose or switch phones.')}
-            </T>
-            <T soft>{t('Already have a Kivo account? Sign in to it here.')}</T>
-          </>
-        ) : null}
+        <Heading save={save} />
         {step === 'email' ? (
-          <>
-            {apple ? <AppleButton white={mode === 'dark'} onPress={() => void withProvider(signInWithApple)} /> : null}
-            {google ? (
-              <Button
-                kind="ghost"
-                title={t('Continue with Google')}
-                icon={<GoogleG />}
-                style={{ minHeight: 52, paddingVertical: 0, borderRadius: RADIUS.lg }}
-                onPress={() => void withProvider(signInWithGoogle)}
-              />
-            ) : null}
-            {others ? (
-              <T muted center>
-                {t('or use your email')}
-              </T>
-            ) : null}
-            <Field
-              value={email}
-              onChangeText={setEmail}
-              placeholder={t(EMAIL_PLACEHOLDER)}
-              accessibilityLabel={t('Email')}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="send"
-              onSubmitEditing={send}
-            />
-            <Button kind={others ? 'ghost' : 'primary'} title={t('Email me a code')} busy={busy} onPress={send} />
-          </>
+          <EmailStep
+            apple={apple}
+            google={google}
+            email={email}
+            onEmail={setEmail}
+            busy={busy}
+            onSend={send}
+            onProvider={(signIn) => void withProvider(signIn)}
+          />
         ) : (
-          <>
-            <T soft>{t('We emailed a 6-digit code to {email}.', { email: address })}</T>
-            <Field
-              ref={codeField}
-              value={code}
-              onChangeText={changeCode}
-              placeholder="123456"
-              accessibilityLabel={t('Code')}
-              keyboardType="number-pad"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              autoFocus
-              style={{ fontFamily: F.title, fontSize: TYPE.xxl, letterSpacing: 8, textAlign: 'center' }}
-            />
-            <Button title={t('Sign in')} busy={busy} disabled={code.length !== 6} onPress={() => verify(code)} />
-            <Button
-              kind="plain"
-              title={t('Use a different email')}
-              onPress={() => {
-                setCode('');
-                setStep('email');
-              }}
-            />
-          </>
+          <CodeStep
+            fieldRef={codeField}
+            address={address}
+            code={code}
+            onCode={changeCode}
+            busy={busy}
+            onVerify={() => verify(code)}
+            onOtherEmail={() => {
+              setCode('');
+              setStep('email');
+            }}
+          />
         )}
       </ScrollView>
       <Press
@@ -217,5 +196,87 @@ export function SignIn() {
         <X size={26} color={C.text} />
       </Press>
     </View>
+  );
+}
+
+type ProviderSignIn = () => Promise<{ name: string } | null>;
+
+/** The first step: Apple or Google where the phone offers them, and the e-mail for a code. */
+function EmailStep(props: {
+  apple: boolean;
+  google: boolean;
+  email: string;
+  onEmail: (text: string) => void;
+  busy: boolean;
+  onSend: () => void;
+  onProvider: (signIn: ProviderSignIn) => void;
+}) {
+  const { mode } = useTheme();
+  const { apple, google, email, onEmail, busy, onSend, onProvider } = props;
+  const others = apple || google;
+  return (
+    <>
+      {apple ? <AppleButton white={mode === 'dark'} onPress={() => onProvider(signInWithApple)} /> : null}
+      {google ? (
+        <Button
+          kind="ghost"
+          title={t('Continue with Google')}
+          icon={<GoogleG />}
+          style={{ minHeight: 52, paddingVertical: 0, borderRadius: RADIUS.lg }}
+          onPress={() => onProvider(signInWithGoogle)}
+        />
+      ) : null}
+      {others ? (
+        <T muted center>
+          {t('or use your email')}
+        </T>
+      ) : null}
+      <Field
+        value={email}
+        onChangeText={onEmail}
+        placeholder={t(EMAIL_PLACEHOLDER)}
+        accessibilityLabel={t('Email')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="send"
+        onSubmitEditing={onSend}
+      />
+      <Button kind={others ? 'ghost' : 'primary'} title={t('Email me a code')} busy={busy} onPress={onSend} />
+    </>
+  );
+}
+
+/** The second step: the six digits e-mailed. */
+function CodeStep(props: {
+  fieldRef: RefObject<TextField | null>;
+  address: string;
+  code: string;
+  onCode: (text: string) => void;
+  busy: boolean;
+  onVerify: () => void;
+  onOtherEmail: () => void;
+}) {
+  const { fieldRef, address, code, onCode, busy, onVerify, onOtherEmail } = props;
+  return (
+    <>
+      <T soft>{t('We emailed a 6-digit code to {email}.', { email: address })}</T>
+      <Field
+        ref={fieldRef}
+        value={code}
+        onChangeText={onCode}
+        placeholder="123456"
+        accessibilityLabel={t('Code')}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        autoFocus
+        style={{ fontFamily: F.title, fontSize: TYPE.xxl, letterSpacing: 8, textAlign: 'center' }}
+      />
+      <Button title={t('Sign in')} busy={busy} disabled={code.length !== 6} onPress={onVerify} />
+      <Button kind="plain" title={t('Use a different email')} onPress={onOtherEmail} />
+    </>
   );
 }

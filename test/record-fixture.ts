@@ -1,7 +1,7 @@
 // Small builders shared by the tests of adding, editing and recording people.
 import type { Lead, StoreState } from '../book/types';
 import type { Settings } from '../book/settings';
-import { getState, onAnalyticsSent, onEditedSent, onRecorded, onSave, resetState, setRunStamps, subscribe } from '../book/store';
+import { getState, setAnalyticsSent, setEditedSent, setRecorded, setSaveCallback, resetState, setRunStamps, subscribe } from '../book/store';
 import { defaultState } from '../book/basics';
 import { memoryKv } from '../platform/kv.memory';
 import { personWith } from './people';
@@ -34,16 +34,16 @@ export function watch() {
   const off = subscribe(() => {
     counts.listeners += 1;
   });
-  onSave(() => {
+  setSaveCallback(() => {
     counts.saves += 1;
     log.push('save');
   });
   const analytics = jest.fn(() => void log.push('analytics'));
   const edited = jest.fn(() => void log.push('edited'));
   const recorded = jest.fn(() => void log.push('recorded'));
-  onAnalyticsSent(analytics);
-  onEditedSent(edited);
-  onRecorded(recorded);
+  setAnalyticsSent(analytics);
+  setEditedSent(edited);
+  setRecorded(recorded);
   return { log, counts, off, analytics, edited, recorded };
 }
 

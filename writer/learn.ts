@@ -1,6 +1,6 @@
 // Learning the owner's style from edited drafts that went out, with a toast that can undo it.
 import { setVoice } from '../book/people';
-import { getState, onEditedSent } from '../book/store';
+import { getState, setEditedSent } from '../book/store';
 import { LANG, t } from '../book/translate';
 import { labelInSentence } from '../catalogues/casing';
 import { ui } from '../base/ui';
@@ -30,5 +30,5 @@ export function learnFrom(text: string): void {
 
 /** Puts learning into the book's edited-sent slot. */
 export function startLearning(): void {
-  onEditedSent(learnFrom);
+  setEditedSent(learnFrom);
 }

@@ -1,5 +1,5 @@
 import type { Lead } from '../types';
-import { getState, onSave, subscribe } from '../store';
+import { getState, setSaveCallback, subscribe } from '../store';
 import { DAY_MS, dayKey } from '../basics';
 import { book, bookWrites, got, lead, local, person, sent, watchEach } from '../../test/record-fixture';
 import { storedBook } from '../../test/stored-book';
@@ -247,7 +247,7 @@ describe('markSent: the callback slots', () => {
     watched.analytics.mockImplementation(at('analytics'));
     watched.edited.mockImplementation(at('edited'));
     watched.recorded.mockImplementation(at('recorded'));
-    onSave(at('save'));
+    setSaveCallback(at('save'));
     const unsubscribe = subscribe(at('listener'));
     markSent(p.id, 'Hi Ana\n\nWant a quote?', { at: NOW, confirmation: 'opened' });
     unsubscribe();

@@ -53,11 +53,11 @@ export const stopSending = tabs.stopSending;
 export const sendingStoppedHere = tabs.sendingStoppedHere;
 export const installSaving = tabs.installSaving;
 
-export const onSave = slots.onSave;
+export const setSaveCallback = slots.setSaveCallback;
 export const setPeopleHook = slots.setPeopleHook;
-export const onAnalyticsSent = slots.onAnalyticsSent;
-export const onEditedSent = slots.onEditedSent;
-export const onRecorded = slots.onRecorded;
+export const setAnalyticsSent = slots.setAnalyticsSent;
+export const setEditedSent = slots.setEditedSent;
+export const setRecorded = slots.setRecorded;
 export const recordSlots = slots.recordSlots;
 export const runStamps = slots.runStamps;
 export const setRunStamps = slots.setRunStamps;

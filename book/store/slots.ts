@@ -27,17 +27,17 @@ let recorded: RecordedFn | undefined;
 const stamps = { add: '', mass: '' };
 
 // Callback slots: one function each, replaced by the next registration.
-export function onSave<F extends () => void>(fn: F): F {
+export function setSaveCallback<F extends () => void>(fn: F): F {
   saveCallback = fn;
   return fn;
 }
-export function onAnalyticsSent(fn: AnalyticsSentFn): void {
+export function setAnalyticsSent(fn: AnalyticsSentFn): void {
   analyticsSent = fn;
 }
-export function onEditedSent(fn: EditedSentFn): void {
+export function setEditedSent(fn: EditedSentFn): void {
   editedSent = fn;
 }
-export function onRecorded(fn: RecordedFn): void {
+export function setRecorded(fn: RecordedFn): void {
   recorded = fn;
 }
 

@@ -78,6 +78,67 @@ function ListChoice({ name, note, on, full, onPress }: { name: string; note: str
   );
 }
 
+/** The set with the name taken out when in it, else put in. */
+function flipped(set: ReadonlySet<string>, name: string): Set<string> {
+  const next = new Set(set);
+  if (next.has(name)) next.delete(name);
+  else next.add(name);
+  return next;
+}
+
+/** The sheet's heading: for an import, after adding people, or asked from a person or a selection. */
+function headingOf(imported: boolean, after: boolean, one: string): string {
+  if (imported) return t('Which list should they go on?');
+  if (after) return one ? t('Put {name} on a list?', { name: one }) : t('Put them on a list?');
+  return one ? t('Add {name} to a list', { name: one }) : t('Add to a list');
+}
+
+/** The sheet's rows: the new names not made yet, then the lists, those matching the name typed. */
+function rowsOf(newNames: readonly string[], lists: readonly ListEntry[], normal: string): { name: string; entry?: ListEntry }[] {
+  return [
+    ...newNames.filter((name) => !lists.some((e) => same(e.name, name))).map((name) => ({ name })),
+    ...lists.map((entry) => ({ name: entry.name, entry })),
+  ].filter((row) => !normal || nameMatches(row.name, normal));
+}
+
+/** The row that makes a list of the name typed. */
+function MakeRow({ name, onPress }: { name: string; onPress: () => void }) {
+  const { C } = useTheme();
+  return (
+    <Press
+      haptic={false}
+      label={t('Make a list called “{name}”', { name })}
+      onPress={onPress}
+      style={({ pressed }) => [
+        { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+        pressed && { opacity: 0.6 },
+      ]}
+    >
+      <View style={{ width: 24, height: 24, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel2 }}>
+        <Plus size={15} color={C.text} strokeWidth={2.6} />
+      </View>
+      <Text numberOfLines={1} style={{ flex: 1, fontSize: TYPE.lg, fontWeight: '600', color: C.text }}>
+        {t('Make a list called “{name}”', { name })}
+      </Text>
+    </Press>
+  );
+}
+
+/** The line of work's starter list names, for a book with no lists yet. */
+function StarterChips({ names, onPick }: { names: readonly string[]; onPick: (name: string) => void }) {
+  const { C } = useTheme();
+  return (
+    <View style={{ gap: 10 }}>
+      <Label>{t('Or start with one of these')}</Label>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {names.map((name) => (
+          <Chip key={name} title={name} icon={<Plus size={14} color={C.soft} />} onPress={() => onPick(name)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export function AddToList() {
   const { C } = useTheme();
   // The slot is never cleared: it is read once, so a newer request cannot change an open sheet.
@@ -138,13 +199,7 @@ export function AddToList() {
     setTyped('');
   };
 
-  const toggle = (name: string) =>
-    setChosen((was) => {
-      const next = new Set(was);
-      if (next.has(name)) next.delete(name);
-      else next.add(name);
-      return next;
-    });
+  const toggle = (name: string) => setChosen((was) => flipped(was, name));
 
   const save = () => {
     addToLists(ask.ids, choice);
@@ -162,21 +217,10 @@ export function AddToList() {
   const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={back} />, []);
   useHeader({ title: '', left: ask.after ? undefined : cancel, gesture: !ask.after });
 
-  const heading = imported
-    ? t('Which list should they go on?')
-    : ask.after
-      ? one
-        ? t('Put {name} on a list?', { name: one })
-        : t('Put them on a list?')
-      : one
-        ? t('Add {name} to a list', { name: one })
-        : t('Add to a list');
+  const heading = headingOf(imported, !!ask.after, one);
 
   const hasLists = lists.length > 0;
-  const rows: { name: string; entry?: ListEntry }[] = [
-    ...newNames.filter((name) => !lists.some((e) => same(e.name, name))).map((name) => ({ name })),
-    ...lists.map((entry) => ({ name: entry.name, entry })),
-  ].filter((row) => !normal || nameMatches(row.name, normal));
+  const rows = rowsOf(newNames, lists, normal);
   const showChips = !hasLists && newNames.length === 0 && !typed;
 
   const footer = (
@@ -202,40 +246,14 @@ export function AddToList() {
         capitalize
       />
       <View>
-        {typedNew ? (
-          <Press
-            haptic={false}
-            label={t('Make a list called “{name}”', { name: normal })}
-            onPress={() => make(normal)}
-            style={({ pressed }) => [
-              { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 13, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
-              pressed && { opacity: 0.6 },
-            ]}
-          >
-            <View style={{ width: 24, height: 24, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.panel2 }}>
-              <Plus size={15} color={C.text} strokeWidth={2.6} />
-            </View>
-            <Text numberOfLines={1} style={{ flex: 1, fontSize: TYPE.lg, fontWeight: '600', color: C.text }}>
-              {t('Make a list called “{name}”', { name: normal })}
-            </Text>
-          </Press>
-        ) : null}
+        {typedNew ? <MakeRow name={normal} onPress={() => make(normal)} /> : null}
         {rows.map(({ name, entry }) => {
           const full = !!entry && n > 0 && people.every((p) => onList(p, name));
           const note = full ? t('Already on it') : entry ? countText(entry.n) : t('New list');
           return <ListChoice key={(entry ? 'l:' : 'n:') + name} name={name} note={note} on={chosen.has(name)} full={full} onPress={() => toggle(name)} />;
         })}
       </View>
-      {showChips ? (
-        <View style={{ gap: 10 }}>
-          <Label>{t('Or start with one of these')}</Label>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {kit.lists.map((name) => (
-              <Chip key={name} title={name} icon={<Plus size={14} color={C.soft} />} onPress={() => makeName(name)} />
-            ))}
-          </View>
-        </View>
-      ) : null}
+      {showChips ? <StarterChips names={kit.lists} onPick={makeName} /> : null}
     </Page>
   );
 }

@@ -56,6 +56,76 @@ export function howOftenValue(name: string, members: readonly Lead[], settings: 
   return checkinPlan(shared ? first : (settings.checkinDays ?? DEFAULT_CHECKIN_DAYS));
 }
 
+/** The list's options: rename it, or delete it (its people stay). */
+function listOptions(name: string): void {
+  const rename = async () => {
+    const typed = await promptText(t('Rename list'), undefined, name);
+    if (!typed) return;
+    const renamed = renameList(name, typed);
+    if (renamed === null) toast(t('You already have a list called {name}', { name: typed }), 'bad');
+    else if (renamed !== name) setParams({ name: renamed });
+  };
+  const remove = async () => {
+    const yes = await ask(
+      t('Delete {name}?', { name }),
+      t('Only the list goes. Everyone on it stays in Kivo, and their texts don’t change.'),
+      t('Delete'),
+      t('Cancel'),
+    );
+    if (!yes) return;
+    deleteList(name);
+    backOrHome();
+  };
+  sheet({
+    title: name,
+    options: [
+      { label: t('Rename list'), onPress: () => void rename() },
+      { label: t('Delete list'), destructive: true, onPress: () => void remove() },
+    ],
+    cancel: t('Cancel'),
+  });
+}
+
+/** Above the members: text them all, add people, and how often the list is texted. */
+function ListHead({ name, live, saidNo, howOften, onAddPeople }: { name: string; live: readonly Lead[]; saidNo: number; howOften: string | null; onAddPeople: () => void }) {
+  const { C } = useTheme();
+  const count = textCount(live);
+  return (
+    <View style={{ gap: S.gap, paddingBottom: S.gap }}>
+      <View style={{ gap: 10 }}>
+        <Button
+          title={count === 1 ? t('Text them') : t('Text all {n}', { n: grouped(count) })}
+          Icon={Send}
+          disabled={live.length === 0}
+          onPress={() => textGroup({ ids: live.map((lead) => lead.id), text: '', list: name })}
+        />
+        {saidNo ? (
+          <T muted small center>
+            {plural(saidNo, { one: '1 person said no, so Kivo leaves them out.', other: '{n} people said no, so Kivo leaves them out.' })}
+          </T>
+        ) : null}
+        {count > MAX ? (
+          <T muted small center>
+            {t('Kivo texts {n} at a time to keep your number in good standing.', { n: MAX })}
+          </T>
+        ) : null}
+        <Button title={t('Add people to this list')} kind="ghost" small Icon={Plus} style={{ alignSelf: 'center' }} onPress={onAddPeople} />
+      </View>
+      {howOften !== null ? (
+        <Group>
+          <Item
+            icon={<Timer size={20} color={C.text} />}
+            title={t('How often')}
+            value={howOften}
+            last
+            onPress={() => push({ pathname: '/schedule', params: { list: name } })}
+          />
+        </Group>
+      ) : null}
+    </View>
+  );
+}
+
 export function ListScreen() {
   const { C } = useTheme();
   const name = paramText(useScreenParams().name);
@@ -68,34 +138,7 @@ export function ListScreen() {
   // Names are matched exactly here: "vip" is not the list "VIP".
   const exists = name !== '' && (stored.includes(name) || members.length > 0);
 
-  const more = useCallback(() => {
-    const rename = async () => {
-      const typed = await promptText(t('Rename list'), undefined, name);
-      if (!typed) return;
-      const renamed = renameList(name, typed);
-      if (renamed === null) toast(t('You already have a list called {name}', { name: typed }), 'bad');
-      else if (renamed !== name) setParams({ name: renamed });
-    };
-    const remove = async () => {
-      const yes = await ask(
-        t('Delete {name}?', { name }),
-        t('Only the list goes. Everyone on it stays in Kivo, and their texts don’t change.'),
-        t('Delete'),
-        t('Cancel'),
-      );
-      if (!yes) return;
-      deleteList(name);
-      backOrHome();
-    };
-    sheet({
-      title: name,
-      options: [
-        { label: t('Rename list'), onPress: () => void rename() },
-        { label: t('Delete list'), destructive: true, onPress: () => void remove() },
-      ],
-      cancel: t('Cancel'),
-    });
-  }, [name]);
+  const more = useCallback(() => listOptions(name), [name]);
 
   const right = useCallback(
     () =>
@@ -134,43 +177,9 @@ export function ListScreen() {
   }
 
   const live = members.filter(textable);
-  const count = textCount(live);
   const saidNo = members.length - live.length;
   const howOften = howOftenValue(name, members, settings);
-  const head = (
-    <View style={{ gap: S.gap, paddingBottom: S.gap }}>
-      <View style={{ gap: 10 }}>
-        <Button
-          title={count === 1 ? t('Text them') : t('Text all {n}', { n: grouped(count) })}
-          Icon={Send}
-          disabled={live.length === 0}
-          onPress={() => textGroup({ ids: live.map((lead) => lead.id), text: '', list: name })}
-        />
-        {saidNo ? (
-          <T muted small center>
-            {plural(saidNo, { one: '1 person said no, so Kivo leaves them out.', other: '{n} people said no, so Kivo leaves them out.' })}
-          </T>
-        ) : null}
-        {count > MAX ? (
-          <T muted small center>
-            {t('Kivo texts {n} at a time to keep your number in good standing.', { n: MAX })}
-          </T>
-        ) : null}
-        <Button title={t('Add people to this list')} kind="ghost" small Icon={Plus} style={{ alignSelf: 'center' }} onPress={addPeople} />
-      </View>
-      {howOften !== null ? (
-        <Group>
-          <Item
-            icon={<Timer size={20} color={C.text} />}
-            title={t('How often')}
-            value={howOften}
-            last
-            onPress={() => push({ pathname: '/schedule', params: { list: name } })}
-          />
-        </Group>
-      ) : null}
-    </View>
-  );
+  const head = <ListHead name={name} live={live} saidNo={saidNo} howOften={howOften} onAddPeople={addPeople} />;
 
   return (
     <FlatList

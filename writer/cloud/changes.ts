@@ -29,7 +29,7 @@ let heard: () => void = () => {};
 export const stampOf = (lead: { clock?: unknown } | undefined | null): Stamp => (lead && typeof lead.clock === 'string' ? lead.clock : '');
 
 /** Called after every change of what is pending (the cloud copy writes its record then). */
-export function onPendingChanged(fn: () => void): void {
+export function setPendingChanged(fn: () => void): void {
   heard = fn;
 }
 

@@ -1,7 +1,7 @@
 // Telemetry: named events queued on the phone, kept across restarts and sent in batches to the
 // writing service under an anonymous install id. Never blocks or fails a caller.
 import { jobStatus, onJobFailing } from '../../base/job-status';
-import { getState, onAnalyticsSent, whenLoaded, type SentReport } from '../../book/store';
+import { getState, setAnalyticsSent, whenLoaded, type SentReport } from '../../book/store';
 import { WRITER } from '../../book/settings';
 import { LOCALE } from '../../book/phone/locale';
 import { appVersion } from '../../platform/app-info';
@@ -213,7 +213,7 @@ export function startAnalytics(): void {
   if (started) return;
   started = true;
   try {
-    onAnalyticsSent((report) => track('text_sent', sentProps(report)));
+    setAnalyticsSent((report) => track('text_sent', sentProps(report)));
     setAccountTracker((event, props) => track(event, props));
     // A background job failing again and again is reported once per streak; its error text stays on the phone.
     onJobFailing((name, status) => track('job_failing', { job: name, failures: status.failures }));

@@ -1,7 +1,7 @@
 // The group text screen: one text with name slots for a list, everyone, the customers, a
 // hand-picked selection or a planned batch; who gets it, what one person gets, and when.
 import { findLead } from '../../../book/record/lead';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
@@ -26,16 +26,12 @@ import { t } from '../../../book/translate';
 import { plural } from '../../../book/plural';
 import { useStore } from '../../../book/use-store';
 import { backOrHome, useHeader } from '../../../platform/router';
-import { discard, type AttachedFile } from '../../../sending/attachments';
 import { MAX_FILES } from '../../../sending/file-types';
-import { pickFiles } from '../../../sending/pick-files';
 import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, Toggle, TypingDots, reachFor, tap } from '../../../shell/kit';
-import { toast } from '../../../shell/kit/overlay';
 import { Text } from '../../../shell/kit/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
-import { template } from '../../../writer/api';
 import { useKit } from '../../../writer/use-line-of-work';
-import { groupAsk } from '../../../writer/instructions';
+import type { Lead } from '../../../book/types';
 import { AttachmentStrip } from '../attachments';
 import {
   audienceKey,
@@ -44,72 +40,74 @@ import {
   firstSlot,
   hasFirst,
   hasLast,
-  insertSlot,
   isOff,
   keepText,
   lastSlot,
   recipientsOf,
   SAVE_MS,
-  savedText,
   textedToday,
   withSlot,
-  type OffState,
-  type Selection,
 } from '../group-fill';
 import { heldNote, send, sendButton, sendTime, useWhen } from '../group-send';
 import { Person, scrollToPreview, Tool, WhenPicker } from './controls';
 import { LeftOut } from './left-out';
-import { titleOf, toggled, toLine } from './wording';
+import { groupActions, groupHolder, offState, type GroupActions, type GroupHolder, type GroupState } from './group-actions';
+import { titleOf, toLine } from './wording';
 
 /** The height of the "To:" line, whose box reaches the smallest touch area. */
 const TO_LINE = 22;
 
 const LOOK_MS = 60;
 
+/** The screen's holder and actions, made once at opening. */
+function useGroup(): { h: GroupHolder; a: GroupActions; st: GroupState; ids: readonly string[]; today: ReadonlySet<string> } {
+  // The ids and the starting text are taken once; list, all and replaces are read when used.
+  const [made] = useState(() => {
+    const ids = [...getGroup()];
+    const text = withSlot(getGroupText());
+    const today = textedToday(audienceOf(getState().leads, ids).candidates);
+    const h = groupHolder(text, today);
+    return { h, a: groupActions(h), ids, today, text };
+  });
+  const { h, a, ids, today } = made;
+  const st = useSyncExternalStore(h.subscribe, h.getState);
+  const key = audienceKey({ ids, list: getGroupList(), all: getGroupAll() });
+
+  useEffect(() => {
+    h.drawn.mounted = true;
+    if (key && !made.text) void a.fillSaved(key);
+    return a.close;
+    // Once, at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!key) return undefined;
+    const timer = setTimeout(() => void keepText(key, h.getState().text), SAVE_MS);
+    return () => clearTimeout(timer);
+  }, [st.text, key, h]);
+
+  return { h, a, st, ids, today };
+}
+
 export function GroupText() {
   const { C } = useTheme();
-  // The ids and the starting text are taken once; list, all and replaces are read when used.
-  const [start] = useState(() => ({ ids: [...getGroup()], text: withSlot(getGroupText()) }));
+  const { h, a, st, ids, today } = useGroup();
   const leads = useStore((s) => s.leads);
   const pausedAt = useStore((s) => s.settings.listsPausedUntil);
-  const kit = useKit();
   const { width, fontScale } = useWindowDimensions();
-
-  const { candidates, india } = useMemo(() => audienceOf(leads, start.ids), [leads, start.ids]);
-  const [today] = useState(() => textedToday(audienceOf(getState().leads, start.ids).candidates));
-  const [leftOff, setLeftOff] = useState<ReadonlySet<string>>(() => new Set(today));
-  const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
-  const [expanded, setExpanded] = useState(false);
-  const [looked, setLooked] = useState<string | null>(null);
-  const [text, setTextState] = useState(start.text);
-  const [undo, setUndo] = useState<string | null>(null);
-  const [writing, setWriting] = useState(false);
-  const [busy, setBusyState] = useState(false);
-  const [files, setFiles] = useState<readonly AttachedFile[]>([]);
   const when = useWhen();
-
-  const textRef = useRef(text);
-  const selection = useRef<Selection | null>(null);
-  const writingRef = useRef(false);
-  const busyRef = useRef(false);
-  const filesRef = useRef(files);
-  filesRef.current = files;
-  const mounted = useRef(true);
   const scrollRef = useRef<ScrollView>(null);
   const previewRef = useRef<View>(null);
 
-  const setText = (next: string) => {
-    textRef.current = next;
-    setTextState(next);
-  };
-
-  const key = audienceKey({ ids: start.ids, list: getGroupList(), all: getGroupAll() });
+  const { candidates, india } = useMemo(() => audienceOf(leads, ids), [leads, ids]);
+  const key = audienceKey({ ids, list: getGroupList(), all: getGroupAll() });
   const pause = useMemo(() => listsPausedUntil(pausedAt), [pausedAt]);
   const everyone = everyoneNamed();
   const chipNames = useMemo(() => shortNames(candidates.map((p) => p.name), everyone), [candidates, everyone]);
 
   const later = !!when.pick && when.pick.day > 0;
-  const off: OffState = { leftOff, touched, today, later };
+  const { leftOff, touched, text, files, writing } = st;
   const recipients = useMemo(() => recipientsOf(candidates, { leftOff, touched, today, later }), [candidates, leftOff, touched, today, later]);
   const firstThree = useMemo(() => shortNames(recipients.slice(0, 3).map((p) => p.name), everyone), [recipients, everyone]);
   const blank = text.trim() === '';
@@ -117,110 +115,15 @@ export function GroupText() {
   const cancel = useCallback(() => <HeaderText title={t('Cancel')} onPress={backOrHome} />, []);
   useHeader({ title: titleOf(getGroupAll(), getGroupList()), left: cancel });
 
-  // The saved text of the audience fills an editor that is still empty when it comes.
-  useEffect(() => {
-    mounted.current = true;
-    if (key && !start.text) {
-      void savedText(key).then((saved) => {
-        if (saved.trim() && mounted.current && textRef.current === '') setText(saved);
-      });
-    }
-    return () => {
-      mounted.current = false;
-      discard(filesRef.current);
-    };
-    // Once, at opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!key) return undefined;
-    const timer = setTimeout(() => void keepText(key, textRef.current), SAVE_MS);
-    return () => clearTimeout(timer);
-  }, [text, key]);
-
-  const toggle = (id: string) => {
-    setTouched((set) => toggled(set, id, true));
-    setLeftOff((set) => toggled(set, id, !isOff(id, off)));
-  };
-
   const look = (id: string) => {
-    setLooked(id);
+    h.patch({ looked: id });
     setTimeout(() => scrollToPreview(scrollRef.current, previewRef.current), LOOK_MS);
   };
 
-  const todayOff = [...today].some((id) => leftOff.has(id));
-  const includeToday = (on: boolean) => {
-    tap();
-    setTouched((set) => {
-      const next = new Set(set);
-      for (const id of today) next.delete(id);
-      return next;
-    });
-    setLeftOff((set) => {
-      const next = new Set(set);
-      for (const id of today) {
-        if (on) next.delete(id);
-        else next.add(id);
-      }
-      return next;
-    });
-  };
-
-  const putSlot = (slot: string) => {
-    const { text: next, caret } = insertSlot(textRef.current, slot, selection.current);
-    setText(next);
-    setUndo(null);
-    selection.current = { start: caret, end: caret };
-  };
-
-  const writeIt = async () => {
-    if (writingRef.current) return;
-    writingRef.current = true;
-    setWriting(true);
-    try {
-      const current = textRef.current;
-      const list = getGroupList();
-      const answer = await template(groupAsk(current, list || undefined, recipients.map((p) => p.kind), firstSlot()));
-      if (answer.offline) {
-        toast(
-          answer.limit
-            ? t('{limit} Your text is unchanged; you can still send it.', { limit: answer.limit })
-            : t('Couldn’t reach Kivo’s writer. Your text is unchanged.'),
-          'bad',
-        );
-        return;
-      }
-      const next = withSlot(answer.text);
-      if (next.trim() === textRef.current.trim()) {
-        toast(t('That reads well already.'), 'info');
-        return;
-      }
-      setUndo(textRef.current);
-      setText(next);
-      selection.current = null;
-    } finally {
-      writingRef.current = false;
-      if (mounted.current) setWriting(false);
-    }
-  };
-
-  const attach = async () => {
-    const picked = await pickFiles(filesRef.current);
-    if (picked.length && mounted.current) setFiles((list) => [...list, ...picked]);
-  };
-
-  const removeFile = (file: AttachedFile) => {
-    setFiles((list) => list.filter((f) => f.uri !== file.uri));
-    discard([file]);
-  };
-
-  const shownPerson = (looked === null ? undefined : findLead(looked, recipients)?.lead) ?? recipients[0];
-  const toName = firstThree[0] ?? '';
+  const shownPerson = (st.looked === null ? undefined : findLead(st.looked, recipients)?.lead) ?? recipients[0];
   const at = sendTime(when.pick);
   const note = useMemo(() => heldNote(recipients, at), [recipients, at]);
-  const wide = width / Math.max(1, fontScale) >= 430;
-  const button = sendButton(when.pick, recipients, toName, files);
+  const button = sendButton(when.pick, recipients, firstThree[0] ?? '', files);
   const canSend = !blank && recipients.length > 0 && !writing && !pause;
 
   const go = () =>
@@ -231,11 +134,8 @@ export function GroupText() {
       when,
       audience: key,
       paused: !!pause,
-      busy: () => busyRef.current,
-      startBusy: () => {
-        busyRef.current = true;
-        setBusyState(true);
-      },
+      busy: () => h.getState().busy,
+      startBusy: () => h.patch({ busy: true }),
     });
 
   const footer = (
@@ -251,7 +151,7 @@ export function GroupText() {
       <Button
         title={button.title}
         Icon={button.icon === 'calendar' ? CalendarClock : button.icon === 'send' ? SendIcon : undefined}
-        busy={busy}
+        busy={st.busy}
         disabled={!canSend}
         onPress={go}
       />
@@ -260,51 +160,129 @@ export function GroupText() {
 
   return (
     <Page footer={footer} scrollRef={scrollRef}>
-      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg, gap: SPACE.md }}>
-        <Press
-          haptic={false}
-          label={`${t('To:')} ${toLine(firstThree, recipients.length)}`}
-          aria-expanded={expanded}
-          onPress={() => setExpanded((on) => !on)}
-          style={[reachFor(TO_LINE), { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }]}
-        >
-          <Text style={{ color: C.muted, fontSize: TYPE.lg }}>{t('To:')}</Text>
-          <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '600' }}>
-            {toLine(firstThree, recipients.length)}
-          </Text>
-          {candidates.length > 1 ? (
-            expanded ? <ChevronDown size={18} color={C.muted} /> : <ChevronRight size={18} color={C.muted} />
-          ) : null}
-        </Press>
-        {expanded && candidates.length > 1 ? (
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
-            {candidates.map((p, i) => (
-              <Person
-                key={p.id}
-                name={chipNames[i]}
-                on={!isOff(p.id, off)}
-                shown={!blank && shownPerson?.id === p.id}
-                onLook={() => look(p.id)}
-                onToggle={() => toggle(p.id)}
-              />
-            ))}
-          </View>
-        ) : null}
-        {today.size > 0 && !later ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md }}>
-            <T small muted style={{ flex: 1 }}>
-              {todayOff
-                ? plural(today.size, { one: '1 texted today, skipped', other: '{n} texted today, skipped' })
-                : plural(today.size, { one: '1 texted today, included', other: '{n} texted today, included' })}
-            </T>
-            <T small>{t('Include them')}</T>
-            <Toggle label={t('Include them')} value={!todayOff} onValueChange={includeToday} />
-          </View>
-        ) : null}
-      </View>
+      <ToBlock
+        st={st}
+        h={h}
+        a={a}
+        candidates={candidates}
+        chipNames={chipNames}
+        firstThree={firstThree}
+        count={recipients.length}
+        shownId={!blank ? shownPerson?.id : undefined}
+        today={today}
+        later={later}
+        onLook={look}
+      />
 
       <LeftOut pause={pause} india={india} overCap={candidates.length > MAX} />
 
+      <Editor st={st} h={h} a={a} recipients={recipients} wide={width / Math.max(1, fontScale) >= 430} wrap={fontScale > 1.25} />
+
+      {!blank && shownPerson ? <Preview person={shownPerson} text={text} previewRef={previewRef} /> : null}
+
+      <WhenPicker when={when} />
+
+      <T small muted center>
+        {t('Only text people who know you. Kivo never texts bought lists.')}
+      </T>
+    </Page>
+  );
+}
+
+/** The "To:" line, the people to switch on and off, and the switch for those texted today. */
+function ToBlock(props: {
+  st: GroupState;
+  h: GroupHolder;
+  a: GroupActions;
+  candidates: readonly Lead[];
+  chipNames: readonly string[];
+  firstThree: readonly string[];
+  count: number;
+  shownId: string | undefined;
+  today: ReadonlySet<string>;
+  later: boolean;
+  onLook: (id: string) => void;
+}) {
+  const { C } = useTheme();
+  const { st, h, a, candidates, chipNames, firstThree, count, shownId, today, later, onLook } = props;
+  const { expanded } = st;
+  const off = offState(st, { today, later });
+  const todayOff = [...today].some((id) => st.leftOff.has(id));
+  const line = toLine(firstThree, count);
+  return (
+    <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.lg, gap: SPACE.md }}>
+      <Press
+        haptic={false}
+        label={`${t('To:')} ${line}`}
+        aria-expanded={expanded}
+        onPress={() => h.patch({ expanded: !h.getState().expanded })}
+        style={[reachFor(TO_LINE), { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm }]}
+      >
+        <Text style={{ color: C.muted, fontSize: TYPE.lg }}>{t('To:')}</Text>
+        <Text numberOfLines={1} style={{ flex: 1, color: C.text, fontSize: TYPE.lg, fontWeight: '600' }}>
+          {line}
+        </Text>
+        {candidates.length > 1 ? (
+          expanded ? <ChevronDown size={18} color={C.muted} /> : <ChevronRight size={18} color={C.muted} />
+        ) : null}
+      </Press>
+      {expanded && candidates.length > 1 ? (
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm }}>
+          {candidates.map((p, i) => (
+            <Person
+              key={p.id}
+              name={chipNames[i]}
+              on={!isOff(p.id, off)}
+              shown={shownId === p.id}
+              onLook={() => onLook(p.id)}
+              onToggle={() => a.toggle(p.id, { today, later })}
+            />
+          ))}
+        </View>
+      ) : null}
+      {today.size > 0 && !later ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: SPACE.md }}>
+          <T small muted style={{ flex: 1 }}>
+            {todayOff
+              ? plural(today.size, { one: '1 texted today, skipped', other: '{n} texted today, skipped' })
+              : plural(today.size, { one: '1 texted today, included', other: '{n} texted today, included' })}
+          </T>
+          <T small>{t('Include them')}</T>
+          <Toggle
+            label={t('Include them')}
+            value={!todayOff}
+            onValueChange={(on) => {
+              tap();
+              a.includeToday(on, today);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The text's editor with its files and tools. */
+function Editor({
+  st,
+  h,
+  a,
+  recipients,
+  wide,
+  wrap,
+}: {
+  st: GroupState;
+  h: GroupHolder;
+  a: GroupActions;
+  recipients: readonly Lead[];
+  wide: boolean;
+  wrap: boolean;
+}) {
+  const { C } = useTheme();
+  const kit = useKit();
+  const { text, writing, files, undo } = st;
+  return (
+    <>
       <Label>{t('Your text')}</Label>
       <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, overflow: 'hidden' }}>
         <Field
@@ -315,24 +293,21 @@ export function GroupText() {
           })}
           editable={!writing}
           value={text}
-          onChangeText={(next) => {
-            setText(next);
-            setUndo(null);
-          }}
+          onChangeText={a.typed}
           onSelectionChange={(e) => {
-            selection.current = { start: e.nativeEvent.selection.start, end: e.nativeEvent.selection.end };
+            h.drawn.selection = { start: e.nativeEvent.selection.start, end: e.nativeEvent.selection.end };
           }}
           style={{ minHeight: 120, backgroundColor: C.panel }}
         />
         {files.length ? (
           <View style={{ paddingHorizontal: SPACE.md, paddingBottom: SPACE.md }}>
-            <AttachmentStrip files={files} onRemove={removeFile} align="flex-start" />
+            <AttachmentStrip files={files} onRemove={a.removeFile} align="flex-start" />
           </View>
         ) : null}
         <View
           style={{
             flexDirection: 'row',
-            flexWrap: fontScale > 1.25 ? 'wrap' : 'nowrap',
+            flexWrap: wrap ? 'wrap' : 'nowrap',
             alignItems: 'center',
             gap: SPACE.xs,
             padding: SPACE.sm,
@@ -344,7 +319,7 @@ export function GroupText() {
             label={writing ? t('Writing') : t('Write it for me')}
             shown={writing ? t('Writing') : wide && undo === null ? t('Write it for me') : t('Write|write it for me button')}
             icon={writing ? <TypingDots color={C.text} size={5} gap={3} /> : <Sparkles size={16} color={C.text} strokeWidth={2} />}
-            onPress={() => void writeIt()}
+            onPress={() => void a.writeIt(recipients, getGroupList())}
             disabled={writing}
             strong
           />
@@ -359,7 +334,7 @@ export function GroupText() {
               label={label}
               shown={shown}
               icon={has ? <Check size={15} color={C.soft} strokeWidth={2.4} /> : <Plus size={15} color={C.soft} strokeWidth={2.4} />}
-              onPress={() => putSlot(slot)}
+              onPress={() => a.putSlot(slot)}
               disabled={writing || has}
             />
           ))}
@@ -367,39 +342,29 @@ export function GroupText() {
             label={t('Photo or file')}
             iconOnly
             icon={<Paperclip size={16} color={C.soft} strokeWidth={2} />}
-            onPress={() => void attach()}
+            onPress={() => void a.attach()}
             disabled={writing || files.length >= MAX_FILES}
           />
           {undo !== null ? (
             <View style={{ marginLeft: 'auto' }}>
-              <Tool
-                label={t('Undo')}
-                iconOnly
-                icon={<Undo2 size={16} color={C.soft} strokeWidth={2} />}
-                onPress={() => {
-                  setText(undo);
-                  setUndo(null);
-                }}
-              />
+              <Tool label={t('Undo')} iconOnly icon={<Undo2 size={16} color={C.soft} strokeWidth={2} />} onPress={a.undoWrite} />
             </View>
           ) : null}
         </View>
       </View>
+    </>
+  );
+}
 
-      {!blank && shownPerson ? (
-        <View ref={previewRef} collapsable={false} style={{ gap: SPACE.sm }}>
-          <Label>{t('What {name} gets', { name: shortName(shownPerson) })}</Label>
-          <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.md, alignItems: 'flex-end' }}>
-            <Bubble text={fill(text, shownPerson)} draft style={{ maxWidth: '92%' }} />
-          </View>
-        </View>
-      ) : null}
-
-      <WhenPicker when={when} />
-
-      <T small muted center>
-        {t('Only text people who know you. Kivo never texts bought lists.')}
-      </T>
-    </Page>
+/** What the shown person gets. */
+function Preview({ person, text, previewRef }: { person: Lead; text: string; previewRef: RefObject<View | null> }) {
+  const { C } = useTheme();
+  return (
+    <View ref={previewRef} collapsable={false} style={{ gap: SPACE.sm }}>
+      <Label>{t('What {name} gets', { name: shortName(person) })}</Label>
+      <View style={{ backgroundColor: C.panel, borderRadius: RADIUS.lg, padding: SPACE.md, alignItems: 'flex-end' }}>
+        <Bubble text={fill(text, person)} draft style={{ maxWidth: '92%' }} />
+      </View>
+    </View>
   );
 }

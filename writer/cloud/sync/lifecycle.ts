@@ -1,12 +1,12 @@
 // The cloud copy's wiring and the ends of an account on this phone: start over, sign-out,
 // deletion; `installSync` puts the save callback and the people hook in.
 import type { Settings } from '../../../book/settings';
-import { setPeopleHook, onSave } from '../../../book/store';
+import { setPeopleHook, setSaveCallback } from '../../../book/store';
 import { clearQuietly, resetAll } from '../../../book/merge';
 import { t } from '../../../book/translate';
 import { setSwitchGuard } from '../../account/sign-in';
 import { signOut } from '../../account/account';
-import { clearPending, onPendingChanged, sendAll } from '../changes';
+import { clearPending, setPendingChanged, sendAll } from '../changes';
 import { NOT_SAVED, cancelTimer, early, latest, run, setMeta, whenLoaded, writeMeta, type SyncMeta } from './state';
 import { changed, stamped } from './plan';
 import { push, pushChanges } from './upload';
@@ -71,10 +71,10 @@ export function installSync(): void {
   if (installed) return;
   installed = true;
   setPeopleHook(stamped);
-  onPendingChanged(() => {
+  setPendingChanged(() => {
     if (run.loaded) writeMeta();
   });
-  onSave(changed);
+  setSaveCallback(changed);
   setSwitchGuard(async () => {
     await pushChanges();
     if (run.meta.dirty) throw new Error(t(NOT_SAVED));
