@@ -14,12 +14,12 @@ const COMPILER_RULES = Object.keys(reactHooks.rules).filter((name) => name !== '
 
 const ANIMATION = {
   group: ['react-native-reanimated', 'react-native-reanimated/*', 'react-native-worklets', 'react-native-worklets/*', 'react-native-gesture-handler', 'react-native-gesture-handler/*'],
-  message: 'Import animation from shell/kit/motion and the swipe row from shell/kit/swipeable.',
+  message: 'Import animation from kit/motion and the swipe row from kit/swipeable.',
 };
 const KIT_PRIMITIVES = {
   name: 'react-native',
   importNames: ['Pressable', 'Text', 'TextInput', 'Switch'],
-  message: 'Use the kit (shell/kit): Press, Text, TextInput or LineInput and TextField, Toggle.',
+  message: 'Use the kit (kit): Press, Text, TextInput or LineInput and TextField, Toggle.',
 };
 
 module.exports = defineConfig([
@@ -44,16 +44,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // Animation and swipe come from the kit (shell/kit/motion, shell/kit/swipeable), whose web
+    // Animation and swipe come from the kit (kit/motion, kit/swipeable), whose web
     // twins keep the libraries out of the web build; only the phone files import them. The
     // pressable, the texts, the field and the switch come from the kit, which alone draws them.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: [...TESTS, 'shell/kit/**'],
+    ignores: [...TESTS, 'kit/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [KIT_PRIMITIVES], patterns: [ANIMATION] }] },
   },
   {
-    files: ['shell/kit/**/*.ts', 'shell/kit/**/*.tsx'],
-    ignores: [...TESTS, 'shell/kit/motion.ts', 'shell/kit/swipeable.tsx'],
+    files: ['kit/**/*.ts', 'kit/**/*.tsx'],
+    ignores: [...TESTS, 'kit/motion.ts', 'kit/swipeable.tsx'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ANIMATION] }] },
   },
   {

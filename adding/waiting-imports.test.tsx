@@ -2,7 +2,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { getJobStatus, resetJobStatuses } from '../base/job-status';
 import { setSettings, BOOK_KEY } from '../book/store';
-import { getOverlay, hideToast } from '../shell/kit/overlay';
+import { getOverlay, hideToast } from '../kit/overlay';
 import { memoryKv } from '../platform/kv.memory';
 import { push } from '../platform/router';
 import { checkPush } from '../sending/push';
@@ -10,7 +10,7 @@ import { book, fakeAccount, writerPerFile } from '../test/stand-ins/writer-fixtu
 import { fetchesDone, until } from '../test/fake-timeouts';
 import { getPending } from './import-records';
 import { storedBook } from '../test/stored-book';
-import { WaitingImports } from './waiting-banner';
+import { WaitingImports } from '../screens/adding/waiting-banner';
 import {
   checkImports,
   finishImports,

@@ -1,6 +1,6 @@
 // One-slot hand-overs to the date sheet, the add-to-list sheet and the group text, the list
 // that people added next go to, and the list steps shared by the People tab, the add screens
-// and the person page. The moves between screens that go with them are in shell/hand-over.ts.
+// and the person page. The moves between screens that go with them are in screens/hand-over.ts.
 import type { Lead } from './types';
 import { getState } from './store';
 import { isCustomer, isSample } from './basics';

@@ -1,5 +1,5 @@
 // The screens logic opens. Logic never reaches the router itself: the shell's hand-over puts the
-// router behind these moves at start-up (`installHandOver` of shell/hand-over.ts).
+// router behind these moves at start-up (`installHandOver` of screens/hand-over.ts).
 import type { InAppPath, Route } from '../platform/routes';
 
 export interface Moves {

@@ -1,7 +1,7 @@
 import type { Lead } from './types';
 import { getState, runStamps } from './store';
 import { DAY_MS } from './basics';
-import { closeSheet, getOverlay } from '../shell/kit/overlay';
+import { closeSheet, getOverlay } from '../kit/overlay';
 import { LOCALE } from './phone/locale';
 import { book, bookWrites, lead, local, person, watchEach } from '../test/record-fixture';
 import {

@@ -211,7 +211,7 @@ const asideTexts = (mem: Memory) => asideKeys(mem).map((k) => mem.peek(k));
 function recordToasts(): string[] {
   const shown: string[] = [];
   const { setUi } = require('../base/ui') as typeof import('../base/ui');
-  setUi({ ...(require('../shell/kit/overlay') as typeof import('../shell/kit/overlay')), toast: (text: string) => void shown.push(text) });
+  setUi({ ...(require('../kit/overlay') as typeof import('../kit/overlay')), toast: (text: string) => void shown.push(text) });
   return shown;
 }
 

@@ -117,7 +117,7 @@ describe('a stored book of hostile records', () => {
   it('runs every reader that walks the whole book without throwing', async () => {
     const { state } = await loaded();
     const { sentTodayCount, offHours } = require('../sending/checks') as typeof import('../sending/checks');
-    const { textsLists, comingUp } = require('../screens/texts/texts-lists') as typeof import('../screens/texts/texts-lists');
+    const { textsLists, comingUp } = require('../screens/texts/texts-screen/texts-lists') as typeof import('../screens/texts/texts-screen/texts-lists');
     const { assistantState } = require('../assistant/state') as typeof import('../assistant/state');
     const sentTo = state.leads.filter((l) => l.history.length).length;
     expect(sentTo).toBeGreaterThan(state.leads.length / 2);

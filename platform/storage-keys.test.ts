@@ -4,7 +4,7 @@ import ts from 'typescript';
 import { memoryKv, kv } from './kv.memory';
 import { KEYS, type StorageKey } from './storage-keys';
 import { moveRenamed, resetMoved } from './move-renamed';
-import { keepText, savedText } from '../screens/texts/group-fill';
+import { keepText, savedText } from '../screens/texts/group-text/group-fill';
 
 const ROOT = path.resolve(__dirname, '..');
 const entries = Object.entries(KEYS) as [string, StorageKey][];

@@ -44,5 +44,5 @@ export const KEYS = {
   leadPhonesEmptied: { name: 'kivo:leadPhonesEmptied', owner: 'sending/inbox.ts', holds: 'that the reply reader’s numbers were emptied' },
   fub: { name: 'kivo:fub', owner: 'adding/fub-link.ts', holds: 'the Follow Up Boss status and text-log outbox per account' },
   resume: { name: 'kivo:resume', owner: 'shell/updates.ts', holds: 'the route to reopen after an update reload' },
-  listDrafts: { name: 'kivo:listDrafts', was: 'kivo:list-drafts', owner: 'screens/texts/group-fill.ts', holds: 'the group texts being written, per audience' },
+  listDrafts: { name: 'kivo:listDrafts', was: 'kivo:list-drafts', owner: 'screens/texts/group-text/group-fill.ts', holds: 'the group texts being written, per audience' },
 } as const satisfies Record<string, StorageKey>;

@@ -15,17 +15,12 @@ const TEST_FILE = /\.test\.tsx?$/;
 const SUFFIXES = ['', '.web', '.native', '.ios', '.android', '.memory'];
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 
-const LOGIC_DIRS = new Set(['book', 'writer', 'sending']);
-const MIXED_DIRS = new Set(['adding', 'assistant']);
-const SCREEN_DIRS = new Set(['shell', 'screens', 'settings', 'reply-setup']);
+const LOGIC_DIRS = new Set(['book', 'writer', 'sending', 'adding', 'assistant', 'settings']);
 
 // Packages that draw, navigate or reach the device: only screens and platform/ import them.
 const UI_PACKAGE = /^(react-native|react-native-.*|@react-native.*|react-dom|expo|expo-.*|@expo\/.*|@expo-google-fonts\/.*|lucide-react-native)(\/.*)?$/;
 const ROUTER = 'platform/router.ts';
-const LOOP_CHECKED = new Set(['logic', 'base', 'device', 'catalogue', 'screen']);
-// The shell's start-up and layouts wire every screen folder in; the rest of the shell is the kit
-// the screens import, so the two count as folders of their own.
-const SHELL_WIRING = /^shell\/(start-up|app-layout|tab-layout|app-hooks|later-screens)(\.web)?\.tsx?$/;
+const LOOP_CHECKED = new Set(['logic', 'base', 'device', 'catalogue', 'screen', 'kit', 'shell']);
 // The app-wide plumbing (listener kit, patches, the overlay slot, job statuses) sits below the
 // device layer, so platform/ may use it; it imports nothing of ours but itself.
 
@@ -46,28 +41,24 @@ function shippedFiles(root) {
   return found.sort();
 }
 
-/** The layer of a file: route, screen, logic, device, base or catalogue. */
+/** The layer of a file: route, shell, screen, kit, logic, device, base or catalogue. */
 function layerOf(file) {
   const top = file.split('/')[0];
   if (top === 'app') return 'route';
+  if (top === 'shell') return 'shell';
+  if (top === 'screens') return 'screen';
+  if (top === 'kit') return 'kit';
   if (top === 'platform') return 'device';
   if (top === 'base') return 'base';
   if (top === 'catalogues') return 'catalogue';
   if (LOGIC_DIRS.has(top)) return 'logic';
-  if (MIXED_DIRS.has(top)) return file.endsWith('.tsx') ? 'screen' : 'logic';
-  if (SCREEN_DIRS.has(top)) return 'screen';
   return 'unplaced';
 }
 
-/**
- * The folder a file counts in for loops: `screens/<name>`, the shell's wiring apart from its kit,
- * else its top folder, split by layer where a folder holds two.
- */
+/** The folder a file counts in for loops: `screens/<name>`, else its top folder. */
 function folderOf(file) {
   const parts = file.split('/');
-  if (parts[0] === 'shell') return SHELL_WIRING.test(file) ? 'shell (start-up)' : 'shell';
   if (parts[0] === 'screens' && parts.length > 2) return `screens/${parts[1]}`;
-  if (MIXED_DIRS.has(parts[0])) return layerOf(file) === 'screen' ? `${parts[0]} (screens)` : parts[0];
   return parts[0];
 }
 
@@ -200,13 +191,16 @@ function edgeProblem(edge) {
     return null;
   }
   const to = layerOf(edge.to);
+  const ui = to === 'shell' || to === 'screen' || to === 'kit';
   if (to === 'route') return 'nothing imports a route';
-  if (from === 'route') return to === 'screen' ? null : 'a route imports its screen only';
+  if (from === 'route') return to === 'screen' || to === 'shell' ? null : 'a route imports its screen only';
   if (from === 'catalogue' && to !== 'catalogue') return 'catalogues hold texts only';
   if (from === 'device' && to !== 'device' && to !== 'base') return 'platform imports nothing of ours above it';
   if (from === 'base' && to !== 'base') return 'base imports nothing of ours but base';
-  if (from === 'logic' && to === 'screen') return 'logic never imports screens or the shell';
+  if (from === 'logic' && ui) return 'logic never imports screens or the shell';
   if (from === 'logic' && edge.to === ROUTER) return 'logic reaches the router only through the shell hand-over';
+  if (from === 'kit' && (to === 'screen' || to === 'shell')) return 'the kit imports no screen and not the shell';
+  if (from === 'screen' && to === 'shell') return 'screens never import the shell';
   return null;
 }
 

@@ -7,7 +7,7 @@ import { BOOK_KEY, flush as saveNow, getState, load, resetState, retryLoad, set,
 import type { HistoryEntry, Lead } from '../book/types';
 import { memoryKv } from '../platform/kv.memory';
 import { kv } from '../platform/kv';
-import { getOverlay, hideToast } from '../shell/kit/overlay';
+import { getOverlay, hideToast } from '../kit/overlay';
 import * as api from '../writer/api';
 import { accountId } from '../writer/account/client';
 import { state as drafts } from '../writer/draft-state';

@@ -8,7 +8,7 @@ jest.mock('../platform/appState', () => require('../test/notify-fixture').appSta
 
 let app: Fresh;
 let offer: typeof import('./use-reminders-offer');
-let overlay: typeof import('../shell/kit/overlay');
+let overlay: typeof import('../kit/overlay');
 const OFFER = { pathname: '/heads-up' };
 const person = personWith();
 const drafted = (id: string) => person(id, { draft: { text: 'Hi', step: 0, at: '2026-03-10T12:00:00.000Z', edited: false } });
@@ -24,7 +24,7 @@ const mount = (enabled = true) =>
 freshEachTest((a) => {
   app = a;
   offer = require('./use-reminders-offer');
-  overlay = require('../shell/kit/overlay');
+  overlay = require('../kit/overlay');
 });
 
 it('opens 1,200 ms after start on a tab for an onboarded user with a draft, once ever', () => {

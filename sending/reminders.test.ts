@@ -4,7 +4,7 @@ import { defaultState } from '../book/basics';
 import { getState, resetState } from '../book/store';
 import { fakeNotifications } from '../platform/notifications.memory';
 import { fakePickers } from '../platform/pickers.memory';
-import { getOverlay } from '../shell/kit/overlay';
+import { getOverlay } from '../kit/overlay';
 import { inbound, local, out, personWith } from '../test/people';
 import { dailyReminders, firstWeeks, SEND_ALL, startDay, TEXTS_CATEGORY } from './reminders-plan';
 import {

@@ -12,7 +12,7 @@ jest.mock('../platform/router', () => ({
 import type { Lead } from '../book/types';
 import { inbound, out, person } from '../test/people';
 import { answer, bookIn, freshSend, settle, type SendWorld } from '../test/send-fixture';
-import type { When } from '../screens/texts/group-send';
+import type { When } from '../screens/texts/group-text/group-send';
 
 // Wednesday 13 January 2027, 10:00 in New York: daytime for US numbers.
 const NOW = '2027-01-13T15:00:00.000Z';

@@ -75,8 +75,8 @@ jest.mock('./app-hooks', () => ({
     mockState.hooks.push(inputs);
   },
 }));
-jest.mock('./kit/saving', () => {
-  const actual = jest.requireActual('./kit/saving');
+jest.mock('../kit/saving', () => {
+  const actual = jest.requireActual('../kit/saving');
   return {
     ...actual,
     SaveProblem: () => {
@@ -85,7 +85,7 @@ jest.mock('./kit/saving', () => {
     },
   };
 });
-jest.mock('./kit/intro', () => ({
+jest.mock('../kit/intro', () => ({
   Intro: ({ go = true, onDone }: { go?: boolean; onDone?: () => void }) => {
     if (go) mockState.introDone = onDone ?? null;
     return null;
@@ -176,7 +176,7 @@ describe('first show', () => {
 
 describe('overlay', () => {
   it('draws the toasts and sheets of the overlay above the screens', async () => {
-    const { ask, hideToast, toast } = require('./kit/overlay') as typeof import('./kit/overlay');
+    const { ask, hideToast, toast } = require('../kit/overlay') as typeof import('../kit/overlay');
     await show();
     act(() => toast('Saved'));
     // Under the launch animation the toast waits; it shows once the animation has ended.

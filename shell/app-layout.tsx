@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
-import { GestureHandlerRootView } from './kit/swipeable';
+import { GestureHandlerRootView } from '../kit/swipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { load } from '../book/store';
 import { useLoaded, useStore } from '../book/use-store';
@@ -12,12 +12,12 @@ import { useFaces } from '../platform/fonts';
 import { afterLoad, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { warmLaterScreens } from './later-screens';
-import { Intro } from './kit/intro';
-import { holdToasts } from './kit/overlay';
-import { Overlay } from './kit/overlay-view';
-import { OtherTab, SaveProblem } from './kit/saving';
+import { Intro } from '../kit/intro';
+import { holdToasts } from '../kit/overlay';
+import { Overlay } from '../kit/overlay-view';
+import { OtherTab, SaveProblem } from '../kit/saving';
 import { useLaunchHold } from './updates';
-import { applyMode, useTheme, type Palette } from './kit/theme';
+import { applyMode, useTheme, type Palette } from '../kit/theme';
 import { screenOptions } from './screen-options';
 
 startUp();

@@ -4,7 +4,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { lazyImport } from '../platform/lazy-import';
-import { makeStyles } from './kit/theme';
+import { makeStyles } from '../kit/theme';
 
 const useStyles = makeStyles(({ C }) => ({ ground: { flex: 1, backgroundColor: C.bg } }));
 

@@ -47,10 +47,10 @@ describe('the palette at load', () => {
   it('no shipped module reads a colour or a theme while it loads', () => {
     const files = shipped(ROOT).filter((file) => file !== ENTRY);
     expect(files.length).toBeGreaterThan(100);
-    const themeFile = path.join(ROOT, 'shell/kit/theme.ts');
+    const themeFile = path.join(ROOT, 'kit/theme.ts');
     const problems: string[] = [];
     jest.isolateModules(() => {
-      const actual = jest.requireActual<typeof import('./kit/theme')>(themeFile);
+      const actual = jest.requireActual<typeof import('../kit/theme')>(themeFile);
       const refuse = (name: string) => () => {
         throw new Error(`${MARK}: ${name}()`);
       };

@@ -6,7 +6,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { resetState, setSettings, getState, set } from '../book/store';
 import { person } from '../test/people';
-import { DARK, LIGHT, type Mode, type Palette } from './kit/theme';
+import { DARK, LIGHT, type Mode, type Palette } from '../kit/theme';
 
 jest.dontMock('react-native-reanimated');
 
@@ -15,7 +15,7 @@ jest.mock('./crash', () => ({ catchCrashes: () => {} }));
 jest.mock('../platform/window', () => ({ setColorScheme: () => {}, setWindowBackground: () => {}, StatusBar: () => null }));
 jest.mock('../platform/fonts', () => ({ useFaces: () => true }));
 jest.mock('./app-hooks', () => ({ useAppHooks: () => {} }));
-jest.mock('./kit/intro', () => ({ Intro: () => null }));
+jest.mock('../kit/intro', () => ({ Intro: () => null }));
 jest.mock('../writer/account/use-account', () => ({ useSession: jest.requireMock<{ useSession: unknown }>('../writer/account/account').useSession }));
 jest.mock('../writer/account/account', () => ({
   ...jest.requireActual('../writer/account/account'),

@@ -1,7 +1,7 @@
 // Each route's presentation comes from its group; the few own options stay with their screens.
 import fs from 'fs';
 import path from 'path';
-import { DARK, LIGHT } from './kit/theme';
+import { DARK, LIGHT } from '../kit/theme';
 import { groupOf, screenOptions } from './screen-options';
 
 const APP = path.resolve(__dirname, '../app');

@@ -7,9 +7,9 @@ import { Platform } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { t } from '../book/translate';
 import { backOrHome } from '../platform/router';
-import { HEADER_SIDES, HeaderText, MIN_HIT } from './kit/buttons';
-import { COLUMN } from './kit/column';
-import { F, type Palette } from './kit/theme';
+import { HEADER_SIDES, HeaderText, MIN_HIT } from '../kit/buttons';
+import { COLUMN } from '../kit/column';
+import { F, type Palette } from '../kit/theme';
 
 
 type Sides = Pick<EdgeInsets, 'left' | 'right'>;

@@ -52,7 +52,7 @@ it('reads the stored draft failures when the root layout loads', async () => {
 
 it('gives the voice screens the adding screens’ clipboard reader', async () => {
   const { fakeClipboard } = require('../platform/clipboard.memory') as typeof import('../platform/clipboard.memory');
-  const { pasted } = require('../settings/voice-edit') as typeof import('../settings/voice-edit');
+  const { pasted } = require('../screens/settings/voice-edit') as typeof import('../screens/settings/voice-edit');
   startUp();
   fakeClipboard.copied({ html: '<p>Hi there</p>' });
   await expect(pasted()).resolves.toBe('Hi there');

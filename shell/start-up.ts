@@ -1,7 +1,7 @@
 // Start-up wiring, in one place: each subsystem is installed by an explicit call.
 import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
-import { ShareAll } from '../adding/share-all';
+import { ShareAll } from '../screens/adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
 import { flush, installSaving, retryLoad, retrySave } from '../book/store';
 import { installSamples, sampleVoice } from '../book/samples';
@@ -9,7 +9,7 @@ import { setUi } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
 import { holdSplash } from '../platform/splash';
-import { warmBookRows } from '../screens/texts/texts-lists';
+import { warmBookRows } from '../screens/texts/texts-screen/texts-lists';
 import { loadFiles, prune } from '../sending/attachments';
 import { installQuickActions } from '../sending/quick-actions';
 import { setupNotifications } from '../sending/reminders';
@@ -26,12 +26,12 @@ import { startLearning } from '../writer/learn';
 import { styled } from '../writer/style';
 import { installSync, pull, pushChanges } from '../writer/cloud/sync';
 import { catchCrashes } from './crash';
-import { installHandOver } from './hand-over';
+import { installHandOver } from '../screens/hand-over';
 import { contactPickerAvailable } from '../platform/contacts';
-import { setContactsRoad } from '../settings/contacts-road';
-import { setPasteReader } from '../settings/voice-edit';
-import * as overlay from './kit/overlay';
-import { installFocusReveal } from './kit/focus-reveal';
+import { setContactsRoad } from '../screens/settings/welcome/contacts-road';
+import { setPasteReader } from '../screens/settings/voice-edit';
+import * as overlay from '../kit/overlay';
+import { installFocusReveal } from '../kit/focus-reveal';
 
 let started = false;
 let settled = false;

@@ -4,7 +4,7 @@ import { resetState, set, getState, setSettings } from '../book/store';
 import type { Lead } from '../book/types';
 import { inbound, local, person } from '../test/people';
 import { TabLayout } from './tab-layout';
-import { LIGHT } from './kit/theme';
+import { LIGHT } from '../kit/theme';
 
 // The account, the first pull and the sending hooks are replaced at their module boundary.
 const mockAccount = {
@@ -48,7 +48,7 @@ jest.mock('../sending/use-routing', () => ({
 jest.mock('../sending/use-quick-actions', () => ({
   useQuickActions: (mode: string) => mockSeen.modes.push(['quick', mode]),
 }));
-jest.mock('./kit/haptics', () => ({ tap: () => (mockSeen.taps += 1) }));
+jest.mock('../kit/haptics', () => ({ tap: () => (mockSeen.taps += 1) }));
 jest.mock('./tab-counts', () => ({
   ...jest.requireActual('./tab-counts'),
   useWaitingCount: () => mockSeen.waiting,

@@ -18,9 +18,9 @@ import { ensureAccount } from '../writer/account/account';
 import { useSession } from '../writer/account/use-account';
 import { pull } from '../writer/cloud/sync';
 import { useChecked } from '../writer/cloud/use-sync';
-import { tap } from './kit/haptics';
+import { tap } from '../kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
-import { F, faceFor, TYPE, useTheme } from './kit/theme';
+import { F, faceFor, TYPE, useTheme } from '../kit/theme';
 
 const LISTENERS = { tabPress: () => tap() };
 

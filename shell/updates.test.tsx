@@ -27,7 +27,7 @@ function boot() {
   const { fakeUpdates } = require('../platform/updates') as typeof import('../platform/updates.memory');
   const { memoryKv } = require('../platform/kv') as typeof import('../platform/kv.memory');
   const store = require('../book/store') as typeof import('../book/store');
-  const overlay = require('./kit/overlay') as typeof import('./kit/overlay');
+  const overlay = require('../kit/overlay') as typeof import('../kit/overlay');
   const tracker = require('../sending/return-tracker') as typeof import('../sending/return-tracker');
   const rtl = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
   cleanups.push(rtl.cleanup);

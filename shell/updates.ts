@@ -12,7 +12,7 @@ import { push, usePath, useRouteParams } from '../platform/router';
 import { inAppPath } from '../platform/routes';
 import { updates, type ReloadScreen } from '../platform/updates';
 import { backFromSend } from '../sending/return-tracker';
-import { quiet } from './kit/overlay';
+import { quiet } from '../kit/overlay';
 
 export const RESUME_KEY = KEYS.resume.name;
 

@@ -10,7 +10,7 @@ export interface FilesWorld {
   pick: typeof import('../sending/pick-files');
   store: typeof import('../book/store');
   record: typeof import('../book/record');
-  overlay: typeof import('../shell/kit/overlay');
+  overlay: typeof import('../kit/overlay');
   kv: typeof import('../platform/kv.memory').memoryKv;
   disk: typeof import('../platform/files.memory').memoryFiles;
   pickers: typeof import('../platform/pickers.memory').fakePickers;
@@ -32,7 +32,7 @@ export function freshFiles<M extends object = object>(more?: () => M): FilesWorl
     jest.doMock('../platform/files.memory', () => filesMemory);
     jest.doMock('../platform/pickers.memory', () => pickersMemory);
     const extra = more ? more() : ({} as M);
-    const overlay = require('../shell/kit/overlay') as FilesWorld['overlay'];
+    const overlay = require('../kit/overlay') as FilesWorld['overlay'];
     (require('../base/ui') as typeof import('../base/ui')).setUi(overlay);
     const store = require('../book/store') as FilesWorld['store'];
     const files = require('../sending/attachments') as FilesWorld['files'];

@@ -30,7 +30,7 @@ export interface ContactsWorld {
   wrapper: typeof import('../platform/contacts');
   fake: (typeof import('../platform/contact-picker.memory'))['fakeContacts'];
   store: typeof import('../book/store');
-  overlay: typeof import('../shell/kit/overlay');
+  overlay: typeof import('../kit/overlay');
   moves: unknown[];
   closes(): number;
   events: [string, Record<string, unknown> | undefined][];
@@ -52,7 +52,7 @@ export function loadContacts(before?: (fake: ContactsWorld['fake']) => void): Co
   const fake = (require('../platform/contact-picker.memory') as typeof import('../platform/contact-picker.memory')).fakeContacts;
   fake.reset();
   before?.(fake);
-  const overlay = require('../shell/kit/overlay') as typeof import('../shell/kit/overlay');
+  const overlay = require('../kit/overlay') as typeof import('../kit/overlay');
   (require('../base/ui') as typeof import('../base/ui')).setUi(overlay);
   (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   const store = require('../book/store') as typeof import('../book/store');

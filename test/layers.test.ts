@@ -9,14 +9,14 @@ interface Problem {
 }
 const { checkLayers } = require('../scripts/layers.js') as { checkLayers(root?: string): Problem[] };
 
-// A small tree that keeps every rule: a route, a screen, the kit, logic with its hook file,
-// a mixed folder, platform twins and the router, catalogues.
+// A small tree that keeps every rule: a route, screens, the kit, the shell's wiring, logic with
+// its hook file, platform twins and the router, catalogues.
 const CLEAN: Record<string, string> = {
   'app/index.tsx': "export { Home as default } from '../screens/home/home';",
-  'app/add.tsx': "export { Add as default } from '../adding/add';",
+  'app/add.tsx': "export { Add as default } from '../screens/adding/add';",
   'screens/home/home.tsx':
-    "import { View } from 'react-native';\nimport { push } from '../../platform/router';\nimport { Kit } from '../../shell/kit';\nimport { useStore } from '../../book/use-store';\nexport const Home = () => null;",
-  'shell/kit.tsx': "import { Text } from 'react-native';\nexport const Kit = Text;",
+    "import { View } from 'react-native';\nimport { push } from '../../platform/router';\nimport { Kit } from '../../kit';\nimport { useStore } from '../../book/use-store';\nexport const Home = () => null;",
+  'kit/index.tsx': "import { Text } from 'react-native';\nexport const Kit = Text;",
   'shell/start-up.ts': "import { setMove } from '../book/moves';\nimport { push } from '../platform/router';\nexport const startUp = () => setMove(push);",
   'book/moves.ts': 'export let move = (to: string) => {};\nexport const setMove = (next: typeof move) => (move = next);',
   'book/store.ts': "import { kv } from '../platform/kv';\nimport { de } from '../catalogues/de';\nexport const getState = () => ({ kv, de });",
@@ -24,15 +24,15 @@ const CLEAN: Record<string, string> = {
   'writer/api.ts': "import type { Lead } from '../book/types';\nimport { getState } from '../book/store';\nexport const draft = (lead: Lead) => getState();",
   'book/types.ts': 'export interface Lead { id: string }',
   'adding/read.ts': "import { getState } from '../book/store';\nexport const read = () => getState();",
-  'adding/add.tsx': "import { read } from './read';\nimport { Kit } from '../shell/kit';\nexport const Add = () => read();",
+  'screens/adding/add.tsx': "import { read } from '../../adding/read';\nimport { Kit } from '../../kit';\nexport const Add = () => read();",
   'platform/kv.ts': "import Storage from 'expo-sqlite/kv-store';\nexport const kv = Storage;",
   'platform/kv.web.ts': "import { get } from './kv-types';\nexport const kv = get;",
   'platform/kv-types.ts': 'export const get = () => null;',
   'platform/router.ts': "import { router } from 'expo-router';\nexport const push = (to: string) => router.push(to);",
   'catalogues/catalogue.ts': 'export type Catalogue = Record<string, string>;',
   'catalogues/de.ts': "import type { Catalogue } from './catalogue';\nexport const de: Catalogue = {};",
-  'book/store.test.ts': "import { Kit } from '../shell/kit';",
-  'test/helper.ts': "import { Kit } from '../shell/kit';",
+  'book/store.test.ts': "import { Kit } from '../kit';",
+  'test/helper.ts': "import { Kit } from '../kit';",
 };
 
 function treeOf(files: Record<string, string>): string {
@@ -61,11 +61,11 @@ describe('the layer check', () => {
   });
 
   it.each<[string, Record<string, string>, string, string]>([
-    ['logic importing the shell', { 'book/bad.ts': "import { Kit } from '../shell/kit';" }, 'book/bad.ts', 'logic never imports screens or the shell'],
-    ['logic importing a screen of a mixed folder', { 'writer/bad.ts': "import { Add } from '../adding/add';" }, 'writer/bad.ts', 'logic never imports screens or the shell'],
+    ['logic importing the kit', { 'book/bad.ts': "import { Kit } from '../kit';" }, 'book/bad.ts', 'logic never imports screens or the shell'],
+    ['logic importing a screen', { 'writer/bad.ts': "import { Add } from '../screens/adding/add';" }, 'writer/bad.ts', 'logic never imports screens or the shell'],
     ['logic importing a screen by type only', { 'sending/bad.ts': "import type { Home } from '../screens/home/home';" }, 'sending/bad.ts', 'logic never imports screens or the shell'],
-    ['logic requiring the shell', { 'book/bad.ts': "export const kit = () => require('../shell/kit');" }, 'book/bad.ts', 'logic never imports screens or the shell'],
-    ['logic loading the shell lazily', { 'adding/bad.ts': "export const kit = () => import('../shell/kit');" }, 'adding/bad.ts', 'logic never imports screens or the shell'],
+    ['logic requiring the shell', { 'book/bad.ts': "export const startUp = () => require('../shell/start-up');" }, 'book/bad.ts', 'logic never imports screens or the shell'],
+    ['logic loading the kit lazily', { 'adding/bad.ts': "export const kit = () => import('../kit');" }, 'adding/bad.ts', 'logic never imports screens or the shell'],
     ['logic importing react-native', { 'book/bad.ts': "import { Alert } from 'react-native';" }, 'book/bad.ts', 'logic never imports react-native, expo or UI packages'],
     ['logic importing an expo module', { 'sending/bad.ts': "import * as Haptics from 'expo-haptics';" }, 'sending/bad.ts', 'logic never imports react-native, expo or UI packages'],
     ['logic importing expo-router', { 'assistant/bad.ts': "import { router } from 'expo-router';" }, 'assistant/bad.ts', 'logic never imports react-native, expo or UI packages'],
@@ -83,6 +83,8 @@ describe('the layer check', () => {
       'app/two.tsx',
       'a route imports its screen only',
     ],
+    ['a screen importing the shell', { 'screens/home/bad.tsx': "import { startUp } from '../../shell/start-up';" }, 'screens/home/bad.tsx', 'screens never import the shell'],
+    ['the kit importing a screen', { 'kit/bad.tsx': "import { Home } from '../screens/home/home';" }, 'kit/bad.tsx', 'the kit imports no screen and not the shell'],
     ['a screen importing a route', { 'shell/bad.tsx': "import Home from '../app/index';" }, 'shell/bad.tsx', 'nothing imports a route'],
     ['an import of a missing file', { 'book/bad.ts': "import { gone } from './gone';" }, 'book/bad.ts', 'imports resolve'],
     ['a file outside every layer', { 'tools/bad.ts': 'export const x = 1;' }, 'tools/bad.ts', 'every file is in a layer'],
@@ -109,8 +111,8 @@ describe('the layer check', () => {
     ],
     [
       'a screen and the kit',
-      { 'shell/kit.tsx': "import { Text } from 'react-native';\nimport { Add } from '../adding/add';\nexport const Kit = Text ?? Add;" },
-      'adding (screens) ↔ shell',
+      { 'kit/index.tsx': "import { Text } from 'react-native';\nimport { Add } from '../screens/adding/add';\nexport const Kit = Text ?? Add;" },
+      'kit ↔ screens/adding',
     ],
   ])('fails on a loop between %s', (_name, extra, file) => {
     expect(check(extra)).toContainEqual(expect.objectContaining({ rule: 'no folder loops', file }));
@@ -127,7 +129,7 @@ describe('the layer check', () => {
   });
 
   it('lets the start-up wiring import the screens that import the kit', () => {
-    expect(check({ 'shell/start-up.ts': "import { setMove } from '../book/moves';\nimport { Add } from '../adding/add';\nexport const startUp = () => setMove(Add);" })).toEqual([]);
+    expect(check({ 'shell/start-up.ts': "import { setMove } from '../book/moves';\nimport { Add } from '../screens/adding/add';\nexport const startUp = () => setMove(Add);" })).toEqual([]);
   });
 
   it('fails on a loop that passes through a platform twin', () => {

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { defaultState } from '../book/basics';
 import { getState, resetState } from '../book/store';
 import type { Lead, StoreState } from '../book/types';
-import { closeSheet, getOverlay, hideToast } from '../shell/kit/overlay';
+import { closeSheet, getOverlay, hideToast } from '../kit/overlay';
 import { withInsets } from './screen-fixture';
 import { person } from './people';
 import { answerPrompt as answerWith } from './prompt-fixture';

@@ -71,7 +71,7 @@ export function fresh(): Fresh {
   shared.current = 'active';
   shared.path = '/';
   const { setUi } = require('../base/ui') as typeof import('../base/ui');
-  setUi(require('../shell/kit/overlay') as typeof import('../shell/kit/overlay'));
+  setUi(require('../kit/overlay') as typeof import('../kit/overlay'));
   (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   return {
     notifications: (require('../platform/notifications.memory') as typeof import('../platform/notifications.memory')).fakeNotifications,

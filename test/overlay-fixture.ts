@@ -1,6 +1,6 @@
 // Answering the overlay's sheets and questions from a test, as the renderer does for a tap.
 import { act } from '@testing-library/react-native';
-import { closeSheet, getOverlay, hideToast } from '../shell/kit/overlay';
+import { closeSheet, getOverlay, hideToast } from '../kit/overlay';
 
 /** The open sheet's option labels. */
 export const sheetLabels = (): string[] => getOverlay().sheet?.options.map((o) => o.label) ?? [];

@@ -23,8 +23,8 @@ export interface SendParts {
   /** The other tabs, which may take the book. */
   tabs: typeof import('../platform/tabs.memory').memoryTabs;
   /** The screens' send roads, with `screens` set. */
-  texts?: typeof import('../screens/texts/texts-actions');
-  group?: typeof import('../screens/texts/group-send');
+  texts?: typeof import('../screens/texts/texts-screen/texts-actions');
+  group?: typeof import('../screens/texts/group-text/group-send');
 }
 
 export type SendWorld = FilesWorld & SendParts;
@@ -64,7 +64,7 @@ export function freshSend({ native, locale = 'en-US', zone = 'America/New_York',
       device: (require('../platform/device-info.memory') as typeof import('../platform/device-info.memory')).fakeDevice,
       entry: require('../sending/batch'),
       tabs: (require('../platform/tabs.memory') as typeof import('../platform/tabs.memory')).memoryTabs,
-      ...(screens ? { texts: require('../screens/texts/texts-actions'), group: require('../screens/texts/group-send') } : {}),
+      ...(screens ? { texts: require('../screens/texts/texts-screen/texts-actions'), group: require('../screens/texts/group-text/group-send') } : {}),
     };
   });
 }

@@ -74,7 +74,7 @@ beforeEach(() => {
 // behind its moves. Loaded per test, so a test's own mocks (haptics, the router) are in place first.
 beforeEach(() => {
   const { setUi } = require('../base/ui') as typeof import('../base/ui');
-  setUi(require('../shell/kit/overlay') as typeof import('../shell/kit/overlay'));
+  setUi(require('../kit/overlay') as typeof import('../kit/overlay'));
   (require('./router-moves') as typeof import('./router-moves')).installRouterMoves();
   // Loading the overlay pulls in the preset's fetch stub again.
   if (nodeHttp) Object.assign(globalThis, nodeHttp);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Overlay } from '../shell/kit/overlay-view';
+import { Overlay } from '../kit/overlay-view';
 import { INSETS } from './screen-fixture';
 
 /** A stack over the real overlay with a "Home" screen at "/" and `routes` beside it. */

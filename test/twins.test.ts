@@ -20,7 +20,7 @@ describe('twins', () => {
   const twins = twinsIn(ROOT);
 
   it('names every twin beside its phone file', () => {
-    expect(twins).toEqual(expect.arrayContaining(['platform/kv.web', 'platform/kv.memory', 'shell/kit/motion.web']));
+    expect(twins).toEqual(expect.arrayContaining(['platform/kv.web', 'platform/kv.memory', 'kit/motion.web']));
     const unchecked = twins.filter((twin) => {
       const phone = twin.replace(/\.(web|memory)$/, '');
       return !named.includes(`typeof import('../${twin}')`) || !named.includes(`import('../${phone}')`);

@@ -7,7 +7,7 @@ import { getState, resetState } from '../book/store';
 import { defaultState } from '../book/basics';
 import { DEFAULT_VOICE, type Voice } from '../book/voice';
 import { stackRoutes } from './stack-fixture';
-import { getOverlay, hideToast } from '../shell/kit/overlay';
+import { getOverlay, hideToast } from '../kit/overlay';
 
 /** A book holding only this voice over the default one. */
 export function seedVoice(voice: Partial<Voice> = {}): void {

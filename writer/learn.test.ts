@@ -2,7 +2,7 @@ import { markSent } from '../book/record';
 import { setVoice } from '../book/people';
 import { getState } from '../book/store';
 import { DEFAULT_VOICE } from '../book/voice';
-import { getOverlay, hideToast } from '../shell/kit/overlay';
+import { getOverlay, hideToast } from '../kit/overlay';
 import { book, lead, person } from '../test/record-fixture';
 import { learnFrom, startLearning } from './learn';
 
@@ -133,7 +133,7 @@ describe('in German', () => {
         },
       }));
       const { setUi } = require('../base/ui') as typeof import('../base/ui');
-      const overlay = require('../shell/kit/overlay') as typeof import('../shell/kit/overlay');
+      const overlay = require('../kit/overlay') as typeof import('../kit/overlay');
       setUi(overlay);
       (require('../book/store') as typeof import('../book/store')).resetState(
         (require('../book/basics') as typeof import('../book/basics')).defaultState(),

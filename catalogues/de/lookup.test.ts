@@ -1,12 +1,12 @@
 /** @jest-environment ./test/http-env.js */
 // Looking texts up on a phone set to German: every module of this file loads under "de-DE".
 import { t, LANG } from '../../book/translate';
-import { getOverlay } from '../../shell/kit/overlay';
+import { getOverlay } from '../../kit/overlay';
 import { resetState } from '../../book/store';
 import { defaultState } from '../../book/basics';
 import { draft } from '../../writer/api';
 import { LimitError } from '../../writer/client';
-import { tweak, type TextValues } from '../../screens/people/rewrite';
+import { tweak, type TextValues } from '../../screens/people/lead/rewrite';
 import { person } from '../../test/people';
 import { itReads, serviceMessages, type ServiceCase } from '../../test/catalogue-locale';
 import de from '.';

@@ -3,7 +3,7 @@
 // service's own messages as a failed call carries them.
 import { LANG, t } from '../../book/translate';
 import { HttpError, LimitError } from '../../writer/client';
-import { hourLabel, HOURS } from '../../settings/you-actions';
+import { hourLabel, HOURS } from '../../screens/settings/you-actions';
 import { itReads, itTranslatesRewriteNote, serviceMessages } from '../../test/catalogue-locale';
 
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'es-MX' }));

@@ -3,7 +3,7 @@
 // service's own messages as a failed call carries them.
 import { LANG, t } from '../../book/translate';
 import { HttpError, LimitError } from '../../writer/client';
-import { hourLabel, HOURS } from '../../settings/you-actions';
+import { hourLabel, HOURS } from '../../screens/settings/you-actions';
 import { itReads, itTranslatesRewriteNote, serviceMessages } from '../../test/catalogue-locale';
 
 jest.mock('../../platform/locale', () => ({ deviceLocale: () => 'fr-FR' }));
@@ -108,7 +108,7 @@ describe('the toast after learning from an edited text', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no network in this test'));
     try {
       const { setUi } = require('../../base/ui') as typeof import('../../base/ui');
-      const overlay = require('../../shell/kit/overlay') as typeof import('../../shell/kit/overlay');
+      const overlay = require('../../kit/overlay') as typeof import('../../kit/overlay');
       setUi(overlay);
       const { resetState } = require('../../book/store') as typeof import('../../book/store');
       resetState((require('../../book/basics') as typeof import('../../book/basics')).defaultState());

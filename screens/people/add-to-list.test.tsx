@@ -11,7 +11,7 @@ import { DEFAULT_KIT } from '../../book/lines-of-work';
 import { AddToList, OPEN_LIST_MS } from './add-to-list';
 
 jest.mock('../../platform/router', () => require('../../test/list-mocks').listRouter());
-jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../../kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const ann = (fields: Partial<Lead> = {}) => person('a', { name: 'Ann Lee', ...fields });
 const bo = (fields: Partial<Lead> = {}) => person('b', { name: 'Bo Park', ...fields });

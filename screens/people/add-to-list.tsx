@@ -11,10 +11,10 @@ import { grouped, t } from '../../book/translate';
 import { useStore } from '../../book/use-store';
 import { back, dismissAll, useHeader } from '../../platform/router';
 import { useKit } from '../../writer/use-line-of-work';
-import { openList } from '../../shell/hand-over';
-import { Button, Chip, HeaderText, Label, Page, tap, Press, Tick } from '../../shell/kit';
-import { Text } from '../../shell/kit/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
+import { openList } from '../hand-over';
+import { Button, Chip, HeaderText, Label, Page, tap, Press, Tick } from '../../kit';
+import { Text } from '../../kit/text';
+import { useTheme, TYPE, RADIUS } from '../../kit/theme';
 import { SearchBox } from './tab/search-box';
 import { countText } from './tab/words';
 

@@ -14,7 +14,7 @@ jest.mock('../../platform/router', () => ({
   useScreenParams: () => mockParams.value,
   useHeader: () => {},
 }));
-jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../../kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const num = (i: number) => `+1202555${String(1000 + i).padStart(4, '0')}`;
 const TAKEN = 'Someone else in Kivo has this number.';

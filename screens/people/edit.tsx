@@ -10,8 +10,8 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
-import { Button, Field, HeaderText, Page, T } from '../../shell/kit';
-import { PhoneField } from '../../shell/kit/phone-field';
+import { Button, Field, HeaderText, Page, T } from '../../kit';
+import { PhoneField } from '../../kit/phone-field';
 
 /** The most earlier numbers kept. */
 export const OLD_PHONES = 5;

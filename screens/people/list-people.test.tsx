@@ -11,7 +11,7 @@ import { withInsets } from '../../test/screen-fixture';
 import { ListPeople } from './list-people';
 
 jest.mock('../../platform/router', () => require('../../test/list-mocks').listRouter());
-jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../../kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const BOOK: Lead[] = [
   person('a', { name: 'Ann Lee', phone: '+12025550100', lists: ['VIP'] }),

@@ -12,9 +12,9 @@ import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, push, useHeader, useScreenParams } from '../../platform/router';
-import { textList } from '../../shell/hand-over';
-import { Button, Chip, ChipRow, Footer, HeaderText, T, tap, useKeyboardLift } from '../../shell/kit';
-import { S, useTheme } from '../../shell/kit/theme';
+import { textList } from '../hand-over';
+import { Button, Chip, ChipRow, Footer, HeaderText, T, tap, useKeyboardLift } from '../../kit';
+import { S, useTheme } from '../../kit/theme';
 import { SearchBox } from './tab/search-box';
 import { PersonRow } from './person-row';
 

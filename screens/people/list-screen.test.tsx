@@ -5,7 +5,7 @@ import { defaultSettings, type Settings } from '../../book/settings';
 import { getState, resetState, set } from '../../book/store';
 import type { Lead } from '../../book/types';
 import { backOrHome, push, setParams } from '../../platform/router';
-import { getOverlay, hideToast } from '../../shell/kit/overlay';
+import { getOverlay, hideToast } from '../../kit/overlay';
 import { mockHeader, pressHeader, resetRoute } from '../../test/list-mocks';
 import { choose, dismiss, shownToast } from '../../test/overlay-fixture';
 import { person } from '../../test/people';
@@ -14,7 +14,7 @@ import { withInsets } from '../../test/screen-fixture';
 import { ListScreen } from './list-screen';
 
 jest.mock('../../platform/router', () => require('../../test/list-mocks').listRouter());
-jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../../kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 const INDIA = '+919876543210';
 const on = (id: string, fields: Partial<Lead> = {}) => person(id, { name: `Person ${id}`, lists: ['VIP'], ...fields });

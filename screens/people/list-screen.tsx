@@ -21,10 +21,10 @@ import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { backOrHome, paramText, push, setParams, useHeader, useScreenParams } from '../../platform/router';
 import { sendable } from '../../sending/checks';
-import { textGroup } from '../../shell/hand-over';
-import { Button, Empty, Group, IconButton, Item, T } from '../../shell/kit';
-import { ask, promptText, sheet, toast } from '../../shell/kit/overlay';
-import { S, useTheme } from '../../shell/kit/theme';
+import { textGroup } from '../hand-over';
+import { Button, Empty, Group, IconButton, Item, T } from '../../kit';
+import { ask, promptText, sheet, toast } from '../../kit/overlay';
+import { S, useTheme } from '../../kit/theme';
 import { PersonRow } from './person-row';
 import { cadenceLabel, checkinPlan } from './schedule-words';
 

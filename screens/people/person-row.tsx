@@ -9,12 +9,12 @@ import { isSample } from '../../book/basics';
 import { standing } from '../../book/schedule/labels';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { Avatar, Tick } from '../../shell/kit';
-import { Box, InnerLine, Line } from '../../shell/kit/plain';
-import { PlainIcon } from '../../shell/kit/plain-icon';
-import { RowPress } from '../../shell/kit/row-press';
-import { MAX_SCALE } from '../../shell/kit/text';
-import { faceFor, makeStyles, useTheme, TYPE } from '../../shell/kit/theme';
+import { Avatar, Tick } from '../../kit';
+import { Box, InnerLine, Line } from '../../kit/plain';
+import { PlainIcon } from '../../kit/plain-icon';
+import { RowPress } from '../../kit/row-press';
+import { MAX_SCALE } from '../../kit/text';
+import { faceFor, makeStyles, useTheme, TYPE } from '../../kit/theme';
 
 export interface PersonRowProps {
   lead: Lead;

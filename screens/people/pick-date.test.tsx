@@ -5,7 +5,7 @@ import { dateAsk, setDateAsk, type DateAsk } from '../../book/hand-over';
 import { defaultState } from '../../book/basics';
 import { getState, resetState } from '../../book/store';
 import type { Lead, LeadDraft } from '../../book/types';
-import { getOverlay, hideToast } from '../../shell/kit/overlay';
+import { getOverlay, hideToast } from '../../kit/overlay';
 import { local, personWith } from '../../test/people';
 import { PickDate } from './pick-date';
 

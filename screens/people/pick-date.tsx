@@ -19,12 +19,12 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useScreenParams } from '../../platform/router';
-import { Button, Chip, ChipRow, MIN_HIT, tap, Press } from '../../shell/kit';
-import { toast } from '../../shell/kit/overlay';
-import { Text } from '../../shell/kit/text';
-import { F, S, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
+import { Button, Chip, ChipRow, MIN_HIT, tap, Press } from '../../kit';
+import { toast } from '../../kit/overlay';
+import { Text } from '../../kit/text';
+import { F, S, useTheme, TYPE, RADIUS } from '../../kit/theme';
 import { clock } from '../texts/clock';
-import { CENTRED_COLUMN } from '../../shell/kit/column';
+import { CENTRED_COLUMN } from '../../kit/column';
 import { formatsOf } from './formats';
 import { RoundButton } from './rows';
 

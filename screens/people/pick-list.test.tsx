@@ -12,7 +12,7 @@ import { withInsets } from '../../test/screen-fixture';
 import { PickList } from './pick-list';
 
 jest.mock('../../platform/router', () => require('../../test/list-mocks').listRouter());
-jest.mock('../../shell/kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
+jest.mock('../../kit/haptics', () => ({ tap: () => {}, success: () => {}, light: () => {} }));
 
 function open(leads: Lead[], lists: string[] = [], listUsed: Record<string, string> = {}) {
   resetState({ ...defaultState(), leads, lists, settings: { ...defaultSettings(), listUsed } });

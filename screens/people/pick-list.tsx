@@ -14,11 +14,11 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back } from '../../platform/router';
-import { newList, textCustomers, textEveryone, textList } from '../../shell/hand-over';
-import { Press, T } from '../../shell/kit';
-import { Text } from '../../shell/kit/text';
-import { S, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
-import { CENTRED_COLUMN } from '../../shell/kit/column';
+import { newList, textCustomers, textEveryone, textList } from '../hand-over';
+import { Press, T } from '../../kit';
+import { Text } from '../../kit/text';
+import { S, useTheme, TYPE, RADIUS } from '../../kit/theme';
+import { CENTRED_COLUMN } from '../../kit/column';
 import { SearchBox } from './tab/search-box';
 
 /** Above this many lists the sheet offers a search. */

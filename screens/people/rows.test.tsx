@@ -4,10 +4,10 @@ import { getState, resetState } from '../../book/store';
 import { updateLead } from '../../book/people';
 import type { Lead, StoreState } from '../../book/types';
 import { useStore } from '../../book/use-store';
-import { closeSheet, getOverlay, hideToast } from '../../shell/kit/overlay';
+import { closeSheet, getOverlay, hideToast } from '../../kit/overlay';
 import { local, person } from '../../test/people';
-import { DayButton, capitalized } from './day-button';
-import { Note } from './note';
+import { DayButton, capitalized } from './lead/day-button';
+import { Note } from './lead/note';
 import { BackButton, Lists, TextingRow } from './rows';
 
 jest.mock('../../writer/drafts', () => ({ writeDraft: jest.fn(async () => true) }));

@@ -15,11 +15,11 @@ import { scheduleOf } from '../../book/schedule';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import * as nav from '../../platform/router';
-import { IconButton, tap, type LineIcon, Press } from '../../shell/kit';
-import { openList, pickListFor } from '../../shell/hand-over';
-import { sheet, toast } from '../../shell/kit/overlay';
-import { Text } from '../../shell/kit/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
+import { IconButton, tap, type LineIcon, Press } from '../../kit';
+import { openList, pickListFor } from '../hand-over';
+import { sheet, toast } from '../../kit/overlay';
+import { Text } from '../../kit/text';
+import { useTheme, TYPE, RADIUS } from '../../kit/theme';
 import { cadenceLabel, everyLabel } from './schedule-words';
 
 export type CardRowProps = {

@@ -25,10 +25,10 @@ import { plural } from '../../book/plural';
 import type { Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { push } from '../../platform/router';
-import { Chip, Label, Press } from '../../shell/kit';
-import { ask } from '../../shell/kit/overlay';
-import { Text } from '../../shell/kit/text';
-import { useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
+import { Chip, Label, Press } from '../../kit';
+import { ask } from '../../kit/overlay';
+import { Text } from '../../kit/text';
+import { useTheme, TYPE, RADIUS } from '../../kit/theme';
 import { Card, CheckinDates, Chips, Dates, dateFormats, Dots, Months, Pills } from './schedule-marks';
 import { everyLabel } from './schedule-words';
 

@@ -8,9 +8,9 @@ import { upcoming } from '../../book/schedule';
 import { startOfDay } from '../../book/note-dates';
 import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
-import { Press } from '../../shell/kit';
-import { Text } from '../../shell/kit/text';
-import { F, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
+import { Press } from '../../kit';
+import { Text } from '../../kit/text';
+import { F, useTheme, TYPE, RADIUS } from '../../kit/theme';
 import { formatsOf } from './formats';
 import { cadenceLabel, offsetsOf } from './schedule-words';
 

@@ -5,7 +5,7 @@ import { defaultSettings, type Settings } from '../../book/settings';
 import { CADENCES } from '../../book/schedule';
 import { getState, resetState } from '../../book/store';
 import type { Lead } from '../../book/types';
-import { getOverlay, hideToast } from '../../shell/kit/overlay';
+import { getOverlay, hideToast } from '../../kit/overlay';
 import { choose, dismiss } from '../../test/overlay-fixture';
 import { local, out, personWith } from '../../test/people';
 import { writeDraft } from '../../writer/drafts';

@@ -26,10 +26,10 @@ import { plural } from '../../book/plural';
 import type { Kind, Lead } from '../../book/types';
 import { useStore } from '../../book/use-store';
 import { back, paramText, useHeader, useScreenParams } from '../../platform/router';
-import { Press, Chip, Label, Page, Seg, Toggle } from '../../shell/kit';
-import { ask, toast } from '../../shell/kit/overlay';
-import { Text } from '../../shell/kit/text';
-import { F, useTheme, TYPE, RADIUS } from '../../shell/kit/theme';
+import { Press, Chip, Label, Page, Seg, Toggle } from '../../kit';
+import { ask, toast } from '../../kit/overlay';
+import { Text } from '../../kit/text';
+import { F, useTheme, TYPE, RADIUS } from '../../kit/theme';
 import { writeDraft } from '../../writer/drafts';
 import {
   beforeLabel,

@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { haptics } from '../../platform/haptics';
 import type { AttachedFile } from '../../sending/attachments';
-import { LIGHT } from '../../shell/kit/theme';
+import { LIGHT } from '../../kit/theme';
 import { withInsets } from '../../test/screen-fixture';
 import { AttachBadge, AttachButton, AttachmentStrip } from './attachments';
 

@@ -9,9 +9,9 @@ import { t } from '../../book/translate';
 import { plural } from '../../book/plural';
 import type { AttachedFile } from '../../sending/attachments';
 import { MAX_FILES } from '../../sending/file-types';
-import { Press, Chip, tap } from '../../shell/kit';
-import { Text } from '../../shell/kit/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
+import { Press, Chip, tap } from '../../kit';
+import { Text } from '../../kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../kit/theme';
 
 /** How many photos the badge draws before it counts the rest. */
 const BADGE_THUMBS = 3;

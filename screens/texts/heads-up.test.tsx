@@ -14,7 +14,7 @@ import { setUi } from '../../base/ui';
 import { fakeNotifications } from '../../platform/notifications.memory';
 import { backOrHome as back } from '../../platform/router';
 import * as reminders from '../../sending/reminders';
-import * as overlay from '../../shell/kit/overlay';
+import * as overlay from '../../kit/overlay';
 import { shownToast } from '../../test/overlay-fixture';
 import { person } from '../../test/people';
 import { HeadsUp } from './heads-up';

@@ -8,12 +8,12 @@ import { getState, setSettings } from '../../book/store';
 import { t } from '../../book/translate';
 import { backOrHome, useFocused } from '../../platform/router';
 import { askPermission, firstReminder, notifyBlocked, scheduleNudge } from '../../sending/reminders';
-import { Button, H, T } from '../../shell/kit';
-import { KivoMark } from '../../shell/kit/mark';
-import { SheetFrame } from '../../shell/kit/sheet-frame';
-import { toast } from '../../shell/kit/overlay';
-import { Text } from '../../shell/kit/text';
-import { RADIUS, S, SPACE, TYPE, useTheme } from '../../shell/kit/theme';
+import { Button, H, T } from '../../kit';
+import { KivoMark } from '../../kit/mark';
+import { SheetFrame } from '../../kit/sheet-frame';
+import { toast } from '../../kit/overlay';
+import { Text } from '../../kit/text';
+import { RADIUS, S, SPACE, TYPE, useTheme } from '../../kit/theme';
 
 export interface Preview {
   /** The hour "Turn on" stores. */

@@ -4,7 +4,7 @@ import { getState, load, set } from '../../book/store';
 import { isDue } from '../../book/schedule';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
-import * as overlay from '../../shell/kit/overlay';
+import * as overlay from '../../kit/overlay';
 import { tapOption, type FilesWorld } from '../../test/attachments-fixture';
 import { sheetOf, toastOf } from '../../test/send-fixture';
 import { local, person } from '../../test/people';

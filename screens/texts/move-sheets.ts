@@ -8,7 +8,7 @@ import { t } from '../../book/translate';
 import type { Lead } from '../../book/types';
 import { push } from '../../platform/router';
 import type { SheetOption } from '../../base/ui';
-import { sheet, toast } from '../../shell/kit/overlay';
+import { sheet, toast } from '../../kit/overlay';
 import { clock } from './clock';
 
 /** The days from today that `reschedule` and `pickDay` offer, in order. */

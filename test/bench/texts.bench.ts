@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 import { isDue } from '../../book/schedule';
 import type { Lead } from '../../book/types';
-import { comingUp, sendableOf, textsLists } from '../../screens/texts/texts-lists';
+import { comingUp, sendableOf, textsLists } from '../../screens/texts/texts-screen/texts-lists';
 import { best } from './timing';
 
 const PEOPLE = 5000;

@@ -7,10 +7,10 @@ import PenLine from 'lucide-react-native/icons/pen-line';
 import Send from 'lucide-react-native/icons/send';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
-import { Button, Row } from '../../../shell/kit';
-import { useTheme } from '../../../shell/kit/theme';
+import { Button, Row } from '../../../kit';
+import { useTheme } from '../../../kit/theme';
 import { later, pickDay } from '../../texts/move-sheets';
-import { DayButton } from '../day-button';
+import { DayButton } from './day-button';
 import type { FooterKind } from './words';
 
 /** Below this width the write button takes its short title. */

@@ -4,7 +4,7 @@ import { REWRITES } from '../../../book/record';
 import type { Lead } from '../../../book/types';
 import { kv } from '../../../platform/kv';
 import { fakeLinks } from '../../../platform/links.memory';
-import { closeSheet, getOverlay } from '../../../shell/kit/overlay';
+import { closeSheet, getOverlay } from '../../../kit/overlay';
 import { LimitError } from '../../../writer/client';
 import { inbound, local, out } from '../../../test/people';
 import {

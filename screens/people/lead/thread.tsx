@@ -5,7 +5,7 @@ import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'rea
 import { dayDiff } from '../../../book/schedule/days';
 import { t } from '../../../book/translate';
 import type { HistoryEntry } from '../../../book/types';
-import { Bubble, T } from '../../../shell/kit';
+import { Bubble, T } from '../../../kit';
 import { formatsOf } from '../formats';
 
 const format = formatsOf((locale) => ({

@@ -1,6 +1,6 @@
 // What the person page says and which footer it shows, as plain functions of the person's state.
 import { t } from '../../../book/translate';
-import type { Mode } from '../rewrite';
+import type { Mode } from './rewrite';
 
 /** The composer's label: a list text, Kivo's own next (or first) text or check-in, or the owner's answer. */
 export function composerLabel({ mode, customer, texted, name }: { mode: Mode; customer: boolean; texted: boolean; name: string }): string {

@@ -1,9 +1,9 @@
 // The bar of select mode: what can be done to the picked people.
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../../book/translate';
-import { Press } from '../../../shell/kit';
-import { Text } from '../../../shell/kit/text';
-import { useTheme, TYPE, RADIUS } from '../../../shell/kit/theme';
+import { Press } from '../../../kit';
+import { Text } from '../../../kit/text';
+import { useTheme, TYPE, RADIUS } from '../../../kit/theme';
 import { textThemTitle } from './words';
 
 export function BarButton({

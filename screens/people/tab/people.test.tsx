@@ -6,8 +6,8 @@ import { getState, resetState } from '../../../book/store';
 import { removeLead } from '../../../book/people';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
-import { getOverlay, hideToast, closeSheet } from '../../../shell/kit/overlay';
-import { Overlay } from '../../../shell/kit/overlay-view';
+import { getOverlay, hideToast, closeSheet } from '../../../kit/overlay';
+import { Overlay } from '../../../kit/overlay-view';
 import { person } from '../../../test/people';
 import { setInputPending } from '../../../test/input-pending';
 import { withInsets } from '../../../test/screen-fixture';
@@ -21,7 +21,7 @@ jest.mock('../../../platform/router', () => {
   return { push: jest.fn(), replace: jest.fn(), useOnFocus: (fn: () => void) => useEffect(fn, [fn]) };
 });
 const mockTaps = { n: 0 };
-jest.mock('../../../shell/kit/haptics', () => ({ tap: () => (mockTaps.n += 1), success: () => {}, light: () => {} }));
+jest.mock('../../../kit/haptics', () => ({ tap: () => (mockTaps.n += 1), success: () => {}, light: () => {} }));
 
 function book(leads: Lead[], extra: Partial<ReturnType<typeof defaultState>> = {}) {
   resetState({ ...defaultState(), leads, ...extra });

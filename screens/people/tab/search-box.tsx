@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
-import { Press } from '../../../shell/kit';
-import { LineInput } from '../../../shell/kit/text';
-import { useTheme, TYPE, RADIUS, SPACE } from '../../../shell/kit/theme';
+import { Press } from '../../../kit';
+import { LineInput } from '../../../kit/text';
+import { useTheme, TYPE, RADIUS, SPACE } from '../../../kit/theme';
 
 /** The field's height: its line and paddings, and the clear button's touch area. */
 const FIELD_HEIGHT = 44;

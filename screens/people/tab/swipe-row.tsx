@@ -2,18 +2,18 @@
 // select mode.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PressableStateCallbackType } from 'react-native';
-import SwipeableRow, { type SwipeableMethods } from '../../../shell/kit/swipeable';
+import SwipeableRow, { type SwipeableMethods } from '../../../kit/swipeable';
 import Trash, { __iconData as trash } from 'lucide-react-native/icons/trash';
 import { shownName } from '../../../book/names';
 import { removeLead } from '../../../book/people';
 import { t, tkey } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
-import { Press } from '../../../shell/kit';
-import { ask } from '../../../shell/kit/overlay';
-import { Box, Line } from '../../../shell/kit/plain';
-import { PlainIcon } from '../../../shell/kit/plain-icon';
-import { faceFor, makeStyles, TYPE } from '../../../shell/kit/theme';
+import { Press } from '../../../kit';
+import { ask } from '../../../kit/overlay';
+import { Box, Line } from '../../../kit/plain';
+import { PlainIcon } from '../../../kit/plain-icon';
+import { faceFor, makeStyles, TYPE } from '../../../kit/theme';
 import { PersonRow } from '../person-row';
 import type { Rest } from './rest';
 

@@ -24,7 +24,7 @@ import type { Lead, ReplySuggestion } from '../../../book/types';
 import { haptics } from '../../../platform/haptics';
 import { push } from '../../../platform/router';
 import { sendOne } from '../../../sending/send';
-import * as overlay from '../../../shell/kit/overlay';
+import * as overlay from '../../../kit/overlay';
 import { writeDraft } from '../../../writer/drafts';
 import { inbound, local, out, person } from '../../../test/people';
 import { ComingRow, DueCard, PersonRow, ReplyCard, SentRow } from './index';

@@ -10,10 +10,10 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { sentNote } from '../../../sending/hand-off';
 import { sendOne, type SendItem } from '../../../sending/send';
-import { Press, Avatar, Tick, reachFor } from '../../../shell/kit';
-import { toast } from '../../../shell/kit/overlay';
-import { Text } from '../../../shell/kit/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
+import { Press, Avatar, Tick, reachFor } from '../../../kit';
+import { toast } from '../../../kit/overlay';
+import { Text } from '../../../kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../kit/theme';
 
 /** The window was narrower than 390 points when this module loaded; never updated. */
 export const NARROW_SCREEN = Dimensions.get('window').width < 390;

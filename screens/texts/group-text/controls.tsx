@@ -7,10 +7,10 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Plus from 'lucide-react-native/icons/plus';
 import X from 'lucide-react-native/icons/x';
 import { t } from '../../../book/translate';
-import { Chip, ChipRow, Label, MIN_HIT, Press, tap } from '../../../shell/kit';
-import { Text } from '../../../shell/kit/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
-import { dayTitle, hourTitle, openDays, openHours, type When } from '../group-send';
+import { Chip, ChipRow, Label, MIN_HIT, Press, tap } from '../../../kit';
+import { Text } from '../../../kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../kit/theme';
+import { dayTitle, hourTitle, openDays, openHours, type When } from './group-send';
 
 /** Scrolls the page so the preview's bottom comes into sight. */
 export function scrollToPreview(scroll: ScrollView | null, preview: View | null): void {

@@ -1,10 +1,10 @@
 jest.mock('../../../writer/api', () => ({ ...jest.requireActual('../../../writer/api'), template: jest.fn() }));
-jest.mock('../group-fill', () => ({ ...jest.requireActual('../group-fill'), savedText: jest.fn() }));
+jest.mock('./group-fill', () => ({ ...jest.requireActual('./group-fill'), savedText: jest.fn() }));
 
 import { template } from '../../../writer/api';
 import { shownToast } from '../../../test/overlay-fixture';
 import { person } from '../../../test/people';
-import { isOff, savedText } from '../group-fill';
+import { isOff, savedText } from './group-fill';
 import { groupActions, groupHolder, offState } from './group-actions';
 
 const mockTemplate = template as jest.MockedFunction<typeof template>;

@@ -5,10 +5,10 @@ import type { Lead } from '../../../book/types';
 import { t } from '../../../book/translate';
 import { discard, type AttachedFile } from '../../../sending/attachments';
 import { pickFiles } from '../../../sending/pick-files';
-import { toast } from '../../../shell/kit/overlay';
+import { toast } from '../../../kit/overlay';
 import { template } from '../../../writer/api';
 import { groupAsk } from '../../../writer/instructions';
-import { firstSlot, insertSlot, isOff, savedText, withSlot, type OffState, type Selection } from '../group-fill';
+import { firstSlot, insertSlot, isOff, savedText, withSlot, type OffState, type Selection } from './group-fill';
 import { toggled } from './wording';
 
 export interface GroupState {

@@ -25,12 +25,12 @@ import { fakeNotifications } from '../../../platform/notifications.memory';
 import { kv, memoryKv } from '../../../platform/kv.memory';
 import { dismissAll, navigate, useHeader } from '../../../platform/router';
 import { sendEach } from '../../../sending/send';
-import * as overlay from '../../../shell/kit/overlay';
+import * as overlay from '../../../kit/overlay';
 import { choose, dismiss, shownToast, sheetTitle } from '../../../test/overlay-fixture';
 import { local, out, person } from '../../../test/people';
 import { withInsets } from '../../../test/screen-fixture';
 import { template } from '../../../writer/api';
-import { DRAFTS_KEY } from '../group-fill';
+import { DRAFTS_KEY } from './group-fill';
 import { GroupText } from './group-text';
 
 const NOW = local(2026, 3, 10, 10);

@@ -27,9 +27,9 @@ import { plural } from '../../../book/plural';
 import { useStore } from '../../../book/use-store';
 import { backOrHome, useHeader } from '../../../platform/router';
 import { MAX_FILES } from '../../../sending/file-types';
-import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, Toggle, TypingDots, reachFor, tap } from '../../../shell/kit';
-import { Text } from '../../../shell/kit/text';
-import { RADIUS, SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
+import { Press, Bubble, Button, Field, HeaderText, Label, Page, T, Toggle, TypingDots, reachFor, tap } from '../../../kit';
+import { Text } from '../../../kit/text';
+import { RADIUS, SPACE, TYPE, useTheme } from '../../../kit/theme';
 import { useKit } from '../../../writer/use-line-of-work';
 import type { Lead } from '../../../book/types';
 import { AttachmentStrip } from '../attachments';
@@ -47,8 +47,8 @@ import {
   SAVE_MS,
   textedToday,
   withSlot,
-} from '../group-fill';
-import { heldNote, send, sendButton, sendTime, useWhen } from '../group-send';
+} from './group-fill';
+import { heldNote, send, sendButton, sendTime, useWhen } from './group-send';
 import { Person, scrollToPreview, Tool, WhenPicker } from './controls';
 import { LeftOut } from './left-out';
 import { groupActions, groupHolder, offState, type GroupActions, type GroupHolder, type GroupState } from './group-actions';

@@ -5,8 +5,8 @@ import { firstName } from '../../../book/names';
 import { grouped, t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
-import { Chip, T } from '../../../shell/kit';
-import { SPACE, useTheme } from '../../../shell/kit/theme';
+import { Chip, T } from '../../../kit';
+import { SPACE, useTheme } from '../../../kit/theme';
 
 export function LeftOut({ pause, india, overCap }: { pause: Date | null; india: readonly Lead[]; overCap: boolean }) {
   const { C } = useTheme();

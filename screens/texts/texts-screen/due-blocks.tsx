@@ -7,12 +7,12 @@ import { plural } from '../../../book/plural';
 import { listNext } from '../../../book/schedule';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
-import { Press, T } from '../../../shell/kit';
-import { toast } from '../../../shell/kit/overlay';
-import { Text } from '../../../shell/kit/text';
-import { RADIUS, SPACE, TYPE, type Palette, useTheme } from '../../../shell/kit/theme';
+import { Press, T } from '../../../kit';
+import { toast } from '../../../kit/overlay';
+import { Text } from '../../../kit/text';
+import { RADIUS, SPACE, TYPE, type Palette, useTheme } from '../../../kit/theme';
 import { DueCard } from '../cards';
-import { MoreFaces, SwipeCard, Whoosh } from '../texts-parts';
+import { MoreFaces, SwipeCard, Whoosh } from './texts-parts';
 import type { CardSlot } from './track';
 
 /** A block that reports its place in the window and its height whenever it is laid out. */

@@ -9,14 +9,14 @@ import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { filesForText } from '../../../sending/attachments';
 import type { PendingBatch } from '../../../sending/shortcut';
-import { Button, Press, T, TypingDots } from '../../../shell/kit';
-import { useOverlay } from '../../../shell/kit/overlay';
-import { Text } from '../../../shell/kit/text';
-import { SPACE, useTheme } from '../../../shell/kit/theme';
+import { Button, Press, T, TypingDots } from '../../../kit';
+import { useOverlay } from '../../../kit/overlay';
+import { Text } from '../../../kit/text';
+import { SPACE, useTheme } from '../../../kit/theme';
 import { readyText } from '../../../writer/draft-rules';
-import { SendProgress } from '../send-progress';
-import type { TextsActions, TextsHolder, TextsState } from '../texts-actions';
-import { PickButton } from '../panel';
+import { SendProgress } from './send-progress';
+import type { TextsActions, TextsHolder, TextsState } from './texts-actions';
+import { PickButton } from './panel';
 
 export interface FooterProps {
   h: TextsHolder;

@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import Send from 'lucide-react-native/icons/send';
 import { t } from '../../../book/translate';
 import { push } from '../../../platform/router';
-import { HeaderText, Press } from '../../../shell/kit';
-import { Text } from '../../../shell/kit/text';
-import { SPACE, TYPE, useTheme } from '../../../shell/kit/theme';
+import { HeaderText, Press } from '../../../kit';
+import { Text } from '../../../kit/text';
+import { SPACE, TYPE, useTheme } from '../../../kit/theme';
 
 export interface HeaderProps {
   pickMode: boolean;

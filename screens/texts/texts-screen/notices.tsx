@@ -5,7 +5,7 @@ import WifiOff from 'lucide-react-native/icons/wifi-off';
 import Zap from 'lucide-react-native/icons/zap';
 import { t } from '../../../book/translate';
 import { push } from '../../../platform/router';
-import { Notice } from '../../../shell/kit';
+import { Notice } from '../../../kit';
 
 export interface NoticeFacts {
   writerReachable: boolean;

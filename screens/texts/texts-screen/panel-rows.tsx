@@ -5,10 +5,10 @@ import CalendarClock from 'lucide-react-native/icons/calendar-clock';
 import Check from 'lucide-react-native/icons/check';
 import { plural } from '../../../book/plural';
 import type { Lead } from '../../../book/types';
-import { RADIUS, SPACE, useTheme, type Palette } from '../../../shell/kit/theme';
+import { RADIUS, SPACE, useTheme, type Palette } from '../../../kit/theme';
 import { ComingRow, SentRow } from '../cards';
-import { Fold } from '../panel';
-import type { ComingGroup } from '../texts-lists';
+import { Fold } from './panel';
+import type { ComingGroup } from './texts-lists';
 import { comingTitle } from './wording';
 
 /** Every row of the panel is keyed with this prefix. */

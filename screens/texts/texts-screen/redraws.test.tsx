@@ -16,8 +16,8 @@ const mockStatus = {
   },
 };
 
-jest.mock('../../../shell/kit', () => {
-  const kit = jest.requireActual('../../../shell/kit');
+jest.mock('../../../kit', () => {
+  const kit = jest.requireActual('../../../kit');
   const { createElement } = jest.requireActual('react');
   // Every bubble drawn, by its text.
   const Bubble = (props: { text: string }) => {
@@ -84,7 +84,7 @@ import { getState, load, set } from '../../../book/store';
 import type { Lead } from '../../../book/types';
 import { inbound, local, out, person } from '../../../test/people';
 import { withInsets } from '../../../test/screen-fixture';
-import { WHOOSH } from '../whoosh';
+import { WHOOSH } from './whoosh';
 import { Texts } from './texts-screen';
 
 const NOW = local(2026, 3, 10, 10);

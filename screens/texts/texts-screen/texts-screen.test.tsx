@@ -38,15 +38,15 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { sendEach, type SendResult } from '../../../sending/send';
 import { setPending } from '../../../sending/shortcut';
-import * as overlay from '../../../shell/kit/overlay';
+import * as overlay from '../../../kit/overlay';
 import { withInsets } from '../../../test/screen-fixture';
 import { inbound, local, out, person } from '../../../test/people';
 import { ping } from '../../../writer/api';
 import { prepareDrafts } from '../../../writer/drafts';
 import { useAutoDrafts } from '../../../writer/use-drafts';
 import { ReplyCard } from '../cards';
-import { sendableOf, textsLists } from '../texts-lists';
-import { AllKivoed, ListCard } from '../texts-parts';
+import { sendableOf, textsLists } from './texts-lists';
+import { AllKivoed, ListCard } from './texts-parts';
 import { Texts } from './texts-screen';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday

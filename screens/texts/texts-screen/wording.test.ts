@@ -1,5 +1,5 @@
 import { local, person } from '../../../test/people';
-import type { ComingGroup } from '../texts-lists';
+import type { ComingGroup } from './texts-lists';
 import { comingOpensItself, comingTitle, dueHeading, emptyWords } from './wording';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday

@@ -7,7 +7,7 @@ import { LANG, t } from '../../../book/translate';
 import { dayWordInSentence } from '../../../catalogues/casing';
 import type { Lead } from '../../../book/types';
 import { clock } from '../clock';
-import type { ComingGroup } from '../texts-lists';
+import type { ComingGroup } from './texts-lists';
 
 export interface DueCounts {
   writing: number;

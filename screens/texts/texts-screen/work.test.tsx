@@ -3,7 +3,7 @@ import { defaultState } from '../../../book/basics';
 import { WARM_FROM } from '../../../book/names';
 import { resetState } from '../../../book/store';
 import { person } from '../../../test/people';
-import { rowsReady, warmBookRows } from '../texts-lists';
+import { rowsReady, warmBookRows } from './texts-lists';
 import { useRowsReady } from './work';
 
 const bigBook = (tag: string) => Array.from({ length: WARM_FROM }, (_, i) => person(`${tag}${i}`, { nextAt: new Date(Date.now() + i * 60_000).toISOString() }));

@@ -9,12 +9,12 @@ import { prune } from '../../../sending/attachments';
 import { checkReplies, watchReplies } from '../../../sending/inbox';
 import { scheduleNudge } from '../../../sending/reminders';
 import { useSendAllRequest } from '../../../sending/use-routing';
-import { setBusy } from '../../../shell/kit/overlay';
+import { setBusy } from '../../../kit/overlay';
 import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';
-import type { TextsActions, TextsHolder } from '../texts-actions';
-import { listsReady, rowsReady, rowsWarmFirst, warmRows } from '../texts-lists';
+import type { TextsActions, TextsHolder } from './texts-actions';
+import { listsReady, rowsReady, rowsWarmFirst, warmRows } from './texts-lists';
 
 const TICK_MS = 60_000;
 

@@ -1,0 +1,336 @@
+// The lists of the Texts tab, worked out from the people in one pass each.
+import { isSample } from '../../../book/basics';
+import { clock, dayAfter, daysFrom, dueAtOn, elsewhereFrom, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, toMs, type Clock } from '../../../book/schedule';
+import { nextTurn, TURN_SLICE_MS } from '../../../base/turn';
+import { t } from '../../../book/translate';
+import type { Lead } from '../../../book/types';
+import { WARM_FROM } from '../../../book/names';
+import { getState } from '../../../book/store';
+import { batchPeople } from '../../../sending/checks';
+import { readyText } from '../../../writer/draft-rules';
+
+export interface ComingGroup {
+  label: string;
+  /** Days from today (0 for later today). */
+  days: number;
+  people: Lead[];
+}
+
+export interface TextsLists {
+  dueList: Lead[];
+  replyList: Lead[];
+  sentTodayList: Lead[];
+  nextUp: Lead | null;
+  /** The other people whose next text falls on the day of `nextUp`, in the book's order. */
+  nextOthers: Lead[];
+  comingGroups: ComingGroup[];
+  heldList: Lead[];
+  listBatches: Lead[][];
+  singles: Lead[];
+  listedCount: number;
+}
+
+/** A stable sort of `people` by a text key worked out once per person. */
+function sortedBy(people: readonly Lead[], key: (lead: Lead) => string, newestFirst = false): Lead[] {
+  const keyed = people.map((lead, i) => ({ lead, i, k: key(lead) }));
+  keyed.sort((a, b) => (a.k === b.k ? a.i - b.i : (a.k < b.k ? -1 : 1) * (newestFirst ? -1 : 1)));
+  return keyed.map((e) => e.lead);
+}
+
+const followed = (lead: Lead): boolean => lead.status === 'active' || lead.queued !== undefined;
+
+/** Weekday and date labels of the days ahead, for the day they were made on. */
+let dated: { start: number; labels: Map<number, string> } = { start: NaN, labels: new Map() };
+
+/** The label of a coming-up day `d` days ahead: "Later today", "Tomorrow", a weekday, or a short date. */
+function comingLabel(c: Clock, d: number): string {
+  if (d <= 0) return t('Later today');
+  if (d === 1) return t('Tomorrow');
+  if (dated.start !== c.start) dated = { start: c.start, labels: new Map() };
+  let label = dated.labels.get(d);
+  if (label === undefined) {
+    const at = dayAfter(c, d);
+    label = d <= 6 ? at.toLocaleDateString(undefined, { weekday: 'long' }) : at.toLocaleDateString(undefined, { weekday: 'short', month: 'short', day: 'numeric' });
+    dated.labels.set(d, label);
+  }
+  return label;
+}
+
+/** A person who is not due, with the time of their next text and its day from today. */
+interface Ahead {
+  lead: Lead;
+  due: string;
+  days: number;
+}
+
+/**
+ * What the lists read of one person, kept per record for the clock's day until `until`, the first
+ * instant one of its answers may change (a list text coming due, a reply going stale); people are
+ * never changed in place, so a changed person is a new record and is worked out again.
+ */
+interface Row extends Ahead {
+  start: number;
+  until: number;
+  answer: boolean;
+  isDue: boolean;
+  sent: boolean;
+  followed: boolean;
+  listed: boolean;
+}
+
+const rows = new WeakMap<Lead, Row>();
+
+/** The first instant after `now` at which a person's answers may change; Infinity when none comes today. */
+function untilOf(c: Clock, lead: Lead): number {
+  const sendAt = lead.queued?.sendAt === undefined ? NaN : toMs(lead.queued.sendAt);
+  const stale = lead.status === 'replied' ? elsewhereFrom(lead.history) : Infinity;
+  return Math.min(sendAt > c.now ? sendAt : Infinity, stale > c.now ? stale : Infinity);
+}
+
+function rowOf(c: Clock, lead: Lead): Row {
+  const hit = rows.get(lead);
+  if (hit && hit.start === c.start && c.now < hit.until) return hit;
+  const due = dueAtOn(c, lead);
+  const row: Row = {
+    lead,
+    start: c.start,
+    until: untilOf(c, lead),
+    answer: needsAnswerAt(lead, c.now),
+    isDue: isDueOn(c, lead),
+    sent: hit && hit.start === c.start ? hit.sent : sentToday(lead, c),
+    followed: followed(lead),
+    listed: lead.status === 'listed' && !isSample(lead),
+    due,
+    days: daysFrom(c, due),
+  };
+  rows.set(lead, row);
+  return row;
+}
+
+/**
+ * Works out the rows of `people` ahead of the lists, a slice of `TURN_SLICE_MS` per turn, then the
+ * lists from them in a turn of their own; false once `stale()` says the people changed.
+ */
+export async function warmRows(people: readonly Lead[], stale: () => boolean = () => false): Promise<boolean> {
+  let i = 0;
+  while (i < people.length) {
+    const c = clock();
+    const end = performance.now() + TURN_SLICE_MS;
+    for (; i < people.length && (i & 63 || performance.now() < end); i++) rowOf(c, people[i]);
+    if (i < people.length) await nextTurn();
+    if (stale()) return false;
+  }
+  await nextTurn();
+  if (stale()) return false;
+  textsLists(people);
+  return true;
+}
+
+/** Whether the Texts tab's first drawing of `people` waits for their rows (`warmRows`): a book of `WARM_FROM` people or more. */
+export const rowsWarmFirst = (people: readonly Lead[]): boolean => people.length >= WARM_FROM;
+
+/**
+ * Works out the rows of the book now in memory ahead of the Texts tab, when it is a big one
+ * (`rowsWarmFirst`), so the tab draws its lists as soon as it comes; stops once the
+ * people change.
+ */
+export function warmBookRows(): void {
+  const people = getState().leads;
+  if (rowsWarmFirst(people)) void warmRows(people, () => getState().leads !== people);
+}
+
+/** Whether the lists of `people` are worked out for the clock now, so a drawing takes them as they are. */
+export function listsReady(people: readonly Lead[]): boolean {
+  const c = clock();
+  return last !== undefined && last.people === people && last.start === c.start && c.now < last.until;
+}
+
+/** Whether every row of `people` is worked out for the clock now. */
+export function rowsReady(people: readonly Lead[]): boolean {
+  const c = clock();
+  for (const p of people) {
+    const hit = rows.get(p);
+    if (!hit || hit.start !== c.start || c.now >= hit.until) return false;
+  }
+  return true;
+}
+
+/** Sorted by `due`; ties keep the given order. */
+function byDue(list: Ahead[]): Ahead[] {
+  return list.map((a, i) => ({ a, i })).sort((x, y) => (x.a.due === y.a.due ? x.i - y.i : x.a.due < y.a.due ? -1 : 1)).map((e) => e.a);
+}
+
+/** The earliest of `list` by `due`; the first of those due at once. */
+function earliest(list: readonly Ahead[]): Ahead | undefined {
+  let first: Ahead | undefined;
+  for (const a of list) if (!first || a.due < first.due) first = a;
+  return first;
+}
+
+/** The coming-up groups of `list` (in the book's order); only the people they show are sorted. */
+function groupsOf(c: Clock, list: readonly Ahead[]): ComingGroup[] {
+  const soonest = earliest(list);
+  if (!soonest) return [];
+  const near = list.filter((a) => a.days < 14);
+  // Without near ones, the earliest day alone (its label: today, tomorrow or one later day).
+  const first = Math.max(0, soonest.days);
+  const taken = byDue(near.length ? near : list.filter((a) => Math.max(0, a.days) === first));
+  const labels = new Map<number, string>();
+  const groups: ComingGroup[] = [];
+  const index = new Map<string, ComingGroup>();
+  for (const { lead, days } of taken) {
+    const d = Math.max(0, days);
+    let label = labels.get(d);
+    if (label === undefined) {
+      label = comingLabel(c, d);
+      labels.set(d, label);
+    }
+    let group = index.get(label);
+    if (!group) {
+      group = { label, days: d, people: [] };
+      index.set(label, group);
+      groups.push(group);
+    }
+    group.people.push(lead);
+  }
+  return groups;
+}
+
+const comingCandidate = (c: Clock, p: Lead): boolean => (p.status === 'active' || (p.queued !== undefined && p.status !== 'lost')) && !isDueOn(c, p);
+
+/** Who is texted next, grouped by day: the next 14 days, else the earliest day alone. */
+export function comingUp(people: readonly Lead[], c: Clock = clock()): ComingGroup[] {
+  const ahead: Ahead[] = [];
+  for (const p of people) if (comingCandidate(c, p)) ahead.push(rowOf(c, p));
+  return groupsOf(c, ahead);
+}
+
+/** The last lists worked out: from which people, on which day, and the instant until which they hold. */
+let last: { people: readonly Lead[]; lists: TextsLists; start: number; until: number } | undefined;
+
+/** More changed people than this and the lists are worked out afresh. */
+const SWAPS_MOST = 64;
+
+/** The fields of a person the lists' rules read: a person changed in none of them keeps its place in every list. */
+export const LIST_INPUTS: readonly (keyof Lead)[] = ['id', 'status', 'queued', 'nextAt', 'history'];
+
+/**
+ * The people of `people` that take the place of another of `before` and stand the same in every
+ * list (the same status, queued text, next time and thread: a draft written, a note changed), by
+ * the one they replace; null after any other change.
+ */
+function swapsOf(before: readonly Lead[], people: readonly Lead[]): Map<Lead, Lead> | null {
+  if (before.length !== people.length) return null;
+  const swaps = new Map<Lead, Lead>();
+  for (let i = 0; i < people.length; i++) {
+    const was = before[i];
+    const now = people[i];
+    if (was === now) continue;
+    if (swaps.size >= SWAPS_MOST || LIST_INPUTS.some((key) => was[key] !== now[key])) return null;
+    swaps.set(was, now);
+  }
+  return swaps;
+}
+
+/** `lists` with the swapped people put in their places; a list without any of them is kept as it was. */
+function swapped(lists: TextsLists, swaps: ReadonlyMap<Lead, Lead>): TextsLists {
+  const sub = (list: Lead[]): Lead[] => (list.some((p) => swaps.has(p)) ? list.map((p) => swaps.get(p) ?? p) : list);
+  const kept = <T>(next: T[], was: T[]): T[] => (next.every((x, i) => x === was[i]) ? was : next);
+  const dueList = sub(lists.dueList);
+  const groups = lists.comingGroups.map((g) => {
+    const people = sub(g.people);
+    return people === g.people ? g : { ...g, people };
+  });
+  return {
+    dueList,
+    replyList: sub(lists.replyList),
+    sentTodayList: sub(lists.sentTodayList),
+    nextUp: lists.nextUp && (swaps.get(lists.nextUp) ?? lists.nextUp),
+    nextOthers: sub(lists.nextOthers),
+    comingGroups: kept(groups, lists.comingGroups),
+    heldList: sub(lists.heldList),
+    listBatches: kept(lists.listBatches.map(sub), lists.listBatches),
+    singles: lists.singles === lists.dueList ? dueList : sub(lists.singles),
+    listedCount: lists.listedCount,
+  };
+}
+
+/**
+ * Every list of the screen that depends on the people and the clock alone. Worked out in full once
+ * per day and change of standing; a later call over the same people, or over people of whom only a
+ * few changed without moving in any list, reuses the last lists until one of their answers may change.
+ */
+export function textsLists(people: readonly Lead[]): TextsLists {
+  const c = clock();
+  if (last && last.start === c.start && c.now < last.until) {
+    if (last.people === people) return last.lists;
+    const swaps = swapsOf(last.people, people);
+    if (swaps) {
+      last = { ...last, people, lists: swapped(last.lists, swaps) };
+      return last.lists;
+    }
+  }
+  const { lists, until } = freshLists(c, people);
+  last = { people, lists, start: c.start, until };
+  return lists;
+}
+
+/** The lists worked out in full, the last ones left aside. */
+export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people).lists;
+
+function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
+  let until = Infinity;
+  const due: Lead[] = [];
+  const replies: Lead[] = [];
+  const sent: Lead[] = [];
+  const notDue: Ahead[] = [];
+  let listedCount = 0;
+  for (const p of people) {
+    const row = rowOf(c, p);
+    if (row.until < until) until = row.until;
+    if (row.answer) replies.push(p);
+    else if (row.isDue) due.push(p);
+    if (row.sent) sent.push(p);
+    if (!row.isDue && row.followed) notDue.push(row);
+    if (row.listed) listedCount++;
+  }
+  const dueList = sortedBy(due, (p) => p.nextAt);
+  const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
+  const sentTodayList = sortedBy(sent, (p) => lastOut(p)?.at ?? '', true);
+  const soonest = earliest(notDue);
+  const nextUp = soonest?.lead ?? null;
+  let nextOthers: Lead[] = [];
+  if (soonest) {
+    // Same day label: any day up to today counts as today.
+    const day = Math.max(0, soonest.days);
+    nextOthers = notDue.filter((a) => a.lead !== nextUp && Math.max(0, a.days) === day).map((a) => a.lead);
+  }
+  const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
+  const coming = groupsOf(c, notDue.filter((a) => a.lead.status !== 'lost'));
+
+  const byStamp = new Map<string, Lead[]>();
+  for (const p of dueList) {
+    if (!p.queued || !listNext(p)) continue;
+    const group = byStamp.get(p.queued.at);
+    if (group) group.push(p);
+    else byStamp.set(p.queued.at, [p]);
+  }
+  const listBatches = [...byStamp.entries()]
+    .filter(([, group]) => group.length >= 2)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, group]) => group);
+  const inBatch = new Set(listBatches.flat());
+  const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
+
+  return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
+}
+
+/** The due people with a text ready to go; a draft being rewritten is not ready. */
+export function readyOf(dueList: readonly Lead[], writing: (id: string) => boolean): Lead[] {
+  return dueList.filter((p) => readyText(p) !== null && (listNext(p) || !writing(p.id)));
+}
+
+/** The due people send all would take: the batch rule of the sending checks. */
+export function sendableOf(dueList: readonly Lead[], paused: boolean): Lead[] {
+  return batchPeople(dueList, { paused }).people;
+}
