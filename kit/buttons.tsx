@@ -1,4 +1,8 @@
 // Buttons: the pressable every button is made of, the main action button, the round icon button and the header's text button.
+// `Press` states its role and state to the phone (`accessibilityState`) and to the web build (the
+// aria attributes), and reaches at least 44 × 44 (`MIN_HIT`): with `hitSlop` once laid out on the
+// phone; on the web build it is not measured and a control drawn smaller sits in a larger box
+// (`reachFor`). A `label` starts or ends with the visible text, or there is none.
 import { useState, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,

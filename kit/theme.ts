@@ -1,4 +1,9 @@
 // The colour roles, spacing and type faces every screen draws with, and the hook that reads the mode in force.
+// `useTheme()` gives `{ C, mode, type, space, radius, F }`, `C` the frozen palette of the mode the
+// root layout set with `applyMode`; every reader draws again when it changes. A style set with
+// colours is `makeStyles((theme) => …)` at module scope and `useStyles()` in the component (made
+// once per mode); a plain helper takes the palette as an argument. Nothing reads a palette while a
+// module loads. `TYPE`, `SPACE` and `RADIUS` are the same in both modes, fine at module scope.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { listeners } from '../base/listeners';

@@ -1,4 +1,8 @@
-// Start-up wiring, in one place: each subsystem is installed by an explicit call.
+// Start-up wiring, in one place: each subsystem is installed by an explicit call. The root layout
+// (shell/app-layout.tsx) calls `startUp()` as it loads and `afterLoad()` once the book's load has
+// settled, failed or not. `startUp()` puts the overlay behind `ui`, the router behind logic's moves,
+// the account and the cloud copy's sync, then each subsystem's own `install()`; incoming links
+// reach the Shortcut's return only after the load. No module fills a slot when imported.
 import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../screens/adding/share-all';
