@@ -329,8 +329,30 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
     if (node) node.style.scrollPaddingBottom = `${covered + SPACE_OVER_FOOTER}px`;
   }, [covered]);
 
+  // The same styles and refresh control while their inputs stay, so a page drawn again restyles nothing.
+  const styles = useMemo(
+    () => ({
+      page: { flex: 1, backgroundColor: C.bg },
+      content: { paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 },
+    }),
+    [C, top, hasFooter],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          // On iPhone the page draws its own indicator in place of the system spinner.
+          tintColor={iosIndicator ? 'transparent' : C.muted}
+          colors={[C.muted]}
+        />
+      ) : undefined,
+    [onRefresh, refreshing, iosIndicator, C],
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: C.bg }}>
+    <View style={styles.page}>
       <Animated.FlatList
         ref={list}
         testID="tab-page"
@@ -342,8 +364,8 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         windowSize={windowSize}
         maxToRenderPerBatch={rows ? ROWS_PER_TURN : undefined}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
-        style={{ flex: 1, backgroundColor: C.bg }}
-        contentContainerStyle={{ paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}
+        style={styles.page}
+        contentContainerStyle={styles.content}
         contentInsetAdjustmentBehavior="never"
         automaticallyAdjustContentInsets={false}
         keyboardShouldPersistTaps="handled"
@@ -354,17 +376,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         }}
         onScroll={listens ? onScroll : undefined}
         scrollEventThrottle={listens ? SCROLL_MS : undefined}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              // On iPhone the page draws its own indicator in place of the system spinner.
-              tintColor={iosIndicator ? 'transparent' : C.muted}
-              colors={[C.muted]}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
       />
       {iosIndicator ? (
         <Animated.View
