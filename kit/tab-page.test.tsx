@@ -51,6 +51,27 @@ describe('TabPage layout', () => {
     if (cover) expect(StyleSheet.flatten(screen.getByTestId('status-cover').props.style)).toMatchObject({ height: INSETS.top, pointerEvents: 'none' });
   });
 
+  it('leaves a block alone when the page hands it again with the same props, and draws it when one changes', () => {
+    const drawn: string[] = [];
+    const Block = ({ label, tone }: { label: string; tone: string }) => {
+      drawn.push(label);
+      return <Text>{`${label} ${tone}`}</Text>;
+    };
+    const page = (tone: string) => (
+      <TabPage title="Texts">
+        <Block key="a" label="A" tone="plain" />
+        <Block key="b" label="B" tone={tone} />
+      </TabPage>
+    );
+    withInsets(page('plain'));
+    drawn.length = 0;
+    screen.rerender(page('plain'));
+    expect(drawn).toEqual([]);
+    screen.rerender(page('loud'));
+    expect(drawn).toEqual(['B']);
+    expect(screen.getByText('B loud')).toBeTruthy();
+  });
+
   it('mounts only a window of 5,000 blocks', () => {
     withInsets(<TabPage title="People">{blocks(5000)}</TabPage>);
     const mounted = screen.getAllByTestId('block').length;

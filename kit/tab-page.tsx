@@ -99,6 +99,16 @@ export function inView(place: { offset: number; length: number }, view: { y: num
 
 const TITLE_KEY = '\u0000title';
 
+/** Whether a block draws as it did: the same element, or one of the same type with the same props one by one. */
+function sameNode(was: ReactNode, now: ReactNode): boolean {
+  if (was === now) return true;
+  if (!isValidElement(was) || !isValidElement(now) || was.type !== now.type || was.key !== now.key) return false;
+  const a = was.props as Record<string, unknown>;
+  const b = now.props as Record<string, unknown>;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && Object.is(a[k], b[k]));
+}
+
 /** The blocks in order, each under its own key (its index when it has none). */
 function blocksOf(children: ReactNode): Block[] {
   const blocks: Block[] = [];
@@ -291,7 +301,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
     const measured = at.rows !== undefined;
     // A block whose element, gap and wrapping stay is handed back as the same element, which React skips.
     const was = drawnBlocks.current.get(block.key);
-    if (was && was.node === block.node && was.gap === gap && was.measured === measured) return was.element;
+    if (was && sameNode(was.node, block.node) && was.gap === gap && was.measured === measured) return was.element;
     const element = measured ? (
       <View onLayout={(e) => measure(block.key, e)}>
         {block.node}
@@ -319,8 +329,30 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
     if (node) node.style.scrollPaddingBottom = `${covered + SPACE_OVER_FOOTER}px`;
   }, [covered]);
 
+  // The same styles and refresh control while their inputs stay, so a page drawn again restyles nothing.
+  const styles = useMemo(
+    () => ({
+      page: { flex: 1, backgroundColor: C.bg },
+      content: { paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 },
+    }),
+    [C, top, hasFooter],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          // On iPhone the page draws its own indicator in place of the system spinner.
+          tintColor={iosIndicator ? 'transparent' : C.muted}
+          colors={[C.muted]}
+        />
+      ) : undefined,
+    [onRefresh, refreshing, iosIndicator, C],
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: C.bg }}>
+    <View style={styles.page}>
       <Animated.FlatList
         ref={list}
         testID="tab-page"
@@ -332,8 +364,8 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         windowSize={windowSize}
         maxToRenderPerBatch={rows ? ROWS_PER_TURN : undefined}
         stickyHeaderIndices={pinned >= 0 ? [pinned + 1] : undefined}
-        style={{ flex: 1, backgroundColor: C.bg }}
-        contentContainerStyle={{ paddingTop: top, paddingHorizontal: S.pad, paddingBottom: hasFooter ? 230 : 150 }}
+        style={styles.page}
+        contentContainerStyle={styles.content}
         contentInsetAdjustmentBehavior="never"
         automaticallyAdjustContentInsets={false}
         keyboardShouldPersistTaps="handled"
@@ -344,17 +376,7 @@ export function TabPage<R>({ title, sub, right, children, onRefresh, refreshing 
         }}
         onScroll={listens ? onScroll : undefined}
         scrollEventThrottle={listens ? SCROLL_MS : undefined}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              // On iPhone the page draws its own indicator in place of the system spinner.
-              tintColor={iosIndicator ? 'transparent' : C.muted}
-              colors={[C.muted]}
-            />
-          ) : undefined
-        }
+        refreshControl={refreshControl}
       />
       {iosIndicator ? (
         <Animated.View

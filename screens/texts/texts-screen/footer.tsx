@@ -1,4 +1,5 @@
 // The Texts tab's footer: the pick-mode buttons, the Shortcut batch's progress, or send all.
+import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import Clock from 'lucide-react-native/icons/clock';
 import Send from 'lucide-react-native/icons/send';
@@ -42,7 +43,6 @@ function sendTitle({ progress, preparing, toMe, n }: { progress: { done: number;
 }
 
 export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, readyList, iphone, shortcutReady, filesKnown }: FooterProps) {
-  const { C } = useTheme();
   if (pickMode)
     return (
       <View style={{ flexDirection: 'row', gap: SPACE.md }}>
@@ -65,13 +65,7 @@ export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, 
       : '';
   return (
     <View style={{ gap: SPACE.sm }}>
-      <Button
-        title={sendTitle({ progress, preparing, toMe, n: sendable.length })}
-        Icon={progress || preparing ? undefined : Send}
-        icon={preparing && !progress ? <TypingDots color={C.dim} size={7} gap={5} /> : undefined}
-        disabled={preparing || progress !== null}
-        onPress={() => void actions.sendAll()}
-      />
+      <SendAllButton h={h} actions={actions} preparing={preparing} toMe={toMe} n={sendable.length} />
       {preparing ? <Button kind="plain" small title={t('Cancel')} onPress={() => h.patch({ cancelAsked: true })} /> : null}
       {caption ? (
         <T muted small center>
@@ -80,6 +74,21 @@ export function TextsFooter({ h, st, actions, pickMode, picks, batch, sendable, 
       ) : null}
       {progress && progress.sheets ? <StopLine h={h} stopping={st.stopping} /> : null}
     </View>
+  );
+}
+
+/** The send-all button; it alone follows a running batch's count. */
+function SendAllButton({ h, actions, preparing, toMe, n }: { h: TextsHolder; actions: TextsActions; preparing: boolean; toMe: boolean; n: number }) {
+  const { C } = useTheme();
+  const progress = useSyncExternalStore(h.subscribe, () => h.getState().progress);
+  return (
+    <Button
+      title={sendTitle({ progress, preparing, toMe, n })}
+      Icon={progress || preparing ? undefined : Send}
+      icon={preparing && !progress ? <TypingDots color={C.dim} size={7} gap={5} /> : undefined}
+      disabled={preparing || progress !== null}
+      onPress={() => void actions.sendAll()}
+    />
   );
 }
 

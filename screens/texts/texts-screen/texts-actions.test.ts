@@ -168,6 +168,20 @@ describe('sendAll', () => {
     expect(seen).toEqual([null, '0/3', '1/3', '2/3', '3/3', null]);
     expect(toastOf()).toMatchObject({ text: '3 texts sent from your number', tone: 'good' });
   });
+
+  it('the page hears a batch start, a stop asked and the end, not each text of it', async () => {
+    await book(FIVE);
+    sending(holder, 3);
+    const heard: string[] = [];
+    holder.subscribePage(() => {
+      const { progress, stopping } = holder.getPage();
+      heard.push(progress ? `${progress.done}/${progress.total}${stopping ? ' stopping' : ''}` : 'none');
+    });
+    await actions.sendReady(getState().leads);
+    expect(heard.filter((h) => h !== 'none')).toEqual(['0/5', '2/5 stopping']);
+    expect(heard[heard.length - 1]).toBe('none');
+    expect(holder.getPage()).toBe(holder.getState());
+  });
 });
 
 describe('sendReady stops', () => {

@@ -62,22 +62,40 @@ export const idleState = (): TextsState => ({
 export interface TextsHolder {
   getState(): TextsState;
   subscribe(fn: () => void): () => void;
+  /** The state as the page draws it: a running batch's count moving leaves it as it was. */
+  getPage(): TextsState;
+  subscribePage(fn: () => void): () => void;
   patch(changes: Partial<TextsState>): void;
   drawn: TextsDrawn;
 }
 
+/** Whether a patch only moves a running batch's count on. */
+const countOnly = (was: TextsState, now: TextsState): boolean =>
+  was.progress !== null &&
+  now.progress !== null &&
+  was.progress.sheets === now.progress.sheets &&
+  (Object.keys(now) as (keyof TextsState)[]).every((k) => k === 'progress' || Object.is(was[k], now[k]));
+
 /** One screen's state; a patch that changes nothing notifies nobody. */
 export function textsHolder(start: Partial<TextsState> = {}): TextsHolder {
   let state: TextsState = { ...idleState(), ...start };
+  let page = state;
   const subs = listeners();
+  const pageSubs = listeners();
   return {
     drawn: { previewed: [] },
     getState: () => state,
     subscribe: (fn) => subs.add(fn),
+    getPage: () => page,
+    subscribePage: (fn) => pageSubs.add(fn),
     patch(changes) {
       const keys = Object.keys(changes) as (keyof TextsState)[];
       if (keys.every((k) => Object.is(state[k], changes[k]))) return;
       state = { ...state, ...changes };
+      if (!countOnly(page, state)) {
+        page = state;
+        pageSubs.notify();
+      }
       subs.notify();
     },
   };

@@ -78,3 +78,27 @@ describe('the Texts lists cache', () => {
     }
   });
 });
+
+describe('the Texts lists after a text goes out', () => {
+  it('keep every list that holds the same people as the same list, and give the changed ones anew', () => {
+    const due = (id: string) => person(id, { nextAt: at(0, 8), draft: { text: 'Hi', step: 0, at: at(0, 8), edited: false } });
+    const people = [
+      due('1'),
+      due('2'),
+      person('3', { status: 'replied', history: [out(at(-1)), inbound(at(0, 8))] }),
+      person('4', { status: 'listed', queued: { text: 'Sale', at: at(-1, 8) } }),
+      person('5', { status: 'listed', queued: { text: 'Sale', at: at(-1, 8) } }),
+      person('6', { nextAt: at(3), history: [out(at(-8))] }),
+    ];
+    const before = textsLists(people);
+    const sent = people.map((p) => (p.id === '1' ? { ...p, nextAt: at(7), history: [out(at(0, 9))] } : p));
+    const after = textsLists(sent);
+    expect(after).toEqual(freshTextsLists(sent));
+    expect(after.dueList).not.toBe(before.dueList);
+    expect(after.sentTodayList).not.toBe(before.sentTodayList);
+    expect(after.replyList).toBe(before.replyList);
+    expect(after.replyList.map((p) => p.id)).toEqual(['3']);
+    expect(after.listBatches[0]).toBe(before.listBatches[0]);
+    expect(after.listBatches[0]).toHaveLength(2);
+  });
+});

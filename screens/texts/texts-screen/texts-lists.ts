@@ -276,9 +276,39 @@ export function textsLists(people: readonly Lead[]): TextsLists {
       return last.lists;
     }
   }
-  const { lists, until } = freshLists(c, people);
-  last = { people, lists, start: c.start, until };
+  const fresh = freshLists(c, people);
+  const lists = last ? keptLists(fresh.lists, last.lists) : fresh.lists;
+  last = { people, lists, start: c.start, until: fresh.until };
   return lists;
+}
+
+/** The same people in the same order: the list as it was, so what draws it is left alone. */
+function keptList<T>(next: T[], was: T[]): T[] {
+  return next.length === was.length && next.every((x, i) => x === was[i]) ? was : next;
+}
+
+/** `next` with every list that holds what it held in `was` kept as that one. */
+function keptLists(next: TextsLists, was: TextsLists): TextsLists {
+  const groups = next.comingGroups.map((g) => {
+    const before = was.comingGroups.find((w) => w.label === g.label);
+    return before && before.days === g.days && keptList(g.people, before.people) === before.people ? before : g;
+  });
+  const dueList = keptList(next.dueList, was.dueList);
+  return {
+    dueList,
+    replyList: keptList(next.replyList, was.replyList),
+    sentTodayList: keptList(next.sentTodayList, was.sentTodayList),
+    nextUp: next.nextUp,
+    nextOthers: keptList(next.nextOthers, was.nextOthers),
+    comingGroups: keptList(groups, was.comingGroups),
+    heldList: keptList(next.heldList, was.heldList),
+    listBatches: keptList(
+      next.listBatches.map((b) => was.listBatches.find((w) => keptList(b, w) === w) ?? b),
+      was.listBatches,
+    ),
+    singles: next.singles === next.dueList ? dueList : keptList(next.singles, was.singles),
+    listedCount: next.listedCount,
+  };
 }
 
 /** The lists worked out in full, the last ones left aside. */

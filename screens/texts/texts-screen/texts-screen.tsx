@@ -55,7 +55,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   holder.current ??= textsHolder();
   const h = holder.current;
   const actions = useMemo(() => textsActions(h), [h]);
-  const st = useSyncExternalStore(h.subscribe, h.getState);
+  const st = useSyncExternalStore(h.subscribePage, h.getPage);
 
   const [open, setOpen] = useState<Open>({});
   const [pickMode, setPickMode] = useState(false);
