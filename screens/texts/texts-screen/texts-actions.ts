@@ -113,7 +113,8 @@ export interface TextsActions {
   refresh(): Promise<void>;
 }
 
-export function textsActions(holder: TextsHolder): TextsActions {
+/** The sends: all due, a ready set, one list batch, with their progress and stop handling. */
+function sendActions(holder: TextsHolder): Pick<TextsActions, 'sendAll' | 'sendReady' | 'sendList'> {
   const s = () => holder.getState();
 
   const stoppedNote = (done: number, left: number, opened: number) =>
@@ -202,6 +203,13 @@ export function textsActions(holder: TextsHolder): TextsActions {
     }
   }
 
+  return { sendAll, sendReady, sendList };
+}
+
+/** Skipping or moving the picked texts, each with its undo. */
+function pickActions(holder: TextsHolder): Pick<TextsActions, 'skipPicked' | 'laterPicked'> {
+  const s = () => holder.getState();
+
   function skipPicked(ids: readonly string[]): void {
     if (ids.length === 0) return;
     const undo = skipTexts(ids);
@@ -232,6 +240,11 @@ export function textsActions(holder: TextsHolder): TextsActions {
     });
   }
 
+  return { skipPicked, laterPicked };
+}
+
+/** Pull to refresh: the writer's reach, the replies and the drafts written ahead. */
+function refreshAction(holder: TextsHolder): TextsActions['refresh'] {
   async function refresh(): Promise<void> {
     holder.patch({ refreshing: true });
     try {
@@ -246,5 +259,9 @@ export function textsActions(holder: TextsHolder): TextsActions {
     }
   }
 
-  return { sendAll, sendReady, sendList, skipPicked, laterPicked, refresh };
+  return refresh;
+}
+
+export function textsActions(holder: TextsHolder): TextsActions {
+  return { ...sendActions(holder), ...pickActions(holder), refresh: refreshAction(holder) };
 }
