@@ -1,6 +1,6 @@
 // The Assistant tab: a chat with the writing service's assistant. Questions go out one at a
 // time with an optional list file; replies come back as text and cards whose buttons act.
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { FlatList, Platform, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
@@ -90,11 +90,8 @@ const ROUND = MIN_HIT;
 const STARTER_WIDTH = 300;
 const BELOW_COMPOSER = 10;
 
-export function Assistant() {
-  const { C, F } = useTheme();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardLift();
-  const [bottomInset, setBottomInset] = useState(0);
+/** The chat's state and its actions: a question out, its answer in, a file kept, an idea taken. */
+function useChat() {
   const [chat, setChat] = useState<ChatMessage[]>([]);
   const [composer, setComposer] = useState('');
   const [waiting, setWaiting] = useState(false);
@@ -107,7 +104,6 @@ export function Assistant() {
   const pickingRef = useRef(false);
   const alive = useRef(true);
   const input = useRef<TextField>(null);
-  const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -185,12 +181,97 @@ export function Assistant() {
     [say],
   );
 
+  return { chat, composer, setComposer, waiting, file, picking, chatRef, waitingRef, input, keepFile, say, attach, onIdea };
+}
+
+interface ComposerProps {
+  /** Made anew under each new key: the field of a new message. */
+  fieldKey: number;
+  input: RefObject<TextField | null>;
+  composer: string;
+  onChange: (text: string) => void;
+  onKey: (e: KeyEvent) => void;
+  file: ListFile | undefined;
+  onRemoveFile: () => void;
+  picking: boolean;
+  onAttach: () => void;
+  onSend: () => void;
+  padBottom: number;
+}
+
+/** The file chip, the attach button, the field and the send button, when there is something to send. */
+function Composer({ fieldKey, input, composer, onChange, onKey, file, onRemoveFile, picking, onAttach, onSend, padBottom }: ComposerProps) {
+  const { C } = useTheme();
+  const canSend = !!composer.trim() || !!file;
+  return (
+    <View testID="composer" style={{ paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: padBottom, gap: SPACE.sm }}>
+      {file ? <FileChip file={file} onRemove={onRemoveFile} /> : null}
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'flex-end',
+          gap: SPACE.xs,
+          backgroundColor: C.panel,
+          borderRadius: RADIUS.round,
+          borderWidth: 1,
+          borderColor: C.line,
+          padding: SPACE.xs,
+        }}
+      >
+        <Press
+          label={t('Attach a list of people')}
+          haptic={false}
+          onPress={onAttach}
+          style={({ pressed }) => [
+            { width: ROUND, height: ROUND, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', opacity: picking ? 0.4 : 1 },
+            pressed && !picking && { opacity: 0.6 },
+          ]}
+        >
+          <Paperclip size={20} color={C.muted} strokeWidth={2.2} />
+        </Press>
+        <TextInput
+          key={fieldKey}
+          ref={input}
+          testID="assistant-field"
+          value={composer}
+          onChangeText={onChange}
+          multiline
+          placeholder={t('Tell Kivo what to do')}
+          placeholderTextColor={C.dim}
+          accessibilityLabel={t('Tell Kivo what to do')}
+          onKeyPress={Platform.OS === 'web' ? onKey : undefined}
+          style={{ flex: 1, color: C.text, fontSize: TYPE.md, lineHeight: 21, maxHeight: FIELD_MAX, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.xs }}
+        />
+        {canSend ? (
+          <Press
+            label={t('Send to Kivo')}
+            haptic={false}
+            onPress={onSend}
+            style={({ pressed }) => [
+              { width: ROUND, height: ROUND, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.accent },
+              pressed && { opacity: 0.75 },
+            ]}
+          >
+            <ArrowUp size={21} color={C.onAccent} strokeWidth={2.6} />
+          </Press>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function Assistant() {
+  const { C, F } = useTheme();
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardLift();
+  const [bottomInset, setBottomInset] = useState(0);
+  const { chat, composer, setComposer, waiting, file, picking, chatRef, waitingRef, input, keepFile, say, attach, onIdea } = useChat();
+  const list = useRef<FlatList<ChatMessage>>(null);
+
   const last = chat[chat.length - 1];
   let footer: ReactElement | null = null;
   if (waiting) footer = <Typing dir="in" />;
   else if (last && !last.me) footer = <FollowUps cards={Array.isArray(last.cards) ? last.cards : []} onIdea={onIdea} />;
-
-  const canSend = !!composer.trim() || !!file;
 
   // With a keyboard, Enter sends and Shift+Enter adds a line; the new field after a send keeps the focus.
   const typed = useRef(false);
@@ -209,7 +290,7 @@ export function Assistant() {
     if (!typed.current) return;
     input.current?.focus();
     if (!waitingRef.current) typed.current = false;
-  }, [chat.length]);
+  }, [chat.length, input, waitingRef]);
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg }}>
@@ -236,59 +317,19 @@ export function Assistant() {
         }}
         onLayout={() => list.current?.scrollToEnd({ animated: false })}
       />
-      <View testID="composer" style={{ paddingHorizontal: SPACE.xl, paddingTop: SPACE.xs, paddingBottom: Math.max(keyboard, bottomInset) + BELOW_COMPOSER, gap: SPACE.sm }}>
-        {file ? <FileChip file={file} onRemove={() => keepFile(undefined)} /> : null}
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'flex-end',
-            gap: SPACE.xs,
-            backgroundColor: C.panel,
-            borderRadius: RADIUS.round,
-            borderWidth: 1,
-            borderColor: C.line,
-            padding: SPACE.xs,
-          }}
-        >
-          <Press
-            label={t('Attach a list of people')}
-            haptic={false}
-            onPress={() => void attach()}
-            style={({ pressed }) => [
-              { width: ROUND, height: ROUND, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', opacity: picking ? 0.4 : 1 },
-              pressed && !picking && { opacity: 0.6 },
-            ]}
-          >
-            <Paperclip size={20} color={C.muted} strokeWidth={2.2} />
-          </Press>
-          <TextInput
-            key={chat.length}
-            ref={input}
-            testID="assistant-field"
-            value={composer}
-            onChangeText={setComposer}
-            multiline
-            placeholder={t('Tell Kivo what to do')}
-            placeholderTextColor={C.dim}
-            accessibilityLabel={t('Tell Kivo what to do')}
-            onKeyPress={Platform.OS === 'web' ? onKey : undefined}
-            style={{ flex: 1, color: C.text, fontSize: TYPE.md, lineHeight: 21, maxHeight: FIELD_MAX, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.xs }}
-          />
-          {canSend ? (
-            <Press
-              label={t('Send to Kivo')}
-              haptic={false}
-              onPress={() => void say(composer)}
-              style={({ pressed }) => [
-                { width: ROUND, height: ROUND, borderRadius: RADIUS.round, alignItems: 'center', justifyContent: 'center', backgroundColor: C.accent },
-                pressed && { opacity: 0.75 },
-              ]}
-            >
-              <ArrowUp size={21} color={C.onAccent} strokeWidth={2.6} />
-            </Press>
-          ) : null}
-        </View>
-      </View>
+      <Composer
+        fieldKey={chat.length}
+        input={input}
+        composer={composer}
+        onChange={setComposer}
+        onKey={onKey}
+        file={file}
+        onRemoveFile={() => keepFile(undefined)}
+        picking={picking}
+        onAttach={() => void attach()}
+        onSend={() => void say(composer)}
+        padBottom={Math.max(keyboard, bottomInset) + BELOW_COMPOSER}
+      />
       <SafeAreaView
         edges={['bottom']}
         pointerEvents="none"

@@ -1,5 +1,5 @@
 // The onboarding voice picker: two versions of one example text, three times, then a summary.
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 import Animated, { FadeIn } from '../../../kit/motion';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
@@ -90,6 +90,35 @@ function restyle(text: string, voice: Voice, ...over: Partial<Voice>[]): string 
     .join('\n---\n');
 }
 
+/** The example made short here, in the picked tone, when the service gives no short version. */
+function localShort(text: string, tone: Tone | undefined, from: Voice): string {
+  return restyle(text, from, { tone: tone ?? from.tone, length: 0 }, PLAIN_STYLE);
+}
+
+/** The picker moved on by one choice, the one it left kept to go back to. */
+function advance(was: VoicePickState, change: Partial<VoicePickState> & { picks: Partial<Voice> }): VoicePickState {
+  return {
+    ...was,
+    ...change,
+    past: [...was.past, { round: was.round, picks: was.picks, chosen: was.chosen }],
+    picks: { ...was.picks, ...change.picks },
+  };
+}
+
+/** The two versions a round offers: each undefined while its text is on its way. */
+function roundTexts(pick: VoicePickState, examples: ExamplePair | null, shortText: string | undefined, v: Voice): [string | undefined, string | undefined] {
+  const plain = { ...PLAIN_STYLE };
+  if (pick.round === 0) {
+    return examples
+      ? [restyle(examples.casual, v, { tone: 'casual' }, plain), restyle(examples.pro, v, { tone: 'pro' }, plain)]
+      : [undefined, undefined];
+  }
+  if (pick.round === 1) {
+    return [shortText === undefined ? undefined : restyle(shortText, v, { length: 1 }, plain), restyle(pick.chosen, v, { length: 1 }, plain)];
+  }
+  return [restyle(pick.chosen, v, { length: 1 }, plain), restyle(pick.chosen, v, { length: 1, bang: true, emoji: true })];
+}
+
 /** The line's own texts when the service gives no examples. */
 function builtInPair(voice: Voice): ExamplePair {
   return { casual: lineExample(voice, 'casual'), pro: lineExample(voice, 'pro') };
@@ -139,30 +168,21 @@ export interface VoiceRoundsProps {
   ready?: Promise<unknown> | null;
 }
 
-export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProps) {
-  const { C } = useTheme();
-  const stored = useStore((s) => s.voice);
-  const base = overlay(stored, PICK_DEFAULTS);
-  const [pick, setPick] = useState<VoicePickState>(() => kept ?? fresh());
+type Timer = MutableRefObject<ReturnType<typeof setTimeout> | null>;
+
+function stopTimer(timer: Timer): void {
+  if (timer.current) clearTimeout(timer.current);
+  timer.current = null;
+}
+
+/**
+ * The two example texts, asked for once the kit refresh at the opening is done (or has waited
+ * too long), or the line's own when the service gives none. Gives the alive flag and the example person.
+ */
+function useExamples(ready: Promise<unknown> | null | undefined, timer: Timer) {
   const [examples, setExamples] = useState<ExamplePair | null>(null);
-  const [short, setShort] = useState<string | undefined>(undefined);
-  const [shortAsked, setShortAsked] = useState(false);
-  const [marked, setMarked] = useState<number | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
   const person = useRef<Lead | null>(null);
-  const shortRun = useRef(0);
-  const v = overlay(base, pick.picks);
-
-  // What the timer and the back slot act on: this redraw's values.
-  const now = useRef({ pick, examples, short, base });
-  now.current = { pick, examples, short, base };
-
-  const stopTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
   const readyAtOpen = useRef(ready);
 
   useEffect(() => {
@@ -201,30 +221,20 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
     return () => {
       alive.current = false;
       clearTimeout(wait);
-      stopTimer();
+      stopTimer(timer);
     };
-  }, []);
+  }, [timer]);
 
-  useEffect(() => {
-    onRound(pick.round);
-  }, [pick.round, onRound]);
+  return { examples, alive, person };
+}
 
-  const go = (change: Partial<VoicePickState> & { picks: Partial<Voice> }) =>
-    setPick((was) => ({
-      ...was,
-      ...change,
-      past: [...was.past, { round: was.round, picks: was.picks, chosen: was.chosen }],
-      picks: { ...was.picks, ...change.picks },
-    }));
+/** The short version of the chosen example: asked for on each tone choice, only the latest answer taken. */
+function useShortVersion(alive: RefObject<boolean>, person: RefObject<Lead | null>) {
+  const [short, setShort] = useState<string | undefined>(undefined);
+  const [shortAsked, setShortAsked] = useState(false);
+  const shortRun = useRef(0);
 
-  const localShort = (text: string, tone: Tone | undefined, from: Voice) =>
-    restyle(text, from, { tone: tone ?? from.tone, length: 0 }, PLAIN_STYLE);
-
-  function pickTone(tone: 'casual' | 'pro'): void {
-    const { examples: pair, base: from } = now.current;
-    if (!pair) return;
-    const current = pair[tone];
-    go({ picks: { tone }, chosen: current, round: 1 });
+  function askShort(current: string, tone: 'casual' | 'pro', from: Voice): void {
     setShort(undefined);
     setShortAsked(true);
     const run = ++shortRun.current;
@@ -240,6 +250,113 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
         setShort(text);
         setShortAsked(false);
       });
+  }
+
+  return { short, shortAsked, askShort };
+}
+
+/** The last round: what was picked, how texts will sound, and the ways on. */
+function Summary({ v, pick, name, onNext, onStartOver }: { v: Voice; pick: VoicePickState; name: string; onNext: () => void; onStartOver: () => void }) {
+  const { C } = useTheme();
+  const shown = pick.fromPaste
+    ? restyle(pick.chosen, v)
+    : restyle(pick.chosen, v, { length: 1 }, v.bang === undefined && !v.emoji ? PLAIN_STYLE : {});
+  return (
+    <Animated.View entering={FadeIn.duration(250)} style={{ flex: 1 }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.lg, paddingBottom: SPACE.lg, gap: SPACE.lg }}>
+        <H size={32}>{name ? t('Got it, {name}.', { name }) : t('Got it.')}</H>
+        <Checks v={v} />
+        <Label>{t('Your texts will sound like this')}</Label>
+        <View style={{ gap: SPACE.xs }}>
+          {messagesOf(shown).map((part, i) => (
+            <Bubble key={i} text={part} />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: S.pad, paddingBottom: SPACE.md, gap: SPACE.sm }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.xs }}>
+          <SlidersHorizontal size={15} color={C.muted} />
+          <T muted small>
+            {t('Change it in')}{' '}
+            <Text style={{ fontWeight: '600', color: C.text }}>{t('Settings → Your texting voice')}</Text>
+          </T>
+        </View>
+        <Button title={t('Next')} onPress={onNext} />
+        <Press
+          onPress={onStartOver}
+          style={({ pressed }) => [{ alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm }, pressed && { opacity: 0.6 }]}
+        >
+          <Text style={{ color: C.muted, fontSize: TYPE.md, fontWeight: '600' }}>{t('Start over')}</Text>
+        </Press>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** A round of choosing: the question, the two versions, and the paste way out. */
+function Round({ texts, marked, exampleTo, canPaste, onChoose, onPaste }: {
+  texts: readonly [string | undefined, string | undefined];
+  marked: number | null;
+  exampleTo: string;
+  canPaste: boolean;
+  onChoose: (index: 0 | 1) => void;
+  onPaste: () => void;
+}) {
+  const { C } = useTheme();
+  return (
+    <Animated.View entering={FadeIn.duration(250)} style={{ flex: 1 }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.lg, paddingBottom: SPACE.xl, gap: SPACE.xl }}>
+        <View style={{ gap: SPACE.xs }}>
+          <H size={32}>{t('Which sounds more like you?')}</H>
+          <T muted>{t('Example text to {name}', { name: exampleTo })}</T>
+        </View>
+        {texts.map((text, i) => (
+          <Option key={i} testID={`option-${i}`} text={text} on={marked === i} off={marked !== null && marked !== i} onPress={() => onChoose(i as 0 | 1)} />
+        ))}
+        <Press
+          disabled={!canPaste}
+          onPress={onPaste}
+          style={({ pressed }) => [
+            { alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm },
+            !canPaste && { opacity: 0.5 },
+            pressed && { opacity: 0.6 },
+          ]}
+        >
+          <Text style={{ color: C.soft, fontSize: TYPE.md, fontWeight: '600', textDecorationLine: 'underline' }}>
+            {t('Paste a text you’ve sent instead')}
+          </Text>
+        </Press>
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProps) {
+  const stored = useStore((s) => s.voice);
+  const base = overlay(stored, PICK_DEFAULTS);
+  const [pick, setPick] = useState<VoicePickState>(() => kept ?? fresh());
+  const [marked, setMarked] = useState<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { examples, alive, person } = useExamples(ready, timer);
+  const { short, shortAsked, askShort } = useShortVersion(alive, person);
+  const v = overlay(base, pick.picks);
+
+  // What the timer and the back slot act on: this redraw's values.
+  const now = useRef({ pick, examples, short, base });
+  now.current = { pick, examples, short, base };
+
+  useEffect(() => {
+    onRound(pick.round);
+  }, [pick.round, onRound]);
+
+  const go = (change: Partial<VoicePickState> & { picks: Partial<Voice> }) => setPick((was) => advance(was, change));
+
+  function pickTone(tone: 'casual' | 'pro'): void {
+    const { examples: pair, base: from } = now.current;
+    if (!pair) return;
+    const current = pair[tone];
+    go({ picks: { tone }, chosen: current, round: 1 });
+    askShort(current, tone, from);
   }
 
   // The short version: the answer, or made here when none is on its way (the picker reopened past it).
@@ -261,7 +378,7 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
   function choose(index: 0 | 1): void {
     tap();
     setMarked(index);
-    stopTimer();
+    stopTimer(timer);
     timer.current = setTimeout(() => {
       timer.current = null;
       setMarked(null);
@@ -271,7 +388,7 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
   }
 
   backRef.current = () => {
-    stopTimer();
+    stopTimer(timer);
     setMarked(null);
     const { past } = now.current.pick;
     if (!past.length) {
@@ -303,83 +420,23 @@ export function VoiceRounds({ onDone, onRound, backRef, ready }: VoiceRoundsProp
   }
 
   if (pick.round === 3) {
-    const name = firstName(stored.name ?? '').trim();
-    const shown = pick.fromPaste
-      ? restyle(pick.chosen, v)
-      : restyle(pick.chosen, v, { length: 1 }, v.bang === undefined && !v.emoji ? PLAIN_STYLE : {});
-    return (
-      <Animated.View key="summary" entering={FadeIn.duration(250)} style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.lg, paddingBottom: SPACE.lg, gap: SPACE.lg }}>
-          <H size={32}>{name ? t('Got it, {name}.', { name }) : t('Got it.')}</H>
-          <Checks v={v} />
-          <Label>{t('Your texts will sound like this')}</Label>
-          <View style={{ gap: SPACE.xs }}>
-            {messagesOf(shown).map((part, i) => (
-              <Bubble key={i} text={part} />
-            ))}
-          </View>
-        </ScrollView>
-        <View style={{ paddingHorizontal: S.pad, paddingBottom: SPACE.md, gap: SPACE.sm }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACE.xs }}>
-            <SlidersHorizontal size={15} color={C.muted} />
-            <T muted small>
-              {t('Change it in')}{' '}
-              <Text style={{ fontWeight: '600', color: C.text }}>{t('Settings → Your texting voice')}</Text>
-            </T>
-          </View>
-          <Button title={t('Next')} onPress={next} />
-          <Press
-            onPress={() => {
-              stopTimer();
-              setMarked(null);
-              setPick((was) => ({ ...was, round: 0, picks: {}, past: [], fromPaste: false }));
-            }}
-            style={({ pressed }) => [{ alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm }, pressed && { opacity: 0.6 }]}
-          >
-            <Text style={{ color: C.muted, fontSize: TYPE.md, fontWeight: '600' }}>{t('Start over')}</Text>
-          </Press>
-        </View>
-      </Animated.View>
-    );
+    const startOver = () => {
+      stopTimer(timer);
+      setMarked(null);
+      setPick((was) => ({ ...was, round: 0, picks: {}, past: [], fromPaste: false }));
+    };
+    return <Summary key="summary" v={v} pick={pick} name={firstName(stored.name ?? '').trim()} onNext={next} onStartOver={startOver} />;
   }
-
-  const plain = { ...PLAIN_STYLE };
-  let texts: [string | undefined, string | undefined];
-  if (pick.round === 0) {
-    texts = examples
-      ? [restyle(examples.casual, v, { tone: 'casual' }, plain), restyle(examples.pro, v, { tone: 'pro' }, plain)]
-      : [undefined, undefined];
-  } else if (pick.round === 1) {
-    texts = [shortText === undefined ? undefined : restyle(shortText, v, { length: 1 }, plain), restyle(pick.chosen, v, { length: 1 }, plain)];
-  } else {
-    texts = [restyle(pick.chosen, v, { length: 1 }, plain), restyle(pick.chosen, v, { length: 1, bang: true, emoji: true })];
-  }
-  const canPaste = !!examples;
 
   return (
-    <Animated.View key={`round-${pick.round}`} entering={FadeIn.duration(250)} style={{ flex: 1 }}>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: S.pad, paddingTop: SPACE.lg, paddingBottom: SPACE.xl, gap: SPACE.xl }}>
-        <View style={{ gap: SPACE.xs }}>
-          <H size={32}>{t('Which sounds more like you?')}</H>
-          <T muted>{t('Example text to {name}', { name: exampleName(base) })}</T>
-        </View>
-        {texts.map((text, i) => (
-          <Option key={i} testID={`option-${i}`} text={text} on={marked === i} off={marked !== null && marked !== i} onPress={() => choose(i as 0 | 1)} />
-        ))}
-        <Press
-          disabled={!canPaste}
-          onPress={() => void paste()}
-          style={({ pressed }) => [
-            { alignSelf: 'center', minHeight: MIN_HIT, justifyContent: 'center', paddingHorizontal: SPACE.sm },
-            !canPaste && { opacity: 0.5 },
-            pressed && { opacity: 0.6 },
-          ]}
-        >
-          <Text style={{ color: C.soft, fontSize: TYPE.md, fontWeight: '600', textDecorationLine: 'underline' }}>
-            {t('Paste a text you’ve sent instead')}
-          </Text>
-        </Press>
-      </ScrollView>
-    </Animated.View>
+    <Round
+      key={`round-${pick.round}`}
+      texts={roundTexts(pick, examples, shortText, v)}
+      marked={marked}
+      exampleTo={exampleName(base)}
+      canPaste={!!examples}
+      onChoose={choose}
+      onPaste={() => void paste()}
+    />
   );
 }

@@ -1,5 +1,5 @@
 // The first run: the welcome, a name, a line of work, a texting voice and a first person.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -50,31 +50,13 @@ function StepHeader({ fill, skip, onBack, onSkip }: { fill: number; skip: boolea
   );
 }
 
-export function Welcome() {
-  const { C } = useTheme();
-  const insets = useSafeAreaInsets();
-  const lift = useKeyboardLift();
-  const { height } = useWindowDimensions();
-  const short = height < SHORT_SCREEN;
-
-  const [step, setStep] = useState(0);
-  const [texts, setTexts] = useState<NameTexts>(() => {
-    const stored = getState().voice;
-    return { name: stored.name ?? '', business: stored.business ?? '', website: stored.website ?? '' };
-  });
-  const [line, setLine] = useState<LineOfWork | null>(null);
-  const [own, setOwn] = useState('');
-  const [lead, setLead] = useState<FirstLead>({ name: '', phone: '', note: '' });
-  const [explainer, setExplainer] = useState(false);
-  const [round, setRound] = useState(0);
-  const [ready, setReady] = useState<Promise<void> | null>(null);
-  const [adding, setAdding] = useState(false);
-  const pickerBack = useRef<(() => boolean) | null>(null);
-  const contactsRunning = useRef(false);
-  const addRunning = useRef(false);
+/**
+ * The screen's opening: a set-up begun before onboarding ends it at once (decided once, when
+ * the screen opens), each step shown is told, and a return once onboarded leaves. Gives the
+ * screen's alive flag.
+ */
+function useOpening(step: number): RefObject<boolean> {
   const alive = useRef(true);
-
-  // Made once, when the screen opens: a set-up begun before onboarding ends it at once.
   const [atOnce] = useState(() => {
     const { onboarded, vorraStep, setupFirst } = getState().settings;
     return !onboarded && vorraStep !== undefined && !!setupFirst;
@@ -100,45 +82,22 @@ export function Welcome() {
       if (!atOnce && getState().settings.onboarded) replace({ pathname: '/' });
     }, [atOnce]),
   );
+  return alive;
+}
 
-  const { name, business, website } = texts;
+/** The name, business and website saved a moment after the last change. */
+function useAutosave(name: string, business: string, website: string): void {
   useEffect(() => {
     const timer = setTimeout(() => setVoice({ name: name.trim(), business: business.trim(), website: website.trim() }), AUTOSAVE_MS);
     return () => clearTimeout(timer);
   }, [name, business, website]);
+}
 
-  const goBack = (): boolean => {
-    const move = backMove(step, { picked: !!line, explainer });
-    if (move === 'leave') return false;
-    if (move === 'unpick') setLine(null);
-    else if (move === 'explainer') setExplainer(false);
-    // On the voice step the picker goes back one choice while it has one.
-    else if (move === 'previous' || !pickerBack.current?.()) setStep(step - 1);
-    return true;
-  };
-  const latestBack = useRef(goBack);
-  latestBack.current = goBack;
-  useEffect(() => onHardwareBack(() => latestBack.current()), []);
-
-  function getStarted(): void {
-    setSettings({ aiConsent: true });
-    flow('welcome', 'completed');
-    setStep(1);
-  }
-
-  function nameDone(): void {
-    if (!name.trim()) return;
-    setVoice({ name: name.trim(), business: business.trim(), website: website.trim() });
-    flow('name', 'completed');
-    setStep(2);
-  }
-
-  function businessDone(): void {
-    if (!line || !ownEnough(line, own)) return;
-    setReady(savePicked(line, own));
-    flow('business', 'completed');
-    setStep(3);
-  }
+/** The first person's two ways in, from the contacts or typed in, each run one at a time. */
+function useLeadAdding(lead: FirstLead, explainer: boolean, setExplainer: (on: boolean) => void, alive: RefObject<boolean>) {
+  const [adding, setAdding] = useState(false);
+  const contactsRunning = useRef(false);
+  const addRunning = useRef(false);
 
   async function fromContacts(): Promise<void> {
     if (contactsRunning.current) return;
@@ -173,6 +132,67 @@ export function Welcome() {
       if (alive.current) setAdding(false);
     }
     finishSetup();
+  }
+
+  return { adding, fromContacts, addOne };
+}
+
+export function Welcome() {
+  const { C } = useTheme();
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+  const { height } = useWindowDimensions();
+  const short = height < SHORT_SCREEN;
+
+  const [step, setStep] = useState(0);
+  const [texts, setTexts] = useState<NameTexts>(() => {
+    const stored = getState().voice;
+    return { name: stored.name ?? '', business: stored.business ?? '', website: stored.website ?? '' };
+  });
+  const [line, setLine] = useState<LineOfWork | null>(null);
+  const [own, setOwn] = useState('');
+  const [lead, setLead] = useState<FirstLead>({ name: '', phone: '', note: '' });
+  const [explainer, setExplainer] = useState(false);
+  const [round, setRound] = useState(0);
+  const [ready, setReady] = useState<Promise<void> | null>(null);
+  const pickerBack = useRef<(() => boolean) | null>(null);
+  const alive = useOpening(step);
+  const { adding, fromContacts, addOne } = useLeadAdding(lead, explainer, setExplainer, alive);
+
+  const { name, business, website } = texts;
+  useAutosave(name, business, website);
+
+  const goBack = (): boolean => {
+    const move = backMove(step, { picked: !!line, explainer });
+    if (move === 'leave') return false;
+    if (move === 'unpick') setLine(null);
+    else if (move === 'explainer') setExplainer(false);
+    // On the voice step the picker goes back one choice while it has one.
+    else if (move === 'previous' || !pickerBack.current?.()) setStep(step - 1);
+    return true;
+  };
+  const latestBack = useRef(goBack);
+  latestBack.current = goBack;
+  useEffect(() => onHardwareBack(() => latestBack.current()), []);
+
+  function getStarted(): void {
+    setSettings({ aiConsent: true });
+    flow('welcome', 'completed');
+    setStep(1);
+  }
+
+  function nameDone(): void {
+    if (!name.trim()) return;
+    setVoice({ name: name.trim(), business: business.trim(), website: website.trim() });
+    flow('name', 'completed');
+    setStep(2);
+  }
+
+  function businessDone(): void {
+    if (!line || !ownEnough(line, own)) return;
+    setReady(savePicked(line, own));
+    flow('business', 'completed');
+    setStep(3);
   }
 
   const onRound = useCallback((n: number) => setRound(n), []);
