@@ -1,6 +1,6 @@
 // The Follow Up Boss picker: stages and Smart Lists to tick, searched, whose people go to the
 // review screen; and the linked account's screen around it.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, View, type ListRenderItem } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 import ListChecks from 'lucide-react-native/icons/list-checks';
@@ -21,23 +21,10 @@ import { allCount, choicesOf, chosen, NOTHING, pickerLines, tabTitle, toggleAll,
 export const FUB = tkey('Follow Up Boss');
 export const UNREACHABLE = tkey('Couldn’t reach Follow Up Boss. Try again.');
 
-export function FubPicker({ header, footer }: { header?: ReactNode; footer?: ReactNode }) {
-  const { C } = useTheme();
-  const [tab, setTab] = useState<Tab>('stages');
-  const [search, setSearch] = useState('');
-  const [choices, setChoices] = useState<Partial<Record<Tab, FubChoice[]>>>({});
-  const [failed, setFailed] = useState(false);
-  const [reload, setReload] = useState(0);
-  const [sel, setSel] = useState<Selection>(NOTHING);
-  const [reviewing, setReviewing] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+type Choices = Partial<Record<Tab, FubChoice[]>>;
 
+/** Loads the tab's choices, and the Smart Lists' missing counts after them. */
+function useChoicesLoad(tab: Tab, reload: number, setChoices: Dispatch<SetStateAction<Choices>>, setFailed: (failed: boolean) => void): void {
   useEffect(() => {
     let live = true;
     const kind = tab;
@@ -72,32 +59,19 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
     return () => {
       live = false;
     };
-  }, [tab, reload]);
+  }, [tab, reload, setChoices, setFailed]);
+}
 
-  const stages = choices.stages;
-  const list = choices[tab];
-  const lines = useMemo(() => pickerLines(list, tab, search), [list, tab, search]);
-  const total = allCount(stages);
-
-  const onAll = () => setSel(toggleAll);
-  const onStage = (name: string) => setSel((was) => toggleStage(was, name, stages ?? []));
-  const onList = (id: string | number) => setSel((was) => toggleList(was, id));
-
-  const renderLine: ListRenderItem<Line> = ({ item }) => {
-    if (item.kind === 'all') return checkbox(t('All stages'), total, sel.all, onAll, 'all', reviewing) as never;
-    if (item.kind === 'note')
-      return (
-        <T muted center style={{ padding: SPACE.xl }}>
-          {item.text}
-        </T>
-      );
-    const { choice } = item;
-    if (tab === 'stages') {
-      const ticked = sel.all || sel.stages.includes(choice.name);
-      return checkbox(choice.name, choice.count, ticked, () => onStage(choice.name), String(choice.id), reviewing) as never;
-    }
-    return checkbox(choice.name, choice.count, sel.smartListIds.includes(choice.id), () => onList(choice.id), String(choice.id), reviewing) as never;
-  };
+/** Fetches the ticked people and hands them to the review screen; `reviewing` while it runs. */
+function useFubReview(sel: Selection): { reviewing: boolean; review: () => Promise<void> } {
+  const [reviewing, setReviewing] = useState(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   const review = async () => {
     setReviewing(true);
@@ -135,13 +109,27 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
     }
   };
 
-  const switchTo = (key: Tab) => {
-    tap();
-    setFailed(false);
-    setTab(key);
-  };
+  return { reviewing, review };
+}
 
-  const top = (
+/** The picker's head: the caller's header, the two tabs and the search. */
+function FubTop({
+  header,
+  tab,
+  sel,
+  switchTo,
+  search,
+  setSearch,
+}: {
+  header?: ReactNode;
+  tab: Tab;
+  sel: Selection;
+  switchTo: (key: Tab) => void;
+  search: string;
+  setSearch: (text: string) => void;
+}) {
+  const { C } = useTheme();
+  return (
     <View style={{ gap: SPACE.md, paddingTop: SPACE.xl, paddingBottom: SPACE.sm }}>
       {header ? <View style={{ paddingHorizontal: SPACE.xl }}>{header}</View> : null}
       <View role="tablist" style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: SPACE.xl, gap: SPACE.sm }}>
@@ -181,6 +169,51 @@ export function FubPicker({ header, footer }: { header?: ReactNode; footer?: Rea
       </View>
     </View>
   );
+}
+
+export function FubPicker({ header, footer }: { header?: ReactNode; footer?: ReactNode }) {
+  const { C } = useTheme();
+  const [tab, setTab] = useState<Tab>('stages');
+  const [search, setSearch] = useState('');
+  const [choices, setChoices] = useState<Choices>({});
+  const [failed, setFailed] = useState(false);
+  const [reload, setReload] = useState(0);
+  const [sel, setSel] = useState<Selection>(NOTHING);
+  const { reviewing, review } = useFubReview(sel);
+  useChoicesLoad(tab, reload, setChoices, setFailed);
+
+  const stages = choices.stages;
+  const list = choices[tab];
+  const lines = useMemo(() => pickerLines(list, tab, search), [list, tab, search]);
+  const total = allCount(stages);
+
+  const onAll = () => setSel(toggleAll);
+  const onStage = (name: string) => setSel((was) => toggleStage(was, name, stages ?? []));
+  const onList = (id: string | number) => setSel((was) => toggleList(was, id));
+
+  const renderLine: ListRenderItem<Line> = ({ item }) => {
+    if (item.kind === 'all') return checkbox(t('All stages'), total, sel.all, onAll, 'all', reviewing) as never;
+    if (item.kind === 'note')
+      return (
+        <T muted center style={{ padding: SPACE.xl }}>
+          {item.text}
+        </T>
+      );
+    const { choice } = item;
+    if (tab === 'stages') {
+      const ticked = sel.all || sel.stages.includes(choice.name);
+      return checkbox(choice.name, choice.count, ticked, () => onStage(choice.name), String(choice.id), reviewing) as never;
+    }
+    return checkbox(choice.name, choice.count, sel.smartListIds.includes(choice.id), () => onList(choice.id), String(choice.id), reviewing) as never;
+  };
+
+  const switchTo = (key: Tab) => {
+    tap();
+    setFailed(false);
+    setTab(key);
+  };
+
+  const top = <FubTop header={header} tab={tab} sel={sel} switchTo={switchTo} search={search} setSearch={setSearch} />;
 
   let body: ReactNode = null;
   if (failed)

@@ -1,6 +1,6 @@
 // The People tab: everyone in one searchable list, the book's lists, the waiting imports, and a
 // select mode that acts on many people at once.
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
@@ -27,7 +27,7 @@ import { ask, toast } from '../../../kit/overlay';
 import { S, useTheme } from '../../../kit/theme';
 import { usePersonRowHeight } from '../person-row';
 import { howOftenFor } from '../schedule-words';
-import { SelectBar } from './bar';
+import { SelectBar, type SelectActions } from './bar';
 import { Lists } from './lists';
 import { peopleIndex, searchPeople, warmNumbers, type PeopleIndex } from './people-search';
 import { restOf } from './rest';
@@ -92,6 +92,119 @@ function useQuery(): { q: string; answer: (text: string) => void; reset: () => v
   return { q, ...calls };
 }
 
+/** What the select bar's buttons do to the picked people. */
+function selectActs(picked: readonly Lead[], endSelect: () => void): SelectActions {
+  const ids = () => picked.map((lead) => lead.id);
+
+  const remove = async () => {
+    const gone = ids();
+    if (!(await ask(removeTitle(picked.map((lead) => lead.name)), t(REMOVE_MESSAGE), t('Remove'), t('Cancel')))) return;
+    removeLeads(gone);
+    endSelect();
+  };
+
+  const convert = () => {
+    const undo = setKinds(ids(), 'customer');
+    toast(customersText(picked.map((lead) => shownName(lead.name))), 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
+    endSelect();
+  };
+
+  const textThem = () => {
+    const go = picked.filter(textable).map((lead) => lead.id);
+    if (!go.length) {
+      toast(t('They all said no, so Kivo won’t text them'), 'info');
+      return;
+    }
+    setGroup({ ids: go });
+    endSelect();
+    push({ pathname: '/group' });
+  };
+
+  return {
+    remove: () => void remove(),
+    addToList: () => pickListFor(ids()),
+    howOften: () => {
+      howOftenFor(ids());
+      endSelect();
+    },
+    makeCustomers: convert,
+    text: textThem,
+  };
+}
+
+/** The people and lists switch, kept while its value stays. */
+function useSwitcher(segment: Segment, setSegment: (next: Segment) => void, reset: () => void, setListQ: (q: string) => void): ReactElement {
+  return useMemo(
+    () => (
+      <Seg
+        key="segment"
+        options={[
+          ['people', t('People')],
+          ['lists', t('Lists')],
+        ]}
+        value={segment}
+        onChange={(next: Segment) => {
+          setSegment(next);
+          reset();
+          setListQ('');
+        }}
+      />
+    ),
+    [segment, reset, setSegment, setListQ],
+  );
+}
+
+/** The header's buttons, kept while the controls they show stay. */
+function useHeaderRight(
+  controls: string,
+  onAccent: string,
+  endSelect: () => void,
+  setSelection: (selection: ReadonlySet<string>) => void,
+  setSelecting: (selecting: boolean) => void,
+  shown: readonly Lead[],
+): ReactElement {
+  // Select all reads the answer when pressed, so the buttons stay while the answer changes.
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  return useMemo(
+    () => (
+      <>
+        {(controls.split(' ') as ReturnType<typeof headerControls>).map((control) => {
+          switch (control) {
+            case 'deselect-all':
+              return <IconButton key={control} label={t('Deselect all')} text={t('Deselect all')} onPress={() => setSelection(EMPTY)} />;
+            case 'select-all':
+              return (
+                <IconButton key={control} label={t('Select all')} text={t('Select all')} onPress={() => setSelection(new Set(shownNow.current.map((lead) => lead.id)))} />
+              );
+            case 'done':
+              return <IconButton key={control} label={t('Done')} text={t('Done')} onPress={endSelect} />;
+            case 'select':
+              return (
+                <IconButton
+                  key={control}
+                  label={t('Select people')}
+                  text={t('Select')}
+                  onPress={() => {
+                    setSelection(EMPTY);
+                    setSelecting(true);
+                  }}
+                />
+              );
+            case 'add':
+              return (
+                <IconButton key={control} label={t('Add people')} text={t('Add people|header')} primary onPress={() => push({ pathname: '/add' })}>
+                  <Plus size={16} color={onAccent} strokeWidth={2.6} />
+                </IconButton>
+              );
+          }
+        })}
+      </>
+    ),
+    [controls, onAccent, endSelect, setSelection, setSelecting],
+  );
+}
+
 export function People() {
   const { C } = useTheme();
   const leads = useStore((s) => s.leads);
@@ -122,8 +235,6 @@ export function People() {
   const picked = useMemo(() => (selection.size ? leads.filter((lead) => selection.has(lead.id)) : []), [leads, selection]);
   const lists = useMemo(() => (segment === 'lists' ? allLists(leads, stored) : []), [segment, leads, stored]);
   const n = picked.length;
-  const ids = () => picked.map((lead) => lead.id);
-
   const endSelect = useCallback(() => {
     setSelecting(false);
     setSelection(EMPTY);
@@ -138,95 +249,15 @@ export function People() {
     });
   }, []);
 
-  const remove = async () => {
-    const gone = ids();
-    if (!(await ask(removeTitle(picked.map((lead) => lead.name)), t(REMOVE_MESSAGE), t('Remove'), t('Cancel')))) return;
-    removeLeads(gone);
-    endSelect();
-  };
-
-  const convert = () => {
-    const undo = setKinds(ids(), 'customer');
-    toast(customersText(picked.map((lead) => shownName(lead.name))), 'info', { label: t('Undo'), onPress: () => restoreLeads(undo) });
-    endSelect();
-  };
-
-  const textThem = () => {
-    const go = picked.filter(textable).map((lead) => lead.id);
-    if (!go.length) {
-      toast(t('They all said no, so Kivo won’t text them'), 'info');
-      return;
-    }
-    setGroup({ ids: go });
-    endSelect();
-    push({ pathname: '/group' });
-  };
-
   // The blocks above the rows keep their elements while their own inputs stay, so a keystroke
   // draws only the search box and the rows.
-  const switcher = useMemo(
-    () => (
-      <Seg
-        key="segment"
-        options={[
-          ['people', t('People')],
-          ['lists', t('Lists')],
-        ]}
-        value={segment}
-        onChange={(next: Segment) => {
-          setSegment(next);
-          reset();
-          setListQ('');
-        }}
-      />
-    ),
-    [segment, reset],
-  );
+  const switcher = useSwitcher(segment, setSegment, reset, setListQ);
 
   const empty = leads.length === 0;
   const onlySamples = !empty && leads.every(isSample);
   const everyShownPicked = shown.length > 0 && shown.every((lead) => selection.has(lead.id));
   const controls = headerControls({ selecting, empty, shown: shown.length, everyShownPicked }).join(' ');
-  // Select all reads the answer when pressed, so the buttons stay while the answer changes.
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
-  const right = useMemo(
-    () => (
-      <>
-        {(controls.split(' ') as ReturnType<typeof headerControls>).map((control) => {
-          switch (control) {
-            case 'deselect-all':
-              return <IconButton key={control} label={t('Deselect all')} text={t('Deselect all')} onPress={() => setSelection(EMPTY)} />;
-            case 'select-all':
-              return (
-                <IconButton key={control} label={t('Select all')} text={t('Select all')} onPress={() => setSelection(new Set(shownNow.current.map((lead) => lead.id)))} />
-              );
-            case 'done':
-              return <IconButton key={control} label={t('Done')} text={t('Done')} onPress={endSelect} />;
-            case 'select':
-              return (
-                <IconButton
-                  key={control}
-                  label={t('Select people')}
-                  text={t('Select')}
-                  onPress={() => {
-                    setSelection(EMPTY);
-                    setSelecting(true);
-                  }}
-                />
-              );
-            case 'add':
-              return (
-                <IconButton key={control} label={t('Add people')} text={t('Add people|header')} primary onPress={() => push({ pathname: '/add' })}>
-                  <Plus size={16} color={C.onAccent} strokeWidth={2.6} />
-                </IconButton>
-              );
-          }
-        })}
-      </>
-    ),
-    [controls, C.onAccent, endSelect],
-  );
+  const right = useHeaderRight(controls, C.onAccent, endSelect, setSelection, setSelecting, shown);
 
   if (segment === 'lists') {
     const header = (
@@ -249,20 +280,7 @@ export function People() {
       };
 
   const bar = selecting ? (
-    <SelectBar
-      n={n}
-      allCustomers={n > 0 && picked.every(isCustomer)}
-      act={{
-        remove: () => void remove(),
-        addToList: () => pickListFor(ids()),
-        howOften: () => {
-          howOftenFor(ids());
-          endSelect();
-        },
-        makeCustomers: convert,
-        text: textThem,
-      }}
-    />
+    <SelectBar n={n} allCustomers={n > 0 && picked.every(isCustomer)} act={selectActs(picked, endSelect)} />
   ) : undefined;
 
   return (
