@@ -89,23 +89,19 @@ export function LeadScreen() {
   return <LeadPage lead={lead} />;
 }
 
-function LeadPage({ lead }: { lead: Lead }) {
-  const { C } = useTheme();
-  const id = lead.id;
-  const status = useDraftStatus();
-  const link = ownLink(useStore((s) => s.voice.website));
-  const files = useFiles(lead);
-  const [answerFailed, setAnswerFailed] = useState(false);
-  const [answering, setAnswering] = useState(false);
-  const [rewriting, setRewriting] = useState(false);
-  const [retries, setRetries] = useState(0);
-  const [writeNow, setWriteNow] = useState(false);
-  const [nameOpen, setNameOpen] = useState(false);
-  const memory = useRef<Memory>(new Map()).current;
-  const list = useRef<FlatList<ThreadItem>>(null);
-  const insets = useSafeAreaInsets();
-  const lift = useKeyboardLift();
+type Status = ReturnType<typeof useDraftStatus>;
 
+/** What the page's own state adds to the person when working out the next text. */
+interface Flags {
+  answering: boolean;
+  rewriting: boolean;
+  answerFailed: boolean;
+  writeNow: boolean;
+}
+
+/** Which text the page shows next, whether it is being worked on, and whether the composer is up. */
+function leadView(lead: Lead, status: Status, f: Flags) {
+  const id = lead.id;
   const needs = needsAnswer(lead);
   const active = lead.status === 'active';
   const listText = listNext(lead) ? lead.queued : undefined;
@@ -114,18 +110,17 @@ function LeadPage({ lead }: { lead: Lead }) {
   const mode: Mode = listText && !needs ? 'list' : active ? 'own' : 'answer';
   const shown = mode === 'list' ? listText!.text : mode === 'own' ? (ownReady ? lead.draft!.text : null) : (suggestion?.text ?? null);
   const busy =
-    rewriting ||
-    (mode === 'list' ? answering : mode === 'own' ? status.writing(id) : answering || (needs && !suggestion && !answerFailed));
+    f.rewriting ||
+    (mode === 'list' ? f.answering : mode === 'own' ? status.writing(id) : f.answering || (needs && !suggestion && !f.answerFailed));
   const questions = questionsOf(suggestion, needs);
   const due = active && isDue(lead);
-  const composerShown = (active && (due || writeNow || ownReady)) || needs || !!listText;
-  const slot = textSlot(lead);
-  const record = rewritesFor(lead, slot);
-  const name = shortName(lead);
-  const customer = isCustomer(lead);
-  const replying = status.replying(id);
-  const values: TextValues = { lead, mode, shown, slot, record, answers: questions.answers, files };
+  const composerShown = (active && (due || f.writeNow || ownReady)) || needs || !!listText;
+  return { needs, active, listText, mode, shown, busy, questions, due, composerShown };
+}
 
+/** Writes the person's own text when it is due or asked for, and an answer when they wrote. */
+function useLeadWriting(lead: Lead, active: boolean, needs: boolean, writeNow: boolean, retries: number, replying: boolean, setAnswerFailed: (v: boolean) => void) {
+  const id = lead.id;
   useEffect(() => {
     const now = findLead(id)?.lead;
     if (now && now.status === 'active' && (isDue(now) || writeNow) && needsDraft(now)) void writeDraft(now);
@@ -140,17 +135,17 @@ function LeadPage({ lead }: { lead: Lead }) {
       const later = findLead(id)?.lead;
       if (!stored && later && needsAnswer(later) && !suggestionOf(later)) setAnswerFailed(true);
     });
-  }, [id, lead.history.length, needs, retries, replying]);
+  }, [id, lead.history.length, needs, retries, replying, setAnswerFailed]);
 
   nav.useWhileFocused(() => {
     checkReplies(10_000);
     return watchReplies();
   });
+}
 
-  const onChange = useCallback((text: string) => setText(valuesRef.current, text), []);
-  const valuesRef = useRef(values);
-  valuesRef.current = values;
-
+/** Stopping, removing, the more sheet and the files; each reads the person as stored now. */
+function leadMoves(lead: Lead) {
+  const id = lead.id;
   const stop = () => {
     const now = findLead(id)?.lead;
     if (!now) return;
@@ -176,6 +171,62 @@ function LeadPage({ lead }: { lead: Lead }) {
       cancel: t('Cancel'),
     });
 
+  const attach = async () => {
+    const picked = await pickFiles(filesFor(lead));
+    const now = findLead(id)?.lead;
+    if (picked.length && now) setFilesFor(now, [...filesFor(now), ...picked]);
+  };
+  const removeFile = (file: AttachedFile) => {
+    const now = findLead(id)?.lead;
+    if (now) setFilesFor(now, filesFor(now).filter((f) => f.uri !== file.uri));
+  };
+  return { stop, more, attach, removeFile };
+}
+
+/** Scrolls the page to its end once the keyboard is up: the text box sits there. */
+function useScrollReveal(list: React.RefObject<FlatList<ThreadItem> | null>) {
+  return useCallback(() => {
+    const go = () => list.current?.scrollToEnd({ animated: true });
+    if (Keyboard.isVisible()) return go();
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      shown.remove();
+      go();
+    });
+    setTimeout(() => shown.remove(), REVEAL_WAIT_MS);
+  }, [list]);
+}
+
+function LeadPage({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
+  const id = lead.id;
+  const status = useDraftStatus();
+  const link = ownLink(useStore((s) => s.voice.website));
+  const files = useFiles(lead);
+  const [answerFailed, setAnswerFailed] = useState(false);
+  const [answering, setAnswering] = useState(false);
+  const [rewriting, setRewriting] = useState(false);
+  const [retries, setRetries] = useState(0);
+  const [writeNow, setWriteNow] = useState(false);
+  const [nameOpen, setNameOpen] = useState(false);
+  const memory = useRef<Memory>(new Map()).current;
+  const list = useRef<FlatList<ThreadItem>>(null);
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
+
+  const view = leadView(lead, status, { answering, rewriting, answerFailed, writeNow });
+  const { needs, active, listText, mode, shown, busy, questions, due, composerShown } = view;
+  const slot = textSlot(lead);
+  const record = rewritesFor(lead, slot);
+  const values: TextValues = { lead, mode, shown, slot, record, answers: questions.answers, files };
+
+  useLeadWriting(lead, active, needs, writeNow, retries, status.replying(id), setAnswerFailed);
+
+  const onChange = useCallback((text: string) => setText(valuesRef.current, text), []);
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+
+  const { stop, more, attach, removeFile } = leadMoves(lead);
+
   const sending = useRef(false);
   const send = async () => {
     const now = findLead(id)?.lead;
@@ -193,18 +244,6 @@ function LeadPage({ lead }: { lead: Lead }) {
     }
   };
 
-  const attach = async () => {
-    const picked = await pickFiles(filesFor(lead));
-    const now = findLead(id)?.lead;
-    if (picked.length && now) setFilesFor(now, [...filesFor(now), ...picked]);
-  };
-  const removeFile = (file: AttachedFile) => {
-    const now = findLead(id)?.lead;
-    if (now) setFilesFor(now, filesFor(now).filter((f) => f.uri !== file.uri));
-  };
-
-  const label = composerLabel({ mode, customer, texted: lead.history.length > 0, name });
-
   const cannotSend = !shown || !shown.trim() || busy;
   const kind = footerKind({ composerShown, questionOpen: !!questions.open, active, listText: !!listText });
   const footer = (
@@ -218,18 +257,35 @@ function LeadPage({ lead }: { lead: Lead }) {
     />
   );
 
-  // The text box sits at the end of the page: once the keyboard is up, the page scrolls to it.
-  const reveal = useCallback(() => {
-    const go = () => list.current?.scrollToEnd({ animated: true });
-    if (Keyboard.isVisible()) return go();
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      shown.remove();
-      go();
-    });
-    setTimeout(() => shown.remove(), REVEAL_WAIT_MS);
-  }, []);
+  const reveal = useScrollReveal(list);
   // The footer's own bottom space already covers the safe inset.
   const strip = kind === 'none' ? lift : Math.max(0, lift - insets.bottom);
+
+  const composer: ComposerPartProps = {
+    lead,
+    view,
+    label: composerLabel({ mode, customer: isCustomer(lead), texted: lead.history.length > 0, name: shortName(lead) }),
+    failed: active ? status.failed(id) : answerFailed,
+    limited: status.limited,
+    record,
+    files,
+    link,
+    onChange,
+    onReveal: reveal,
+    onTweak: (instruction) => void tweak(values, instruction, memory, setRewriting),
+    onStyle: (style) => void toggleStyle(values, style, setRewriting),
+    onAttach: () => void attach(),
+    onRemoveFile: removeFile,
+    onRetry:
+      mode === 'list'
+        ? undefined
+        : active
+          ? () => void writeDraft(lead)
+          : () => {
+              setAnswerFailed(false);
+              setRetries((n) => n + 1);
+            },
+  };
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: strip }}>
@@ -244,92 +300,101 @@ function LeadPage({ lead }: { lead: Lead }) {
         ref={list}
         history={lead.history}
         pad={{ top: S.pad, side: S.pad, bottom: kind === 'none' ? insets.bottom + 40 : 24 }}
-        head={
-          <View style={{ gap: 18, marginBottom: lead.history.length ? 18 : 0 }}>
-          <Row style={{ gap: 12, alignItems: 'flex-start' }}>
-            <Avatar name={lead.name} />
-            <View style={{ flex: 1, minWidth: 0, gap: NAME_GAP }}>
-              <Text
-                accessibilityRole="button"
-                numberOfLines={nameOpen ? 3 : 2}
-                onPress={() => setNameOpen(!nameOpen)}
-                style={[{ paddingVertical: NAME_REACH, marginVertical: -NAME_REACH }, { fontSize: TYPE.xl, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }]}
-              >
-                {nameOpen ? lead.name : shownName(lead.name)}
-              </Text>
-              <KindPill lead={lead} />
-            </View>
-            {lead.email ? <RoundButton label={t('Email {name}', { name })} Icon={Mail} onPress={() => email(lead.email!)} /> : null}
-            <RoundButton label={t('Call {name}', { name })} Icon={Phone} onPress={() => call(lead.phone)} />
-          </Row>
-          <View style={{ borderRadius: RADIUS.lg, backgroundColor: C.panel, overflow: 'hidden' }}>
-            <Note lead={lead} />
-            {isSample(lead) ? null : <Lists lead={lead} />}
-            <TextingRow lead={lead} />
-          </View>
-          </View>
-        }
-        tail={
-          <View style={{ gap: 18, marginTop: 12 }}>
-          {needs && !busy ? (
-            <View style={{ gap: 12 }}>
-              <AnswerRows id={id} needs={questions.needs} answers={questions.answers} />
-              {questions.open ? (
-                <QuestionCard
-                  open={questions.open}
-                  onAnswer={(choice) => void answerNeed({ lead, needs: questions.needs, answers: questions.answers, open: questions.open }, choice, setAnswering)}
-                />
-              ) : null}
-            </View>
-          ) : null}
-          {composerShown ? (
-            <View style={{ gap: 10 }}>
-              {lead.history.length ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: C.line }} /> : null}
-              <Composer
-                label={label}
-                text={busy && !shown ? null : shown}
-                busy={busy}
-                failed={active ? status.failed(id) : answerFailed}
-                limited={status.limited}
-                left={REWRITES - record.n}
-                on={record.on ?? []}
-                files={files}
-                link={link}
-                onChange={onChange}
-                onReveal={reveal}
-                onTweak={(instruction) => void tweak(values, instruction, memory, setRewriting)}
-                onStyle={(style) => void toggleStyle(values, style, setRewriting)}
-                onAttach={() => void attach()}
-                onRemoveFile={removeFile}
-                onRetry={
-                  mode === 'list'
-                    ? undefined
-                    : active
-                      ? () => void writeDraft(lead)
-                      : () => {
-                          setAnswerFailed(false);
-                          setRetries((n) => n + 1);
-                        }
-                }
-              />
-              {mode === 'list' && active && yourDraft(lead) ? (
-                <Row style={{ gap: 6 }}>
-                  <Calendar size={13} color={C.muted} />
-                  <T muted small>
-                    {t('Your edited text goes the day after')}
-                  </T>
-                </Row>
-              ) : null}
-            </View>
-          ) : active ? (
-            <StatusLine lead={lead} />
-          ) : (
-            <StatusGroup lead={lead} onStop={stop} />
-          )}
-          </View>
-        }
+        head={<LeadHead lead={lead} nameOpen={nameOpen} onName={() => setNameOpen(!nameOpen)} />}
+        tail={<LeadTail composer={composer} setAnswering={setAnswering} onStop={stop} />}
       />
       {kind === 'none' ? null : <Footer>{footer}</Footer>}
+    </View>
+  );
+}
+
+/** Who the person is: avatar, name (tapped to show it whole), kind, reach buttons, note, lists and plan. */
+function LeadHead({ lead, nameOpen, onName }: { lead: Lead; nameOpen: boolean; onName: () => void }) {
+  const { C } = useTheme();
+  const name = shortName(lead);
+  return (
+    <View style={{ gap: 18, marginBottom: lead.history.length ? 18 : 0 }}>
+      <Row style={{ gap: 12, alignItems: 'flex-start' }}>
+        <Avatar name={lead.name} />
+        <View style={{ flex: 1, minWidth: 0, gap: NAME_GAP }}>
+          <Text
+            accessibilityRole="button"
+            numberOfLines={nameOpen ? 3 : 2}
+            onPress={onName}
+            style={[{ paddingVertical: NAME_REACH, marginVertical: -NAME_REACH }, { fontSize: TYPE.xl, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }]}
+          >
+            {nameOpen ? lead.name : shownName(lead.name)}
+          </Text>
+          <KindPill lead={lead} />
+        </View>
+        {lead.email ? <RoundButton label={t('Email {name}', { name })} Icon={Mail} onPress={() => email(lead.email!)} /> : null}
+        <RoundButton label={t('Call {name}', { name })} Icon={Phone} onPress={() => call(lead.phone)} />
+      </Row>
+      <View style={{ borderRadius: RADIUS.lg, backgroundColor: C.panel, overflow: 'hidden' }}>
+        <Note lead={lead} />
+        {isSample(lead) ? null : <Lists lead={lead} />}
+        <TextingRow lead={lead} />
+      </View>
+    </View>
+  );
+}
+
+interface ComposerPartProps {
+  lead: Lead;
+  view: ReturnType<typeof leadView>;
+  label: string;
+  failed: boolean;
+  limited: string | null;
+  record: ReturnType<typeof rewritesFor>;
+  files: readonly AttachedFile[];
+  link: string;
+  onChange: (text: string) => void;
+  onReveal: () => void;
+  onTweak: (instruction?: string) => void;
+  onStyle: (style: string) => void;
+  onAttach: () => void;
+  onRemoveFile: (file: AttachedFile) => void;
+  onRetry?: () => void;
+}
+
+/** Below the thread: the questions of an answer, then the composer, or else where the person stands. */
+function LeadTail({ composer, setAnswering, onStop }: { composer: ComposerPartProps; setAnswering: (v: boolean) => void; onStop: () => void }) {
+  const { lead, view } = composer;
+  const { needs, busy, questions, composerShown, active } = view;
+  return (
+    <View style={{ gap: 18, marginTop: 12 }}>
+      {needs && !busy ? (
+        <View style={{ gap: 12 }}>
+          <AnswerRows id={lead.id} needs={questions.needs} answers={questions.answers} />
+          {questions.open ? (
+            <QuestionCard
+              open={questions.open}
+              onAnswer={(choice) => void answerNeed({ lead, needs: questions.needs, answers: questions.answers, open: questions.open }, choice, setAnswering)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {composerShown ? <ComposerPart {...composer} /> : active ? <StatusLine lead={lead} /> : <StatusGroup lead={lead} onStop={onStop} />}
+    </View>
+  );
+}
+
+/** The composer under a hairline, and the note that an edited text waits a day behind the list's. */
+function ComposerPart({ lead, view, record, ...rest }: ComposerPartProps) {
+  const { C } = useTheme();
+  const { busy, shown, mode, active } = view;
+  return (
+    <View style={{ gap: 10 }}>
+      {lead.history.length ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: C.line }} /> : null}
+      <Composer {...rest} text={busy && !shown ? null : shown} busy={busy} left={REWRITES - record.n} on={record.on ?? []} />
+      {mode === 'list' && active && yourDraft(lead) ? (
+        <Row style={{ gap: 6 }}>
+          <Calendar size={13} color={C.muted} />
+          <T muted small>
+            {t('Your edited text goes the day after')}
+          </T>
+        </Row>
+      ) : null}
     </View>
   );
 }
