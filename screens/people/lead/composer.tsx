@@ -112,15 +112,9 @@ export function Draft({ text, onChange, placeholder, onReveal }: { text: string;
   );
 }
 
-export function Composer(props: ComposerProps) {
-  const { C } = useTheme();
-  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link, onReveal } = props;
-  const [ask, setAsk] = useState('');
+/** The owner's link in the text: whether it is there, and the chip's toggle (which first asks for a website). */
+function useMyLink(text: string | null, link: string, busy: boolean, onChange: (text: string) => void) {
   const [pendingLink, setPendingLink] = useState(false);
-  const askBox = useRef<View>(null);
-  const reveal = useReveal();
-  const none = left <= 0;
-  const failedEmpty = failed && !busy && text === null;
   const linked = hasLink(text, link);
 
   // Back from the profile screen with a website: the link goes in once.
@@ -139,6 +133,16 @@ export function Composer(props: ComposerProps) {
     }
     onChange(linked ? withoutLink(text, link) : withLink(text, link));
   };
+  return { linked, myLink };
+}
+
+export function Composer(props: ComposerProps) {
+  const { C } = useTheme();
+  const { label, text, onChange, onTweak, busy, failed, limited, onRetry, left, on, onStyle, files = [], onAttach, onRemoveFile, link, onReveal } = props;
+  const [ask, setAsk] = useState('');
+  const { linked, myLink } = useMyLink(text, link, busy, onChange);
+  const none = left <= 0;
+  const failedEmpty = failed && !busy && text === null;
 
   // The send button's press taps by itself; the keyboard's done key taps here.
   const submit = () => {
@@ -183,60 +187,101 @@ export function Composer(props: ComposerProps) {
               <Chip title={t('Try again')} icon={<RefreshCw size={14} color={C.soft} />} disabled={busy} onPress={guard(() => onRetry?.())} />
             </Row>
           ) : (
-            <>
-              <Row style={{ gap: 8 }}>
-                <Chip grow title={t('Rewrite')} icon={<Sparkles size={14} color={C.soft} />} disabled={busy} onPress={guard(() => onTweak())} />
-                {onAttach ? <AttachButton onPress={guard(onAttach)} count={files.length} disabled={busy} grow /> : null}
-                <Chip grow title={t('My link')} icon={<Link size={14} color={linked ? C.onAccent : C.soft} />} picked={linked} disabled={busy} onPress={guard(myLink)} />
-              </Row>
-              <Row style={{ gap: 8, flexWrap: 'wrap' }}>
-                {TWEAKS.map((tweak) => (
-                  <Chip key={tweak.name} small title={tweak.label} picked={on.includes(tweak.name)} disabled={busy} onPress={guard(() => onStyle(tweak.name))} />
-                ))}
-              </Row>
-            </>
+            <RewriteChips busy={busy} linked={linked} on={on} count={files.length} guard={guard} onTweak={onTweak} onStyle={onStyle} onAttach={onAttach} onLink={myLink} />
           )}
-          <View ref={askBox} style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
-            <TextInput
-              multiline
-              maxLength={ASK_MAX}
-              value={ask}
-              onChangeText={setAsk}
-              placeholder={failedEmpty ? t('Or tell Kivo what to write') : t('Or tell Kivo what to change')}
-              placeholderTextColor={C.dim}
-              selectionColor={C.accent}
-              returnKeyType="done"
-              submitBehavior="blurAndSubmit"
-              blurOnSubmit
-              onSubmitEditing={() => {
-                if (ask.trim() && !none && !busy) tap();
-                submit();
-              }}
-              onFocus={() => (onReveal ? onReveal() : reveal(askBox))}
-              style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: RADIUS.md, color: C.text, fontSize: TYPE.md, paddingHorizontal: 12, paddingVertical: 10 }}
-            />
-            <Press
-              label={t('Rewrite with this')}
-              disabled={!ask.trim() || busy}
-              hitSlop={4}
-              onPress={submit}
-              style={{
-                width: 38,
-                height: 38,
-                borderRadius: RADIUS.round,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: ask.trim() ? C.accent : 'transparent',
-                borderWidth: 1.5,
-                borderColor: ask.trim() ? C.accent : C.line,
-                opacity: busy ? 0.5 : 1,
-              }}
-            >
-              <ArrowUp size={18} color={ask.trim() ? C.onAccent : C.dim} />
-            </Press>
-          </View>
+          <AskBox ask={ask} setAsk={setAsk} failedEmpty={failedEmpty} ready={!none && !busy} busy={busy} submit={submit} onReveal={onReveal} />
         </View>
       )}
+    </View>
+  );
+}
+
+interface ChipsProps {
+  busy: boolean;
+  linked: boolean;
+  on: readonly string[];
+  count: number;
+  guard: (fn: () => void) => () => void;
+  onTweak: (instruction?: string) => void;
+  onStyle: (name: string) => void;
+  onAttach?: () => void;
+  onLink: () => void;
+}
+
+/** Rewrite, attach and my link, then the style toggles. */
+function RewriteChips({ busy, linked, on, count, guard, onTweak, onStyle, onAttach, onLink }: ChipsProps) {
+  const { C } = useTheme();
+  return (
+    <>
+      <Row style={{ gap: 8 }}>
+        <Chip grow title={t('Rewrite')} icon={<Sparkles size={14} color={C.soft} />} disabled={busy} onPress={guard(() => onTweak())} />
+        {onAttach ? <AttachButton onPress={guard(onAttach)} count={count} disabled={busy} grow /> : null}
+        <Chip grow title={t('My link')} icon={<Link size={14} color={linked ? C.onAccent : C.soft} />} picked={linked} disabled={busy} onPress={guard(onLink)} />
+      </Row>
+      <Row style={{ gap: 8, flexWrap: 'wrap' }}>
+        {TWEAKS.map((tweak) => (
+          <Chip key={tweak.name} small title={tweak.label} picked={on.includes(tweak.name)} disabled={busy} onPress={guard(() => onStyle(tweak.name))} />
+        ))}
+      </Row>
+    </>
+  );
+}
+
+interface AskProps {
+  ask: string;
+  setAsk: (ask: string) => void;
+  failedEmpty: boolean;
+  /** Whether an instruction can go now (rewrites left, nothing running). */
+  ready: boolean;
+  busy: boolean;
+  submit: () => void;
+  onReveal?: () => void;
+}
+
+/** The box for the owner's own instruction and its send button. */
+function AskBox({ ask, setAsk, failedEmpty, ready, busy, submit, onReveal }: AskProps) {
+  const { C } = useTheme();
+  const askBox = useRef<View>(null);
+  const reveal = useReveal();
+  return (
+    <View ref={askBox} style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+      <TextInput
+        multiline
+        maxLength={ASK_MAX}
+        value={ask}
+        onChangeText={setAsk}
+        placeholder={failedEmpty ? t('Or tell Kivo what to write') : t('Or tell Kivo what to change')}
+        placeholderTextColor={C.dim}
+        selectionColor={C.accent}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        blurOnSubmit
+        onSubmitEditing={() => {
+          if (ask.trim() && ready) tap();
+          submit();
+        }}
+        onFocus={() => (onReveal ? onReveal() : reveal(askBox))}
+        style={{ flex: 1, maxHeight: 110, backgroundColor: C.panel, borderRadius: RADIUS.md, color: C.text, fontSize: TYPE.md, paddingHorizontal: 12, paddingVertical: 10 }}
+      />
+      <Press
+        label={t('Rewrite with this')}
+        disabled={!ask.trim() || busy}
+        hitSlop={4}
+        onPress={submit}
+        style={{
+          width: 38,
+          height: 38,
+          borderRadius: RADIUS.round,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: ask.trim() ? C.accent : 'transparent',
+          borderWidth: 1.5,
+          borderColor: ask.trim() ? C.accent : C.line,
+          opacity: busy ? 0.5 : 1,
+        }}
+      >
+        <ArrowUp size={18} color={ask.trim() ? C.onAccent : C.dim} />
+      </Press>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The page of one person: who they are, their note, lists and plan, the thread, and the one
 // text that goes to them next, written by itself when missing and sent from the owner's number.
 import { findLead } from '../../../book/record/lead';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Calendar from 'lucide-react-native/icons/calendar';
@@ -9,24 +9,20 @@ import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import { shortName, shownName } from '../../../book/names';
-import { removeLead, updateLead } from '../../../book/people';
+import { removeLead } from '../../../book/people';
 import { REWRITES, rewritesFor } from '../../../book/record';
 import { isCustomer, isSample } from '../../../book/basics';
-import { isDue, listNext, needsAnswer, yourDraft } from '../../../book/schedule';
-import { setStatus } from '../../../book/status';
+import { isDue, needsAnswer, yourDraft } from '../../../book/schedule';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { useStore } from '../../../book/use-store';
 import { call, email } from '../../../platform/reach';
 import * as nav from '../../../platform/router';
-import { filesFor, setFilesFor, textSlot, type AttachedFile } from '../../../sending/attachments';
+import { textSlot, type AttachedFile } from '../../../sending/attachments';
 import { useFiles } from '../../../sending/use-attachments';
 import { checkReplies, watchReplies } from '../../../sending/inbox';
-import { pickFiles } from '../../../sending/pick-files';
-import { sentNote } from '../../../sending/hand-off';
-import { sendOne } from '../../../sending/send';
 import { Avatar, Footer, IconButton, MIN_HIT, Row, T, useKeyboardLift } from '../../../kit';
-import { ask, sheet, toast } from '../../../kit/overlay';
+import { ask, sheet } from '../../../kit/overlay';
 import { Text } from '../../../kit/text';
 import { S, useTheme, TYPE, RADIUS } from '../../../kit/theme';
 import { needsDraft } from '../../../writer/draft-rules';
@@ -36,21 +32,17 @@ import { useDraftStatus } from '../../../writer/use-draft-state';
 import { Composer } from './composer';
 import { ownLink } from './my-link';
 import { Note } from './note';
-import { questionsOf } from './questions';
 import { AnswerRows, QuestionCard, answerNeed } from './questions-card';
-import { setText, toggleStyle, tweak, type Memory, type Mode, type TextValues } from './rewrite';
+import { setText, toggleStyle, tweak, type Memory, type TextValues } from './rewrite';
 import { BackButton, Lists, RoundButton, TextingRow } from '../rows';
 import { PageFooter } from './footer';
 import { KindPill, StatusGroup, StatusLine } from './status';
 import { Thread, type ThreadItem } from './thread';
+import { leadActions, leadHolder, leadView, suggestionOf, type LeadActions, type LeadState, type LeadView } from './lead-actions';
 import { composerLabel, footerKind } from './words';
 
 /** How long a reveal waits for the keyboard to show. */
 const REVEAL_WAIT_MS = 1500;
-
-/** A stored answer counts only for the thread as it is now and with a text. */
-const suggestionOf = (lead: Lead) =>
-  lead.reply && lead.reply.n === lead.history.length && lead.reply.text ? lead.reply : undefined;
 
 /** The header bar: back at the left, the given control at the right. */
 /** The name's line height, and the room between the name and the kind pill, whose boxes reach 44 px each and meet. */
@@ -89,43 +81,10 @@ export function LeadScreen() {
   return <LeadPage lead={lead} />;
 }
 
-function LeadPage({ lead }: { lead: Lead }) {
-  const { C } = useTheme();
+/** Writes the person's own text when it is due or asked for, and an answer when they wrote. */
+function useLeadWriting(lead: Lead, active: boolean, needs: boolean, st: LeadState, replying: boolean, setAnswerFailed: (v: boolean) => void) {
+  const { writeNow, retries } = st;
   const id = lead.id;
-  const status = useDraftStatus();
-  const link = ownLink(useStore((s) => s.voice.website));
-  const files = useFiles(lead);
-  const [answerFailed, setAnswerFailed] = useState(false);
-  const [answering, setAnswering] = useState(false);
-  const [rewriting, setRewriting] = useState(false);
-  const [retries, setRetries] = useState(0);
-  const [writeNow, setWriteNow] = useState(false);
-  const [nameOpen, setNameOpen] = useState(false);
-  const memory = useRef<Memory>(new Map()).current;
-  const list = useRef<FlatList<ThreadItem>>(null);
-  const insets = useSafeAreaInsets();
-  const lift = useKeyboardLift();
-
-  const needs = needsAnswer(lead);
-  const active = lead.status === 'active';
-  const listText = listNext(lead) ? lead.queued : undefined;
-  const suggestion = suggestionOf(lead);
-  const ownReady = active && !!lead.draft && !needsDraft(lead);
-  const mode: Mode = listText && !needs ? 'list' : active ? 'own' : 'answer';
-  const shown = mode === 'list' ? listText!.text : mode === 'own' ? (ownReady ? lead.draft!.text : null) : (suggestion?.text ?? null);
-  const busy =
-    rewriting ||
-    (mode === 'list' ? answering : mode === 'own' ? status.writing(id) : answering || (needs && !suggestion && !answerFailed));
-  const questions = questionsOf(suggestion, needs);
-  const due = active && isDue(lead);
-  const composerShown = (active && (due || writeNow || ownReady)) || needs || !!listText;
-  const slot = textSlot(lead);
-  const record = rewritesFor(lead, slot);
-  const name = shortName(lead);
-  const customer = isCustomer(lead);
-  const replying = status.replying(id);
-  const values: TextValues = { lead, mode, shown, slot, record, answers: questions.answers, files };
-
   useEffect(() => {
     const now = findLead(id)?.lead;
     if (now && now.status === 'active' && (isDue(now) || writeNow) && needsDraft(now)) void writeDraft(now);
@@ -140,70 +99,77 @@ function LeadPage({ lead }: { lead: Lead }) {
       const later = findLead(id)?.lead;
       if (!stored && later && needsAnswer(later) && !suggestionOf(later)) setAnswerFailed(true);
     });
-  }, [id, lead.history.length, needs, retries, replying]);
+  }, [id, lead.history.length, needs, retries, replying, setAnswerFailed]);
 
   nav.useWhileFocused(() => {
     checkReplies(10_000);
     return watchReplies();
   });
+}
 
-  const onChange = useCallback((text: string) => setText(valuesRef.current, text), []);
-  const valuesRef = useRef(values);
-  valuesRef.current = values;
-
-  const stop = () => {
-    const now = findLead(id)?.lead;
-    if (!now) return;
-    const kept = { status: now.status, step: now.step, nextAt: now.nextAt, queued: now.queued, draft: now.draft };
-    setStatus(id, 'lost');
-    toast(t('Stopped texting {name}', { name: shortName(now) }), 'info', { label: t('Undo'), onPress: () => updateLead(id, kept) });
-  };
-
+/** The more sheet: edit the person, or remove them and leave the page. */
+function moreSheet(lead: Lead) {
+  const id = lead.id;
   const remove = async () => {
     const yes = await ask(t('Remove {name}?', { name: shownName(lead.name) }), t('Kivo forgets them and their texts.'), t('Remove'), t('Cancel'));
     if (!yes) return;
     removeLead(id);
     nav.backOrHome();
   };
+  sheet({
+    title: shownName(lead.name),
+    options: [
+      { label: t('Edit name, number, and email'), onPress: () => nav.push({ pathname: '/edit', params: { id } }) },
+      { label: t('Remove {name}', { name: shownName(lead.name) }), destructive: true, onPress: () => void remove() },
+    ],
+    cancel: t('Cancel'),
+  });
+}
 
-  const more = () =>
-    sheet({
-      title: shownName(lead.name),
-      options: [
-        { label: t('Edit name, number, and email'), onPress: () => nav.push({ pathname: '/edit', params: { id } }) },
-        { label: t('Remove {name}', { name: shownName(lead.name) }), destructive: true, onPress: () => void remove() },
-      ],
-      cancel: t('Cancel'),
+/** The page's holder, made once at opening, its actions on the person shown, and its state as drawn. */
+function useLead(id: string): { a: LeadActions; st: LeadState } {
+  const [h] = useState(leadHolder);
+  const a = useMemo(() => leadActions(h, id), [h, id]);
+  const st = useSyncExternalStore(h.subscribe, h.getState);
+  return { a, st };
+}
+
+/** Scrolls the page to its end once the keyboard is up: the text box sits there. */
+function useScrollReveal(list: React.RefObject<FlatList<ThreadItem> | null>) {
+  return useCallback(() => {
+    const go = () => list.current?.scrollToEnd({ animated: true });
+    if (Keyboard.isVisible()) return go();
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      shown.remove();
+      go();
     });
+    setTimeout(() => shown.remove(), REVEAL_WAIT_MS);
+  }, [list]);
+}
 
-  const sending = useRef(false);
-  const send = async () => {
-    const now = findLead(id)?.lead;
-    if (!now || !shown || !shown.trim() || sending.current) return;
-    const wasNext = active || !!listText;
-    sending.current = true;
-    try {
-      const result = await sendOne({ lead: now, text: shown });
-      if (!result) return;
-      toast(sentNote(result, shortName(now)), result === 'opened' ? 'info' : 'good');
-      setWriteNow(false);
-      if (wasNext) nav.backOrHome();
-    } finally {
-      sending.current = false;
-    }
-  };
+function LeadPage({ lead }: { lead: Lead }) {
+  const { C } = useTheme();
+  const id = lead.id;
+  const status = useDraftStatus();
+  const link = ownLink(useStore((s) => s.voice.website));
+  const files = useFiles(lead);
+  const { a, st } = useLead(id);
+  const memory = useRef<Memory>(new Map()).current;
+  const list = useRef<FlatList<ThreadItem>>(null);
+  const insets = useSafeAreaInsets();
+  const lift = useKeyboardLift();
 
-  const attach = async () => {
-    const picked = await pickFiles(filesFor(lead));
-    const now = findLead(id)?.lead;
-    if (picked.length && now) setFilesFor(now, [...filesFor(now), ...picked]);
-  };
-  const removeFile = (file: AttachedFile) => {
-    const now = findLead(id)?.lead;
-    if (now) setFilesFor(now, filesFor(now).filter((f) => f.uri !== file.uri));
-  };
+  const view = leadView(lead, status, st);
+  const { needs, active, listText, mode, shown, busy, questions, due, composerShown } = view;
+  const slot = textSlot(lead);
+  const record = rewritesFor(lead, slot);
+  const values: TextValues = { lead, mode, shown, slot, record, answers: questions.answers, files };
 
-  const label = composerLabel({ mode, customer, texted: lead.history.length > 0, name });
+  useLeadWriting(lead, active, needs, st, status.replying(id), a.setAnswerFailed);
+
+  const onChange = useCallback((text: string) => setText(valuesRef.current, text), []);
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
 
   const cannotSend = !shown || !shown.trim() || busy;
   const kind = footerKind({ composerShown, questionOpen: !!questions.open, active, listText: !!listText });
@@ -214,28 +180,42 @@ function LeadPage({ lead }: { lead: Lead }) {
       due={due}
       cannotSend={cannotSend}
       listText={active && !!listText}
-      act={{ send: () => void send(), stop, write: () => setWriteNow(true) }}
+      act={{ send: () => void a.send(shown, active || !!listText, nav.backOrHome), stop: a.stop, write: a.write }}
     />
   );
 
-  // The text box sits at the end of the page: once the keyboard is up, the page scrolls to it.
-  const reveal = useCallback(() => {
-    const go = () => list.current?.scrollToEnd({ animated: true });
-    if (Keyboard.isVisible()) return go();
-    const shown = Keyboard.addListener('keyboardDidShow', () => {
-      shown.remove();
-      go();
-    });
-    setTimeout(() => shown.remove(), REVEAL_WAIT_MS);
-  }, []);
+  const reveal = useScrollReveal(list);
   // The footer's own bottom space already covers the safe inset.
   const strip = kind === 'none' ? lift : Math.max(0, lift - insets.bottom);
+
+  const composer: ComposerPartProps = {
+    lead,
+    view,
+    label: composerLabel({ mode, customer: isCustomer(lead), texted: lead.history.length > 0, name: shortName(lead) }),
+    failed: active ? status.failed(id) : st.answerFailed,
+    limited: status.limited,
+    record,
+    files,
+    link,
+    onChange,
+    onReveal: reveal,
+    onTweak: (instruction) => void tweak(values, instruction, memory, a.setRewriting),
+    onStyle: (style) => void toggleStyle(values, style, a.setRewriting),
+    onAttach: () => void a.attach(lead),
+    onRemoveFile: a.removeFile,
+    onRetry:
+      mode === 'list'
+        ? undefined
+        : active
+          ? () => void writeDraft(lead)
+          : a.retryAnswer,
+  };
 
   return (
     <View style={{ flex: 1, backgroundColor: C.bg, paddingBottom: strip }}>
       <Header
         right={
-          <IconButton label={t('More')} onPress={more}>
+          <IconButton label={t('More')} onPress={() => moreSheet(lead)}>
             <Ellipsis size={22} color={C.text} />
           </IconButton>
         }
@@ -244,92 +224,101 @@ function LeadPage({ lead }: { lead: Lead }) {
         ref={list}
         history={lead.history}
         pad={{ top: S.pad, side: S.pad, bottom: kind === 'none' ? insets.bottom + 40 : 24 }}
-        head={
-          <View style={{ gap: 18, marginBottom: lead.history.length ? 18 : 0 }}>
-          <Row style={{ gap: 12, alignItems: 'flex-start' }}>
-            <Avatar name={lead.name} />
-            <View style={{ flex: 1, minWidth: 0, gap: NAME_GAP }}>
-              <Text
-                accessibilityRole="button"
-                numberOfLines={nameOpen ? 3 : 2}
-                onPress={() => setNameOpen(!nameOpen)}
-                style={[{ paddingVertical: NAME_REACH, marginVertical: -NAME_REACH }, { fontSize: TYPE.xl, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }]}
-              >
-                {nameOpen ? lead.name : shownName(lead.name)}
-              </Text>
-              <KindPill lead={lead} />
-            </View>
-            {lead.email ? <RoundButton label={t('Email {name}', { name })} Icon={Mail} onPress={() => email(lead.email!)} /> : null}
-            <RoundButton label={t('Call {name}', { name })} Icon={Phone} onPress={() => call(lead.phone)} />
-          </Row>
-          <View style={{ borderRadius: RADIUS.lg, backgroundColor: C.panel, overflow: 'hidden' }}>
-            <Note lead={lead} />
-            {isSample(lead) ? null : <Lists lead={lead} />}
-            <TextingRow lead={lead} />
-          </View>
-          </View>
-        }
-        tail={
-          <View style={{ gap: 18, marginTop: 12 }}>
-          {needs && !busy ? (
-            <View style={{ gap: 12 }}>
-              <AnswerRows id={id} needs={questions.needs} answers={questions.answers} />
-              {questions.open ? (
-                <QuestionCard
-                  open={questions.open}
-                  onAnswer={(choice) => void answerNeed({ lead, needs: questions.needs, answers: questions.answers, open: questions.open }, choice, setAnswering)}
-                />
-              ) : null}
-            </View>
-          ) : null}
-          {composerShown ? (
-            <View style={{ gap: 10 }}>
-              {lead.history.length ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: C.line }} /> : null}
-              <Composer
-                label={label}
-                text={busy && !shown ? null : shown}
-                busy={busy}
-                failed={active ? status.failed(id) : answerFailed}
-                limited={status.limited}
-                left={REWRITES - record.n}
-                on={record.on ?? []}
-                files={files}
-                link={link}
-                onChange={onChange}
-                onReveal={reveal}
-                onTweak={(instruction) => void tweak(values, instruction, memory, setRewriting)}
-                onStyle={(style) => void toggleStyle(values, style, setRewriting)}
-                onAttach={() => void attach()}
-                onRemoveFile={removeFile}
-                onRetry={
-                  mode === 'list'
-                    ? undefined
-                    : active
-                      ? () => void writeDraft(lead)
-                      : () => {
-                          setAnswerFailed(false);
-                          setRetries((n) => n + 1);
-                        }
-                }
-              />
-              {mode === 'list' && active && yourDraft(lead) ? (
-                <Row style={{ gap: 6 }}>
-                  <Calendar size={13} color={C.muted} />
-                  <T muted small>
-                    {t('Your edited text goes the day after')}
-                  </T>
-                </Row>
-              ) : null}
-            </View>
-          ) : active ? (
-            <StatusLine lead={lead} />
-          ) : (
-            <StatusGroup lead={lead} onStop={stop} />
-          )}
-          </View>
-        }
+        head={<LeadHead lead={lead} nameOpen={st.nameOpen} onName={a.toggleName} />}
+        tail={<LeadTail composer={composer} setAnswering={a.setAnswering} onStop={a.stop} />}
       />
       {kind === 'none' ? null : <Footer>{footer}</Footer>}
+    </View>
+  );
+}
+
+/** Who the person is: avatar, name (tapped to show it whole), kind, reach buttons, note, lists and plan. */
+function LeadHead({ lead, nameOpen, onName }: { lead: Lead; nameOpen: boolean; onName: () => void }) {
+  const { C } = useTheme();
+  const name = shortName(lead);
+  return (
+    <View style={{ gap: 18, marginBottom: lead.history.length ? 18 : 0 }}>
+      <Row style={{ gap: 12, alignItems: 'flex-start' }}>
+        <Avatar name={lead.name} />
+        <View style={{ flex: 1, minWidth: 0, gap: NAME_GAP }}>
+          <Text
+            accessibilityRole="button"
+            numberOfLines={nameOpen ? 3 : 2}
+            onPress={onName}
+            style={[{ paddingVertical: NAME_REACH, marginVertical: -NAME_REACH }, { fontSize: TYPE.xl, lineHeight: NAME_LINE, fontWeight: '700', color: C.text }]}
+          >
+            {nameOpen ? lead.name : shownName(lead.name)}
+          </Text>
+          <KindPill lead={lead} />
+        </View>
+        {lead.email ? <RoundButton label={t('Email {name}', { name })} Icon={Mail} onPress={() => email(lead.email!)} /> : null}
+        <RoundButton label={t('Call {name}', { name })} Icon={Phone} onPress={() => call(lead.phone)} />
+      </Row>
+      <View style={{ borderRadius: RADIUS.lg, backgroundColor: C.panel, overflow: 'hidden' }}>
+        <Note lead={lead} />
+        {isSample(lead) ? null : <Lists lead={lead} />}
+        <TextingRow lead={lead} />
+      </View>
+    </View>
+  );
+}
+
+interface ComposerPartProps {
+  lead: Lead;
+  view: LeadView;
+  label: string;
+  failed: boolean;
+  limited: string | null;
+  record: ReturnType<typeof rewritesFor>;
+  files: readonly AttachedFile[];
+  link: string;
+  onChange: (text: string) => void;
+  onReveal: () => void;
+  onTweak: (instruction?: string) => void;
+  onStyle: (style: string) => void;
+  onAttach: () => void;
+  onRemoveFile: (file: AttachedFile) => void;
+  onRetry?: () => void;
+}
+
+/** Below the thread: the questions of an answer, then the composer, or else where the person stands. */
+function LeadTail({ composer, setAnswering, onStop }: { composer: ComposerPartProps; setAnswering: (v: boolean) => void; onStop: () => void }) {
+  const { lead, view } = composer;
+  const { needs, busy, questions, composerShown, active } = view;
+  return (
+    <View style={{ gap: 18, marginTop: 12 }}>
+      {needs && !busy ? (
+        <View style={{ gap: 12 }}>
+          <AnswerRows id={lead.id} needs={questions.needs} answers={questions.answers} />
+          {questions.open ? (
+            <QuestionCard
+              open={questions.open}
+              onAnswer={(choice) => void answerNeed({ lead, needs: questions.needs, answers: questions.answers, open: questions.open }, choice, setAnswering)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {composerShown ? <ComposerPart {...composer} /> : active ? <StatusLine lead={lead} /> : <StatusGroup lead={lead} onStop={onStop} />}
+    </View>
+  );
+}
+
+/** The composer under a hairline, and the note that an edited text waits a day behind the list's. */
+function ComposerPart({ lead, view, record, ...rest }: ComposerPartProps) {
+  const { C } = useTheme();
+  const { busy, shown, mode, active } = view;
+  return (
+    <View style={{ gap: 10 }}>
+      {lead.history.length ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: C.line }} /> : null}
+      <Composer {...rest} text={busy && !shown ? null : shown} busy={busy} left={REWRITES - record.n} on={record.on ?? []} />
+      {mode === 'list' && active && yourDraft(lead) ? (
+        <Row style={{ gap: 6 }}>
+          <Calendar size={13} color={C.muted} />
+          <T muted small>
+            {t('Your edited text goes the day after')}
+          </T>
+        </Row>
+      ) : null}
     </View>
   );
 }
