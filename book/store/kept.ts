@@ -121,6 +121,29 @@ export function laidOver(left: LeftUnsaved, found: Found | null): Found {
   return { text: headText(rev, found?.id ?? left.book, found?.by ?? left.by, left.body), people: keys.map((key) => records.get(key)), keys, rev, id: found?.id, by: found?.by };
 }
 
+/**
+ * The people as stored before a kept change was laid over them, beside the people it left alone
+ * (`leads`, the same records): what the store's people hook compares, so the people the change
+ * made, changed or removed are noted as changed since the last upload, as they were when made.
+ */
+export function storedBefore(left: LeftUnsaved, found: Found | null, leads: readonly Lead[]): Lead[] {
+  const idOf = (record: unknown) => {
+    const id = asRecord(record)?.id;
+    return typeof id === 'string' ? id : undefined;
+  };
+  const touched = new Set<string>([...left.people.map(([key]) => key), ...left.gone]);
+  const kept = new Set<string>();
+  for (const [, lead] of left.people) {
+    const id = idOf(lead);
+    if (id) kept.add(id);
+  }
+  const stored: Lead[] = [];
+  for (const [key, record] of found ? peopleOf(found) : []) {
+    if (touched.has(key) && idOf(record)) stored.push(record as Lead);
+  }
+  return [...leads.filter((lead) => !kept.has(lead.id)), ...stored];
+}
+
 /** A kept change that is not laid over the book read: set aside under a key of its own, then forgotten (kept while that fails). */
 export async function leftAside(text: string): Promise<void> {
   try {

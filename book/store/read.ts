@@ -11,7 +11,8 @@ import { migratePeople, stampMigrated } from '../migrate';
 import { nameMap, ownRecord } from '../../base/own-keys';
 import { nextTurn } from '../../base/turn';
 import { keepAside, keepAsideTexts } from './aside';
-import { laidOver, leftAside, madeOn, readLeft } from './kept';
+import { laidOver, leftAside, madeOn, readLeft, storedBefore } from './kept';
+import { throughPeopleHook } from './slots';
 import { asRecord, BOOK_KEY, cancelTimer, cells, changed, nothingStored, PARSE_SLICE_CHARS, PEOPLE_KEY, withoutSamples, type Found, type Stored } from './state';
 import { bodyOf, partsOf } from './write';
 
@@ -210,7 +211,8 @@ async function bookFrom(read: Found | null, own: boolean): Promise<StoreState | 
         for (const key of [...stored.byKey.keys()]) if (!own.has(key)) stored.byKey.delete(key);
         cells.stored = { ...stored, keys: read?.keys ?? [], rev: read?.rev ?? 0, id: read?.id, by: read?.by };
         cells.leftTaken = true;
-        return next;
+        // What the kept change made is a change not yet uploaded, as it was when made.
+        return { ...next, leads: throughPeopleHook(storedBefore(left!, read, next.leads), next.leads) };
       } catch {
         // Not a readable book: set aside below.
       }

@@ -96,9 +96,11 @@ async function pullOnce(full: boolean): Promise<void> {
     case 'download': {
       const before = run.saves;
       const ours = run.meta.account === id;
+      // A book whose record of the cloud copy was never written (storage full) is this phone's own: joined, never replaced.
+      const unrecorded = run.meta.account === undefined && hasBook();
       const row = await download(id, gen);
       if (!row) return;
-      const next = afterDownload({ same, ours: ours && run.meta.at !== undefined, savedMeanwhile: run.saves !== before, hasBook: hasBook() });
+      const next = afterDownload({ same: same || unrecorded, ours: (ours && run.meta.at !== undefined) || unrecorded, savedMeanwhile: run.saves !== before, hasBook: hasBook() });
       if (next === 'merge') {
         await merged(row, user);
         return;
