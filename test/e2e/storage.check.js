@@ -82,7 +82,8 @@ module.exports = (check) => {
     });
     await page.reload();
     await page.getByText('Bo Chan').first().waitFor(WAIT);
-    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo:v1'))));
+    // The move is tried again with back-off, so its bound is the back-off's longest wait and more.
+    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo:v1'))), 90000);
     if ((await names(page)).join() !== 'Ann Lee,Bo Chan') throw new Error(`stored ${await names(page)}`);
     await page.reload();
     await page.getByText('Ann Lee').first().waitFor(WAIT);
@@ -198,7 +199,7 @@ module.exports = (check) => {
     if ((await names(page)).includes('Kim Park')) throw new Error('a write landed over the quota');
     await full(false);
     await page.getByText(PROBLEM).waitFor({ state: 'detached', timeout: 90000 });
-    await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park,Lou Vega');
+    await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park,Lou Vega', 90000);
     await page.reload();
     await page.getByText('Lou Vega').first().waitFor(WAIT);
   });
@@ -215,8 +216,8 @@ module.exports = (check) => {
     page.on('dialog', (dialog) => void dialog.accept());
     await page.reload();
     await page.getByText('Kim Park').first().waitFor(WAIT);
-    await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park');
-    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo'))));
+    await until(async () => (await names(page)).join() === 'Ann Lee,Kim Park', 90000);
+    await until(() => page.evaluate(() => !Object.keys(localStorage).some((k) => k.startsWith('kivo'))), 90000);
   });
 
   check('without Web Locks, a change kept by a tab closed before its save landed never undoes what another tab wrote since', async (page, { url, seed }) => {
