@@ -4,7 +4,7 @@
 import { listeners } from '../../../base/listeners';
 import { clearQuietly, mergeGuest } from '../../../book/merge';
 import { cloudTable, type CloudRow } from '../table';
-import { sendAll } from '../changes';
+import { hasPending, sendAll } from '../changes';
 import { CHECKED_AFTER_MS, failed, hasBook, job, run, setMeta, signedIn, stillSignedIn, uploadsBlocked, whenLoaded, type User } from './state';
 import { afterDownload, pullDecision, type PullFacts } from './decisions';
 import { adopted, download, joinWhole, pullChanges, revOf, toSend } from './join';
@@ -96,8 +96,8 @@ async function pullOnce(full: boolean): Promise<void> {
     case 'download': {
       const before = run.saves;
       const ours = run.meta.account === id;
-      // A book whose record of the cloud copy was never written (storage full) is this phone's own: joined, never replaced.
-      const unrecorded = run.meta.account === undefined && hasBook();
+      // Changes not yet uploaded of a book whose record of the cloud copy was never written (storage full) are joined, never replaced.
+      const unrecorded = run.meta.account === undefined && hasBook() && hasPending();
       const row = await download(id, gen);
       if (!row) return;
       const next = afterDownload({ same: same || unrecorded, ours: (ours && run.meta.at !== undefined) || unrecorded, savedMeanwhile: run.saves !== before, hasBook: hasBook() });
