@@ -243,6 +243,25 @@ describe('a page closed before its save landed', () => {
     expect(written.map((w) => w.key).sort()).toEqual(['kivo:v1:p:kim', 'kivo:v1:p:p0']);
   });
 
+  it('hands the people it made, changed and removed to the people hook at the next start, as changes', async () => {
+    const first = await leftWithChanges();
+    const next = fresh();
+    copyStored(first.mem, next.mem);
+    next.page.seed(first.page.kept());
+    const seen: { changed: string[]; removed: string[] }[] = [];
+    next.store.setPeopleHook((before, after) => {
+      const was = new Map(before.map((l) => [l.id, l]));
+      const now = new Set(after.map((l) => l.id));
+      seen.push({
+        changed: after.filter((l) => was.get(l.id) !== l).map((l) => l.id),
+        removed: before.filter((l) => !now.has(l.id)).map((l) => l.id),
+      });
+      return after;
+    });
+    await next.store.load();
+    expect(seen).toEqual([{ changed: ['kim', 'p0'], removed: ['p2'] }]);
+  });
+
   it('keeps the whole book when nothing was written per person yet (storage full from the start)', async () => {
     const first = fresh();
     first.mem.seed('kivo:v1', oldForm(people(2)));

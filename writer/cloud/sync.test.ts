@@ -307,6 +307,42 @@ describe('pull', () => {
   });
 });
 
+describe('a book whose record of the cloud copy was never written', () => {
+  /** A restart of a saved account's phone where the sync record did not reach storage (storage full). */
+  async function restartUnrecorded(): Promise<{ p: Phone; id: string }> {
+    const first = phone();
+    const id = await savedAccount(first, ['Ada Saved']);
+    await first.store.persist();
+    const kept = Object.fromEntries(
+      first.run.memory
+        .keys()
+        .filter((key) => key !== 'kivo:sync')
+        .map((key) => [key, first.run.memory.raw(key)!]),
+    );
+    const p = phone(kept);
+    await p.store.load();
+    return { p, id };
+  }
+
+  it('joins the row with its changes not yet uploaded instead of being replaced by it', async () => {
+    const { p, id } = await restartUnrecorded();
+    await writeRow(id, copy(['From Tablet']));
+    change(p, [person('k1', { name: 'Kept Offline', phone: '+12025550907' })]);
+    await p.sync.pull();
+    expect(p.names().sort()).toEqual(['Ada Saved', 'From Tablet', 'Kept Offline']);
+    expect((await rowNames(id))?.sort()).toEqual(['Ada Saved', 'From Tablet', 'Kept Offline']);
+    expect(p.sync.syncMeta()).toMatchObject({ account: id, dirty: false });
+  });
+
+  it('with nothing changed, takes the row as it is', async () => {
+    const { p, id } = await restartUnrecorded();
+    await writeRow(id, copy(['From Tablet']));
+    await p.sync.pull();
+    expect(p.names()).toEqual(['From Tablet']);
+    expect(p.sync.syncMeta()).toMatchObject({ account: id, dirty: false });
+  });
+});
+
 describe('uploads and sign-out', () => {
   it('a table error leaves the changes marked for the next try', async () => {
     const p = phone();
