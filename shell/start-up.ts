@@ -3,7 +3,6 @@
 // settled, failed or not. `startUp()` puts the overlay behind `ui`, the router behind logic's moves,
 // the account and the cloud copy's sync, then each subsystem's own `install()`; incoming links
 // reach the Shortcut's return only after the load. No module fills a slot when imported.
-import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../screens/adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
@@ -36,6 +35,7 @@ import { setContactsRoad } from '../screens/settings/welcome/contacts-road';
 import { setPasteReader } from '../screens/settings/voice-edit';
 import * as overlay from '../kit/overlay';
 import { installFocusReveal } from '../kit/focus-reveal';
+import { lazyImport } from '../platform/lazy-import';
 
 let started = false;
 let settled = false;
@@ -61,8 +61,9 @@ export function startUp(): void {
   installDrafts();
   // The welcome's lead step adds from the phone's contacts through the adding road.
   setContactsRoad({ available: contactPickerAvailable, hint: contactsHint, add: addFromContacts, pickedAsList, ShareAll });
-  // The voice screens read the clipboard through the adding screens' reader.
-  setPasteReader(pasteTapped);
+  // The voice screens read the clipboard through the adding screens' reader, loaded on first use
+  // with the file readers under it.
+  setPasteReader(() => lazyImport(() => import('../adding/add-roads')).then((roads) => roads.pasteTapped()));
   // Requests made for a sample person carry the sample profile.
   installSamples({ styled, fetchTrade: fetchSamples });
   setSampleProfile(sampleVoice);

@@ -1,7 +1,7 @@
 // The account: every install has one from its first start, a guest at first, that the user
 // can save with an e-mail address, Google or Apple.
 import { setSessionSource } from './session-source';
-import { authClient, followAppState, readSession } from './client';
+import { authClient, followAppState, readSession, refreshSession } from './client';
 import { loadGoogle } from '../../platform/google-signin';
 
 let creating: Promise<void> | null = null;
@@ -50,8 +50,8 @@ export function installAccount(): void {
     },
     ensure: ensureAccount,
     async refresh() {
-      const { data, error } = await (await authClient()).auth.refreshSession();
-      return error ? null : (data.session?.access_token ?? null);
+      const session = await refreshSession().catch(() => null);
+      return session?.access_token ?? null;
     },
   });
 }

@@ -128,6 +128,13 @@ export async function readSession(): Promise<ServiceSession | null> {
   return data.session;
 }
 
+/** Refreshes the session through the library (loading it): the new session, or null when there is none. */
+export async function refreshSession(): Promise<ServiceSession | null> {
+  const { data, error } = await (await authClient()).auth.refreshSession();
+  if (error) throw error;
+  return data.session;
+}
+
 export function isGuest(session: SessionState): boolean {
   return session?.user.is_anonymous === true;
 }

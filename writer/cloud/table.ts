@@ -1,7 +1,10 @@
 // The table `app_state` on the account service: one row per account holding its copy of the
-// book. Behind a small interface so that timing tests can put their own in.
+// book. Behind a small interface so that timing tests can put their own in. Its reads and
+// functions are plain requests to the table service, sent as the account library sends them
+// (paths, headers, bodies, answers, retries of a read), so the library loads only when a session
+// must be refreshed.
 import { ACCOUNT_KEY, ACCOUNT_URL } from '../../platform/config';
-import { authClient, readSession } from '../account/client';
+import { readSession, refreshSession } from '../account/client';
 
 export interface CloudRow {
   data: unknown;
@@ -62,17 +65,11 @@ const text = (value: unknown): string | null => (typeof value === 'string' && va
 
 export const accountTable: CloudTable = {
   async stamp(accountId) {
-    const { data, error } = await (await authClient()).from(TABLE).select('updated_at').eq('account_id', accountId).maybeSingle();
-    if (error) throw error;
+    const data = await readOne('updated_at', accountId);
     return data ? text((data as { updated_at?: unknown }).updated_at) : null;
   },
   async read(accountId) {
-    const { data, error } = await (await authClient())
-      .from(TABLE)
-      .select('data, updated_at')
-      .eq('account_id', accountId)
-      .maybeSingle();
-    if (error) throw error;
+    const data = await readOne('data, updated_at', accountId);
     if (!data) return null;
     const row = data as { data?: unknown; updated_at?: unknown };
     const at = text(row.updated_at);
@@ -105,19 +102,100 @@ export const accountTable: CloudTable = {
   },
 };
 
+/** The headers of every call: the key, and the session's token (the key when there is none). */
+function headers(token: string | undefined, extra: Record<string, string>): Record<string, string> {
+  return { apikey: ACCOUNT_KEY, Authorization: `Bearer ${token ?? ACCOUNT_KEY}`, ...extra };
+}
+
+/**
+ * Sends a call with the current session's token. An answer of 401 refreshes the session (through
+ * the library) and sends the call once more with the new token, when there is one.
+ */
+async function authorised(send: (token: string | undefined) => Promise<Response>): Promise<Response> {
+  const session = await readSession();
+  const response = await send(session?.access_token);
+  if (response.status !== 401 || !session) return response;
+  const fresh = await refreshSession().catch(() => null);
+  if (!fresh || fresh.access_token === session.access_token) return response;
+  await response.body?.cancel().catch(() => {});
+  return send(fresh.access_token);
+}
+
+// A read that could not reach the service, or that it answered 503 or 520, is sent again after 1, 2
+// and 4 s (or the time its Retry-After asks), three times at most.
+const READ_TRIES = 3;
+const RETRY_STATUS = [503, 520];
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function withRetries(send: () => Promise<Response>): Promise<Response> {
+  for (let tried = 0; ; tried++) {
+    let response: Response;
+    try {
+      response = await send();
+    } catch (error) {
+      if (tried >= READ_TRIES || (error instanceof Error && error.name === 'AbortError')) throw error;
+      await wait(Math.min(1000 * 2 ** tried, 30_000));
+      continue;
+    }
+    if (tried >= READ_TRIES || !RETRY_STATUS.includes(response.status)) return response;
+    const after = response.headers.get('Retry-After');
+    await response.text().catch(() => '');
+    await wait(after !== null ? Math.max(0, parseInt(after, 10) || 0) * 1000 : Math.min(1000 * 2 ** tried, 30_000));
+  }
+}
+
+/** The service's error from a refused answer's body: its own JSON, else the body as the message. */
+async function refusal(response: Response): Promise<Error> {
+  const body = await response.text().catch(() => '');
+  let answer: unknown;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    answer = { message: body || `The copy could not be read (${response.status})` };
+  }
+  return serviceError(response.status, answer);
+}
+
+/**
+ * The account's row with the given columns, or null when it has none; rejects with the service's
+ * error, and when the answer holds more than one row.
+ */
+async function readOne(columns: string, accountId: string): Promise<unknown> {
+  const url = new URL(`${ACCOUNT_URL}/rest/v1/${TABLE}`);
+  url.searchParams.set('select', columns.replace(/\s/g, ''));
+  url.searchParams.append('account_id', `eq.${accountId}`);
+  const response = await authorised((token) =>
+    withRetries(() => fetch(url.toString(), { method: 'GET', headers: headers(token, { 'Accept-Profile': 'public' }) })),
+  );
+  if (!response.ok) throw await refusal(response);
+  const body = await response.text();
+  let rows: unknown;
+  try {
+    rows = body === '' ? null : JSON.parse(body);
+  } catch {
+    throw serviceError(response.status, { message: body });
+  }
+  if (!Array.isArray(rows)) return rows;
+  if (rows.length > 1) {
+    throw serviceError(406, {
+      code: 'PGRST116',
+      details: `Results contain ${rows.length} rows, application/vnd.pgrst.object+json requires 1 row`,
+      hint: null,
+      message: 'JSON object requested, multiple (or no) rows returned',
+    });
+  }
+  return rows[0] ?? null;
+}
+
 /** Calls a database function of the account service with its arguments as JSON. */
 async function rpc(name: string, body: Blob | string): Promise<unknown> {
-  const session = await readSession();
-  const response = await fetch(`${ACCOUNT_URL}/rest/v1/rpc/${name}`, {
-    method: 'POST',
-    headers: {
-      apikey: ACCOUNT_KEY,
-      Authorization: `Bearer ${session?.access_token ?? ACCOUNT_KEY}`,
-      'Content-Type': 'application/json',
-      'Content-Profile': 'public',
-    },
-    body,
-  });
+  const response = await authorised((token) =>
+    fetch(`${ACCOUNT_URL}/rest/v1/rpc/${name}`, {
+      method: 'POST',
+      headers: headers(token, { 'Content-Type': 'application/json', 'Content-Profile': 'public' }),
+      body,
+    }),
+  );
   const answer: unknown = await response.json().catch(() => undefined);
   if (!response.ok) throw serviceError(response.status, answer);
   return answer ?? null;
