@@ -1,7 +1,7 @@
 // The People tab's search: an index made once per people list, then only substring tests per
 // keystroke, answering as the name and number tests would, name matches first.
 import { perBook } from '../../../book/derived';
-import { byPerson, fold } from '../../../book/names';
+import { fold, inNameOrder } from '../../../book/names';
 import { phoneNationalDigits, phoneOwnDigits, phoneQueryDigits } from '../../../book/phone';
 import type { Lead } from '../../../book/types';
 
@@ -20,7 +20,8 @@ interface Entry {
 export interface PeopleIndex {
   /** Everyone in name order. */
   all: readonly Lead[];
-  entries: readonly Entry[];
+  /** The search entries of `all`, in its order: those made so far, all of them once `warmIndex` finishes. */
+  entries: Entry[];
 }
 
 /** The text a person is searched by. */
@@ -51,15 +52,34 @@ function hayOf(folded: string): string {
   return bare === folded ? folded : `${folded}\u0001${bare}`;
 }
 
-export function buildIndex(leads: readonly Lead[]): PeopleIndex {
-  const entries = leads.map(entryOf);
-  // A stable sort: ties stay in book order.
-  entries.sort((a, b) => byPerson(a.lead, b.lead));
-  return { all: entries.map((e) => e.lead), entries };
+/** Everyone in name order, with no search entries yet: all the first rows need. */
+export function orderIndex(leads: readonly Lead[]): PeopleIndex {
+  return { all: inNameOrder(leads), entries: [] };
 }
 
+/** Makes up to `count` more search entries; whether the index has them all. */
+export function warmIndex(index: PeopleIndex, count: number): boolean {
+  const { all, entries } = index;
+  const end = Math.min(all.length, entries.length + count);
+  for (let i = entries.length; i < end; i++) entries.push(entryOf(all[i]));
+  return end === all.length;
+}
+
+/** Whether every search entry of the index is made. */
+export const indexReady = (index: PeopleIndex): boolean => index.entries.length === index.all.length;
+
+/** The whole index at once. */
+export function buildIndex(leads: readonly Lead[]): PeopleIndex {
+  const index = orderIndex(leads);
+  warmIndex(index, Infinity);
+  return index;
+}
+
+/** Books from this size have their search entries made after the first rows, by `warmIndex`; smaller ones at once. */
+export const SLICED_FROM = 5000;
+
 /** The index of the current book, made again only when the people change. */
-export const peopleIndex = perBook(buildIndex);
+export const peopleIndex = perBook((leads) => (leads.length < SLICED_FROM ? buildIndex(leads) : orderIndex(leads)));
 
 /** A query's parts as the tests read them. */
 interface Query {
@@ -94,6 +114,7 @@ export function searchPeople(index: PeopleIndex, query: string): readonly Lead[]
     lastAnswer.delete(index);
     return index.all;
   }
+  if (!indexReady(index)) warmIndex(index, Infinity);
   const words = fold(q).split(' ').filter(Boolean);
   const bareWords = words.map((w) => w.replace(/'/g, ''));
   const digits = phoneQueryDigits(q);
@@ -138,10 +159,11 @@ function numberHas(e: Entry, digits: string): boolean {
  * number query; the place to go on from, or -1 at the end.
  */
 export function warmNumbers(index: PeopleIndex, from: number, count: number): number {
-  const end = Math.min(index.entries.length, from + count);
+  const end = Math.min(index.all.length, from + count);
+  if (index.entries.length < end) warmIndex(index, end - index.entries.length);
   for (let i = from; i < end; i++) {
     const e = index.entries[i];
     e.national ??= phoneNationalDigits(e.lead.phone);
   }
-  return end < index.entries.length ? end : -1;
+  return end < index.all.length ? end : -1;
 }
