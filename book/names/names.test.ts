@@ -237,6 +237,17 @@ describe('search', () => {
     fc.assert(fc.property(ascii, (text) => fold(text) === rule(text)), { numRuns: 3000 });
     expect([' `Ab`\t C-3 ', 'A\u0000B', '\nO`Neil  Jr.\n', 'ö`x'].map(fold)).toEqual(["'ab' c-3", 'a b', "o'neil jr.", "o'x"]);
   });
+
+  it('folds parts joined by spaces into their own forms joined by spaces', () => {
+    const pieces = fc.constantFrom('Ann', 'ΟΔΟΣ', 'Σam', 'İpek', 'José', 'e\u0301', '\u0301x', "O'Brien", 'O’Neil', '`', '🙂', '+1 (202) 555-0100', '  ', '!!', 'Straße', 'ǅ', '', '\t');
+    const part = fc.oneof(fc.array(pieces, { maxLength: 3 }).map((p) => p.join('')), fc.string({ maxLength: 6, unit: 'grapheme' }));
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 4 }), (parts) => {
+        expect(fold(parts.join(' '))).toBe(parts.map(fold).filter(Boolean).join(' '));
+      }),
+      { seed: 89, numRuns: 2000 },
+    );
+  });
 });
 
 describe('oldGreetings', () => {
