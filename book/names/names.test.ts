@@ -179,14 +179,14 @@ describe('cleanName and order', () => {
 
   it('orders any names all at once as one comparison at a time does', () => {
     const words = fc.constantFrom('Dr.', 'Mr', 'and', '&', 'the', 'The', 'Family', 'Jr.', 'PhD', 'de', 'van', 'LLC', "O'Brien", 'ann', 'Ann', 'José', 'Zoë', 'Lee', 'lee', '7', '555-0100', '🙂', 'Ана', '李', 'x-');
-    const name = fc.oneof(fc.array(words, { maxLength: 4 }).map((w) => w.join(' ')), fc.string({ maxLength: 6 }));
+    const name = fc.oneof(fc.array(words, { maxLength: 4 }).map((w) => w.join(' ')), fc.string({ maxLength: 6 }), fc.stringMatching(/^[A-Za-z0-9 ]{0,6}$/));
     fc.assert(
       fc.property(fc.array(name, { maxLength: 30 }), (names) => {
         const people = names.map((n, i) => ({ name: n, i }));
         const wanted = [...people].sort((a, b) => byName(a.name, b.name)).map((p) => p.i);
         expect(inNameOrder(people).map((p) => p.i)).toEqual(wanted);
       }),
-      { seed: 89, numRuns: 300 },
+      { seed: 89, numRuns: 1000 },
     );
   });
 

@@ -293,6 +293,9 @@ function theCollator(): Intl.Collator | null {
 }
 
 const plainOrder = (x: string, y: string): number => (x < y ? -1 : x > y ? 1 : 0);
+/** Locales whose collator, ignoring case, orders spaces, digits and ASCII letters as their codes do. */
+const ASCII_ORDER = /^en(-|$)/;
+const ALNUM_KEY = /^[A-Za-z0-9 ]*$/;
 
 function compareText(a: string, b: string): number {
   const c = theCollator();
@@ -331,6 +334,9 @@ export function nameOrder(names: readonly string[]): number[] {
   const keys = new Array<string>(n);
   const nameless = new Uint8Array(n);
   const c = theCollator();
+  // Keys of ASCII letters, digits and spaces, lower-cased, where the collator orders them by their
+  // characters (English): two such keys compare as plain text; any other pair through the collator.
+  const ascii = c && ASCII_ORDER.test(c.resolvedOptions().locale) ? new Array<string | null>(n) : null;
   for (let i = 0; i < n; i++) {
     const name = names[i];
     let key = plainSortKey(name);
@@ -340,11 +346,18 @@ export function nameOrder(names: readonly string[]): number[] {
       key = orderText(p);
     }
     keys[i] = c ? key : fold(key);
+    if (ascii) ascii[i] = ALNUM_KEY.test(key) ? key.toLowerCase() : null;
   }
   const order = Array.from({ length: n }, (_, i) => i);
   const compare = c ? c.compare : plainOrder;
   // A stable sort: ties stay in the given order.
-  order.sort((a, b) => nameless[a] - nameless[b] || compare(keys[a], keys[b]));
+  order.sort((a, b) => {
+    const named = nameless[a] - nameless[b];
+    if (named) return named;
+    const x = ascii?.[a];
+    const y = ascii?.[b];
+    return x != null && y != null ? plainOrder(x, y) : compare(keys[a], keys[b]);
+  });
   return order;
 }
 
