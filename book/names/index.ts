@@ -4,7 +4,7 @@ import { perBook } from '../derived';
 import { listeners } from '../../base/listeners';
 import { isSample } from '../basics';
 import { formatPhone, phoneKey } from '../phone';
-import { byName, fitParseCache, matches, parseName, type ParsedName } from './parse';
+import { byName, fitParseCache, matches, nameOrder, parseName, type ParsedName } from './parse';
 import { shortBeside, shortIn, shortIndex, shortIndexSteps, shortInstead, shortNames as parsedShortNames, type ShortIndex } from './short';
 import { slices } from '../../base/turn';
 
@@ -185,4 +185,10 @@ export function shortNames(names: readonly string[], all?: readonly string[]): s
 export function byPerson(a: Pick<Lead, 'name'>, b: Pick<Lead, 'name'>): number {
   fitted();
   return byName(a.name, b.name);
+}
+
+/** People in name order, as `byPerson` sorts them, equal names in their given order; each name parsed once. */
+export function inNameOrder<T extends Pick<Lead, 'name'>>(people: readonly T[]): T[] {
+  fitted();
+  return nameOrder(people.map((person) => person.name)).map((i) => people[i]);
 }

@@ -16,6 +16,7 @@ import {
   fold,
   greetRenamed,
   greetWith,
+  inNameOrder,
   nameMatches,
   nameTaken,
   oldGreetings,
@@ -152,6 +153,56 @@ describe('cleanName and order', () => {
     expect([...names].sort(byName)).toEqual(['adam Young', 'Dr. Émile Brown', 'The Parkers', 'zoe Adams', '(202) 555-0100']);
     expect(byName('José', 'jose')).toBe(0);
   });
+
+  // A varied book in the order it has always had: accents, case, titles and suffixes, several
+  // scripts, emoji, numbers only and empty names; equal names keep their place.
+  const ORDERED = [
+    'A', 'a.', 'Acme Roofing LLC', '🙂 Ana', 'Ångström Åsa', 'Ann (gym)',
+    'Ann Lee Jr.', 'Ann Lee', 'ann lee', 'Ann  Lee', '  Ann   Marie  ', 'Bob & Ann Lee',
+    'Ms. de la Cruz', 'Dr.', 'emile Adams', 'Émile Zola', '#1 Fan', 'The Garcia Family',
+    'İpek Işık', 'Jean-Luc Picard', 'José  Núñez', 'Dr. Lee', 'Łukasz Żak', 'Mary-Jane Watson',
+    'Ng', 'NG', "O'Brien Sean", 'O’Neil Kate', 'Person10 Example70', 'Person2 Example',
+    'Person1a Example7b', '👩‍👩‍👧 Rivera', 'Mr. and Mrs. Smith', 'Smith, John', 'SMITH JOHN', 'ß',
+    'Straße Hans', 'Strasse Hans', 'van der Berg Anna', 'Dr. Zed Alpha', 'Zoë Ng', 'zoe ng',
+    'Δημήτρης Παπαδόπουλος', 'Ана Петрова', 'Борис', 'محمد علي', '山田 太郎', '李小龙',
+    '', '   ', '(202) 555-0100', '(friend)', '🙂', '007',
+    '12345', '555-0100',
+  ];
+
+  it('keeps the order of a varied book, one by one and all at once', () => {
+    // The second half first: equal names ('Ann Lee', 'ann lee', 'Ann  Lee'; 'Ng', 'NG') stay together in one half.
+    const given = [...ORDERED.slice(28), ...ORDERED.slice(0, 28)].map((name, i) => ({ name, i }));
+    expect([...given].sort((a, b) => byName(a.name, b.name)).map((p) => p.name)).toEqual(ORDERED);
+    expect(inNameOrder(given).map((p) => p.name)).toEqual(ORDERED);
+    expect(inNameOrder([{ name: 'ann lee' }, { name: 'Ann Lee' }, { name: 'Ann  Lee' }]).map((p) => p.name)).toEqual(['ann lee', 'Ann Lee', 'Ann  Lee']);
+  });
+
+  it('orders any names all at once as one comparison at a time does', () => {
+    const words = fc.constantFrom('Dr.', 'Mr', 'and', '&', 'the', 'The', 'Family', 'Jr.', 'PhD', 'de', 'van', 'LLC', "O'Brien", 'ann', 'Ann', 'José', 'Zoë', 'Lee', 'lee', '7', '555-0100', '🙂', 'Ана', '李', 'x-');
+    const name = fc.oneof(fc.array(words, { maxLength: 4 }).map((w) => w.join(' ')), fc.string({ maxLength: 6 }), fc.stringMatching(/^[A-Za-z0-9 ]{0,6}$/));
+    fc.assert(
+      fc.property(fc.array(name, { maxLength: 30 }), (names) => {
+        const people = names.map((n, i) => ({ name: n, i }));
+        const wanted = [...people].sort((a, b) => byName(a.name, b.name)).map((p) => p.i);
+        expect(inNameOrder(people).map((p) => p.i)).toEqual(wanted);
+      }),
+      { seed: 89, numRuns: 1000 },
+    );
+  });
+
+  it('parses a name as it did with a bracket note after it, which the parse leaves out', () => {
+    const words = fc.oneof(
+      fc.stringMatching(/^[A-Za-z][A-Za-z0-9.'-]{0,7}$/),
+      fc.constantFrom('Dr.', 'Mrs', 'and', '&', 'the', 'Family', 'Jr.', 'III', 'de', 'la', 'Roofing', "Ann's", 'Zoë', 'Ørsted', 'Ана', '🙂', '42', 'x-', 'a,'),
+    );
+    const names = fc.array(words, { minLength: 1, maxLength: 5 }).map((w) => w.join(' ')).filter((n) => /\p{L}/u.test(n));
+    fc.assert(
+      fc.property(names, (n) => {
+        expect(parseName(`${n} (met at the fair)`)).toEqual(parseName(n));
+      }),
+      { seed: 89, numRuns: 1000 },
+    );
+  });
 });
 
 describe('search', () => {
@@ -185,6 +236,17 @@ describe('search', () => {
     const ascii = fc.string({ unit: fc.integer({ min: 0, max: 127 }).map((c) => String.fromCharCode(c)), maxLength: 24 });
     fc.assert(fc.property(ascii, (text) => fold(text) === rule(text)), { numRuns: 3000 });
     expect([' `Ab`\t C-3 ', 'A\u0000B', '\nO`Neil  Jr.\n', 'ö`x'].map(fold)).toEqual(["'ab' c-3", 'a b', "o'neil jr.", "o'x"]);
+  });
+
+  it('folds parts joined by spaces into their own forms joined by spaces', () => {
+    const pieces = fc.constantFrom('Ann', 'ΟΔΟΣ', 'Σam', 'İpek', 'José', 'e\u0301', '\u0301x', "O'Brien", 'O’Neil', '`', '🙂', '+1 (202) 555-0100', '  ', '!!', 'Straße', 'ǅ', '', '\t');
+    const part = fc.oneof(fc.array(pieces, { maxLength: 3 }).map((p) => p.join('')), fc.string({ maxLength: 6, unit: 'grapheme' }));
+    fc.assert(
+      fc.property(fc.array(part, { maxLength: 4 }), (parts) => {
+        expect(fold(parts.join(' '))).toBe(parts.map(fold).filter(Boolean).join(' '));
+      }),
+      { seed: 89, numRuns: 2000 },
+    );
   });
 });
 

@@ -62,7 +62,6 @@ export const hasLetter = (text: string): boolean => LETTER.test(text);
 export const cutEnds = (text: string): string => text.replace(END_SEPARATORS, '');
 const collapse = (text: string): string => text.replace(/\s+/gu, ' ').trim();
 const lower = (word: string): string => word.toLowerCase();
-const noDots = (word: string): string => lower(word).replace(/\./g, '');
 
 /** The first character (a whole code point) upper-cased. */
 export function upperFirst(text: string): string {
@@ -78,7 +77,6 @@ const firstLetter = (word: string): string => {
 
 const isTitle = (word: string): boolean => TITLES.has(lower(word));
 const isConnector = (word: string): boolean => CONNECTORS.has(lower(word));
-const isParticle = (word: string): boolean => SURNAME_PARTICLES.has(lower(word));
 const staysLower = (word: string): boolean => LOWER_WORDS.has(word) || /^[dl]['’]\p{L}+$/u.test(word);
 
 /** Drops bracket notes that hold a letter, replacing each by a space. */
@@ -161,35 +159,69 @@ export function fitParseCache(people: number): void {
 
 const NAMELESS = { first: '', last: '', title: '', company: false, group: false, none: true, sort: '', initials: '' };
 
+/**
+ * A name the memo split, the bracket notes and the word cleaning all leave as it is: words of ASCII
+ * letters (digits, dots, apostrophes and hyphens inside, a dot or an apostrophe at the end) with one
+ * space between. With a capital in it, its words are its space-separated parts.
+ */
+const PLAIN = /^[A-Za-z](?:[A-Za-z0-9.'-]*[A-Za-z.'])?(?: [A-Za-z](?:[A-Za-z0-9.'-]*[A-Za-z.'])?)*$/;
+const CAPITAL = /[A-Z]/;
+
+const ASCII_ALNUM = (c: number): boolean => (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+/** Whether a word, without the non-letters and non-digits at its ends, is a family word. */
+function familyWord(word: string, low: string): boolean {
+  if (ASCII_ALNUM(word.charCodeAt(0)) && ASCII_ALNUM(word.charCodeAt(word.length - 1))) return FAMILY_WORDS.has(low);
+  return FAMILY_WORDS.has(lower(word.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '')));
+}
+const dotless = (low: string): string => (low.includes('.') ? low.replace(/\./g, '') : low);
+
 function parse(raw: string): ParsedName {
-  const { name } = splitMemo(raw);
-  const display = collapse(withoutLetterNotes(name)) || name.trim();
-  let words = nameWords(name, true, true);
+  let display: string;
+  let words: string[];
+  if (PLAIN.test(raw) && CAPITAL.test(raw)) {
+    display = raw;
+    words = raw.split(' ');
+  } else {
+    const { name } = splitMemo(raw);
+    display = collapse(withoutLetterNotes(name)) || name.trim();
+    words = nameWords(name, true, true);
+  }
+  // Each word lower-cased once, kept beside it.
+  let low = words.map(lower);
 
-  const titlesCouple = words.length > 3 && isTitle(words[0]) && isConnector(words[1]) && isTitle(words[2]);
-  if (titlesCouple) words = words.slice(3);
-
-  let from = 0;
-  while (words.length - from > 1 && isTitle(words[from])) from++;
-  const title = from > 0 ? words[from - 1] : '';
+  const titlesCouple = words.length > 3 && TITLES.has(low[0]) && CONNECTORS.has(low[1]) && TITLES.has(low[2]);
+  let from = titlesCouple ? 3 : 0;
+  const skipped = from;
+  while (words.length - from > 1 && TITLES.has(low[from])) from++;
+  const title = from > skipped ? words[from - 1] : '';
   let to = words.length;
-  while (to - from > 1 && SUFFIXES.has(noDots(words[to - 1]))) to--;
-  if (from > 0 || to < words.length) words = words.slice(from, to);
+  while (to - from > 1 && SUFFIXES.has(dotless(low[to - 1]))) to--;
+  if (from > 0 || to < words.length) {
+    words = words.slice(from, to);
+    low = low.slice(from, to);
+  }
 
-  const couple = words.length > 2 && isConnector(words[1]) && !isConnector(words[2]) ? `${words[0]} & ${words[2]}` : '';
-  let w = words.filter((word) => !isConnector(word));
+  const couple = words.length > 2 && CONNECTORS.has(low[1]) && !CONNECTORS.has(low[2]) ? `${words[0]} & ${words[2]}` : '';
+  let w: string[] = [];
+  let wl: string[] = [];
+  for (let i = 0; i < words.length; i++) {
+    if (CONNECTORS.has(low[i])) continue;
+    w.push(words[i]);
+    wl.push(low[i]);
+  }
 
-  const theFirst = w.length > 1 && lower(w[0]) === 'the';
-  const group =
-    titlesCouple ||
-    theFirst ||
-    (w.length > 0 && /['’]s$/iu.test(w[0])) ||
-    w.some((word) => FAMILY_WORDS.has(lower(word.replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, ''))));
-  if (group && theFirst) w = w.slice(1);
+  const theFirst = w.length > 1 && wl[0] === 'the';
+  let group = titlesCouple || theFirst || (w.length > 0 && /['’]s$/iu.test(w[0]));
+  for (let i = 0; !group && i < w.length; i++) group = familyWord(w[i], wl[i]);
+  if (group && theFirst) {
+    w = w.slice(1);
+    wl = wl.slice(1);
+  }
 
   if (!w.length) return { ...NAMELESS, display };
 
-  const company = w.length > 1 && w.slice(1).some((word) => COMPANY_WORDS.has(noDots(word)));
+  let company = false;
+  for (let i = 1; !company && i < w.length; i++) company = COMPANY_WORDS.has(dotless(wl[i]));
   const joined = w.join(' ');
   let first = '';
   let last = '';
@@ -197,24 +229,27 @@ function parse(raw: string): ParsedName {
     last = joined;
   } else if (company || group) {
     // Addressed by the display form.
-  } else if (title && (w.length === 1 || TITLE_PARTICLES.has(lower(w[0])))) {
+  } else if (title && (w.length === 1 || TITLE_PARTICLES.has(wl[0]))) {
     last = joined;
     first = `${title} ${last}`;
   } else {
     first = couple || w[0];
-    const rest = w.slice(couple ? 2 : 1);
-    if (rest.length) {
-      let from = rest.length - 1;
-      while (from > 0 && isParticle(rest[from - 1])) from--;
-      last = rest.slice(from).join(' ');
+    const restFrom = couple ? 2 : 1;
+    if (w.length > restFrom) {
+      let at = w.length - 1;
+      while (at > restFrom && SURNAME_PARTICLES.has(wl[at - 1])) at--;
+      last = at === w.length - 1 ? w[at] : w.slice(at).join(' ');
     }
   }
 
-  let marks = w.filter((word, i) => i === 0 || !isParticle(word));
-  if (last === joined) marks = marks.filter((word) => !TITLE_PARTICLES.has(lower(word)));
-  if (company) marks = marks.filter((word) => !COMPANY_WORDS.has(noDots(word)));
-  if (!marks.length) marks = w;
-  const initials = firstLetter(marks[0]) + (marks.length > 1 ? firstLetter(marks[marks.length - 1]) : '');
+  // The words the initials come from, by place in `w`.
+  let marks: number[] = [];
+  for (let i = 0; i < w.length; i++) if (i === 0 || !SURNAME_PARTICLES.has(wl[i])) marks.push(i);
+  if (last === joined) marks = marks.filter((i) => !TITLE_PARTICLES.has(wl[i]));
+  if (company) marks = marks.filter((i) => !COMPANY_WORDS.has(dotless(wl[i])));
+  const firstMark = marks.length ? w[marks[0]] : w[0];
+  const lastMark = marks.length ? w[marks[marks.length - 1]] : w[w.length - 1];
+  const initials = firstLetter(firstMark) + ((marks.length || w.length) > 1 ? firstLetter(lastMark) : '');
 
   return { first, last, title, company, group, none: false, display, sort: joined, initials };
 }
@@ -245,7 +280,8 @@ export function cleanName(raw: string | null | undefined): string {
 }
 
 let collator: Intl.Collator | null | undefined;
-function compareText(a: string, b: string): number {
+/** The collator kept for every comparison of names, or null where the platform has none. */
+function theCollator(): Intl.Collator | null {
   if (collator === undefined) {
     try {
       collator = new Intl.Collator(LOCALE, { sensitivity: 'base' });
@@ -253,43 +289,89 @@ function compareText(a: string, b: string): number {
       collator = null;
     }
   }
-  if (collator) return collator.compare(a, b);
-  const x = fold(a);
-  const y = fold(b);
-  return x < y ? -1 : x > y ? 1 : 0;
+  return collator;
 }
+
+const plainOrder = (x: string, y: string): number => (x < y ? -1 : x > y ? 1 : 0);
+/** Locales whose collator, ignoring case, orders spaces, digits and ASCII letters as their codes do. */
+const ASCII_ORDER = /^en(-|$)/;
+const ALNUM_KEY = /^[A-Za-z0-9 ]*$/;
+
+function compareText(a: string, b: string): number {
+  const c = theCollator();
+  return c ? c.compare(a, b) : plainOrder(fold(a), fold(b));
+}
+
+/**
+ * The sort key of a plain name none of whose words is a title, a suffix, a connector or "the": the
+ * name as written, found without parsing it. Null for any other name.
+ */
+function plainSortKey(raw: string | null | undefined): string | null {
+  if (!raw || !PLAIN.test(raw) || !CAPITAL.test(raw)) return null;
+  for (const word of raw.toLowerCase().split(' ')) {
+    if (TITLES.has(word) || CONNECTORS.has(word) || word === 'the' || SUFFIXES.has(dotless(word))) return null;
+  }
+  return raw;
+}
+
+/** What a name is ordered by: named before nameless, then this text ignoring case and accents. */
+const orderText = (p: ParsedName): string => (p.none ? p.display : p.sort);
 
 /** Sort order of two raw names: named before nameless, then by sort key ignoring case and accents. */
 export function byName(a: string | null | undefined, b: string | null | undefined): number {
   const pa = parseName(a);
   const pb = parseName(b);
   if (pa.none !== pb.none) return pa.none ? 1 : -1;
-  return compareText(pa.none ? pa.display : pa.sort, pb.none ? pb.display : pb.sort);
+  return compareText(orderText(pa), orderText(pb));
 }
 
-/** Per ASCII code: 1 kept as it is (lower-cased), 2 white space, 3 the backtick read as an apostrophe, 0 a space. */
-const ASCII_FOLD = new Uint8Array(128).map((_, c) => {
-  const ch = String.fromCharCode(c);
-  if (ch === '`') return 3;
-  return /[A-Za-z0-9'@.+-]/.test(ch) ? 1 : /\s/.test(ch) ? 2 : 0;
-});
+/**
+ * The places of `names` in the order of `byName`, equal names in their given order: each name is
+ * parsed once and the comparisons read only what was kept.
+ */
+export function nameOrder(names: readonly string[]): number[] {
+  const n = names.length;
+  const keys = new Array<string>(n);
+  const nameless = new Uint8Array(n);
+  const c = theCollator();
+  // Keys of ASCII letters, digits and spaces, lower-cased, where the collator orders them by their
+  // characters (English): two such keys compare as plain text; any other pair through the collator.
+  const ascii = c && ASCII_ORDER.test(c.resolvedOptions().locale) ? new Array<string | null>(n) : null;
+  for (let i = 0; i < n; i++) {
+    const name = names[i];
+    let key = plainSortKey(name);
+    if (key === null) {
+      const p = parseName(name);
+      nameless[i] = p.none ? 1 : 0;
+      key = orderText(p);
+    }
+    keys[i] = c ? key : fold(key);
+    if (ascii) ascii[i] = ALNUM_KEY.test(key) ? key.toLowerCase() : null;
+  }
+  const order = Array.from({ length: n }, (_, i) => i);
+  const compare = c ? c.compare : plainOrder;
+  // A stable sort: ties stay in the given order.
+  order.sort((a, b) => {
+    const named = nameless[a] - nameless[b];
+    if (named) return named;
+    const x = ascii?.[a];
+    const y = ascii?.[b];
+    return x != null && y != null ? plainOrder(x, y) : compare(keys[a], keys[b]);
+  });
+  return order;
+}
 
-/** The search form of a text. Plain ASCII text takes one pass over its characters, with the same result. */
+const NON_ASCII = /[^\x00-\x7f]/;
+/** In ASCII text, every run of characters the search form drops. */
+const ASCII_GAPS = /[^A-Za-z0-9'@.+`-]+/g;
+
+/** The search form of a text. Plain ASCII text takes a shorter road, with the same result. */
 export function fold(text: string | null | undefined): string {
   const raw = text ?? '';
-  let out = '';
-  let gap = false;
-  for (let i = 0; i < raw.length; i++) {
-    const c = raw.charCodeAt(i);
-    if (c > 127) return foldAny(raw);
-    const kind = ASCII_FOLD[c];
-    if (kind === 1 || kind === 3) {
-      if (gap && out) out += ' ';
-      gap = false;
-      out += kind === 3 ? "'" : c >= 65 && c <= 90 ? String.fromCharCode(c + 32) : raw[i];
-    } else gap = true;
-  }
-  return out;
+  if (NON_ASCII.test(raw)) return foldAny(raw);
+  const spaced = raw.replace(ASCII_GAPS, ' ');
+  // The backtick reads as an apostrophe.
+  return (spaced.includes('`') ? spaced.replace(/`/g, "'") : spaced).trim().toLowerCase();
 }
 
 function foldAny(text: string): string {

@@ -3,7 +3,7 @@ import { byPerson, nameMatches } from '../../../book/names';
 import { phoneHas } from '../../../book/phone';
 import type { Lead } from '../../../book/types';
 import { person } from '../../../test/people';
-import { buildIndex, searchPeople, searchText, warmNumbers } from './people-search';
+import { buildIndex, indexReady, orderIndex, searchPeople, searchText, warmIndex, warmNumbers } from './people-search';
 
 /** The search as the rules say it, applied directly. */
 function reference(leads: readonly Lead[], query: string): Lead[] {
@@ -62,6 +62,27 @@ it('answers a query typed a key at a time, and taken back, as a fresh search doe
   const far = [person('uk', { name: 'Pat', phone: '+44 20 7946 0958', note: '' })];
   const index = buildIndex(far);
   expect(['0', '07', '079'].map((q) => searchPeople(index, q).length)).toEqual([1, 0, 1]);
+});
+
+it('orders everyone before any search entry is made, and answers alike whether the entries were made a slice at a time or not at all', () => {
+  fc.assert(
+    fc.property(books, fc.nat(30), fc.array(queries, { minLength: 1, maxLength: 3 }), (leads, made, qs) => {
+      // Copies, so no entry is kept from another index of the same records.
+      const sliced = orderIndex(leads.map((p) => ({ ...p })));
+      const untouched = orderIndex(leads.map((p) => ({ ...p })));
+      expect(sliced.all.map((p) => p.id)).toEqual(reference(leads, '').map((p) => p.id));
+      expect(sliced.entries).toHaveLength(0);
+      // A part made three at a time; the search makes the rest when asked before they are all made.
+      for (let n = 0; n < made && !warmIndex(sliced, 3); n++);
+      expect(indexReady(sliced)).toBe(made * 3 >= leads.length);
+      for (const q of qs) {
+        const wanted = reference(leads, q).map((p) => p.id);
+        expect(searchPeople(sliced, q).map((p) => p.id)).toEqual(wanted);
+        expect(searchPeople(untouched, q).map((p) => p.id)).toEqual(wanted);
+      }
+    }),
+    { seed: 89, numRuns: 200 },
+  );
 });
 
 it('finds North American numbers by their national digits as the number test does', () => {

@@ -8,12 +8,13 @@ import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
 import { getOverlay, hideToast, closeSheet } from '../../../kit/overlay';
 import { Overlay } from '../../../kit/overlay-view';
-import { person } from '../../../test/people';
+import { nameWord, person } from '../../../test/people';
 import { setInputPending } from '../../../test/input-pending';
 import { withInsets } from '../../../test/screen-fixture';
 import { People } from './people';
 import { ARM_BATCH, REST_MS, restOf, type Rest } from './rest';
 import { SwipeRow } from './swipe-row';
+import { SLICED_FROM } from './people-search';
 import * as labels from '../schedule-words';
 
 jest.mock('../../../platform/router', () => {
@@ -111,6 +112,21 @@ describe('the people segment', () => {
     expect(field().props.value).toBe('');
     expect(screen.getByLabelText('Zed Brown')).toBeTruthy();
     expect(screen.getByLabelText('Ann Lee')).toBeTruthy();
+  });
+
+  it('draws a large book in name order at once, and answers the last key typed while its search was still being made', async () => {
+    book(Array.from({ length: SLICED_FROM }, (_, i) => person(`p${i}`, { name: `Guest ${nameWord(SLICED_FROM - i)}`, phone: `+1202${5000000 + i}` })));
+    show();
+    expect(screen.getByLabelText('Guest Xb')).toBeTruthy();
+    const field = () => screen.getByPlaceholderText('Find someone');
+    // Three keys before the first frame, then one taken back: only the last one's answer counts.
+    for (const typed of ['guest xc', 'guest xcd', 'guest xcde', 'guest xcd']) fireEvent.changeText(field(), typed);
+    // The search is made a slice at a turn: frames pass until the answer is drawn.
+    for (let frames = 0; frames < 200 && screen.queryByLabelText('Guest Xb'); frames++) await afterTheFrame();
+    expect(screen.getByLabelText('Guest Xcd')).toBeTruthy();
+    expect(screen.getByLabelText('Guest Xcda')).toBeTruthy();
+    expect(screen.queryByLabelText('Guest Xc')).toBeNull();
+    expect(field().props.value).toBe('guest xcd');
   });
 
   it('keeps the clear button out of reach while the field is empty; with text it empties the field and the answer', async () => {

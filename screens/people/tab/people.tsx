@@ -1,6 +1,6 @@
 // The People tab: everyone in one searchable list, the book's lists, the waiting imports, and a
 // select mode that acts on many people at once.
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Plus from 'lucide-react-native/icons/plus';
 import Users from 'lucide-react-native/icons/users';
@@ -15,7 +15,7 @@ import { removeSamples } from '../../../book/store';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { useStore, useView } from '../../../book/use-store';
-import { afterFrame } from '../../../base/turn';
+import { afterFrame, slices } from '../../../base/turn';
 import { push, useOnFocus } from '../../../platform/router';
 import { checkImports, waitingCount } from '../../../adding/waiting-imports';
 import { useWaitingImports } from '../../../adding/use-waiting-imports';
@@ -29,7 +29,7 @@ import { usePersonRowHeight } from '../person-row';
 import { howOftenFor } from '../schedule-words';
 import { SelectBar, type SelectActions } from './bar';
 import { Lists } from './lists';
-import { peopleIndex, searchPeople, warmNumbers, type PeopleIndex } from './people-search';
+import { indexReady, peopleIndex, searchPeople, warmIndex, warmNumbers, type PeopleIndex } from './people-search';
 import { restOf } from './rest';
 import { LocalSearchBox } from './search-box';
 import { PickRow, REMOVE_MESSAGE, SwipeRow } from './swipe-row';
@@ -40,20 +40,33 @@ type Segment = 'people' | 'lists';
 const ROW = 'p:';
 const rowKey = (lead: Lead) => ROW + lead.id;
 
-/** Works out the search's national forms a slice at a time while the screen is idle. */
-function useWarmNumbers(index: PeopleIndex): void {
+/**
+ * Makes the search's entries, then its national forms, a slice at a time from the frame after the
+ * first rows are drawn; gives whether the entries are all made.
+ */
+function useSearchReady(index: PeopleIndex): boolean {
+  const [readyFor, setReadyFor] = useState<PeopleIndex | null>(null);
   useEffect(() => {
-    let at = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const step = () => {
-      at = warmNumbers(index, at, WARM_SLICE);
-      timer = at >= 0 ? setTimeout(step, 0) : undefined;
+    let live = true;
+    const slice = slices();
+    const warm = async () => {
+      if (!indexReady(index)) {
+        while (live && !warmIndex(index, WARM_SLICE)) if (slice.spent()) await slice.rest();
+        if (!live) return;
+        setReadyFor(index);
+      }
+      for (let at = 0; live && at >= 0; ) {
+        at = warmNumbers(index, at, WARM_SLICE);
+        if (slice.spent()) await slice.rest();
+      }
     };
-    timer = setTimeout(step, 0);
+    const cancel = afterFrame(() => void warm());
     return () => {
-      if (timer !== undefined) clearTimeout(timer);
+      live = false;
+      cancel();
     };
   }, [index]);
+  return readyFor === index || indexReady(index);
 }
 
 const WARM_SLICE = 400;
@@ -63,24 +76,37 @@ const ROWS_WINDOW = 3;
 const EMPTY: ReadonlySet<string> = new Set();
 
 /**
- * The query the answer is made for, and the calls that change it: `answer` after the frame that shows
- * the key (a transition, which a key typed meanwhile goes ahead of), `reset` at once.
+ * The query the answer is made for, and the calls that change it: `answer` in the task after the
+ * frame that shows the key, once the search's entries are made (`ready`); `reset` at once. A key
+ * typed meanwhile takes the place of the one waiting, so the last one typed is always answered.
  */
-function useQuery(): { q: string; answer: (text: string) => void; reset: () => void } {
+function useQuery(ready: boolean): { q: string; answer: (text: string) => void; reset: () => void } {
   const [q, setQ] = useState('');
   const pending = useRef<() => void>(undefined);
+  // The text typed before the entries were made, answered once they are.
+  const waiting = useRef<string | null>(null);
+  const isReady = useRef(ready);
+  isReady.current = ready;
   useEffect(() => () => pending.current?.(), []);
+  useEffect(() => {
+    if (!ready || waiting.current === null) return;
+    const text = waiting.current;
+    waiting.current = null;
+    setQ(text);
+  }, [ready]);
   const calls = useMemo(() => {
     const cancel = () => {
       pending.current?.();
       pending.current = undefined;
+      waiting.current = null;
     };
     return {
       answer: (text: string) => {
         cancel();
         pending.current = afterFrame(() => {
           pending.current = undefined;
-          startTransition(() => setQ(text));
+          if (isReady.current || !text.trim()) setQ(text);
+          else waiting.current = text;
         });
       },
       reset: () => {
@@ -212,13 +238,13 @@ export function People() {
   const index = useView(peopleIndex);
   const waiting = waitingCount(useWaitingImports());
   const [segment, setSegment] = useState<Segment>('people');
-  const { q, answer, reset } = useQuery();
+  const ready = useSearchReady(index);
+  const { q, answer, reset } = useQuery(ready);
   const [listQ, setListQ] = useState('');
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<string>>(EMPTY);
 
   useOnFocus(useCallback(() => checkImports(), []));
-  useWarmNumbers(index);
   const rest = useMemo(restOf, []);
   const rowHeight = usePersonRowHeight();
   useEffect(() => () => rest.stop(), [rest]);
