@@ -262,20 +262,28 @@ function swapped(lists: TextsLists, swaps: ReadonlyMap<Lead, Lead>): TextsLists 
 }
 
 /**
+ * The lists of `people` when they need no working out: the last ones, for the same people or for
+ * people of whom only a few changed without moving in any list; null when they would be made afresh.
+ */
+export function keptTextsLists(people: readonly Lead[]): TextsLists | null {
+  const c = clock();
+  if (!last || last.start !== c.start || c.now >= last.until) return null;
+  if (last.people === people) return last.lists;
+  const swaps = swapsOf(last.people, people);
+  if (!swaps) return null;
+  last = { ...last, people, lists: swapped(last.lists, swaps) };
+  return last.lists;
+}
+
+/**
  * Every list of the screen that depends on the people and the clock alone. Worked out in full once
  * per day and change of standing; a later call over the same people, or over people of whom only a
  * few changed without moving in any list, reuses the last lists until one of their answers may change.
  */
 export function textsLists(people: readonly Lead[]): TextsLists {
+  const kept = keptTextsLists(people);
+  if (kept) return kept;
   const c = clock();
-  if (last && last.start === c.start && c.now < last.until) {
-    if (last.people === people) return last.lists;
-    const swaps = swapsOf(last.people, people);
-    if (swaps) {
-      last = { ...last, people, lists: swapped(last.lists, swaps) };
-      return last.lists;
-    }
-  }
   const fresh = freshLists(c, people);
   const lists = last ? keptLists(fresh.lists, last.lists) : fresh.lists;
   last = { people, lists, start: c.start, until: fresh.until };
