@@ -13,7 +13,8 @@ import { setUi } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
 import { holdSplash } from '../platform/splash';
-import { warmBookRows } from '../screens/texts/texts-screen/texts-lists';
+import { textsFirstDrawn, textsTabWaiting, warmBookRows } from '../screens/texts/texts-screen/texts-lists';
+import { afterFrame } from '../base/turn';
 import { loadFiles, prune } from '../sending/attachments';
 import { installQuickActions } from '../sending/quick-actions';
 import { setupNotifications } from '../sending/reminders';
@@ -87,6 +88,23 @@ export function listen(): () => void {
   return () => stops.forEach((stop) => stop());
 }
 
+/**
+ * Runs `work` at once, or in a big book (one whose Texts rows are worked out first) once the Texts
+ * tab has first drawn its lists, so its first card does not wait for it; when the tab is not up as
+ * the rows are ready (another screen came first), a frame after that.
+ */
+function afterFirstCard(warming: Promise<boolean> | null, work: () => void): void {
+  if (!warming) return work();
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    work();
+  };
+  void textsFirstDrawn().then(once);
+  void warming.then(() => afterFrame(() => (textsTabWaiting() ? undefined : once())));
+}
+
 /** Once the book's load has settled, also when it failed. Steps are started, never awaited in a row. */
 export function afterLoad(): void {
   if (settled) return;
@@ -94,15 +112,17 @@ export function afterLoad(): void {
   loadSettled();
   // The link that launched the app meets its stored batch.
   void incomingLinks.launchLink().then(linkIn, () => {});
-  // The attachments wait for the book before they drop the texts that went meanwhile.
-  prune();
   // A big book's Texts rows are worked out in slices from now, before the tab draws.
-  warmBookRows();
-  // Notifications are set up and the reminders planned, not awaited.
-  void setupNotifications();
-  // The kit is asked for again when the business or wording changed since it was made.
-  void refreshKit();
-  void pull().then(syncFub);
+  const warming = warmBookRows();
+  afterFirstCard(warming, () => {
+    // The attachments wait for the book before they drop the texts that went meanwhile.
+    prune();
+    // Notifications are set up and the reminders planned, not awaited.
+    void setupNotifications();
+    // The kit is asked for again when the business or wording changed since it was made.
+    void refreshKit();
+    void pull().then(syncFub);
+  });
 }
 
 /**

@@ -140,10 +140,35 @@ export const rowsWarmFirst = (people: readonly Lead[]): boolean => people.length
  * (`rowsWarmFirst`), so the tab draws its lists as soon as it comes; stops once the
  * people change.
  */
-export function warmBookRows(): void {
+export function warmBookRows(): Promise<boolean> | null {
   const people = getState().leads;
-  if (rowsWarmFirst(people)) void warmRows(people, () => getState().leads !== people);
+  return rowsWarmFirst(people) ? warmRows(people, () => getState().leads !== people) : null;
 }
+
+/** Whether the Texts tab is up and has not drawn its lists yet. */
+let tabWaiting = false;
+let drewFirst!: () => void;
+const firstDrawing = new Promise<void>((resolve) => {
+  drewFirst = resolve;
+});
+
+/** The Texts tab is up; gives the call for its going, which counts as its first drawing when it never drew. */
+export function textsTabUp(): () => void {
+  tabWaiting = true;
+  return textsDrawn;
+}
+
+/** The Texts tab has drawn its lists (or went without). */
+export function textsDrawn(): void {
+  tabWaiting = false;
+  drewFirst();
+}
+
+/** Whether the Texts tab is up and still working out its first drawing. */
+export const textsTabWaiting = (): boolean => tabWaiting;
+
+/** Settles once the Texts tab has first drawn its lists, or gone without. */
+export const textsFirstDrawn = (): Promise<void> => firstDrawing;
 
 /** Whether the lists of `people` are worked out for the clock now, so a drawing takes them as they are. */
 export function listsReady(people: readonly Lead[]): boolean {

@@ -28,7 +28,7 @@ import { HeaderButtons } from './header';
 import { noticeBlocks } from './notices';
 import { joinedInPanel, panelRows } from './panel-rows';
 import { FOLDED, nextTrack, shownCards, type Track } from './track';
-import { useRowsReady, useTextsDrafts, useTextsWork } from './work';
+import { useFirstDrawing, useRowsReady, useTextsDrafts, useTextsWork } from './work';
 import { comingOpensItself, dueHeading, emptyWords } from './wording';
 
 const VIEWPORT_STEP = 40;
@@ -254,6 +254,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
 
   const { tick, appActive } = useTextsWork({ h, actions, leads, preparing: st.preparing, busy: st.preparing || st.progress !== null });
   const ready = useRowsReady(leads);
+  useFirstDrawing(ready);
   // Worked out again only when the people or the clock's tick change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const lists = useMemo(() => (ready ? textsLists(leads) : NO_LISTS), [leads, tick, ready]);
