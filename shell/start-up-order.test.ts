@@ -38,6 +38,7 @@ describe('the steps after the load', () => {
   it('in a big book with the Texts tab up, wait for its first drawing, past its rows being worked out', async () => {
     const { start, lists, store } = withBook(5000);
     lists.textsTabUp();
+    start.firstScreenUp();
     start.afterLoad();
     const people = store.getState().leads;
     await until(() => lists.listsReady(people));
@@ -50,10 +51,15 @@ describe('the steps after the load', () => {
     expect(mockPull).toHaveBeenCalledTimes(1);
   });
 
-  it('in a big book whose Texts tab is not up, run once its rows are worked out', async () => {
+  it('in a big book whose first screen is another, run once its rows are worked out and that screen is up', async () => {
     const { start, lists, store } = withBook(5000);
     start.afterLoad();
+    const people = store.getState().leads;
+    await until(() => lists.listsReady(people));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
     expect(mockPull).not.toHaveBeenCalled();
+    start.firstScreenUp();
     await until(() => mockPull.mock.calls.length > 0);
     expect(lists.listsReady(store.getState().leads)).toBe(true);
     // The tab's drawing later runs nothing twice.

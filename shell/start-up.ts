@@ -88,21 +88,42 @@ export function listen(): () => void {
   return () => stops.forEach((stop) => stop());
 }
 
+/** The work a big book's start holds back for the Texts tab's first drawing, and what is known so far. */
+const held = { work: null as (() => void) | null, warmed: false, shown: false };
+
+function runHeld(): void {
+  const work = held.work;
+  held.work = null;
+  work?.();
+}
+
+/** Once the rows are worked out and the first screen is up, a frame after: unless that screen is the Texts tab, still to draw. */
+function checkHeld(): void {
+  if (!held.work || !held.warmed || !held.shown) return;
+  afterFrame(() => {
+    if (!textsTabWaiting()) runHeld();
+  });
+}
+
+/** The first screen is up: the tabs past their gate, or the launch over. */
+export function firstScreenUp(): void {
+  held.shown = true;
+  checkHeld();
+}
+
 /**
  * Runs `work` at once, or in a big book (one whose Texts rows are worked out first) once the Texts
- * tab has first drawn its lists, so its first card does not wait for it; when the tab is not up as
- * the rows are ready (another screen came first), a frame after that.
+ * tab has first drawn its lists, so its first card does not wait for it; when the first screen is
+ * another, once the rows are worked out.
  */
 function afterFirstCard(warming: Promise<boolean> | null, work: () => void): void {
   if (!warming) return work();
-  let ran = false;
-  const once = () => {
-    if (ran) return;
-    ran = true;
-    work();
-  };
-  void textsFirstDrawn().then(once);
-  void warming.then(() => afterFrame(() => (textsTabWaiting() ? undefined : once())));
+  held.work = work;
+  void textsFirstDrawn().then(runHeld);
+  void warming.then(() => {
+    held.warmed = true;
+    checkHeld();
+  });
 }
 
 /** Once the book's load has settled, also when it failed. Steps are started, never awaited in a row. */
