@@ -310,6 +310,7 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   if (kept) return kept;
   const c = clock();
   const fresh = freshLists(c, people);
+  firstMade = undefined;
   const lists = last ? keptLists(fresh.lists, last.lists) : fresh.lists;
   last = { people, lists, start: c.start, until: fresh.until };
   return lists;
@@ -347,6 +348,52 @@ function keptLists(next: TextsLists, was: TextsLists): TextsLists {
 /** The lists worked out in full, the last ones left aside. */
 export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people).lists;
 
+/** The due cards' lists from the due people and those waiting for an answer, each in the book's order. */
+function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> {
+  const dueList = sortedBy(due, (p) => p.nextAt);
+  const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
+  const byStamp = new Map<string, Lead[]>();
+  for (const p of dueList) {
+    if (!p.queued || !listNext(p)) continue;
+    const group = byStamp.get(p.queued.at);
+    if (group) group.push(p);
+    else byStamp.set(p.queued.at, [p]);
+  }
+  const listBatches = [...byStamp.entries()]
+    .filter(([, group]) => group.length >= 2)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, group]) => group);
+  const inBatch = new Set(listBatches.flat());
+  const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
+  return { dueList, replyList, listBatches, singles };
+}
+
+/** The first lists of a big book, kept for its people. */
+let firstMade: { people: readonly Lead[]; start: number; lists: TextsLists } | undefined;
+
+/**
+ * The lists of a big book's first drawing, before its rows are worked out: the replies and the due
+ * cards, each as the whole lists have them, from one quick look at each person; the other lists
+ * (sent today, coming up, held) empty. Null when nobody is due or waiting: the empty state waits
+ * for the whole lists.
+ */
+export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
+  const c = clock();
+  if (firstMade?.people !== people || firstMade.start !== c.start) {
+    const due: Lead[] = [];
+    const replies: Lead[] = [];
+    for (const p of people) {
+      if (needsAnswerAt(p, c.now)) replies.push(p);
+      else if (isDueOn(c, p)) due.push(p);
+    }
+    firstMade = { people, start: c.start, lists: { ...NO_OTHERS, ...dueParts(due, replies) } };
+  }
+  const { lists } = firstMade;
+  return lists.dueList.length || lists.replyList.length ? lists : null;
+}
+
+const NO_OTHERS: Omit<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> = { sentTodayList: [], nextUp: null, nextOthers: [], comingGroups: [], heldList: [], listedCount: 0 };
+
 function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
   let until = Infinity;
   const due: Lead[] = [];
@@ -363,8 +410,7 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
     if (!row.isDue && row.followed) notDue.push(row);
     if (row.listed) listedCount++;
   }
-  const dueList = sortedBy(due, (p) => p.nextAt);
-  const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
+  const { dueList, replyList, listBatches, singles } = dueParts(due, replies);
   const sentTodayList = sortedBy(sent, (p) => lastOut(p)?.at ?? '', true);
   const soonest = earliest(notDue);
   const nextUp = soonest?.lead ?? null;
@@ -376,20 +422,6 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
   }
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
   const coming = groupsOf(c, notDue.filter((a) => a.lead.status !== 'lost'));
-
-  const byStamp = new Map<string, Lead[]>();
-  for (const p of dueList) {
-    if (!p.queued || !listNext(p)) continue;
-    const group = byStamp.get(p.queued.at);
-    if (group) group.push(p);
-    else byStamp.set(p.queued.at, [p]);
-  }
-  const listBatches = [...byStamp.entries()]
-    .filter(([, group]) => group.length >= 2)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([, group]) => group);
-  const inBatch = new Set(listBatches.flat());
-  const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
 
   return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
 }
