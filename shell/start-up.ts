@@ -2,7 +2,10 @@
 // (shell/app-layout.tsx) calls `startUp()` as it loads and `afterLoad()` once the book's load has
 // settled, failed or not. `startUp()` puts the overlay behind `ui`, the router behind logic's moves,
 // the account and the cloud copy's sync, then each subsystem's own `install()`; incoming links
-// reach the Shortcut's return only after the load. No module fills a slot when imported.
+// reach the Shortcut's return only after the load. In a big book the later steps of `afterLoad`
+// (the pull, notifications, the kit, the files' sweep) wait for the Texts tab's first drawing of
+// its lists, or, when the first screen is another, for the rows and that screen (`firstScreenUp`).
+// No module fills a slot when imported.
 import { pasteTapped } from '../adding/add-roads';
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../screens/adding/share-all';

@@ -2,9 +2,11 @@
 // is kept per record until the first instant it may change (a list text coming due, a reply going
 // stale); the last lists are reused when the same people come again, or when only a few changed in
 // none of the fields the rules read (`LIST_INPUTS`). In a book of `WARM_FROM` people or more the
-// tab's first drawing waits for `warmRows`, which works the standings out a slice per turn and then
-// the lists in a turn of their own (`listsReady` says they are made); `warmBookRows` starts it for
-// the loaded book, so a tab that comes after the rows draws its lists at once.
+// tab's first drawing shows the replies and due cards of `firstTextsLists` (one quick look at each
+// person, the same cards in the same order as the whole lists) while `warmRows` works the standings
+// out a slice per turn and then the lists in a turn of their own (`listsReady` says they are made);
+// `warmBookRows` starts it for the loaded book, so a tab that comes after the rows draws its lists
+// at once. The tab says when it first drew its lists (`textsDrawn`), for the start's later steps.
 import { isSample } from '../../../book/basics';
 import { clock, dayAfter, daysFrom, dueAtOn, elsewhereFrom, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, toMs, type Clock } from '../../../book/schedule';
 import { nextTurn, TURN_SLICE_MS } from '../../../base/turn';
