@@ -124,6 +124,21 @@ describe('sample rule', () => {
     expect(store.getState().leads.map((l) => l.id)).toEqual(kept);
   });
 
+  // Each step starts from the book the one before left: a sample in any place of a book that held none goes.
+  it.each([
+    ['a sample in place of a real person', ['x', 'y'], ['x', 's-1'], ['x']],
+    ['a sample where the book was the same length', ['x', 'y', 'z'], ['s-1', 'y', 'z'], ['y', 'z']],
+    ['a sample added at the end', ['x', 'y'], ['x', 'y', 's-1'], ['x', 'y']],
+    ['a real person in place of another', ['x', 'y'], ['x', 'w'], ['x', 'w']],
+  ])('after a book without samples, %s', (_name, first, next, kept) => {
+    const { store } = fresh();
+    store.set({ ...store.getState(), leads: first.map((id) => person(id)) });
+    const before = store.getState().leads;
+    const byId = new Map(before.map((lead) => [lead.id, lead]));
+    store.set({ ...store.getState(), leads: next.map((id) => byId.get(id) ?? person(id)) });
+    expect(store.getState().leads.map((l) => l.id)).toEqual(kept);
+  });
+
   it('removeSamples leaves a book without samples untouched', () => {
     const { store } = fresh();
     const heard = jest.fn();

@@ -249,6 +249,8 @@ export function loadFiles(): Promise<void> {
 export function prune(): void {
   // A book that could not be read is not the stored one: its people's files are kept for the next start.
   if (!loaded || !isLoaded() || loadFailed()) return;
+  // No files kept: nothing to look up in the book.
+  if (Object.keys(map).length === 0) return;
   const people = leadsById();
   const next: Record<string, readonly AttachedFile[]> = {};
   const aside: AttachedFile[] = [];

@@ -2,6 +2,7 @@ import type { Lead } from '../book/types';
 import type { Settings } from '../book/settings';
 import { out, personWith } from '../test/people';
 import { freshEachTest, setPath, type Fresh } from '../test/notify-fixture';
+import { sentSince } from './reminders-offer';
 
 jest.mock('../platform/router', () => require('../test/notify-fixture').routerMock());
 jest.mock('../platform/appState', () => require('../test/notify-fixture').appStateMock());
@@ -116,4 +117,20 @@ it('opens once when two timers fire', () => {
   mount();
   wait(1200);
   expect(app.moves).toEqual([OFFER]);
+});
+
+describe('sentSince', () => {
+  const at = '2026-03-10T12:00:00.000Z';
+  const a = person('a', { history: [out(at)] });
+  const b = person('b');
+  const sample = person('s-mike');
+  it.each<[string, Lead[], Lead[], number]>([
+    ['the same book', [a, b], [a, b], 0],
+    ['a text out to one in place', [a, b], [a, { ...b, history: [out(at)] }], 1],
+    ['a text out to a sample person', [a, sample], [a, { ...sample, history: [out(at)] }], 0],
+    ['one with a text added', [b], [b, a], 1],
+    ['one with a text removed, another texted', [a, b], [{ ...b, history: [out(at)] }], 0],
+  ])('%s', (_case, from, leads, n) => {
+    expect(sentSince(from, leads)).toBe(n);
+  });
 });

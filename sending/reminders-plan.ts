@@ -66,6 +66,11 @@ function sentAndBack(leads: readonly Lead[]): { sent: number; back: number } {
   return { sent, back };
 }
 
+/** Whether any real person was ever texted: the look ends at the first. */
+export function anyRealSent(leads: readonly Lead[]): boolean {
+  return leads.some((lead) => real(lead) && lead.history.some((entry) => entry.dir === 'out'));
+}
+
 /** Outgoing texts of all real people together. */
 export function realSent(leads: readonly Lead[]): number {
   return sentAndBack(leads).sent;
@@ -80,7 +85,7 @@ export function firstWeeks(day: number, leads: readonly Lead[], endOfDay: number
   switch (day) {
     case 1: {
       const first = people.find((p) => p.status === 'active' && p.nextAt <= end);
-      if (!first || realSent(people) > 0) return null;
+      if (!first || anyRealSent(people)) return null;
       return { body: t('Your first text to {name} is ready. Tap to send it.', { name: firstName(first.name) }), route: '/' };
     }
     case 2:

@@ -86,6 +86,7 @@ describe('the start of the first weeks', () => {
     ['onboarded, nothing sent yet: now', [due('a')], { onboarded: true }, new Date(2026, 2, 10, 8).toISOString()],
     ['onboarded with reminders off: still stamped', [due('a')], { onboarded: true, nudgeHour: -1 }, new Date(2026, 2, 10, 8).toISOString()],
     ['onboarded with texts sent: "done"', [due('a', { history: [out(local(2026, 3, 1))] })], { onboarded: true }, 'done'],
+    ['a text came in, none went out: now', [due('a', { history: [inbound(local(2026, 3, 1))] })], { onboarded: true }, new Date(2026, 2, 10, 8).toISOString()],
     ['texts sent to sample people only: now', [due('s-mike', { history: [out(local(2026, 3, 1))] })], { onboarded: true }, new Date(2026, 2, 10, 8).toISOString()],
     ['not onboarded: absent', [due('a')], {}, undefined],
   ])('%s', async (_, leads, settings, stamped) => {

@@ -7,7 +7,7 @@ import { t } from '../book/translate';
 import { ui } from '../base/ui';
 import { notifications, type NoticePermission } from '../platform/notifications';
 import { pickers } from '../platform/pickers';
-import { dailyReminders, listAlerts, realSent, SEND_ALL, TEXTS_CATEGORY, type Reminder } from './reminders-plan';
+import { anyRealSent, dailyReminders, listAlerts, SEND_ALL, TEXTS_CATEGORY, type Reminder } from './reminders-plan';
 
 /** The Android channel of every local notification. */
 export const CHANNEL = 'default';
@@ -74,7 +74,7 @@ async function schedule(): Promise<void> {
     const { leads } = getState();
     let { settings } = getState();
     if (!settings.startedAt && settings.onboarded) {
-      const startedAt = realSent(leads) > 0 ? 'done' : now();
+      const startedAt = anyRealSent(leads) ? 'done' : now();
       setSettings({ startedAt });
       settings = { ...settings, startedAt };
     }

@@ -4,9 +4,9 @@ import { move } from '../book/moves';
 import { ui } from '../base/ui';
 import { useStore, useView } from '../book/use-store';
 import { currentAppState, onAppStateChange } from '../platform/appState';
-import { draftReady, OFFER_DELAY, openOffer, sentCount, TAB_ROUTES } from './reminders-offer';
+import type { Lead } from '../book/types';
+import { draftReady, OFFER_DELAY, openOffer, sentSince, TAB_ROUTES } from './reminders-offer';
 
-const noCount = (): null => null;
 const noDraft = (): boolean => false;
 
 /** Used by the root layout, enabled once the app is ready and the launch animation ended. */
@@ -15,21 +15,22 @@ export function useReminderOffer(enabled: boolean): void {
   // Once asked the offer never opens again: nothing is counted for it. Before it may open, nothing
   // is counted either, so a big book's first drawing does not wait on a walk of every thread.
   const counting = enabled && !asked;
-  const sent = useView(counting ? sentCount : noCount);
+  const leads = useStore((s) => s.leads);
   const hasDraft = useView(counting ? draftReady : noDraft);
   const onboarded = useStore((s) => s.settings.onboarded);
   const path = move.usePath();
   const [active, setActive] = useState(() => currentAppState() === 'active');
   const [fresh, setFresh] = useState(true);
   const [rise, setRise] = useState(false);
-  const baseline = useRef<number | null>(null);
+  const baseline = useRef<readonly Lead[] | null>(null);
   const lastPath = useRef(path);
 
+  // A rise over the book first seen while counting, looked for only where the book changed since.
   useEffect(() => {
-    if (sent === null) return;
-    if (baseline.current === null) baseline.current = sent;
-    else if (sent > baseline.current) setRise(true);
-  }, [sent]);
+    if (!counting) return;
+    if (baseline.current === null) baseline.current = leads;
+    else if (sentSince(baseline.current, leads) > 0) setRise(true);
+  }, [counting, leads]);
 
   useEffect(() => {
     if (path === lastPath.current) return;

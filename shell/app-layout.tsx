@@ -9,7 +9,7 @@ import { useLoaded, useStore } from '../book/use-store';
 import { hideSplash } from '../platform/splash';
 import { setColorScheme, setWindowBackground, StatusBar } from '../platform/window';
 import { useFaces } from '../platform/fonts';
-import { afterLoad, listen, startUp } from './start-up';
+import { afterLoad, firstScreenUp, listen, startUp } from './start-up';
 import { useAppHooks } from './app-hooks';
 import { warmLaterScreens } from './later-screens';
 import { Intro } from '../kit/intro';
@@ -69,7 +69,9 @@ export function RootLayout() {
 
   // Once the app is up, the screens opened later load in the background.
   useEffect(() => {
-    if (launched) warmLaterScreens();
+    if (!launched) return;
+    warmLaterScreens();
+    firstScreenUp();
   }, [launched]);
 
   useEffect(() => {

@@ -2,7 +2,10 @@
 // (shell/app-layout.tsx) calls `startUp()` as it loads and `afterLoad()` once the book's load has
 // settled, failed or not. `startUp()` puts the overlay behind `ui`, the router behind logic's moves,
 // the account and the cloud copy's sync, then each subsystem's own `install()`; incoming links
-// reach the Shortcut's return only after the load. No module fills a slot when imported.
+// reach the Shortcut's return only after the load. In a big book the later steps of `afterLoad`
+// (the pull, notifications, the kit, the files' sweep) wait for the Texts tab's first drawing of
+// its lists, or, when the first screen is another, for the rows and that screen (`firstScreenUp`).
+// No module fills a slot when imported.
 import { addFromContacts, contactsHint, pickedAsList } from '../adding/contacts';
 import { ShareAll } from '../screens/adding/share-all';
 import { installFub, sync as syncFub } from '../adding/fub-link';
@@ -12,7 +15,8 @@ import { setUi } from '../base/ui';
 import { onAppStateChange } from '../platform/appState';
 import { incomingLinks } from '../platform/incoming-links';
 import { holdSplash } from '../platform/splash';
-import { warmBookRows } from '../screens/texts/texts-screen/texts-lists';
+import { textsFirstDrawn, textsTabWaiting, warmBookRows } from '../screens/texts/texts-screen/texts-lists';
+import { afterFrame } from '../base/turn';
 import { loadFiles, prune } from '../sending/attachments';
 import { installQuickActions } from '../sending/quick-actions';
 import { setupNotifications } from '../sending/reminders';
@@ -88,6 +92,44 @@ export function listen(): () => void {
   return () => stops.forEach((stop) => stop());
 }
 
+/** The work a big book's start holds back for the Texts tab's first drawing, and what is known so far. */
+const held = { work: null as (() => void) | null, warmed: false, shown: false };
+
+function runHeld(): void {
+  const work = held.work;
+  held.work = null;
+  work?.();
+}
+
+/** Once the rows are worked out and the first screen is up, a frame after: unless that screen is the Texts tab, still to draw. */
+function checkHeld(): void {
+  if (!held.work || !held.warmed || !held.shown) return;
+  afterFrame(() => {
+    if (!textsTabWaiting()) runHeld();
+  });
+}
+
+/** The first screen is up: the tabs past their gate, or the launch over. */
+export function firstScreenUp(): void {
+  held.shown = true;
+  checkHeld();
+}
+
+/**
+ * Runs `work` at once, or in a big book (one whose Texts rows are worked out first) once the Texts
+ * tab has first drawn its lists, so its first card does not wait for it; when the first screen is
+ * another, once the rows are worked out.
+ */
+function afterFirstCard(warming: Promise<boolean> | null, work: () => void): void {
+  if (!warming) return work();
+  held.work = work;
+  void textsFirstDrawn().then(runHeld);
+  void warming.then(() => {
+    held.warmed = true;
+    checkHeld();
+  });
+}
+
 /** Once the book's load has settled, also when it failed. Steps are started, never awaited in a row. */
 export function afterLoad(): void {
   if (settled) return;
@@ -95,15 +137,17 @@ export function afterLoad(): void {
   loadSettled();
   // The link that launched the app meets its stored batch.
   void incomingLinks.launchLink().then(linkIn, () => {});
-  // The attachments wait for the book before they drop the texts that went meanwhile.
-  prune();
   // A big book's Texts rows are worked out in slices from now, before the tab draws.
-  warmBookRows();
-  // Notifications are set up and the reminders planned, not awaited.
-  void setupNotifications();
-  // The kit is asked for again when the business or wording changed since it was made.
-  void refreshKit();
-  void pull().then(syncFub);
+  const warming = warmBookRows();
+  afterFirstCard(warming, () => {
+    // The attachments wait for the book before they drop the texts that went meanwhile.
+    prune();
+    // Notifications are set up and the reminders planned, not awaited.
+    void setupNotifications();
+    // The kit is asked for again when the business or wording changed since it was made.
+    void refreshKit();
+    void pull().then(syncFub);
+  });
 }
 
 /**

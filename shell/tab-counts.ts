@@ -3,12 +3,16 @@ import { clock, isDueOn, needsAnswerAt } from '../book/schedule';
 import type { Lead } from '../book/types';
 import { waitingCount } from '../adding/waiting-imports';
 import { useWaitingImports } from '../adding/use-waiting-imports';
+import { keptTextsLists } from '../screens/texts/texts-screen/texts-lists';
 
 /**
  * The Texts count: people due and not waiting for an answer; while reading replies is on, the
  * people waiting for an answer instead.
  */
 export function textsCount(people: readonly Lead[], readReplies: boolean): number {
+  // The Texts lists hold the same people when they are at hand: due and not waiting, or waiting.
+  const lists = keptTextsLists(people);
+  if (lists) return readReplies ? lists.replyList.length : lists.dueList.length;
   const c = clock();
   let n = 0;
   for (const lead of people) {

@@ -20,6 +20,7 @@ import { pull } from '../writer/cloud/sync';
 import { useChecked } from '../writer/cloud/use-sync';
 import { tap } from '../kit/haptics';
 import { badge, textsCount, useWaitingCount } from './tab-counts';
+import { firstScreenUp } from './start-up';
 import { F, faceFor, TYPE, useTheme } from '../kit/theme';
 
 const LISTENERS = { tabPress: () => tap() };
@@ -128,6 +129,9 @@ export function TabLayout() {
 
   const waiting = session === undefined || (session === null && !gaveUp) || (!onboarded && !checked);
   const mode: GateMode = waiting ? 'wait' : onboarded && aiConsent ? 'go' : 'skip';
+  useEffect(() => {
+    if (!waiting) firstScreenUp();
+  }, [waiting]);
   useQuickActions(mode);
   useNotificationRoutes(mode);
 

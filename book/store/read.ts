@@ -175,6 +175,12 @@ async function fromStored(found: Found): Promise<StoreState> {
 /** What is stored, per person: a person read unchanged from their own key needs no write. */
 function storedForm(found: Found, people: readonly Lead[]): Stored {
   const byKey = new Map<string, Lead>();
+  const { keys } = found;
+  // Every person read unchanged in the place of their key: the next write holds each against its place.
+  if (found.people && keys && found.people.length === people.length && people.every((person, i) => person === found.people![i])) {
+    people.forEach((person, i) => byKey.set(keys[i], person));
+    return { ...nothingStored(found.rev), leads: people, keys, byKey, id: found.id, by: found.by };
+  }
   if (found.people && found.keys) {
     const keyOf = new Map<unknown, string>();
     found.people.forEach((record, i) => keyOf.set(record, found.keys![i]));
@@ -209,7 +215,7 @@ async function bookFrom(read: Found | null, own: boolean): Promise<StoreState | 
         for (const [key] of left!.people) own.delete(key);
         const { stored } = cells;
         for (const key of [...stored.byKey.keys()]) if (!own.has(key)) stored.byKey.delete(key);
-        cells.stored = { ...stored, keys: read?.keys ?? [], rev: read?.rev ?? 0, id: read?.id, by: read?.by };
+        cells.stored = { ...stored, leads: [], keys: read?.keys ?? [], rev: read?.rev ?? 0, id: read?.id, by: read?.by };
         cells.leftTaken = true;
         // What the kept change made is a change not yet uploaded, as it was when made.
         return { ...next, leads: throughPeopleHook(storedBefore(left!, read, next.leads), next.leads) };

@@ -117,15 +117,34 @@ export function subscribe(fn: () => void): () => void {
   return changed.add(fn);
 }
 
+/** The last book found to hold no sample person. */
+let sampleFree: readonly Lead[] = [];
+
+/** Whether `leads` holds no sample: a book of the same length as the last sample-free one is looked at only where it differs from it. */
+function holdsNoSample(leads: readonly Lead[]): boolean {
+  if (leads.length !== sampleFree.length) return false;
+  for (let i = 0; i < leads.length; i++) if (leads[i] !== sampleFree[i] && isSample(leads[i])) return false;
+  return true;
+}
+
 /** Sample people vanish as soon as the book holds one real person. */
 export function withoutSamples(leads: Lead[]): Lead[] {
+  if (holdsNoSample(leads)) {
+    sampleFree = leads;
+    return leads;
+  }
   let real = false;
   let samples = false;
   for (const lead of leads) {
     if (isSample(lead)) samples = true;
     else real = true;
-    if (real && samples) return leads.filter((l) => !isSample(l));
+    if (real && samples) {
+      const kept = leads.filter((l) => !isSample(l));
+      sampleFree = kept;
+      return kept;
+    }
   }
+  if (!samples) sampleFree = leads;
   return leads;
 }
 

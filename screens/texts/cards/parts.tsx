@@ -5,6 +5,7 @@ import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-na
 import Pencil from 'lucide-react-native/icons/pencil';
 import Send from 'lucide-react-native/icons/send';
 import { firstName, onShortNamesReady, shortName, shortNamesReady, warmShortNames } from '../../../book/names';
+import { getState } from '../../../book/store';
 import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { push } from '../../../platform/router';
@@ -23,9 +24,20 @@ export const INDENT = 32 + 10;
 
 export const openPerson = (lead: Lead) => push({ pathname: '/lead/[id]', params: { id: lead.id } });
 
+/** The book whose short names were found ready: asked once for the book, not once per card. */
+let readyBook: readonly Lead[] | null = null;
+
+function namesReady(): boolean {
+  const { leads } = getState();
+  if (readyBook === leads) return true;
+  if (!shortNamesReady()) return false;
+  readyBook = leads;
+  return true;
+}
+
 /** The person's short name; in a big book, the first name until the book's short names are worked out. */
 export function useShortName(lead: Lead): string {
-  const ready = useSyncExternalStore(onShortNamesReady, shortNamesReady);
+  const ready = useSyncExternalStore(onShortNamesReady, namesReady);
   useEffect(() => {
     if (!ready) void warmShortNames();
   }, [ready]);

@@ -1,6 +1,6 @@
-import { local, person } from '../../../test/people';
+import { inbound, local, out, person } from '../../../test/people';
 import type { Lead } from '../../../book/types';
-import { comingUp, listsReady, readyOf, textsLists, warmRows } from './texts-lists';
+import { comingUp, firstTextsLists, listsReady, readyOf, textsLists, warmRows } from './texts-lists';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday
 const BATCH = local(2026, 3, 9, 8);
@@ -161,5 +161,29 @@ describe('the lists after a change of a few people', () => {
     const before = textsLists(people);
     const after = textsLists(people.map((p, i) => (i === 0 ? { ...p, draft } : p)));
     expect([after.comingGroups === before.comingGroups, after.listBatches === before.listBatches, after.dueList === before.dueList]).toEqual([true, true, false]);
+  });
+});
+
+describe('firstTextsLists', () => {
+  const waiting = (id: string, minute: number) => person(id, { status: 'replied', history: [out(at(-1)), inbound(local(2026, 3, 10, 9, minute))] });
+  const ids = (lists: { dueList: Lead[]; replyList: Lead[]; singles: Lead[]; listBatches: Lead[][] }) => ({
+    due: lists.dueList.map((p) => p.id),
+    replies: lists.replyList.map((p) => p.id),
+    singles: lists.singles.map((p) => p.id),
+    batches: lists.listBatches.map((b) => b.map((p) => p.id)),
+  });
+
+  // The first drawing's cards are those of the whole lists, in the same order.
+  it.each<[string, Lead[]]>([
+    ['own texts at different times, one later', [own('late', 0, { nextAt: at(0, 8) }), own('early', -1), own('next', 2), own('s-mike', 0)]],
+    ['list batches beside a lone member and own texts', [listText('l1'), own('o', 0, { nextAt: at(0, 7) }), listText('l2'), person('lone', { status: 'listed', queued: { text: 'Other', at: local(2026, 3, 9, 9) } })]],
+    ['replies newest first above the due, a stopped one left out', [waiting('r1', 5), own('d', -2), waiting('r2', 20), own('gone', -1, { status: 'lost' })]],
+  ])('%s', (_case, people) => {
+    const first = firstTextsLists([...people]);
+    expect(first && ids(first)).toEqual(ids(textsLists([...people])));
+  });
+
+  it('gives nothing when nobody is due or waiting, so the empty state waits for the whole lists', () => {
+    expect(firstTextsLists([own('a', 3), own('b', 20)])).toBeNull();
   });
 });

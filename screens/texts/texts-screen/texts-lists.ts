@@ -2,9 +2,11 @@
 // is kept per record until the first instant it may change (a list text coming due, a reply going
 // stale); the last lists are reused when the same people come again, or when only a few changed in
 // none of the fields the rules read (`LIST_INPUTS`). In a book of `WARM_FROM` people or more the
-// tab's first drawing waits for `warmRows`, which works the standings out a slice per turn and then
-// the lists in a turn of their own (`listsReady` says they are made); `warmBookRows` starts it for
-// the loaded book, so a tab that comes after the rows draws its lists at once.
+// tab's first drawing shows the replies and due cards of `firstTextsLists` (one quick look at each
+// person, the same cards in the same order as the whole lists) while `warmRows` works the standings
+// out a slice per turn and then the lists in a turn of their own (`listsReady` says they are made);
+// `warmBookRows` starts it for the loaded book, so a tab that comes after the rows draws its lists
+// at once. The tab says when it first drew its lists (`textsDrawn`), for the start's later steps.
 import { isSample } from '../../../book/basics';
 import { clock, dayAfter, daysFrom, dueAtOn, elsewhereFrom, heldForLater, isDueOn, lastOut, listNext, needsAnswerAt, sentToday, toMs, type Clock } from '../../../book/schedule';
 import { nextTurn, TURN_SLICE_MS } from '../../../base/turn';
@@ -140,10 +142,35 @@ export const rowsWarmFirst = (people: readonly Lead[]): boolean => people.length
  * (`rowsWarmFirst`), so the tab draws its lists as soon as it comes; stops once the
  * people change.
  */
-export function warmBookRows(): void {
+export function warmBookRows(): Promise<boolean> | null {
   const people = getState().leads;
-  if (rowsWarmFirst(people)) void warmRows(people, () => getState().leads !== people);
+  return rowsWarmFirst(people) ? warmRows(people, () => getState().leads !== people) : null;
 }
+
+/** Whether the Texts tab is up and has not drawn its lists yet. */
+let tabWaiting = false;
+let drewFirst!: () => void;
+const firstDrawing = new Promise<void>((resolve) => {
+  drewFirst = resolve;
+});
+
+/** The Texts tab is up; gives the call for its going, which counts as its first drawing when it never drew. */
+export function textsTabUp(): () => void {
+  tabWaiting = true;
+  return textsDrawn;
+}
+
+/** The Texts tab has drawn its lists (or went without). */
+export function textsDrawn(): void {
+  tabWaiting = false;
+  drewFirst();
+}
+
+/** Whether the Texts tab is up and still working out its first drawing. */
+export const textsTabWaiting = (): boolean => tabWaiting;
+
+/** Settles once the Texts tab has first drawn its lists, or gone without. */
+export const textsFirstDrawn = (): Promise<void> => firstDrawing;
 
 /** Whether the lists of `people` are worked out for the clock now, so a drawing takes them as they are. */
 export function listsReady(people: readonly Lead[]): boolean {
@@ -262,21 +289,30 @@ function swapped(lists: TextsLists, swaps: ReadonlyMap<Lead, Lead>): TextsLists 
 }
 
 /**
+ * The lists of `people` when they need no working out: the last ones, for the same people or for
+ * people of whom only a few changed without moving in any list; null when they would be made afresh.
+ */
+export function keptTextsLists(people: readonly Lead[]): TextsLists | null {
+  const c = clock();
+  if (!last || last.start !== c.start || c.now >= last.until) return null;
+  if (last.people === people) return last.lists;
+  const swaps = swapsOf(last.people, people);
+  if (!swaps) return null;
+  last = { ...last, people, lists: swapped(last.lists, swaps) };
+  return last.lists;
+}
+
+/**
  * Every list of the screen that depends on the people and the clock alone. Worked out in full once
  * per day and change of standing; a later call over the same people, or over people of whom only a
  * few changed without moving in any list, reuses the last lists until one of their answers may change.
  */
 export function textsLists(people: readonly Lead[]): TextsLists {
+  const kept = keptTextsLists(people);
+  if (kept) return kept;
   const c = clock();
-  if (last && last.start === c.start && c.now < last.until) {
-    if (last.people === people) return last.lists;
-    const swaps = swapsOf(last.people, people);
-    if (swaps) {
-      last = { ...last, people, lists: swapped(last.lists, swaps) };
-      return last.lists;
-    }
-  }
   const fresh = freshLists(c, people);
+  firstMade = undefined;
   const lists = last ? keptLists(fresh.lists, last.lists) : fresh.lists;
   last = { people, lists, start: c.start, until: fresh.until };
   return lists;
@@ -314,6 +350,52 @@ function keptLists(next: TextsLists, was: TextsLists): TextsLists {
 /** The lists worked out in full, the last ones left aside. */
 export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people).lists;
 
+/** The due cards' lists from the due people and those waiting for an answer, each in the book's order. */
+function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> {
+  const dueList = sortedBy(due, (p) => p.nextAt);
+  const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
+  const byStamp = new Map<string, Lead[]>();
+  for (const p of dueList) {
+    if (!p.queued || !listNext(p)) continue;
+    const group = byStamp.get(p.queued.at);
+    if (group) group.push(p);
+    else byStamp.set(p.queued.at, [p]);
+  }
+  const listBatches = [...byStamp.entries()]
+    .filter(([, group]) => group.length >= 2)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, group]) => group);
+  const inBatch = new Set(listBatches.flat());
+  const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
+  return { dueList, replyList, listBatches, singles };
+}
+
+/** The first lists of a big book, kept for its people. */
+let firstMade: { people: readonly Lead[]; start: number; lists: TextsLists } | undefined;
+
+/**
+ * The lists of a big book's first drawing, before its rows are worked out: the replies and the due
+ * cards, each as the whole lists have them, from one quick look at each person; the other lists
+ * (sent today, coming up, held) empty. Null when nobody is due or waiting: the empty state waits
+ * for the whole lists.
+ */
+export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
+  const c = clock();
+  if (firstMade?.people !== people || firstMade.start !== c.start) {
+    const due: Lead[] = [];
+    const replies: Lead[] = [];
+    for (const p of people) {
+      if (needsAnswerAt(p, c.now)) replies.push(p);
+      else if (isDueOn(c, p)) due.push(p);
+    }
+    firstMade = { people, start: c.start, lists: { ...NO_OTHERS, ...dueParts(due, replies) } };
+  }
+  const { lists } = firstMade;
+  return lists.dueList.length || lists.replyList.length ? lists : null;
+}
+
+const NO_OTHERS: Omit<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> = { sentTodayList: [], nextUp: null, nextOthers: [], comingGroups: [], heldList: [], listedCount: 0 };
+
 function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
   let until = Infinity;
   const due: Lead[] = [];
@@ -330,8 +412,7 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
     if (!row.isDue && row.followed) notDue.push(row);
     if (row.listed) listedCount++;
   }
-  const dueList = sortedBy(due, (p) => p.nextAt);
-  const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
+  const { dueList, replyList, listBatches, singles } = dueParts(due, replies);
   const sentTodayList = sortedBy(sent, (p) => lastOut(p)?.at ?? '', true);
   const soonest = earliest(notDue);
   const nextUp = soonest?.lead ?? null;
@@ -343,20 +424,6 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
   }
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
   const coming = groupsOf(c, notDue.filter((a) => a.lead.status !== 'lost'));
-
-  const byStamp = new Map<string, Lead[]>();
-  for (const p of dueList) {
-    if (!p.queued || !listNext(p)) continue;
-    const group = byStamp.get(p.queued.at);
-    if (group) group.push(p);
-    else byStamp.set(p.queued.at, [p]);
-  }
-  const listBatches = [...byStamp.entries()]
-    .filter(([, group]) => group.length >= 2)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([, group]) => group);
-  const inBatch = new Set(listBatches.flat());
-  const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
 
   return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
 }

@@ -45,7 +45,9 @@ import { ping } from '../../../writer/api';
 import { prepareDrafts } from '../../../writer/drafts';
 import { useAutoDrafts } from '../../../writer/use-drafts';
 import { ReplyCard } from '../cards';
-import { sendableOf, textsLists } from './texts-lists';
+import { listsReady, sendableOf, textsLists } from './texts-lists';
+import { WARM_FROM } from '../../../book/names';
+import { until } from '../../../test/fake-timeouts';
 import { AllKivoed, ListCard } from './texts-parts';
 import { Texts } from './texts-screen';
 
@@ -298,5 +300,47 @@ describe('iPhone branches', () => {
     expect(button('Send all 2 to me')).toBeTruthy();
     fireEvent.press(screen.getByText('Samples'));
     expect(overlay.getOverlay().toast?.text).toBe('These are sample people, so Send all sends their texts to you to show how it works.');
+  });
+});
+
+describe("a big book's first drawing", () => {
+  /** Three due, one waiting for an answer, the rest texted in a few days. */
+  const bigBook = () => [
+    due('1', 'Ann Lee', 8),
+    due('2', 'Bea Roy', 7),
+    replied('3', 'Cy Day', 5),
+    due('4', 'Dee Fox', 9),
+    ...Array.from({ length: WARM_FROM }, (_, i) => later(`x${i}`, `Xen ${i}`, 3)),
+  ];
+  const names = () => screen.queryAllByText(/^(Ann Lee|Bea Roy|Cy Day|Dee Fox)$/).map((n) => n.props.children);
+
+  /** The book shown, drawn once: its rows are still being worked out. */
+  async function drawn(leads: Lead[]) {
+    await load();
+    set({ ...getState(), leads, voice: { ...getState().voice, name: 'Mia' } });
+    withInsets(<Texts />);
+    expect(listsReady(getState().leads)).toBe(false);
+  }
+
+  it('draws the replies and due cards before the lists are worked out, as the whole lists then draw them', async () => {
+    await drawn(bigBook());
+    const first = names();
+    expect(first).toEqual(['Cy Day', 'Bea Roy', 'Ann Lee']);
+    expect(screen.queryByText(/coming up/i)).toBeNull();
+    await act(() => until(() => listsReady(getState().leads)));
+    await act(async () => {});
+    expect(names()).toEqual(first);
+    expect(screen.getByText(/coming up/i)).toBeTruthy();
+  });
+
+  it('keeps a change made while the rows are worked out', async () => {
+    await drawn(bigBook());
+    expect(names()).toEqual(['Cy Day', 'Bea Roy', 'Ann Lee']);
+    // Bea moves to next week while the rows are still being worked out.
+    act(() => set({ ...getState(), leads: getState().leads.map((p) => (p.id === '2' ? { ...p, nextAt: local(2026, 3, 17, 9) } : p)) }));
+    expect(names()).toEqual(['Cy Day', 'Ann Lee', 'Dee Fox']);
+    await act(() => until(() => listsReady(getState().leads)));
+    await act(async () => {});
+    expect(names()).toEqual(['Cy Day', 'Ann Lee', 'Dee Fox']);
   });
 });

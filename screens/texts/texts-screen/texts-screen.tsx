@@ -20,7 +20,7 @@ import type { RowLayout, Viewport } from '../../../writer/draft-rules';
 import { useDraftStatus } from '../../../writer/use-draft-state';
 import { ReplyCard } from '../cards';
 import { textsActions, textsHolder } from './texts-actions';
-import { readyOf, sendableOf, textsLists, type TextsLists } from './texts-lists';
+import { firstTextsLists, readyOf, sendableOf, textsLists, type TextsLists } from './texts-lists';
 import { AllKivoed, ListCard, MoreFaces, Slim } from './texts-parts';
 import { cardBlocks, dueHead, Heading, moreDrafts, pauseNote } from './due-blocks';
 import { TextsFooter } from './footer';
@@ -28,7 +28,7 @@ import { HeaderButtons } from './header';
 import { noticeBlocks } from './notices';
 import { joinedInPanel, panelRows } from './panel-rows';
 import { FOLDED, nextTrack, shownCards, type Track } from './track';
-import { useRowsReady, useTextsDrafts, useTextsWork } from './work';
+import { useFirstDrawing, useRowsReady, useTextsDrafts, useTextsWork } from './work';
 import { comingOpensItself, dueHeading, emptyWords } from './wording';
 
 const VIEWPORT_STEP = 40;
@@ -254,9 +254,10 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
 
   const { tick, appActive } = useTextsWork({ h, actions, leads, preparing: st.preparing, busy: st.preparing || st.progress !== null });
   const ready = useRowsReady(leads);
+  useFirstDrawing(ready);
   // Worked out again only when the people or the clock's tick change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const lists = useMemo(() => (ready ? textsLists(leads) : NO_LISTS), [leads, tick, ready]);
+  const lists = useMemo(() => (ready ? textsLists(leads) : (firstTextsLists(leads) ?? NO_LISTS)), [leads, tick, ready]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const listsPause = useMemo(() => listsPausedUntil(pauseIso), [pauseIso, tick]);
   const { dueList, replyList, sentTodayList, comingGroups, singles } = lists;
@@ -295,8 +296,8 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
 
   if (leads.length === 0) return emptyBook(C);
 
-  // A big book's first drawing: the title alone until the lists are worked out.
-  if (!ready) return <TabPage title={t('Texts')} />;
+  // A big book's first drawing: its replies and due cards, or the title alone until the lists are worked out.
+  if (lists === NO_LISTS) return <TabPage title={t('Texts')} />;
 
   const blocks: ReactNode[] = [...notices];
   if (!pickMode && replyList.length > 0) blocks.push(...replyBlocks(replyList, open.replies === true, openReplies));

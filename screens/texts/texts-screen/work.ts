@@ -14,7 +14,8 @@ import { ping } from '../../../writer/api';
 import { previewDrafts, type RowLayout, type Viewport } from '../../../writer/draft-rules';
 import { useAutoDrafts, useAutoReplies } from '../../../writer/use-drafts';
 import type { TextsActions, TextsHolder } from './texts-actions';
-import { listsReady, rowsReady, rowsWarmFirst, warmRows } from './texts-lists';
+import { afterFrame } from '../../../base/turn';
+import { listsReady, rowsReady, rowsWarmFirst, textsDrawn, textsTabUp, warmRows } from './texts-lists';
 
 const TICK_MS = 60_000;
 
@@ -125,4 +126,10 @@ export function useRowsReady(leads: readonly Lead[]): boolean {
     };
   }, [warmed, big, leads]);
   return warmed || !big;
+}
+
+/** Tells the start-up that the tab is up, and when its lists are first drawn: a frame after, or as it goes. */
+export function useFirstDrawing(ready: boolean): void {
+  useEffect(() => textsTabUp(), []);
+  useEffect(() => (ready ? afterFrame(textsDrawn) : undefined), [ready]);
 }
