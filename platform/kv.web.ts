@@ -310,7 +310,8 @@ function moveStrays(db: IDBDatabase): Promise<void> {
  * Moves the app's values from localStorage: each is written where nothing is stored under its
  * key yet (in the same transaction that looks, so a value the app wrote meanwhile stays), and
  * removed from localStorage once the database reads back the same text. Until then it is read
- * from localStorage. A value whose key already holds another one stays there, unread. Rejects
+ * from localStorage. A value the database already holds as it is goes from localStorage; one whose
+ * key already holds another value stays there, unread. Rejects
  * when the database refuses the move (storage full): it is tried again with `moved()`.
  */
 async function moveFromLocal(db: IDBDatabase): Promise<void> {
@@ -323,7 +324,14 @@ async function moveFromLocal(db: IDBDatabase): Promise<void> {
   }
   if (!keys.length) return;
   const held = new Map(await readMany(db, keys));
-  for (const key of keys) if (held.get(key) == null && ls.getItem(key) != null) unmoved.add(key);
+  for (const key of keys) {
+    const value = ls.getItem(key);
+    if (value == null) continue;
+    const there = held.get(key);
+    if (there == null) unmoved.add(key);
+    // Moved already, by a move cut short (the page closed) before it took the value out of localStorage.
+    else if (there === value) ls.removeItem(key);
+  }
   if (!unmoved.size) return;
   const moving = [...unmoved].flatMap((key): Pair[] => {
     const value = ls.getItem(key);
