@@ -70,14 +70,19 @@ export function TabPage<R>({ title, sub, right, children, pin, footer, scrollRef
     if (scrollRef) scrollRef.current = handle;
   }, [scrollRef, handle]);
 
-  // A control that takes the keyboard focus scrolls clear of the floating footer.
-  const [footerHeight, setFooterHeight] = useState(0);
-  const onFooterLayout = useCallback((e: LayoutChangeEvent) => setFooterHeight(e.nativeEvent.layout.height), []);
-  const covered = withFooter ? footerHeight : 0;
+  // A control that takes the keyboard focus scrolls clear of the floating footer; the footer's
+  // height goes straight to the scroller, so a footer that grows draws nothing of the page again.
+  const onFooterLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const node = watch.node();
+      if (node) node.style.scrollPaddingBottom = `${e.nativeEvent.layout.height + SPACE_OVER_FOOTER}px`;
+    },
+    [watch],
+  );
   useEffect(() => {
     const node = watch.node();
-    if (node) node.style.scrollPaddingBottom = `${covered + SPACE_OVER_FOOTER}px`;
-  }, [covered, watch]);
+    if (node && !withFooter) node.style.scrollPaddingBottom = `${SPACE_OVER_FOOTER}px`;
+  }, [withFooter, watch]);
 
   // Rows follow only once every block above them is drawn, as their place depends on them.
   const [allBlocks, setAllBlocks] = useState(false);
