@@ -15,3 +15,8 @@ declare module 'react-native-web' {
     options?: { writingDirection?: 'ltr' | 'rtl' },
   ): ReactElement<Record<string, unknown>>;
 }
+
+declare module 'react-dom' {
+  /** Draws the updates made in `fn` at once, before the call returns. */
+  export function flushSync<T>(fn: () => T): T;
+}

@@ -66,6 +66,7 @@ export type Twins = [
   Twin<typeof import('../kit/row-press.web'), typeof import('../kit/row-press')>,
   Twin<typeof import('../platform/secure-store.memory'), SharedSecureStore>,
   Twin<typeof import('../platform/secure-store.web'), SharedSecureStore>,
+  Twin<typeof import('../kit/tab-page.web'), typeof import('../kit/tab-page')>,
   Names<typeof import('../kit/motion.web'), typeof import('../kit/motion')>,
   Names<typeof import('../kit/motion.web').default, typeof import('../kit/motion').default>,
   Names<typeof import('../kit/swipeable.web'), typeof import('../kit/swipeable')>,
