@@ -5,25 +5,24 @@ import { perBook } from '../book/derived';
 import { move } from '../book/moves';
 import { isSample } from '../book/basics';
 import { getState, setSettings } from '../book/store';
+import { realOuts } from './reminders-plan';
 
 /** The wait before the offer opens. */
 export const OFFER_DELAY = 1_200;
 /** The routes on which it may open. */
 export const TAB_ROUTES: readonly string[] = ['/', '/people', '/you', '/assistant'];
 
-const outsOf = (lead: Lead): number => (isSample(lead) ? 0 : lead.history.reduce((n, entry) => n + (entry.dir === 'out' ? 1 : 0), 0));
-
 /** How many more real texts went out in `leads` than in `from`, looked at only where the two books differ. */
 export function sentSince(from: readonly Lead[], leads: readonly Lead[]): number {
   let n = 0;
   if (from.length === leads.length) {
-    for (let i = 0; i < leads.length; i++) if (leads[i] !== from[i]) n += outsOf(leads[i]) - outsOf(from[i]);
+    for (let i = 0; i < leads.length; i++) if (leads[i] !== from[i]) n += realOuts(leads[i]) - realOuts(from[i]);
     return n;
   }
   const was = new Set(from);
   const now = new Set(leads);
-  for (const lead of leads) if (!was.has(lead)) n += outsOf(lead);
-  for (const lead of from) if (!now.has(lead)) n -= outsOf(lead);
+  for (const lead of leads) if (!was.has(lead)) n += realOuts(lead);
+  for (const lead of from) if (!now.has(lead)) n -= realOuts(lead);
   return n;
 }
 /** Whether a real person has a draft ready. */

@@ -71,10 +71,8 @@ export function anyRealSent(leads: readonly Lead[]): boolean {
   return leads.some((lead) => real(lead) && lead.history.some((entry) => entry.dir === 'out'));
 }
 
-/** Outgoing texts of all real people together. */
-export function realSent(leads: readonly Lead[]): number {
-  return sentAndBack(leads).sent;
-}
+/** One person's outgoing texts; none for a sample person. */
+export const realOuts = (lead: Lead): number => (real(lead) ? tallyOf(lead).sent : 0);
 
 const pausedAt = (settings: Settings, at: number): boolean => listsPausedUntil(settings.listsPausedUntil, isoAt(at)) !== null;
 

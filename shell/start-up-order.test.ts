@@ -29,6 +29,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => mockPull.mockClear());
 
+/** Until the book's rows are worked out, then a frame and a turn past them. */
+async function pastRows(lists: ReturnType<typeof withBook>['lists'], store: ReturnType<typeof withBook>['store']): Promise<void> {
+  const people = store.getState().leads;
+  await until(() => lists.listsReady(people));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await settle();
+}
+
 describe('the steps after the load', () => {
   it('run at once in a small book', () => {
     withBook(10).start.afterLoad();
@@ -40,11 +48,7 @@ describe('the steps after the load', () => {
     lists.textsTabUp();
     start.firstScreenUp();
     start.afterLoad();
-    const people = store.getState().leads;
-    await until(() => lists.listsReady(people));
-    // A frame and a turn past the rows: the tab has not drawn, so nothing ran yet.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await settle();
+    await pastRows(lists, store);
     expect(mockPull).not.toHaveBeenCalled();
     lists.textsDrawn();
     await settle();
@@ -54,10 +58,7 @@ describe('the steps after the load', () => {
   it('in a big book whose first screen is another, run once its rows are worked out and that screen is up', async () => {
     const { start, lists, store } = withBook(5000);
     start.afterLoad();
-    const people = store.getState().leads;
-    await until(() => lists.listsReady(people));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await settle();
+    await pastRows(lists, store);
     expect(mockPull).not.toHaveBeenCalled();
     start.firstScreenUp();
     await until(() => mockPull.mock.calls.length > 0);

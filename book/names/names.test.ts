@@ -1,7 +1,7 @@
 import type { Lead } from '../types';
 import { defaultState } from '../basics';
 import { resetState } from '../store';
-import { parseCacheSize, type ParsedName } from './parse';
+import { foldAny, parseCacheSize, type ParsedName } from './parse';
 import { shortIndex, shortInstead, shortNames as parsedShortNames } from './short';
 import { unhello } from './greet';
 import fc from 'fast-check';
@@ -224,17 +224,8 @@ describe('search', () => {
   });
 
   it('folds plain ASCII text as the rule for any text does', () => {
-    const rule = (text: string) =>
-      text
-        .normalize('NFD')
-        .replace(/[\u0300-\u036f]/g, '')
-        .replace(/[\u2018\u2019\u201A\u201B\u02BC\u0060\u00B4]/g, "'")
-        .replace(/[^\p{L}\p{N}'@.+\-\s]/gu, ' ')
-        .replace(/\s+/gu, ' ')
-        .trim()
-        .toLowerCase();
     const ascii = fc.string({ unit: fc.integer({ min: 0, max: 127 }).map((c) => String.fromCharCode(c)), maxLength: 24 });
-    fc.assert(fc.property(ascii, (text) => fold(text) === rule(text)), { numRuns: 3000 });
+    fc.assert(fc.property(ascii, (text) => fold(text) === foldAny(text)), { numRuns: 3000 });
     expect([' `Ab`\t C-3 ', 'A\u0000B', '\nO`Neil  Jr.\n', 'ö`x'].map(fold)).toEqual(["'ab' c-3", 'a b', "o'neil jr.", "o'x"]);
   });
 

@@ -374,7 +374,8 @@ export function fold(text: string | null | undefined): string {
   return (spaced.includes('`') ? spaced.replace(/`/g, "'") : spaced).trim().toLowerCase();
 }
 
-function foldAny(text: string): string {
+/** The fold of any text, as `fold` gives it; `fold` takes a shorter road for plain ASCII. */
+export function foldAny(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

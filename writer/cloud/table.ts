@@ -126,6 +126,7 @@ async function authorised(send: (token: string | undefined) => Promise<Response>
 const READ_TRIES = 3;
 const RETRY_STATUS = [503, 520];
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const backOff = (tried: number): number => Math.min(1000 * 2 ** tried, 30_000);
 
 async function withRetries(send: () => Promise<Response>): Promise<Response> {
   for (let tried = 0; ; tried++) {
@@ -134,13 +135,13 @@ async function withRetries(send: () => Promise<Response>): Promise<Response> {
       response = await send();
     } catch (error) {
       if (tried >= READ_TRIES || (error instanceof Error && error.name === 'AbortError')) throw error;
-      await wait(Math.min(1000 * 2 ** tried, 30_000));
+      await wait(backOff(tried));
       continue;
     }
     if (tried >= READ_TRIES || !RETRY_STATUS.includes(response.status)) return response;
     const after = response.headers.get('Retry-After');
     await response.text().catch(() => '');
-    await wait(after !== null ? Math.max(0, parseInt(after, 10) || 0) * 1000 : Math.min(1000 * 2 ** tried, 30_000));
+    await wait(after !== null ? Math.max(0, parseInt(after, 10) || 0) * 1000 : backOff(tried));
   }
 }
 
