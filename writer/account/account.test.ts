@@ -426,6 +426,8 @@ describe('token refresh', () => {
     try {
       const run = boot(shortLived, writer.origin);
       await run.account.ensureAccount();
+      // The guest is made without the library; refreshing is the library's, once it is loaded.
+      await run.account.authClient();
       await jest.advanceTimersByTimeAsync(30_000);
       await until(() => shortLived.count('POST', REFRESH) >= 1);
       await sleep(150);

@@ -1,7 +1,7 @@
 // The account: every install has one from its first start, a guest at first, that the user
 // can save with an e-mail address, Google or Apple.
 import { setSessionSource } from './session-source';
-import { authClient, followAppState, readSession, refreshSession } from './client';
+import { authClient, followAppState, readSession, refreshSession, signUpGuest } from './client';
 import { loadGoogle } from '../../platform/google-signin';
 
 let creating: Promise<void> | null = null;
@@ -15,8 +15,7 @@ export function ensureAccount(): Promise<void> {
   if (!creating) {
     creating = (async () => {
       if (await readSession()) return;
-      const { error } = await (await authClient()).auth.signInAnonymously();
-      if (error) throw error;
+      await signUpGuest();
     })().finally(() => {
       creating = null;
     });

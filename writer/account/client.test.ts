@@ -83,3 +83,120 @@ describe('a start with a kept session', () => {
     expect(await run.account.accountId()).toBeNull();
   });
 });
+
+describe("an install's first start", () => {
+  const SIGNUP = '/auth/v1/signup';
+  const realFetch = globalThis.fetch;
+  interface Signup {
+    method: string;
+    path: string;
+    headers: Record<string, string>;
+    body: string;
+  }
+  let signups: Signup[] = [];
+  /** The answer the next sign-ups get instead of the service's, or a thrown network failure. */
+  let answer: (() => Response) | null = null;
+
+  beforeEach(() => {
+    signups = [];
+    answer = null;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = new URL(String(input));
+      if (url.pathname === SIGNUP) {
+        const headers = Object.fromEntries(Object.entries((init?.headers ?? {}) as Record<string, string>).map(([k, v]) => [k.toLowerCase(), v]));
+        signups.push({ method: init?.method ?? 'GET', path: url.pathname + url.search, headers, body: String(init?.body) });
+        if (answer) return answer();
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  /** A run whose guest is made through the library, loaded first. */
+  async function throughLibrary(): Promise<Booted> {
+    const run = start();
+    await run.account.authClient();
+    return run;
+  }
+
+  it('makes the guest without loading the library, sending and keeping what the library does', async () => {
+    const library = await throughLibrary();
+    await library.account.ensureAccount();
+    const libraryKept = JSON.parse(library.memory.peek(library.account.AUTH_STORAGE_KEY)!) as Record<string, unknown>;
+
+    loads = 0;
+    const plain = start();
+    await plain.account.ensureAccount();
+    expect(loads).toBe(0);
+    expect(signups).toHaveLength(2);
+    expect(signups[1]).toEqual(signups[0]);
+
+    const kept = JSON.parse(plain.memory.peek(plain.account.AUTH_STORAGE_KEY)!) as Record<string, unknown>;
+    expect(Object.keys(kept).sort()).toEqual(Object.keys(libraryKept).sort());
+    expect(Math.abs((kept.expires_at as number) - (libraryKept.expires_at as number))).toBeLessThanOrEqual(1);
+    const id = (kept.user as { id: string }).id;
+    expect(service.user(id)?.is_anonymous).toBe(true);
+    expect(plain.account.lastSessionSeen()).toMatchObject({ user: { id, is_anonymous: true }, access_token: kept.access_token });
+    expect(await plain.account.accountId()).toBe(id);
+    expect(loads).toBe(0);
+  });
+
+  it('leaves a session the library takes as its own, in the same run and at the next', async () => {
+    const run = start();
+    await run.account.ensureAccount();
+    const session = (await run.account.readSession())!;
+    const client = await run.account.authClient();
+    expect((await client.auth.getSession()).data.session).toMatchObject({ user: { id: session.user.id }, access_token: session.access_token });
+
+    const next = start(storedSession(run));
+    const refreshed = await (await next.account.authClient()).auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.user.id).toBe(session.user.id);
+    expect(refreshed.data.session?.access_token).not.toBe(session.access_token);
+  });
+
+  const json = (status: number, body: unknown, headers: Record<string, string> = {}) => () =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
+  const failures: [string, () => Response][] = [
+    ['a refusal with a versioned code', json(422, { code: 'over_request_rate_limit', msg: 'Too many' }, { 'x-supabase-api-version': '2024-01-01' })],
+    ['a refusal with an unversioned code', json(400, { code: 'ignored', error_code: 'anonymous_provider_disabled', msg: 'Off' })],
+    ['a refusal with a message only', json(403, { message: 'Forbidden' })],
+    ['a server fault', json(503, { msg: 'down' })],
+    ['a refusal that is not JSON', () => new Response('<html>', { status: 400 })],
+    ['an answer that is not JSON', () => new Response('<html>', { status: 200 })],
+    [
+      'a lost network',
+      () => {
+        throw new TypeError('fetch failed');
+      },
+    ],
+  ];
+
+  it.each(failures)('fails on %s as the library does', async (_name, fake) => {
+    answer = fake;
+    const fields = (error: unknown) => {
+      const { name, message, status, code } = error as { name: string; message: string; status?: number; code?: string };
+      return { name, message, status, code };
+    };
+    const library = await throughLibrary();
+    const expected = await library.account.ensureAccount().then(() => 'no error', fields);
+    const plain = start();
+    const got = await plain.account.ensureAccount().then(() => 'no error', fields);
+    expect(got).toEqual(expected);
+    expect(expected).not.toBe('no error');
+    expect(await plain.account.readSession()).toBeNull();
+  });
+
+  it('signs nobody in on an answer without a whole session, as the library', async () => {
+    answer = json(200, { user: { id: 'u1' }, access_token: 'a' });
+    const library = await throughLibrary();
+    await library.account.ensureAccount();
+    const plain = start();
+    await plain.account.ensureAccount();
+    expect(await library.account.readSession()).toBeNull();
+    expect(await plain.account.readSession()).toBeNull();
+    expect(plain.memory.peek(plain.account.AUTH_STORAGE_KEY)).toBeNull();
+  });
+});

@@ -77,29 +77,123 @@ const EXPIRY_MARGIN_MS = 90_000;
 
 /**
  * The session the library keeps in storage, read without loading the library: only while it is
- * not loaded yet (once it is, it alone knows the session) and only a session well before its end,
- * which the library too would give as it is. Null in every other case, which only the library can
- * answer: none kept, one to refresh, one that cannot be read.
+ * not loaded yet (once it is, it alone knows the session). Null when none is kept, which the library
+ * too would answer; a session well before its end, which it would give as it is. Undefined in every
+ * other case, which only the library can answer: one to refresh, one that cannot be read.
  */
-async function keptSession(): Promise<ServiceSession | null> {
-  if (loading) return null;
+async function keptSession(): Promise<ServiceSession | null | undefined> {
+  if (loading) return undefined;
   try {
     const text = await sessionStore.getItem(AUTH_STORAGE_KEY);
-    const kept = text ? (JSON.parse(text) as Partial<ServiceSession> | null) : null;
-    if (loading || !kept || typeof kept !== 'object') return null;
+    if (loading) return undefined;
+    if (text === null) return null;
+    const kept = JSON.parse(text) as Partial<ServiceSession> | null;
+    if (!kept || typeof kept !== 'object') return undefined;
     const fresh = typeof kept.expires_at === 'number' && kept.expires_at * 1000 - Date.now() > EXPIRY_MARGIN_MS;
     const whole = typeof kept.access_token === 'string' && !!kept.access_token && typeof kept.user?.id === 'string';
-    return fresh && whole ? (kept as ServiceSession) : null;
+    return fresh && whole ? (kept as ServiceSession) : undefined;
   } catch {
-    return null;
+    return undefined;
   }
 }
 
 /** The current session as the library gives it: from storage while that needs no library. */
 async function getSession(): Promise<{ data: { session: ServiceSession | null }; error: Error | null }> {
   const kept = await keptSession();
-  if (kept) return { data: { session: kept }, error: null };
+  if (kept !== undefined) return { data: { session: kept }, error: null };
   return (await authClient()).auth.getSession();
+}
+
+/** The library's name for its platform, sent in every request it makes. */
+function runtime(): string {
+  if (typeof document !== 'undefined') return 'runtime=web';
+  if (typeof navigator !== 'undefined' && navigator.product === 'ReactNative') return 'runtime=react-native';
+  const version = typeof process !== 'undefined' ? process.version?.replace(/^v/, '') : undefined;
+  return version ? `runtime=node; runtime-version=${version}` : 'runtime=node';
+}
+
+const LIBRARY_VERSION = '2.109.0';
+const API_VERSION = '2024-01-01';
+// Statuses the library takes for a network fault rather than a refusal.
+const NETWORK_STATUS = [500, 501, 502, 503, 504, 520, 521, 522, 523, 524, 525, 526, 527, 528, 529, 530];
+
+/** An error of the account service as the library gives it: its message, status and code. */
+function authError(name: string, message: string, status?: number, code?: string): Error {
+  return Object.assign(new Error(message), { name, status, code });
+}
+
+/** The message the library reads from a refused answer or a failure. */
+function messageOf(value: unknown): string {
+  if (value && typeof value === 'object') {
+    const fields = value as Record<string, unknown>;
+    for (const key of ['msg', 'message', 'error_description', 'error']) {
+      if (typeof fields[key] === 'string') return fields[key];
+    }
+  }
+  return JSON.stringify(value);
+}
+
+/** The library's error for an answer that is not 2xx. */
+async function refused(response: Response): Promise<Error> {
+  if (NETWORK_STATUS.includes(response.status)) return authError('AuthRetryableFetchError', messageOf(response), response.status);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch (error) {
+    return authError('AuthUnknownError', messageOf(error));
+  }
+  const fields = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const versioned = (response.headers.get('X-Supabase-Api-Version') ?? '') >= API_VERSION;
+  const code = versioned && typeof fields.code === 'string' ? fields.code : typeof fields.error_code === 'string' ? fields.error_code : undefined;
+  return authError('AuthApiError', messageOf(body), response.status || 500, code);
+}
+
+/**
+ * A guest account made with one plain request, sent as the library sends it (path, headers, body),
+ * its session kept where and as the library keeps it, so the library need not load at a first start.
+ */
+async function plainGuest(): Promise<void> {
+  let response: Response;
+  try {
+    response = await fetch(`${ACCOUNT_URL}/auth/v1/signup`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json;charset=UTF-8',
+        'X-Client-Info': `supabase-js/${LIBRARY_VERSION}; ${runtime()}`,
+        apikey: ACCOUNT_KEY,
+        Authorization: `Bearer ${ACCOUNT_KEY}`,
+        'X-Supabase-Api-Version': API_VERSION,
+      },
+      body: JSON.stringify({ data: {}, gotrue_meta_security: {} }),
+    });
+  } catch (error) {
+    throw authError('AuthRetryableFetchError', messageOf(error), 0);
+  }
+  if (!response.ok) throw await refused(response);
+  let answer: Record<string, unknown>;
+  try {
+    answer = (await response.json()) as Record<string, unknown>;
+  } catch (error) {
+    throw authError('AuthRetryableFetchError', messageOf(error), 0);
+  }
+  // As the library: an answer without a whole session signs nobody in.
+  if (!answer || !answer.access_token || !answer.refresh_token || !answer.expires_in) return;
+  const session = { ...answer } as unknown as ServiceSession;
+  if (!answer.expires_at) session.expires_at = Math.round(Date.now() / 1000) + Number(answer.expires_in);
+  await sessionStore.removeItem(`${AUTH_STORAGE_KEY}-code-verifier`);
+  await sessionStore.setItem(AUTH_STORAGE_KEY, JSON.stringify(session));
+  events++;
+  seen(JSON.parse(JSON.stringify(session)) as ServiceSession);
+}
+
+/**
+ * Signs in as a new guest: with one plain request while the library is not loaded, else through
+ * it. The service's error is passed on.
+ */
+export async function signUpGuest(): Promise<void> {
+  if (!loading) return plainGuest();
+  const { error } = await (await authClient()).auth.signInAnonymously();
+  if (error) throw error;
 }
 
 /** Reads the current session into the last one seen, unless an event came meanwhile. */
