@@ -1,4 +1,6 @@
-// The one client of the hosted account service, and the session as the app reads it.
+// The one client of the hosted account service, and the session as the app reads it. The library
+// loads only when needed: a kept session is read from storage, and a first start's guest is made by
+// one plain request, sent and kept as the library does, which then takes it as its own.
 import type { Session as ServiceSession, SupabaseClient } from '@supabase/supabase-js';
 import { ACCOUNT_KEY, ACCOUNT_URL } from '../../platform/config';
 import { onAppStateChange } from '../../platform/appState';
