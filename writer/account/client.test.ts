@@ -1,6 +1,6 @@
 /** @jest-environment ./test/account-env.js */
 import { startAccountService, type AccountStandIn } from '../../test/stand-ins/account';
-import { boot, shutDown, storedSession, type Booted } from '../../test/account-fixture';
+import { boot, shutDown, storedSession, until, type Booted } from '../../test/account-fixture';
 
 let service: AccountStandIn;
 let loads = 0;
@@ -155,6 +155,19 @@ describe("an install's first start", () => {
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session?.user.id).toBe(session.user.id);
     expect(refreshed.data.session?.access_token).not.toBe(session.access_token);
+  });
+
+  it('leaves the library, loaded while the guest is made, holding the same session', async () => {
+    const run = start();
+    const making = run.account.ensureAccount();
+    await until(() => signups.length === 1);
+    const client = await run.account.authClient();
+    await making;
+    const seen = run.account.lastSessionSeen();
+    expect(seen).toBeTruthy();
+    expect((await client.auth.getSession()).data.session?.access_token).toBe(seen?.access_token);
+    expect(await run.account.accessToken()).toBe(seen?.access_token);
+    expect(signups).toHaveLength(1);
   });
 
   const json = (status: number, body: unknown, headers: Record<string, string> = {}) => () =>

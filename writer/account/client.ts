@@ -184,6 +184,9 @@ async function plainGuest(): Promise<void> {
   if (!answer.expires_at) session.expires_at = Math.round(Date.now() / 1000) + Number(answer.expires_in);
   await sessionStore.removeItem(`${AUTH_STORAGE_KEY}-code-verifier`);
   await sessionStore.setItem(AUTH_STORAGE_KEY, JSON.stringify(session));
+  // A library loaded meanwhile reads what is kept from now on: its first word on the session comes
+  // before this one, which it would otherwise overwrite.
+  if (loading) await loading.then((client) => client.auth.getSession()).catch(() => {});
   events++;
   seen(JSON.parse(JSON.stringify(session)) as ServiceSession);
 }
