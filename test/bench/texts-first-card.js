@@ -1,11 +1,12 @@
 // Times the exported web build from navigation to the first due card on the Texts tab, with a book
-// stored through the app's own web store, of 5,000 people with 20 messages each, of whom 300 are due; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
+// stored through the app's own web store, of 5,000 people with 20 messages each, of whom 300 are due, and the guest
+// session every install makes at its first start kept, as at any later start; prints one line. Usage: node test/bench/texts-first-card.js [distDir]
 const path = require('path');
 const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
-const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
+const { DAY, benchPerson, keepGuest, recordLongTasks } = require('./bench-people');
 
 // KIVO_PEOPLE sets the people (5,000 by default).
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 5000);
@@ -84,6 +85,7 @@ async function main() {
         await context.close();
         return;
       }
+      await keepGuest(context, base, standIns.account);
       await recordLongTasks(context);
       await recordFirstCard(context);
       const page = await context.newPage();
