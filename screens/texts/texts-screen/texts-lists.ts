@@ -454,8 +454,8 @@ function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLis
   return { dueList, replyList, listBatches, singles };
 }
 
-/** The first lists of a big book, kept for its people. */
-let firstMade: { people: readonly Lead[]; start: number; lists: TextsLists } | undefined;
+/** The first lists of a big book, kept for its people until the first instant one of its answers may change. */
+let firstMade: { people: readonly Lead[]; start: number; until: number; lists: TextsLists } | undefined;
 
 /**
  * The lists of a big book's first drawing, before its rows are worked out: the replies and the due
@@ -465,14 +465,16 @@ let firstMade: { people: readonly Lead[]; start: number; lists: TextsLists } | u
  */
 export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
   const c = clock();
-  if (firstMade?.people !== people || firstMade.start !== c.start) {
+  if (firstMade?.people !== people || firstMade.start !== c.start || c.now >= firstMade.until) {
     const due: Lead[] = [];
     const replies: Lead[] = [];
+    let until = Infinity;
     for (const p of people) {
       if (needsAnswerAt(p, c.now)) replies.push(p);
       else if (isDueOn(c, p)) due.push(p);
+      if (p.queued !== undefined || p.status === 'replied') until = Math.min(until, untilOf(c, p));
     }
-    firstMade = { people, start: c.start, lists: { ...NO_OTHERS, ...dueParts(due, replies) } };
+    firstMade = { people, start: c.start, until, lists: { ...NO_OTHERS, ...dueParts(due, replies) } };
   }
   const { lists } = firstMade;
   return lists.dueList.length || lists.replyList.length ? lists : null;
