@@ -1,6 +1,6 @@
 import { inbound, local, person } from '../test/people';
 import type { Lead } from '../book/types';
-import { textsLists } from '../screens/texts/texts-screen/texts-lists';
+import { freshTextsLists, textsLists } from '../screens/texts/texts-screen/texts-lists';
 import { textsCount } from './tab-counts';
 
 const NOW = local(2026, 3, 10, 10);
@@ -24,6 +24,26 @@ describe('textsCount', () => {
     const people = [...book];
     if (listed) textsLists(people);
     expect(textsCount(people, readReplies)).toBe(count);
+  });
+
+  // A big book counted before its lists are worked out, then again later the same day.
+  const listText = (id: string, sendAt: string) => person(id, { status: 'listed', queued: { text: 'Sale', at: local(2026, 3, 9, 8), sendAt } });
+  const big = (extra: Lead[]) => [...extra, ...Array.from({ length: 5000 }, (_, i) => later(`l${i}`))];
+  it.each([
+    ['a list text comes due at its time', [due('a'), listText('q', local(2026, 3, 10, 15))], local(2026, 3, 10, 16), [1, 0], [2, 0]],
+    ['a reply goes stale', [due('a'), replied('c'), replied('e')], local(2026, 3, 10, 23), [1, 2], [1, 0]],
+    ['nobody due or waiting', [later('x')], local(2026, 3, 10, 23), [0, 0], [0, 0]],
+  ])('a big book before its lists are worked out: %s', (_case, extra, laterOn, before, after) => {
+    const people = big(extra);
+    // [due, waiting], from the count and from the whole lists worked out afresh.
+    const counts = () => [textsCount(people, false), textsCount(people, true)];
+    const fresh = () => {
+      const lists = freshTextsLists(people.map((p) => ({ ...p })));
+      return [lists.dueList.length, lists.replyList.length];
+    };
+    expect([counts(), fresh()]).toEqual([before, before]);
+    jest.setSystemTime(new Date(laterOn));
+    expect([counts(), fresh()]).toEqual([after, after]);
   });
 
   it.each([

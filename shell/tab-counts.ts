@@ -3,7 +3,7 @@ import { clock, isDueOn, needsAnswerAt } from '../book/schedule';
 import type { Lead } from '../book/types';
 import { waitingCount } from '../adding/waiting-imports';
 import { useWaitingImports } from '../adding/use-waiting-imports';
-import { keptTextsLists } from '../screens/texts/texts-screen/texts-lists';
+import { firstTextsLists, keptTextsLists, rowsWarmFirst } from '../screens/texts/texts-screen/texts-lists';
 
 /**
  * The Texts count: people due and not waiting for an answer; while reading replies is on, the
@@ -11,8 +11,10 @@ import { keptTextsLists } from '../screens/texts/texts-screen/texts-lists';
  */
 export function textsCount(people: readonly Lead[], readReplies: boolean): number {
   // The Texts lists hold the same people when they are at hand: due and not waiting, or waiting.
-  const lists = keptTextsLists(people);
+  // In a big book before they are, the Texts tab's first lists, made once for the tab and its count.
+  const lists = keptTextsLists(people) ?? (rowsWarmFirst(people) ? firstTextsLists(people) : null);
   if (lists) return readReplies ? lists.replyList.length : lists.dueList.length;
+  if (rowsWarmFirst(people)) return 0;
   const c = clock();
   let n = 0;
   for (const lead of people) {

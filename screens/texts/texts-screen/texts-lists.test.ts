@@ -1,6 +1,6 @@
 import { inbound, local, out, person } from '../../../test/people';
 import type { Lead } from '../../../book/types';
-import { comingUp, firstTextsLists, listsReady, readyOf, textsLists, warmRows } from './texts-lists';
+import { comingUp, firstTextsLists, freshTextsLists, listsReady, readyOf, textsLists, warmRows } from './texts-lists';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday
 const BATCH = local(2026, 3, 9, 8);
@@ -123,6 +123,34 @@ describe('the lists over the same records later the same day', () => {
     const warm = textsLists(people);
     const ids = (l: ReturnType<typeof textsLists>) => [l.dueList, l.singles, l.replyList, l.sentTodayList, l.nextOthers, l.heldList, ...l.comingGroups.map((g) => g.people)].map((x) => x.map((p) => p.id));
     expect(ids(warm)).toEqual(ids(cold));
+  });
+
+  const copies = (people: readonly Lead[]) => people.map((p) => ({ ...p }));
+  const mixed = () => Array.from({ length: 300 }, (_, i) => (i % 3 ? own(`o${i}`, (i % 20) - 2) : listText(`l${i}`, i % 2 ? at(0, 14) : undefined)));
+  const farOnly = () => [own('lostSoon', 16, { status: 'lost', queued: { text: 'Hi', at: BATCH, sendAt: at(16) } }), own('a', 25), own('b', 20), own('b2', 20, { nextAt: at(20, 11) })];
+  const replyGoingStale = () => [own('d', 0), own('c', 3), person('r', { name: 'R r', status: 'replied', nextAt: at(3), history: [{ at: local(2026, 3, 10, 9), dir: 'in', text: 'Hey' }] })];
+  it.each([
+    ['a mixed book, the clock unchanged', mixed, null],
+    ['nobody within 14 days, a stopped person earliest', farOnly, null],
+    ['a mixed book, the day over before the lists are made', mixed, local(2026, 3, 11, 0, 30)],
+    ['a reply gone stale before the lists are made', replyGoingStale, local(2026, 3, 10, 23)],
+  ])('%s: the lists a warm-up makes equal those worked out afresh', async (_case, book, later) => {
+    const people = book();
+    jest.useRealTimers();
+    jest.useFakeTimers({ now: new Date(NOW), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'] });
+    let looks = 0;
+    // The clock moves on at the warm-up's last look, after its rows are gathered.
+    const stale = () => {
+      looks++;
+      if (later && looks === 2) jest.setSystemTime(new Date(later));
+      return false;
+    };
+    expect(await warmRows(people, stale)).toBe(true);
+    expect(looks).toBe(2);
+    expect(listsReady(people)).toBe(true);
+    const lists = textsLists(people);
+    expect(lists).toEqual(freshTextsLists(copies(people)));
+    expect(lists.comingGroups).toEqual(comingUp(copies(people)));
   });
 
   it('a warm stopped by a change of the people says so', async () => {

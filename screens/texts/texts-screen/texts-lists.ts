@@ -4,7 +4,8 @@
 // none of the fields the rules read (`LIST_INPUTS`). In a book of `WARM_FROM` people or more the
 // tab's first drawing shows the replies and due cards of `firstTextsLists` (one quick look at each
 // person, the same cards in the same order as the whole lists) while `warmRows` works the standings
-// out a slice per turn and then the lists in a turn of their own (`listsReady` says they are made);
+// out a slice per turn, gathering them by list as it goes, and then puts the lists in order in a turn
+// of their own (`listsReady` says they are made);
 // `warmBookRows` starts it for the loaded book, so a tab that comes after the rows draws its lists
 // at once. The tab says when it first drew its lists (`textsDrawn`), for the start's later steps.
 import { isSample } from '../../../book/basics';
@@ -116,21 +117,96 @@ function rowOf(c: Clock, lead: Lead): Row {
 }
 
 /**
- * Works out the rows of `people` ahead of the lists, a slice of `TURN_SLICE_MS` per turn, then the
- * lists from them in a turn of their own; false once `stale()` says the people changed.
+ * What one pass over the people gathers for the lists, each in the book's order: the replies, the
+ * due and those texted today, the people followed and not due (`notDue`), of them those not lost
+ * (`coming`) and the ones of those within 14 days (`near`), each with its earliest; for one day
+ * (`start`) until the first instant one of its rows may change (`until`).
+ */
+interface Pass {
+  people: readonly Lead[];
+  start: number;
+  until: number;
+  due: Lead[];
+  replies: Lead[];
+  sent: Lead[];
+  notDue: Ahead[];
+  soonest: Ahead | undefined;
+  coming: Ahead[];
+  soonestComing: Ahead | undefined;
+  near: Ahead[];
+  listedCount: number;
+}
+
+const newPass = (people: readonly Lead[], c: Clock): Pass => ({
+  people,
+  start: c.start,
+  until: Infinity,
+  due: [],
+  replies: [],
+  sent: [],
+  notDue: [],
+  soonest: undefined,
+  coming: [],
+  soonestComing: undefined,
+  near: [],
+  listedCount: 0,
+});
+
+/** Adds one person's row to the pass. */
+function addRow(pass: Pass, row: Row): void {
+  if (row.until < pass.until) pass.until = row.until;
+  if (row.answer) pass.replies.push(row.lead);
+  else if (row.isDue) pass.due.push(row.lead);
+  if (row.sent) pass.sent.push(row.lead);
+  if (!row.isDue && row.followed) {
+    pass.notDue.push(row);
+    // The first of the earliest, as `earliest` picks it.
+    if (!pass.soonest || row.due < pass.soonest.due) pass.soonest = row;
+    if (row.lead.status !== 'lost') {
+      pass.coming.push(row);
+      if (!pass.soonestComing || row.due < pass.soonestComing.due) pass.soonestComing = row;
+      if (row.days < 14) pass.near.push(row);
+    }
+  }
+  if (row.listed) pass.listedCount++;
+}
+
+/** Whether `pass` was made of every row of `people`, each still holding for the clock `c`. */
+const passHolds = (pass: Pass | null, people: readonly Lead[], c: Clock): pass is Pass =>
+  pass !== null && pass.people === people && pass.start === c.start && c.now < pass.until;
+
+/** The pass a warm-up has just finished, taken by the lists worked out next. */
+let warmPass: Pass | null = null;
+
+/**
+ * Works out the rows of `people` ahead of the lists, a slice of `TURN_SLICE_MS` per turn, gathering
+ * what the lists take of them as it goes, then the lists in a turn of their own, which then only
+ * put the gathered rows in order; false once `stale()` says the people changed.
  */
 export async function warmRows(people: readonly Lead[], stale: () => boolean = () => false): Promise<boolean> {
   let i = 0;
+  let pass: Pass | null = null;
   while (i < people.length) {
     const c = clock();
+    // Rows of another day are gathered afresh by the lists themselves.
+    if (i === 0) pass = newPass(people, c);
+    else if (pass && pass.start !== c.start) pass = null;
     const end = performance.now() + TURN_SLICE_MS;
-    for (; i < people.length && (i & 63 || performance.now() < end); i++) rowOf(c, people[i]);
+    for (; i < people.length && (i & 63 || performance.now() < end); i++) {
+      const row = rowOf(c, people[i]);
+      if (pass) addRow(pass, row);
+    }
     if (i < people.length) await nextTurn();
     if (stale()) return false;
   }
   await nextTurn();
   if (stale()) return false;
-  textsLists(people);
+  warmPass = pass;
+  try {
+    textsLists(people);
+  } finally {
+    warmPass = null;
+  }
   return true;
 }
 
@@ -189,7 +265,7 @@ export function rowsReady(people: readonly Lead[]): boolean {
 }
 
 /** Sorted by `due`; ties keep the given order. */
-function byDue(list: Ahead[]): Ahead[] {
+function byDue(list: readonly Ahead[]): Ahead[] {
   return list.map((a, i) => ({ a, i })).sort((x, y) => (x.a.due === y.a.due ? x.i - y.i : x.a.due < y.a.due ? -1 : 1)).map((e) => e.a);
 }
 
@@ -202,9 +278,17 @@ function earliest(list: readonly Ahead[]): Ahead | undefined {
 
 /** The coming-up groups of `list` (in the book's order); only the people they show are sorted. */
 function groupsOf(c: Clock, list: readonly Ahead[]): ComingGroup[] {
-  const soonest = earliest(list);
+  return groupsFrom(
+    c,
+    list,
+    earliest(list),
+    list.filter((a) => a.days < 14),
+  );
+}
+
+/** The coming-up groups of `list`, given its earliest and those of it within 14 days. */
+function groupsFrom(c: Clock, list: readonly Ahead[], soonest: Ahead | undefined, near: readonly Ahead[]): ComingGroup[] {
   if (!soonest) return [];
-  const near = list.filter((a) => a.days < 14);
   // Without near ones, the earliest day alone (its label: today, tomorrow or one later day).
   const first = Math.max(0, soonest.days);
   const taken = byDue(near.length ? near : list.filter((a) => Math.max(0, a.days) === first));
@@ -370,8 +454,8 @@ function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLis
   return { dueList, replyList, listBatches, singles };
 }
 
-/** The first lists of a big book, kept for its people. */
-let firstMade: { people: readonly Lead[]; start: number; lists: TextsLists } | undefined;
+/** The first lists of a big book, kept for its people until the first instant one of its answers may change. */
+let firstMade: { people: readonly Lead[]; start: number; until: number; lists: TextsLists } | undefined;
 
 /**
  * The lists of a big book's first drawing, before its rows are worked out: the replies and the due
@@ -381,14 +465,16 @@ let firstMade: { people: readonly Lead[]; start: number; lists: TextsLists } | u
  */
 export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
   const c = clock();
-  if (firstMade?.people !== people || firstMade.start !== c.start) {
+  if (firstMade?.people !== people || firstMade.start !== c.start || c.now >= firstMade.until) {
     const due: Lead[] = [];
     const replies: Lead[] = [];
+    let until = Infinity;
     for (const p of people) {
       if (needsAnswerAt(p, c.now)) replies.push(p);
       else if (isDueOn(c, p)) due.push(p);
+      if (p.queued !== undefined || p.status === 'replied') until = Math.min(until, untilOf(c, p));
     }
-    firstMade = { people, start: c.start, lists: { ...NO_OTHERS, ...dueParts(due, replies) } };
+    firstMade = { people, start: c.start, until, lists: { ...NO_OTHERS, ...dueParts(due, replies) } };
   }
   const { lists } = firstMade;
   return lists.dueList.length || lists.replyList.length ? lists : null;
@@ -397,24 +483,14 @@ export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
 const NO_OTHERS: Omit<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> = { sentTodayList: [], nextUp: null, nextOthers: [], comingGroups: [], heldList: [], listedCount: 0 };
 
 function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
-  let until = Infinity;
-  const due: Lead[] = [];
-  const replies: Lead[] = [];
-  const sent: Lead[] = [];
-  const notDue: Ahead[] = [];
-  let listedCount = 0;
-  for (const p of people) {
-    const row = rowOf(c, p);
-    if (row.until < until) until = row.until;
-    if (row.answer) replies.push(p);
-    else if (row.isDue) due.push(p);
-    if (row.sent) sent.push(p);
-    if (!row.isDue && row.followed) notDue.push(row);
-    if (row.listed) listedCount++;
+  let pass = warmPass;
+  if (!passHolds(pass, people, c)) {
+    pass = newPass(people, c);
+    for (const p of people) addRow(pass, rowOf(c, p));
   }
+  const { until, due, replies, sent, notDue, soonest, listedCount } = pass;
   const { dueList, replyList, listBatches, singles } = dueParts(due, replies);
   const sentTodayList = sortedBy(sent, (p) => lastOut(p)?.at ?? '', true);
-  const soonest = earliest(notDue);
   const nextUp = soonest?.lead ?? null;
   let nextOthers: Lead[] = [];
   if (soonest) {
@@ -423,7 +499,7 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
     nextOthers = notDue.filter((a) => a.lead !== nextUp && Math.max(0, a.days) === day).map((a) => a.lead);
   }
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
-  const coming = groupsOf(c, notDue.filter((a) => a.lead.status !== 'lost'));
+  const coming = groupsFrom(c, pass.coming, pass.soonestComing, pass.near);
 
   return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
 }
