@@ -12,6 +12,9 @@ export const FIRST_BLOCKS = 24;
 
 const pinned = { position: 'sticky', top: 0, zIndex: 1 } as const;
 
+/** How far below the view the observer reports the end; the look itself then measures exactly. */
+const NEAR = `0px 0px ${4 * AHEAD}px 0px`;
+
 interface CellProps {
   node: ReactNode;
   gap: boolean;
@@ -59,8 +62,26 @@ export function Blocks({ blocks, more, joined, pin, watch, onAll }: BlocksProps)
     if (inEvent) flushSync(() => setCount(next));
     else setCount(next);
   });
-  useLayoutEffect(() => watch.onMove((inEvent) => look.current(inEvent)), [watch]);
-  useLayoutEffect(() => look.current(false));
+  // Out of the scroll event the browser tells when the end comes near, after its own layout, so a
+  // drawing never has the page laid out again inside its task; without an observer, each drawing looks.
+  const observed = typeof IntersectionObserver !== 'undefined';
+  const seen = useRef<{ io: IntersectionObserver; el: HTMLElement; count: number; total: number } | null>(null);
+  const watchEnd = useRef(() => {
+    const el = end.current;
+    const root = watch.node();
+    const { count: now, total } = held.current;
+    const was = seen.current;
+    if (was && was.el === el && was.count === now && was.total === total) return;
+    was?.io.disconnect();
+    seen.current = null;
+    if (!el || !root || now >= total) return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && look.current(false), { root, rootMargin: NEAR });
+    io.observe(el);
+    seen.current = { io, el, count: now, total };
+  });
+  useLayoutEffect(() => watch.onMove((inEvent) => (inEvent || !observed ? look.current(inEvent) : watchEnd.current())), [watch, observed]);
+  useLayoutEffect(() => (observed ? watchEnd.current() : look.current(false)));
+  useLayoutEffect(() => () => seen.current?.io.disconnect(), []);
   const all = count >= blocks.length;
   useLayoutEffect(() => onAll(all), [all, onAll]);
 

@@ -1,7 +1,7 @@
 // The four tabs, Texts, People, Assistant and Settings, and the gate in front of them: an account
 // first (a guest one when there is none), the first pull before onboarding, then the welcome
 // steps or the AI notice. Also the tab badges and the app icon's count.
-import { createContext, memo, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Redirect, useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { Badge } from 'expo-router/react-navigation';
@@ -9,6 +9,7 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import Settings from 'lucide-react-native/icons/settings';
+import { listeners } from '../base/listeners';
 import { t, tkey } from '../book/translate';
 import { useStore } from '../book/use-store';
 import type { GateMode } from '../sending/routing';
@@ -35,8 +36,29 @@ type Count = 'texts' | 'people' | null;
 
 type Badges = Readonly<Record<string, number | undefined>>;
 
-/** Each counted tab's badge by the tab's name, as the layout works them out. */
-const TabBadges = createContext<Badges>({});
+/** Each counted tab's badge by the tab's name, as the layout works them out, for the badges to follow. */
+interface BadgeBoard {
+  get(): Badges;
+  set(badges: Badges): void;
+  subscribe(fn: () => void): () => void;
+}
+
+function badgeBoard(start: Badges): BadgeBoard {
+  let now = start;
+  const changed = listeners();
+  return {
+    get: () => now,
+    set(badges) {
+      if (badges === now) return;
+      now = badges;
+      changed.notify();
+    },
+    subscribe: (fn) => changed.add(fn),
+  };
+}
+
+/** The board never changes while the layout lives, so a new count looks through no screen for its readers. */
+const TabBadges = createContext<BadgeBoard>(badgeBoard({}));
 
 /**
  * A tab's count on the library's badge, in the place the bar gives it. The bar draws the icon twice,
@@ -46,7 +68,8 @@ const TabBadges = createContext<Badges>({});
 const TabBadge = memo(function TabBadge({ tab, active, iconSize }: { tab: string; active: boolean; iconSize: number }) {
   const { C } = useTheme();
   const focused = useIsFocused();
-  const count = useContext(TabBadges)[tab];
+  const board = useContext(TabBadges);
+  const count = useSyncExternalStore(board.subscribe, () => board.get()[tab]);
   const style = useMemo(
     () => [
       { position: 'absolute', end: -3, top: -3 } as const,
@@ -148,6 +171,9 @@ export function TabLayout() {
     return byTab;
   }, [textsBadge, peopleBadge]);
 
+  const [board] = useState(() => badgeBoard(badges));
+  useLayoutEffect(() => board.set(badges), [board, badges]);
+
   const options = useMemo(
     () => ({
       headerShown: false,
@@ -177,5 +203,5 @@ export function TabLayout() {
   if (waiting) return null;
   if (!onboarded) return <Redirect href="/welcome" />;
   if (!aiConsent) return <Redirect href="/ai-consent" />;
-  return <TabBadges.Provider value={badges}>{tabs}</TabBadges.Provider>;
+  return <TabBadges.Provider value={board}>{tabs}</TabBadges.Provider>;
 }

@@ -87,6 +87,9 @@ type DueSlotProps = {
   onGone: () => void;
 };
 
+/** A leaving card's place is no due card's: its shrinking, frame by frame, is told to nobody. */
+const unplaced = () => {};
+
 /** One due card in its spot and its whoosh; drawn again only when its person's record or its own facts change. */
 const DueSlot = memo(function DueSlot({ lead, going, pickMode, picked, locked, spotAt, togglePick, skip, hold, onGone }: DueSlotProps) {
   const { id } = lead;
@@ -95,7 +98,7 @@ const DueSlot = memo(function DueSlot({ lead, going, pickMode, picked, locked, s
   const onHold = useCallback(() => hold(id), [hold, id]);
   const pick = useMemo(() => ({ on: picked, toggle }), [picked, toggle]);
   return (
-    <Spot id={id} onPlace={spotAt}>
+    <Spot id={id} onPlace={going ? unplaced : spotAt}>
       <Whoosh going={going} onGone={onGone}>
         {pickMode ? <DueCard lead={lead} pick={pick} /> : <SwipeCard lead={lead} locked={!going && locked} onSkip={onSkip} onHold={onHold} />}
       </Whoosh>

@@ -1,6 +1,6 @@
 // Rows of the Texts tab's footer and lower panel: the pick-mode button, the fold row, the row of
 // faces that unfolds a list, and a one-line note with one action.
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -8,7 +8,7 @@ import type { Lead } from '../../../book/types';
 import { Press, Chip, type LineIcon } from '../../../kit';
 import { Text } from '../../../kit/text';
 import { RADIUS, SPACE, TYPE, useTheme } from '../../../kit/theme';
-import { Faces } from './list-card';
+import { FACES, Faces } from './list-card';
 
 export type PickButtonProps = {
   title: string;
@@ -107,10 +107,29 @@ export type MoreFacesProps = {
   onPress: () => void;
 };
 
+/** The first `n` of `people`, the same list as at the last drawing while they are the same records. */
+function useSameStart(people: readonly Lead[], n: number): readonly Lead[] {
+  const last = useRef<readonly Lead[]>([]);
+  const start = people.slice(0, n);
+  if (start.length !== last.current.length || start.some((p, i) => p !== last.current[i])) last.current = start;
+  return last.current;
+}
+
 /** The faces of the people not shown yet, and a title that unfolds them. */
 export function MoreFaces({ people, title, onPress }: MoreFacesProps) {
   const { C } = useTheme();
   const chevron = useMemo(() => <ChevronDown size={18} color={C.dim} strokeWidth={2.2} />, [C.dim]);
+  // The faces stay the same drawing while the first people stay the same records.
+  const first = useSameStart(people, FACES);
+  const faces = useMemo(
+    () => (
+      // The faces' initials are drawing, not part of the row's name.
+      <View aria-hidden>
+        <Faces people={first} size={28} />
+      </View>
+    ),
+    [first],
+  );
   return (
     <Press
       haptic={false}
@@ -121,10 +140,7 @@ export function MoreFaces({ people, title, onPress }: MoreFacesProps) {
       onPress={onPress}
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.md, opacity: pressed ? 0.75 : 1 })}
     >
-      {/* The faces' initials are drawing, not part of the row's name. */}
-      <View aria-hidden>
-        <Faces people={people} size={28} />
-      </View>
+      {faces}
       <Text numberOfLines={1} style={{ flexShrink: 1, color: C.text, fontSize: TYPE.md, fontWeight: '700' }}>
         {title}
       </Text>

@@ -199,3 +199,33 @@ describe('one person changes, one card draws again', () => {
     expect(drawn).toEqual([]);
   });
 });
+
+describe('what stays drawn still follows what it shows', () => {
+  async function folded() {
+    await load();
+    set({ ...getState(), leads: BOOK, voice: { ...getState().voice, name: 'Mia' }, settings: { ...getState().settings, myPhone: '+12025550199' } });
+    withInsets(<Texts />);
+    await act(async () => {});
+  }
+
+  it('the send-all button counts down as texts go out one by one, outside a batch', async () => {
+    await folded();
+    const title = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '').find((l: string) => /^Send (all|both)/.test(l));
+    const before = title();
+    expect(before).toMatch(/^Send all \d+$/);
+    await act(async () => markSent('1', 'Hi Ann'));
+    const n = Number(before?.replace('Send all ', ''));
+    expect(title()).toBe(n - 1 === 2 ? 'Send both' : `Send all ${n - 1}`);
+  });
+
+  it('the folded faces draw the first folded person again when that person’s record changes', async () => {
+    await folded();
+    expect(screen.getByText('1 more draft')).toBeTruthy();
+    // The faces are drawing, hidden from assistive technology.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('C', hidden)).toBeTruthy();
+    await act(async () => renew('3', { name: 'Zed Quinn' }));
+    expect(screen.getByText('ZQ', hidden)).toBeTruthy();
+    expect(screen.queryByText('C', hidden)).toBeNull();
+  });
+});

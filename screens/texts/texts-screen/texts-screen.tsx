@@ -23,7 +23,7 @@ import { textsActions, textsHolder } from './texts-actions';
 import { firstTextsLists, readyOf, sendableOf, textsLists, type TextsLists } from './texts-lists';
 import { AllKivoed, ListCard, MoreFaces, Slim } from './texts-parts';
 import { cardBlocks, dueHead, Heading, moreDrafts, pauseNote } from './due-blocks';
-import { TextsFooter } from './footer';
+import { footerCaption, TextsFooter } from './footer';
 import { HeaderButtons } from './header';
 import { noticeBlocks } from './notices';
 import { joinedInPanel, panelRows } from './panel-rows';
@@ -83,6 +83,8 @@ function useDueFacts({ dueList, singles }: TextsLists, status: ReturnType<typeof
   const writingCount = useMemo(() => dueList.filter((p) => status.writing(p.id)).length, [dueList, status]);
   const sendable = useMemo(() => sendableOf(dueList, listsPaused), [dueList, listsPaused]);
   const picks = useMemo(() => {
+    // No picks stay the same empty list, so what reads them is left alone as the cards change.
+    if (statePicks.length === 0) return statePicks;
     const ids = new Set(singles.map((p) => p.id));
     return statePicks.filter((id) => ids.has(id));
   }, [statePicks, singles]);
@@ -293,6 +295,15 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
   const auto = comingOpensItself(comingGroups, { dueEmpty: dueList.length === 0, repliesEmpty: replyList.length === 0 });
   const panel = useMemo(() => (pickMode ? [] : panelRows({ sentTodayList, comingGroups, open, auto, flip, C })), [pickMode, sentTodayList, comingGroups, open, auto, flip, C]);
   const refresh = useCallback(() => void actions.refresh(), [actions]);
+  const busy = st.preparing || st.progress !== null;
+  const toMe = iphone && samplesOnly;
+  const caption = useMemo(() => footerCaption({ readyList, iphone, shortcutReady, filesKnown: files !== undefined, busy }), [readyList, iphone, shortcutReady, files, busy]);
+  const withFooter = pickMode || batch !== null || sendable.length > 1;
+  const footer = useMemo(
+    () =>
+      withFooter ? <TextsFooter h={h} st={st} actions={actions} pickMode={pickMode} picks={picks} batch={batch} count={sendable.length} toMe={toMe} caption={caption} /> : null,
+    [withFooter, h, st, actions, pickMode, picks, batch, sendable.length, toMe, caption],
+  );
 
   if (leads.length === 0) return emptyBook(C);
 
@@ -326,23 +337,7 @@ export function Texts({ shortcut }: { shortcut?: boolean } = {}) {
       right={right}
       onRefresh={pickMode ? undefined : refresh}
       refreshing={st.refreshing}
-      footer={
-        pickMode || batch !== null || sendable.length > 1 ? (
-        <TextsFooter
-          h={h}
-          st={st}
-          actions={actions}
-          pickMode={pickMode}
-          picks={picks}
-          batch={batch}
-          sendable={sendable}
-          readyList={readyList}
-          iphone={iphone}
-          shortcutReady={shortcutReady}
-          filesKnown={files !== undefined}
-        />
-        ) : null
-      }
+      footer={footer}
       onViewport={onViewport}
       joined={joinedInPanel}
     >
