@@ -117,6 +117,8 @@ export function RowWindow<R>({ rows, watch }: { rows: TabRows<R>; watch: ScrollW
   const place = seen.current;
   let cells = cellsOf(rows, spanOf(place, height, data.length));
   const staged = place !== null && whole !== data && !sameCells(cells, drawn.current);
+  // The first drawing's rest follows in one task; an answer's yields to the keys typed meanwhile.
+  const first = drawn.current.length === 0;
   if (staged) cells = stagedCells(rows, place, drawn.current);
 
   useLayoutEffect(() => {
@@ -131,7 +133,8 @@ export function RowWindow<R>({ rows, watch }: { rows: TabRows<R>; watch: ScrollW
     return afterFrame(() => {
       const el = box.current;
       if (el && watch.node()) seen.current = measure(watch, el);
-      startTransition(() => setWhole(data));
+      if (first) setWhole(data);
+      else startTransition(() => setWhole(data));
     });
   });
 
