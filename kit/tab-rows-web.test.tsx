@@ -88,10 +88,8 @@ function setUp(first: readonly string[]) {
 const FULL = (VIEW + VIEW + 800) / HEIGHT;
 
 describe('RowWindow staging', () => {
-  it('draws the rows in view first, then the rest of the window after the frame', () => {
+  it('draws the whole window at its first drawing', () => {
     setUp(names('a', 1000));
-    expect(drawn()).toEqual(window(names('a', 1000), IN_VIEW));
-    frame();
     expect(drawn()).toEqual(window(names('a', 1000), FULL));
   });
 

@@ -1,8 +1,8 @@
 // The web build's rows of one height: one tall box, each row at its fixed offset, only the
 // window around the view drawn. The window moves in the scroll event itself, so the rows a fast
-// fling brings are drawn before the frame. A new answer (and the first drawing) draws in its own
-// frame only the rows in view; the rows drawn before stay where they were, out of sight, and the
-// rest of the window takes their place after that frame, or at once when the page scrolls.
+// fling brings are drawn before the frame. A new answer draws in its own frame only the rows in
+// view; the rows drawn before stay where they were, out of sight, and the rest of the window takes
+// their place after that frame, or at once when the page scrolls.
 import { memo, startTransition, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { View } from 'react-native';
@@ -116,9 +116,9 @@ export function RowWindow<R>({ rows, watch }: { rows: TabRows<R>; watch: ScrollW
   const { data, render, height } = rows;
   const place = seen.current;
   let cells = cellsOf(rows, spanOf(place, height, data.length));
-  const staged = place !== null && whole !== data && !sameCells(cells, drawn.current);
-  // The first drawing's rest follows in one task; an answer's yields to the keys typed meanwhile.
-  const first = drawn.current.length === 0;
+  // The first drawing draws its whole window: rows it put off would come while the page reports
+  // its first layout, and take their gestures late.
+  const staged = place !== null && whole !== data && drawn.current.length > 0 && !sameCells(cells, drawn.current);
   if (staged) cells = stagedCells(rows, place, drawn.current);
 
   useLayoutEffect(() => {
@@ -133,8 +133,8 @@ export function RowWindow<R>({ rows, watch }: { rows: TabRows<R>; watch: ScrollW
     return afterFrame(() => {
       const el = box.current;
       if (el && watch.node()) seen.current = measure(watch, el);
-      if (first) setWhole(data);
-      else startTransition(() => setWhole(data));
+      // A key typed meanwhile goes ahead of drawing the rest.
+      startTransition(() => setWhole(data));
     });
   });
 
