@@ -58,4 +58,57 @@ describe('afterFrame', () => {
     jest.runAllTimers();
     expect(fn).not.toHaveBeenCalled();
   });
+
+  describe('ahead of other work', () => {
+    /** A browser's task scheduler: each task posted, run when the test says, unless its signal was aborted. */
+    const posted: { fn: () => void; priority: string; signal: AbortSignal }[] = [];
+    beforeEach(() => {
+      posted.length = 0;
+      (globalThis as { scheduler?: unknown }).scheduler = {
+        postTask: (fn: () => void, { priority, signal }: { priority: string; signal: AbortSignal }) => {
+          posted.push({ fn, priority, signal });
+          return new Promise(() => {});
+        },
+      };
+    });
+    afterEach(() => {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    });
+    const runPosted = () => posted.filter((task) => !task.signal.aborted).forEach((task) => task.fn());
+
+    it('posts its task after the frame as user-blocking, and no timer', () => {
+      const fn = jest.fn();
+      afterFrame(fn, { ahead: true });
+      expect(posted).toHaveLength(0);
+      jest.runOnlyPendingTimers();
+      expect(posted.map((task) => task.priority)).toEqual(['user-blocking']);
+      jest.runAllTimers();
+      expect(fn).not.toHaveBeenCalled();
+      runPosted();
+      expect(fn).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['before the frame', 0],
+      ['between the frame and its task', 1],
+    ])('runs nothing once cancelled %s', (_, frames) => {
+      const fn = jest.fn();
+      const cancel = afterFrame(fn, { ahead: true });
+      for (let i = 0; i < frames; i++) jest.runOnlyPendingTimers();
+      cancel();
+      jest.runAllTimers();
+      runPosted();
+      expect(fn).not.toHaveBeenCalled();
+    });
+
+    it('takes a timer where the browser has no scheduler, and without `ahead`', () => {
+      const fn = jest.fn();
+      afterFrame(fn);
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+      afterFrame(fn, { ahead: true });
+      jest.runAllTimers();
+      expect(posted).toHaveLength(0);
+      expect(fn).toHaveBeenCalledTimes(2);
+    });
+  });
 });

@@ -54,17 +54,28 @@ export function slices({ pause = nextTurn, now = Date.now }: { pause?: () => Pro
   };
 }
 
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<unknown>;
+}
+
 /**
  * Runs `fn` in a task after the next frame is drawn, so what a key or tap shows first goes out
- * before work that can wait; gives the call that cancels it.
+ * before work that can wait; gives the call that cancels it. With `ahead`, the task goes before
+ * other waiting work where the browser ranks tasks (`scheduler.postTask`), as a key's own answer.
  */
-export function afterFrame(fn: () => void): () => void {
+export function afterFrame(fn: () => void, { ahead = false }: { ahead?: boolean } = {}): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let abort: AbortController | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
+    const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+    if (ahead && typeof scheduler?.postTask === 'function') {
+      abort = new AbortController();
+      scheduler.postTask(fn, { priority: 'user-blocking', signal: abort.signal }).catch(() => {});
+    } else timer = setTimeout(fn, 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
+    abort?.abort();
   };
 }

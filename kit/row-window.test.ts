@@ -1,4 +1,4 @@
-import { AHEAD, rowWindow, type WindowAt } from './row-window';
+import { AHEAD, rowWindow, viewRows, type WindowAt } from './row-window';
 
 const at = (more: Partial<WindowAt>): WindowAt => ({ y: 0, view: 700, top: 100, height: 50, count: 50_000, down: true, ...more });
 
@@ -32,5 +32,21 @@ describe('rowWindow', () => {
     const before = rowWindow(at({ y: 30_000 }));
     const after = rowWindow(at({ y: 30_000 + 800 }));
     expect([after.from - before.from, after.to - before.to]).toEqual([16, 16]);
+  });
+});
+
+describe('viewRows', () => {
+  it.each([
+    // The rows start 100 down: 600 px of rows show, 12 rows.
+    ['at the top', at({}), { from: 0, to: 12 }],
+    // Half a row scrolled: the row cut at the top and the one cut at the bottom both show.
+    ['between two rows', at({ y: 100 + 50 * 1000 + 25 }), { from: 1000, to: 1015 }],
+    ['at the end', at({ y: 100 + 50 * 50_000 - 700 }), { from: 50_000 - 14, to: 50_000 }],
+    ['with fewer rows than the view holds', at({ count: 3 }), { from: 0, to: 3 }],
+    ['with no rows', at({ count: 0 }), { from: 0, to: 0 }],
+    ['before the page has a height', at({ view: 0 }), { from: 0, to: 0 }],
+    ['with the rows below the view', at({ top: 10_000 }), { from: 0, to: 0 }],
+  ])('%s', (_, where, span) => {
+    expect(viewRows(where)).toEqual(span);
   });
 });

@@ -36,4 +36,11 @@ export function rowWindow({ y, view, top, height, count, down }: WindowAt): RowS
   return { from, to: Math.min(count, Math.max(from, Math.ceil(end / height))) };
 }
 
+/** The rows the view itself shows, no more. */
+export function viewRows({ y, view, top, height, count }: Omit<WindowAt, 'down'>): RowSpan {
+  if (count <= 0 || height <= 0 || view <= 0) return NO_ROWS;
+  const from = Math.min(count, Math.max(0, Math.floor((y - top) / height)));
+  return { from, to: Math.min(count, Math.max(from, Math.ceil((y - top + view) / height))) };
+}
+
 export const sameSpan = (a: RowSpan, b: RowSpan): boolean => a.from === b.from && a.to === b.to;

@@ -190,6 +190,24 @@ describe('cleanName and order', () => {
     );
   });
 
+  it('orders names whose words end in digits all at once as one comparison at a time does', () => {
+    const words = fc.oneof(
+      fc.stringMatching(/^[A-Za-z][A-Za-z0-9.'-]{0,6}[0-9]{0,2}$/),
+      // Near the same name: the words the cleaning leaves alike must tie.
+      fc.constantFrom('Ann', 'Lee', 'Lee-', 'Lee1', 'Lee.', 'Lee-1', 'Lee1-'),
+      fc.constantFrom('Dr.', 'Mr2', 'and', 'And1', 'the', 'The3', 'Jr.', 'Jr7', 'III', 'PhD', 'x-1', '42', 'Zoë1', 'A.1', "O'Brien9"),
+    );
+    const name = fc.array(words, { maxLength: 4 }).map((w) => w.join(' '));
+    fc.assert(
+      fc.property(fc.array(name, { maxLength: 30 }), (names) => {
+        const people = names.map((n, i) => ({ name: n, i }));
+        const wanted = [...people].sort((a, b) => byName(a.name, b.name)).map((p) => p.i);
+        expect(inNameOrder(people).map((p) => p.i)).toEqual(wanted);
+      }),
+      { seed: 89, numRuns: 1000 },
+    );
+  });
+
   it('parses a name as it did with a bracket note after it, which the parse leaves out', () => {
     const words = fc.oneof(
       fc.stringMatching(/^[A-Za-z][A-Za-z0-9.'-]{0,7}$/),

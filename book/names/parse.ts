@@ -302,16 +302,44 @@ function compareText(a: string, b: string): number {
   return c ? c.compare(a, b) : plainOrder(fold(a), fold(b));
 }
 
+const isAsciiLetter = (c: number): boolean => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+/** Letters, digits, dots, apostrophes and hyphens: what a plain word holds after its first letter. */
+const isWordChar = (c: number): boolean => isAsciiLetter(c) || isDigit(c) || c === 46 || c === 39 || c === 45;
+/** What a plain word's part the cleaning keeps ends with: a letter, a dot or an apostrophe. */
+const isStemEnd = (c: number): boolean => isAsciiLetter(c) || c === 46 || c === 39;
+
 /**
- * The sort key of a plain name none of whose words is a title, a suffix, a connector or "the": the
- * name as written, found without parsing it. Null for any other name.
+ * The sort key of a plain name none of whose words is a title, a suffix, a connector or "the",
+ * found without parsing it, in one pass over its characters. A plain name is made of words of
+ * ASCII letters (digits, dots, apostrophes and hyphens inside, a dot or an apostrophe at the end,
+ * then any digits) with one space between, a capital among them; the memo split, the bracket notes
+ * and the word cleaning leave it as it is but for the digits that end its words, which the key
+ * drops. Null for any other name.
  */
 function plainSortKey(raw: string | null | undefined): string | null {
-  if (!raw || !PLAIN.test(raw) || !CAPITAL.test(raw)) return null;
-  for (const word of raw.toLowerCase().split(' ')) {
-    if (TITLES.has(word) || CONNECTORS.has(word) || word === 'the' || SUFFIXES.has(dotless(word))) return null;
+  if (!raw) return null;
+  let capital = false;
+  let dropped = false;
+  const stems: string[] = [];
+  for (let start = 0; start <= raw.length; ) {
+    if (!isAsciiLetter(raw.charCodeAt(start))) return null;
+    let end = start + 1;
+    while (end < raw.length && isWordChar(raw.charCodeAt(end))) end++;
+    if (end < raw.length && raw.charCodeAt(end) !== 32) return null;
+    let stem = end;
+    while (isDigit(raw.charCodeAt(stem - 1))) stem--;
+    if (!isStemEnd(raw.charCodeAt(stem - 1))) return null;
+    if (stem < end) dropped = true;
+    const word = raw.slice(start, stem);
+    const low = word.toLowerCase();
+    if (TITLES.has(low) || CONNECTORS.has(low) || low === 'the' || SUFFIXES.has(dotless(low))) return null;
+    if (!capital && low !== word) capital = true;
+    stems.push(word);
+    start = end + 1;
   }
-  return raw;
+  if (!capital) return null;
+  return dropped ? stems.join(' ') : raw;
 }
 
 /** What a name is ordered by: named before nameless, then this text ignoring case and accents. */

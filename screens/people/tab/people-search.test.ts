@@ -3,7 +3,7 @@ import { byPerson, nameMatches } from '../../../book/names';
 import { phoneHas } from '../../../book/phone';
 import type { Lead } from '../../../book/types';
 import { person } from '../../../test/people';
-import { buildIndex, indexReady, orderIndex, searchPeople, searchText, warmIndex, warmNumbers } from './people-search';
+import { buildIndex, indexReady, orderIndex, searchPeople, searchText, warmIndex, warmNumbers, warmSearch } from './people-search';
 
 /** The search as the rules say it, applied directly. */
 function reference(leads: readonly Lead[], query: string): Lead[] {
@@ -35,12 +35,14 @@ it('gives the same people in the same order as the name and number tests applied
   fc.assert(
     fc.property(books, fc.array(queries, { minLength: 1, maxLength: 5 }), (leads, qs) => {
       const index = buildIndex(leads);
-      // Copies make their own entries, their national forms worked out ahead a few at a time.
+      // Copies make their own entries, their national forms worked out ahead a few at a time, and
+      // the search run once ahead of each query, its answer dropped.
       const warmed = buildIndex(leads.map((p) => ({ ...p })));
       for (let at = 0; at >= 0; ) at = warmNumbers(warmed, at, 3);
       for (const q of qs) {
         const wanted = reference(leads, q).map((p) => p.id);
         expect(searchPeople(index, q).map((p) => p.id)).toEqual(wanted);
+        warmSearch(warmed);
         expect(searchPeople(warmed, q).map((p) => p.id)).toEqual(wanted);
       }
     }),

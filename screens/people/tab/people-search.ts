@@ -246,6 +246,14 @@ function scanFor({ all, entries }: PeopleIndex, { text, starts, nameEnds }: Scan
   return { shown, found };
 }
 
+/**
+ * Runs the one-word search once over the whole index, its answer dropped, so the first key typed
+ * finds its code compiled: a space, found in nearly every entry, takes it through every entry.
+ */
+export function warmSearch(index: PeopleIndex): void {
+  if (index.scan) scanFor(index, index.scan, ' ', '');
+}
+
 /** Whether every word is in the folded text or its bare form; with no words, whether the text as written holds the query. */
 function has(hay: string, raw: string, { q, words, bareWords }: Query): boolean {
   if (!words.length) return raw.includes(q);

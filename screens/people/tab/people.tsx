@@ -29,7 +29,7 @@ import { usePersonRowHeight } from '../person-row';
 import { howOftenFor } from '../schedule-words';
 import { SelectBar, type SelectActions } from './bar';
 import { Lists } from './lists';
-import { indexReady, peopleIndex, searchPeople, warmIndex, warmNumbers, type PeopleIndex } from './people-search';
+import { indexReady, peopleIndex, searchPeople, warmIndex, warmNumbers, warmSearch, type PeopleIndex } from './people-search';
 import { restOf } from './rest';
 import { LocalSearchBox } from './search-box';
 import { PickRow, REMOVE_MESSAGE, SwipeRow } from './swipe-row';
@@ -41,8 +41,8 @@ const ROW = 'p:';
 const rowKey = (lead: Lead) => ROW + lead.id;
 
 /**
- * Makes the search's entries, then its national forms, a slice at a time from the frame after the
- * first rows are drawn; gives whether the entries are all made.
+ * Makes the search's entries, runs the search once, then makes its national forms, a slice at a
+ * time from the frame after the first rows are drawn; gives whether the entries are all made.
  */
 function useSearchReady(index: PeopleIndex): boolean {
   const [readyFor, setReadyFor] = useState<PeopleIndex | null>(null);
@@ -54,6 +54,9 @@ function useSearchReady(index: PeopleIndex): boolean {
         while (live && !warmIndex(index, WARM_SLICE)) if (slice.spent()) await slice.rest();
         if (!live) return;
         setReadyFor(index);
+        await slice.rest();
+        if (!live) return;
+        warmSearch(index);
       }
       for (let at = 0; live && at >= 0; ) {
         at = warmNumbers(index, at, WARM_SLICE);
@@ -103,11 +106,14 @@ function useQuery(ready: boolean): { q: string; answer: (text: string) => void; 
     return {
       answer: (text: string) => {
         cancel();
-        pending.current = afterFrame(() => {
-          pending.current = undefined;
-          if (isReady.current || !text.trim()) setQ(text);
-          else waiting.current = text;
-        });
+        pending.current = afterFrame(
+          () => {
+            pending.current = undefined;
+            if (isReady.current || !text.trim()) setQ(text);
+            else waiting.current = text;
+          },
+          { ahead: true },
+        );
       },
       reset: () => {
         cancel();
