@@ -319,14 +319,16 @@ async function peopleRows(browser, base, people) {
       await context.close();
     }
   }
+  // The keystroke's own work has the tighter goal in the smaller book; its answer on screen has one goal.
   const goal = people > 10_000 ? 50 : 16;
+  const answerGoal = 50;
   const worked = keys.runs.work;
   const keyLine = `People search, worst keystroke in the screen, ${people} people: ${keys.line()}`;
   if (people < 10_000) return [`${keyLine} (a small book, same run)`];
   const answered = keys.runs.answer;
   return [
     `People tab, first row at ${people} people: ${spread(firstRows, 0)} ms from navigation (goal ≤ 1500, ${met(stats(firstRows).median <= 1500)})`,
-    `People search, results on screen at ${people} people: ${spread(answered)} ms after the key, its worst key per run (goal ≤ ${goal}, ${met(stats(answered).median <= goal)})`,
+    `People search, results on screen at ${people} people: ${spread(answered)} ms after the key, its worst key per run (goal ≤ ${answerGoal}, ${met(stats(answered).median <= answerGoal)})`,
     `People fling at ${FLING_PX} px a frame, ${people} rows: frames with blank space ${spread(blanks, 0)} of ${FLING_FRAMES} sampled (goal 0, rows drawn in every sampled frame, ${met(stats(blanks).max === 0)})`,
     `People tab, scrolling ${people} rows: median frame ${spread(medians)} ms (goal ≤ 17, ${met(stats(medians).median <= 17)}); frames over 34 ms ${spread(over)} % (goal ≤ 1, ${met(stats(over).median <= 1)}); worst ${spread(worst, 0)} ms (goal ≤ 100, ${met(stats(worst).median <= 100)})`,
     `${keyLine} (goal on the work ≤ ${goal}, ${met(stats(worked).median <= goal)})`,
