@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import type { Lead } from '../../../book/types';
 import { inbound, local, out, person } from '../../../test/people';
-import { freshTextsLists, keptTextsLists, LIST_INPUTS, textsLists } from './texts-lists';
+import { freshTextsLists, keptTextsLists, LIST_INPUTS, textsLists, warmRows } from './texts-lists';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday
 const at = (days: number, hour = 9) => local(2026, 3, 10 + days, hour);
@@ -210,5 +210,16 @@ describe('the Texts lists worked out from the last ones after a few people moved
       }),
       { numRuns: 150, seed: 7 },
     );
+  });
+
+  it('lists a warm-up made are moved from; a warm-up of other people that share some makes them afresh', async () => {
+    const people = book();
+    expect(await warmRows(people)).toBe(true);
+    const next = sent('d1')(people);
+    expectSame(keptTextsLists(next)!, freshTextsLists(next));
+    // A warm-up of another book holding the same records, stopped before its lists, takes their places.
+    expect(await warmRows(next.filter((p) => p.id !== 'd3').reverse(), () => true)).toBe(false);
+    const after = sent('d3', 3)(next);
+    expectSame(keptTextsLists(after) ?? textsLists(after), freshTextsLists(after));
   });
 });

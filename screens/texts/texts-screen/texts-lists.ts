@@ -87,6 +87,9 @@ interface Row extends Ahead {
   sent: boolean;
   followed: boolean;
   listed: boolean;
+  /** The person's place in the book of the lists `book` (an increasing number, kept through moves). */
+  place: number;
+  book: object | null;
 }
 
 const rows = new WeakMap<Lead, Row>();
@@ -113,6 +116,8 @@ function rowOf(c: Clock, lead: Lead): Row {
     listed: lead.status === 'listed' && !isSample(lead),
     due,
     days: daysFrom(c, due),
+    place: NaN,
+    book: null,
   };
   rows.set(lead, row);
   return row;
@@ -126,6 +131,8 @@ function rowOf(c: Clock, lead: Lead): Row {
  */
 interface Pass {
   people: readonly Lead[];
+  /** The lists the rows are placed for (`Row.place`); null to place none. */
+  book: object | null;
   start: number;
   until: number;
   due: Lead[];
@@ -139,8 +146,9 @@ interface Pass {
   listedCount: number;
 }
 
-const newPass = (people: readonly Lead[], c: Clock): Pass => ({
+const newPass = (people: readonly Lead[], c: Clock, book: object | null): Pass => ({
   people,
+  book,
   start: c.start,
   until: Infinity,
   due: [],
@@ -154,8 +162,12 @@ const newPass = (people: readonly Lead[], c: Clock): Pass => ({
   listedCount: 0,
 });
 
-/** Adds one person's row to the pass. */
-function addRow(pass: Pass, row: Row): void {
+/** Adds the row of the person at `i` in the book to the pass. */
+function addRow(pass: Pass, row: Row, i: number): void {
+  if (pass.book) {
+    row.place = i;
+    row.book = pass.book;
+  }
   if (row.until < pass.until) pass.until = row.until;
   if (row.answer) pass.replies.push(row.lead);
   else if (row.isDue) pass.due.push(row.lead);
@@ -191,12 +203,12 @@ export async function warmRows(people: readonly Lead[], stale: () => boolean = (
   while (i < people.length) {
     const c = clock();
     // Rows of another day are gathered afresh by the lists themselves.
-    if (i === 0) pass = newPass(people, c);
+    if (i === 0) pass = newPass(people, c, {});
     else if (pass && pass.start !== c.start) pass = null;
     const end = performance.now() + TURN_SLICE_MS;
     for (; i < people.length && (i & 63 || performance.now() < end); i++) {
       const row = rowOf(c, people[i]);
-      if (pass) addRow(pass, row);
+      if (pass) addRow(pass, row, i);
     }
     if (i < people.length) await nextTurn();
     if (stale()) return false;
@@ -332,8 +344,8 @@ interface Last {
   lists: TextsLists;
   start: number;
   until: number;
-  /** Each person's place in the book as an increasing number, kept through moves; made when first needed. */
-  places?: Map<Lead, number>;
+  /** What the rows of these lists are placed for (`Row.place`). */
+  book: object;
 }
 
 /** More changed people than this and the lists are worked out afresh. */
@@ -393,25 +405,34 @@ export function keptTextsLists(people: readonly Lead[]): TextsLists | null {
   if (last.people === people) return last.lists;
   const swaps = swapsOf(last.people, people);
   if (swaps) {
-    const { places } = last;
-    if (places) {
-      for (const [was, now] of swaps) {
-        places.set(now, places.get(was)!);
-        places.delete(was);
-      }
-    }
+    for (const [was, now] of swaps) placeAt(c, last.book, now, placeOf(last.book, was));
     last = { ...last, people, lists: swapped(last.lists, swaps) };
     return last.lists;
   }
   const moved = movedLists(c, last, people);
-  // The places may be half moved: made again when next needed.
-  if (!moved) last = { ...last, places: undefined };
-  else last = moved;
-  return moved && moved.lists;
+  if (!moved) return null;
+  last = moved;
+  return last.lists;
 }
 
-/** The people of `before` that left and those of `people` that came, each come one with its place; null after more than a few. */
-function movesOf(before: readonly Lead[], people: readonly Lead[], places: ReadonlyMap<Lead, number>): { gone: Lead[]; came: [Lead, number][] } | null {
+/** The place of `lead` in the book of the lists `book`; NaN when it has none there. */
+function placeOf(book: object, lead: Lead): number {
+  const row = rows.get(lead);
+  return row && row.book === book ? row.place : NaN;
+}
+
+function placeAt(c: Clock, book: object, lead: Lead, place: number): void {
+  const row = rowOf(c, lead);
+  row.place = place;
+  row.book = book;
+}
+
+/**
+ * The people of `before` that left and those of `people` that came, each come one with its place in
+ * the book of the lists `book`; null after more than a few, or for a place it cannot tell.
+ */
+function movesOf(before: readonly Lead[], people: readonly Lead[], book: object): { gone: Lead[]; came: [Lead, number][] } | null {
+  const places = { get: (lead: Lead) => placeOf(book, lead) };
   const gone: Lead[] = [];
   const came: [Lead, number][] = [];
   if (before.length === people.length) {
@@ -467,7 +488,10 @@ function movesOf(before: readonly Lead[], people: readonly Lead[], places: Reado
 /** `list` without `lead`; the same list when it is not there. */
 function without(list: Lead[], lead: Lead): Lead[] {
   const i = list.indexOf(lead);
-  return i < 0 ? list : [...list.slice(0, i), ...list.slice(i + 1)];
+  if (i < 0) return list;
+  const next = list.slice();
+  next.splice(i, 1);
+  return next;
 }
 
 /** `list` with `lead` put before the first one it goes ahead of. */
@@ -479,7 +503,9 @@ function within(list: Lead[], lead: Lead, ahead: (a: Lead, b: Lead) => boolean):
     if (ahead(lead, list[mid])) hi = mid;
     else lo = mid + 1;
   }
-  return [...list.slice(0, lo), lead, ...list.slice(lo)];
+  const next = list.slice();
+  next.splice(lo, 0, lead);
+  return next;
 }
 
 /**
@@ -491,15 +517,15 @@ function within(list: Lead[], lead: Lead, ahead: (a: Lead, b: Lead) => boolean):
  */
 function movedLists(c: Clock, was: Last, people: readonly Lead[]): Last | null {
   if (was.people.length === 0) return null;
-  let places = was.places;
-  if (!places) {
-    places = new Map();
-    for (let i = 0; i < was.people.length; i++) places.set(was.people[i], i);
-  }
-  const moves = movesOf(was.people, people, places);
-  if (!moves) return null;
-  const placed = places;
-  const place = (lead: Lead): number => placed.get(lead)!;
+  const moves = movesOf(was.people, people, was.book);
+  if (!moves || moves.came.some(([, at]) => Number.isNaN(at))) return null;
+  // A place another book's lists took (a warm-up of other people) makes the lists afresh.
+  let unplaced = false;
+  const place = (lead: Lead): number => {
+    const at = placeOf(was.book, lead);
+    if (Number.isNaN(at)) unplaced = true;
+    return at;
+  };
   const inOrder = <K>(key: (lead: Lead) => K, newestFirst = false) =>
     (a: Lead, b: Lead): boolean => {
       const ka = key(a);
@@ -556,8 +582,7 @@ function movedLists(c: Clock, was: Last, people: readonly Lead[]): Last | null {
     if (held(p)) heldList = without(heldList, p);
     if (row.listed) listedCount--;
   }
-  for (const p of moves.gone) placed.delete(p);
-  for (const [p, at] of moves.came) placed.set(p, at);
+  for (const [p, at] of moves.came) placeAt(c, was.book, p, at);
 
   let until = was.until;
   for (const [p] of moves.came) {
@@ -607,8 +632,9 @@ function movedLists(c: Clock, was: Last, people: readonly Lead[]): Last | null {
   }
   if (!listBatches.length) singles = dueList;
   else if (singles !== dueList) singles = keptList(singles, had.singles);
+  if (unplaced) return null;
   const lists: TextsLists = { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: groups, heldList, listBatches, singles, listedCount };
-  return { people, lists, start: was.start, until, places: placed };
+  return { people, lists, start: was.start, until, book: was.book };
 }
 
 /**
@@ -620,10 +646,10 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   const kept = keptTextsLists(people);
   if (kept) return kept;
   const c = clock();
-  const fresh = freshLists(c, people);
+  const fresh = freshLists(c, people, {});
   firstMade = undefined;
   const lists = last ? keptLists(fresh.lists, last.lists) : fresh.lists;
-  last = { people, lists, start: c.start, until: fresh.until };
+  last = { people, lists, start: c.start, until: fresh.until, book: fresh.book };
   return lists;
 }
 
@@ -657,7 +683,7 @@ function keptLists(next: TextsLists, was: TextsLists): TextsLists {
 }
 
 /** The lists worked out in full, the last ones left aside. */
-export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people).lists;
+export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people, null).lists;
 
 /** The due cards' lists from the due people and those waiting for an answer, each in the book's order. */
 function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> {
@@ -712,11 +738,12 @@ export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
 
 const NO_OTHERS: Omit<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> = { sentTodayList: [], nextUp: null, nextOthers: [], comingGroups: [], heldList: [], listedCount: 0 };
 
-function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
+/** The lists of `people` in one pass; its rows placed for `book` (or those of a warm-up's pass). */
+function freshLists(c: Clock, people: readonly Lead[], book: object | null): { lists: TextsLists; until: number; book: object } {
   let pass = warmPass;
-  if (!passHolds(pass, people, c)) {
-    pass = newPass(people, c);
-    for (const p of people) addRow(pass, rowOf(c, p));
+  if (!passHolds(pass, people, c) || (book && !pass.book)) {
+    pass = newPass(people, c, book);
+    for (let i = 0; i < people.length; i++) addRow(pass, rowOf(c, people[i]), i);
   }
   const { until, due, replies, sent, notDue, soonest, listedCount } = pass;
   const { dueList, replyList, listBatches, singles } = dueParts(due, replies);
@@ -731,7 +758,7 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
   const coming = groupsFrom(c, pass.coming, pass.soonestComing, pass.near);
 
-  return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
+  return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until, book: pass.book ?? {} };
 }
 
 /** The due people with a text ready to go; a draft being rewritten is not ready. */
