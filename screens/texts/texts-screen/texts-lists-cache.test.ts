@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import type { Lead } from '../../../book/types';
 import { inbound, local, out, person } from '../../../test/people';
-import { freshTextsLists, LIST_INPUTS, textsLists } from './texts-lists';
+import { freshTextsLists, keptTextsLists, LIST_INPUTS, textsLists, warmRows } from './texts-lists';
 
 const NOW = local(2026, 3, 10, 10); // a Tuesday
 const at = (days: number, hour = 9) => local(2026, 3, 10 + days, hour);
@@ -100,5 +100,126 @@ describe('the Texts lists after a text goes out', () => {
     expect(after.replyList.map((p) => p.id)).toEqual(['3']);
     expect(after.listBatches[0]).toBe(before.listBatches[0]);
     expect(after.listBatches[0]).toHaveLength(2);
+  });
+});
+
+describe('the Texts lists worked out from the last ones after a few people moved', () => {
+  const draft = { text: 'Hi', step: 0, at: at(0, 8), edited: false };
+  const sale = (sendAt?: string) => ({ text: 'Sale', at: at(-1, 8), sendAt });
+  /** A book with someone in every list, ties of time and of list text among them. */
+  const book = (): Lead[] => [
+    person('d1', { nextAt: at(0, 8), draft }),
+    person('d2', { nextAt: at(-1, 8) }),
+    person('d3', { nextAt: at(0, 8) }),
+    person('r1', { status: 'replied', history: [out(at(-1)), inbound(at(0, 8))] }),
+    person('r2', { status: 'replied', history: [out(at(-2)), inbound(at(-1, 8))] }),
+    person('s1', { nextAt: at(3), history: [out(at(0, 8))] }),
+    person('b1', { status: 'listed', queued: sale() }),
+    person('b2', { status: 'listed', queued: sale() }),
+    person('h1', { nextAt: at(0, 8), queued: sale(at(0, 15)) }),
+    person('n1', { nextAt: at(1) }),
+    person('n2', { nextAt: at(1) }),
+    person('c1', { nextAt: at(3) }),
+    person('c2', { nextAt: at(3, 8) }),
+    person('c3', { nextAt: at(9) }),
+    person('f1', { nextAt: at(20) }),
+    person('x1', { status: 'lost', nextAt: at(2) }),
+  ];
+  type Change = (people: Lead[]) => Lead[];
+  const edit = (id: string, fields: (p: Lead) => Partial<Lead>): Change => (people) => people.map((p) => (p.id === id ? { ...p, ...fields(p) } : p));
+  const sent = (id: string, days = 7): Change => edit(id, (p) => ({ nextAt: at(days), draft: undefined, history: [...p.history, out(at(0, 9))] }));
+  const CHANGES: [string, Change][] = [
+    ['a send', sent('d1')],
+    ['a send to a person due at the same time as another', sent('d3', 3)],
+    ['a skip', edit('d2', () => ({ nextAt: at(2) }))],
+    ['a reply in', edit('c1', (p) => ({ status: 'replied', history: [...p.history, inbound(at(0, 9))] }))],
+    ['a reply answered', edit('r1', (p) => ({ status: 'active', nextAt: at(4), history: [...p.history, out(at(0, 9))] }))],
+    ['a draft landing', edit('c2', () => ({ draft }))],
+    ['a list text dropped from a batch', edit('b1', () => ({ queued: undefined, status: 'active', nextAt: at(5) }))],
+    ['a list text given to one more', edit('d2', () => ({ queued: sale() }))],
+    ['a person added at the end', (people) => [...people, person('a1', { nextAt: at(0, 7) })]],
+    ['a person added at the start, tied with another', (people) => [person('a2', { nextAt: at(3) }), ...people]],
+    ['two people added in the middle', (people) => [...people.slice(0, 5), person('a3', { nextAt: at(1) }), person('a4', { status: 'replied', history: [inbound(at(0, 8))] }), ...people.slice(5)]],
+    ['a person removed', (people) => people.filter((p) => p.id !== 'c1')],
+    ['a due person stopped', edit('d3', () => ({ status: 'lost' }))],
+    ['someone coming up paused', edit('c3', () => ({ status: 'paused' }))],
+    ['someone coming up moved ahead of another, the same day', edit('n2', () => ({ nextAt: at(1, 8) }))],
+    ['a list text planned ahead of the next one, the same day', edit('c3', () => ({ queued: sale(at(0, 14)), nextAt: at(0, 8) }))],
+    ['a person added and one removed further on', (people) => [...people.slice(0, 2), person('a5', { nextAt: at(1) }), ...people.slice(2, 9), ...people.slice(10)]],
+    ['several at once', (people) => sent('d2')(sent('d1')(edit('c2', () => ({ status: 'lost' }))(people))).filter((p) => p.id !== 'f1')],
+  ];
+  const LISTS = ['dueList', 'replyList', 'sentTodayList', 'nextOthers', 'heldList', 'singles'] as const;
+  /** Every list of `a` holds the very records of `b`, in its order, and the rest is equal. */
+  const expectSame = (a: ReturnType<typeof textsLists>, b: ReturnType<typeof textsLists>) => {
+    const refs = (l: ReturnType<typeof textsLists>) => [l.nextUp, ...LISTS.map((k) => l[k]), ...l.listBatches, ...l.comingGroups.map((g) => g.people)];
+    expect(a).toEqual(b);
+    const [x, y] = [refs(a).flat(), refs(b).flat()];
+    expect(x.every((p, i) => p === y[i])).toBe(true);
+  };
+
+  it.each(CHANGES)('%s: made from the last lists, equal to the fresh ones, the lists it left alone kept', (_case, change) => {
+    const people = book();
+    const before = textsLists(people);
+    const next = change(people);
+    const kept = keptTextsLists(next);
+    expect(kept).not.toBeNull();
+    const fresh = freshTextsLists(next);
+    expectSame(kept!, fresh);
+    for (const key of LISTS) {
+      const same = fresh[key].length === before[key].length && fresh[key].every((p, i) => p === before[key][i]);
+      if (same) expect([key, kept![key]]).toEqual([key, before[key]]);
+      expect(kept![key] === before[key]).toBe(same);
+    }
+    const unchangedGroups = fresh.comingGroups.length === before.comingGroups.length && fresh.comingGroups.every((g, i) => g.people.every((p, j) => p === before.comingGroups[i].people[j]) && g.people.length === before.comingGroups[i].people.length);
+    expect(kept!.comingGroups === before.comingGroups).toBe(unchangedGroups);
+  });
+
+  it.each<[string, Change]>([
+    ['the next one skipped', edit('h1', () => ({ queued: undefined, nextAt: at(5) }))],
+    ['the next one texted back', edit('h1', (p) => ({ status: 'replied', history: [...p.history, inbound(at(0, 9))] }))],
+    ['many changed at once', (people) => [...people, ...Array.from({ length: 70 }, (_, i) => person(`m${i}`, { nextAt: at(i % 5) }))]],
+  ])('%s: made afresh', (_case, change) => {
+    const people = book();
+    textsLists(people);
+    const next = change(people);
+    expect(keptTextsLists(next)).toBeNull();
+    expectSame(textsLists(next), freshTextsLists(next));
+  });
+
+  it('a list text coming due is made afresh at its time, and moves after it are made from those', () => {
+    let people = book();
+    textsLists(people);
+    jest.setSystemTime(new Date(at(0, 15)));
+    expect(keptTextsLists(people)).toBeNull();
+    expect(textsLists(people).dueList.map((p) => p.id)).toContain('h1');
+    for (const [, change] of CHANGES) {
+      people = change(people);
+      expectSame(keptTextsLists(people) ?? textsLists(people), freshTextsLists(people));
+    }
+  });
+
+  it('a series of random changes from the table keeps the lists equal to the fresh ones', () => {
+    fc.assert(
+      fc.property(fc.array(fc.nat(CHANGES.length - 1), { minLength: 1, maxLength: 12 }), (steps) => {
+        let people = book();
+        textsLists(people);
+        for (const step of steps) {
+          people = CHANGES[step][1](people);
+          expectSame(textsLists(people), freshTextsLists(people));
+        }
+      }),
+      { numRuns: 150, seed: 7 },
+    );
+  });
+
+  it('lists a warm-up made are moved from; a warm-up of other people that share some makes them afresh', async () => {
+    const people = book();
+    expect(await warmRows(people)).toBe(true);
+    const next = sent('d1')(people);
+    expectSame(keptTextsLists(next)!, freshTextsLists(next));
+    // A warm-up of another book holding the same records, stopped before its lists, takes their places.
+    expect(await warmRows(next.filter((p) => p.id !== 'd3').reverse(), () => true)).toBe(false);
+    const after = sent('d3', 3)(next);
+    expectSame(keptTextsLists(after) ?? textsLists(after), freshTextsLists(after));
   });
 });

@@ -1,7 +1,9 @@
 // The lists of the Texts tab, worked out from the people in one pass each. Each person's standing
 // is kept per record until the first instant it may change (a list text coming due, a reply going
 // stale); the last lists are reused when the same people come again, or when only a few changed in
-// none of the fields the rules read (`LIST_INPUTS`). In a book of `WARM_FROM` people or more the
+// none of the fields the rules read (`LIST_INPUTS`); when a few left, came or moved between lists,
+// the lists are made from the last ones (`movedLists`), each moved person taken out of its old
+// lists and put into its new ones at its sorted place. In a book of `WARM_FROM` people or more the
 // tab's first drawing shows the replies and due cards of `firstTextsLists` (one quick look at each
 // person, the same cards in the same order as the whole lists) while `warmRows` works the standings
 // out a slice per turn, gathering them by list as it goes, and then puts the lists in order in a turn
@@ -85,6 +87,9 @@ interface Row extends Ahead {
   sent: boolean;
   followed: boolean;
   listed: boolean;
+  /** The person's place in the book of the lists `book` (an increasing number, kept through moves). */
+  place: number;
+  book: object | null;
 }
 
 const rows = new WeakMap<Lead, Row>();
@@ -111,6 +116,8 @@ function rowOf(c: Clock, lead: Lead): Row {
     listed: lead.status === 'listed' && !isSample(lead),
     due,
     days: daysFrom(c, due),
+    place: NaN,
+    book: null,
   };
   rows.set(lead, row);
   return row;
@@ -124,6 +131,8 @@ function rowOf(c: Clock, lead: Lead): Row {
  */
 interface Pass {
   people: readonly Lead[];
+  /** The lists the rows are placed for (`Row.place`); null to place none. */
+  book: object | null;
   start: number;
   until: number;
   due: Lead[];
@@ -137,8 +146,9 @@ interface Pass {
   listedCount: number;
 }
 
-const newPass = (people: readonly Lead[], c: Clock): Pass => ({
+const newPass = (people: readonly Lead[], c: Clock, book: object | null): Pass => ({
   people,
+  book,
   start: c.start,
   until: Infinity,
   due: [],
@@ -152,8 +162,12 @@ const newPass = (people: readonly Lead[], c: Clock): Pass => ({
   listedCount: 0,
 });
 
-/** Adds one person's row to the pass. */
-function addRow(pass: Pass, row: Row): void {
+/** Adds the row of the person at `i` in the book to the pass. */
+function addRow(pass: Pass, row: Row, i: number): void {
+  if (pass.book) {
+    row.place = i;
+    row.book = pass.book;
+  }
   if (row.until < pass.until) pass.until = row.until;
   if (row.answer) pass.replies.push(row.lead);
   else if (row.isDue) pass.due.push(row.lead);
@@ -189,12 +203,12 @@ export async function warmRows(people: readonly Lead[], stale: () => boolean = (
   while (i < people.length) {
     const c = clock();
     // Rows of another day are gathered afresh by the lists themselves.
-    if (i === 0) pass = newPass(people, c);
+    if (i === 0) pass = newPass(people, c, {});
     else if (pass && pass.start !== c.start) pass = null;
     const end = performance.now() + TURN_SLICE_MS;
     for (; i < people.length && (i & 63 || performance.now() < end); i++) {
       const row = rowOf(c, people[i]);
-      if (pass) addRow(pass, row);
+      if (pass) addRow(pass, row, i);
     }
     if (i < people.length) await nextTurn();
     if (stale()) return false;
@@ -323,7 +337,16 @@ export function comingUp(people: readonly Lead[], c: Clock = clock()): ComingGro
 }
 
 /** The last lists worked out: from which people, on which day, and the instant until which they hold. */
-let last: { people: readonly Lead[]; lists: TextsLists; start: number; until: number } | undefined;
+let last: Last | undefined;
+
+interface Last {
+  people: readonly Lead[];
+  lists: TextsLists;
+  start: number;
+  until: number;
+  /** What the rows of these lists are placed for (`Row.place`). */
+  book: object;
+}
 
 /** More changed people than this and the lists are worked out afresh. */
 const SWAPS_MOST = 64;
@@ -381,9 +404,237 @@ export function keptTextsLists(people: readonly Lead[]): TextsLists | null {
   if (!last || last.start !== c.start || c.now >= last.until) return null;
   if (last.people === people) return last.lists;
   const swaps = swapsOf(last.people, people);
-  if (!swaps) return null;
-  last = { ...last, people, lists: swapped(last.lists, swaps) };
+  if (swaps) {
+    for (const [was, now] of swaps) placeAt(c, last.book, now, placeOf(last.book, was));
+    last = { ...last, people, lists: swapped(last.lists, swaps) };
+    return last.lists;
+  }
+  const moved = movedLists(c, last, people);
+  if (!moved) return null;
+  last = moved;
   return last.lists;
+}
+
+/** The place of `lead` in the book of the lists `book`; NaN when it has none there. */
+function placeOf(book: object, lead: Lead): number {
+  const row = rows.get(lead);
+  return row && row.book === book ? row.place : NaN;
+}
+
+function placeAt(c: Clock, book: object, lead: Lead, place: number): void {
+  const row = rowOf(c, lead);
+  row.place = place;
+  row.book = book;
+}
+
+/**
+ * The people of `before` that left and those of `people` that came, each come one with its place in
+ * the book of the lists `book`; null after more than a few, or for a place it cannot tell.
+ */
+function movesOf(before: readonly Lead[], people: readonly Lead[], book: object): { gone: Lead[]; came: [Lead, number][] } | null {
+  const places = { get: (lead: Lead) => placeOf(book, lead) };
+  const gone: Lead[] = [];
+  const came: [Lead, number][] = [];
+  if (before.length === people.length) {
+    // Each changed person in the place of the one before; people that shifted are a run.
+    for (let i = 0; i < people.length && gone.length <= SWAPS_MOST; i++) {
+      if (before[i] === people[i]) continue;
+      gone.push(before[i]);
+      came.push([people[i], places.get(before[i])!]);
+    }
+    const left = new Set(gone);
+    if (gone.length <= SWAPS_MOST && !came.some(([p]) => left.has(p))) return { gone, came };
+    gone.length = 0;
+    came.length = 0;
+  }
+  // One run of people left or came: what lies between the same first and the same last ones. Those
+  // in it that stayed keep their places; those that came take places between their neighbours'.
+  const most = Math.min(before.length, people.length);
+  let head = 0;
+  while (head < most && before[head] === people[head]) head++;
+  let tail = 0;
+  while (tail < most - head && before[before.length - 1 - tail] === people[people.length - 1 - tail]) tail++;
+  const left = before.slice(head, before.length - tail);
+  const added = people.slice(head, people.length - tail);
+  if (left.length > SWAPS_MOST || added.length > SWAPS_MOST) return null;
+  const stayed = new Set(left);
+  const kept = new Set(added.filter((p) => stayed.has(p)));
+  for (const p of left) if (!kept.has(p)) gone.push(p);
+  const after = tail > 0 ? places.get(before[before.length - tail])! : undefined;
+  let lo = head > 0 ? places.get(before[head - 1])! : (after ?? 0) - added.length - 1;
+  for (let j = 0; j < added.length; ) {
+    if (kept.has(added[j])) {
+      const at = places.get(added[j])!;
+      // Those that stayed, out of their order: made afresh.
+      if (!(at > lo)) return null;
+      lo = at;
+      j++;
+      continue;
+    }
+    let end = j;
+    while (end < added.length && !kept.has(added[end])) end++;
+    const next = end < added.length ? places.get(added[end])! : (after ?? lo + end - j + 1);
+    for (let k = j; k < end; k++) {
+      const at = lo + ((next - lo) * (k - j + 1)) / (end - j + 1);
+      // Places too close to tell apart: made afresh.
+      if (!(at > lo && at < next)) return null;
+      came.push([added[k], at]);
+    }
+    j = end;
+  }
+  return { gone, came };
+}
+
+/** `list` without `lead`; the same list when it is not there. */
+function without(list: Lead[], lead: Lead): Lead[] {
+  const i = list.indexOf(lead);
+  if (i < 0) return list;
+  const next = list.slice();
+  next.splice(i, 1);
+  return next;
+}
+
+/** `list` with `lead` put before the first one it goes ahead of. */
+function within(list: Lead[], lead: Lead, ahead: (a: Lead, b: Lead) => boolean): Lead[] {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (ahead(lead, list[mid])) hi = mid;
+    else lo = mid + 1;
+  }
+  const next = list.slice();
+  next.splice(lo, 0, lead);
+  return next;
+}
+
+/**
+ * The lists of `people`, of whom a few left, came or changed since `was`, worked out from the lists
+ * of `was`: each person that left is taken out of the lists it was in, each that came put into its
+ * lists at the place a fresh pass gives it (by key, then by place in the book); a list neither
+ * touches is kept as it was. Null for what it does not follow (the next person leaving, the coming
+ * days without any within 14 days): those are made afresh.
+ */
+function movedLists(c: Clock, was: Last, people: readonly Lead[]): Last | null {
+  if (was.people.length === 0) return null;
+  const moves = movesOf(was.people, people, was.book);
+  if (!moves || moves.came.some(([, at]) => Number.isNaN(at))) return null;
+  // A place another book's lists took (a warm-up of other people) makes the lists afresh.
+  let unplaced = false;
+  const place = (lead: Lead): number => {
+    const at = placeOf(was.book, lead);
+    if (Number.isNaN(at)) unplaced = true;
+    return at;
+  };
+  const inOrder = <K>(key: (lead: Lead) => K, newestFirst = false) =>
+    (a: Lead, b: Lead): boolean => {
+      const ka = key(a);
+      const kb = key(b);
+      return ka === kb ? place(a) < place(b) : newestFirst ? ka > kb : ka < kb;
+    };
+  const byNext = inOrder((p) => p.nextAt);
+  const byReply = inOrder((p) => p.history[p.history.length - 1]?.at ?? '', true);
+  const bySent = inOrder((p) => lastOut(p)?.at ?? '', true);
+  const byDueAt = inOrder((p) => rowOf(c, p).due);
+  const byPlace = inOrder(() => 0);
+  const held = (p: Lead): boolean => heldForLater([p], c.now).length > 0;
+  const batched = (p: Lead): boolean => p.queued !== undefined && listNext(p);
+  const ahead = (row: Row): boolean => !row.isDue && row.followed;
+  const near = (row: Row): boolean => ahead(row) && row.lead.status !== 'lost' && row.days < 14;
+  const day = (row: Row): number => Math.max(0, row.days);
+
+  const had = was.lists;
+  let { dueList, replyList, sentTodayList, nextUp, nextOthers, heldList, singles, listedCount } = had;
+  let groups = had.comingGroups;
+  let rebatch = false;
+  let regroup = false;
+  const nearMode = groups.length > 0 && groups[0].days < 14;
+  const upRow = (): Row | undefined => (nextUp ? rowOf(c, nextUp) : undefined);
+  const groupOf = (row: Row): number => {
+    const label = comingLabel(c, day(row));
+    return groups.findIndex((g) => g.label === label);
+  };
+
+  // The rows of those that left, read before their places go.
+  const goneRows = moves.gone.map((p) => rowOf(c, p));
+  for (const row of goneRows) {
+    const p = row.lead;
+    if (ahead(row) && p.status !== 'lost' && !nearMode) return null;
+    if (p === nextUp) return null;
+    if (row.answer) replyList = without(replyList, p);
+    else if (row.isDue) {
+      dueList = without(dueList, p);
+      if (batched(p)) rebatch = true;
+      else singles = without(singles, p);
+    }
+    if (row.sent) sentTodayList = without(sentTodayList, p);
+    if (ahead(row) && nextUp && day(row) === day(upRow()!)) nextOthers = without(nextOthers, p);
+    if (near(row)) {
+      const g = groupOf(row);
+      if (g >= 0) {
+        const left = without(groups[g].people, p);
+        if (left !== groups[g].people) {
+          groups = left.length ? groups.map((x, i) => (i === g ? { ...x, people: left } : x)) : groups.filter((_, i) => i !== g);
+          regroup = true;
+        }
+      }
+    }
+    if (held(p)) heldList = without(heldList, p);
+    if (row.listed) listedCount--;
+  }
+  for (const [p, at] of moves.came) placeAt(c, was.book, p, at);
+
+  let until = was.until;
+  for (const [p] of moves.came) {
+    const row = rowOf(c, p);
+    if (row.until < until) until = row.until;
+    if (ahead(row) && p.status !== 'lost' && !nearMode) return null;
+    if (row.answer) replyList = within(replyList, p, byReply);
+    else if (row.isDue) {
+      dueList = within(dueList, p, byNext);
+      if (batched(p)) rebatch = true;
+      else singles = within(singles, p, byNext);
+    }
+    if (row.sent) sentTodayList = within(sentTodayList, p, bySent);
+    if (ahead(row)) {
+      const up = upRow();
+      if (!up) nextUp = p;
+      else if (row.due < up.due || (row.due === up.due && place(p) < place(up.lead))) {
+        if (day(row) !== day(up)) return null;
+        nextOthers = within(nextOthers, up.lead, byPlace);
+        nextUp = p;
+      } else if (day(row) === day(up)) nextOthers = within(nextOthers, p, byPlace);
+    }
+    if (near(row)) {
+      const g = groupOf(row);
+      const d = day(row);
+      groups =
+        g >= 0
+          ? groups.map((x, i) => (i === g ? { ...x, people: within(x.people, p, byDueAt) } : x))
+          : [...groups, { label: comingLabel(c, d), days: d, people: [p] }];
+      regroup = true;
+    }
+    if (held(p)) heldList = within(heldList, p, byDueAt);
+    if (row.listed) listedCount++;
+  }
+  if (regroup) {
+    // Without anyone within 14 days the coming days are those of the earliest alone: made afresh.
+    if (!groups.length) return null;
+    const first = groups.map((g) => g.people[0]);
+    groups = groups.map((g, i) => ({ g, p: first[i] })).sort((x, y) => (byDueAt(x.p, y.p) ? -1 : byDueAt(y.p, x.p) ? 1 : 0)).map((e) => e.g);
+  }
+  let listBatches = had.listBatches;
+  if (rebatch) {
+    const made = batchesOf(dueList);
+    listBatches = made.listBatches.map((b) => had.listBatches.find((w) => keptList(b, w) === w) ?? b);
+    listBatches = keptList(listBatches, had.listBatches);
+    singles = made.singles;
+  }
+  if (!listBatches.length) singles = dueList;
+  else if (singles !== dueList) singles = keptList(singles, had.singles);
+  if (unplaced) return null;
+  const lists: TextsLists = { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: groups, heldList, listBatches, singles, listedCount };
+  return { people, lists, start: was.start, until, book: was.book };
 }
 
 /**
@@ -395,16 +646,16 @@ export function textsLists(people: readonly Lead[]): TextsLists {
   const kept = keptTextsLists(people);
   if (kept) return kept;
   const c = clock();
-  const fresh = freshLists(c, people);
+  const fresh = freshLists(c, people, {});
   firstMade = undefined;
   const lists = last ? keptLists(fresh.lists, last.lists) : fresh.lists;
-  last = { people, lists, start: c.start, until: fresh.until };
+  last = { people, lists, start: c.start, until: fresh.until, book: fresh.book };
   return lists;
 }
 
 /** The same people in the same order: the list as it was, so what draws it is left alone. */
 function keptList<T>(next: T[], was: T[]): T[] {
-  return next.length === was.length && next.every((x, i) => x === was[i]) ? was : next;
+  return next === was || next.length === was.length && next.every((x, i) => x === was[i]) ? was : next;
 }
 
 /** `next` with every list that holds what it held in `was` kept as that one. */
@@ -432,12 +683,17 @@ function keptLists(next: TextsLists, was: TextsLists): TextsLists {
 }
 
 /** The lists worked out in full, the last ones left aside. */
-export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people).lists;
+export const freshTextsLists = (people: readonly Lead[]): TextsLists => freshLists(clock(), people, null).lists;
 
 /** The due cards' lists from the due people and those waiting for an answer, each in the book's order. */
 function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> {
   const dueList = sortedBy(due, (p) => p.nextAt);
   const replyList = sortedBy(replies, (p) => p.history[p.history.length - 1]?.at ?? '', true);
+  return { dueList, replyList, ...batchesOf(dueList) };
+}
+
+/** The list batches of `dueList` (two or more of one list text, by its time) and the cards of the others, in its order. */
+function batchesOf(dueList: Lead[]): Pick<TextsLists, 'listBatches' | 'singles'> {
   const byStamp = new Map<string, Lead[]>();
   for (const p of dueList) {
     if (!p.queued || !listNext(p)) continue;
@@ -451,7 +707,7 @@ function dueParts(due: readonly Lead[], replies: readonly Lead[]): Pick<TextsLis
     .map(([, group]) => group);
   const inBatch = new Set(listBatches.flat());
   const singles = inBatch.size ? dueList.filter((p) => !inBatch.has(p)) : dueList;
-  return { dueList, replyList, listBatches, singles };
+  return { listBatches, singles };
 }
 
 /** The first lists of a big book, kept for its people until the first instant one of its answers may change. */
@@ -482,11 +738,12 @@ export function firstTextsLists(people: readonly Lead[]): TextsLists | null {
 
 const NO_OTHERS: Omit<TextsLists, 'dueList' | 'replyList' | 'listBatches' | 'singles'> = { sentTodayList: [], nextUp: null, nextOthers: [], comingGroups: [], heldList: [], listedCount: 0 };
 
-function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; until: number } {
+/** The lists of `people` in one pass; its rows placed for `book` (or those of a warm-up's pass). */
+function freshLists(c: Clock, people: readonly Lead[], book: object | null): { lists: TextsLists; until: number; book: object } {
   let pass = warmPass;
-  if (!passHolds(pass, people, c)) {
-    pass = newPass(people, c);
-    for (const p of people) addRow(pass, rowOf(c, p));
+  if (!passHolds(pass, people, c) || (book && !pass.book)) {
+    pass = newPass(people, c, book);
+    for (let i = 0; i < people.length; i++) addRow(pass, rowOf(c, people[i]), i);
   }
   const { until, due, replies, sent, notDue, soonest, listedCount } = pass;
   const { dueList, replyList, listBatches, singles } = dueParts(due, replies);
@@ -501,7 +758,7 @@ function freshLists(c: Clock, people: readonly Lead[]): { lists: TextsLists; unt
   const heldList = sortedBy(heldForLater(people, c.now), (p) => dueAtOn(c, p));
   const coming = groupsFrom(c, pass.coming, pass.soonestComing, pass.near);
 
-  return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until };
+  return { lists: { dueList, replyList, sentTodayList, nextUp, nextOthers, comingGroups: coming, heldList, listBatches, singles, listedCount }, until, book: pass.book ?? {} };
 }
 
 /** The due people with a text ready to go; a draft being rewritten is not ready. */
