@@ -100,6 +100,8 @@ describe('views of the book kept across changes', () => {
     const pick = chance(seed);
     const made = { n: 0 };
     let leads = book();
+    // Each view read keeps answering for its own book after later changes.
+    const views: [ReadonlyMap<string, Lead>, Map<string, Lead>][] = [];
     resetState({ ...defaultState(), leads });
     for (let step = 0; step < 60; step++) {
       leads = change(leads, pick, made);
@@ -117,11 +119,16 @@ describe('views of the book kept across changes', () => {
       }
       const byId = new Map(leads.map((lead) => [lead.id, lead]));
       for (const id of [...byId.keys(), 'nobody']) expect(currentLead(id)).toBe(byId.get(id));
-      expect(leadsById()).toEqual(byId);
+      const view = leadsById();
+      expect([...view]).toEqual([...byId]);
+      expect(view.size).toBe(byId.size);
+      for (const id of [...byId.keys(), 'nobody']) expect([view.get(id), view.has(id)]).toEqual([byId.get(id), byId.has(id)]);
+      views.push([view, byId]);
       const waiting = leads.filter(needsAnswer);
       expect(waiting.length).toBeGreaterThan(0);
       expect(repliesToAnswer(getState().leads, 3)).toEqual(waiting.slice(0, 3));
       expect(repliesToAnswer([...getState().leads], 10)).toEqual(waiting.slice(0, 10));
     }
+    for (const [view, byId] of views) expect([...view]).toEqual([...byId]);
   });
 });

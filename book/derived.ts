@@ -34,8 +34,6 @@ export function perBook<T>(make: (leads: readonly Lead[]) => T, holds?: (before:
   };
 }
 
-/** The people by id, made again when the people change. */
-export const leadsById = perBook((leads) => new Map(leads.map((lead) => [lead.id, lead])));
 
 /** Each id's place in `leads`; of two people with one id, the later, as `leadsById` has it. */
 function placesOf(leads: readonly Lead[]): Map<string, number> {
@@ -47,14 +45,55 @@ function placesOf(leads: readonly Lead[]): Map<string, number> {
 let places: { leads: readonly Lead[]; at: Map<string, number> } | null = null;
 const samePlace = (before: Lead, after: Lead): boolean => before.id === after.id;
 
-/**
- * The person with that id in the book now, as `leadsById().get(id)` gives it, through the places
- * of the ids, kept across every change that leaves everyone in their place.
- */
-export function currentLead(id: string): Lead | undefined {
-  const { leads } = getState();
+/** The places of the ids in `leads`: kept from the last book while everyone stays in their place, else found afresh. */
+function placesNow(leads: readonly Lead[]): Map<string, number> {
   if (!places || (places.leads !== leads && !viewHolds(places.leads, leads, samePlace))) places = { leads, at: placesOf(leads) };
   else places.leads = leads;
-  const i = places.at.get(id);
+  return places.at;
+}
+
+/** The person with that id in the book now, as `leadsById().get(id)` gives it. */
+export function currentLead(id: string): Lead | undefined {
+  const { leads } = getState();
+  const i = placesNow(leads).get(id);
   return i === undefined ? undefined : leads[i];
 }
+
+/**
+ * The people of one book by id, read through the places of their ids (which a later book never
+ * changes: it keeps them or makes its own), so each book's view costs only the look at what changed.
+ */
+class PeopleById implements ReadonlyMap<string, Lead> {
+  constructor(
+    private readonly leads: readonly Lead[],
+    private readonly at: ReadonlyMap<string, number>,
+  ) {}
+  get size(): number {
+    return this.at.size;
+  }
+  get(id: string): Lead | undefined {
+    const i = this.at.get(id);
+    return i === undefined ? undefined : this.leads[i];
+  }
+  has(id: string): boolean {
+    return this.at.has(id);
+  }
+  *entries(): MapIterator<[string, Lead]> {
+    for (const [id, i] of this.at) yield [id, this.leads[i]];
+  }
+  keys(): MapIterator<string> {
+    return this.at.keys();
+  }
+  *values(): MapIterator<Lead> {
+    for (const i of this.at.values()) yield this.leads[i];
+  }
+  forEach(fn: (lead: Lead, id: string, map: ReadonlyMap<string, Lead>) => void): void {
+    for (const [id, i] of this.at) fn(this.leads[i], id, this);
+  }
+  [Symbol.iterator](): MapIterator<[string, Lead]> {
+    return this.entries();
+  }
+}
+
+/** The people by id (of two with one id, the later), a new value whenever the people change. */
+export const leadsById = perBook((leads): ReadonlyMap<string, Lead> => new PeopleById(leads, placesNow(leads)));
