@@ -34,7 +34,6 @@ export function perBook<T>(make: (leads: readonly Lead[]) => T, holds?: (before:
   };
 }
 
-
 /** Each id's place in `leads`; of two people with one id, the later, as `leadsById` has it. */
 function placesOf(leads: readonly Lead[]): Map<string, number> {
   const at = new Map<string, number>();
