@@ -2,8 +2,10 @@
 // of 50,000 people with 20 messages each stored, the writing service's drafts held, the page let
 // settle, then one held draft let through. The cost is the main thread's busy time from the
 // release until the page is quiet again (the draft drawn, the book saved), less the busy time of a
-// window as long just after it, in which nothing changes. Prints one line (min/median/max of 3
-// changes) and, with KIVO_PROFILE set, every function of over 2 ms in a CPU profile of one change.
+// window as long just after it, in which nothing changes. The cloud copy's pushes go unanswered
+// (its first upload of the whole book, once per install, would otherwise run through the windows).
+// Prints one line (min/median/max of 3 changes) and, with KIVO_PROFILE set, every function of over
+// 2 ms in a CPU profile of one change.
 // Usage: node test/bench/one-change.js [distDir]
 const fs = require('fs');
 const path = require('path');
@@ -126,6 +128,9 @@ async function main() {
       if (refused) return void console.log(`One-person change (${PEOPLE} × ${THREAD}): the browser's storage refused the stored book (${refused})`);
       await recordLongTasks(context);
       const page = await context.newPage();
+      // The cloud copy's first upload of the whole book, made once per install, would run through
+      // the windows: its requests are held unanswered, so the change's own work is what is timed.
+      await page.route('**/rest/v1/rpc/app_state_push', () => {});
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
