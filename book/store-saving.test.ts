@@ -101,6 +101,26 @@ describe('the stored form', () => {
     expect(mem.peek('kivo:v1:p:p1')).toBeNull();
     expect(storedBook(mem).leads.map((l) => l.name)).toEqual(['Person 0', 'Person 2', 'Twin']);
   });
+
+  type Step = (leads: Lead[]) => Lead[];
+  const at = (i: number, fields: Partial<Lead>): Step => (leads) => leads.map((l, k) => (k === i ? { ...l, ...fields } : l));
+  it.each<[string, Step[][]]>([
+    ['one person, then another, each written', [[at(1, { note: 'a' })], [at(4, { phone: '+12025550111' })]]],
+    ['several changes between writes, far apart', [[at(0, { name: 'First' }), at(5, { status: 'lost' }), at(0, { note: 'again' })]]],
+    ['one added, one removed, then a change in place', [[(l) => [person('new'), ...l]], [(l) => l.filter((_, k) => k !== 3)], [at(2, { step: 2 })]]],
+    ['two swapped places, then one changed', [[(l) => [l[1], l[0], ...l.slice(2)]], [at(0, { note: 'swapped' })]]],
+  ])('stores after each write exactly the book in memory: %s', async (_, writes) => {
+    const { store, mem } = await stored(6);
+    for (const steps of writes) {
+      for (const step of steps) store.set({ ...store.getState(), leads: step([...store.getState().leads]) });
+      await store.persist();
+      expect(storedBook(mem).leads).toEqual(store.getState().leads);
+    }
+    const again = fresh();
+    copyStored(mem, again.mem);
+    await again.store.load();
+    expect(again.store.getState().leads).toEqual(store.getState().leads);
+  });
 });
 
 describe('a failed save', () => {

@@ -9,7 +9,7 @@ import { checkinWhy } from '../book/checkins/why';
 import { makeCustomers } from '../book/status';
 import { sampleText } from '../book/samples';
 import { getState } from '../book/store';
-import { leadsById } from '../book/derived';
+import { currentLead, perBook } from '../book/derived';
 import type { Lead } from '../book/types';
 import type { Voice } from '../book/voice';
 import { draft, refreshKit, suggestReply } from './api';
@@ -55,7 +55,7 @@ export const RETRY_MS = 500;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const current = (id: string): Lead | undefined => leadsById().get(id);
+const current = (id: string): Lead | undefined => currentLead(id);
 
 /** Starts reading the stored failures; start-up calls it once. */
 export function installDrafts(): void {
@@ -319,13 +319,33 @@ export function autoDraftsFor(leads: readonly Lead[]): void {
   for (const lead of picked) autoDraft(lead);
 }
 
+/** Whether the person's last text is a reply they wait on an answer to (unless it counts as handled elsewhere by then). */
+const replyWaits = (lead: Lead): boolean => lead.status === 'replied' && lead.history[lead.history.length - 1]?.dir === 'in';
+
+/** The places in the book of the people whose reply waits, in book order; kept across changes that leave each one's waiting as it was. */
+const replyPlaces = perBook(
+  (leads) => {
+    const at: number[] = [];
+    for (let i = 0; i < leads.length; i++) if (replyWaits(leads[i])) at.push(i);
+    return at;
+  },
+  (before, after) => replyWaits(before) === replyWaits(after),
+);
+
+/** The first `limit` people of `leads` whose reply needs an answer, in their order. */
+export function repliesToAnswer(leads: readonly Lead[], limit: number): Lead[] {
+  // The book itself is looked at only where a reply waits.
+  const places = leads === getState().leads ? replyPlaces() : null;
+  const count = places ? places.length : leads.length;
+  const out: Lead[] = [];
+  for (let k = 0; k < count && out.length < limit; k++) {
+    const lead = places ? leads[places[k]] : leads[k];
+    if (needsAnswer(lead)) out.push(lead);
+  }
+  return out;
+}
+
 /** Starts the automatic answers of the first people of `leads` whose reply needs one. */
 export function autoRepliesFor(leads: readonly Lead[]): void {
-  let started = 0;
-  for (const lead of leads) {
-    if (started === AUTO_REPLIES) break;
-    if (!needsAnswer(lead)) continue;
-    started++;
-    autoReply(lead);
-  }
+  for (const lead of repliesToAnswer(leads, AUTO_REPLIES)) autoReply(lead);
 }

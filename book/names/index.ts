@@ -31,8 +31,14 @@ export const digits = (phone: string): string => phoneKey(phone);
 
 const named = (lead: Lead): boolean => !isSample(lead) && lead.status !== 'lost';
 
+/** Whether a view of the names of the people who count holds across a change of one record: the same person, name and standing. */
+const sameName = (before: Lead, after: Lead): boolean => before.id === after.id && before.name === after.name && named(before) === named(after);
+
 /** The parse cache sized to the book; checked by every helper that reads the book's names. */
-const fitted = perBook((leads) => fitParseCache(leads.length));
+const fitted = perBook(
+  (leads) => fitParseCache(leads.length),
+  () => true,
+);
 
 const everyone = perBook((leads) => {
   fitted();
@@ -44,10 +50,10 @@ const everyone = perBook((leads) => {
     byId.set(lead.id, lead.name);
   }
   return { names, byId };
-});
+}, sameName);
 
 /** The same names in the same order: the short names of a book whose names did not change hold. */
-const sameNames = (a: readonly string[], b: readonly string[]): boolean => a.length === b.length && a.every((name, i) => name === b[i]);
+const sameNames = (a: readonly string[], b: readonly string[]): boolean => a === b || (a.length === b.length && a.every((name, i) => name === b[i]));
 
 let indexed: { names: readonly string[]; index: ShortIndex } | null = null;
 
@@ -129,7 +135,7 @@ const takenKeys = perBook((leads) => {
     else if (ids.length < 2) ids.push(lead.id);
   }
   return keys;
-});
+}, sameName);
 
 const asPhone = (p: ParsedName): string => formatPhone(p.display) || p.display;
 

@@ -3,6 +3,7 @@
 // merged). Each commits its result in one change of the book; nothing else sets the people.
 import type { Lead, StoreState } from '../types';
 import { getState, set, type SetOptions } from '../store';
+import { noteDelta } from '../store/delta';
 
 /** The person with that id and its place in the book, or nothing. */
 export function findLead(id: string, leads: readonly Lead[] = getState().leads): { lead: Lead; index: number } | undefined {
@@ -21,6 +22,7 @@ export function changeLead(id: string, change: (lead: Lead) => Lead, options?: S
   const next = change(found.lead);
   const leads = state.leads.slice();
   leads[found.index] = next;
+  noteDelta(state.leads, leads, { start: found.index, beforeEnd: found.index + 1, afterEnd: found.index + 1 });
   set({ ...state, leads }, options);
   return next;
 }

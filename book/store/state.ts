@@ -5,6 +5,7 @@ import { KEYS } from '../../platform/storage-keys';
 import type { Lead, StoreState } from '../types';
 import { defaultState, isSample } from '../basics';
 import { listeners } from '../../base/listeners';
+import { peopleDelta } from './delta';
 
 export const BOOK_KEY = KEYS.book.name;
 /** Stored books that could not be read are kept under this prefix, each under its own key. */
@@ -123,7 +124,8 @@ let sampleFree: readonly Lead[] = [];
 /** Whether `leads` holds no sample: a book of the same length as the last sample-free one is looked at only where it differs from it. */
 function holdsNoSample(leads: readonly Lead[]): boolean {
   if (leads.length !== sampleFree.length) return false;
-  for (let i = 0; i < leads.length; i++) if (leads[i] !== sampleFree[i] && isSample(leads[i])) return false;
+  const { start, afterEnd } = peopleDelta(sampleFree, leads);
+  for (let i = start; i < afterEnd; i++) if (leads[i] !== sampleFree[i] && isSample(leads[i])) return false;
   return true;
 }
 

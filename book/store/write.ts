@@ -2,12 +2,20 @@
 // book's own value (its count, id and writer), writing only the people whose record changed.
 import { kv } from '../../platform/kv';
 import type { Lead, StoreState } from '../types';
+import { peopleDelta } from './delta';
 import { asRecord, BOOK_KEY, cells, changed, OtherTabError, PEOPLE_KEY, PERSON_PREFIX, WRITER_MARK, type Stored } from './state';
 
 /** The keys of the people, in book order (the last write's own list while the ids stand as they stood); a second person with the same id gets a numbered key. */
 export function keysOf(leads: readonly Lead[]): string[] {
   const last = cells.stored;
-  if (leads.length === last.leads.length && leads.every((l, i) => l.id === last.leads[i].id)) return last.keys;
+  if (leads === last.leads) return last.keys;
+  if (leads.length === last.leads.length) {
+    // Only the stretch that changed can hold another id.
+    const { start, afterEnd } = peopleDelta(last.leads, leads);
+    let kept = true;
+    for (let i = start; i < afterEnd && kept; i++) kept = leads[i].id === last.leads[i].id;
+    if (kept) return last.keys;
+  }
   const seen = new Map<string, number>();
   return leads.map((lead) => {
     const n = (seen.get(lead.id) ?? 0) + 1;
@@ -56,13 +64,22 @@ export async function writePeople(snapshot: StoreState): Promise<void> {
   const byKey = same ? last.byKey : new Map<string, Lead>();
   /** Applied to `byKey` once the write lands. */
   const landed: [string, Lead][] = [];
-  snapshot.leads.forEach((lead, i) => {
-    const key = keys[i];
-    if (!same) byKey.set(key, lead);
-    if (lead === (same ? last.leads[i] : last.byKey.get(key))) return;
-    pairs.push([key, JSON.stringify(lead)]);
-    if (same) landed.push([key, lead]);
-  });
+  if (same) {
+    // Everyone in their place: only the stretch that changed is looked at.
+    const { start, afterEnd } = peopleDelta(last.leads, snapshot.leads);
+    for (let i = start; i < afterEnd; i++) {
+      const lead = snapshot.leads[i];
+      if (lead === last.leads[i]) continue;
+      pairs.push([keys[i], JSON.stringify(lead)]);
+      landed.push([keys[i], lead]);
+    }
+  } else {
+    snapshot.leads.forEach((lead, i) => {
+      const key = keys[i];
+      byKey.set(key, lead);
+      if (lead !== last.byKey.get(key)) pairs.push([key, JSON.stringify(lead)]);
+    });
+  }
   const newKeys = !sameKeys(keys, last.keys);
   const gone = [...(newKeys ? last.keys : []), ...(last.orphans ?? [])].filter((key) => !byKey.has(key));
   const body = bodyOf(snapshot, last);

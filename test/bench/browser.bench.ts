@@ -1,5 +1,6 @@
 // The browser rows of the speed table, on the exported web build (npm run build:web first): the
-// Texts tab at 10,000 and 50,000 people with 20-message threads, the People tab and the person page.
+// Texts tab at 10,000 and 50,000 people with 20-message threads, a change to one person of the
+// 50,000, the People tab and the person page.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
@@ -18,6 +19,13 @@ describe('browser rows', () => {
     const out = run('texts-first-card.js', { KIVO_PEOPLE: people, KIVO_THREAD: thread });
     process.stdout.write(out);
     expect(out).toMatch(/Texts tab/);
+  }, 300_000);
+
+  it('One-person change at 50,000 × 20', () => {
+    if (!built) return void process.stdout.write('One-person change: no build in dist/ (run npm run build:web first)\n');
+    const out = run('one-change.js');
+    process.stdout.write(out);
+    expect(out).toMatch(/One-person change/);
   }, 300_000);
 
   it('Send all of 200 due people', () => {

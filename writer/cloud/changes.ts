@@ -5,6 +5,7 @@
 // of the book: what changed is known from the changes themselves.
 import type { Lead } from '../../book/types';
 import { isSample } from '../../book/basics';
+import { noteDelta, peopleDelta } from '../../book/store/delta';
 import { tick, type Stamp } from './clock';
 
 /** A person's place in the row as this device last joined it: their stamp, '' for a record without one, null when the row did not hold them. */
@@ -70,12 +71,19 @@ export function stampPeople(before: readonly Lead[], after: Lead[]): Lead[] {
     out[i] = lead;
   };
   if (before.length === after.length) {
+    // Only the stretch that changed is looked at.
+    const { start, afterEnd } = peopleDelta(before, after);
     let aligned = true;
-    for (let i = 0; i < after.length && aligned; i++) {
+    for (let i = start; i < afterEnd && aligned; i++) {
       if (after[i] !== before[i] && after[i].id !== before[i].id) aligned = false;
     }
     if (aligned) {
-      for (let i = 0; i < after.length; i++) if (after[i] !== before[i]) put(i, changedPerson(before[i], after[i]));
+      for (let i = start; i < afterEnd; i++) if (after[i] !== before[i]) put(i, changedPerson(before[i], after[i]));
+      if (out !== after) {
+        // The stamped people are in the same stretch, so the readers of this change need not look for it again.
+        noteDelta(before, out, { start, beforeEnd: afterEnd, afterEnd });
+        noteDelta(after, out, { start, beforeEnd: afterEnd, afterEnd });
+      }
       if (out !== after) heard();
       return out;
     }

@@ -1,6 +1,7 @@
 // When uploads go: 3 s after the last change, held up to 120 s while drafts are written; the
 // save callback and the store's hook that stamps the changed people.
 import type { Lead } from '../../../book/types';
+import { peopleDelta } from '../../../book/store/delta';
 import { stampOf, stampPeople } from '../changes';
 import { early, latest, run, whenLoaded, writeMeta, cancelTimer, HOLD_LIMIT_MS, UPLOAD_DELAY_MS } from './state';
 import { push } from './upload';
@@ -26,7 +27,9 @@ export function changed(): void {
 /** The store's hook: changed records get a stamp, and the latest stamp of each is remembered. */
 export function stamped(before: readonly Lead[], after: Lead[]): Lead[] {
   const out = stampPeople(before, after);
-  if (out !== after) for (let i = 0; i < out.length; i++) if (out[i] !== after[i]) latest.set(out[i].id, stampOf(out[i]));
+  if (out === after) return out;
+  const { start, afterEnd } = peopleDelta(after, out);
+  for (let i = start; i < afterEnd; i++) if (out[i] !== after[i]) latest.set(out[i].id, stampOf(out[i]));
   return out;
 }
 
