@@ -177,27 +177,17 @@ describe('cleanName and order', () => {
     expect(inNameOrder([{ name: 'ann lee' }, { name: 'Ann Lee' }, { name: 'Ann  Lee' }]).map((p) => p.name)).toEqual(['ann lee', 'Ann Lee', 'Ann  Lee']);
   });
 
-  it('orders any names all at once as one comparison at a time does', () => {
-    const words = fc.constantFrom('Dr.', 'Mr', 'and', '&', 'the', 'The', 'Family', 'Jr.', 'PhD', 'de', 'van', 'LLC', "O'Brien", 'ann', 'Ann', 'José', 'Zoë', 'Lee', 'lee', '7', '555-0100', '🙂', 'Ана', '李', 'x-');
-    const name = fc.oneof(fc.array(words, { maxLength: 4 }).map((w) => w.join(' ')), fc.string({ maxLength: 6 }), fc.stringMatching(/^[A-Za-z0-9 ]{0,6}$/));
-    fc.assert(
-      fc.property(fc.array(name, { maxLength: 30 }), (names) => {
-        const people = names.map((n, i) => ({ name: n, i }));
-        const wanted = [...people].sort((a, b) => byName(a.name, b.name)).map((p) => p.i);
-        expect(inNameOrder(people).map((p) => p.i)).toEqual(wanted);
-      }),
-      { seed: 89, numRuns: 1000 },
-    );
-  });
-
-  it('orders names whose words end in digits all at once as one comparison at a time does', () => {
-    const words = fc.oneof(
-      fc.stringMatching(/^[A-Za-z][A-Za-z0-9.'-]{0,6}[0-9]{0,2}$/),
-      // Near the same name: the words the cleaning leaves alike must tie.
-      fc.constantFrom('Ann', 'Lee', 'Lee-', 'Lee1', 'Lee.', 'Lee-1', 'Lee1-'),
-      fc.constantFrom('Dr.', 'Mr2', 'and', 'And1', 'the', 'The3', 'Jr.', 'Jr7', 'III', 'PhD', 'x-1', '42', 'Zoë1', 'A.1', "O'Brien9"),
-    );
-    const name = fc.array(words, { maxLength: 4 }).map((w) => w.join(' '));
+  const anyWords = fc.constantFrom('Dr.', 'Mr', 'and', '&', 'the', 'The', 'Family', 'Jr.', 'PhD', 'de', 'van', 'LLC', "O'Brien", 'ann', 'Ann', 'José', 'Zoë', 'Lee', 'lee', '7', '555-0100', '🙂', 'Ана', '李', 'x-');
+  const digitWords = fc.oneof(
+    fc.stringMatching(/^[A-Za-z][A-Za-z0-9.'-]{0,6}[0-9]{0,2}$/),
+    // Near the same name: the words the cleaning leaves alike must tie.
+    fc.constantFrom('Ann', 'Lee', 'Lee-', 'Lee1', 'Lee.', 'Lee-1', 'Lee1-'),
+    fc.constantFrom('Dr.', 'Mr2', 'and', 'And1', 'the', 'The3', 'Jr.', 'Jr7', 'III', 'PhD', 'x-1', '42', 'Zoë1', 'A.1', "O'Brien9"),
+  );
+  it.each([
+    ['any names', fc.oneof(fc.array(anyWords, { maxLength: 4 }).map((w) => w.join(' ')), fc.string({ maxLength: 6 }), fc.stringMatching(/^[A-Za-z0-9 ]{0,6}$/))],
+    ['names whose words end in digits', fc.array(digitWords, { maxLength: 4 }).map((w) => w.join(' '))],
+  ])('orders %s all at once as one comparison at a time does', (_, name) => {
     fc.assert(
       fc.property(fc.array(name, { maxLength: 30 }), (names) => {
         const people = names.map((n, i) => ({ name: n, i }));

@@ -65,4 +65,15 @@ async function keepGuest(context, base, account) {
   }
 }
 
-module.exports = { DAY, benchPerson, keepGuest, recordLongTasks };
+/** A book of `people` with threads of `thread` texts, the first `due` due a minute apart, the rest over the next 60 days. */
+function dueBook({ people, due, thread }) {
+  const now = Date.now();
+  const leads = [];
+  for (let i = 0; i < people; i++) {
+    const nextAt = new Date(i < due ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
+    leads.push(benchPerson(i, { now, nextAt, length: thread }));
+  }
+  return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [] };
+}
+
+module.exports = { DAY, benchPerson, dueBook, keepGuest, recordLongTasks };

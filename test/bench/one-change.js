@@ -13,7 +13,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
-const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
+const { dueBook, recordLongTasks } = require('./bench-people');
 
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 50_000);
 const THREAD = 20;
@@ -22,16 +22,6 @@ const CHANGES = 3;
 const GOAL_MS = 16;
 /** The window after a release in which its work is counted: the save waits 250 ms after a change. */
 const WINDOW_MS = 1500;
-
-function book() {
-  const now = Date.now();
-  const leads = [];
-  for (let i = 0; i < PEOPLE; i++) {
-    const nextAt = new Date(i < DUE ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
-    leads.push(benchPerson(i, { now, nextAt, length: THREAD }));
-  }
-  return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [] };
-}
 
 /** Resolves in the page once no long task has come for `ms`. */
 const settle = (page, ms) =>
@@ -118,7 +108,7 @@ async function main() {
   let profile = null;
   try {
     browser = await launch();
-    const stored = book();
+    const stored = dueBook({ people: PEOPLE, due: DUE, thread: THREAD });
     // Each change is timed on a page of its own, with the book as stored: the page asks for the drafts of the first cards alone.
     for (let run = 0; run < CHANGES + (process.env.KIVO_PROFILE ? 1 : 0); run++) {
       // The answers held for a page closed before are let go first.

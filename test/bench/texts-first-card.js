@@ -5,7 +5,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
-const { DAY, benchPerson, recordLongTasks } = require('./bench-people');
+const { dueBook, recordLongTasks } = require('./bench-people');
 
 // KIVO_PEOPLE sets the people (5,000 by default).
 const PEOPLE = Number(process.env.KIVO_PEOPLE ?? 5000);
@@ -51,23 +51,13 @@ async function heapAfterLoad(context, page) {
   return usedSize / 1e6;
 }
 
-function book() {
-  const now = Date.now();
-  const leads = [];
-  for (let i = 0; i < PEOPLE; i++) {
-    const nextAt = new Date(i < DUE ? now - (i + 1) * 60_000 : now + (1 + (i % 60)) * DAY).toISOString();
-    leads.push(benchPerson(i, { now, nextAt, length: THREAD }));
-  }
-  return { leads, settings: { onboarded: true, aiConsent: true, phonesIntl: true, namesClean: 2 }, lists: [] };
-}
-
 async function main() {
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const standIns = await startStandIns();
   const server = await serveStatic(dist);
   const base = `http://127.0.0.1:${server.address().port}`;
   const url = `${base}/`;
-  const stored = book();
+  const stored = dueBook({ people: PEOPLE, due: DUE, thread: THREAD });
   let browser;
   let bestMs = Infinity;
   const cards = [];
