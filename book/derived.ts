@@ -9,7 +9,7 @@ export { peopleDelta, type PeopleDelta } from './store/delta';
  * Whether a view that `holds` says depends on nothing that changed between each pair of records
  * is still the view of `after`: the same number of people, and each changed one held.
  */
-export function viewHolds(before: readonly Lead[], after: readonly Lead[], holds: (before: Lead, after: Lead) => boolean): boolean {
+function viewHolds(before: readonly Lead[], after: readonly Lead[], holds: (before: Lead, after: Lead) => boolean): boolean {
   if (before.length !== after.length) return false;
   const { start, afterEnd } = peopleDelta(before, after);
   for (let i = start; i < afterEnd; i++) if (!holds(before[i], after[i])) return false;

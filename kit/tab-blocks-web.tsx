@@ -8,7 +8,7 @@ import type { ScrollWatch } from './scroll-view-web';
 import { Gap, sameNode, type Block } from './tab-blocks';
 
 /** Blocks drawn at first; more are drawn, twice as many each time, as the view nears their end. */
-export const FIRST_BLOCKS = 24;
+const FIRST_BLOCKS = 24;
 
 const pinned = { position: 'sticky', top: 0, zIndex: 1 } as const;
 

@@ -62,7 +62,7 @@ const sameCells = <R,>(a: readonly Drawn<R>[], b: readonly Drawn<R>[]): boolean 
  * drawn before whose element the page would have to move among the others (a move draws it anew)
  * is left out instead.
  */
-export function stagedCells<R>(rows: TabRows<R>, place: Place, before: readonly Drawn<R>[]): Drawn<R>[] {
+function stagedCells<R>(rows: TabRows<R>, place: Place, before: readonly Drawn<R>[]): Drawn<R>[] {
   const { height, data } = rows;
   const view = viewRows({ ...place, height, count: data.length });
   const fresh = cellsOf(rows, view);

@@ -17,6 +17,7 @@ import { t } from '../../../book/translate';
 import type { Lead } from '../../../book/types';
 import { WARM_FROM } from '../../../book/names';
 import { getState } from '../../../book/store';
+import { peopleDelta } from '../../../book/store/delta';
 import { batchPeople } from '../../../sending/checks';
 import { readyText } from '../../../writer/draft-rules';
 
@@ -362,7 +363,8 @@ export const LIST_INPUTS: readonly (keyof Lead)[] = ['id', 'status', 'queued', '
 function swapsOf(before: readonly Lead[], people: readonly Lead[]): Map<Lead, Lead> | null {
   if (before.length !== people.length) return null;
   const swaps = new Map<Lead, Lead>();
-  for (let i = 0; i < people.length; i++) {
+  const { start, beforeEnd } = peopleDelta(before, people);
+  for (let i = start; i < beforeEnd; i++) {
     const was = before[i];
     const now = people[i];
     if (was === now) continue;
@@ -435,9 +437,10 @@ function movesOf(before: readonly Lead[], people: readonly Lead[], book: object)
   const places = { get: (lead: Lead) => placeOf(book, lead) };
   const gone: Lead[] = [];
   const came: [Lead, number][] = [];
+  const { start, beforeEnd, afterEnd } = peopleDelta(before, people);
   if (before.length === people.length) {
     // Each changed person in the place of the one before; people that shifted are a run.
-    for (let i = 0; i < people.length && gone.length <= SWAPS_MOST; i++) {
+    for (let i = start; i < beforeEnd && gone.length <= SWAPS_MOST; i++) {
       if (before[i] === people[i]) continue;
       gone.push(before[i]);
       came.push([people[i], places.get(before[i])!]);
@@ -449,13 +452,10 @@ function movesOf(before: readonly Lead[], people: readonly Lead[], book: object)
   }
   // One run of people left or came: what lies between the same first and the same last ones. Those
   // in it that stayed keep their places; those that came take places between their neighbours'.
-  const most = Math.min(before.length, people.length);
-  let head = 0;
-  while (head < most && before[head] === people[head]) head++;
-  let tail = 0;
-  while (tail < most - head && before[before.length - 1 - tail] === people[people.length - 1 - tail]) tail++;
-  const left = before.slice(head, before.length - tail);
-  const added = people.slice(head, people.length - tail);
+  const head = start;
+  const tail = before.length - beforeEnd;
+  const left = before.slice(start, beforeEnd);
+  const added = people.slice(start, afterEnd);
   if (left.length > SWAPS_MOST || added.length > SWAPS_MOST) return null;
   const stayed = new Set(left);
   const kept = new Set(added.filter((p) => stayed.has(p)));
