@@ -114,4 +114,10 @@ function rowNames(root, pattern) {
   );
 }
 
-module.exports = { launch, watchedPage, until, recordOpens, opened, smsOf, rowNames };
+/** Waits until the page's fades and entrances have ended (endless ones, as typing dots, aside). */
+const fadesEnded = (page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().filter((a) => a.effect && a.effect.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => {}))),
+  );
+
+module.exports = { launch, watchedPage, until, recordOpens, opened, smsOf, rowNames, fadesEnded };

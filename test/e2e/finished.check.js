@@ -4,7 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 const { bookOf, person } = require('./book');
-const { opened, recordOpens, until } = require('./browser');
+const { fadesEnded, opened, recordOpens, until } = require('./browser');
 
 // A Tuesday, 10:00 in New York.
 const NOW = '2026-03-10T10:00:00-04:00';
@@ -23,10 +23,7 @@ const launched = (page) => page.getByTestId('intro').waitFor({ state: 'detached'
 
 async function shot(page, name) {
   await launched(page);
-  // The sheets' fades and the toasts' entrances have ended (endless ones, as typing dots, aside).
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().filter((a) => a.effect && a.effect.getComputedTiming().endTime !== Infinity).map((a) => a.finished.catch(() => {}))),
-  );
+  await fadesEnded(page);
   fs.mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }

@@ -3,7 +3,7 @@
 // reviewer, no text box cut, no gap in the Texts panel, targets large enough to press, and the
 // Texts card's Skip and Later by keyboard and by mouse.
 const { AxeBuilder } = require('@axe-core/playwright');
-const { recordOpens, until } = require('./browser');
+const { fadesEnded, recordOpens, until } = require('./browser');
 const { SIZES, MODES, WAIT, looksBook, slug, openRoute, eachRoute, keep, clippedText, targets } = require('./looks');
 const { ROUTES } = require('./route-table');
 const states = require('./states');
@@ -130,6 +130,8 @@ module.exports = (check) => {
         const found = [];
         for (const [state, openState] of STATES) {
           await openState(page, ctx);
+          // Colours are read once a sheet has faded in, as the user sees them.
+          await fadesEnded(page);
           keep('screenshots', `states-${size}-${mode}-${state}.png`, await page.screenshot());
           const { violations } = await new AxeBuilder({ page }).analyze();
           for (const v of violations) {
