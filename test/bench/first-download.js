@@ -11,14 +11,28 @@ const { startStandIns } = require('../stand-ins');
 const { launch } = require('../e2e/browser');
 const { storeBook } = require('../e2e/store-seed');
 const { DAY, benchPerson, keepGuest } = require('./bench-people');
+const { floorDist } = require('./floor-export');
 
 const RUNS = 3;
 const PEOPLE = 50;
 const QUIET_MS = 3000;
 const GOAL_LOAD = 400_000;
 const GOAL_QUIET = 650_000;
-/** A one-route expo-router export of the same versions, gzip, as measured for the goal. */
-const FLOOR = 287_087;
+/** A one-route expo-router export of the same versions, gzip, as the issue measured it. */
+const ISSUE_FLOOR = 287_087;
+
+/** The scripts a one-route export of the same versions names in its page, gzip, made in this run; null when it could not be built. */
+function floorBytes() {
+  let dist;
+  try {
+    dist = floorDist();
+  } catch {
+    return null;
+  }
+  const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const size = sizer(dist);
+  return [...page.matchAll(/<script src="([^"]+)"/g)].reduce((total, [, src]) => total + size(src).gzip, 0);
+}
 
 function book() {
   const now = Date.now();
@@ -110,13 +124,14 @@ async function main() {
     server.close();
     await standIns.close();
   }
-  for (const { name, runs, later } of starts) report(name, runs, later, size);
+  const floor = floorBytes();
+  for (const { name, runs, later } of starts) report(name, runs, later, size, floor);
 }
 
 const n = (v) => v.toLocaleString('en-US');
 
 /** The row of one kind of start, and the scripts its last run fetched after the load event. */
-function report(name, runs, later, size) {
+function report(name, runs, later, size, floor) {
   const spread = (key) => {
     const v = runs.map((r) => r[key]).sort((a, b) => a - b);
     return { text: `${n(v[0])}/${n(v[Math.floor(v.length / 2)])}/${n(v[v.length - 1])}`, median: v[Math.floor(v.length / 2)] };
@@ -124,7 +139,7 @@ function report(name, runs, later, size) {
   const load = spread('load');
   const quiet = spread('quiet');
   console.log(
-    `cold start download, gzip (${name}, Texts tab of a ${PEOPLE}-person book, min/median/max of ${RUNS}): by the load event ${load.text} B in ${spread('loadCount').text} scripts (goal ≤ ${n(GOAL_LOAD)}, ${load.median <= GOAL_LOAD ? 'met' : 'not met'}; ${(load.median / FLOOR).toFixed(2)}× a one-route export's ${n(FLOOR)} B, the issue's figure) / until the network is quiet ${QUIET_MS / 1000} s ${quiet.text} B in ${spread('count').text} scripts, ${spread('raw').text} B raw (goal ≤ ${n(GOAL_QUIET)}, ${quiet.median <= GOAL_QUIET ? 'met' : 'not met'})`,
+    `cold start download, gzip (${name}, Texts tab of a ${PEOPLE}-person book, min/median/max of ${RUNS}): by the load event ${load.text} B in ${spread('loadCount').text} scripts (goal ≤ ${n(GOAL_LOAD)}, ${load.median <= GOAL_LOAD ? 'met' : 'not met'}; ${floor ? `${(load.median / floor).toFixed(2)}× a one-route export of the same versions, ${n(floor)} B in this run` : `${(load.median / ISSUE_FLOOR).toFixed(2)}× a one-route export's ${n(ISSUE_FLOOR)} B, the issue's figure`}) / until the network is quiet ${QUIET_MS / 1000} s ${quiet.text} B in ${spread('count').text} scripts, ${spread('raw').text} B raw (goal ≤ ${n(GOAL_QUIET)}, ${quiet.median <= GOAL_QUIET ? 'met' : 'not met'})`,
   );
   const short = (pathname) => path.basename(pathname).replace(/-[0-9a-f]{32}\.js$/, '');
   console.log(`  after the load event: ${later.map((p) => `${short(p)} ${n(size(p).gzip)}`).join(', ') || 'none'}`);

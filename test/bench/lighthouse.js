@@ -1,6 +1,8 @@
 // Lighthouse's mobile preset on the Texts tab of a 50-person book, the exported web build served
 // as `npm start` serves it: performance score and total blocking time, min/median/max of 3 runs,
-// each in a fresh browser profile holding the book and a guest session. Prints a line saying so when Lighthouse is not installed.
+// each in a fresh browser profile holding the book and a guest session; then the same audits of a
+// one-route expo-router export of the same versions, the stack's own floor, in the same run.
+// Prints a line saying so when Lighthouse is not installed.
 // Usage: node test/bench/lighthouse.js [distDir]
 const fs = require('fs');
 const os = require('os');
@@ -10,6 +12,7 @@ const { serveStatic } = require('../static-server');
 const { startStandIns } = require('../stand-ins');
 const { storeBook } = require('../e2e/store-seed');
 const { DAY, benchPerson, keepGuest } = require('./bench-people');
+const { floorDist } = require('./floor-export');
 
 const RUNS = 3;
 const PEOPLE = 50;
@@ -78,20 +81,36 @@ async function main() {
   }
   const dist = path.resolve(process.argv[2] ?? 'dist');
   const standIns = await startStandIns();
-  const server = await serveStatic(dist);
-  const base = `http://127.0.0.1:${server.address().port}`;
   const stored = book();
-  const runs = [];
+  /** RUNS audits of the build in `folder`, served as npm start serves it. */
+  const audits = async (folder) => {
+    const server = await serveStatic(folder);
+    const base = `http://127.0.0.1:${server.address().port}`;
+    try {
+      const done = [];
+      for (let run = 0; run < RUNS; run++) done.push(await audit(found, base, stored, standIns.account));
+      return done;
+    } finally {
+      server.close();
+    }
+  };
+  let runs;
+  let floor;
   try {
-    for (let run = 0; run < RUNS; run++) runs.push(await audit(found, base, stored, standIns.account));
+    runs = await audits(dist);
+    try {
+      floor = await audits(floorDist());
+    } catch (error) {
+      floor = String(error.message ?? error).split('\n')[0];
+    }
   } finally {
-    server.close();
     await standIns.close();
   }
-  const spread = (key) => {
-    const v = runs.map((r) => r[key]).sort((a, b) => a - b);
+  const spreadOf = (list) => (key) => {
+    const v = list.map((r) => r[key]).sort((a, b) => a - b);
     return { text: `${v[0]}/${v[Math.floor(v.length / 2)]}/${v[v.length - 1]}`, median: v[Math.floor(v.length / 2)] };
   };
+  const spread = spreadOf(runs);
   const score = spread('score');
   const tbt = spread('tbt');
   console.log(
@@ -99,6 +118,11 @@ async function main() {
   );
   const middle = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
   console.log(`  main thread (median run, as Lighthouse simulates it): ${middle.work.join(', ')}; unused script ${middle.unused} KB`);
+  if (typeof floor === 'string') return void console.log(`  the one-route export of the same versions could not be built: ${floor}`);
+  const base = spreadOf(floor);
+  console.log(
+    `  the same audits of a one-route expo-router export of the same versions (the stack's floor, same run): performance ${base('score').text} / total blocking time ${base('tbt').text} ms; first paint ${base('fcp').text} ms, largest paint ${base('lcp').text} ms`,
+  );
 }
 
 main().catch((error) => {
