@@ -41,21 +41,13 @@ function placesOf(leads: readonly Lead[]): Map<string, number> {
   return at;
 }
 
-let places: { leads: readonly Lead[]; at: Map<string, number> } | null = null;
-const samePlace = (before: Lead, after: Lead): boolean => before.id === after.id;
-
-/** The places of the ids in `leads`: kept from the last book while everyone stays in their place, else found afresh. */
-function placesNow(leads: readonly Lead[]): Map<string, number> {
-  if (!places || (places.leads !== leads && !viewHolds(places.leads, leads, samePlace))) places = { leads, at: placesOf(leads) };
-  else places.leads = leads;
-  return places.at;
-}
+/** The places of the ids in the book now: kept while everyone stays in their place, else found afresh. */
+const places = perBook(placesOf, (before, after) => before.id === after.id);
 
 /** The person with that id in the book now, as `leadsById().get(id)` gives it. */
 export function currentLead(id: string): Lead | undefined {
-  const { leads } = getState();
-  const i = placesNow(leads).get(id);
-  return i === undefined ? undefined : leads[i];
+  const i = places().get(id);
+  return i === undefined ? undefined : getState().leads[i];
 }
 
 /**
@@ -95,4 +87,4 @@ class PeopleById implements ReadonlyMap<string, Lead> {
 }
 
 /** The people by id (of two with one id, the later), a new value whenever the people change. */
-export const leadsById = perBook((leads): ReadonlyMap<string, Lead> => new PeopleById(leads, placesNow(leads)));
+export const leadsById = perBook((leads): ReadonlyMap<string, Lead> => new PeopleById(leads, places()));

@@ -12,9 +12,10 @@ import { firstTextsLists, keptTextsLists, rowsWarmFirst } from '../screens/texts
 export function textsCount(people: readonly Lead[], readReplies: boolean): number {
   // The Texts lists hold the same people when they are at hand: due and not waiting, or waiting.
   // In a big book before they are, the Texts tab's first lists, made once for the tab and its count.
-  const lists = keptTextsLists(people) ?? (rowsWarmFirst(people) ? firstTextsLists(people) : null);
+  const warming = rowsWarmFirst(people);
+  const lists = keptTextsLists(people) ?? (warming ? firstTextsLists(people) : null);
   if (lists) return readReplies ? lists.replyList.length : lists.dueList.length;
-  if (rowsWarmFirst(people)) return 0;
+  if (warming) return 0;
   const c = clock();
   let n = 0;
   for (const lead of people) {

@@ -83,8 +83,8 @@ export function stampPeople(before: readonly Lead[], after: Lead[]): Lead[] {
         // The stamped people are in the same stretch, so the readers of this change need not look for it again.
         noteDelta(before, out, { start, beforeEnd: afterEnd, afterEnd });
         noteDelta(after, out, { start, beforeEnd: afterEnd, afterEnd });
+        heard();
       }
-      if (out !== after) heard();
       return out;
     }
   }

@@ -434,7 +434,7 @@ function placeAt(c: Clock, book: object, lead: Lead, place: number): void {
  * the book of the lists `book`; null after more than a few, or for a place it cannot tell.
  */
 function movesOf(before: readonly Lead[], people: readonly Lead[], book: object): { gone: Lead[]; came: [Lead, number][] } | null {
-  const places = { get: (lead: Lead) => placeOf(book, lead) };
+  const placed = (lead: Lead): number => placeOf(book, lead);
   const gone: Lead[] = [];
   const came: [Lead, number][] = [];
   const { start, beforeEnd, afterEnd } = peopleDelta(before, people);
@@ -443,7 +443,7 @@ function movesOf(before: readonly Lead[], people: readonly Lead[], book: object)
     for (let i = start; i < beforeEnd && gone.length <= SWAPS_MOST; i++) {
       if (before[i] === people[i]) continue;
       gone.push(before[i]);
-      came.push([people[i], places.get(before[i])!]);
+      came.push([people[i], placed(before[i])!]);
     }
     const left = new Set(gone);
     if (gone.length <= SWAPS_MOST && !came.some(([p]) => left.has(p))) return { gone, came };
@@ -460,11 +460,11 @@ function movesOf(before: readonly Lead[], people: readonly Lead[], book: object)
   const stayed = new Set(left);
   const kept = new Set(added.filter((p) => stayed.has(p)));
   for (const p of left) if (!kept.has(p)) gone.push(p);
-  const after = tail > 0 ? places.get(before[before.length - tail])! : undefined;
-  let lo = head > 0 ? places.get(before[head - 1])! : (after ?? 0) - added.length - 1;
+  const after = tail > 0 ? placed(before[before.length - tail])! : undefined;
+  let lo = head > 0 ? placed(before[head - 1])! : (after ?? 0) - added.length - 1;
   for (let j = 0; j < added.length; ) {
     if (kept.has(added[j])) {
-      const at = places.get(added[j])!;
+      const at = placed(added[j])!;
       // Those that stayed, out of their order: made afresh.
       if (!(at > lo)) return null;
       lo = at;
@@ -473,7 +473,7 @@ function movesOf(before: readonly Lead[], people: readonly Lead[], book: object)
     }
     let end = j;
     while (end < added.length && !kept.has(added[end])) end++;
-    const next = end < added.length ? places.get(added[end])! : (after ?? lo + end - j + 1);
+    const next = end < added.length ? placed(added[end])! : (after ?? lo + end - j + 1);
     for (let k = j; k < end; k++) {
       const at = lo + ((next - lo) * (k - j + 1)) / (end - j + 1);
       // Places too close to tell apart: made afresh.
